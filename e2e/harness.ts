@@ -1,0 +1,150 @@
+// Shared set-up of the browser tests: the simulator in-process on a free port, Debian's
+// Chromium through playwright-core, and an axe-core check.
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { resolve } from "node:path";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
+import { buildServer, type SimServer } from "../server/app";
+import { defaultOptions, type SimOptions } from "../server/options";
+
+const require = createRequire(import.meta.url);
+const DIST = resolve(import.meta.dirname, "../dist");
+
+export function chromiumPath(): string {
+  const env = process.env.CHROMIUM_PATH;
+  if (env && existsSync(env)) return env;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    const r = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
+    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+  }
+  throw new Error("No Chromium found: set CHROMIUM_PATH");
+}
+
+export interface Harness {
+  url: string;
+  server: SimServer;
+  browser: Browser;
+  /** replaces the simulator's options for the next requests */
+  setOptions(patch: Partial<SimOptions>): void;
+  /** the analytics hits the app sent since the last clear */
+  hits(): Promise<Array<Record<string, unknown>>>;
+  clearHits(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync(resolve(DIST, "index.html"))) throw new Error("dist/ is missing: run npm run build first");
+  const server = await buildServer({ dist: DIST });
+  await server.app.listen({ port: 0, host: "127.0.0.1" });
+  const addr = server.app.server.address();
+  const port = typeof addr === "object" && addr ? addr.port : 0;
+  const url = `http://127.0.0.1:${port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  return {
+    url,
+    server,
+    browser,
+    setOptions(patch) {
+      server.sim.options = { ...defaultOptions(), ...patch };
+    },
+    async hits() {
+      return (await (await fetch(`${url}__sim/hits`)).json()) as Array<Record<string, unknown>>;
+    },
+    async clearHits() {
+      await fetch(`${url}__sim/hits`, { method: "DELETE" });
+    },
+    async close() {
+      await browser.close();
+      await server.app.close();
+    },
+  };
+}
+
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 375, height: 667 },
+  hasTouch: true,
+  isMobile: true,
+};
+export const TABLET: BrowserContextOptions = {
+  viewport: { width: 820, height: 1180 },
+  hasTouch: true,
+  isMobile: true,
+};
+
+/** A fresh context whose window.open only records the address. */
+export async function newApp(
+  h: Harness,
+  opts: BrowserContextOptions = PHONE,
+  { wait = true }: { wait?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await h.browser.newContext(opts);
+  await context.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (u?: string | URL) => {
+      w.__opened.push(String(u));
+      return null;
+    };
+  });
+  const page = await context.newPage();
+  await page.goto(h.url);
+  if (wait) await waitReady(page);
+  return { context, page };
+}
+
+/** Start-up is over: overlay and loading indicator gone. */
+export async function waitReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector("#lightsoff")?.hasAttribute("hidden") &&
+      document.querySelector("#loading")?.hasAttribute("hidden"),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+export async function opened(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
+
+/** Serious and critical problems axe-core finds on what is shown now. */
+export async function axeProblems(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            ctx: unknown,
+            opts: unknown,
+          ): Promise<{
+            violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }>;
+          }>;
+        };
+      }
+    ).axe;
+    const r = await axe.run(document, { resultTypes: ["violations"] });
+    return r.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  });
+}

@@ -1,0 +1,162 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import cookie from "@fastify/cookie";
+import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import { registerMaps } from "./maps";
+import { operations as allOperations } from "./ops";
+import type { Operation, OpRequest, Sim } from "./ops/types";
+import { defaultOptions, type SimOptions } from "./options";
+import { SESSION_COOKIE, Sessions, sessionGone } from "./sessions";
+
+export interface ServerOptions {
+  /** folder of the built app; not served when absent */
+  dist?: string;
+  options?: Partial<SimOptions>;
+  /** one line per request on this writer; silent when absent */
+  log?: (line: string) => void;
+  operations?: Operation[];
+}
+
+export interface SimServer {
+  app: FastifyInstance;
+  sim: Sim;
+}
+
+const MAX_HITS = 500;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function formFields(body: unknown): { fields: Record<string, string>; order: string[] } {
+  const fields: Record<string, string> = {};
+  const order: string[] = [];
+  if (body && typeof body === "object") {
+    for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+      const value = Array.isArray(v) ? v[v.length - 1] : v;
+      fields[k] = typeof value === "string" ? value : String(value ?? "");
+      order.push(k);
+    }
+  }
+  return { fields, order };
+}
+
+async function multipartFields(req: FastifyRequest): Promise<Pick<OpRequest, "fields" | "order" | "file">> {
+  const fields: Record<string, string> = {};
+  const order: string[] = [];
+  let file: OpRequest["file"];
+  for await (const part of req.parts()) {
+    if (part.type === "file") {
+      const data = await part.toBuffer();
+      if (part.fieldname === "AttachmentData") {
+        file = { name: part.filename, type: part.mimetype, size: data.length, data };
+      }
+    } else {
+      fields[part.fieldname] = String(part.value ?? "");
+      order.push(part.fieldname);
+    }
+  }
+  return { fields, order, file };
+}
+
+export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
+  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  const sim: Sim = {
+    options: { ...defaultOptions(), ...o.options },
+    sessions: new Sessions(),
+    store: new Map(),
+  };
+  const hits: unknown[] = [];
+  const ops = new Map<string, Operation>();
+  for (const op of o.operations ?? allOperations) ops.set(`${op.family}/${op.name}`, op);
+
+  await app.register(cookie);
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 40 } });
+
+  if (o.log) {
+    const log = o.log;
+    app.addHook("onResponse", async (req, reply) => {
+      log(`${req.method} ${req.url.split("?")[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  const route = async (
+    req: FastifyRequest<{ Params: { family: string; op: string } }>,
+    reply: import("fastify").FastifyReply,
+  ) => {
+    const { family, op: name } = req.params;
+    const op = ops.get(`${family}/${name}`);
+    if (!op) return reply.code(404).type("text/plain").send("Unknown operation");
+    if (req.method !== "POST")
+      return reply.code(405).header("allow", "POST").type("text/plain").send("Method Not Allowed");
+    const delay = sim.options.slow[name];
+    if (delay) await sleep(delay);
+    const fail = sim.options.fail[name];
+    if (fail === "drop") {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
+    if (fail === "status") return reply.code(500).type("text/plain").send("Internal Server Error");
+    if (fail === "notjson")
+      return reply.code(200).type("text/html").send("<html><body>Maintenance</body></html>");
+    if (fail === "refused")
+      return reply.send({ [`${name}ResponseWrapper`]: { OrvantReturnMessage: { ReturnCode: -1 } } });
+    const session = sim.sessions.get(req.cookies[SESSION_COOKIE]);
+    if (fail === "session" || (family === "private" && !op.open && !session))
+      return reply.send(sessionGone());
+    let parts: Pick<OpRequest, "fields" | "order" | "file">;
+    if (op.multipart) {
+      if (!req.isMultipart()) return reply.code(400).type("text/plain").send("Expected a multipart upload");
+      parts = await multipartFields(req);
+    } else {
+      parts = formFields(req.body);
+    }
+    const answer = await op.handle({ ...parts, session, reply }, sim);
+    if (reply.sent) return;
+    return reply.header("cache-control", "no-store").send(answer);
+  };
+  app.all("/OrvantMobile/:family/:op", route);
+
+  // Debug addresses for the browser tests.
+  app.post("/collect", async (req, reply) => {
+    hits.push(typeof req.body === "string" ? safeJson(req.body) : req.body);
+    if (hits.length > MAX_HITS) hits.splice(0, hits.length - MAX_HITS);
+    return reply.code(204).send();
+  });
+  app.addContentTypeParser(["text/plain", "application/json"], { parseAs: "string" }, (_r, body, done) =>
+    done(null, body),
+  );
+  app.get("/__sim/hits", async () => hits);
+  app.delete("/__sim/hits", async (_req, reply) => {
+    hits.length = 0;
+    return reply.code(204).send();
+  });
+  app.get("/__sim/options", async () => sim.options);
+  app.post("/__sim/options", async (req) => {
+    const patch = typeof req.body === "string" ? safeJson(req.body) : req.body;
+    sim.options = { ...defaultOptions(), ...(patch as Partial<SimOptions>) };
+    return sim.options;
+  });
+
+  registerMaps(app, () => sim.options);
+
+  const dist = o.dist ? resolve(o.dist) : undefined;
+  if (dist && existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, prefix: "/", index: ["index.html"] });
+  } else {
+    app.get("/", async (_req, reply) =>
+      reply.type("text/plain").send("The app is not built: run npm run build."),
+    );
+  }
+  return { app, sim };
+}
+
+function safeJson(s: string): unknown {
+  try {
+    return JSON.parse(s);
+  } catch {
+    return s;
+  }
+}

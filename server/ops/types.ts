@@ -1,0 +1,44 @@
+import type { MultipartFile } from "@fastify/multipart";
+import type { FastifyReply } from "fastify";
+import type { SimOptions } from "../options";
+import type { Session, Sessions } from "../sessions";
+
+export interface OpRequest {
+  /** the form fields, last value wins */
+  fields: Record<string, string>;
+  /** the fields in the order they came */
+  order: string[];
+  /** the signed-in session (private family) */
+  session: Session | undefined;
+  /** the uploaded image of a multipart request */
+  file?: { name: string; type: string; size: number; data: Buffer };
+  reply: FastifyReply;
+}
+
+export interface Sim {
+  options: SimOptions;
+  sessions: Sessions;
+  /** per-instance state an operation module keeps between requests */
+  store: Map<string, unknown>;
+}
+
+export interface Operation {
+  family: "public" | "private";
+  name: string;
+  multipart?: boolean;
+  /** private operations without a session get the session-gone answer unless this is set */
+  open?: boolean;
+  handle(req: OpRequest, sim: Sim): unknown | Promise<unknown>;
+}
+
+export type { MultipartFile };
+
+/** The usual wrapper: { [name]: { OrvantReturnMessage: { ReturnCode }, ...payload } } */
+export function wrap(name: string, payload: Record<string, unknown> = {}, returnCode: number | string = 0) {
+  return {
+    [name]: {
+      OrvantReturnMessage: { ReturnCode: returnCode, Message: returnCode === 0 ? "Success" : "Failure" },
+      ...payload,
+    },
+  };
+}

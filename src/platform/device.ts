@@ -1,0 +1,82 @@
+import { App } from "@capacitor/app";
+import { Device } from "@capacitor/device";
+import { SplashScreen } from "@capacitor/splash-screen";
+
+export interface DeviceInfo {
+  platform: string;
+  osVersion: string;
+  uuid: string | undefined;
+}
+
+/** Device information and device events. */
+export interface DevicePort {
+  info(): Promise<DeviceInfo>;
+  onReady(cb: () => void): void;
+  onPause(cb: () => void): void;
+  onResume(cb: () => void): void;
+  onBackKey(cb: () => void): void;
+  /** false where the device reports no orientation events (the caller then uses resizes) */
+  onOrientationChange(cb: () => void): boolean;
+  onResize(cb: () => void): void;
+  /** 0 portrait, 90 landscape */
+  orientation(): number;
+  /** the page's size in layout units */
+  pageSize(): { width: number; height: number };
+  hideSplash(): void;
+}
+
+export function createWebDevice(win: Window = window): DevicePort {
+  const doc = win.document;
+  return {
+    async info() {
+      try {
+        const [i, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+        // In a browser the device's own name is "web"; it is not one of the phone platforms.
+        const platform = i.platform === "web" ? "web" : i.operatingSystem === "ios" ? i.model : "Android";
+        return { platform, osVersion: i.osVersion, uuid: i.platform === "web" ? undefined : id.identifier };
+      } catch {
+        return { platform: "web", osVersion: "", uuid: undefined };
+      }
+    },
+    onReady(cb) {
+      if (doc.readyState === "complete") queueMicrotask(cb);
+      else win.addEventListener("load", () => cb(), { once: true });
+    },
+    onPause(cb) {
+      doc.addEventListener("visibilitychange", () => doc.visibilityState === "hidden" && cb());
+    },
+    onResume(cb) {
+      doc.addEventListener("visibilitychange", () => doc.visibilityState === "visible" && cb());
+    },
+    onBackKey(cb) {
+      // Keep one history entry of our own so that the browser's back never leaves the app.
+      win.history.pushState({ orvant: true }, "");
+      win.addEventListener("popstate", () => {
+        win.history.pushState({ orvant: true }, "");
+        cb();
+      });
+      doc.addEventListener("keydown", (e) => {
+        if (e.key === "Escape") cb();
+      });
+      App.addListener("backButton", () => cb()).catch(() => undefined);
+    },
+    onOrientationChange(cb) {
+      const so = win.screen?.orientation;
+      if (!so) return false;
+      so.addEventListener("change", () => cb());
+      return true;
+    },
+    onResize(cb) {
+      win.addEventListener("resize", () => cb());
+    },
+    orientation() {
+      return win.innerWidth > win.innerHeight ? 90 : 0;
+    },
+    pageSize() {
+      return { width: win.innerWidth, height: win.innerHeight };
+    },
+    hideSplash() {
+      SplashScreen.hide().catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,152 @@
+// Test doubles for every port: each records what the app asked of it and lets a test drive events.
+import type { Platform } from ".";
+import type { DeviceInfo } from "./device";
+import type { HttpRequest, HttpResult } from "./http";
+
+type Listener = () => void;
+
+export interface FakePlatform extends Platform {
+  fire: {
+    ready(): void;
+    pause(): void;
+    resume(): void;
+    back(): void;
+    orientation(): void;
+    resize(): void;
+  };
+  deviceInfo: DeviceInfo;
+  setOrientation(o: number, size: { width: number; height: number }): void;
+  connection: string;
+  /** answers each request; defaults to a transport failure */
+  respond: (req: HttpRequest) => Promise<HttpResult> | HttpResult;
+  requests: HttpRequest[];
+  opened: string[];
+  alerts: string[];
+  hits: Array<{ kind: string; args: unknown[] }>;
+  logs: string[];
+  store: Map<string, string>;
+  secrets: Map<string, string>;
+  fingerprintAvailable: boolean;
+  mapLoader: { loader: boolean; library: boolean; calls: string[] };
+}
+
+export function createFakePlatform(): FakePlatform {
+  const listeners: Record<string, Listener[]> = {};
+  const on = (name: string) => (cb: Listener) => {
+    const list = listeners[name] ?? [];
+    list.push(cb);
+    listeners[name] = list;
+  };
+  const emit = (name: string) => {
+    for (const cb of listeners[name] ?? []) cb();
+  };
+  let orientation = 0;
+  let size = { width: 375, height: 667 };
+  const p: FakePlatform = {
+    fire: {
+      ready: () => emit("ready"),
+      pause: () => emit("pause"),
+      resume: () => emit("resume"),
+      back: () => emit("back"),
+      orientation: () => emit("orientation"),
+      resize: () => emit("resize"),
+    },
+    deviceInfo: { platform: "web", osVersion: "", uuid: undefined },
+    setOrientation(o, s) {
+      orientation = o;
+      size = s;
+    },
+    connection: "wifi",
+    respond: () => ({ kind: "transport" }),
+    requests: [],
+    opened: [],
+    alerts: [],
+    hits: [],
+    logs: [],
+    store: new Map(),
+    secrets: new Map(),
+    fingerprintAvailable: false,
+    mapLoader: { loader: true, library: true, calls: [] },
+    device: {
+      info: async () => p.deviceInfo,
+      onReady: on("ready"),
+      onPause: on("pause"),
+      onResume: on("resume"),
+      onBackKey: on("back"),
+      onOrientationChange: (cb) => {
+        on("orientation")(cb);
+        return true;
+      },
+      onResize: on("resize"),
+      orientation: () => orientation,
+      pageSize: () => size,
+      hideSplash: () => undefined,
+    },
+    network: { connectionType: async () => p.connection },
+    storage: {
+      get: async (k) => p.store.get(k) ?? null,
+      set: async (k, v) => {
+        p.store.set(k, v);
+      },
+      remove: async (k) => {
+        p.store.delete(k);
+      },
+    },
+    secure: {
+      get: async (k) => p.secrets.get(k) ?? null,
+      set: async (k, v) => {
+        p.secrets.set(k, v);
+      },
+      remove: async (k) => {
+        p.secrets.delete(k);
+      },
+    },
+    fingerprint: {
+      isAvailable: async () => p.fingerprintAvailable,
+      verify: async () => p.fingerprintAvailable,
+      hasEntry: async () => p.fingerprintAvailable,
+      createEntry: async () => undefined,
+      deleteEntry: async () => undefined,
+    },
+    browser: {
+      open: (u) => {
+        p.opened.push(u);
+        return true;
+      },
+      openSystem: (u) => {
+        p.opened.push(u);
+        return true;
+      },
+    },
+    alert: { alert: (m) => p.alerts.push(m) },
+    analytics: {
+      start: (...args) => p.hits.push({ kind: "start", args }),
+      view: (...args) => p.hits.push({ kind: "view", args }),
+      event: (...args) => p.hits.push({ kind: "event", args }),
+      dimension: (...args) => p.hits.push({ kind: "dimension", args }),
+    },
+    maps: {
+      loadLoader: async (url) => {
+        p.mapLoader.calls.push(`loader ${url}`);
+        return p.mapLoader.loader;
+      },
+      loadLibrary: async (version, params) => {
+        p.mapLoader.calls.push(`library ${version} ${JSON.stringify(params)}`);
+        return p.mapLoader.library;
+      },
+    },
+    http: {
+      post: async (req) => {
+        p.requests.push(req);
+        return p.respond(req);
+      },
+    },
+    log: (l) => p.logs.push(l),
+  };
+  return p;
+}
+
+/** A JSON answer for the fake http port. */
+export function jsonAnswer(body: unknown, status = 200): HttpResult {
+  return { kind: "response", status, text: JSON.stringify(body) };
+}

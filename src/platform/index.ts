@@ -1,0 +1,59 @@
+import { type AlertPort, createWebAlert } from "./alert";
+import { type AnalyticsPort, createWebAnalytics } from "./analytics";
+import { type BrowserPort, createWebBrowser } from "./browser";
+import { createWebDevice, type DevicePort } from "./device";
+import { createWebHttp, type HttpPort } from "./http";
+import { createWebMapLoader, type MapLoaderPort } from "./maps";
+import { createWebNetwork, type NetworkPort } from "./network";
+import {
+  createWebFingerprint,
+  createWebSecureStore,
+  type FingerprintPort,
+  type SecureStorePort,
+} from "./secure";
+import { createWebStorage, type StoragePort } from "./storage";
+
+/** Every device service the app uses; feature code reaches the device only through these. */
+export interface Platform {
+  device: DevicePort;
+  network: NetworkPort;
+  storage: StoragePort;
+  secure: SecureStorePort;
+  fingerprint: FingerprintPort;
+  browser: BrowserPort;
+  alert: AlertPort;
+  analytics: AnalyticsPort;
+  maps: MapLoaderPort;
+  http: HttpPort;
+  /** the platform's debug log; never given a secret */
+  log(line: string): void;
+}
+
+export function createWebPlatform(opts: { analyticsURL: string }): Platform {
+  return {
+    device: createWebDevice(),
+    network: createWebNetwork(),
+    storage: createWebStorage(),
+    secure: createWebSecureStore(),
+    fingerprint: createWebFingerprint(),
+    browser: createWebBrowser(),
+    alert: createWebAlert(),
+    analytics: createWebAnalytics(opts.analyticsURL),
+    maps: createWebMapLoader(),
+    http: createWebHttp(),
+    log: (line) => console.debug(line),
+  };
+}
+
+export type {
+  AlertPort,
+  AnalyticsPort,
+  BrowserPort,
+  DevicePort,
+  FingerprintPort,
+  HttpPort,
+  MapLoaderPort,
+  NetworkPort,
+  SecureStorePort,
+  StoragePort,
+};

@@ -1,0 +1,61 @@
+/** Loads the maps provider's loader script, then, through it, the map library. */
+export interface MapLoaderPort {
+  /** resolves true when the loader script has arrived within the limit */
+  loadLoader(url: string, timeoutMs: number): Promise<boolean>;
+  /** asks the loader for the library; resolves true when it is ready within the limit */
+  loadLibrary(version: string, params: Record<string, string>, timeoutMs: number): Promise<boolean>;
+}
+
+/** What the loader script puts on the page. */
+export interface MapsLoaderGlobal {
+  load(version: string, params: Record<string, string>, done: () => void, fail?: () => void): void;
+}
+
+declare global {
+  interface Window {
+    orvantMapsLoader?: MapsLoaderGlobal;
+  }
+}
+
+function withLimit(ms: number, run: (ok: () => void, fail: () => void) => void): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (v: boolean) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(v);
+    };
+    const timer = setTimeout(() => finish(false), ms);
+    run(
+      () => finish(true),
+      () => finish(false),
+    );
+  });
+}
+
+export function createWebMapLoader(win: Window = window): MapLoaderPort {
+  const doc = win.document;
+  return {
+    loadLoader(url, timeoutMs) {
+      return withLimit(timeoutMs, (ok, fail) => {
+        const s = doc.createElement("script");
+        s.src = url;
+        s.async = true;
+        s.onload = () => (win.orvantMapsLoader ? ok() : fail());
+        s.onerror = () => {
+          s.remove();
+          fail();
+        };
+        doc.head.appendChild(s);
+      });
+    },
+    loadLibrary(version, params, timeoutMs) {
+      return withLimit(timeoutMs, (ok, fail) => {
+        const loader = win.orvantMapsLoader;
+        if (!loader) return fail();
+        loader.load(version, params, ok, fail);
+      });
+    },
+  };
+}

@@ -1,0 +1,4 @@
+export * from "./answers";
+export * from "./latest";
+export * from "./loading";
+export * from "./request";

@@ -1,0 +1,130 @@
+import { html, render } from "lit-html";
+import type { Config } from "../config";
+import type { Platform } from "../platform";
+import { createLatest, createLoading, createRequester } from "../services";
+import type { AppContext } from "./context";
+import { helpText, signinHelpText } from "./help";
+import { installHome, openUpdateSite } from "./home";
+import { createLinks } from "./links";
+import { createNavigation, type Section } from "./navigation";
+import { createOverlay } from "./overlay";
+import { createPopups } from "./popups";
+import { createStartup, type Startup } from "./startup";
+import { createStartupState } from "./state";
+
+export interface Shell {
+  ctx: AppContext;
+  startup: Startup;
+  /** binds the page events and starts the start-up sequence */
+  start(): void;
+}
+
+/** Builds the app's frame and the shared services every screen uses. */
+export function createShell(platform: Platform, config: Config, root: HTMLElement): Shell {
+  render(
+    html`<div id="app">
+        <main id="pages"></main>
+        <nav id="footer" class="footer" aria-label="Sections" hidden></nav>
+      </div>
+      <div id="lightsoff" class="overlay" hidden></div>
+      <div id="loading" class="loading" hidden></div>
+      <div id="popups"></div>`,
+    root,
+  );
+  const $ = (id: string) => root.querySelector<HTMLElement>(`#${id}`)!;
+
+  const report = {
+    reportView: (path: string) => platform.analytics.view(path),
+    reportEvent: (c: string, a: string, l: string) => platform.analytics.event(c, a, l),
+    reportDimension: (i: number, v: string) => platform.analytics.dimension(i, v),
+  };
+  const state = createStartupState();
+  const overlay = createOverlay($("lightsoff"));
+  const loading = createLoading($("loading"));
+  let ctx: AppContext;
+  let startup: Startup;
+  const popups = createPopups({
+    host: $("popups"),
+    overlay,
+    reportEvent: report.reportEvent,
+    reportView: report.reportView,
+    openUpdate: () => openUpdateSite(ctx),
+    signOutAfter: () => ctx.session.logout(true),
+    helpText: () => helpText(config.counties),
+    signinHelpText,
+  });
+  const links = createLinks({
+    root: root.ownerDocument,
+    config,
+    reportEvent: report.reportEvent,
+    open: (url) => platform.browser.open(url),
+  });
+  const footerAction = (s: Section) => {
+    const ready = state.internetConnection && (s !== 1 || state.mobileinfoLoaded);
+    if (!ready) return void startup.checkNetworkState();
+    const open = {
+      1: "startOrvantPrograms",
+      2: "startBenefitsQ",
+      3: "startBenefitsLanding",
+      4: "startLocations",
+    } as const;
+    ctx.sections[open[s]]();
+  };
+  const nav = createNavigation({
+    pagesHost: $("pages"),
+    footerHost: $("footer"),
+    state,
+    pageSize: () => platform.device.pageSize(),
+    reportEvent: report.reportEvent,
+    reportView: report.reportView,
+    hideOverlay: () => overlay.hide(),
+    setOverlayHeight: (px) => overlay.setHeight(px),
+    closePopups: () => popups.closeMessageAndOption(),
+    setHelpHeight: (px) => popups.setHelpHeight(px),
+    scrollHelpTop: () => popups.scrollHelpTop(),
+    footerAction,
+  });
+
+  const showSection = (id: string) => () => nav.showPage(id);
+  ctx = {
+    config,
+    platform,
+    state,
+    requests: createRequester(platform.http, config, platform.log),
+    latest: createLatest(),
+    loading,
+    overlay,
+    popups,
+    links,
+    nav,
+    report,
+    sections: {
+      startOrvantPrograms: showSection("orvantPrograms"),
+      startBenefitsQ: showSection("pageDA"),
+      startBenefitsLanding: showSection("pageLogin"),
+      startLocations: showSection("pageLocations"),
+    },
+    session: {
+      user: () => undefined,
+      logout: () => undefined,
+      resetTimer: () => undefined,
+      logoutByButton: () => undefined,
+    },
+    hooks: { mapsLoaded: [], layout: [], resume: [] },
+  };
+  startup = createStartup(ctx);
+  installHome(ctx, () => void startup.checkNetworkState());
+  nav.onBack("pageHome", () => undefined);
+  nav.onBack("pageNoBenefits", () => nav.home());
+  nav.onBack("pageLogin", () => nav.home());
+
+  return {
+    ctx,
+    startup,
+    start() {
+      overlay.setHeight(platform.device.pageSize().height);
+      nav.showPage("pageHome");
+      startup.init();
+    },
+  };
+}

@@ -1,0 +1,67 @@
+import { html, render } from "lit-html";
+import { ModalMessage } from "../dictionaries/messages";
+import type { AppContext, Sections } from "./context";
+
+const BUTTONS: Array<{ id: string; label: string; open: keyof Sections; icon: string }> = [
+  { id: "menuBtnTL", label: "Assistance Programs", open: "startOrvantPrograms", icon: "programs" },
+  { id: "menuBtnTR", label: "Disaster Assistance", open: "startBenefitsQ", icon: "disaster" },
+  { id: "menuBtnBL", label: "Ambrel", open: "startBenefitsLanding", icon: "ambrel" },
+  { id: "menuBtnBR", label: "County Office Locations", open: "startLocations", icon: "locations" },
+];
+
+export function openUpdateSite(ctx: AppContext): void {
+  const url = ctx.state.updateSite;
+  if (!url) return;
+  if (!ctx.platform.browser.openSystem(url)) ctx.platform.browser.open(url);
+}
+
+/** The home screen and its four section buttons. */
+export function installHome(ctx: AppContext, checkNetworkState: () => void): void {
+  const page = ctx.nav.definePage({ id: "pageHome", title: "Ambrel Orvant Mobile", footer: null });
+  const header = page.el.querySelector("header")!;
+  render(
+    html`<span class="header-spacer"></span>
+      <h1 id="pageHome-title" class="page-title" tabindex="-1">Ambrel Orvant Mobile</h1>
+      <button type="button" id="helpBtn" class="header-btn help-btn" aria-label="Help"
+        @click=${() => ctx.popups.helpPopup()}><span aria-hidden="true">?</span></button>`,
+    header,
+  );
+
+  const tap = (b: (typeof BUTTONS)[number]) => {
+    const { state } = ctx;
+    if (state.internetConnection && state.mobileinfoLoaded) {
+      if (state.appVersionApproved) {
+        ctx.report.reportEvent("button", "click", b.label);
+        ctx.sections[b.open]();
+      } else {
+        ctx.popups.modalOptionPopup(ModalMessage[0]!, state.updateSite);
+      }
+    } else {
+      checkNetworkState();
+    }
+  };
+
+  render(
+    html`<div class="home">
+      <img class="home-logo" src="images/logo.svg" alt="Ambrel Orvant" width="220" height="72" />
+      <div class="menu-grid">
+        ${BUTTONS.map(
+          (b) => html`<button type="button" id=${b.id} class="menu-btn"
+            @pointerdown=${(e: Event) => (e.currentTarget as HTMLElement).classList.add("pressed")}
+            @pointerleave=${(e: Event) => (e.currentTarget as HTMLElement).classList.remove("pressed")}
+            @click=${() => tap(b)}>
+            <span class=${`menu-icon icon-${b.icon}`} aria-hidden="true"></span>
+            <span class="menu-label">${b.label}</span></button>`,
+        )}
+      </div>
+      <div class="notice-box">
+        <p>Ambrel Orvant Mobile is offered by the member counties of the AmbrelOrvant system.</p>
+        <p id="versionbox">version ${ctx.config.AppVersion}</p>
+      </div>
+    </div>`,
+    page.body,
+  );
+
+  ctx.nav.on("pageHome", "init", () => ctx.report.reportView("/MobileKTR/Home"));
+  ctx.nav.on("pageHome", "shown", () => ctx.popups.scrollHelpTop());
+}

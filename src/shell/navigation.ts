@@ -1,0 +1,249 @@
+import { html, render } from "lit-html";
+import type { StartupState } from "./state";
+
+export type PageEvent = "init" | "shown" | "hidden";
+export type Section = 1 | 2 | 3 | 4;
+
+export interface PageDef {
+  id: string;
+  title: string;
+  /** the footer's selected section, or null for a page without footer */
+  footer: Section | null;
+}
+
+export interface Page {
+  id: string;
+  el: HTMLElement;
+  /** the page's content, below its header */
+  body: HTMLElement;
+  setTitle(title: string): void;
+}
+
+export interface Navigation {
+  definePage(def: PageDef): Page;
+  page(id: string): Page | undefined;
+  showPage(id: string): void;
+  current(): string;
+  home(): void;
+  on(id: string, event: PageEvent, fn: () => void): void;
+  /** the back key's action on this page; pages without one do nothing */
+  onBack(id: string, fn: () => void): void;
+  onBackKeyDown(): void;
+  updateFixedToolbar(): void;
+  clearHover(): void;
+  updateOrientation(orientation: number): void;
+  footerShown(): boolean;
+}
+
+export const SECTION_LABELS: Record<Section, string> = {
+  1: "Assistance Programs",
+  2: "Disaster Assistance",
+  3: "Ambrel",
+  4: "County Office Locations",
+};
+
+export interface NavDeps {
+  pagesHost: HTMLElement;
+  footerHost: HTMLElement;
+  state: StartupState;
+  pageSize(): { width: number; height: number };
+  reportEvent(category: string, action: string, label: string): void;
+  reportView(path: string): void;
+  hideOverlay(): void;
+  setOverlayHeight(px: number): void;
+  /** the back key closes these and hides the overlay */
+  closePopups(): void;
+  setHelpHeight(px: number): void;
+  scrollHelpTop(): void;
+  footerAction(section: Section): void;
+}
+
+const TEXT_INPUT =
+  "input:not([type=button]):not([type=submit]):not([type=checkbox]):not([type=radio]),textarea";
+
+export function createNavigation(d: NavDeps): Navigation {
+  const pages = new Map<string, { def: PageDef; page: Page; inited: boolean }>();
+  const handlers = new Map<string, Partial<Record<PageEvent, Array<() => void>>>>();
+  const backs = new Map<string, () => void>();
+  let currentId = "";
+  let inputFocused = false;
+  let orientation = 0;
+
+  const fire = (id: string, ev: PageEvent) => {
+    for (const fn of handlers.get(id)?.[ev] ?? []) fn();
+  };
+
+  const footerSection = () => pages.get(currentId)?.def.footer ?? null;
+  const footerShown = () =>
+    footerSection() !== null && !inputFocused && (orientation === 0 || d.state.tabletDevice);
+
+  const drawFooter = () => {
+    const selected = footerSection();
+    d.footerHost.hidden = !footerShown();
+    document.body.classList.toggle("has-footer", footerShown());
+    render(
+      html`<ul class="footer-list">
+        ${([1, 2, 3, 4] as Section[]).map(
+          (
+            s,
+          ) => html`<li><button type="button" class=${`footer-btn footer-${s}${s === selected ? " selected" : ""}`}
+            aria-current=${s === selected ? "page" : "false"}
+            @click=${() => s !== selected && d.footerAction(s)}>
+            <span class="footer-icon" aria-hidden="true"></span>${SECTION_LABELS[s]}</button></li>`,
+        )}
+      </ul>`,
+      d.footerHost,
+    );
+  };
+
+  let toolbarTimers: ReturnType<typeof setTimeout>[] = [];
+  const placeFooter = () => {
+    d.footerHost.style.bottom = "0";
+  };
+  const updateFixedToolbar = () => {
+    if (!d.state.needUpdateToolBar) return;
+    for (const t of toolbarTimers) clearTimeout(t);
+    placeFooter();
+    toolbarTimers = [setTimeout(placeFooter, 500), setTimeout(placeFooter, 1000)];
+  };
+
+  // Keyboard in, footer out: the keyboard takes its place.
+  document.addEventListener("focusin", (e) => {
+    if (e.target instanceof Element && e.target.matches(TEXT_INPUT)) {
+      inputFocused = true;
+      drawFooter();
+      updateFixedToolbar();
+    }
+  });
+  document.addEventListener("focusout", (e) => {
+    if (e.target instanceof Element && e.target.matches(TEXT_INPUT)) {
+      inputFocused = false;
+      drawFooter();
+      updateFixedToolbar();
+    }
+  });
+
+  const clearHover = () => {
+    for (const el of document.querySelectorAll(".menu-btn.pressed")) el.classList.remove("pressed");
+  };
+
+  const showPage = (id: string) => {
+    const next = pages.get(id);
+    if (!next || id === currentId) {
+      if (next) fire(id, "shown");
+      return;
+    }
+    const prevId = currentId;
+    const prev = pages.get(prevId);
+    if (prev) prev.page.el.hidden = true;
+    next.page.el.hidden = false;
+    currentId = id;
+    window.scrollTo?.(0, 0);
+    drawFooter();
+    if (prev) {
+      fire(prevId, "hidden");
+      // Move the reading position to the new screen's title.
+      next.page.el.querySelector<HTMLElement>(".page-title")?.focus({ preventScroll: true });
+    }
+    if (!next.inited) {
+      next.inited = true;
+      fire(id, "init");
+    }
+    fire(id, "shown");
+  };
+
+  const home = () => {
+    d.reportEvent("button", "click", "Home");
+    showPage("pageHome");
+    d.hideOverlay();
+    updateFixedToolbar();
+    clearHover();
+    d.reportView("/MobileKTR/Home");
+  };
+
+  drawFooter();
+
+  return {
+    definePage(def) {
+      const el = document.createElement("section");
+      el.id = def.id;
+      el.className = "page";
+      el.hidden = true;
+      el.setAttribute("aria-labelledby", `${def.id}-title`);
+      const header = document.createElement("header");
+      header.className = "page-header";
+      const body = document.createElement("div");
+      body.className = "page-body";
+      el.append(header, body);
+      d.pagesHost.append(el);
+      let title = def.title;
+      const drawHeader = () =>
+        render(
+          def.id === "pageHome"
+            ? html`<h1 id=${`${def.id}-title`} class="page-title" tabindex="-1">${title}</h1>`
+            : html`<button type="button" class="header-btn home-btn" aria-label="Home" @click=${home}>
+                  <span class="icon-home" aria-hidden="true"></span></button>
+                <h1 id=${`${def.id}-title`} class="page-title" tabindex="-1">${title}</h1>
+                <span class="header-spacer"></span>`,
+          header,
+        );
+      drawHeader();
+      const page: Page = {
+        id: def.id,
+        el,
+        body,
+        setTitle(t) {
+          title = t;
+          drawHeader();
+        },
+      };
+      pages.set(def.id, { def, page, inited: false });
+      return page;
+    },
+    page: (id) => pages.get(id)?.page,
+    showPage,
+    current: () => currentId,
+    home,
+    on(id, ev, fn) {
+      const h = handlers.get(id) ?? {};
+      const list = h[ev] ?? [];
+      list.push(fn);
+      h[ev] = list;
+      handlers.set(id, h);
+    },
+    onBack(id, fn) {
+      backs.set(id, fn);
+    },
+    onBackKeyDown() {
+      clearHover();
+      backs.get(currentId)?.();
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active.matches(TEXT_INPUT)) active.blur();
+      d.closePopups();
+      d.hideOverlay();
+    },
+    updateFixedToolbar,
+    clearHover,
+    updateOrientation(o) {
+      if (o !== 0 && o !== 90 && o !== -90) return;
+      orientation = o;
+      d.state.orientation = o;
+      const m = d.state.mobileOrientation;
+      const { height } = d.pageSize();
+      d.setOverlayHeight(height);
+      const helpH = o === 0 ? (m.portraitHeight ?? height) - 200 : (m.landscapeHeight ?? height) - 180;
+      d.setHelpHeight(Math.max(helpH, 120));
+      drawFooter();
+      d.scrollHelpTop();
+      const headerH =
+        pages.get(currentId)?.page.el.querySelector("header")?.getBoundingClientRect().height ?? 0;
+      const footerH = footerShown() ? d.footerHost.getBoundingClientRect().height : 0;
+      document.documentElement.style.setProperty(
+        "--map-height",
+        `${Math.max(height - headerH - footerH, 0)}px`,
+      );
+      updateFixedToolbar();
+    },
+    footerShown,
+  };
+}

@@ -1,0 +1,202 @@
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import type { CatalogueEntry, OptionEntry, RichText } from "../dictionaries/messages";
+import type { Overlay } from "./overlay";
+import { richText } from "./richtext";
+
+export interface Popups {
+  globalPopup(entry: CatalogueEntry): void;
+  messagePopup(title: string, body: string): void;
+  modalOptionPopup(entry: OptionEntry, link?: string, action?: () => void): void;
+  helpPopup(): void;
+  signinHelpPopup(): void;
+  /** the back key closes these two */
+  closeMessageAndOption(): void;
+  isOpen(id: PopupId): boolean;
+  setHelpHeight(px: number): void;
+  scrollHelpTop(): void;
+}
+
+export type PopupId = "the-one-popup" | "the-one-popup-link" | "help-popup" | "signin-help-popup";
+
+export interface PopupDeps {
+  host: HTMLElement;
+  overlay: Overlay;
+  reportEvent(category: string, action: string, label: string): void;
+  reportView(path: string): void;
+  openUpdate(url: string): void;
+  /** closing catalogue entry 24 or 27 signs the user out */
+  signOutAfter(): void;
+  helpText(): TemplateResult;
+  signinHelpText(): TemplateResult;
+}
+
+interface Shown {
+  open: boolean;
+  returnFocus?: Element | null;
+}
+
+export function createPopups(d: PopupDeps): Popups {
+  const message: Shown & { head: string; body: RichText; id?: string } = { open: false, head: "", body: "" };
+  const option: Shown & { entry?: OptionEntry; link?: string; action?: () => void } = { open: false };
+  const help: Shown & { title: string } = { open: false, title: "Help" };
+  const signin: Shown = { open: false };
+  let helpHeight: number | undefined;
+  let focusNext: PopupId | undefined;
+
+  const opened = (s: Shown, id: PopupId) => {
+    if (!s.open) s.returnFocus = document.activeElement;
+    s.open = true;
+    focusNext = id;
+  };
+  const closed = (s: Shown) => {
+    if (!s.open) return;
+    s.open = false;
+    const back = s.returnFocus;
+    s.returnFocus = undefined;
+    if (back instanceof HTMLElement && back.isConnected) queueMicrotask(() => back.focus());
+  };
+
+  const closeMessage = () => {
+    const id = message.id;
+    closed(message);
+    draw();
+    d.overlay.hideLater(100);
+    if (id === "24" || id === "27") d.signOutAfter();
+  };
+  const closeOption = () => {
+    closed(option);
+    draw();
+    d.overlay.hideLater(100);
+  };
+  const closeHelps = () => {
+    closed(help);
+    closed(signin);
+    closed(message);
+    draw();
+  };
+
+  const scrollStyle = () => (helpHeight === undefined ? "" : `max-height:${helpHeight}px`);
+
+  const dialog = (
+    id: PopupId,
+    open: boolean,
+    modal: boolean,
+    title: string,
+    body: TemplateResult | typeof nothing,
+    buttons: TemplateResult,
+  ) => html`
+    ${modal && open ? html`<div class="popup-backdrop" aria-hidden="true"></div>` : nothing}
+    <div id=${id} class="popup" role="dialog" aria-modal=${modal ? "true" : "false"} aria-labelledby=${`${id}-title`}
+      tabindex="-1" ?hidden=${!open}>
+      <h2 id=${`${id}-title`} class="popup-title">${title}</h2>
+      <div class="popup-body">${body}</div>
+      <div class="popup-buttons">${buttons}</div>
+    </div>`;
+
+  const draw = () => {
+    render(
+      html`
+        ${dialog(
+          "help-popup",
+          help.open,
+          true,
+          help.title,
+          html`<div class="help-scroll" tabindex="0" role="region" aria-label="Help text" style=${scrollStyle()}>${d.helpText()}</div>`,
+          html`<button type="button" class="btn" @click=${closeHelps}>Close</button>`,
+        )}
+        ${dialog(
+          "signin-help-popup",
+          signin.open,
+          true,
+          "Account Trouble Shooting",
+          html`<div class="help-scroll" tabindex="0" role="region" aria-label="Sign-in help text" style=${scrollStyle()}>${d.signinHelpText()}</div>`,
+          html`<button type="button" class="btn" @click=${closeHelps}>Close</button>`,
+        )}
+        ${dialog(
+          "the-one-popup-link",
+          option.open,
+          true,
+          option.entry?.head ?? "",
+          option.entry ? richText(option.entry.message) : nothing,
+          html`<button type="button" id="modalCloseBtn1" class="btn btn-primary" @click=${() => {
+            if (option.link && !option.action) d.openUpdate(option.link);
+            else if (option.action && !option.link) option.action();
+          }}>${option.entry?.button1 ?? "Update"}</button>
+          <button type="button" id="modalCloseBtn2" class="btn" @click=${closeOption}>${option.entry?.button2 ?? "Close"}</button>`,
+        )}
+        ${dialog(
+          "the-one-popup",
+          message.open,
+          false,
+          message.head,
+          message.open ? richText(message.body) : nothing,
+          html`<button type="button" class="btn btn-primary" @click=${closeMessage}>Close</button>`,
+        )}
+      `,
+      d.host,
+    );
+    if (focusNext) {
+      const el = d.host.querySelector<HTMLElement>(`#${focusNext}`);
+      focusNext = undefined;
+      el?.focus();
+    }
+  };
+  draw();
+
+  return {
+    globalPopup(entry) {
+      message.head = entry.head;
+      message.body = entry.message;
+      message.id = entry.id;
+      opened(message, "the-one-popup");
+      draw();
+    },
+    messagePopup(title, body) {
+      message.open = false;
+      message.head = title;
+      message.body = body;
+      message.id = undefined;
+      opened(message, "the-one-popup");
+      draw();
+    },
+    modalOptionPopup(entry, link, action) {
+      option.entry = entry;
+      option.link = link;
+      option.action = action;
+      opened(option, "the-one-popup-link");
+      draw();
+    },
+    helpPopup() {
+      d.reportEvent("button", "click", "(?)Help");
+      d.reportView("/MobileKTR/Help");
+      help.title = "Help";
+      opened(help, "help-popup");
+      draw();
+    },
+    signinHelpPopup() {
+      d.reportEvent("Link", "click", "Having Trouble Signing In?");
+      opened(signin, "signin-help-popup");
+      draw();
+    },
+    closeMessageAndOption() {
+      closed(message);
+      closed(option);
+      draw();
+    },
+    isOpen(id) {
+      return {
+        "the-one-popup": message,
+        "the-one-popup-link": option,
+        "help-popup": help,
+        "signin-help-popup": signin,
+      }[id].open;
+    },
+    setHelpHeight(px) {
+      helpHeight = px;
+      draw();
+    },
+    scrollHelpTop() {
+      for (const el of d.host.querySelectorAll<HTMLElement>(".help-scroll")) el.scrollTop = 0;
+    },
+  };
+}

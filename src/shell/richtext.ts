@@ -1,0 +1,21 @@
+import { html, nothing, type TemplateResult } from "lit-html";
+import type { RichText, Run } from "../dictionaries/messages";
+
+// Catalogue bodies as markup. Every run is text; links carry only a link kind, whose
+// address comes from the link table when tapped.
+
+function run(r: Run): TemplateResult | string {
+  if (typeof r === "string") return r;
+  if ("bold" in r) return html`<strong>${r.bold}</strong>`;
+  return html`<a href="#" class=${r.link}>${r.text}</a>`;
+}
+
+export function richText(body: RichText): TemplateResult {
+  if (typeof body === "string") return html`<p class="pre-line">${body}</p>`;
+  return html`${body.map((p) => html`<p>${p.map(run)}</p>`)}`;
+}
+
+/** A server or user text kept as text, line breaks included. */
+export function plainText(t: string | undefined): TemplateResult | typeof nothing {
+  return t ? html`<span class="pre-line">${t}</span>` : nothing;
+}
