@@ -26,7 +26,14 @@ export default defineConfig({
   base: "./",
   publicDir: false,
   plugins: [imagesAsIs()],
-  build: { outDir: "dist", emptyOutDir: true, target: "es2022", sourcemap: false },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    sourcemap: false,
+    // The device plugins load their web parts lazily; one file saves those round trips at start.
+    rollupOptions: { output: { inlineDynamicImports: true } },
+  },
   server: {
     proxy: {
       "/OrvantMobile": "http://localhost:8080",

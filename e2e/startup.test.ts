@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { axeProblems, type Harness, newApp, startHarness, TABLET } from "./harness";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { axeProblems, type Harness, newApp, opened, PHONE, startHarness, TABLET, waitReady } from "./harness";
 
 let h: Harness;
 beforeAll(async () => {
@@ -8,25 +9,137 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
+beforeEach(async () => {
+  h.setOptions({});
+  await h.clearHits();
+});
 
-const visible = (page: import("playwright-core").Page, sel: string) => page.locator(sel).isVisible();
+const shown = (page: Page, sel: string) => page.locator(sel).isVisible();
+const popupText = (page: Page) => page.locator("#the-one-popup").textContent();
 
 describe("start-up and home screen", () => {
-  it("reaches a usable home screen and opens a section", async () => {
-    h.setOptions({});
+  it("reaches a usable home screen; a home button opens its section", async () => {
     const { page, context } = await newApp(h);
     expect(await page.locator("#versionbox").textContent()).toBe("version 1.9.4");
     expect(await axeProblems(page)).toEqual([]);
     await page.screenshot({ path: "test-results/home-phone.png" });
     await page.click("#menuBtnTL");
-    expect(await visible(page, "#orvantPrograms")).toBe(true);
+    expect(await shown(page, "#orvantPrograms")).toBe(true);
+    const events = (await h.hits()).filter((x) => x.kind === "event");
+    expect(events).toContainEqual(
+      expect.objectContaining({ category: "button", action: "click", label: "Assistance Programs" }),
+    );
     await context.close();
   });
 
-  it("looks right on a tablet", async () => {
+  it("fits a tablet", async () => {
     const { page, context } = await newApp(h, TABLET);
     expect(await axeProblems(page)).toEqual([]);
     await page.screenshot({ path: "test-results/home-tablet.png" });
+    await context.close();
+  });
+
+  it("without a connection at launch shows entry 10; a home button then completes start-up only", async () => {
+    const context = await h.browser.newContext(PHONE);
+    await context.addInitScript(() => {
+      const w = window as unknown as { __online: boolean };
+      w.__online = false;
+      Object.defineProperty(Navigator.prototype, "onLine", { get: () => w.__online });
+    });
+    const page = await context.newPage();
+    await page.goto(h.url);
+    await page.locator("#the-one-popup").waitFor({ state: "visible" });
+    expect(await popupText(page)).toContain("Can't detect an internet connection. Please check and retry.");
+    expect(await shown(page, "#lightsoff")).toBe(false);
+    expect(await shown(page, "#pageHome")).toBe(true);
+    expect(await axeProblems(page)).toEqual([]);
+    await page.click("#the-one-popup button");
+    await page.evaluate(() => {
+      (window as unknown as { __online: boolean }).__online = true;
+    });
+    await page.click("#menuBtnBR");
+    await waitReady(page);
+    expect(await shown(page, "#pageHome")).toBe(true);
+    await page.click("#menuBtnTL");
+    expect(await shown(page, "#orvantPrograms")).toBe(true);
+    await context.close();
+  });
+
+  it.each([
+    [
+      "the map loader failing",
+      { mapLoader: "fail" as const },
+      "Your web connection is running slow. Please retry.",
+    ],
+    [
+      "a refused start-up answer",
+      { fail: { GetMobileStartupInfo: "refused" as const } },
+      "The service sent an unrecognized response.",
+    ],
+    [
+      "a failing start-up request",
+      { fail: { GetMobileStartupInfo: "status" as const } },
+      "The application wasn't able to load one or more external resources.",
+    ],
+  ])("%s shows its message and leaves the home screen", async (_what, options, text) => {
+    h.setOptions(options);
+    const { page, context } = await newApp(h, PHONE, { wait: false });
+    await page.locator("#the-one-popup").waitFor({ state: "visible" });
+    expect(await popupText(page)).toContain(text);
+    await page.waitForFunction(() => document.querySelector("#lightsoff")?.hasAttribute("hidden"));
+    // Fixed, the next home button tap completes start-up.
+    h.setOptions({});
+    await page.click("#the-one-popup button");
+    await page.click("#menuBtnTR");
+    await waitReady(page);
+    await page.click("#menuBtnTR");
+    expect(await shown(page, "#pageDA")).toBe(true);
+    await context.close();
+  });
+
+  it("a refused version shows the update popup on every home button and reports no event", async () => {
+    h.setOptions({ refuseVersion: true });
+    const { page, context } = await newApp(h);
+    await page.locator("#the-one-popup-link").waitFor({ state: "visible" });
+    expect(await page.locator("#the-one-popup-link").textContent()).toContain("There is a newer version");
+    expect(await axeProblems(page)).toEqual([]);
+    await page.click("#modalCloseBtn1");
+    expect(await opened(page)).toEqual(["https://apps.apple.com/app/ambrel-orvant-mobile/id000000000"]);
+    await page.click("#modalCloseBtn2");
+    for (const id of ["#menuBtnTL", "#menuBtnTR", "#menuBtnBL", "#menuBtnBR"]) {
+      await page.click(id);
+      expect(await shown(page, "#the-one-popup-link")).toBe(true);
+      expect(await shown(page, "#pageHome")).toBe(true);
+      await page.click("#modalCloseBtn2");
+    }
+    await page.waitForTimeout(300);
+    expect((await h.hits()).filter((x) => x.kind === "event")).toEqual([]);
+    await context.close();
+  });
+
+  it("the back key and Escape on the home screen stay in the app", async () => {
+    const { page, context } = await newApp(h);
+    await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(100);
+    expect(page.url()).toBe(h.url);
+    expect(await shown(page, "#pageHome")).toBe(true);
+    await context.close();
+  });
+
+  it("the help popup's links open their table address with the blanks removed", async () => {
+    const { page, context } = await newApp(h);
+    await page.click("#helpBtn");
+    await page.locator("#help-popup").waitFor({ state: "visible" });
+    expect(await axeProblems(page)).toEqual([]);
+    await page.screenshot({ path: "test-results/help-phone.png" });
+    await page.locator("#help-popup .da-link-ktr").first().click();
+    expect(await opened(page)).toEqual(["https://www.ambrelorvant.example.org/"]);
+    await page.click("#help-popup button");
+    expect(await shown(page, "#help-popup")).toBe(false);
+    const hits = await h.hits();
+    expect(hits).toContainEqual(expect.objectContaining({ kind: "view", path: "/MobileKTR/Help" }));
+    expect(hits).toContainEqual(expect.objectContaining({ kind: "event", label: "(?)Help" }));
     await context.close();
   });
 });

@@ -129,6 +129,12 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
     done(null, body),
   );
   app.get("/__sim/hits", async () => hits);
+  // A page with nothing on it: the baseline of the start-up benchmark.
+  app.get("/__sim/blank", async (_req, reply) =>
+    reply
+      .type("text/html")
+      .send('<!doctype html><html lang="en"><head><title>blank</title></head><body></body></html>'),
+  );
   app.delete("/__sim/hits", async (_req, reply) => {
     hits.length = 0;
     return reply.code(204).send();

@@ -3,7 +3,7 @@ import { wrap } from "./types";
 
 const LINKS = [
   "https://disaster.example.gov/ food-assistance",
-  "https://www.ambrelorvant.example.org/",
+  "https://www.ambrelorvant.example.org/ \n",
   "https://foodshopping.example.org/tips",
   "https://play.google.com/store/apps/details?id=org.ambrelorvant.mobile",
   "https://apps.apple.com/app/ambrel-orvant-mobile/id000000000",

@@ -39,8 +39,9 @@ export function createWebDevice(win: Window = window): DevicePort {
       }
     },
     onReady(cb) {
-      if (doc.readyState === "complete") queueMicrotask(cb);
-      else win.addEventListener("load", () => cb(), { once: true });
+      // The page's own markup is all there once parsed; pictures need not hold start-up back.
+      if (doc.readyState !== "loading") queueMicrotask(cb);
+      else doc.addEventListener("DOMContentLoaded", () => cb(), { once: true });
     },
     onPause(cb) {
       doc.addEventListener("visibilitychange", () => doc.visibilityState === "hidden" && cb());

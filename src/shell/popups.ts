@@ -88,9 +88,14 @@ export function createPopups(d: PopupDeps): Popups {
     ${modal && open ? html`<div class="popup-backdrop" aria-hidden="true"></div>` : nothing}
     <div id=${id} class="popup" role="dialog" aria-modal=${modal ? "true" : "false"} aria-labelledby=${`${id}-title`}
       tabindex="-1" ?hidden=${!open}>
-      <h2 id=${`${id}-title`} class="popup-title">${title}</h2>
-      <div class="popup-body">${body}</div>
-      <div class="popup-buttons">${buttons}</div>
+      ${
+        // A closed popup holds nothing, so start-up draws no help text nobody reads yet.
+        open
+          ? html`<h2 id=${`${id}-title`} class="popup-title">${title}</h2>
+              <div class="popup-body">${body}</div>
+              <div class="popup-buttons">${buttons}</div>`
+          : nothing
+      }
     </div>`;
 
   const draw = () => {
@@ -196,7 +201,9 @@ export function createPopups(d: PopupDeps): Popups {
       draw();
     },
     scrollHelpTop() {
-      for (const el of d.host.querySelectorAll<HTMLElement>(".help-scroll")) el.scrollTop = 0;
+      // A closed popup is not laid out; touching its scroll position would force a layout for nothing.
+      if (help.open || signin.open)
+        for (const el of d.host.querySelectorAll<HTMLElement>(".help-scroll")) el.scrollTop = 0;
     },
   };
 }

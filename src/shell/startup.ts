@@ -102,6 +102,7 @@ export function createStartup(ctx: AppContext): Startup {
   let infoInFlight = false;
   let libraryInFlight = false;
   let measureTimer: ReturnType<typeof setTimeout> | undefined;
+  let deviceSetUp: Promise<void> = Promise.resolve();
 
   const removeLoading = () => {
     if (state.mobileinfoLoaded && state.jsloaded) {
@@ -134,8 +135,10 @@ export function createStartup(ctx: AppContext): Startup {
     done(info, 200);
   };
 
-  const setMobileInfo = () => {
+  const setMobileInfo = async () => {
     infoInFlight = true;
+    // The request carries the device identifier, so device set-up finishes first.
+    await deviceSetUp;
     void getMobileInfo((info, status) => {
       infoInFlight = false;
       if (!info || status !== 200) {
@@ -166,7 +169,7 @@ export function createStartup(ctx: AppContext): Startup {
 
   const onConnectionAvailable = () => {
     loading.showLoading();
-    if (!state.mobileinfoLoaded && !infoInFlight) setMobileInfo();
+    if (!state.mobileinfoLoaded && !infoInFlight) void setMobileInfo();
     if (!state.jsloaded && !libraryInFlight) {
       libraryInFlight = true;
       void platform.maps
@@ -224,7 +227,8 @@ export function createStartup(ctx: AppContext): Startup {
     measureLater();
     platform.device.onBackKey(() => nav.onBackKeyDown());
     platform.device.hideSplash();
-    setDeviceSpecificSettings(state, await platform.device.info());
+    // The connection check need not wait for the device's answer.
+    deviceSetUp = platform.device.info().then((info) => setDeviceSpecificSettings(state, info));
     // In a browser the viewport's resizes are what turn it, so both are followed.
     platform.device.onOrientationChange(measureLater);
     platform.device.onResize(measureLater);

@@ -1,0 +1,106 @@
+import { html, render } from "lit-html";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createConfig } from "../config";
+import { Error as Catalogue } from "../dictionaries/messages";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { createShell, type Shell } from "./app";
+
+let p: FakePlatform;
+let shell: Shell;
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = '<div id="root"></div>';
+  p = createFakePlatform();
+  shell = createShell(p, createConfig({}), document.getElementById("root")!);
+});
+afterEach(() => vi.useRealTimers());
+
+const $ = (sel: string) => document.querySelector<HTMLElement>(sel)!;
+const closeOf = (id: string) => $(`#${id} .popup-buttons button:last-child`);
+
+describe("popups", () => {
+  it("has the 28 catalogue entries with their ids", () => {
+    expect(Catalogue).toHaveLength(28);
+    expect(Catalogue.every((e, i) => e.id === String(i))).toBe(true);
+  });
+
+  it.each([
+    ["24", true],
+    ["27", true],
+    ["1", false],
+  ])("closing entry %s signs out: %s", async (id, signsOut) => {
+    const logout = vi.fn();
+    shell.ctx.session.logout = logout;
+    shell.ctx.overlay.show();
+    shell.ctx.popups.globalPopup(Catalogue[Number(id)]!);
+    closeOf("the-one-popup").click();
+    expect($("#the-one-popup").hidden).toBe(true);
+    expect(shell.ctx.overlay.isShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shell.ctx.overlay.isShown()).toBe(false);
+    expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    if (signsOut) expect(logout).toHaveBeenCalledWith(true);
+  });
+
+  it("a message over the help popup closes alone; the help Close closes both", () => {
+    shell.ctx.popups.helpPopup();
+    shell.ctx.popups.messagePopup("Title", "Body");
+    closeOf("the-one-popup").click();
+    expect($("#help-popup").hidden).toBe(false);
+    shell.ctx.popups.messagePopup("Title", "Body");
+    closeOf("help-popup").click();
+    expect($("#help-popup").hidden).toBe(true);
+    expect($("#the-one-popup").hidden).toBe(true);
+    expect(p.hits).toContainEqual({ kind: "view", args: ["/MobileKTR/Help"] });
+  });
+
+  it("shows a message body as text, never as markup", () => {
+    shell.ctx.popups.messagePopup("T", '<img src=x onerror="alert(1)">\nline two');
+    expect($("#the-one-popup img")).toBeNull();
+    expect($("#the-one-popup .popup-body").textContent).toContain('<img src=x onerror="alert(1)">');
+  });
+
+  it("the option popup runs its action and stays up", () => {
+    const action = vi.fn();
+    shell.ctx.popups.modalOptionPopup(
+      { id: "9", head: "H", message: "M", button1: "Go", button2: "No" },
+      undefined,
+      action,
+    );
+    $("#modalCloseBtn1").click();
+    $("#modalCloseBtn1").click();
+    expect(action).toHaveBeenCalledTimes(2);
+    expect($("#the-one-popup-link").hidden).toBe(false);
+  });
+});
+
+describe("links", () => {
+  const table = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => ({ URL: ` https://l${i}.example.org/\n pa th ` }));
+  const draw = () =>
+    render(
+      html`<a href="#" class="cp-link-ef" id="ef">Eat</a><a href="#" class="cf-link-ebtloc" id="ebt">EBT</a>
+        <a href="#" class="da-link-csdw" id="csdw">D</a>`,
+      document.body.appendChild(document.createElement("div")),
+    );
+
+  it("react only once the link table is in, with blanks removed, one event per tap", () => {
+    draw();
+    $("#ef").click();
+    expect(p.opened).toEqual([]);
+    shell.ctx.links.populateLinks(table);
+    $("#ef").click();
+    $("#ebt").click();
+    expect(p.opened).toEqual(["https://l7.example.org/path", createConfig({}).fixedLinks["cf-link-ebtloc"]]);
+    expect(p.hits.filter((h) => h.kind === "event")).toEqual([
+      { kind: "event", args: ["Link", "click", "EatFresh.org"] },
+      { kind: "event", args: ["Link", "click", "EBT Near Me"] },
+    ]);
+  });
+
+  it("does nothing for a missing table entry", () => {
+    draw();
+    shell.ctx.links.populateLinks([]);
+    $("#csdw").click();
+    expect(p.opened).toEqual([]);
+  });
+});
