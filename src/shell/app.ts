@@ -2,7 +2,7 @@ import { html, render } from "lit-html";
 import type { Config } from "../config";
 import type { Platform } from "../platform";
 import { createLatest, createLoading, createRequester } from "../services";
-import type { AppContext } from "./context";
+import { type AppContext, createLandingState } from "./context";
 import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdateSite } from "./home";
 import { createLinks } from "./links";
@@ -109,6 +109,15 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
       logout: () => undefined,
       resetTimer: () => undefined,
       logoutByButton: () => undefined,
+    },
+    landing: createLandingState(),
+    ops: {
+      goToBenefitsLanding: () => undefined,
+      getAlertSection: () => undefined,
+      startEBTBalance: () => undefined,
+      expandAlertList: () => undefined,
+      expandMessageList: () => undefined,
+      startUpload: () => undefined,
     },
     hooks: { mapsLoaded: [], layout: [], resume: [] },
   };

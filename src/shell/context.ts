@@ -31,6 +31,62 @@ export interface SessionHooks {
   logoutByButton(): void;
 }
 
+/**
+ * The case state the benefits landing fills and the other signed-in screens read.
+ * One record per app run; every fill of the landing overwrites it.
+ */
+export interface LandingState {
+  /** the case status answer as received */
+  dataCaseListInfo: unknown;
+  numberCases: number;
+  caseID: string[];
+  typeCodes: string[];
+  workerID: string[];
+  orvantID: string[];
+  /** the current case for the EBT requests */
+  vCaseId: string;
+  /** every row's CaseID followed by a comma */
+  caseListString: string;
+  /** unread notification count, as received */
+  mCnt: unknown;
+  /** where the current upload was started: "L" landing, "M" message detail */
+  uploadFromPage: "L" | "M";
+}
+
+export function createLandingState(): LandingState {
+  return {
+    dataCaseListInfo: undefined,
+    numberCases: 0,
+    caseID: [],
+    typeCodes: [],
+    workerID: [],
+    orvantID: [],
+    vCaseId: "",
+    caseListString: "",
+    mCnt: undefined,
+    uploadFromPage: "L",
+  };
+}
+
+/**
+ * Operations one signed-in screen calls on another's module. Each module sets its own when
+ * installed; until then they do nothing.
+ */
+export interface CrossOps {
+  /** benefits: back to the landing without a request */
+  goToBenefitsLanding(): void;
+  /** benefits: redraw the bell and inbox from mCnt */
+  getAlertSection(): void;
+  /** benefits: open the EBT balance */
+  startEBTBalance(): void;
+  /** notifications: the alert list */
+  expandAlertList(): void;
+  /** notifications: the text and email list */
+  expandMessageList(): void;
+  /** upload: start a document upload from the landing ("L") or a message detail ("M") */
+  startUpload(from: "L" | "M"): void;
+}
+
 export interface AppContext {
   config: Config;
   platform: Platform;
@@ -45,6 +101,8 @@ export interface AppContext {
   report: Reporter;
   sections: Sections;
   session: SessionHooks;
+  landing: LandingState;
+  ops: CrossOps;
   /** steps other modules add to start-up and the lifecycle */
   hooks: {
     /** run when the map library is ready, before start-up counts it as loaded */
