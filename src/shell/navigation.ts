@@ -129,10 +129,7 @@ export function createNavigation(d: NavDeps): Navigation {
 
   const showPage = (id: string) => {
     const next = pages.get(id);
-    if (!next || id === currentId) {
-      if (next) fire(id, "shown");
-      return;
-    }
+    if (!next || id === currentId) return;
     const prevId = currentId;
     const prev = pages.get(prevId);
     if (prev) prev.page.el.hidden = true;
