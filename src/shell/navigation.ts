@@ -159,6 +159,13 @@ export function createNavigation(d: NavDeps): Navigation {
   };
 
   drawFooter();
+  // The page keeps room for the footer at whatever height large text gives it.
+  if (typeof ResizeObserver !== "undefined") {
+    new ResizeObserver(() => {
+      const h = d.footerHost.getBoundingClientRect().height;
+      if (h > 0) document.documentElement.style.setProperty("--footer-space", `${Math.ceil(h)}px`);
+    }).observe(d.footerHost);
+  }
 
   return {
     definePage(def) {
