@@ -1,4 +1,5 @@
 import { html, render } from "lit-html";
+import { type IconName, icon } from "./icons";
 import type { StartupState } from "./state";
 
 export type PageEvent = "init" | "shown" | "hidden";
@@ -58,6 +59,8 @@ export interface NavDeps {
   footerAction(section: Section): void;
 }
 
+const FOOTER_ICONS: Record<Section, IconName> = { 1: "programs", 2: "disaster", 3: "ambrel", 4: "locations" };
+
 const TEXT_INPUT =
   "input:not([type=button]):not([type=submit]):not([type=checkbox]):not([type=radio]),textarea";
 
@@ -89,7 +92,7 @@ export function createNavigation(d: NavDeps): Navigation {
           ) => html`<li><button type="button" class=${`footer-btn footer-${s}${s === selected ? " selected" : ""}`}
             aria-current=${s === selected ? "page" : "false"}
             @click=${() => s !== selected && d.footerAction(s)}>
-            <span class="footer-icon" aria-hidden="true"></span>${SECTION_LABELS[s]}</button></li>`,
+            ${icon(FOOTER_ICONS[s], 22, "footer-icon")}${SECTION_LABELS[s]}</button></li>`,
         )}
       </ul>`,
       d.footerHost,
@@ -186,7 +189,7 @@ export function createNavigation(d: NavDeps): Navigation {
           def.id === "pageHome"
             ? html`<h1 id=${`${def.id}-title`} class="page-title" tabindex="-1">${title}</h1>`
             : html`<button type="button" class="header-btn home-btn" aria-label="Home" @click=${home}>
-                  <span class="icon-home" aria-hidden="true"></span></button>
+                  ${icon("home", 22)}</button>
                 <h1 id=${`${def.id}-title`} class="page-title" tabindex="-1">${title}</h1>
                 <span class="header-spacer"></span>`,
           header,
