@@ -109,8 +109,11 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
       logout: () => undefined,
       resetTimer: () => undefined,
       logoutByButton: () => undefined,
+      checkFingerprint: () => undefined,
+      showPasswordField: () => undefined,
     },
-    hooks: { mapsLoaded: [], layout: [], resume: [] },
+    checkNetworkState: () => void startup.checkNetworkState(),
+    hooks: { mapsLoaded: [], layout: [], resume: [], signedOut: [] },
   };
   startup = createStartup(ctx);
   installHome(ctx, () => void startup.checkNetworkState());
