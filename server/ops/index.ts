@@ -1,6 +1,7 @@
+import { sessionOps } from "./session";
 import { startupOps } from "./startup";
 import type { Operation } from "./types";
 import { uploadOps } from "./upload";
 
 /** Every operation the simulator answers. Each feature keeps its own list in its own file. */
-export const operations: Operation[] = [...startupOps, ...uploadOps];
+export const operations: Operation[] = [...startupOps, ...sessionOps, ...uploadOps];
