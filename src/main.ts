@@ -8,6 +8,7 @@ import { createWebPlatform } from "./platform";
 import { installPrograms } from "./programs";
 import { installSession } from "./session";
 import { createShell } from "./shell/app";
+import { installUpload } from "./upload";
 
 const config = createConfig();
 const platform = createWebPlatform({ analyticsURL: config.analyticsURL });
@@ -16,5 +17,6 @@ installPrograms(shell.ctx);
 installDisaster(shell.ctx);
 installSession(shell.ctx);
 installBenefits(shell.ctx);
+installUpload(shell.ctx);
 installLocations(shell.ctx);
 shell.start();

@@ -1,0 +1,744 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createConfig } from "../config";
+import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
+import type { HttpRequest, HttpResult } from "../platform/http";
+import { createShell } from "../shell/app";
+import type { AppContext } from "../shell/context";
+import { createUpload, type Upload } from "./controller";
+import { gridRows } from "./review-page";
+
+const USER = { USERID: "U100234", DEFAULTCOUNTY: "34" };
+
+const caseStatus = (program: unknown) => ({
+  GetCaseStatusResponseWrapper: {
+    OrvantReturnMessage: { ReturnCode: 0 },
+    PortalGetCaseInformationResponse: { Program: program },
+  },
+});
+const prog = (CaseID: string, ProgramTypeCode: string) => ({ CaseID, ProgramTypeCode, OrvantID: "O1" });
+
+const apps = (ApplicationInfo: unknown, code: number | string = 0) =>
+  jsonAnswer({
+    GetNLTApplicationsResponseWrapper: {
+      OrvantReturnMessage: { ReturnCode: code },
+      GetNLTApplicationsResponse: { ApplicationInfo },
+    },
+  });
+
+const docTypes = [
+  { DocumentID: 201, DocumentName: "Pay Stubs, last 30 days" },
+  { DocumentID: 202, DocumentName: "Employer Letter" },
+];
+const HOUSEHOLD = {
+  NLTSourceID: 770301,
+  HouseholdMember: [
+    {
+      PersonID: 5001,
+      FirstName: "maria",
+      LastName: "de la cruz",
+      DocumentCategory: [
+        { CategoryID: 101, CategoryName: "Proof of Income", DocumentType: docTypes },
+        {
+          CategoryID: 102,
+          CategoryName: "Proof of Residency",
+          DocumentType: { DocumentID: 212, DocumentName: "Utility Bill", Attachment: { AttachmentId: "9" } },
+        },
+      ],
+    },
+    {
+      PersonID: "5002",
+      FirstName: "daniel",
+      LastName: "Lopez",
+      DocumentCategory: [{ CategoryID: 103, CategoryName: "Proof of Identity", DocumentType: docTypes[1] }],
+    },
+    { PersonID: 5003, FirstName: "sofia", LastName: "lopez" },
+  ],
+};
+const hh = (body: unknown = HOUSEHOLD, code: number | string = 0) =>
+  jsonAnswer({
+    GetHHMVerificationsResponseWrapper: {
+      OrvantReturnMessage: { ReturnCode: code },
+      GetHHMVerificationsResponse: body,
+    },
+  });
+
+let attachmentNo = 0;
+const accepted = () =>
+  jsonAnswer({
+    AddMobileDFSAttachmentResponseWrapper: {
+      OrvantReturnMessage: { ReturnCode: "0" },
+      AddAttachmentResponse: { AttachmentId: `A${++attachmentNo}` },
+    },
+  });
+const ok = (wrapper: string, code: number | string = 0) =>
+  jsonAnswer({ [wrapper]: { OrvantReturnMessage: { ReturnCode: code } } });
+
+let p: FakePlatform;
+let ctx: AppContext;
+let up: Upload;
+let root: HTMLElement;
+let answers: Record<string, (req: HttpRequest) => HttpResult>;
+
+beforeEach(() => {
+  document.body.innerHTML = `<div id="root"></div>`;
+  root = document.body;
+  p = createFakePlatform();
+  attachmentNo = 0;
+  answers = {
+    GetNLTApplications: () => apps(""),
+    GetHHVerificationsByCaseID: () => hh(),
+    GetHHVerificationsBySourceID: () => hh({ ...HOUSEHOLD, NLTSourceID: "880145" }),
+    AddMobileAttachment: accepted,
+    RemoveMobileAttachment: () => ok("RemoveMobileAttachmentResponseWrapper"),
+    NLTLateAttachment: () => ok("NLTLateAttachmentResponseWrapper"),
+  };
+  p.respond = (req) => {
+    const op = req.url.replace(/^.*\//, "").replace("?", "");
+    return answers[op]?.(req) ?? { kind: "transport" };
+  };
+  const shell = createShell(p, createConfig({}), document.getElementById("root")!);
+  ctx = shell.ctx;
+  ctx.session.user = () => USER;
+  ctx.landing.dataCaseListInfo = caseStatus([
+    prog("3401287", "FS"),
+    prog("3409915", "MC"),
+    prog("3401287", "CW"),
+  ]);
+  up = createUpload(ctx);
+  ctx.nav.showPage("pageHome");
+});
+
+const $ = <T extends HTMLElement = HTMLElement>(sel: string) => root.querySelector<T>(sel)!;
+const texts = (sel: string) =>
+  [...root.querySelectorAll(sel)].map((e) => e.textContent?.replace(/[ \t\n\r]+/g, " ").trim());
+const tap = (sel: string) => $<HTMLButtonElement>(sel).click();
+const sent = (op: string) => p.requests.filter((r) => r.url.includes(`/${op}`));
+const fields = (r: HttpRequest) =>
+  typeof r.body === "string"
+    ? [...new URLSearchParams(r.body)]
+    : [...(r.body as FormData).entries()].map(([k, v]) => [k, typeof v === "string" ? v : "(file)"]);
+const events = () => p.hits.filter((h) => h.kind === "event").map((h) => (h.args as string[])[2]);
+const views = () => p.hits.filter((h) => h.kind === "view").map((h) => (h.args as string[])[0]);
+const popupHead = () => ($("#the-one-popup").hidden ? undefined : $("#the-one-popup-title").textContent);
+const disabled = (sel: string) => $(sel).getAttribute("aria-disabled") === "true";
+const choose = (sel: string, value: string) => {
+  const s = $<HTMLSelectElement>(sel);
+  s.value = value;
+  s.dispatchEvent(new Event("change"));
+};
+
+async function enter(from: "L" | "M" = "L") {
+  up.startUpload(from);
+  await up.idle();
+}
+async function openCase(index = 0) {
+  await enter();
+  $("#uploadCases").querySelectorAll("button")[index]!.click();
+  await up.idle();
+}
+async function openMember(index = 0) {
+  $("#houseHoldMembers").querySelectorAll("button")[index]!.click();
+}
+async function photograph(typeValue = "0") {
+  choose("#docTypeDropDown", typeValue);
+  tap("#takePhotoButton");
+  await up.idle();
+}
+async function saveOne(category = 0, typeValue = "0") {
+  $("#documentTypeList").querySelectorAll("button")[category]!.click();
+  await photograph(typeValue);
+  tap("#saveAndContinueButton");
+  await up.idle();
+}
+
+describe("choosing a case or application", () => {
+  it("lists each case once with its programs, sends the applications request in order, and shows the screen when it completes", async () => {
+    let release: (r: HttpResult) => void = () => undefined;
+    answers.GetNLTApplications = () => apps("");
+    const slow = p.respond;
+    p.respond = (req) =>
+      req.url.includes("GetNLTApplications") ? new Promise((r) => (release = r)) : slow(req);
+    up.startUpload("L");
+    expect(ctx.loading.isShown()).toBe(true);
+    expect(ctx.nav.current()).toBe("pageHome");
+    release(apps(""));
+    await up.idle();
+    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.nav.current()).toBe("pageUploadDocuments");
+    expect(texts("#uploadCases .upload-row")).toEqual([
+      "Case *287 CalFresh/Food Stamps, CalWORKs",
+      "Case *915 Medi-Cal/CMSP",
+    ]);
+    expect(fields(sent("GetNLTApplications")[0]!)).toEqual([
+      ["format", "JSON"],
+      ["MacID", "111111111111"],
+      ["CountyCode", "34"],
+      ["UserID", "U100234"],
+      ["IncludeAFB", "true"],
+      ["IncludeSAR7", "true"],
+      ["IncludeRRR", "true"],
+      ["ReturnCompletedApps", "true"],
+    ]);
+    expect(events()).toEqual(["Upload Documents"]);
+    expect(views().filter((v) => v !== "/MobileKTR/Home")).toEqual(
+      Array(3).fill("/MobileKTR/UploadNew_AddtoExisting"),
+    );
+    expect(ctx.landing.uploadFromPage).toBe("L");
+  });
+
+  it.each([
+    ["a single program without OrvantID", caseStatus({ CaseID: "1", ProgramTypeCode: "FS" }), []],
+    ["an empty case block", { GetCaseStatusResponseWrapper: { PortalGetCaseInformationResponse: "" } }, []],
+    ["no stored answer", undefined, []],
+    ["a single program with OrvantID and a short case id", caseStatus(prog("12", "SS")), ["Case *12 SS"]],
+  ])("case list from %s", async (_what, answer, rows) => {
+    ctx.landing.dataCaseListInfo = answer;
+    await enter();
+    if (rows.length === 0) expect($("#uploadCaseList").textContent).toContain("No items currently available");
+    else expect(texts("#uploadCases .upload-row")).toEqual(rows);
+  });
+
+  it.each<[string, () => HttpResult, string[], string | undefined]>([
+    [
+      "a list",
+      () =>
+        apps([
+          {
+            NLTSourceID: 880145,
+            ApplicationType: "13211",
+            SubmitDate: "2025-11-03",
+            ProgramTypeCd: ["FS", "MC"],
+          },
+          { NLTSourceID: "880162", ApplicationType: "99", SubmitDate: "2025-12-01", ProgramTypeCd: "CW" },
+        ]),
+      [
+        "Application 2025-11-03\u00a0\u00a0\u00a0\u00a0#880145 CalFresh/Food Stamps, Medi-Cal/CMSP",
+        "UNKNOWN 2025-12-01\u00a0\u00a0\u00a0\u00a0#880162 CalWORKs",
+      ],
+      undefined,
+    ],
+    [
+      "one object",
+      () => apps({ NLTSourceID: 1, ApplicationType: "12366", SubmitDate: "d", ProgramTypeCd: "MC" }),
+      ["Renewal d\u00a0\u00a0\u00a0\u00a0#1 Medi-Cal/CMSP"],
+      undefined,
+    ],
+    ["one object without NLTSourceID", () => apps({ ApplicationType: "12366" }), [], undefined],
+    ["the empty text", () => apps(""), [], undefined],
+    ["ReturnCode -1: no popup", () => apps([{ NLTSourceID: 1 }], "-1"), [], undefined],
+    ["no wrapper: entry 1", () => jsonAnswer({ LoginResponse: {} }), [], "Error"],
+    ["a transport failure: entry 0", () => ({ kind: "transport" }), [], "Service Unavailable"],
+    [
+      "a failure status: entry 0",
+      () => ({ kind: "response", status: 500, text: "x" }),
+      [],
+      "Service Unavailable",
+    ],
+  ])("application list from %s", async (_what, answer, rows, popup) => {
+    answers.GetNLTApplications = answer;
+    await enter();
+    expect(popupHead()).toBe(popup);
+    expect(ctx.nav.current()).toBe("pageUploadDocuments");
+    if (rows.length === 0)
+      expect($("#uploadApplicationList").textContent).toContain("No items currently available");
+    else expect(texts("#uploadApplications .upload-row")).toEqual(rows);
+  });
+
+  it("registers the cases before the applications, once each, across entries", async () => {
+    answers.GetNLTApplications = () => apps({ NLTSourceID: 880145, ApplicationType: "13211" });
+    await enter();
+    await enter("M");
+    expect(up.model.caseDataArray.map((r) => [r.getID(), r.getNltSourceID()])).toEqual([
+      ["3401287", undefined],
+      ["3409915", undefined],
+      [undefined, "880145"],
+    ]);
+    expect(ctx.landing.uploadFromPage).toBe("M");
+  });
+
+  it.each([
+    ["L", "startBenefitsLanding"],
+    ["M", "pageMessageDetails"],
+  ] as const)("the back button of an upload started from %s returns there", async (from, where) => {
+    let landing = 0;
+    ctx.sections.startBenefitsLanding = () => {
+      landing += 1;
+    };
+    ctx.nav.definePage({ id: "pageMessageDetails", title: "Message", footer: 3 });
+    await enter(from);
+    tap("#uploadDocumentsBackBtn");
+    expect(events()).toContain("Back_EBT_Transaction_Details");
+    if (where === "startBenefitsLanding") expect(landing).toBe(1);
+    else expect(ctx.nav.current()).toBe("pageMessageDetails");
+  });
+});
+
+describe("household members and verifications", () => {
+  it("fetches a case's household once; the second choice comes from the cache", async () => {
+    await openCase();
+    expect(fields(sent("GetHHVerificationsByCaseID")[0]!)).toEqual([
+      ["format", "JSON"],
+      ["MacID", "111111111111"],
+      ["CountyCode", "34"],
+      ["CaseID", "3401287"],
+      ["UserID", "U100234"],
+    ]);
+    expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
+    expect(texts("#houseHoldMembers .upload-row")).toEqual([
+      "Maria De la cruz",
+      "Daniel Lopez",
+      "Sofia Lopez",
+    ]);
+    expect(up.flow.documentCategoryArray.map((c) => c.getID())).toEqual([101, 102, 103]);
+    expect(up.model.getCurrentCase().getNltSourceID()).toBe("770301");
+    tap("#houseHoldMembersBackBtn");
+    $("#uploadCases").querySelectorAll("button")[0]!.click();
+    await up.idle();
+    expect(sent("GetHHVerificationsByCaseID")).toHaveLength(1);
+    expect(texts("#houseHoldMembers .upload-row")).toHaveLength(3);
+    expect(events()).toEqual(["Upload Documents", "Upload New", "Back_HouseholdMembers", "Upload New"]);
+  });
+
+  it.each<[string, () => HttpResult, string | undefined, number]>([
+    ["a transport failure: entry 0, not cached", () => ({ kind: "transport" }), "Service Unavailable", 2],
+    ["ReturnCode -1: no popup, cached", () => hh(HOUSEHOLD, -1), undefined, 1],
+    [
+      "no wrapper: entry 1, not cached",
+      () => jsonAnswer({ LoginResponse: { LoginResponseWrapper: {} } }),
+      "Error",
+      2,
+    ],
+  ])("%s", async (_what, answer, popup, requests) => {
+    answers.GetHHVerificationsByCaseID = answer;
+    await openCase();
+    expect(popupHead()).toBe(popup);
+    expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
+    expect($("#houseHoldMembersList").textContent).toContain("No data available at this time");
+    expect(up.flow.documentCategoryArray).toEqual([]);
+    await openCase();
+    expect(sent("GetHHVerificationsByCaseID")).toHaveLength(requests);
+  });
+
+  it("an application from the cache still shows the loading indicator and restarts the inactivity count", async () => {
+    let resets = 0;
+    ctx.session.resetTimer = () => {
+      resets += 1;
+    };
+    answers.GetNLTApplications = () => apps({ NLTSourceID: 880145, ApplicationType: "13211" });
+    await enter();
+    tap("#uploadApplications button");
+    await up.idle();
+    const before = resets;
+    tap("#houseHoldMembersBackBtn");
+    tap("#uploadApplications button");
+    await up.idle();
+    expect(resets).toBe(before + 1);
+    expect(sent("GetHHVerificationsBySourceID")).toHaveLength(1);
+    expect(events()).not.toContain("Upload New");
+  });
+
+  it("marks the categories: the server's attachment, one image's type name, the count of several", async () => {
+    await openCase();
+    await openMember(0);
+    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(texts("#documentTypeList .upload-row")).toEqual([
+      "Proof of Income",
+      "Proof of Residency , documents attached",
+    ]);
+    expect(disabled("#reviewAndSubmit")).toBe(true);
+    await saveOne(0, "0");
+    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(texts("#documentTypeList .upload-row")[0]).toBe(
+      "Proof of Income Pay Stubs, last 30 days , documents attached",
+    );
+    await saveOne(0, "1");
+    expect(texts("#documentTypeList .upload-row")[0]).toBe(
+      "Proof of Income 2 document(s) attached , documents attached",
+    );
+    expect(disabled("#reviewAndSubmit")).toBe(false);
+    // another member's screen: Review & Submit is enabled there too
+    choose("#HHMDropDown", "5002");
+    expect($<HTMLSelectElement>("#HHMDropDown").value).toBe("5002");
+    expect(texts("#documentTypeList .upload-row")).toEqual(["Proof of Identity"]);
+    expect(disabled("#reviewAndSubmit")).toBe(false);
+    expect(up.flow.globalPersonName).toBe("Daniel Lopez");
+    expect(sent("GetHHVerificationsByCaseID")).toHaveLength(1);
+  });
+
+  it("a member without categories shows no rows", async () => {
+    await openCase();
+    await openMember(2);
+    expect(texts("#documentTypeList .upload-row")).toEqual([]);
+    expect([...$<HTMLSelectElement>("#HHMDropDown").options].map((o) => o.text)).toEqual([
+      "Household Members",
+      "Maria De la cruz",
+      "Daniel Lopez",
+      "Sofia Lopez",
+    ]);
+  });
+});
+
+describe("document type and photo", () => {
+  const state = () => [
+    disabled("#takePhotoButton") ? "off" : "on",
+    disabled("#saveAndContinueButton") ? "off" : "on",
+  ];
+  const steps: Record<string, () => Promise<void> | void> = {
+    type: () => choose("#docTypeDropDown", "1"),
+    placeholder: () => choose("#docTypeDropDown", "-1"),
+    photo: async () => {
+      up.onImageSuccess(p.addPhoto());
+    },
+    fail: () => up.onImageFail("cancelled"),
+  };
+
+  it.each<[string, string[], string[]]>([
+    ["screen just built", [], ["off", "off"]],
+    ["a type, no photo", ["type"], ["on", "off"]],
+    ["a type, then a photo", ["type", "photo"], ["on", "on"]],
+    ["a photo while the placeholder shows", ["photo"], ["off", "off"]],
+    ["a photo, then a type", ["photo", "type"], ["on", "on"]],
+    ["the placeholder after a photo", ["type", "photo", "placeholder"], ["off", "off"]],
+    ["a type again after the placeholder", ["type", "photo", "placeholder", "type"], ["on", "on"]],
+    ["the camera reports no photo: unchanged", ["type", "photo", "fail"], ["on", "on"]],
+    [
+      "a type after a failed capture: Save unchanged",
+      ["type", "photo", "fail", "placeholder", "type"],
+      ["on", "off"],
+    ],
+  ])("buttons: %s", async (_what, sequence, expected) => {
+    await openCase();
+    await openMember(0);
+    $("#documentTypeList button").click();
+    for (const s of sequence) await steps[s]!();
+    expect(state()).toEqual(expected);
+  });
+
+  it("a failed capture alerts, keeps the preview and makes Save do nothing; back leaves without asking", async () => {
+    p.nextCapture = () => ({ kind: "none", message: "Camera cancelled." });
+    await openCase();
+    await openMember(0);
+    $("#documentTypeList button").click();
+    up.onImageSuccess(p.addPhoto());
+    await photograph("0");
+    expect(p.alerts).toEqual(["Failed because: Camera cancelled."]);
+    expect($("#photospace").hidden).toBe(false);
+    tap("#saveAndContinueButton");
+    await up.idle();
+    expect(sent("AddMobileAttachment")).toHaveLength(0);
+    tap("#backOnImageUpload");
+    expect(up.popups.isOpen("confirm-popup")).toBe(false);
+    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+  });
+
+  it("asks before leaving with a photo; Cancel stays, Yes goes back", async () => {
+    await openCase();
+    await openMember(0);
+    $("#documentTypeList button").click();
+    await photograph();
+    expect(p.cameraCalls[0]).toMatchObject({ quality: 40, correctOrientation: true });
+    expect($("#takePhotoButton").textContent).toBe("Retake Photo");
+    expect($("#phototext").hidden).toBe(true);
+    tap("#backOnImageUpload");
+    expect(up.popups.isOpen("confirm-popup")).toBe(true);
+    ctx.nav.onBackKeyDown();
+    expect(up.popups.isOpen("confirm-popup")).toBe(true);
+    $("#confirm-popup").querySelectorAll("button")[1]!.click();
+    expect(ctx.nav.current()).toBe("pageSelectDocumentType");
+    tap("#backOnImageUpload");
+    tap("#confirmButton");
+    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    // opening again starts afresh
+    $("#documentTypeList button").click();
+    expect([$("#phototext").hidden, $("#photospace").hidden, $("#takePhotoButton").textContent]).toEqual([
+      false,
+      true,
+      "Take Photo",
+    ]);
+    expect(state()).toEqual(["off", "off"]);
+    expect($<HTMLSelectElement>("#docTypeDropDown").value).toBe("-1");
+  });
+
+  it("disabled buttons report their taps and do nothing else", async () => {
+    await openCase();
+    await openMember(0);
+    $("#documentTypeList button").click();
+    tap("#takePhotoButton");
+    tap("#saveAndContinueButton");
+    await up.idle();
+    expect(p.cameraCalls).toEqual([]);
+    expect(events().slice(-2)).toEqual(["Take Photo", "Save & Continue"]);
+  });
+});
+
+describe("upload", () => {
+  it("sends the last photo with the type chosen last, in field order, and files it", async () => {
+    await openCase();
+    await openMember(0);
+    $("#documentTypeList button").click();
+    choose("#docTypeDropDown", "1");
+    tap("#takePhotoButton");
+    await up.idle();
+    tap("#takePhotoButton");
+    await up.idle();
+    choose("#docTypeDropDown", "0");
+    tap("#saveAndContinueButton");
+    await up.idle();
+    const [req] = sent("AddMobileAttachment");
+    expect(req!.url).toBe("OrvantMobile/private/AddMobileAttachment");
+    expect(fields(req!)).toEqual([
+      ["MacID", "111111111111"],
+      ["CountyCode", "34"],
+      ["ReferralId", "770301"],
+      ["ApplicantId", "5001"],
+      ["MimeType", "image/jpeg"],
+      ["format", "JSON"],
+      ["FileName", "photo-2.jpg"],
+      ["DocumentType", "201"],
+      ["AttachmentData", "(file)"],
+    ]);
+    const file = (req!.body as FormData).get("AttachmentData") as File;
+    expect([file.name, file.type]).toEqual(["photo-2.jpg", "image/jpeg"]);
+    const [group] = up.model.getCurrentCase().getVerificationsByCaseCategory();
+    expect([group!.getID(), group!.getPersonID(), group!.getPersonName()]).toEqual([
+      101,
+      5001,
+      "Maria De la cruz",
+    ]);
+    expect(
+      group!
+        .getVerificationDocuments()
+        .map((i) => [i.getImageData(), i.getDocumentTypeName(), i.getAttachmentID()]),
+    ).toEqual([["file:///data/camera/photo-2.jpg", "Pay Stubs, last 30 days", "A1"]]);
+  });
+
+  it.each<[string, () => HttpResult, string | undefined]>([
+    ["an XML answer", () => ({ kind: "response", status: 200, text: '<?xml version="1.0"?><r/>' }), "Error"],
+    ["ReturnCode -1", () => ok("AddMobileDFSAttachmentResponseWrapper", -1), "Error"],
+    ["another status", () => ({ kind: "response", status: 500, text: "{}" }), "Error"],
+    [
+      "an accepted answer without an attachment id",
+      () => ok("AddMobileDFSAttachmentResponseWrapper"),
+      "Error",
+    ],
+    ["a transport failure", () => ({ kind: "transport" }), undefined],
+  ])("%s: the alert, the photo stays and can be sent again", async (_what, answer, popup) => {
+    answers.AddMobileAttachment = answer;
+    await openCase();
+    await openMember(0);
+    await saveOne(0, "0");
+    expect(popupHead()).toBe(popup);
+    expect(p.alerts).toEqual(["Upload failed, please try after sometime"]);
+    expect(ctx.nav.current()).toBe("pageSelectDocumentType");
+    expect(up.model.getCurrentCase().getVerificationsByCaseCategory()).toEqual([]);
+    expect(ctx.loading.isShown()).toBe(false);
+    answers.AddMobileAttachment = accepted;
+    tap("#saveAndContinueButton");
+    await up.idle();
+    expect(sent("AddMobileAttachment")).toHaveLength(2);
+    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+  });
+
+  it("a second tap while the upload runs sends nothing more", async () => {
+    await openCase();
+    await openMember(0);
+    $("#documentTypeList button").click();
+    await photograph();
+    tap("#saveAndContinueButton");
+    tap("#saveAndContinueButton");
+    await up.idle();
+    expect(sent("AddMobileAttachment")).toHaveLength(1);
+  });
+});
+
+describe("review, removal and submission", () => {
+  it.each([
+    [0, []],
+    [1, [[1]]],
+    [3, [[1, 2], [3]]],
+    [
+      4,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+  ])("%i images make rows %j", (n, rows) => {
+    expect(gridRows(Array.from({ length: n }, (_, i) => i + 1))).toEqual(rows);
+  });
+
+  async function threePhotos() {
+    await openCase();
+    await openMember(0);
+    await saveOne(0, "0");
+    await saveOne(0, "1");
+    choose("#HHMDropDown", "5002");
+    await saveOne(0, "0");
+  }
+
+  it("shows every image in group order, two a row; removes one; submits with the confirmation number", async () => {
+    await threePhotos();
+    tap("#reviewAndSubmit");
+    expect(ctx.nav.current()).toBe("caseImageReviewPage");
+    expect(
+      [...root.querySelectorAll("#caseImageList .review-row")].map(
+        (r) => r.querySelectorAll(".review-cell").length,
+      ),
+    ).toEqual([2, 1]);
+    expect(texts("#caseImageList .review-cell")).toEqual([
+      "Delete Pay Stubs, last 30 days Maria De la cruz",
+      "Delete Employer Letter Maria De la cruz",
+      "Delete Employer Letter Daniel Lopez",
+    ]);
+    expect(
+      [...root.querySelectorAll<HTMLImageElement>(".review-thumb")].map((i) => i.getAttribute("src")),
+    ).toEqual([
+      "file:///data/camera/photo-1.jpg",
+      "file:///data/camera/photo-2.jpg",
+      "file:///data/camera/photo-3.jpg",
+    ]);
+    expect(disabled("#nltLateAttachmentButton")).toBe(false);
+
+    root.querySelectorAll<HTMLButtonElement>(".review-cell")[1]!.click();
+    expect(up.popups.isOpen("delete-popup")).toBe(true);
+    tap("#deleteButton");
+    await up.idle();
+    expect(fields(sent("RemoveMobileAttachment")[0]!)).toEqual([
+      ["format", "JSON"],
+      ["MacID", "111111111111"],
+      ["CountyCode", "34"],
+      ["AttachmentID", "A2"],
+      ["ReferralID", "770301"],
+    ]);
+    expect(texts("#caseImageList .review-type")).toEqual(["Pay Stubs, last 30 days", "Employer Letter"]);
+
+    tap("#nltLateAttachmentButton");
+    tap("#nltLateAttachmentButton");
+    await up.idle();
+    expect(sent("NLTLateAttachment").map(fields)).toEqual([
+      [
+        ["format", "JSON"],
+        ["MacID", "111111111111"],
+        ["CountyCode", "34"],
+        ["NLTSourceID", "770301"],
+        ["UserID", "U100234"],
+      ],
+    ]);
+    expect(up.popups.isOpen("return-popup")).toBe(true);
+    expect($("#return-popup").textContent).toContain(
+      "Your confirmation number is 770301. You can view the status of all your mobile and online submissions by logging into https://portal.example.org/",
+    );
+    tap("#returnButton");
+    expect(ctx.nav.current()).toBe("pageUploadDocuments");
+    expect(events().slice(-3)).toEqual(["Confirm and Submit", "Confirm and Submit", "Return_Home"]);
+    expect(up.model.getCurrentCase().getVerificationsByCaseCategory()).toEqual([]);
+    // the household answer is asked for again
+    $("#uploadCases button").click();
+    await up.idle();
+    expect(sent("GetHHVerificationsByCaseID")).toHaveLength(2);
+  });
+
+  it("removing the last photo disables Confirm and Submit and leaves an empty grid", async () => {
+    await openCase();
+    await openMember(0);
+    await saveOne(0, "0");
+    tap("#reviewAndSubmit");
+    $(".review-cell").click();
+    tap("#deleteButton");
+    await up.idle();
+    expect(root.querySelectorAll(".review-cell")).toHaveLength(0);
+    expect(disabled("#nltLateAttachmentButton")).toBe(true);
+    expect(views().filter((v) => v === "/MobileKTR/Confirm_and_Submit")).toHaveLength(2);
+  });
+
+  it.each<[string, () => HttpResult]>([
+    ["ReturnCode -1", () => ok("RemoveMobileAttachmentResponseWrapper", -1)],
+    ["a transport failure", () => ({ kind: "transport" })],
+    ["no wrapper", () => jsonAnswer({})],
+  ])("a removal refused by %s keeps the image", async (_what, answer) => {
+    answers.RemoveMobileAttachment = answer;
+    await openCase();
+    await openMember(0);
+    await saveOne(0, "0");
+    tap("#reviewAndSubmit");
+    $(".review-cell").click();
+    tap("#deleteButton");
+    await up.idle();
+    expect(p.alerts).toEqual(["Deleting image failed, please try later"]);
+    expect(popupHead()).toBe("Service Unavailable");
+    expect(root.querySelectorAll(".review-cell")).toHaveLength(1);
+    expect(ctx.loading.isShown()).toBe(false);
+  });
+
+  it("a refused submission shows entry 0 and keeps the photos; the button stays disabled until built again", async () => {
+    answers.NLTLateAttachment = () => ok("NLTLateAttachmentResponseWrapper", -1);
+    await openCase();
+    await openMember(0);
+    await saveOne(0, "0");
+    tap("#reviewAndSubmit");
+    tap("#nltLateAttachmentButton");
+    await up.idle();
+    expect(popupHead()).toBe("Service Unavailable");
+    expect(disabled("#nltLateAttachmentButton")).toBe(true);
+    tap("#nltLateAttachmentButton");
+    await up.idle();
+    expect(sent("NLTLateAttachment")).toHaveLength(1);
+    tap("#caseImageReviewBackBtn");
+    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    tap("#reviewAndSubmit");
+    expect(disabled("#nltLateAttachmentButton")).toBe(false);
+    expect(root.querySelectorAll(".review-cell")).toHaveLength(1);
+  });
+
+  it("an application lacking verifications warns; Yes reviews anyway, Cancel stays", async () => {
+    answers.GetNLTApplications = () => apps({ NLTSourceID: "880145", ApplicationType: "13211" });
+    await enter();
+    tap("#uploadApplications button");
+    await up.idle();
+    await openMember(0);
+    await saveOne(0, "0");
+    tap("#reviewAndSubmit");
+    expect(up.popups.isOpen("review-popup")).toBe(true);
+    expect(events()).toContain("Yes_MissingVerifications");
+    $("#review-popup").querySelectorAll("button")[1]!.click();
+    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    tap("#reviewAndSubmit");
+    tap("#yesButton");
+    expect(ctx.nav.current()).toBe("caseImageReviewPage");
+    tap("#nltLateAttachmentButton");
+    await up.idle();
+    expect($("#return-popup").textContent).toContain("confirmation number is 880145.");
+    // the application's cache entry was emptied
+    tap("#returnButton");
+    tap("#uploadApplications button");
+    await up.idle();
+    expect(sent("GetHHVerificationsBySourceID")).toHaveLength(2);
+  });
+
+  it("an application with a photo for every required category goes straight to the review", async () => {
+    answers.GetNLTApplications = () => apps({ NLTSourceID: "880145", ApplicationType: "13211" });
+    await enter();
+    tap("#uploadApplications button");
+    await up.idle();
+    await openMember(0);
+    await saveOne(0, "0");
+    await saveOne(1, "0");
+    choose("#HHMDropDown", "5002");
+    await saveOne(0, "0");
+    tap("#reviewAndSubmit");
+    expect(up.popups.isOpen("review-popup")).toBe(false);
+    expect(ctx.nav.current()).toBe("caseImageReviewPage");
+  });
+
+  it("signing out keeps the images: the same case shows them again", async () => {
+    await openCase();
+    await openMember(0);
+    await saveOne(0, "0");
+    ctx.session.user = () => undefined;
+    ctx.session.user = () => USER;
+    await openCase();
+    await openMember(0);
+    expect(texts("#documentTypeList .upload-row")[0]).toContain("Pay Stubs, last 30 days");
+    expect(disabled("#reviewAndSubmit")).toBe(false);
+  });
+});
