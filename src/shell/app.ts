@@ -111,6 +111,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
       logoutByButton: () => undefined,
     },
     hooks: { mapsLoaded: [], layout: [], resume: [] },
+    checkNetworkState: () => void startup.checkNetworkState(),
   };
   startup = createStartup(ctx);
   installHome(ctx, () => void startup.checkNetworkState());

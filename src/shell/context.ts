@@ -45,6 +45,8 @@ export interface AppContext {
   report: Reporter;
   sections: Sections;
   session: SessionHooks;
+  /** the connection check of start-up, which completes start-up when it can */
+  checkNetworkState(): void;
   /** steps other modules add to start-up and the lifecycle */
   hooks: {
     /** run when the map library is ready, before start-up counts it as loaded */
