@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createConfig } from "../../src/config";
 import { buildServer, type SimServer } from "../app";
 import { declaredCounties, INCOME_LIMITS, incomeLimit, MAX_PHOTO_BYTES, SHARED_ZIP } from "../data/disaster";
-import { defaultOptions, type DisasterMode, optionsFrom } from "../options";
+import { type DisasterMode, defaultOptions, optionsFrom } from "../options";
 import { disasterStore } from "./disaster";
 
 let s: SimServer;
@@ -32,7 +32,7 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 
 async function upload(fields: Record<string, string>, data: Buffer = JPEG, type = "image/jpeg") {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  form.append("AttachmentData", new File([data], "photo-1.jpg", { type }));
+  form.append("AttachmentData", new File([new Uint8Array(data)], "photo-1.jpg", { type }));
   const req = new Request("http://sim/", { method: "POST", body: form });
   const r = await s.app.inject({
     method: "POST",
@@ -105,8 +105,16 @@ describe("declared disaster areas", () => {
 describe("eligibility", () => {
   const limit3 = INCOME_LIMITS[2]!;
   it.each([
-    ["at the limit", { HouseholdIncome: String(limit3), HouseholdAssets: "0", HouseholdExpenses: "0" }, "true"],
-    ["one dollar over", { HouseholdIncome: String(limit3), HouseholdAssets: "1", HouseholdExpenses: "0" }, "false"],
+    [
+      "at the limit",
+      { HouseholdIncome: String(limit3), HouseholdAssets: "0", HouseholdExpenses: "0" },
+      "true",
+    ],
+    [
+      "one dollar over",
+      { HouseholdIncome: String(limit3), HouseholdAssets: "1", HouseholdExpenses: "0" },
+      "false",
+    ],
     [
       "expenses bring it under",
       { HouseholdIncome: String(limit3), HouseholdAssets: "500", HouseholdExpenses: "500" },
@@ -188,10 +196,11 @@ describe("request and identity photo", () => {
     expect(ok).toContain("%7B%22AddMobileDFSAttachmentResponseWrapper%22");
     expect(decode(ok).AddMobileDFSAttachmentResponseWrapper.OrvantReturnMessage.ReturnCode).toBe(0);
     await upload({ ...fields, DocumentCategory: "1192", DocumentType: "1201" });
-    expect(disasterStore(s.sim).referrals.get(r.ReferralId)?.attachments.map((a) => a.DocumentType)).toEqual([
-      "1204",
-      "1201",
-    ]);
+    expect(
+      disasterStore(s.sim)
+        .referrals.get(r.ReferralId)
+        ?.attachments.map((a) => a.DocumentType),
+    ).toEqual(["1204", "1201"]);
 
     const refused = [
       await upload({ ...fields, ReferralId: "123" }),
