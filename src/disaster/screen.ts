@@ -47,8 +47,9 @@ export const NUMERIC_IDS = [
   "inputPhone",
 ];
 
-const stateLink = html`<a href="#" class="da-link-csdw">California State Disaster Website</a>`;
-const portalLink = html`<a href="#" class="da-link-ktr">Ambrel Orvant</a>`;
+const stateLink = html`<a href="#" class="da-link-csdw da-link">California State Disaster Website</a>`;
+const portalLink = (standalone: boolean) =>
+  html`<a href="#" class=${standalone ? "da-link-ktr da-link" : "da-link-ktr"}>Ambrel Orvant</a>`;
 const check = html`<img class="da-check" src="images/da-check.svg" alt="" width="56" height="56" />`;
 
 export function header(s: DisasterState, h: Handlers): TemplateResult {
@@ -175,7 +176,7 @@ export function screen(s: DisasterState, h: Handlers, numericMode: "numeric" | "
 
       <section id="DApart3" class="da-part" ?hidden=${part("eligible")}>
         <p class="da-lead">You appear to be eligible for Disaster CalFresh (Disaster Food Assistance) during this disaster period.</p>
-        <p>You may continue to start the Disaster CalFresh Assistance request using the Mobile Application or you may complete a full Disaster CalFresh Assistance Application using ${portalLink}</p>
+        <p>You may continue to start the Disaster CalFresh Assistance request using the Mobile Application or you may complete a full Disaster CalFresh Assistance Application using ${portalLink(false)}</p>
         <div class="da-buttons">
           <button type="button" id="continueAppBtn" class="btn btn-primary" @click=${h.fillApplication}>
             Start Disaster Assistance Request</button>
@@ -186,9 +187,9 @@ export function screen(s: DisasterState, h: Handlers, numericMode: "numeric" | "
       <section id="DApart3-ne" class="da-part" ?hidden=${part("notEligible")}>
         <p class="da-lead">You appear to be over income or resources for disaster assistance.</p>
         <p>Visit:</p>
-        <p>${portalLink}</p>
+        <p>${portalLink(true)}</p>
         <p>or</p>
-        <p><a href="#" id="contactOffice" @click=${(e: Event) => {
+        <p><a href="#" id="contactOffice" class="da-link" @click=${(e: Event) => {
           e.preventDefault();
           h.goLocations();
         }}>Contact your County Office</a></p>
