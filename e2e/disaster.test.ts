@@ -142,6 +142,11 @@ describe("disaster assistance", () => {
     await page.locator("#inputLName").fill("Rivera");
     await page.selectOption("#selectGender", "F");
     await page.locator("#inputPhone").pressSequentially("916-555-0100");
+    // the e-mail is checked as typed: a blank at its end is refused
+    await page.locator("#inputEmail").fill("ana.rivera@example.org ");
+    await page.click("#submitAppBtn");
+    await page.locator("#the-one-popup", { hasText: "Please Check Your E-Mail" }).waitFor();
+    await page.click("#the-one-popup button");
     await page.locator("#inputEmail").fill("ana.rivera@example.org");
     await accessible(page, "request form");
     await shot(page, "4-form");

@@ -212,7 +212,7 @@ export function screen(s: DisasterState, h: Handlers, numericMode: "numeric" | "
         <input id="inputPhone" class="da-input" type="tel" inputmode=${numericMode === "numeric" ? "tel" : "text"}
           autocomplete="tel-national" maxlength="10" placeholder="* Contact Phone Number" />
         <label for="inputEmail" class="visually-hidden">Email (Optional)</label>
-        <input id="inputEmail" class="da-input" type="email" autocomplete="email" placeholder="Email (Optional)" />
+        <input id="inputEmail" class="da-input" type="text" inputmode="email" autocomplete="email" spellcheck="false" placeholder="Email (Optional)" />
         <div class="da-buttons">
           <button type="button" id="submitAppBtn" class="btn btn-primary" @click=${h.submitPersonalInfo}>Submit</button>
           <button type="button" id="cancelBtn" class="btn" @click=${h.cancelApplication}>Cancel</button>
