@@ -1,7 +1,8 @@
+import { disasterOps } from "./disaster";
 import { sessionOps } from "./session";
 import { startupOps } from "./startup";
 import type { Operation } from "./types";
 import { uploadOps } from "./upload";
 
 /** Every operation the simulator answers. Each feature keeps its own list in its own file. */
-export const operations: Operation[] = [...startupOps, ...sessionOps, ...uploadOps];
+export const operations: Operation[] = [...startupOps, ...sessionOps, ...disasterOps, ...uploadOps];
