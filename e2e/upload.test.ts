@@ -1,0 +1,235 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
+import { axeProblems, type Harness, newApp, PHONE, startHarness, TABLET } from "./harness";
+
+let h: Harness;
+let jpeg: Buffer;
+beforeAll(async () => {
+  h = await startHarness();
+  // A small real JPEG, drawn by the browser itself.
+  const { page, context } = await newApp(h, PHONE, { wait: false });
+  const b64 = await page.evaluate(async () => {
+    const c = document.createElement("canvas");
+    c.width = 120;
+    c.height = 90;
+    const g = c.getContext("2d")!;
+    g.fillStyle = "#0b5394";
+    g.fillRect(0, 0, 120, 90);
+    g.fillStyle = "#ffbf47";
+    g.fillRect(20, 20, 80, 50);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), "image/jpeg", 0.8));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let s = "";
+    for (const x of bytes) s += String.fromCharCode(x);
+    return btoa(s);
+  });
+  jpeg = Buffer.from(b64, "base64");
+  await context.close();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => {
+  h.setOptions({});
+});
+
+const visible = (page: Page, sel: string) => page.locator(sel).isVisible();
+const rows = (page: Page, sel: string) => page.locator(`${sel} .upload-row`).allInnerTexts();
+const oneLine = (s: string) => s.replace(/\s+/g, " ").trim();
+
+/** Requests the page sent, by operation name. */
+function counter(page: Page) {
+  const seen: string[] = [];
+  page.on("request", (r) => {
+    const m = /OrvantMobile\/private\/(\w+)/.exec(r.url());
+    if (m) seen.push(m[1]!);
+  });
+  return (op: string) => seen.filter((s) => s === op).length;
+}
+
+/** System alerts are answered at once and collected. */
+function alerts(page: Page) {
+  const said: string[] = [];
+  page.on("dialog", (d) => {
+    said.push(d.message());
+    void d.accept();
+  });
+  return said;
+}
+
+async function startUpload(page: Page, user = "maria.lopez") {
+  await page.click("#menuBtnBL");
+  await page.fill("#inputUsername", user);
+  await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
+  await page.click("#submitLogin");
+  await page.locator("#pageBenefitsLanding .bl-table").waitFor();
+  await page.locator("#pageBenefitsLanding button", { hasText: "Upload Documents" }).click();
+  await page.locator("#pageUploadDocuments").waitFor();
+  await page.locator("#loading").waitFor({ state: "hidden" });
+}
+
+async function axe(page: Page, name: string, shot = true) {
+  expect(await axeProblems(page), name).toEqual([]);
+  if (shot) await page.screenshot({ path: `test-results/upload-${name}.png` });
+}
+
+async function takePhoto(page: Page) {
+  const chooser = page.waitForEvent("filechooser");
+  await page.click("#takePhotoButton");
+  await (await chooser).setFiles({ name: "document.jpg", mimeType: "image/jpeg", buffer: jpeg });
+  await page.locator("#photospace img").waitFor();
+}
+
+/** From the Verifications screen: a category, a type, a photo, save. */
+async function addPhoto(page: Page, category: string, type: string) {
+  await page.locator("#documentTypeList .upload-row", { hasText: category }).click();
+  await page.locator("#pageSelectDocumentType").waitFor();
+  await page.selectOption("#docTypeDropDown", { label: type });
+  await takePhoto(page);
+  await page.click("#saveAndContinueButton");
+}
+
+describe("verification upload", () => {
+  it("a case: member, category, type, photos, review, removal, submission", async () => {
+    const { page, context } = await newApp(h);
+    const sent = counter(page);
+    await startUpload(page);
+    expect(await rows(page, "#uploadCaseList")).toEqual([
+      "Case *287\nCalFresh/Food Stamps, Medi-Cal/CMSP",
+      "Case *915\nCalWORKs",
+    ]);
+    expect((await rows(page, "#uploadApplicationList")).map(oneLine)).toEqual([
+      "Application 2025-11-03 #880145 CalFresh/Food Stamps, Medi-Cal/CMSP",
+      "Reporting Form 2025-12-01 #880162 CalWORKs",
+    ]);
+    await axe(page, "cases-phone");
+
+    await page.locator("#uploadCaseList .upload-row", { hasText: "*287" }).click();
+    await page.locator("#pageHouseHoldMembers").waitFor();
+    expect(await rows(page, "#houseHoldMembersList")).toEqual(["Maria Lopez", "Daniel Lopez", "Sofia Lopez"]);
+    await axe(page, "members-phone");
+
+    await page.locator("#houseHoldMembersList .upload-row", { hasText: "Maria" }).click();
+    await page.locator("#pageVerificationDocuments").waitFor();
+    // the server already holds a utility bill: a check mark without a second line
+    expect((await rows(page, "#documentTypeList")).map(oneLine)).toEqual([
+      "Proof of Income",
+      "Proof of Residency , documents attached",
+    ]);
+    expect(await page.getAttribute("#reviewAndSubmit", "aria-disabled")).toBe("true");
+    await axe(page, "verifications-phone");
+
+    await page.locator("#documentTypeList .upload-row", { hasText: "Proof of Income" }).click();
+    await page.locator("#pageSelectDocumentType").waitFor();
+    await axe(page, "doctype-phone");
+    await page.selectOption("#docTypeDropDown", { label: "Pay Stubs, last 30 days" });
+    await takePhoto(page);
+    expect(await page.textContent("#takePhotoButton")).toBe("Retake Photo");
+    await axe(page, "doctype-photo-phone");
+    await page.click("#saveAndContinueButton");
+    await page.locator("#pageVerificationDocuments").waitFor();
+    expect(oneLine((await rows(page, "#documentTypeList"))[0]!)).toBe(
+      "Proof of Income Pay Stubs, last 30 days , documents attached",
+    );
+    expect(await page.locator("#documentTypeList .upload-check").count()).toBe(2);
+
+    await addPhoto(page, "Proof of Income", "Employer Letter");
+    await page.locator("#documentTypeList", { hasText: "2 document(s) attached" }).waitFor();
+
+    await page.click("#reviewAndSubmit");
+    await page.locator("#caseImageReviewPage").waitFor();
+    expect(await page.locator("#caseImageList .review-cell").count()).toBe(2);
+    expect(
+      await page
+        .locator("#caseImageList .review-thumb")
+        .evaluateAll((imgs) =>
+          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        ),
+    ).toBe(true);
+    await axe(page, "review-phone");
+
+    await page.locator("#caseImageList .review-cell", { hasText: "Employer Letter" }).click();
+    await page.locator("#delete-popup").waitFor();
+    await axe(page, "delete-popup-phone");
+    await page.click("#deleteButton");
+    await page.locator("#caseImageList .review-cell").nth(1).waitFor({ state: "detached" });
+    expect(await page.locator("#caseImageList .review-type").allInnerTexts()).toEqual([
+      "Pay Stubs, last 30 days",
+    ]);
+
+    await page.click("#nltLateAttachmentButton");
+    await page.locator("#return-popup").waitFor();
+    expect(await page.textContent("#return-popup")).toContain("Your confirmation number is 770301.");
+    await axe(page, "return-popup-phone");
+    await page.click("#returnButton");
+    await page.locator("#pageUploadDocuments").waitFor();
+
+    // submitted: the household is asked for again, and the county now holds the pay stub
+    expect(sent("GetHHVerificationsByCaseID")).toBe(1);
+    await page.locator("#uploadCaseList .upload-row", { hasText: "*287" }).click();
+    await page.locator("#houseHoldMembersList .upload-row", { hasText: "Maria" }).click();
+    await page.locator("#pageVerificationDocuments").waitFor();
+    expect(sent("GetHHVerificationsByCaseID")).toBe(2);
+    expect(await page.getAttribute("#reviewAndSubmit", "aria-disabled")).toBe("true");
+    expect(await page.locator("#documentTypeList .upload-check").count()).toBe(2);
+    await context.close();
+  });
+
+  it("an application lacking verifications warns before the review", async () => {
+    const { page, context } = await newApp(h, TABLET);
+    await startUpload(page);
+    await axe(page, "cases-tablet");
+    await page.locator("#uploadApplicationList .upload-row", { hasText: "#880145" }).click();
+    await page.locator("#houseHoldMembersList .upload-row", { hasText: "Maria" }).click();
+    await addPhoto(page, "Proof of Medical Expenses", "Pharmacy Receipt");
+    await page.locator("#documentTypeList", { hasText: "Pharmacy Receipt" }).waitFor();
+    await axe(page, "verifications-tablet");
+    await page.click("#reviewAndSubmit");
+    await page.locator("#review-popup").waitFor();
+    await axe(page, "review-popup-tablet");
+    await page.click("#yesButton");
+    await page.locator("#caseImageReviewPage").waitFor();
+    expect(await page.locator("#caseImageList .review-person").allInnerTexts()).toEqual(["Maria Lopez"]);
+    await axe(page, "review-tablet");
+    await context.close();
+  });
+
+  it("an upload answered in XML is refused; leaving with the photo asks first", async () => {
+    const { page, context } = await newApp(h);
+    const said = alerts(page);
+    await startUpload(page, "james.okafor");
+    await page.locator("#uploadCaseList .upload-row").first().click();
+    await page.locator("#houseHoldMembersList .upload-row", { hasText: "James Okafor" }).click();
+    await addPhoto(page, "Proof of Income", "Employer Letter");
+    await page.locator("#the-one-popup:not([hidden])").waitFor();
+    expect(await page.textContent("#the-one-popup-title")).toBe("Error");
+    await expect.poll(() => said).toEqual(["Upload failed, please try after sometime"]);
+    expect(await visible(page, "#pageSelectDocumentType")).toBe(true);
+    await page.click("#the-one-popup .btn");
+
+    await page.click("#backOnImageUpload");
+    await page.locator("#confirm-popup").waitFor();
+    await axe(page, "confirm-popup-phone");
+    await page.click("#confirmButton");
+    await page.locator("#pageVerificationDocuments").waitFor();
+    await context.close();
+  });
+
+  it("a failing household request shows entry 0 and no members; the back buttons return", async () => {
+    const { page, context } = await newApp(h);
+    await startUpload(page);
+    h.setOptions({ fail: { GetHHVerificationsByCaseID: "drop" } });
+    await page.locator("#uploadCaseList .upload-row").first().click();
+    await page.locator("#the-one-popup:not([hidden])").waitFor();
+    expect(await page.textContent("#the-one-popup-title")).toBe("Service Unavailable");
+    await page.click("#the-one-popup .btn");
+    expect(await page.textContent("#houseHoldMembersList")).toContain("No data available at this time");
+    await axe(page, "members-empty-phone", false);
+    await page.click("#houseHoldMembersBackBtn");
+    await page.locator("#pageUploadDocuments").waitFor();
+    await page.click("#uploadDocumentsBackBtn");
+    await page.locator("#pageBenefitsLanding").waitFor();
+    await context.close();
+  });
+});
