@@ -169,6 +169,20 @@ export const UPLOAD_ACCOUNTS: Record<string, UploadAccount> = {
     },
     xmlUploads: true,
   },
+  // Grace Kim: one case, no online applications.
+  U102316: {
+    applications: "",
+    cases: {
+      "4107733": {
+        NLTSourceID: "770455",
+        HouseholdMember: [
+          { PersonID: 7001, FirstName: "grace", LastName: "kim", DocumentCategory: [income(), childCare] },
+          { PersonID: 7002, FirstName: "min-jun", LastName: "kim", DocumentCategory: [identity] },
+        ],
+      },
+    },
+    byApplication: {},
+  },
 };
 
 /** Accounts without data of their own have no applications and no households. */
