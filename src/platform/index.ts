@@ -3,8 +3,10 @@ import { type AnalyticsPort, createWebAnalytics } from "./analytics";
 import { type BrowserPort, createWebBrowser } from "./browser";
 import { createWebDevice, type DevicePort } from "./device";
 import { createWebHttp, type HttpPort } from "./http";
+import { createLeafletMap, type MapPort } from "./map";
 import { createWebMapLoader, type MapLoaderPort } from "./maps";
 import { createWebNetwork, type NetworkPort } from "./network";
+import { createWebPosition, type PositionPort } from "./position";
 import {
   createWebFingerprint,
   createWebSecureStore,
@@ -25,11 +27,13 @@ export interface Platform {
   analytics: AnalyticsPort;
   maps: MapLoaderPort;
   http: HttpPort;
+  position: PositionPort;
+  map: MapPort;
   /** the platform's debug log; never given a secret */
   log(line: string): void;
 }
 
-export function createWebPlatform(opts: { analyticsURL: string }): Platform {
+export function createWebPlatform(opts: { analyticsURL: string; mapTilesURL?: string }): Platform {
   return {
     device: createWebDevice(),
     network: createWebNetwork(),
@@ -41,6 +45,8 @@ export function createWebPlatform(opts: { analyticsURL: string }): Platform {
     analytics: createWebAnalytics(opts.analyticsURL),
     maps: createWebMapLoader(),
     http: createWebHttp(),
+    position: createWebPosition(),
+    map: createLeafletMap({ tilesURL: opts.mapTilesURL ?? "maps/tiles/{z}/{x}/{y}.png" }),
     log: (line) => console.debug(line),
   };
 }
@@ -53,7 +59,9 @@ export type {
   FingerprintPort,
   HttpPort,
   MapLoaderPort,
+  MapPort,
   NetworkPort,
+  PositionPort,
   SecureStorePort,
   StoragePort,
 };
