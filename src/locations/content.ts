@@ -71,7 +71,7 @@ export function readMembers<T>(
   read: (r: Record<string, unknown>) => T | undefined,
 ): { items: T[]; unreadable: boolean } {
   if (x === undefined || x === null || x === "") return { items: [], unreadable: false };
-  if (isRecord(x) && !Array.isArray(x)) {
+  if (isRecord(x)) {
     if (x[recognisedBy] === undefined) return { items: [], unreadable: false };
     const one = read(x);
     return one === undefined ? { items: [], unreadable: true } : { items: [one], unreadable: false };

@@ -105,7 +105,11 @@ export function createLeafletMap(opts: { tilesURL: string }, win: Window = windo
     latLng: (lat, lng) => ({ lat, lng }),
     createMap(el, o) {
       const L = lib();
-      drawn.get(el)?.remove();
+      try {
+        drawn.get(el)?.remove();
+      } catch {
+        // a map the app already cleared away after a failure
+      }
       drawn.delete(el);
       // Leaflet has neither street view nor map types: the tile layer is the road map.
       const map = L.map(el, {
