@@ -1,0 +1,9 @@
+// The signed-in area's screens call each other directly, so they load together.
+import { installBenefits } from "./benefits";
+import { installSession } from "./session";
+import type { AppContext } from "./shell/context";
+
+export function installSignedIn(ctx: AppContext): void {
+  installSession(ctx);
+  installBenefits(ctx);
+}
