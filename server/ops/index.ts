@@ -1,8 +1,15 @@
 import { disasterOps } from "./disaster";
+import { locationOps } from "./locations";
 import { sessionOps } from "./session";
 import { startupOps } from "./startup";
 import type { Operation } from "./types";
 import { uploadOps } from "./upload";
 
 /** Every operation the simulator answers. Each feature keeps its own list in its own file. */
-export const operations: Operation[] = [...startupOps, ...sessionOps, ...disasterOps, ...uploadOps];
+export const operations: Operation[] = [
+  ...startupOps,
+  ...sessionOps,
+  ...disasterOps,
+  ...locationOps,
+  ...uploadOps,
+];
