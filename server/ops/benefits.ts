@@ -24,7 +24,8 @@ export const benefitsOps: Operation[] = [
     handle(req) {
       const W = "GetCaseStatusResponseWrapper";
       const b = mine(req);
-      if (!b) return refused(W, "10030", "No portal account for this session");
+      // A session without a known portal user has no case linked: no case block.
+      if (!b) return wrap(W, { PortalGetCaseInformationResponse: "" });
       if (b.status.kind === "error") return refused(W, b.status.errorCode, b.status.message);
       return wrap(W, { PortalGetCaseInformationResponse: b.status.block });
     },
