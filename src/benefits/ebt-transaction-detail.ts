@@ -59,15 +59,24 @@ export function installEBTTransactionDetail(ctx: AppContext, state: TransactionS
     },
   });
 
-  const line = (l: SummaryLine) =>
-    l === "separator"
-      ? html`<hr class="ebttd-sep" />`
-      : html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${l.value}</dd></div>`;
+  const item = (l: Exclude<SummaryLine, "separator">) =>
+    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${l.value}</dd></div>`;
+  // A list holds only its items: the separator lines go between lists.
+  const groups = (lines: SummaryLine[]) => {
+    const out: Array<Array<Exclude<SummaryLine, "separator">>> = [[]];
+    for (const l of lines) {
+      if (l === "separator") out.push([]);
+      else out[out.length - 1]!.push(l);
+    }
+    return out.map(
+      (g, i) => html`${i ? html`<hr class="ebttd-sep" />` : nothing}<dl class="ebttd">${g.map(item)}</dl>`,
+    );
+  };
 
   const draw = () =>
     render(
       html`<h2 id="EBTTDHeading" class="bn-bar">${view.heading}</h2>
-        <div id="EBTTDSummary">${view.summary ? html`<dl class="ebttd">${view.summary.map(line)}</dl>` : nothing}</div>
+        <div id="EBTTDSummary">${view.summary ? groups(view.summary) : nothing}</div>
         <p id="EBTTDStatus" class="bn-status" role="status">${view.status}</p>`,
       page.body,
     );
