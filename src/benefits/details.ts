@@ -244,7 +244,7 @@ export function installDetails(ctx: AppContext, d: DetailsDeps): Details {
         <tbody>${p.rows.map((r) =>
           r.kind === "none"
             ? html`<tr><td colspan="3">No Payments Found</td></tr>`
-            : html`<tr><td>${r.type}</td><td>${r.amount}</td><td>${r.date ?? ""}</td></tr>`,
+            : html`<tr><td>${r.type}</td><td>${r.amount}</td><td class="date">${r.date ?? ""}</td></tr>`,
         )}</tbody>
       </table>`;
   };
@@ -253,7 +253,7 @@ export function installDetails(ctx: AppContext, d: DetailsDeps): Details {
     if (!view.report) return nothing;
     return html`<table class="bd-table">
       <thead><tr><th scope="col">Type</th><th scope="col">Status</th><th scope="col">Due</th></tr></thead>
-      <tbody>${view.report.map((r) => html`<tr><td>${r.type}</td><td>${r.status ?? ""}</td><td>${r.due}</td></tr>`)}</tbody>
+      <tbody>${view.report.map((r) => html`<tr><td>${r.type}</td><td>${r.status ?? ""}</td><td class="date">${r.due}</td></tr>`)}</tbody>
     </table>`;
   };
 
