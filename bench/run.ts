@@ -2,8 +2,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium } from "playwright-core";
-import { chromiumPath } from "../e2e/harness";
+import type { Browser } from "playwright-core";
+import { launchChromium } from "../e2e/harness";
 import { buildServer } from "../server/app";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -56,17 +56,7 @@ const { app } = await buildServer({ dist });
 await app.listen({ port: 0, host: "127.0.0.1" });
 const addr = app.server.address();
 const base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ],
-});
+const browser = await launchChromium();
 try {
   const { js, css } = gzipSizes();
   const rows: Array<[string, string]> = [

@@ -10,7 +10,7 @@ import { installSession } from "./session";
 import { createShell } from "./shell/app";
 
 const config = createConfig();
-const platform = createWebPlatform({ analyticsURL: config.analyticsURL });
+const platform = createWebPlatform({ analyticsURL: config.analyticsURL, mapTilesURL: config.mapTilesURL });
 const shell = createShell(platform, config, document.getElementById("root")!);
 installPrograms(shell.ctx);
 installDisaster(shell.ctx);
