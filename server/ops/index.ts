@@ -1,3 +1,4 @@
+import { benefitsOps } from "./benefits";
 import { disasterOps } from "./disaster";
 import { locationOps } from "./locations";
 import { sessionOps } from "./session";
@@ -5,4 +6,10 @@ import { startupOps } from "./startup";
 import type { Operation } from "./types";
 
 /** Every operation the simulator answers. Each feature keeps its own list in its own file. */
-export const operations: Operation[] = [...startupOps, ...sessionOps, ...disasterOps, ...locationOps];
+export const operations: Operation[] = [
+  ...startupOps,
+  ...sessionOps,
+  ...disasterOps,
+  ...locationOps,
+  ...benefitsOps,
+];
