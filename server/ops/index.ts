@@ -1,3 +1,4 @@
+import { benefitsOps } from "./benefits";
 import { disasterOps } from "./disaster";
 import { locationOps } from "./locations";
 import { sessionOps } from "./session";
@@ -11,5 +12,6 @@ export const operations: Operation[] = [
   ...sessionOps,
   ...disasterOps,
   ...locationOps,
+  ...benefitsOps,
   ...uploadOps,
 ];

@@ -83,12 +83,16 @@ export interface CrossOps {
   getAlertSection(): void;
   /** benefits: open the EBT balance */
   startEBTBalance(): void;
+  /** benefits: back from the upload screens to where the upload was started (uploadFromPage) */
+  uploadBackBtn(): void;
   /** notifications: the alert list */
   expandAlertList(): void;
   /** notifications: the text and email list */
   expandMessageList(): void;
   /** upload: start a document upload from the landing ("L") or a message detail ("M") */
   startUpload(from: "L" | "M"): void;
+  /** notifications: the message detail again, for the notification last opened (back from an upload) */
+  reopenMessageDetails(): void;
 }
 
 export interface AppContext {
