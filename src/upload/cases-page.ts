@@ -1,7 +1,7 @@
 // pageUploadDocuments: the user's cases ("Upload New") and online applications ("Add to Existing").
 import { html, type TemplateResult } from "lit-html";
+import { decodeApplicationType, decodeProgramCode, maskCaseId } from "../benefits/decoders";
 import type { ApplicationRow, CaseRow } from "./answers";
-import { decodeApplicationType, decodeProgramCode, maskCaseId } from "./codes";
 import { bar, emptyList, rowList } from "./parts";
 
 export interface CasesView {
