@@ -4,7 +4,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 
 export type UploadPopupId = "confirm-popup" | "review-popup" | "delete-popup" | "return-popup";
 
-interface Spec {
+interface PopupDef {
   title: string;
   body: () => TemplateResult;
   buttons: Array<{ id?: string; label: string; primary?: boolean; tap: () => void }>;
@@ -16,14 +16,14 @@ export interface UploadPopups {
   isOpen(id: UploadPopupId): boolean;
 }
 
-export function createUploadPopups(host: HTMLElement, specs: Record<UploadPopupId, Spec>): UploadPopups {
+export function createUploadPopups(host: HTMLElement, defs: Record<UploadPopupId, PopupDef>): UploadPopups {
   const open = new Set<UploadPopupId>();
   const returnFocus = new Map<UploadPopupId, Element | null>();
 
   const draw = () =>
     render(
-      html`${(Object.keys(specs) as UploadPopupId[]).map((id) => {
-        const s = specs[id];
+      html`${(Object.keys(defs) as UploadPopupId[]).map((id) => {
+        const s = defs[id];
         const shown = open.has(id);
         return html`${shown ? html`<div class="popup-backdrop" aria-hidden="true"></div>` : nothing}
           <div id=${id} class="popup upload-popup" role="dialog" aria-modal="true" aria-labelledby=${`${id}-title`}
