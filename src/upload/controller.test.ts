@@ -256,21 +256,17 @@ describe("choosing a case or application", () => {
     expect(ctx.landing.uploadFromPage).toBe("M");
   });
 
-  it.each([
-    ["L", "startBenefitsLanding"],
-    ["M", "pageMessageDetails"],
-  ] as const)("the back button of an upload started from %s returns there", async (from, where) => {
-    let landing = 0;
-    ctx.sections.startBenefitsLanding = () => {
-      landing += 1;
-    };
-    ctx.nav.definePage({ id: "pageMessageDetails", title: "Message", footer: 3 });
-    await enter(from);
-    tap("#uploadDocumentsBackBtn");
-    expect(events()).toContain("Back_EBT_Transaction_Details");
-    if (where === "startBenefitsLanding") expect(landing).toBe(1);
-    else expect(ctx.nav.current()).toBe("pageMessageDetails");
-  });
+  it.each(["L", "M"] as const)(
+    "the back button of an upload started from %s hands over to the landing's way back",
+    async (from) => {
+      const back: string[] = [];
+      ctx.ops.uploadBackBtn = () => back.push(ctx.landing.uploadFromPage);
+      await enter(from);
+      tap("#uploadDocumentsBackBtn");
+      expect(events()).toContain("Back_EBT_Transaction_Details");
+      expect(back).toEqual([from]);
+    },
+  );
 });
 
 describe("household members and verifications", () => {

@@ -155,8 +155,8 @@ export function createUpload(ctx: AppContext): Upload {
 
   const uploadBackBtn = () => {
     event("Back_EBT_Transaction_Details");
-    if (ctx.landing.uploadFromPage === "M") nav.showPage("pageMessageDetails");
-    else ctx.sections.startBenefitsLanding();
+    // The landing owns the way back: to itself, or to the message detail the upload came from.
+    ctx.ops.uploadBackBtn();
   };
 
   // ---- household members ----------------------------------------------------------------------
