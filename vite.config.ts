@@ -1,6 +1,7 @@
 import { cpSync, existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 const images = resolve(import.meta.dirname, "src/images");
 
@@ -22,10 +23,57 @@ function imagesAsIs(): Plugin {
   };
 }
 
+// Addresses the service worker must leave to the network: the county server's two base addresses,
+// the map library and its tiles, analytics, and the simulator's debug addresses.
+const networkOnly = [/\/OrvantMobile\//, /\/maps\//, /\/collect(\/|$|\?)/, /\/__sim\//];
+
+// Installable app: the manifest, and a service worker that precaches the shell of this build only.
+// A new build waits until no page of the old one is open (no skipWaiting): a running page never
+// loses the files it was built with, and the next start gets the new build whole.
+function installable() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: "prompt",
+    filename: "sw.js",
+    manifestFilename: "manifest.webmanifest",
+    includeManifestIcons: true,
+    manifest: {
+      id: "./",
+      name: "Ambrel Orvant Mobile",
+      short_name: "Orvant",
+      description: "Assistance programs, county offices, disaster food assistance and your case benefits.",
+      lang: "en",
+      start_url: "./",
+      scope: "./",
+      display: "standalone",
+      theme_color: "#0b5394",
+      background_color: "#f4f6f9",
+      icons: [
+        { src: "images/app-icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "images/app-icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        { src: "images/app-icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    workbox: {
+      // The page, its scripts, styles, pictures and fonts; nothing fetched at run time.
+      globPatterns: ["index.html", "assets/**/*.{js,css,woff,woff2,svg,png}", "images/**/*.{svg,png}"],
+      globIgnores: ["**/maps/**"],
+      runtimeCaching: [],
+      navigateFallback: "index.html",
+      navigateFallbackDenylist: networkOnly,
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+    },
+  });
+}
+
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [imagesAsIs()],
+  plugins: [imagesAsIs(), installable()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -153,6 +153,12 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
   const dist = o.dist ? resolve(o.dist) : undefined;
   if (dist && existsSync(dist)) {
     await app.register(fastifyStatic, { root: dist, prefix: "/", index: ["index.html"] });
+    // Browsers look for a new service worker at each start: never let a cache answer for it.
+    app.addHook("onSend", async (req, reply) => {
+      const path = req.url.split("?")[0];
+      if (path === "/sw.js") reply.header("cache-control", "no-cache");
+      else if (path === "/manifest.webmanifest") reply.type("application/manifest+json");
+    });
   } else {
     app.get("/", async (_req, reply) =>
       reply.type("text/plain").send("The app is not built: run npm run build."),

@@ -1,9 +1,11 @@
 // The composition root: one platform, one configuration, one app per run.
 import "./themes/app.css";
+import { Capacitor } from "@capacitor/core";
 import { createConfig } from "./config";
 import { createWebPlatform } from "./platform";
 import { createShell } from "./shell/app";
 import { lazyPart } from "./shell/lazy";
+import { registerAppShell } from "./shell/pwa";
 
 const config = createConfig();
 const platform = createWebPlatform({ analyticsURL: config.analyticsURL, mapTilesURL: config.mapTilesURL });
@@ -20,3 +22,4 @@ lazyPart(ctx, () => import("./signed-in").then((m) => m.installSignedIn), [
   ["sections", "startBenefitsLanding"],
 ]);
 shell.start();
+if (import.meta.env.PROD) void registerAppShell(window, Capacitor.isNativePlatform());
