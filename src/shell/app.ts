@@ -118,6 +118,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
       expandAlertList: () => undefined,
       expandMessageList: () => undefined,
       startUpload: () => undefined,
+      reopenMessageDetails: () => undefined,
     },
     hooks: { mapsLoaded: [], layout: [], resume: [] },
   };

@@ -85,6 +85,8 @@ export interface CrossOps {
   expandMessageList(): void;
   /** upload: start a document upload from the landing ("L") or a message detail ("M") */
   startUpload(from: "L" | "M"): void;
+  /** notifications: the message detail again, for the notification last opened (back from an upload) */
+  reopenMessageDetails(): void;
 }
 
 export interface AppContext {
