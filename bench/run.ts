@@ -37,12 +37,12 @@ async function timeRuns(browser: Browser, url: string, slowdown: number, usable:
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     }
     await page.goto(url, { waitUntil: "commit" });
+    // Both probes run at rendered frames, so both figures mean "on screen", not just "loaded".
     // Expressions as text: the runner's transpiler would wrap functions in helpers the page lacks.
     const probe = usable
       ? `(() => { const gone = (id) => document.getElementById(id)?.hasAttribute("hidden");
           return gone("lightsoff") && gone("loading") && document.getElementById("menuBtnTL") ? performance.now() : 0; })()`
-      : `(() => { const nav = performance.getEntriesByType("navigation")[0];
-          return nav && nav.loadEventEnd > 0 ? nav.loadEventEnd : 0; })()`;
+      : `document.readyState === "complete" ? performance.now() : 0`;
     const t = await (
       await page.waitForFunction(probe, undefined, { polling: "raf", timeout: 30_000 })
     ).jsonValue();
@@ -78,7 +78,7 @@ try {
     const blank = await timeRuns(browser, `${base}__sim/blank`, slowdown, false);
     const home = await timeRuns(browser, base, slowdown, true);
     const tag = slowdown > 1 ? `, CPU slowed ${slowdown}x` : "";
-    rows.push([`blank page loaded, median of ${RUNS}${tag}`, `${blank.toFixed(0)} ms`]);
+    rows.push([`blank page on screen, median of ${RUNS}${tag}`, `${blank.toFixed(0)} ms`]);
     rows.push([`usable home screen, median of ${RUNS}${tag}`, `${home.toFixed(0)} ms`]);
     rows.push([
       `usable home / blank page${tag}${slowdown === 1 ? " (budget 3.0)" : ""}`,

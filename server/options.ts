@@ -1,5 +1,7 @@
 /** How the simulator misbehaves, for the failure paths of the app. Changeable at run time. */
 export type FailMode = "drop" | "status" | "notjson" | "refused" | "session";
+/** the declared disaster areas: none, one county, or two counties that share a ZIP code */
+export type DisasterMode = "none" | "one-county" | "shared-zip";
 
 export interface SimOptions {
   /** the accepted version lists leave out the app's version */
@@ -13,6 +15,7 @@ export interface SimOptions {
   /** "maps/loader.js" and the map library: delay or fail */
   mapLoader: "ok" | "fail" | "slow";
   mapLibrary: "ok" | "fail" | "slow";
+  disaster: DisasterMode;
 }
 
 export function defaultOptions(): SimOptions {
@@ -23,6 +26,7 @@ export function defaultOptions(): SimOptions {
     fail: {},
     mapLoader: "ok",
     mapLibrary: "ok",
+    disaster: "one-county",
   };
 }
 
@@ -47,5 +51,8 @@ export function optionsFrom(argv: string[], env: NodeJS.ProcessEnv): SimOptions 
   o.closeBenefits = flag("close-benefits") || env.SIM_CLOSE_BENEFITS === "1";
   for (const [op, ms] of pairs(value("slow") ?? env.SIM_SLOW)) o.slow[op] = Number(ms);
   for (const [op, mode] of pairs(value("fail") ?? env.SIM_FAIL)) o.fail[op] = mode as FailMode;
+  // --disaster none|one-county|shared-zip, or SIM_DISASTER
+  const disaster = value("disaster") ?? env.SIM_DISASTER;
+  if (disaster === "none" || disaster === "one-county" || disaster === "shared-zip") o.disaster = disaster;
   return o;
 }

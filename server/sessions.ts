@@ -7,20 +7,44 @@ export interface Session {
   userId: string;
   /** per-session state the operations keep (read marks, uploads, ...) */
   data: Record<string, unknown>;
+  /** last time the session was used, for the idle expiry */
+  seen: number;
 }
+
+/** A session nobody used for this long is gone. */
+export const SESSION_IDLE_MS = 20 * 60_000;
 
 /** The signed-in sessions of one simulator instance. */
 export class Sessions {
   private readonly byId = new Map<string, Session>();
 
+  constructor(
+    private readonly idleMs = SESSION_IDLE_MS,
+    private readonly now: () => number = Date.now,
+  ) {}
+
   open(userId: string): Session {
-    const s: Session = { id: randomBytes(24).toString("base64url"), userId, data: {} };
+    this.sweep();
+    const s: Session = { id: randomBytes(24).toString("base64url"), userId, data: {}, seen: this.now() };
     this.byId.set(s.id, s);
     return s;
   }
 
+  /** the open session of that id; using it keeps it alive */
   get(id: string | undefined): Session | undefined {
-    return id ? this.byId.get(id) : undefined;
+    const s = id ? this.byId.get(id) : undefined;
+    if (!s) return undefined;
+    if (this.now() - s.seen > this.idleMs) {
+      this.byId.delete(s.id);
+      return undefined;
+    }
+    s.seen = this.now();
+    return s;
+  }
+
+  private sweep(): void {
+    const t = this.now();
+    for (const [id, s] of this.byId) if (t - s.seen > this.idleMs) this.byId.delete(id);
   }
 
   close(id: string | undefined): void {

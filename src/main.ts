@@ -1,5 +1,6 @@
 // The composition root: one platform, one configuration, one app per run.
 import "./themes/app.css";
+import { installBenefits } from "./benefits";
 import { createConfig } from "./config";
 import { installDisaster } from "./disaster";
 import { installLocations } from "./locations";
@@ -15,6 +16,7 @@ const shell = createShell(platform, config, document.getElementById("root")!);
 installPrograms(shell.ctx);
 installDisaster(shell.ctx);
 installSession(shell.ctx);
+installBenefits(shell.ctx);
 installLocations(shell.ctx);
 installNotifications(shell.ctx);
 shell.start();

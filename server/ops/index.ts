@@ -1,6 +1,8 @@
+import { disasterOps } from "./disaster";
 import { notificationOps } from "./notifications";
+import { sessionOps } from "./session";
 import { startupOps } from "./startup";
 import type { Operation } from "./types";
 
 /** Every operation the simulator answers. Each feature keeps its own list in its own file. */
-export const operations: Operation[] = [...startupOps, ...notificationOps];
+export const operations: Operation[] = [...startupOps, ...sessionOps, ...disasterOps, ...notificationOps];

@@ -22,9 +22,10 @@ export function createWebAnalytics(
 ): AnalyticsPort {
   let tid = "";
   let debug = false;
-  const hit = (body: HitBody) => {
-    if (!tid) return;
-    const json = JSON.stringify({ tid, ...body, time: Date.now() });
+  // Hits before the tracker starts (the first screen's view) wait for it.
+  const early: Array<{ body: HitBody; time: number }> = [];
+  const send1 = (body: HitBody, time: number) => {
+    const json = JSON.stringify({ tid, ...body, time });
     if (debug) log(`analytics ${json}`);
     try {
       send(collectURL, json);
@@ -32,10 +33,15 @@ export function createWebAnalytics(
       // analytics must never break a screen
     }
   };
+  const hit = (body: HitBody) => {
+    if (tid) send1(body, Date.now());
+    else if (early.length < 20) early.push({ body, time: Date.now() });
+  };
   return {
     start(id, dbg) {
       tid = id;
       debug = dbg;
+      for (const e of early.splice(0)) send1(e.body, e.time);
     },
     view: (path) => hit({ kind: "view", path }),
     event: (category, action, label) => hit({ kind: "event", category, action, label }),

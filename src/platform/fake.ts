@@ -1,6 +1,8 @@
 // Test doubles for every port: each records what the app asked of it and lets a test drive events.
 import type { Platform } from ".";
+import type { CameraOptions, CaptureResult } from "./camera";
 import type { DeviceInfo } from "./device";
+import { lastPathSegment } from "./files";
 import type { HttpRequest, HttpResult } from "./http";
 
 type Listener = () => void;
@@ -28,6 +30,14 @@ export interface FakePlatform extends Platform {
   secrets: Map<string, string>;
   fingerprintAvailable: boolean;
   mapLoader: { loader: boolean; library: boolean; calls: string[] };
+  /** the options of every camera opening */
+  cameraCalls: CameraOptions[];
+  /** what the camera gives next; by default a new photo file (see addPhoto) */
+  nextCapture: (opts: CameraOptions) => CaptureResult | Promise<CaptureResult>;
+  /** the files on the device by location */
+  fileStore: Map<string, Blob>;
+  /** stores a small JPEG file and gives its location */
+  addPhoto(): string;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -41,6 +51,7 @@ export function createFakePlatform(): FakePlatform {
     for (const cb of listeners[name] ?? []) cb();
   };
   let orientation = 0;
+  let photos = 0;
   let size = { width: 375, height: 667 };
   const p: FakePlatform = {
     fire: {
@@ -67,6 +78,18 @@ export function createFakePlatform(): FakePlatform {
     secrets: new Map(),
     fingerprintAvailable: false,
     mapLoader: { loader: true, library: true, calls: [] },
+    cameraCalls: [],
+    nextCapture: () => ({ kind: "photo", location: p.addPhoto() }),
+    fileStore: new Map(),
+    addPhoto() {
+      photos += 1;
+      const location = `file:///data/camera/photo-${photos}.jpg`;
+      p.fileStore.set(
+        location,
+        new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0xff, 0xd9])], { type: "image/jpeg" }),
+      );
+      return location;
+    },
     device: {
       info: async () => p.deviceInfo,
       onReady: on("ready"),
@@ -140,6 +163,20 @@ export function createFakePlatform(): FakePlatform {
         p.requests.push(req);
         return p.respond(req);
       },
+    },
+    camera: {
+      capture: async (opts) => {
+        p.cameraCalls.push(opts);
+        return p.nextCapture(opts);
+      },
+    },
+    files: {
+      read: async (location) => {
+        const blob = p.fileStore.get(location);
+        return blob ? { blob, name: lastPathSegment(location) } : undefined;
+      },
+      remove: async (location) => p.fileStore.delete(location),
+      viewURL: (location) => location,
     },
     log: (l) => p.logs.push(l),
   };

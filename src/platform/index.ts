@@ -1,7 +1,9 @@
 import { type AlertPort, createWebAlert } from "./alert";
 import { type AnalyticsPort, createWebAnalytics } from "./analytics";
 import { type BrowserPort, createWebBrowser } from "./browser";
+import { type CameraPort, createWebCamera } from "./camera";
 import { createWebDevice, type DevicePort } from "./device";
+import { createWebFiles, type FilesPort } from "./files";
 import { createWebHttp, type HttpPort } from "./http";
 import { createWebMapLoader, type MapLoaderPort } from "./maps";
 import { createWebNetwork, type NetworkPort } from "./network";
@@ -25,11 +27,14 @@ export interface Platform {
   analytics: AnalyticsPort;
   maps: MapLoaderPort;
   http: HttpPort;
+  camera: CameraPort;
+  files: FilesPort;
   /** the platform's debug log; never given a secret */
   log(line: string): void;
 }
 
 export function createWebPlatform(opts: { analyticsURL: string }): Platform {
+  const files = createWebFiles();
   return {
     device: createWebDevice(),
     network: createWebNetwork(),
@@ -41,6 +46,8 @@ export function createWebPlatform(opts: { analyticsURL: string }): Platform {
     analytics: createWebAnalytics(opts.analyticsURL),
     maps: createWebMapLoader(),
     http: createWebHttp(),
+    camera: createWebCamera(files),
+    files,
     log: (line) => console.debug(line),
   };
 }
@@ -49,7 +56,9 @@ export type {
   AlertPort,
   AnalyticsPort,
   BrowserPort,
+  CameraPort,
   DevicePort,
+  FilesPort,
   FingerprintPort,
   HttpPort,
   MapLoaderPort,

@@ -10,7 +10,7 @@ export type Outcome =
   | { kind: "transport" }
   | { kind: "timeout" }
   | { kind: "status"; status: number }
-  | { kind: "notjson"; status: number };
+  | { kind: "notjson"; status: number; text: string };
 
 export interface UploadFile {
   blob: Blob;
@@ -38,7 +38,7 @@ export function toOutcome(r: HttpResult): Outcome {
   try {
     return { kind: "json", status: r.status, json: JSON.parse(r.text) };
   } catch {
-    return { kind: "notjson", status: r.status };
+    return { kind: "notjson", status: r.status, text: r.text };
   }
 }
 

@@ -109,6 +109,8 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
       logout: () => undefined,
       resetTimer: () => undefined,
       logoutByButton: () => undefined,
+      checkFingerprint: () => undefined,
+      showPasswordField: () => undefined,
     },
     landing: createLandingState(),
     ops: {
@@ -120,7 +122,8 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
       startUpload: () => undefined,
       reopenMessageDetails: () => undefined,
     },
-    hooks: { mapsLoaded: [], layout: [], resume: [] },
+    checkNetworkState: () => void startup.checkNetworkState(),
+    hooks: { mapsLoaded: [], layout: [], resume: [], signedOut: [] },
   };
   startup = createStartup(ctx);
   installHome(ctx, () => void startup.checkNetworkState());

@@ -29,6 +29,10 @@ export interface SessionHooks {
   logout(acknowledge: boolean): void;
   resetTimer(): void;
   logoutByButton(): void;
+  /** asks the fingerprint check's availability again and shows or hides the sign-in choice */
+  checkFingerprint(): void;
+  /** shows the sign-in screen's password field again (a fingerprint sign-in hides it) */
+  showPasswordField(): void;
 }
 
 /**
@@ -105,6 +109,8 @@ export interface AppContext {
   session: SessionHooks;
   landing: LandingState;
   ops: CrossOps;
+  /** the connection check of start-up, which tells the user when there is no connection */
+  checkNetworkState(): void;
   /** steps other modules add to start-up and the lifecycle */
   hooks: {
     /** run when the map library is ready, before start-up counts it as loaded */
@@ -112,5 +118,7 @@ export interface AppContext {
     /** after each layout update */
     layout: Array<(orientation: number) => void>;
     resume: Array<() => void>;
+    /** after every sign-out: the signed-in screens empty what they show */
+    signedOut: Array<() => void>;
   };
 }

@@ -1,8 +1,9 @@
 import { html, render } from "lit-html";
 import { ModalMessage } from "../dictionaries/messages";
 import type { AppContext, Sections } from "./context";
+import { type IconName, icon, logo } from "./icons";
 
-const BUTTONS: Array<{ id: string; label: string; open: keyof Sections; icon: string }> = [
+const BUTTONS: Array<{ id: string; label: string; open: keyof Sections; icon: IconName }> = [
   { id: "menuBtnTL", label: "Assistance Programs", open: "startOrvantPrograms", icon: "programs" },
   { id: "menuBtnTR", label: "Disaster Assistance", open: "startBenefitsQ", icon: "disaster" },
   { id: "menuBtnBL", label: "Ambrel", open: "startBenefitsLanding", icon: "ambrel" },
@@ -43,14 +44,14 @@ export function installHome(ctx: AppContext, checkNetworkState: () => void): voi
 
   render(
     html`<div class="home">
-      <img class="home-logo" src="images/logo.svg" alt="Ambrel Orvant" width="220" height="72" />
+      ${logo()}
       <div class="menu-grid">
         ${BUTTONS.map(
           (b) => html`<button type="button" id=${b.id} class="menu-btn"
             @pointerdown=${(e: Event) => (e.currentTarget as HTMLElement).classList.add("pressed")}
             @pointerleave=${(e: Event) => (e.currentTarget as HTMLElement).classList.remove("pressed")}
             @click=${() => tap(b)}>
-            <span class=${`menu-icon icon-${b.icon}`} aria-hidden="true"></span>
+            ${icon(b.icon, 44, "menu-icon")}
             <span class="menu-label">${b.label}</span></button>`,
         )}
       </div>

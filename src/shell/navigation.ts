@@ -1,4 +1,5 @@
 import { html, render } from "lit-html";
+import { type IconName, icon } from "./icons";
 import type { StartupState } from "./state";
 
 export type PageEvent = "init" | "shown" | "hidden";
@@ -58,6 +59,8 @@ export interface NavDeps {
   footerAction(section: Section): void;
 }
 
+const FOOTER_ICONS: Record<Section, IconName> = { 1: "programs", 2: "disaster", 3: "ambrel", 4: "locations" };
+
 const TEXT_INPUT =
   "input:not([type=button]):not([type=submit]):not([type=checkbox]):not([type=radio]),textarea";
 
@@ -89,7 +92,7 @@ export function createNavigation(d: NavDeps): Navigation {
           ) => html`<li><button type="button" class=${`footer-btn footer-${s}${s === selected ? " selected" : ""}`}
             aria-current=${s === selected ? "page" : "false"}
             @click=${() => s !== selected && d.footerAction(s)}>
-            <span class="footer-icon" aria-hidden="true"></span>${SECTION_LABELS[s]}</button></li>`,
+            ${icon(FOOTER_ICONS[s], 22, "footer-icon")}${SECTION_LABELS[s]}</button></li>`,
         )}
       </ul>`,
       d.footerHost,
@@ -129,10 +132,7 @@ export function createNavigation(d: NavDeps): Navigation {
 
   const showPage = (id: string) => {
     const next = pages.get(id);
-    if (!next || id === currentId) {
-      if (next) fire(id, "shown");
-      return;
-    }
+    if (!next || id === currentId) return;
     const prevId = currentId;
     const prev = pages.get(prevId);
     if (prev) prev.page.el.hidden = true;
@@ -162,6 +162,13 @@ export function createNavigation(d: NavDeps): Navigation {
   };
 
   drawFooter();
+  // The page keeps room for the footer at whatever height large text gives it.
+  if (typeof ResizeObserver !== "undefined") {
+    new ResizeObserver(() => {
+      const h = d.footerHost.getBoundingClientRect().height;
+      if (h > 0) document.documentElement.style.setProperty("--footer-space", `${Math.ceil(h)}px`);
+    }).observe(d.footerHost);
+  }
 
   return {
     definePage(def) {
@@ -182,7 +189,7 @@ export function createNavigation(d: NavDeps): Navigation {
           def.id === "pageHome"
             ? html`<h1 id=${`${def.id}-title`} class="page-title" tabindex="-1">${title}</h1>`
             : html`<button type="button" class="header-btn home-btn" aria-label="Home" @click=${home}>
-                  <span class="icon-home" aria-hidden="true"></span></button>
+                  ${icon("home", 22)}</button>
                 <h1 id=${`${def.id}-title`} class="page-title" tabindex="-1">${title}</h1>
                 <span class="header-spacer"></span>`,
           header,

@@ -1,0 +1,305 @@
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
+import { axeProblems, type Harness, newApp, PHONE, startHarness, TABLET, waitReady } from "./harness";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const PASSWORD = DEFAULT_DEMO_PASSWORD;
+const visible = (page: Page, sel: string) => page.locator(sel).isVisible();
+const popupHead = (page: Page) => page.locator("#the-one-popup:not([hidden]) .popup-title").textContent();
+const closePopup = (page: Page) => page.click("#the-one-popup .btn");
+
+async function openSignIn(page: Page) {
+  await page.click("#menuBtnBL");
+  await page.locator("#pageLogin").waitFor();
+}
+async function signIn(page: Page, user = "maria.lopez", password = PASSWORD) {
+  await page.fill("#inputUsername", user);
+  await page.fill("#inputPassword", password);
+  await page.click("#submitLogin");
+}
+async function signOut(page: Page) {
+  await page.click("#signOutBtn");
+  await page.locator("#pageHome").waitFor();
+  expect(await popupHead(page)).toBe("Sign Out");
+}
+
+/** Everything the app keeps on the device, as text: local storage and the secure database. */
+async function deviceStorage(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const local = JSON.stringify({ ...localStorage });
+    // Opening a database that is not there would make an empty one.
+    if (!(await indexedDB.databases()).some((d) => d.name === "OrvantSecure")) return local;
+    const db = await new Promise<IDBDatabase | undefined>((resolve) => {
+      const req = indexedDB.open("OrvantSecure");
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => resolve(undefined);
+    });
+    if (!db) return local;
+    const texts: string[] = [local];
+    const decode = (v: unknown): string => {
+      if (v instanceof ArrayBuffer) return new TextDecoder().decode(v);
+      if (ArrayBuffer.isView(v)) return new TextDecoder().decode(v as Uint8Array);
+      if (v && typeof v === "object") return Object.values(v).map(decode).join("|");
+      return String(v);
+    };
+    for (const name of Array.from(db.objectStoreNames)) {
+      const all = await new Promise<unknown[]>((resolve) => {
+        const req = db.transaction(name).objectStore(name).getAll();
+        req.onsuccess = () => resolve(req.result);
+      });
+      texts.push(...all.map(decode));
+    }
+    db.close();
+    return texts.join("\n");
+  });
+}
+
+async function hasSecureEntry(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === "OrvantSecure")) return false;
+    return new Promise<boolean>((resolve) => {
+      const req = indexedDB.open("OrvantSecure");
+      req.onsuccess = () => {
+        const db = req.result;
+        if (!db.objectStoreNames.contains("entries")) return resolve(false);
+        const get = db.transaction("entries").objectStore("entries").count("OrvantMobile");
+        get.onsuccess = () => resolve(get.result === 1);
+      };
+      req.onerror = () => resolve(false);
+    });
+  });
+}
+
+describe("sign-in and sign-out", () => {
+  it("signs in with a password of & = + %, out again, and leaves it in no log, hit, address or storage", async () => {
+    h.setOptions({});
+    await h.clearHits();
+    const { page, context } = await newApp(h);
+    const lines: string[] = [];
+    const urls: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    page.on("request", (r) => urls.push(r.url()));
+    await openSignIn(page);
+    expect(await axeProblems(page)).toEqual([]);
+    await page.screenshot({ path: "test-results/login-phone.png", fullPage: true });
+
+    expect(PASSWORD).toMatch(/&.*=.*\+.*%/);
+    await signIn(page);
+    await page.locator("#pageBenefitsLanding").waitFor();
+    expect(await visible(page, "#signOutBtn")).toBe(true);
+    expect(await axeProblems(page)).toEqual([]);
+    await page.screenshot({ path: "test-results/landing-phone.png" });
+    await signOut(page);
+    expect(await page.locator("#the-one-popup").textContent()).toContain(
+      "You have been succesfully signed out",
+    );
+
+    // User is empty: the Ambrel button leads to the sign-in screen, with the fields emptied.
+    await closePopup(page);
+    await openSignIn(page);
+    expect(await page.inputValue("#inputPassword")).toBe("");
+    expect(await page.inputValue("#inputUsername")).toBe("");
+
+    const encoded = new URLSearchParams([["p", PASSWORD]]).toString().slice(2);
+    const seen = [...lines, ...urls, JSON.stringify(await h.hits()), await deviceStorage(page)].join("\n");
+    expect(lines.some((l) => l.startsWith("UserLogin:"))).toBe(true);
+    expect(seen).not.toContain(PASSWORD);
+    expect(seen).not.toContain(encoded);
+    await context.close();
+  });
+
+  it("refuses missing fields on the device and shows a refusal in the server's words", async () => {
+    const { page, context } = await newApp(h);
+    await openSignIn(page);
+    for (const [user, password] of [
+      ["", PASSWORD],
+      ["maria.lopez", ""],
+    ]) {
+      await signIn(page, user, password);
+      expect(await popupHead(page)).toBe("Missing User Name or Password");
+      await closePopup(page);
+    }
+    await signIn(page, "tbaptiste");
+    await page.locator("#the-one-popup:not([hidden])").waitFor();
+    expect(await popupHead(page)).toBe("Sign In");
+    expect(await page.locator("#the-one-popup .popup-body").textContent()).toBe(
+      "Your account has been locked. Please reset your password on the AmbrelOrvant web site.",
+    );
+    expect(await visible(page, "#pageLogin")).toBe(true);
+    await context.close();
+  });
+
+  it("an account without a user id gets entry 24, and closing it signs out", async () => {
+    const { page, context } = await newApp(h);
+    await openSignIn(page);
+    await signIn(page, "hlindqvist");
+    await page.locator("#the-one-popup:not([hidden])").waitFor();
+    expect(await popupHead(page)).toBe("AmbrelOrvant Account");
+    await closePopup(page);
+    await page.locator("#pageHome").waitFor();
+    expect(await popupHead(page)).toBe("Sign Out");
+    await context.close();
+  });
+
+  it("signs out with the network off all the same", async () => {
+    const { page, context } = await newApp(h);
+    await openSignIn(page);
+    await signIn(page);
+    await page.locator("#pageBenefitsLanding").waitFor();
+    await context.setOffline(true);
+    await signOut(page);
+    await context.setOffline(false);
+    await closePopup(page);
+    await openSignIn(page);
+    await context.close();
+  });
+
+  it("remembers the user name across a reload", async () => {
+    const { page, context } = await newApp(h);
+    await openSignIn(page);
+    expect(await page.isChecked("#saveUserBtnOFF")).toBe(true);
+    await page.click("label[for=saveUserBtnON]");
+    await signIn(page);
+    await page.locator("#pageBenefitsLanding").waitFor();
+    await page.reload();
+    await waitReady(page);
+    await openSignIn(page);
+    expect(await page.isChecked("#saveUserBtnON")).toBe(true);
+    await page.waitForFunction(
+      () => (document.querySelector("#inputUsername") as HTMLInputElement).value === "maria.lopez",
+    );
+    expect(await page.inputValue("#inputPassword")).toBe("");
+    await page.click("label[for=saveUserBtnOFF]");
+    expect(await page.inputValue("#inputUsername")).toBe("");
+    await context.close();
+  });
+
+  it("signs out by itself after the idle time", async () => {
+    const context = await h.browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(h.url);
+    await waitReady(page);
+    await openSignIn(page);
+    await signIn(page);
+    await page.locator("#pageBenefitsLanding").waitFor();
+    await page.clock.runFor(265_000);
+    expect(await visible(page, "#pageBenefitsLanding")).toBe(true);
+    await page.clock.runFor(16_000);
+    await page.locator("#pageHome").waitFor();
+    expect(await popupHead(page)).toBe("Sign Out");
+    await context.close();
+  });
+});
+
+describe("fingerprint sign-in", () => {
+  async function withAuthenticator(): Promise<{
+    context: BrowserContext;
+    page: Page;
+    cdp: CDPSession;
+    authenticatorId: string;
+  }> {
+    const context = await h.browser.newContext(PHONE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("WebAuthn.enable");
+    const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+      options: {
+        protocol: "ctap2",
+        transport: "internal",
+        hasResidentKey: false,
+        hasUserVerification: true,
+        isUserVerified: true,
+        automaticPresenceSimulation: true,
+      },
+    });
+    // WebAuthn needs a host name: an IP address is no relying party.
+    await page.goto(h.url.replace("127.0.0.1", "localhost"));
+    await waitReady(page);
+    return { context, page, cdp, authenticatorId };
+  }
+
+  it("is chosen, armed by a sign-in by hand, used after a reload, and falls back when cancelled", async () => {
+    const { context, page, cdp, authenticatorId } = await withAuthenticator();
+    await openSignIn(page);
+    await page.locator("#saveUserBtnTouchID").waitFor();
+    expect(await axeProblems(page)).toEqual([]);
+    await page.click("label[for=saveUserBtnTouchID]");
+    expect(await popupHead(page)).toBe("Touch ID Login");
+    await page.screenshot({ path: "test-results/login-touch-phone.png" });
+    await closePopup(page);
+    expect(await hasSecureEntry(page)).toBe(false);
+
+    await signIn(page);
+    await page.locator("#pageBenefitsLanding").waitFor();
+    await expect.poll(() => hasSecureEntry(page)).toBe(true);
+    const { credentials } = await cdp.send("WebAuthn.getCredentials", { authenticatorId });
+    expect(credentials).toHaveLength(1);
+    expect(await deviceStorage(page)).not.toContain(PASSWORD);
+
+    // After a reload the fingerprint alone signs in.
+    const signs = async () =>
+      (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials[0]!.signCount;
+    const before = await signs();
+    await page.reload();
+    await waitReady(page);
+    await page.click("#menuBtnBL");
+    await page.locator("#pageBenefitsLanding").waitFor();
+    expect(await signs()).toBeGreaterThan(before);
+
+    // A cancelled check sends nothing, leaves the user name and shows the password field.
+    await signOut(page);
+    await closePopup(page);
+    await cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified: false });
+    const logins: string[] = [];
+    page.on("request", (r) => r.url().includes("UserLogin") && logins.push(r.url()));
+    await page.click("#menuBtnBL");
+    await page.locator("#pageLogin").waitFor();
+    await page.waitForTimeout(500);
+    expect(logins).toEqual([]);
+    expect(await visible(page, "#inputPassword")).toBe(true);
+    expect(await page.inputValue("#inputUsername")).toBe("maria.lopez");
+    expect(await page.isChecked("#saveUserBtnTouchID")).toBe(true);
+    expect(await hasSecureEntry(page)).toBe(true);
+    await context.close();
+  });
+
+  it("is never offered where no authenticator exists", async () => {
+    const { page, context } = await newApp(h);
+    await openSignIn(page);
+    expect(await visible(page, "#saveUserBtnTouchID")).toBe(false);
+    expect(await visible(page, "label[for=saveUserBtnTouchID]")).toBe(false);
+    await context.close();
+  });
+});
+
+describe("closed signed-in features", () => {
+  it("shows the notice, on a phone and a tablet", async () => {
+    h.setOptions({ closeBenefits: true });
+    for (const size of [PHONE, TABLET]) {
+      const { page, context } = await newApp(h, size);
+      await page.click("#menuBtnBL");
+      await page.locator("#pageNoBenefits").waitFor();
+      expect(await page.locator("#pageNoBenefits .page-body").textContent()).toContain(
+        "We're sorry, this feature is not currently available.",
+      );
+      expect(await axeProblems(page)).toEqual([]);
+      await page.screenshot({ path: `test-results/nobenefits-${size === PHONE ? "phone" : "tablet"}.png` });
+      await context.close();
+    }
+    h.setOptions({});
+    const { page, context } = await newApp(h, TABLET);
+    await openSignIn(page);
+    expect(await axeProblems(page)).toEqual([]);
+    await page.screenshot({ path: "test-results/login-tablet.png" });
+    await context.close();
+  });
+});

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildServer, type SimServer } from "../app";
+import { DEFAULT_DEMO_PASSWORD } from "../data/accounts";
+import { SESSION_COOKIE, Sessions } from "../sessions";
+import { FREE_FAILURES, REFUSED_MESSAGE, THROTTLED_MESSAGE } from "./session";
+
+let s: SimServer;
+beforeEach(async () => {
+  s = await buildServer();
+});
+afterEach(async () => {
+  await s.app.close();
+});
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+const post = (op: string, fields: Record<string, string>, cookie?: string) =>
+  s.app.inject({
+    method: "POST",
+    url: `/OrvantMobile/private/${op}?`,
+    headers: {
+      "content-type": "application/x-www-form-urlencoded",
+      ...(cookie ? { cookie: `${SESSION_COOKIE}=${cookie}` } : {}),
+    },
+    payload: form(fields),
+  });
+const login = (user: string, password = DEFAULT_DEMO_PASSWORD) =>
+  post("UserLogin", { UserID: user, password, format: "JSON" });
+const wrapper = (body: string) => JSON.parse(body).LoginResponse.LoginResponseWrapper;
+
+describe("UserLogin", () => {
+  it("accepts a demo account and opens a session in a strict, HttpOnly cookie", async () => {
+    const r = await login("Maria.Lopez");
+    const w = wrapper(r.body);
+    expect(w.OrvantReturnMessage.ReturnCode).toBe(0);
+    expect(w.USER).toMatchObject({ USERID: "U100234", DEFAULTCOUNTY: "34" });
+    const set = String(r.headers["set-cookie"]);
+    expect(set).toMatch(new RegExp(`^${SESSION_COOKIE}=[\\w-]{32,};`));
+    expect(set).toContain("HttpOnly");
+    expect(set).toContain("SameSite=Strict");
+    expect(set).toContain("Path=/OrvantMobile/private/");
+    const id = r.cookies[0]!.value;
+    expect(s.sim.sessions.get(id)?.userId).toBe("U100234");
+  });
+
+  it.each([
+    ["a wrong password", "maria.lopez", "nope", REFUSED_MESSAGE],
+    ["an unknown user", "nobody", DEFAULT_DEMO_PASSWORD, REFUSED_MESSAGE],
+    [
+      "the password with one character changed",
+      "maria.lopez",
+      DEFAULT_DEMO_PASSWORD.replace("+", " "),
+      REFUSED_MESSAGE,
+    ],
+    [
+      "a locked account, in its own words",
+      "tbaptiste",
+      DEFAULT_DEMO_PASSWORD,
+      "Your account has been locked. Please reset your password on the AmbrelOrvant web site.",
+    ],
+  ])("refuses %s", async (_what, user, password, message) => {
+    const r = await login(user, password);
+    expect(wrapper(r.body).OrvantReturnMessage).toEqual({ ReturnCode: -1, ReturnMessage: message });
+    expect(r.headers["set-cookie"]).toBeUndefined();
+  });
+
+  it("answers the unlinked account without a user id", async () => {
+    const w = wrapper((await login("hlindqvist")).body);
+    expect(w.OrvantReturnMessage.ReturnCode).toBe(0);
+    expect(w.USER.USERID).toBe("");
+  });
+
+  it("slows down repeated failures of one user name, not of the others", async () => {
+    for (let i = 0; i < FREE_FAILURES; i++) await login("james.okafor", "wrong");
+    // The next failure sets a wait; even the right password is not checked during it.
+    await login("james.okafor", "wrong");
+    expect(wrapper((await login("james.okafor")).body).OrvantReturnMessage.ReturnMessage).toBe(
+      THROTTLED_MESSAGE,
+    );
+    expect(wrapper((await login("maria.lopez")).body).OrvantReturnMessage.ReturnCode).toBe(0);
+  });
+
+  it("keeps no password in the clear in the simulator's state", async () => {
+    await login("maria.lopez");
+    const seen = JSON.stringify([...s.sim.store.entries()], (_k, v) =>
+      v instanceof Map ? [...v.entries()] : v,
+    );
+    expect(seen).not.toContain(DEFAULT_DEMO_PASSWORD);
+  });
+});
+
+describe("UserLogout and the session-gone answer", () => {
+  it("closes the session, clears the cookie, and a later private call finds it gone", async () => {
+    const id = (await login("maria.lopez")).cookies[0]!.value;
+    const out = await post("UserLogout", { format: "JSON" }, id);
+    expect(JSON.parse(out.body).LogoutResponse.LogoutResponseWrapper.OrvantReturnMessage.ReturnCode).toBe(0);
+    expect(String(out.headers["set-cookie"])).toMatch(/OrvantSession=;.*Expires=Thu, 01 Jan 1970/);
+    expect(s.sim.sessions.get(id)).toBeUndefined();
+    const again = await post("UserLogout", { format: "JSON" }, id);
+    expect(wrapper(again.body).OrvantReturnMessage.ReturnCode).toBe(-1);
+  });
+
+  it("a second sign-in replaces the session it came with", async () => {
+    const first = (await login("maria.lopez")).cookies[0]!.value;
+    const r = await s.app.inject({
+      method: "POST",
+      url: "/OrvantMobile/private/UserLogin?",
+      headers: { "content-type": "application/x-www-form-urlencoded", cookie: `${SESSION_COOKIE}=${first}` },
+      payload: form({ UserID: "maria.lopez", password: DEFAULT_DEMO_PASSWORD, format: "JSON" }),
+    });
+    expect(r.cookies[0]!.value).not.toBe(first);
+    expect(s.sim.sessions.get(first)).toBeUndefined();
+  });
+});
+
+describe("Sessions", () => {
+  it("forgets a session left idle, and keeps one in use", () => {
+    vi.useFakeTimers();
+    try {
+      const sessions = new Sessions(1_000, () => Date.now());
+      const idle = sessions.open("a");
+      const used = sessions.open("b");
+      vi.advanceTimersByTime(800);
+      expect(sessions.get(used.id)).toBe(used);
+      vi.advanceTimersByTime(800);
+      expect(sessions.get(idle.id)).toBeUndefined();
+      expect(sessions.get(used.id)).toBe(used);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

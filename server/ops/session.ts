@@ -1,0 +1,146 @@
+import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { ACCOUNTS, type Account, demoPassword, findAccount } from "../data/accounts";
+import { SESSION_COOKIE } from "../sessions";
+import type { Operation, OpRequest, Sim } from "./types";
+
+const COOKIE_PATH = "/OrvantMobile/private/";
+const KEY_LENGTH = 32;
+/** failures of one user name that cost nothing; after them each one doubles the wait */
+export const FREE_FAILURES = 3;
+const FIRST_WAIT_MS = 1_000;
+const MAX_WAIT_MS = 30_000;
+/** a user name's failure count is forgotten after this long without a failure */
+const FORGET_MS = 15 * 60_000;
+const MAX_TRACKED = 10_000;
+
+export const REFUSED_MESSAGE = "The user name or password you entered is not correct.";
+export const THROTTLED_MESSAGE = "Too many sign-in attempts. Please wait a moment and try again.";
+
+interface Hashed {
+  salt: Buffer;
+  hash: Buffer;
+}
+interface Credentials {
+  byUser: Map<string, Hashed>;
+  /** compared against for unknown user names, so they take as long as known ones */
+  dummy: Hashed;
+}
+interface Failures {
+  count: number;
+  last: number;
+  /** no password is checked before this time */
+  until: number;
+}
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password.normalize("NFC"), salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+async function hashed(password: string): Promise<Hashed> {
+  const salt = randomBytes(16);
+  return { salt, hash: await derive(password, salt) };
+}
+
+async function matches(password: string, h: Hashed): Promise<boolean> {
+  return timingSafeEqual(await derive(password, h.salt), h.hash);
+}
+
+/** The hashes are made once per simulator instance; the password itself is not kept. */
+function credentials(sim: Sim): Promise<Credentials> {
+  const key = "session.credentials";
+  let c = sim.store.get(key) as Promise<Credentials> | undefined;
+  if (!c) {
+    c = (async () => {
+      const password = demoPassword();
+      const byUser = new Map<string, Hashed>();
+      for (const a of ACCOUNTS) byUser.set(a.user, await hashed(password));
+      return { byUser, dummy: await hashed(randomBytes(12).toString("hex")) };
+    })();
+    sim.store.set(key, c);
+  }
+  return c;
+}
+
+function failures(sim: Sim): Map<string, Failures> {
+  const key = "session.failures";
+  let m = sim.store.get(key) as Map<string, Failures> | undefined;
+  if (!m) {
+    m = new Map();
+    sim.store.set(key, m);
+  }
+  return m;
+}
+
+function recordFailure(sim: Sim, name: string, now: number): void {
+  const m = failures(sim);
+  if (m.size >= MAX_TRACKED) {
+    for (const [k, f] of m) if (now - f.last > FORGET_MS) m.delete(k);
+    if (m.size >= MAX_TRACKED) m.delete(m.keys().next().value as string);
+  }
+  const prev = m.get(name);
+  const count = (prev && now - prev.last <= FORGET_MS ? prev.count : 0) + 1;
+  const wait =
+    count > FREE_FAILURES ? Math.min(FIRST_WAIT_MS * 2 ** (count - FREE_FAILURES - 1), MAX_WAIT_MS) : 0;
+  m.set(name, { count, last: now, until: now + wait });
+}
+
+export function loginAnswer(code: number, message: string, user?: Record<string, string>) {
+  return {
+    LoginResponse: {
+      LoginResponseWrapper: {
+        OrvantReturnMessage: { ReturnCode: code, ReturnMessage: message },
+        ...(user ? { USER: { ...user } } : {}),
+      },
+    },
+  };
+}
+
+async function userLogin(req: OpRequest, sim: Sim) {
+  const name = (req.fields.UserID ?? "").trim().toLowerCase();
+  const password = req.fields.password ?? "";
+  const now = Date.now();
+  const f = failures(sim).get(name);
+  if (f && now < f.until) return loginAnswer(-1, THROTTLED_MESSAGE);
+
+  const creds = await credentials(sim);
+  const account: Account | undefined = findAccount(name);
+  const stored = account ? creds.byUser.get(account.user) : undefined;
+  const ok = await matches(password, stored ?? creds.dummy);
+  if (!account || !stored || !ok) {
+    recordFailure(sim, name, now);
+    return loginAnswer(-1, REFUSED_MESSAGE);
+  }
+  failures(sim).delete(name);
+  if (account.refusal || !account.USER) return loginAnswer(-1, account.refusal ?? REFUSED_MESSAGE);
+
+  // A new id at every sign-in; the one the client held before is closed.
+  if (req.session) sim.sessions.close(req.session.id);
+  // The session is the resident's: the other operations find their cases by USERID.
+  const session = sim.sessions.open(account.USER.USERID || account.user);
+  req.reply.setCookie(SESSION_COOKIE, session.id, {
+    httpOnly: true,
+    sameSite: "strict",
+    path: COOKIE_PATH,
+    secure: req.reply.request.protocol === "https",
+  });
+  return loginAnswer(0, "Success", account.USER);
+}
+
+export const sessionOps: Operation[] = [
+  { family: "private", name: "UserLogin", open: true, handle: userLogin },
+  {
+    family: "private",
+    name: "UserLogout",
+    handle(req, sim) {
+      sim.sessions.close(req.session?.id);
+      req.reply.clearCookie(SESSION_COOKIE, { path: COOKIE_PATH });
+      return {
+        LogoutResponse: {
+          LogoutResponseWrapper: { OrvantReturnMessage: { ReturnCode: 0, ReturnMessage: "Signed out" } },
+        },
+      };
+    },
+  },
+];

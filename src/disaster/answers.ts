@@ -1,0 +1,78 @@
+import { asList, at, isRecord, type JsonRecord, type Outcome, text, wrapperOk } from "../services";
+
+export interface DisasterCounty {
+  CountyCode: string;
+  CountyName: string;
+  StartDate: string;
+  EndDate: string;
+  zips: string[];
+}
+
+export type ZonesRead =
+  | { kind: "declared"; counties: DisasterCounty[] }
+  | { kind: "none" }
+  /** an answer whose areas cannot be read: shown as entry 1 over the no-disaster notice */
+  | { kind: "unreadable" }
+  /** the screen is not opened */
+  | { kind: "failed"; entry: 0 | 1 };
+
+function county(rec: unknown): DisasterCounty | undefined {
+  if (!isRecord(rec)) return undefined;
+  return {
+    CountyCode: text(rec.CountyCode),
+    CountyName: text(rec.CountyName),
+    StartDate: text(rec.StartDate),
+    EndDate: text(rec.EndDate),
+    zips: asList(at(rec, "ZipList", "ZipCode")).map((z) => text(z).trim()),
+  };
+}
+
+/** The declared areas of a GetNLTDFSZipCodes answer. */
+export function readZones(o: Outcome): ZonesRead {
+  if (o.kind !== "json") return { kind: "failed", entry: 0 };
+  const w = at(o.json, "GetNLTDFSZipCodeResponseWrapper");
+  if (!isRecord(w)) return { kind: "failed", entry: 0 };
+  if (!wrapperOk(w)) return { kind: "failed", entry: 1 };
+  const counties = at(w, "GetNLTDFSZipCodesResponse", "Counties");
+  if (counties === "") return { kind: "none" };
+  if (!isRecord(counties)) return { kind: "unreadable" };
+  const list = asList(counties.County).map(county);
+  if (list.length === 0 || list.some((c) => c === undefined)) return { kind: "unreadable" };
+  return { kind: "declared", counties: list as DisasterCounty[] };
+}
+
+/**
+ * The records whose ZIP list holds the code, once per matching ZIP. A ZIP+4 code is found
+ * under its five-digit ZIP code.
+ */
+export function matchZip(counties: DisasterCounty[], zcode: string): DisasterCounty[] {
+  const five = zcode.substring(0, 5);
+  return counties.flatMap((c) => c.zips.filter((z) => z === five).map(() => c));
+}
+
+/** YYYY-MM-DD (a time may follow) → MM/DD/YYYY; any other form is shown as it came. */
+export function reformatDate(d: string): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(d.trim());
+  return m ? `${m[2]}/${m[3]}/${m[1]}` : d;
+}
+
+export type ResultRead = { ok: true; result: JsonRecord } | { ok: false; entry: 0 | 1 };
+
+/**
+ * The result record of a disaster answer: no answer, or not JSON, is entry 0; a refusal, or
+ * an accepted answer without its result, entry 1. An answer without the wrapper counts as
+ * `noWrapper`.
+ */
+export function readResult(
+  o: Outcome,
+  wrapperName: string,
+  resultName: string,
+  noWrapper: 0 | 1,
+): ResultRead {
+  if (o.kind !== "json") return { ok: false, entry: 0 };
+  const w = at(o.json, wrapperName);
+  if (!isRecord(w)) return { ok: false, entry: noWrapper };
+  if (!wrapperOk(w)) return { ok: false, entry: 1 };
+  const result = w[resultName];
+  return isRecord(result) ? { ok: true, result } : { ok: false, entry: 1 };
+}

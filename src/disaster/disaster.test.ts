@@ -1,0 +1,229 @@
+import { describe, expect, it } from "vitest";
+import type { Outcome } from "../services";
+import { matchZip, readResult, readZones, reformatDate } from "./answers";
+import { createHouseInfo, getTimeStamp, readApplicant, readNumbers, requestFields } from "./household";
+import { DOCUMENTS, readUpload, setPhotoType } from "./photo";
+import { backKeyAction, backTarget, nextTarget, stepDef } from "./steps";
+
+const json = (j: unknown): Outcome => ({ kind: "json", status: 200, json: j });
+const zones = (Counties: unknown, ReturnCode: unknown = 0) =>
+  json({
+    GetNLTDFSZipCodeResponseWrapper: {
+      OrvantReturnMessage: { ReturnCode },
+      GetNLTDFSZipCodesResponse: { Counties },
+    },
+  });
+const rec = (code: string, ZipCode: unknown, name = `County ${code}`) => ({
+  CountyCode: code,
+  CountyName: name,
+  StartDate: "2024-02-01",
+  EndDate: "2024-02-29",
+  ZipList: { ZipCode },
+});
+
+describe("declared areas", () => {
+  it.each([
+    ["the empty text", zones(""), "none"],
+    ["one bare record with one ZIP text", zones({ County: rec("34", "95814") }), "declared"],
+    ["an array of records", zones({ County: [rec("34", ["95814"]), rec("57", "95691")] }), "declared"],
+    ["Counties without County", zones({}), "unreadable"],
+    ["Counties absent", zones(undefined), "unreadable"],
+    ["a County that is no record", zones({ County: "x" }), "unreadable"],
+  ])("%s reads as %s", (_n, o, kind) => {
+    expect(readZones(o).kind).toBe(kind);
+  });
+
+  it.each([
+    ["a transport failure", { kind: "transport" } as Outcome, 0],
+    ["a time-out", { kind: "timeout" } as Outcome, 0],
+    ["an answer that is not JSON", { kind: "notjson", status: 200, text: "<html>" } as Outcome, 0],
+    ["an answer without the wrapper", json({ Other: {} }), 0],
+    ["a refusal", zones("", -1), 1],
+  ])("%s keeps the screen closed with entry %s", (_n, o, entry) => {
+    expect(readZones(o)).toEqual({ kind: "failed", entry });
+  });
+
+  it("matches a bare ZIP text, a ZIP+4 code by its ZIP, and each county once per matching ZIP", () => {
+    const r = readZones(zones({ County: [rec("34", ["95814", "95691"]), rec("57", "95691")] }));
+    if (r.kind !== "declared") throw new Error(r.kind);
+    expect(matchZip(r.counties, "95691").map((c) => c.CountyCode)).toEqual(["34", "57"]);
+    expect(matchZip(r.counties, "95814-1234").map((c) => c.CountyCode)).toEqual(["34"]);
+    expect(matchZip(r.counties, "95815")).toEqual([]);
+    const twice = readZones(zones({ County: rec("34", ["95814", "95814"]) }));
+    if (twice.kind !== "declared") throw new Error(twice.kind);
+    expect(matchZip(twice.counties, "95814")).toHaveLength(2);
+  });
+
+  it.each([
+    ["2024-02-29", "02/29/2024"],
+    ["2024-12-01T00:00:00", "12/01/2024"],
+    ["soon", "soon"],
+  ])("reformatDate(%s) is %s", (d, shown) => {
+    expect(reformatDate(d)).toBe(shown);
+  });
+});
+
+describe("questionnaire", () => {
+  const ok = { income: "100", assets: "0", expenses: " 25 ", familySize: "03" };
+  it.each([
+    ["valid numbers, zeros and a leading zero", ok, undefined],
+    ["an empty amount and a bad family size", { ...ok, income: "", familySize: "0" }, 8],
+    ["an amount with a blank inside", { ...ok, assets: "1 0" }, 8],
+    ["an amount with a decimal point", { ...ok, expenses: "1.5" }, 8],
+    ["family size 0", { ...ok, familySize: "0" }, 20],
+    ["family size 21", { ...ok, familySize: "21" }, 20],
+    ["an empty family size", { ...ok, familySize: "" }, 20],
+    ["family size 20", { ...ok, familySize: "20" }, undefined],
+  ])("%s → %s", (_n, typed, entry) => {
+    expect(readNumbers(createHouseInfo(), typed)).toBe(entry);
+  });
+
+  it("keeps the numbers as typed, trimmed", () => {
+    const h = createHouseInfo();
+    readNumbers(h, ok);
+    expect([h.income, h.assets, h.expenses, h.familySize]).toEqual(["100", "0", "25", "03"]);
+  });
+
+  it.each([
+    [{ IsEligible: true }, true],
+    [{ IsEligible: "true" }, true],
+    [{ IsEligible: false }, false],
+  ])("reads the result %j", (result, eligible) => {
+    const r = readResult(json({ W: { OrvantReturnMessage: { ReturnCode: "0" }, R: result } }), "W", "R", 0);
+    expect(r.ok && String(r.result.IsEligible) === "true").toBe(eligible);
+  });
+
+  it.each([
+    ["no wrapper", json({}), 0, 0],
+    ["no wrapper, where that counts as unreadable", json({}), 1, 1],
+    ["a refusal", json({ W: { OrvantReturnMessage: { ReturnCode: -1 }, R: {} } }), 0, 1],
+    ["no result", json({ W: { OrvantReturnMessage: { ReturnCode: 0 } } }), 0, 1],
+    ["a failure status", { kind: "status", status: 500 } as Outcome, 1, 0],
+  ])("%s shows entry %s", (_n, o, noWrapper, entry) => {
+    expect(readResult(o, "W", "R", noWrapper as 0 | 1)).toEqual({ ok: false, entry });
+  });
+});
+
+describe("request form", () => {
+  const full = { firstName: "Ana", lastName: "Rivera", phone: "9165550100", email: "", gender: "F" };
+  it.each([
+    [
+      "an empty first name, no gender, a bad e-mail and phone",
+      { ...full, firstName: " ", gender: "", email: "x", phone: "1" },
+      8,
+    ],
+    ["no gender, a bad e-mail and phone", { ...full, gender: "", email: "x", phone: "1" }, 21],
+    ["a bad e-mail and phone", { ...full, email: "x", phone: "1" }, 7],
+    ["an e-mail with a blank at its end", { ...full, email: "ana@example.org " }, 7],
+    ["a nine-digit phone", { ...full, phone: "916555010" }, 6],
+    ["everything filled, e-mail empty", full, undefined],
+    ["a valid e-mail", { ...full, email: "ana.r@example.org" }, undefined],
+  ])("%s → %s", (_n, typed, entry) => {
+    expect(readApplicant(createHouseInfo(), typed)).toBe(entry);
+  });
+
+  it("sends sixteen fields in order, with Middle, Suffix and Dob empty", () => {
+    const h = createHouseInfo();
+    readNumbers(h, { income: "100", assets: "0", expenses: "25", familySize: "3" });
+    readApplicant(h, { firstName: " Ana ", lastName: "Rivera", phone: "9165550100", email: "", gender: "F" });
+    const fields = requestFields("ABCDEF123456", "34", h, new Date(2024, 1, 3, 9, 5, 7));
+    expect(fields).toEqual([
+      ["MacID", "ABCDEF123456"],
+      ["CountyCode", "34"],
+      ["SubmitDate", "2024-02-03T09:05:07"],
+      ["Last", "Rivera"],
+      ["First", "Ana"],
+      ["Middle", ""],
+      ["Suffix", ""],
+      ["Gender", "F"],
+      ["Dob", ""],
+      ["HomePhone", "9165550100"],
+      ["EmailAddress", ""],
+      ["HouseholdIncome", "100"],
+      ["HouseholdAssets", "0"],
+      ["HouseholdExpenses", "25"],
+      ["HouseholdSize", "3"],
+      ["format", "JSON"],
+    ]);
+  });
+
+  it("stamps a February morning at 9:05:07 with two-digit parts", () => {
+    expect(getTimeStamp(new Date(2016, 1, 9, 9, 5, 7))).toBe("2016-02-09T09:05:07");
+    expect(getTimeStamp(new Date(2016, 11, 31, 23, 59, 59))).toBe("2016-12-31T23:59:59");
+  });
+});
+
+describe("identity documents", () => {
+  it.each([
+    ["Driver's License", "1204", "1193"],
+    ["Birth Certificate", "1201", "1192"],
+    ["Work or School ID", "1207", "1193"],
+    ["Wage Stubs", "1207", "1193"],
+    ["Voter Registration Card", "1207", "1193"],
+  ])("%s sends type %s and category %s", (name, docType, docCategory) => {
+    const d = DOCUMENTS.find((x) => x.text === name)!;
+    expect(setPhotoType(d.letter)).toEqual({ docType, docCategory });
+  });
+
+  it("labels the Social Security row's event short", () => {
+    expect(DOCUMENTS.find((d) => d.text.startsWith("Social Security"))?.label).toBe("Social Security Card");
+  });
+
+  const encoded = (code: number) =>
+    `%7B%22AddMobileDFSAttachmentResponseWrapper%22:%7B%22OrvantReturnMessage%22:%7B%22ReturnCode%22:${code}%7D%7D%7D`;
+  it.each([
+    ["a percent-encoded acceptance", { kind: "notjson", status: 200, text: encoded(0) }, "accepted"],
+    [
+      "a plain JSON acceptance",
+      json({ AddMobileDFSAttachmentResponseWrapper: { OrvantReturnMessage: { ReturnCode: "0" } } }),
+      "accepted",
+    ],
+    ["a percent-encoded refusal", { kind: "notjson", status: 200, text: encoded(-1) }, "refused"],
+    ["an unreadable answer", { kind: "notjson", status: 200, text: "<?xml version='1.0'?>" }, "refused"],
+    [
+      "another wrapper",
+      json({ UploadDFSImageAttachmentResponseWrapper: { OrvantReturnMessage: { ReturnCode: 0 } } }),
+      "refused",
+    ],
+    ["a failure status", { kind: "status", status: 500 }, "refused"],
+    ["a transfer that did not complete", { kind: "transport" }, "failed"],
+  ])("%s is %s", (_n, o, read) => {
+    expect(readUpload(o as Outcome)).toBe(read);
+  });
+});
+
+describe("step table", () => {
+  it.each([
+    [0, false, undefined],
+    [1, false, 0],
+    [1, true, 1],
+    [2, false, 1],
+    [3, false, 2],
+    [4, false, 3],
+    [8, false, 7],
+  ])("back from step %s (chooser open: %s) goes to %s", (page, chooser, target) => {
+    expect(backTarget(page, chooser)).toBe(target);
+  });
+
+  it("goes back from the not-eligible result to the questionnaire", () => {
+    expect(backTarget(stepDef("3ne").page, false)).toBe(2);
+  });
+
+  it.each([
+    [0, 1],
+    [3, 4],
+    [7, 8],
+    [8, undefined],
+  ])("forward from step %s goes to %s", (page, target) => {
+    expect(nextTarget(page)).toBe(target);
+  });
+
+  it.each([
+    [0, "home"],
+    [1, "back"],
+    [7, "back"],
+    [8, "nothing"],
+  ])("the back key on step %s does %s", (page, action) => {
+    expect(backKeyAction(page)).toBe(action);
+  });
+});

@@ -1,0 +1,473 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createConfig } from "../config";
+import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
+import type { HttpRequest, HttpResult } from "../platform/http";
+import { createShell } from "../shell/app";
+import type { AppContext } from "../shell/context";
+import { installDisaster } from ".";
+
+type Answer = (req: HttpRequest) => HttpResult;
+
+const ok = (wrapper: string, payload: Record<string, unknown>) =>
+  jsonAnswer({ [wrapper]: { OrvantReturnMessage: { ReturnCode: 0 }, ...payload } });
+const county = (code: string, name: string, ZipCode: unknown, start: string, end: string) => ({
+  CountyCode: code,
+  CountyName: name,
+  StartDate: start,
+  EndDate: end,
+  ZipList: { ZipCode },
+});
+const zonesAnswer = (Counties: unknown) =>
+  ok("GetNLTDFSZipCodeResponseWrapper", { GetNLTDFSZipCodesResponse: { Counties } });
+const ONE = zonesAnswer({
+  County: county("34", "Sacramento", ["95814", "95815"], "2024-02-01", "2024-03-02"),
+});
+const SHARED = zonesAnswer({
+  County: [
+    county("34", "Sacramento", ["95814", "95691"], "2024-02-01", "2024-03-02"),
+    county("57", "Yolo", "95691", "2024-02-05", "2024-03-06"),
+  ],
+});
+const eligible = (IsEligible: unknown) =>
+  ok("GetNLTDFSAmountResponseWrapper", { GetNLTDFSAmountResponse: { IsEligible } });
+const REFERRAL = ok("MobileDisasterFoodStampsResponseWrapper", {
+  MobileDisasterFoodStampsResponse: { ReferenceCode: "DFS-0042", ReferralId: 7001, ApplicantId: "9001" },
+});
+const UPLOADED: HttpResult = {
+  kind: "response",
+  status: 200,
+  text: "%7B%22AddMobileDFSAttachmentResponseWrapper%22:%7B%22OrvantReturnMessage%22:%7B%22ReturnCode%22:0%7D%7D%7D",
+};
+
+let p: FakePlatform;
+let ctx: AppContext;
+let answers: Record<string, Answer>;
+
+const opOf = (url: string) => url.replace(/\?$/, "").split("/").pop() ?? "";
+const sent = (op: string) => p.requests.filter((r) => opOf(r.url) === op);
+const fieldsOf = (r: HttpRequest) =>
+  r.body instanceof FormData
+    ? [...r.body.entries()].filter(([, v]) => typeof v === "string")
+    : [...new URLSearchParams(r.body).entries()];
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="root"></div>';
+  p = createFakePlatform();
+  answers = { GetNLTDFSZipCodes: () => ONE };
+  p.respond = (req) => answers[opOf(req.url)]?.(req) ?? { kind: "transport" };
+  const shell = createShell(p, createConfig({}), document.getElementById("root")!);
+  installDisaster(shell.ctx);
+  ctx = shell.ctx;
+  Object.assign(ctx.state, { internetConnection: true, mobileinfoLoaded: true, appVersionApproved: true });
+  ctx.nav.showPage("pageHome");
+});
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.querySelector<T>(`[id="${id}"]`)!;
+const shown = (id: string) => {
+  if (!$(id)) return false;
+  for (let el: HTMLElement | null = $(id); el; el = el.parentElement) if (el.hidden) return false;
+  return true;
+};
+const tap = async (id: string) => {
+  $(id).click();
+  await settle();
+};
+const type = (id: string, v: string) => {
+  $<HTMLInputElement>(id).value = v;
+};
+const popup = () =>
+  shown("the-one-popup") ? $("the-one-popup").textContent?.replace(/\s+/g, " ").trim() : "";
+const closePopup = () => $("the-one-popup").querySelector("button")!.click();
+const events = () => p.hits.filter((h) => h.kind === "event").map((h) => h.args[2]);
+const views = () => p.hits.filter((h) => h.kind === "view").map((h) => h.args[0]);
+const step = () =>
+  ctx.nav.current() === "pageDA" && document.querySelector("#pageDA .da-part:not([hidden])")?.id;
+
+const open = async () => {
+  ctx.sections.startBenefitsQ();
+  await settle();
+};
+const toQuestionnaire = async (zip = "95814") => {
+  await open();
+  await tap("DAcontinueBtn");
+  type("inputZipDA", zip);
+  await tap("DAverifyZipBtn");
+};
+const fillNumbers = (income = "100", assets = "0", expenses = "0", size = "2") => {
+  type("inputGrossIncome", income);
+  type("assets", assets);
+  type("expenses", expenses);
+  type("inputFSize", size);
+};
+const toForm = async () => {
+  answers.GetNLTDFSAmount = () => eligible(true);
+  await toQuestionnaire();
+  fillNumbers();
+  await tap("DAcalculateBtn");
+  await tap("continueAppBtn");
+};
+const fillForm = () => {
+  type("inputFName", "Ana");
+  type("inputLName", "Rivera");
+  $<HTMLSelectElement>("selectGender").value = "F";
+  type("inputPhone", "9165550100");
+};
+const toDocuments = async () => {
+  answers.MobileDisasterFoodStamps = () => REFERRAL;
+  await toForm();
+  fillForm();
+  await tap("submitAppBtn");
+  await tap("viewDocsBtn");
+};
+const pick = async (name: string) => {
+  const row = [...document.querySelectorAll<HTMLElement>("#idTypeList button")].find(
+    (b) => b.textContent === name,
+  )!;
+  row.click();
+  await settle();
+};
+
+describe("opening the screen", () => {
+  it("asks for the areas once and shows the notice when none is declared", async () => {
+    answers.GetNLTDFSZipCodes = () => zonesAnswer("");
+    await open();
+    expect(step()).toBe("DAnoDisaster");
+    expect(shown("DABackBtn")).toBe(false);
+    expect(shown("DAindexBar")).toBe(false);
+    ctx.nav.home();
+    await open();
+    expect(step()).toBe("DAnoDisaster");
+    expect(sent("GetNLTDFSZipCodes")).toHaveLength(1);
+    expect(fieldsOf(sent("GetNLTDFSZipCodes")[0]!)).toEqual([["format", "JSON"]]);
+  });
+
+  it("stays closed after a failure and asks again at the next opening", async () => {
+    answers.GetNLTDFSZipCodes = () => ({ kind: "transport" });
+    await open();
+    expect(ctx.nav.current()).toBe("pageHome");
+    expect(popup()).toContain("Service Unavailable");
+    expect(ctx.loading.isShown()).toBe(false);
+    closePopup();
+    answers.GetNLTDFSZipCodes = () => ONE;
+    await open();
+    expect(step()).toBe("DApart0");
+    expect(sent("GetNLTDFSZipCodes")).toHaveLength(2);
+  });
+
+  it("shows entry 1 over the notice when the areas cannot be read, and asks again later", async () => {
+    answers.GetNLTDFSZipCodes = () => zonesAnswer({});
+    await open();
+    expect(step()).toBe("DAnoDisaster");
+    expect(popup()).toContain("unrecognized response");
+    ctx.nav.home();
+    await open();
+    expect(sent("GetNLTDFSZipCodes")).toHaveLength(2);
+  });
+});
+
+describe("ZIP check", () => {
+  it.each([
+    ["1234", "entry 2"],
+    ["00000", "entry 2"],
+    ["95814", "questionnaire"],
+    [" 95814 ", "questionnaire"],
+    ["95814-1234", "questionnaire"],
+    ["95899", "not in zone"],
+  ])("%j → %s", async (zip, result) => {
+    await toQuestionnaire(zip);
+    const got = popup().includes("Not a Valid ZIP Code")
+      ? "entry 2"
+      : step() === "DApart2"
+        ? "questionnaire"
+        : shown("DAZipMessage")
+          ? "not in zone"
+          : "?";
+    expect(got).toBe(result);
+    if (result === "questionnaire") {
+      expect($("DAzipShown").textContent).toBe(zip.trim());
+      expect([$("DAfrom").textContent, $("DAto").textContent]).toEqual(["02/01/2024", "03/02/2024"]);
+    }
+  });
+
+  it("lets the user choose among the counties of a shared ZIP code", async () => {
+    answers.GetNLTDFSZipCodes = () => SHARED;
+    answers.GetNLTDFSAmount = () => eligible("true");
+    await toQuestionnaire("95691");
+    expect(shown("VerifyCounty")).toBe(true);
+    expect(shown("inputZipDA")).toBe(false);
+    const rows = () => [...document.querySelectorAll<HTMLElement>("#VerifyCounty button")];
+    expect(rows().map((r) => r.textContent)).toEqual(["Sacramento", "Yolo"]);
+    // back closes the chooser, not the ZIP step
+    await tap("DABackBtn");
+    expect(step()).toBe("DApart1");
+    expect(shown("inputZipDA")).toBe(true);
+    await tap("DAverifyZipBtn");
+    rows()[1]!.click();
+    await settle();
+    expect(step()).toBe("DApart2");
+    expect([$("DAfrom").textContent, $("DAto").textContent]).toEqual(["02/05/2024", "03/06/2024"]);
+    fillNumbers("100", "20", "30", "04");
+    await tap("DAcalculateBtn");
+    expect(fieldsOf(sent("GetNLTDFSAmount")[0]!)).toEqual([
+      ["MacID", ctx.state.macaddress],
+      ["CountyCode", "57"],
+      ["HouseholdSize", "04"],
+      ["HouseholdIncome", "100"],
+      ["HouseholdExpenses", "30"],
+      ["HouseholdAssets", "20"],
+      ["format", "JSON"],
+    ]);
+    expect(step()).toBe("DApart3");
+  });
+});
+
+describe("questionnaire", () => {
+  it("reports an empty amount before a bad family size and sends nothing", async () => {
+    await toQuestionnaire();
+    fillNumbers("", "0", "0", "0");
+    await tap("DAcalculateBtn");
+    expect(popup()).toContain("Please Enter All Required Fields");
+    closePopup();
+    fillNumbers("5", "0", "0", "21");
+    await tap("DAcalculateBtn");
+    expect(popup()).toContain("valid entries are 1 through 20");
+    expect(sent("GetNLTDFSAmount")).toHaveLength(0);
+  });
+
+  it.each([
+    ["false", eligible(false), "DApart3-ne", ""],
+    [
+      "no IsEligible",
+      ok("GetNLTDFSAmountResponseWrapper", { GetNLTDFSAmountResponse: {} }),
+      "DApart2",
+      "unrecognized",
+    ],
+    [
+      "a refusal",
+      jsonAnswer({ GetNLTDFSAmountResponseWrapper: { OrvantReturnMessage: { ReturnCode: -1 } } }),
+      "DApart2",
+      "unrecognized",
+    ],
+    ["no wrapper", jsonAnswer({}), "DApart2", "Service Unavailable"],
+    ["a time-out", { kind: "timeout" } as HttpResult, "DApart2", "Service Unavailable"],
+  ])("an answer with %s leads to %s", async (_n, answer, part, message) => {
+    answers.GetNLTDFSAmount = () => answer;
+    await toQuestionnaire();
+    fillNumbers();
+    await tap("DAcalculateBtn");
+    expect(step()).toBe(part);
+    expect(popup()).toContain(message);
+    expect(ctx.loading.isShown()).toBe(false);
+    expect(sent("GetNLTDFSAmount")[0]?.timeoutMs).toBe(15_000);
+  });
+
+  it("keeps the values when going back from the not-eligible result, whose label reads 3 of 5", async () => {
+    answers.GetNLTDFSAmount = () => eligible("false");
+    await toQuestionnaire();
+    fillNumbers("9999", "1", "2", "3");
+    await tap("DAcalculateBtn");
+    expect($("DAstepLabel").textContent).toBe("3 of 5");
+    expect(shown("DAstepLabel")).toBe(true);
+    await tap("DABackBtn");
+    expect(step()).toBe("DApart2");
+    expect($<HTMLInputElement>("inputGrossIncome").value).toBe("9999");
+  });
+
+  it("leads from not eligible to the office locations", async () => {
+    const startLocations = vi.fn();
+    ctx.sections.startLocations = startLocations;
+    answers.GetNLTDFSAmount = () => eligible(false);
+    await toQuestionnaire();
+    fillNumbers();
+    await tap("DAcalculateBtn");
+    await tap("contactOffice");
+    expect(startLocations).toHaveBeenCalledOnce();
+    expect($<HTMLInputElement>("inputGrossIncome").value).toBe("");
+  });
+});
+
+describe("request and identity photo", () => {
+  it("checks the form in order and sends nothing until it passes", async () => {
+    await toForm();
+    type("inputEmail", "bad");
+    type("inputPhone", "12345");
+    const messages: string[] = [];
+    for (const fill of [
+      () => type("inputFName", "Ana"),
+      () => type("inputLName", "Rivera"),
+      () => {
+        $<HTMLSelectElement>("selectGender").value = "M";
+      },
+      () => type("inputEmail", ""),
+    ]) {
+      await tap("submitAppBtn");
+      messages.push(popup());
+      closePopup();
+      fill();
+    }
+    await tap("submitAppBtn");
+    messages.push(popup());
+    expect(messages.map((m) => m.replace(/^Error /, "").replace(/ Close$/, ""))).toEqual([
+      "Please Enter All Required Fields",
+      "Please Enter All Required Fields",
+      "Gender is a required field",
+      "Please Check Your E-Mail",
+      "Invalid Phone number Ex. XXX-XXX-XXXX",
+    ]);
+    expect(sent("MobileDisasterFoodStamps")).toHaveLength(0);
+    expect(events().filter((e) => e === "Submit_DisasterAssistanceRequest")).toHaveLength(5);
+    expect(events().filter((e) => e === "Male_GenderSelection")).toHaveLength(2);
+  });
+
+  it("sends the request, shows the confirmation number and clears every field", async () => {
+    answers.MobileDisasterFoodStamps = () => REFERRAL;
+    await toForm();
+    fillForm();
+    await tap("submitAppBtn");
+    expect(step()).toBe("DAP5section1");
+    expect($("DFSconfNumber").textContent).toBe("DFS-0042");
+    for (const id of ["inputZipDA", "inputGrossIncome", "inputFName", "inputPhone"])
+      expect($<HTMLInputElement>(id).value).toBe("");
+    expect($<HTMLSelectElement>("selectGender").selectedIndex).toBe(0);
+    const f = fieldsOf(sent("MobileDisasterFoodStamps")[0]!);
+    expect(f.map(([k]) => k)).toHaveLength(16);
+    expect(f.find(([k]) => k === "HomePhone")?.[1]).toBe("9165550100");
+    expect(views()).toContain("/MobileKTR/DisasterAssistance_Proof_of_Identity");
+  });
+
+  it("uploads a photo, deletes its file, and sends a second one for the same referral", async () => {
+    answers.UploadDFSImageAttachment = () => UPLOADED;
+    await toDocuments();
+    expect(step()).toBe("DAP5section2");
+    await pick("Birth Certificate");
+    expect(step()).toBe("DAP5section3");
+    expect(p.cameraCalls[0]).toEqual({
+      quality: 40,
+      targetWidth: 400,
+      correctOrientation: true,
+      saveToGallery: false,
+    });
+    const first = [...p.fileStore.keys()][0]!;
+    expect($<HTMLImageElement>("capturedImage").getAttribute("src")).toBe(first);
+    await tap("submitPhotoBtn");
+    expect(step()).toBe("DAP5section4");
+    expect(p.fileStore.has(first)).toBe(false);
+    expect(shown("DABackBtn")).toBe(false);
+    ctx.nav.onBackKeyDown();
+    expect(step()).toBe("DAP5section4");
+
+    await tap("reTakePhotoBtn");
+    expect(step()).toBe("DAP5section2");
+    await pick("Driver's License");
+    await tap("submitPhotoBtn");
+    const uploads = sent("UploadDFSImageAttachment");
+    expect(uploads.map((u) => u.url)).toEqual([
+      "OrvantMobile/public/UploadDFSImageAttachment",
+      "OrvantMobile/public/UploadDFSImageAttachment",
+    ]);
+    const [a, b] = uploads.map(fieldsOf);
+    expect(a).toEqual([
+      ["MacID", ctx.state.macaddress],
+      ["CountyCode", "34"],
+      ["ReferralId", "7001"],
+      ["ApplicantId", "9001"],
+      ["MimeType", "image/jpeg"],
+      ["format", "JSON"],
+      ["DocumentCategory", "1192"],
+      ["DocumentType", "1201"],
+    ]);
+    expect(b?.slice(2, 4)).toEqual(a?.slice(2, 4));
+    expect(b?.slice(6)).toEqual([
+      ["DocumentCategory", "1193"],
+      ["DocumentType", "1204"],
+    ]);
+    const part = (uploads[0]!.body as FormData).get("AttachmentData") as File;
+    expect([part.name, part.type]).toEqual(["photo-1.jpg", "image/jpeg"]);
+    expect(events()).toEqual(
+      expect.arrayContaining([
+        "Birth Certificate",
+        "Retake Photo",
+        "Submit Photo",
+        "Take Another Photo of ID",
+      ]),
+    );
+
+    await tap("done");
+    expect(ctx.nav.current()).toBe("pageHome");
+    expect(events().slice(-3)).toEqual(["I'm Done", "Cancel_DisasterAssistanceCheckEligibility", "Home"]);
+  });
+
+  it.each([
+    ["the transfer fails", { kind: "transport" } as HttpResult, "Upload Unsuccessful, Please Try again"],
+    ["a failure status", { kind: "response", status: 500, text: "" } as HttpResult, "unrecognized response"],
+    [
+      "a refusal",
+      {
+        kind: "response",
+        status: 200,
+        text: "%7B%22AddMobileDFSAttachmentResponseWrapper%22:%7B%22OrvantReturnMessage%22:%7B%22ReturnCode%22:-1%7D%7D%7D",
+      } as HttpResult,
+      "unrecognized response",
+    ],
+  ])("stays on the photo with its file when %s", async (_n, answer, message) => {
+    answers.UploadDFSImageAttachment = () => answer;
+    await toDocuments();
+    await pick("Wage Stubs");
+    await tap("submitPhotoBtn");
+    expect(step()).toBe("DAP5section3");
+    expect(popup()).toContain(message);
+    expect(p.fileStore.size).toBe(1);
+    expect(ctx.loading.isShown()).toBe(false);
+  });
+
+  it("logs a file it could not delete and goes on", async () => {
+    answers.UploadDFSImageAttachment = () => UPLOADED;
+    p.files.remove = async () => {
+      throw new Error("read-only");
+    };
+    await toDocuments();
+    await pick("Wage Stubs");
+    await tap("submitPhotoBtn");
+    expect(step()).toBe("DAP5section4");
+    expect(p.logs.some((l) => l.includes("read-only"))).toBe(true);
+  });
+
+  it.each([
+    ["missing", { kind: "unavailable", message: "no camera" } as const, "Camera is not available"],
+    ["cancelled", { kind: "none", message: "Camera cancelled." } as const, ""],
+  ])("stays on the documents when the camera is %s", async (_n, result, message) => {
+    await toDocuments();
+    p.nextCapture = () => result;
+    await pick("Wage Stubs");
+    expect(step()).toBe("DAP5section2");
+    expect(popup()).toContain(message);
+  });
+});
+
+describe("leaving", () => {
+  it("starts again at the introduction with every field empty", async () => {
+    await toQuestionnaire("95899");
+    expect(shown("DAZipMessage")).toBe(true);
+    await tap("DAHomeBtn");
+    expect(ctx.nav.current()).toBe("pageHome");
+    await open();
+    expect(step()).toBe("DApart0");
+    expect(shown("DABackBtn")).toBe(false);
+    await tap("DAcontinueBtn");
+    expect($<HTMLInputElement>("inputZipDA").value).toBe("");
+    expect(shown("DAZipMessage")).toBe(false);
+  });
+
+  it("takes the back key home from the introduction and one step back elsewhere", async () => {
+    await toQuestionnaire();
+    ctx.nav.onBackKeyDown();
+    expect(step()).toBe("DApart1");
+    ctx.nav.onBackKeyDown();
+    expect(step()).toBe("DApart0");
+    ctx.nav.onBackKeyDown();
+    expect(ctx.nav.current()).toBe("pageHome");
+  });
+});

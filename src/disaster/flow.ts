@@ -1,0 +1,398 @@
+import { render } from "lit-html";
+import { Error as Catalogue } from "../dictionaries/messages";
+import type { CameraOptions } from "../platform/camera";
+import { type Outcome, text } from "../services";
+import type { AppContext } from "../shell/context";
+import type { Page } from "../shell/navigation";
+import { bindNumericFilter, Validation } from "../shell/validation";
+import {
+  type DisasterCounty,
+  matchZip,
+  type ResultRead,
+  readResult,
+  readZones,
+  reformatDate,
+  type ZonesRead,
+} from "./answers";
+import { amountFields, type HouseInfo, readApplicant, readNumbers, requestFields } from "./household";
+import { readUpload, setPhotoType, uploadFields } from "./photo";
+import { type Handlers, header, INPUT_IDS, NUMERIC_IDS, screen } from "./screen";
+import { createDisasterState, type DisasterState } from "./state";
+import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef } from "./steps";
+import { INFO } from "./texts";
+
+export const REQUEST_LIMIT_MS = 15_000;
+
+/** The camera settings of the identity photo. */
+export const PHOTO_OPTIONS: CameraOptions = {
+  quality: 40,
+  targetWidth: 400,
+  correctOrientation: true,
+  saveToGallery: false,
+};
+
+export interface DisasterFlow {
+  state: DisasterState;
+  startBenefitsQ(): void;
+  handlers: Handlers;
+}
+
+export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
+  const s = createDisasterState();
+  const { nav, popups, loading, report, platform } = ctx;
+  const headerEl = page.el.querySelector<HTMLElement>("header")!;
+  const numericMode = () => (ctx.state.plainNumericFields ? "text" : "numeric");
+  const click = (label: string) => report.reportEvent("button", "click", label);
+  const entry = (n: number) => popups.globalPopup(Catalogue[n]!);
+  const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
+  const value = (id: string) => input(id)?.value ?? "";
+  const mac = () => ctx.state.macaddress;
+  const county = () => s.County ?? "";
+
+  // The model object that talks to the server.
+  const Benefits = {
+    async getDisasterCounties(done: (r: ZonesRead) => void) {
+      const o = await ctx.requests.post("public", "GetNLTDFSZipCodes", [["format", "JSON"]], {
+        timeoutMs: REQUEST_LIMIT_MS,
+      });
+      done(readZones(o));
+    },
+    async getAmount(house: HouseInfo, done: (r: ResultRead) => void) {
+      const o = await ctx.requests.post("public", "GetNLTDFSAmount", amountFields(mac(), county(), house), {
+        timeoutMs: REQUEST_LIMIT_MS,
+      });
+      done(readResult(o, "GetNLTDFSAmountResponseWrapper", "GetNLTDFSAmountResponse", 0));
+    },
+    async submitApplication(house: HouseInfo, done: (r: ResultRead) => void) {
+      const o = await ctx.requests.post(
+        "public",
+        "MobileDisasterFoodStamps",
+        requestFields(mac(), county(), house),
+        { timeoutMs: REQUEST_LIMIT_MS },
+      );
+      done(readResult(o, "MobileDisasterFoodStampsResponseWrapper", "MobileDisasterFoodStampsResponse", 1));
+    },
+  };
+
+  const draw = () => {
+    render(header(s, handlers), headerEl);
+    render(screen(s, handlers, numericMode()), page.body);
+  };
+
+  const focusStep = () => {
+    if (nav.current() !== "pageDA") return;
+    const target = s.view.bar ? "DAstepTitle" : "pageDA-title";
+    page.el.querySelector<HTMLElement>(`#${target}`)?.focus({ preventScroll: true });
+  };
+
+  // The step controller.
+  const applyStep = (step: StepKey) => {
+    const d = stepDef(step);
+    s.step = step;
+    s.currentPage = d.page;
+    if (d.title !== undefined) s.view.title = d.title;
+    if (d.label !== undefined) s.view.label = d.label;
+    if (d.back !== undefined) s.view.back = d.back;
+    if (d.bar !== undefined) s.view.bar = d.bar;
+    if (step === 0) s.view.zipMessage = false;
+  };
+  const gotoPage = (step: StepKey) => {
+    applyStep(step);
+    if (step === 5) clearFields();
+    draw();
+    const view = stepDef(step).view;
+    if (view) report.reportView(view);
+    window.scrollTo?.(0, 0);
+    nav.updateFixedToolbar();
+    focusStep();
+  };
+  const BenefitsQ = {
+    gotoPage,
+    nextPage() {
+      const t = nextTarget(s.currentPage);
+      if (t !== undefined) gotoPage(t);
+    },
+    backPage() {
+      const chooserOpen = s.currentPage === 1 && s.view.chooser !== undefined;
+      const t = backTarget(s.currentPage, chooserOpen);
+      if (t === undefined) return;
+      if (chooserOpen) s.view.chooser = undefined;
+      gotoPage(t);
+    },
+  };
+
+  const clearFields = () => {
+    for (const id of INPUT_IDS) {
+      const el = input(id);
+      if (el) el.value = "";
+    }
+    const gender = page.el.querySelector<HTMLSelectElement>("#selectGender");
+    if (gender) gender.selectedIndex = 0;
+  };
+
+  /** Back to the introduction with every field empty, without showing anything: the screen is being left. */
+  const resetFlow = () => {
+    s.visit += 1;
+    clearFields();
+    s.view.chooser = undefined;
+    s.view.imageSrc = undefined;
+    applyStep(0);
+    draw();
+  };
+
+  const cancelApplication = () => {
+    click("Cancel_DisasterAssistanceCheckEligibility");
+    nav.home();
+    resetFlow();
+  };
+
+  let zonesPending = false;
+  const getDisaasterZones = () => {
+    zonesPending = true;
+    void Benefits.getDisasterCounties((r) => {
+      zonesPending = false;
+      if (r.kind === "failed") {
+        loading.hideLoading();
+        entry(r.entry);
+        return;
+      }
+      if (r.kind === "none") s.DisasterAlert = false;
+      if (r.kind === "declared") {
+        s.DisasterCountys = r.counties;
+        s.DisasterAlert = true;
+      }
+      nav.showPage("pageDA");
+      loading.hideLoading();
+      if (r.kind === "unreadable") entry(1);
+    });
+  };
+
+  const startBenefitsQ = () => {
+    if (s.DisasterAlert !== undefined) {
+      nav.showPage("pageDA");
+      return;
+    }
+    if (zonesPending) return;
+    loading.showLoading("Checking for Declared Disaster Zones...Please Wait");
+    getDisaasterZones();
+  };
+
+  const chooseCounty = (c: DisasterCounty) => {
+    s.County = c.CountyCode;
+    s.view.chooser = undefined;
+    s.view.period = { from: reformatDate(c.StartDate), to: reformatDate(c.EndDate) };
+    gotoPage(2);
+  };
+
+  const verifyZIP = () => {
+    click("Verify ZIP Code");
+    const zcode = value("inputZipDA").trim();
+    s.zcode = zcode;
+    if (Validation.zip(zcode) === false) {
+      entry(2);
+      return;
+    }
+    s.view.zipShown = zcode;
+    const found = matchZip(s.DisasterCountys, zcode);
+    if (found.length === 0) {
+      s.view.zipMessage = true;
+      draw();
+      return;
+    }
+    s.view.zipMessage = false;
+    if (found.length === 1) {
+      chooseCounty(found[0]!);
+      return;
+    }
+    s.view.chooser = found;
+    draw();
+    page.el.querySelector<HTMLElement>("#VerifyCounty .da-row")?.focus();
+  };
+
+  const calculateBenefits = () => {
+    click("Calculate");
+    const bad = readNumbers(s.houseInfo, {
+      income: value("inputGrossIncome"),
+      assets: value("assets"),
+      expenses: value("expenses"),
+      familySize: value("inputFSize"),
+    });
+    if (bad !== undefined) {
+      entry(bad);
+      return;
+    }
+    loading.showLoading();
+    const visit = s.visit;
+    const current = ctx.latest.begin("disaster-amount");
+    void Benefits.getAmount(s.houseInfo, (r) => {
+      if (!current()) return;
+      loading.hideLoading();
+      if (visit !== s.visit) return;
+      if (!r.ok) return entry(r.entry);
+      const eligible = r.result.IsEligible;
+      // Without an answer to the question the household is told nothing either way.
+      if (eligible === undefined || eligible === null || eligible === "") return entry(1);
+      gotoPage(text(eligible) === "true" ? 3 : "3ne");
+    });
+  };
+
+  let sending = false;
+  const submitPersonalInfo = () => {
+    click("Submit_DisasterAssistanceRequest");
+    const bad = readApplicant(s.houseInfo, {
+      firstName: value("inputFName"),
+      lastName: value("inputLName"),
+      phone: value("inputPhone"),
+      email: value("inputEmail"),
+      gender: page.el.querySelector<HTMLSelectElement>("#selectGender")?.value ?? "",
+    });
+    click(s.houseInfo.gender === "M" ? "Male_GenderSelection" : "Female_GenderSelection");
+    if (bad !== undefined) {
+      entry(bad);
+      return;
+    }
+    // One request per tap sequence: a second tap while it is on its way would file a second referral.
+    if (sending) return;
+    sending = true;
+    loading.showLoading("Sending Benefits Application ...");
+    const visit = s.visit;
+    void Benefits.submitApplication(s.houseInfo, (r) => {
+      sending = false;
+      loading.hideLoading();
+      if (visit !== s.visit) return;
+      if (!r.ok) return entry(r.entry);
+      const referral = {
+        ReferenceCode: text(r.result.ReferenceCode),
+        ReferralId: text(r.result.ReferralId),
+        ApplicantId: text(r.result.ApplicantId),
+      };
+      if (!referral.ReferenceCode || !referral.ReferralId || !referral.ApplicantId) return entry(1);
+      s.referalInfo = referral;
+      s.view.confNumber = referral.ReferenceCode;
+      gotoPage(5);
+    });
+  };
+
+  let uploading = false;
+  const Cam = {
+    async captureImage(done: (location: string) => void) {
+      const r = await platform.camera.capture(PHOTO_OPTIONS);
+      if (r.kind === "unavailable") entry(3);
+      else if (r.kind === "none") platform.log(`camera: ${r.message}`);
+      else done(r.location);
+    },
+    async uploadPhoto(location: string) {
+      uploading = true;
+      loading.showLoading("Uploading Image Please Wait...");
+      const visit = s.visit;
+      const file = await platform.files.read(location);
+      const referral = s.referalInfo;
+      if (!file || !referral) {
+        uploading = false;
+        loading.hideLoading();
+        entry(file ? 1 : 4);
+        return;
+      }
+      const o: Outcome = await ctx.requests.upload(
+        "public",
+        "UploadDFSImageAttachment",
+        uploadFields(mac(), county(), referral, s.codes),
+        file,
+      );
+      uploading = false;
+      loading.hideLoading();
+      const r = readUpload(o);
+      if (r === "accepted") {
+        if (s.localURI === location) s.localURI = undefined;
+        platform.files.remove(location).then(
+          (gone) => gone || platform.log("photo file was already gone"),
+          (e: unknown) =>
+            platform.log(`photo file not deleted: ${e instanceof Error ? e.message : String(e)}`),
+        );
+        if (visit === s.visit) Cam.uploadSuccess();
+      } else if (visit === s.visit) {
+        Cam.uploadFail(r === "failed" ? 5 : 1);
+      }
+    },
+    uploadSuccess: () => BenefitsQ.nextPage(),
+    uploadFail: (n: number) => entry(n),
+  };
+
+  const take = () => {
+    click("Retake Photo");
+    const visit = s.visit;
+    void Cam.captureImage((location) => {
+      if (visit !== s.visit) return;
+      s.localURI = location;
+      s.view.imageSrc = platform.files.viewURL(location);
+      if (nav.current() !== "pageDA") nav.showPage("pageDA");
+      gotoPage(7);
+    });
+  };
+
+  const viewDocumentation = () => {
+    click("View Acceptable Documentation");
+    gotoPage(6);
+  };
+
+  const handlers: Handlers = {
+    goBack: () => BenefitsQ.backPage(),
+    cancelApplication,
+    continueDAapplication: () => gotoPage(1),
+    verifyZIP,
+    chooseCounty,
+    showDApopup: (key) => popups.messagePopup(INFO[key].title, INFO[key].body),
+    calculateBenefits,
+    clearFields,
+    fillApplication() {
+      click("State Disaster Assistance Request");
+      gotoPage(4);
+    },
+    goLocations() {
+      if (ctx.state.internetConnection) {
+        clearFields();
+        ctx.sections.startLocations();
+      } else {
+        nav.home();
+        ctx.checkNetworkState();
+      }
+    },
+    submitPersonalInfo,
+    viewDocumentation,
+    pickDocument(d) {
+      click(d.label);
+      s.codes = setPhotoType(d.letter);
+      take();
+    },
+    submitImage() {
+      click("Submit Photo");
+      // A second tap while the photo is on its way would file the same document twice.
+      if (s.localURI && !uploading) void Cam.uploadPhoto(s.localURI);
+    },
+    take,
+    takeAnother() {
+      click("Take Another Photo of ID");
+      viewDocumentation();
+    },
+    done() {
+      click("I'm Done");
+      cancelApplication();
+    },
+  };
+
+  applyStep(0);
+  draw();
+
+  nav.on("pageDA", "init", () => {
+    for (const id of NUMERIC_IDS) bindNumericFilter(input(id));
+  });
+  nav.on("pageDA", "shown", () => gotoPage(s.DisasterAlert === true ? 0 : "nd"));
+  nav.on("pageDA", "hidden", resetFlow);
+  nav.onBack("pageDA", () => {
+    const a = backKeyAction(s.currentPage);
+    if (a === "home") nav.home();
+    else if (a === "back") BenefitsQ.backPage();
+  });
+
+  return { state: s, startBenefitsQ, handlers };
+}

@@ -1,0 +1,76 @@
+import { at, isRecord, type Outcome, wrapperOk } from "../services";
+
+/** The identity documents offered, with the letter that selects their codes and their event label. */
+export const DOCUMENTS: ReadonlyArray<{ text: string; letter: string; label: string }> = [
+  { text: "Driver's License", letter: "a", label: "Driver's License" },
+  { text: "Work or School ID", letter: "c", label: "Work or School ID" },
+  {
+    text: "ID for Health Benefits or for another assitance program",
+    letter: "c",
+    label: "ID for Health Benefits or for another assitance program",
+  },
+  {
+    text: "Social Security Card or other document containing the Social Security number",
+    letter: "c",
+    label: "Social Security Card",
+  },
+  { text: "Voter Registration Card", letter: "c", label: "Voter Registration Card" },
+  { text: "Wage Stubs", letter: "c", label: "Wage Stubs" },
+  { text: "Birth Certificate", letter: "b", label: "Birth Certificate" },
+];
+
+export interface DocCodes {
+  docType: string;
+  docCategory: string;
+}
+
+export function setPhotoType(letter: string): DocCodes {
+  if (letter === "a") return { docType: "1204", docCategory: "1193" };
+  if (letter === "b") return { docType: "1201", docCategory: "1192" };
+  return { docType: "1207", docCategory: "1193" };
+}
+
+export interface Referral {
+  ReferenceCode: string;
+  ReferralId: string;
+  ApplicantId: string;
+}
+
+export function uploadFields(
+  macId: string,
+  county: string,
+  r: Referral,
+  codes: DocCodes,
+): Array<[string, string]> {
+  return [
+    ["MacID", macId],
+    ["CountyCode", county],
+    ["ReferralId", r.ReferralId],
+    ["ApplicantId", r.ApplicantId],
+    ["MimeType", "image/jpeg"],
+    ["format", "JSON"],
+    ["DocumentCategory", codes.docCategory],
+    ["DocumentType", codes.docType],
+  ];
+}
+
+/** The upload answers its JSON with braces and quotation marks percent-encoded. */
+export function decodeUploadAnswer(body: string): unknown {
+  const json = body.replace(/%7B/gi, "{").replace(/%22/g, '"').replace(/%7D/gi, "}");
+  try {
+    return JSON.parse(json);
+  } catch {
+    return undefined;
+  }
+}
+
+export type UploadRead = "accepted" | "refused" | "failed";
+
+/** accepted; refused (entry 1): answered but not accepted; failed (entry 5): the transfer did not complete. */
+export function readUpload(o: Outcome): UploadRead {
+  if (o.kind === "transport" || o.kind === "timeout") return "failed";
+  if (o.kind === "status") return "refused";
+  const json = o.kind === "json" ? o.json : decodeUploadAnswer(o.text);
+  const w = at(json, "AddMobileDFSAttachmentResponseWrapper");
+  return isRecord(w) && wrapperOk(w) ? "accepted" : "refused";
+}

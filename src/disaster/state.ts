@@ -1,0 +1,68 @@
+import type { DisasterCounty } from "./answers";
+import { createHouseInfo, type HouseInfo } from "./household";
+import type { DocCodes, Referral } from "./photo";
+import type { StepKey } from "./steps";
+
+/** The disaster flow: one record for the app's run. */
+export interface DisasterState {
+  /** undefined: areas not loaded yet; true: at least one county declared; false: none declared */
+  DisasterAlert: boolean | undefined;
+  DisasterCountys: DisasterCounty[];
+  /** the county the ZIP check chose, sent with every later request */
+  County: string | undefined;
+  /** the ZIP code last checked */
+  zcode: string | undefined;
+  currentPage: number;
+  step: StepKey;
+  houseInfo: HouseInfo;
+  /** the last request's result; every later photo goes to this referral */
+  referalInfo: Referral | undefined;
+  /** the last captured image file */
+  localURI: string | undefined;
+  codes: DocCodes;
+  /** bumped whenever the flow is left, so late answers of an earlier visit change nothing */
+  visit: number;
+  view: ViewState;
+}
+
+/** What the screen shows besides the current step's content. */
+export interface ViewState {
+  title: number | undefined;
+  label: boolean;
+  back: boolean;
+  bar: boolean;
+  zipMessage: boolean;
+  chooser: DisasterCounty[] | undefined;
+  period: { from: string; to: string } | undefined;
+  zipShown: string;
+  confNumber: string;
+  imageSrc: string | undefined;
+}
+
+export function createDisasterState(): DisasterState {
+  return {
+    DisasterAlert: undefined,
+    DisasterCountys: [],
+    County: undefined,
+    zcode: undefined,
+    currentPage: 0,
+    step: 0,
+    houseInfo: createHouseInfo(),
+    referalInfo: undefined,
+    localURI: undefined,
+    codes: { docType: "1207", docCategory: "1193" },
+    visit: 0,
+    view: {
+      title: undefined,
+      label: false,
+      back: false,
+      bar: false,
+      zipMessage: false,
+      chooser: undefined,
+      period: undefined,
+      zipShown: "",
+      confNumber: "",
+      imageSrc: undefined,
+    },
+  };
+}

@@ -1,0 +1,89 @@
+import type { WebFiles } from "./files";
+
+export interface CameraOptions {
+  /** JPEG quality, 0 to 100 */
+  quality: number;
+  /** scales a wider photo down to this width; the camera's own size when absent */
+  targetWidth?: number;
+  /** turns the photo the way the device was held */
+  correctOrientation: boolean;
+  saveToGallery: boolean;
+}
+
+export type CaptureResult =
+  | { kind: "photo"; location: string }
+  /** the user cancelled or the camera failed */
+  | { kind: "none"; message: string }
+  /** there is no camera to open */
+  | { kind: "unavailable"; message: string };
+
+/** The device camera: one new photo as a JPEG file on the device. */
+export interface CameraPort {
+  capture(opts: CameraOptions): Promise<CaptureResult>;
+}
+
+/**
+ * In a browser the camera is a file input that asks for a new picture. The chosen picture is
+ * re-encoded as a JPEG with the requested quality and width, and kept by the files port.
+ */
+export function createWebCamera(files: Pick<WebFiles, "keep">, doc: Document = document): CameraPort {
+  const toJpeg = async (file: Blob, o: CameraOptions): Promise<Blob> => {
+    try {
+      const bmp = await createImageBitmap(file, { imageOrientation: "from-image" });
+      const scale = o.targetWidth && bmp.width > o.targetWidth ? o.targetWidth / bmp.width : 1;
+      const canvas = doc.createElement("canvas");
+      canvas.width = Math.max(1, Math.round(bmp.width * scale));
+      canvas.height = Math.max(1, Math.round(bmp.height * scale));
+      canvas.getContext("2d")?.drawImage(bmp, 0, 0, canvas.width, canvas.height);
+      bmp.close();
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, "image/jpeg", o.quality / 100));
+      if (blob && blob.type === "image/jpeg") return blob;
+    } catch {
+      // fall through: a JPEG the browser cannot redraw is still sent as it is
+    }
+    if (file.type === "image/jpeg") return file;
+    throw new Error("The picture is not a JPEG image");
+  };
+
+  return {
+    capture(opts) {
+      return new Promise<CaptureResult>((resolve) => {
+        let input: HTMLInputElement;
+        try {
+          input = doc.createElement("input");
+          input.type = "file";
+          input.accept = "image/jpeg";
+          input.setAttribute("capture", "environment");
+          input.hidden = true;
+          input.tabIndex = -1;
+          input.setAttribute("aria-hidden", "true");
+          doc.body.append(input);
+        } catch {
+          resolve({ kind: "unavailable", message: "No camera on this device" });
+          return;
+        }
+        let settled = false;
+        const done = (r: CaptureResult) => {
+          if (settled) return;
+          settled = true;
+          input.remove();
+          resolve(r);
+        };
+        input.addEventListener("change", () => {
+          const file = input.files?.[0];
+          if (!file) return done({ kind: "none", message: "No picture was taken" });
+          toJpeg(file, opts).then(
+            (blob) => done({ kind: "photo", location: files.keep(blob) }),
+            (e: unknown) => done({ kind: "none", message: e instanceof Error ? e.message : String(e) }),
+          );
+        });
+        input.addEventListener("cancel", () => done({ kind: "none", message: "Camera cancelled." }));
+        try {
+          input.click();
+        } catch {
+          done({ kind: "unavailable", message: "The camera could not be opened" });
+        }
+      });
+    },
+  };
+}

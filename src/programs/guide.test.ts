@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createConfig } from "../config";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { createShell, type Shell } from "../shell/app";
+import { installPrograms } from ".";
+
+let platform: FakePlatform;
+let shell: Shell;
+const $ = (sel: string) => document.querySelector<HTMLElement>(sel)!;
+const panels = () => [...document.querySelectorAll<HTMLElement>(".cp-panel")];
+const stripX = () => $("#cpStrip").style.transform;
+const views = () => platform.hits.filter((x) => x.kind === "view").map((x) => x.args[0]);
+const events = () => platform.hits.filter((x) => x.kind === "event").map((x) => x.args[2]);
+
+/** a screen measurement in the given orientation and window size, and its layout update */
+const turn = (o: number, width: number, height: number) => {
+  platform.setOrientation(o, { width, height });
+  shell.startup.getScreenSize();
+};
+
+const pointer = (type: string, x: number, y = 100, extra: PointerEventInit = {}) =>
+  $("#cpStrip").dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      isPrimary: true,
+      pointerId: 1,
+      pointerType: "touch",
+      clientX: x,
+      clientY: y,
+      ...extra,
+    }),
+  );
+const drag = (dx: number, dy = 0, end = "pointerup") => {
+  pointer("pointerdown", 200);
+  for (let i = 1; i <= 4; i++) pointer("pointermove", 200 + (dx * i) / 4, 100 + (dy * i) / 4);
+  pointer(end, 200 + dx, 100 + dy);
+};
+
+beforeEach(() => {
+  document.body.innerHTML = "";
+  const root = document.createElement("div");
+  document.body.append(root);
+  platform = createFakePlatform();
+  shell = createShell(platform, createConfig({}), root);
+  installPrograms(shell.ctx);
+  shell.ctx.state.deviceOffset = 100;
+  turn(0, 320, 568);
+  shell.ctx.sections.startOrvantPrograms();
+  platform.hits.length = 0;
+});
+
+describe("programs guide screen", () => {
+  it("sizes the panels on each layout update and keeps the strip on the current program", () => {
+    $("#medicalOption").click();
+    expect(panels().map((p) => p.style.width)).toEqual(["300px", "300px", "300px", "300px"]);
+    expect(panels()[2]!.style.height).toBe("418px");
+    expect(stripX()).toBe("translate3d(-600px, 0, 0)");
+
+    // Landscape derived from the portrait measurement: 593 − 15 wide, but the window is 568.
+    panels()[2]!.scrollTop = 300;
+    turn(90, 568, 320);
+    expect(panels()[2]!.style.width).toBe("568px");
+    expect(panels()[2]!.style.height).toBe("200px");
+    expect(stripX()).toBe("translate3d(-1136px, 0, 0)");
+    expect(panels()[2]!.scrollTop).toBe(0);
+    expect(shell.ctx.nav.footerShown()).toBe(false);
+
+    // A later resize in the same orientation leaves the reading position alone.
+    panels()[2]!.scrollTop = 300;
+    turn(90, 568, 320);
+    expect(panels()[2]!.scrollTop).toBe(300);
+    expect($("#orvantPrograms-title").textContent).toBe("Medical Services");
+  });
+
+  it("changes nothing for an orientation it does not know", () => {
+    $("#foodOption").click();
+    const before = panels().map((p) => p.getAttribute("style"));
+    shell.ctx.nav.updateOrientation(180);
+    for (const f of shell.ctx.hooks.layout) f(180);
+    expect(panels().map((p) => p.getAttribute("style"))).toEqual(before);
+  });
+
+  it.each([
+    ["a swipe left", -30, 0, "pointerup", "med", 2, "/MobileKTR/MedicalServices"],
+    ["a swipe right", 30, 0, "pointerup", "cash", 0, "/MobileKTR/CashAidOptions"],
+    ["a short drag", -24, 0, "pointerup", "food", 1, undefined],
+    ["a cancelled drag", -60, 0, "pointercancel", "food", 1, undefined],
+    ["an up-and-down drag", -20, 120, "pointerup", "food", 1, undefined],
+  ])("%s from the second program", (_name, dx, dy, end, panel, c, view) => {
+    $("#foodOption").click();
+    platform.hits.length = 0;
+    drag(dx, dy, end);
+    expect(
+      panels()
+        .filter((p) => p.style.visibility === "visible")
+        .map((p) => p.id),
+    ).toEqual([panel]);
+    expect(views()).toEqual(view ? [view] : []);
+    expect(stripX()).toBe(`translate3d(${-300 * c}px, 0, 0)`);
+    expect($("#cpStrip").style.transitionDuration).toBe(dy ? "0.0s" : "0.3s");
+  });
+
+  it("follows the finger while dragging", () => {
+    $("#foodOption").click();
+    pointer("pointerdown", 200);
+    pointer("pointermove", 160);
+    expect(stripX()).toBe("translate3d(-340px, 0, 0)");
+    expect($("#cpStrip").style.transitionDuration).toBe("0.0s");
+    pointer("pointermove", 250);
+    expect(stripX()).toBe("translate3d(-250px, 0, 0)");
+  });
+
+  it("binds the option taps once however often the guide opens", () => {
+    shell.ctx.nav.home();
+    shell.ctx.sections.startOrvantPrograms();
+    shell.ctx.sections.startOrvantPrograms();
+    platform.hits.length = 0;
+    $("#cashOption").click();
+    expect(events()).toEqual(["Cash Aid Options"]);
+    expect(views()).toEqual(["/MobileKTR/CashAidOptions"]);
+  });
+
+  it("back key: from a program to the list, then home", () => {
+    $("#gralOption").click();
+    shell.ctx.nav.onBackKeyDown();
+    expect($("#cpList").hidden).toBe(false);
+    expect($("#cpReader").hidden).toBe(true);
+    expect($("#backBtn").hidden).toBe(true);
+    expect($("#orvantPrograms-title").textContent).toBe("Assistance Programs");
+    expect(shell.ctx.nav.current()).toBe("orvantPrograms");
+    shell.ctx.nav.onBackKeyDown();
+    expect(shell.ctx.nav.current()).toBe("pageHome");
+  });
+});

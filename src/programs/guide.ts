@@ -1,0 +1,193 @@
+import { html, render } from "lit-html";
+import type { AppContext } from "../shell/context";
+import { PROGRAMS } from "./content";
+import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
+import { fitPanel, panelSize } from "./sizing";
+import "../themes/programs.css";
+
+export const PAGE_ID = "orvantPrograms";
+const LIST_TITLE = "Assistance Programs";
+const maxParagraphs = PROGRAMS.length;
+/** the animated shift between panels, in ms */
+const speed = 300;
+
+type View = 1 | 2;
+
+/** The programs guide: the list of the four programs, and their texts read side by side. */
+export function installGuide(ctx: AppContext): void {
+  const { nav, report } = ctx;
+  const page = nav.definePage({ id: PAGE_ID, title: LIST_TITLE, footer: 1 });
+  const par = { c: 0 };
+  const s = {
+    view: 1 as View,
+    PAR_WIDTH: 0,
+    height: 0,
+    sized: false,
+    lastOrientation: undefined as number | undefined,
+  };
+
+  const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.el.querySelector<T>(`#${id}`)!;
+  const panels = () => PROGRAMS.map((p) => $(p.id));
+
+  /** translates the strip by minus distance, animated over ms */
+  const shift = (distance: number, ms: number) => {
+    const strip = $("cpStrip");
+    strip.style.transitionDuration = `${(ms / 1000).toFixed(1)}s`;
+    strip.style.transform = `translate3d(${-distance}px, 0, 0)`;
+  };
+
+  const draw = () => {
+    const reading = s.view === 2;
+    page.el.classList.toggle("cp-reading", reading);
+    const width = s.PAR_WIDTH ? `${s.PAR_WIDTH}px` : "";
+    const height = s.height ? `${s.height}px` : "";
+    render(
+      html`<button type="button" id="backBtn" class="header-btn cp-back-btn" aria-label="Back"
+        ?hidden=${!reading} @click=${back}><span class="cp-icon-back" aria-hidden="true"></span></button>`,
+      backHost,
+    );
+    render(
+      html`<div id="cpList" class="cp-list" ?hidden=${reading}>
+          <p>You can get an overview of some of the programs and services offered by selecting one of the options below.</p>
+          <ul class="cp-options">
+            ${PROGRAMS.map(
+              (p, i) => html`<li><button type="button" id=${p.option} class="cp-option"
+                @click=${() => optionTap(i)}>${p.label}</button></li>`,
+            )}
+          </ul>
+        </div>
+        <div id="cpReader" class="cp-reader" ?hidden=${!reading} @keydown=${onKey}>
+          <div class="cp-viewport" style=${width && `width:${width}`}>
+            <div id="cpStrip" class="cp-strip">
+              ${PROGRAMS.map(
+                (p, i) => html`<section id=${p.id} class="cp-panel" tabindex="0"
+                  aria-label=${`${p.title} (${i + 1} of ${maxParagraphs})`}
+                  aria-keyshortcuts="ArrowLeft ArrowRight"
+                  style=${`${width && `width:${width};`}${height && `height:${height};`}visibility:${i === par.c ? "visible" : "hidden"}`}>
+                  ${p.body}</section>`,
+              )}
+            </div>
+          </div>
+          <div id="cpDots" class="cp-dots" aria-hidden="true">
+            ${PROGRAMS.map((_, i) => html`<span class=${i === par.c ? "cp-dot current" : "cp-dot"}>&bull;</span>`)}
+          </div>
+        </div>`,
+      page.body,
+    );
+  };
+
+  /** shows program i: its title, its panel alone, its dot; the panel back at its top */
+  const showProgram = (i: number) => {
+    const p = PROGRAMS[i]!;
+    report.reportView(p.view);
+    page.setTitle(p.title);
+    par.c = i;
+    draw();
+    $(p.id).scrollTop = 0;
+    nav.updateFixedToolbar();
+  };
+
+  const gotoPage = (v: View) => {
+    s.view = v;
+    draw();
+  };
+  const ProgramsCash = { gotoPage, nextPage: () => gotoPage(2), backPage: () => gotoPage(1) };
+
+  const optionTap = (i: number) => {
+    showProgram(i);
+    report.reportEvent("button", "click", PROGRAMS[i]!.event);
+    par.c = i;
+    shift(s.PAR_WIDTH * i, 0);
+    ProgramsCash.nextPage();
+    const panel = $(PROGRAMS[i]!.id);
+    panel.scrollTop = 0;
+    panel.focus({ preventScroll: true });
+  };
+
+  function back() {
+    page.setTitle(LIST_TITLE);
+    ProgramsCash.backPage();
+    $(PROGRAMS[par.c]!.option).focus({ preventScroll: true });
+  }
+
+  /** the end of a sideways drag, or an arrow key: dx < 0 goes to the next program */
+  const settle = (dx: number) => {
+    const r = decideSwipe(par.c, dx, maxParagraphs);
+    if (r.kind === "swipe") showProgram(r.c);
+    shift(s.PAR_WIDTH * par.c, speed);
+  };
+
+  function onKey(e: KeyboardEvent) {
+    if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey || e.repeat) return;
+    if (e.key !== "ArrowLeft" && e.key !== "ArrowRight") return;
+    e.preventDefault();
+    const hadFocus = e.target instanceof Element && $("cpStrip").contains(e.target);
+    settle(e.key === "ArrowRight" ? -SWIPE_THRESHOLD : SWIPE_THRESHOLD);
+    if (hadFocus) $(PROGRAMS[par.c]!.id).focus({ preventScroll: true });
+  }
+
+  /** the panels' size on a layout update; kept within the room the window has */
+  const resize = (orientation: number) => {
+    const size = panelSize(orientation, ctx.state.mobileOrientation, ctx.state.deviceOffset);
+    if (!size) return;
+    applySize(size, orientation);
+    s.sized = true;
+    // A turn to landscape brings every panel back to its top. Browsers resize for other reasons
+    // too (toolbars coming and going), so only a change of orientation counts here.
+    if (size.toTop && orientation !== s.lastOrientation) for (const el of panels()) el.scrollTop = 0;
+    s.lastOrientation = orientation;
+  };
+  const applySize = (size: { width: number; height: number }, orientation: number) => {
+    const { width, height } = ctx.platform.device.pageSize();
+    const fit = fitPanel(size, {
+      width: page.el.parentElement?.clientWidth || width,
+      height,
+      footer: orientation === 0 || ctx.state.tabletDevice,
+    });
+    s.PAR_WIDTH = fit.width;
+    s.height = fit.height;
+    draw();
+    shift(s.PAR_WIDTH * par.c, 0);
+  };
+
+  const backHost = document.createElement("span");
+  backHost.className = "cp-back-host";
+  // Before the header's own content, which the navigation redraws on each title change.
+  page.el.querySelector("header")!.prepend(backHost);
+  draw();
+  trackSwipes(
+    $("cpStrip"),
+    {
+      move: (dx) => shift(dragDistance(par.c, s.PAR_WIDTH, dx), 0),
+      end: settle,
+    },
+    () => s.view === 2,
+  );
+
+  nav.on(PAGE_ID, "init", () => ProgramsCash.gotoPage(1));
+  nav.on(PAGE_ID, "shown", () => {
+    report.reportView("/MobileKTR/AssistancePrograms");
+    ProgramsCash.gotoPage(1);
+    // Opened before the first screen measurement: sized from the window as it is, until it comes.
+    if (!s.sized) {
+      const o = ctx.platform.device.orientation();
+      const { width, height } = ctx.platform.device.pageSize();
+      const now = {
+        portraitWidth: width,
+        portraitHeight: height,
+        landscapeWidth: width,
+        landscapeHeight: height,
+      };
+      const size = panelSize(o, now, ctx.state.deviceOffset);
+      if (size) applySize(size, o);
+    }
+  });
+  ctx.hooks.layout.push(resize);
+
+  ctx.sections.startOrvantPrograms = () => {
+    nav.showPage(PAGE_ID);
+    page.setTitle(LIST_TITLE);
+    nav.updateFixedToolbar();
+  };
+  nav.onBack(PAGE_ID, () => (s.view === 2 ? back() : nav.home()));
+}

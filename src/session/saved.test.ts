@@ -1,0 +1,223 @@
+import { describe, expect, it, vi } from "vitest";
+import { createFakePlatform } from "../platform/fake";
+import { ALIAS, createSavedChoices, formDecode, formEncode, PROMPT } from "./saved";
+import type { Choice, LoginView } from "./view";
+
+/** A view that records what the logic did; "untouched" marks what it never set. */
+function recordingView() {
+  const v = {
+    selected: "untouched" as Choice | "untouched",
+    touch: "untouched" as boolean | "untouched",
+    password: "untouched" as boolean | "untouched",
+    userName: "typed",
+    passwordText: "",
+  };
+  const view: LoginView = {
+    select: (c) => {
+      v.selected = c;
+    },
+    showTouch: (s) => {
+      v.touch = s;
+    },
+    showPassword: (s) => {
+      v.password = s;
+    },
+    userName: () => v.userName,
+    setUserName: (t) => {
+      v.userName = t;
+    },
+    password: () => v.passwordText,
+    setPassword: (t) => {
+      v.passwordText = t;
+    },
+  };
+  return { v, view };
+}
+
+function setup({ supported = true, store = {} as Record<string, string> } = {}) {
+  const p = createFakePlatform();
+  p.fingerprintAvailable = supported;
+  for (const [k, val] of Object.entries(store)) p.store.set(k, val);
+  const { v, view } = recordingView();
+  const state = { touchIDSupported: supported };
+  const notice = vi.fn();
+  const login = vi.fn();
+  const onLogin = { current: true };
+  const saved = createSavedChoices({
+    platform: p,
+    state,
+    view,
+    showTouchIdNotice: notice,
+    onLoginScreen: () => onLogin.current,
+    login,
+  });
+  return { p, v, state, saved, notice, login, onLogin };
+}
+
+describe("restoring the sign-in choice", () => {
+  const U = "untouched";
+  it.each([
+    // stored saveUser, supported, → selected, user name, password, touch option, saveUser after, userId after
+    ["true", true, "true", "jdoe", true, true, "true", "jdoe"],
+    ["true", false, "true", "jdoe", true, false, "true", "jdoe"],
+    ["touch", true, "touch", "jdoe", U, true, "touch", "jdoe"],
+    ["touch", false, "true", "jdoe", U, false, "touch", "jdoe"],
+    ["false", true, "false", "typed", true, true, "false", undefined],
+    [undefined, true, "false", "typed", true, true, "false", "jdoe"],
+    [undefined, false, "false", "typed", true, false, "false", "jdoe"],
+    ["maybe", true, U, "typed", U, U, "maybe", "jdoe"],
+  ] as const)(
+    "saveUser %s, fingerprint %s",
+    async (stored, supported, selected, userName, password, touch, after, userId) => {
+      const store: Record<string, string> = { userId: "jdoe" };
+      if (stored !== undefined) store.saveUser = stored;
+      const { p, v, saved } = setup({ supported, store });
+      await saved.checkSavedUser();
+      expect(v).toMatchObject({ selected, userName, password, touch });
+      expect(p.store.get("saveUser")).toBe(after);
+      expect(p.store.get("userId")).toBe(userId);
+    },
+  );
+
+  it("treats storage that cannot be read as nothing remembered", async () => {
+    const { p, v, saved } = setup();
+    p.storage.get = async () => {
+      throw new Error("gone");
+    };
+    await saved.checkSavedUser();
+    expect(v.selected).toBe("false");
+    expect(p.store.get("saveUser")).toBe("false");
+  });
+});
+
+describe("the three choices", () => {
+  const armed = { saveUser: "touch", passThru: "true", userId: "jdoe" };
+
+  it("Login With Touch ID shows the notice and switches fingerprint sign-in on, storing no password yet", async () => {
+    const { p, v, saved, notice } = setup();
+    await saved.setSaveUserTouchID();
+    expect(v.selected).toBe("touch");
+    expect(notice).toHaveBeenCalledOnce();
+    expect(Object.fromEntries(p.store)).toEqual({ saveUser: "touch", passThru: "true" });
+    expect(p.secrets.size).toBe(0);
+  });
+
+  it.each([
+    ["Remember Username", "setSaveUserON", "true", "jdoe", "jdoe"],
+    ["Do Not Remember Username", "setSaveUserOFF", "false", "", undefined],
+  ] as const)(
+    "%s drops the stored password and the guarded entry",
+    async (_l, op, saveUser, field, userId) => {
+      const { p, v, saved } = setup({ store: armed });
+      p.secrets.set(ALIAS, "pw");
+      const del = vi.spyOn(p.fingerprint, "deleteEntry");
+      v.userName = "jdoe";
+      await saved[op]();
+      expect(v.selected).toBe(saveUser);
+      expect(v.userName).toBe(field);
+      expect(p.store.get("saveUser")).toBe(saveUser);
+      expect(p.store.get("passThru")).toBe("false");
+      expect(p.store.get("userId")).toBe(userId);
+      expect(p.secrets.has(ALIAS)).toBe(false);
+      expect(del).toHaveBeenCalledWith(ALIAS);
+    },
+  );
+
+  it("ignores failures of the device services", async () => {
+    const { p, v, saved } = setup({ store: armed });
+    const fail = async () => {
+      throw new Error("no");
+    };
+    p.storage.set = fail;
+    p.secure.remove = fail;
+    p.fingerprint.hasEntry = fail;
+    await expect(saved.setSaveUserOFF()).resolves.toBeUndefined();
+    expect(v.selected).toBe("false");
+  });
+});
+
+describe("fingerprint sign-in", () => {
+  const password = "a&b=c+d%e f";
+  const armed = { saveUser: "touch", passThru: "true", userId: "jdoe" };
+
+  it("keeps the password form-encoded and gets it back unchanged", () => {
+    expect(formEncode(password)).toBe("a%26b%3Dc%2Bd%25e+f");
+    expect(formDecode(formEncode(password))).toBe(password);
+  });
+
+  it("a match signs in with the stored password and the field hidden", async () => {
+    const { p, v, saved, login } = setup({ store: armed });
+    p.secrets.set(ALIAS, formEncode(password));
+    const verify = vi.spyOn(p.fingerprint, "verify");
+    await saved.checkSavedUser();
+    await saved.securelogin();
+    expect(verify).toHaveBeenCalledWith(ALIAS, PROMPT);
+    expect(v).toMatchObject({ passwordText: password, password: false, userName: "jdoe" });
+    expect(login).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["the check is cancelled", false, formEncode(password)],
+    ["nothing is stored yet", true, undefined],
+  ])("when %s, the password field is shown and nothing is sent", async (_w, match, stored) => {
+    const { p, v, saved, login } = setup({ store: armed });
+    if (stored) p.secrets.set(ALIAS, stored);
+    p.fingerprint.verify = async () => match;
+    await saved.securelogin();
+    expect(v.password).toBe(true);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it("asks nothing while fingerprint sign-in is off, and signs in nobody who left the screen", async () => {
+    const { p, saved, login, onLogin } = setup({ store: { ...armed, passThru: "false" } });
+    const verify = vi.spyOn(p.fingerprint, "verify");
+    await saved.securelogin();
+    expect(verify).not.toHaveBeenCalled();
+    p.store.set("passThru", "true");
+    p.secrets.set(ALIAS, "x");
+    onLogin.current = false;
+    await saved.securelogin();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it("an accepted sign-in arms it: guarded entry first, then the encoded password", async () => {
+    const { p, saved } = setup({ store: armed });
+    p.fingerprint.hasEntry = async () => false;
+    const create = vi.spyOn(p.fingerprint, "createEntry");
+    await saved.rememberAfterSignIn("jdoe2", password);
+    expect(create).toHaveBeenCalledWith(ALIAS);
+    expect(p.secrets.get(ALIAS)).toBe(formEncode(password));
+    expect(p.store.get("userId")).toBe("jdoe2");
+  });
+
+  it("keeps no password when the guarded entry could not be made", async () => {
+    const { p, saved } = setup({ store: armed });
+    p.fingerprint.hasEntry = async () => false;
+    p.fingerprint.createEntry = async () => {
+      throw new Error("cancelled");
+    };
+    await saved.rememberAfterSignIn("jdoe", password);
+    expect(p.secrets.size).toBe(0);
+  });
+
+  it.each([
+    ["true", "false", "jdoe"],
+    ["false", "true", undefined],
+  ])("saveUser %s with passThru %s keeps no password", async (saveUser, passThru, userId) => {
+    const { p, saved } = setup({ store: { saveUser, passThru } });
+    await saved.rememberAfterSignIn("jdoe", password);
+    expect(p.secrets.size).toBe(0);
+    expect(p.store.get("userId")).toBe(userId);
+  });
+
+  it("the Ambrel route's check switches fingerprint sign-in off when the sensor is gone", async () => {
+    const { p, v, state, saved } = setup({ store: armed });
+    p.secrets.set(ALIAS, "x");
+    p.fingerprintAvailable = false;
+    await saved.checkFingerprint();
+    expect(state.touchIDSupported).toBe(false);
+    expect(v.touch).toBe(false);
+    expect(p.store.get("passThru")).toBe("false");
+    expect(p.secrets.size).toBe(0);
+  });
+});

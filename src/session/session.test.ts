@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installBenefits } from "../benefits";
+import { createConfig } from "../config";
+import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
+import type { HttpRequest } from "../platform/http";
+import { createShell } from "../shell/app";
+import type { AppContext } from "../shell/context";
+import { installSession } from ".";
+import { createInactivity, MAX_TIME, TICK_MS } from "./timer";
+
+const USER = { USERID: "U100234", DEFAULTCOUNTY: "34", FIRSTNAME: "Maria" };
+const loginAnswer = (code: number, message: string, user?: unknown) =>
+  jsonAnswer({
+    LoginResponse: {
+      LoginResponseWrapper: {
+        OrvantReturnMessage: { ReturnCode: code, ReturnMessage: message },
+        ...(user ? { USER: user } : {}),
+      },
+    },
+  });
+const logoutAnswer = jsonAnswer({
+  LogoutResponse: { LogoutResponseWrapper: { OrvantReturnMessage: { ReturnCode: 0 } } },
+});
+
+let p: FakePlatform;
+let ctx: AppContext;
+let root: HTMLElement;
+let loginReply: () => ReturnType<typeof loginAnswer> | { kind: "transport" };
+
+beforeEach(() => {
+  document.body.innerHTML = `<div id="root"></div>`;
+  root = document.getElementById("root")!;
+  p = createFakePlatform();
+  loginReply = () => loginAnswer(0, "Success", USER);
+  p.respond = (req) => {
+    if (req.url.endsWith("UserLogin?")) return loginReply();
+    if (req.url.endsWith("UserLogout?")) return logoutAnswer;
+    return { kind: "transport" };
+  };
+  const shell = createShell(p, createConfig({}), root);
+  ctx = shell.ctx;
+  installSession(ctx);
+  installBenefits(ctx);
+  ctx.state.internetConnection = true;
+  ctx.state.mobileinfoLoaded = true;
+  ctx.state.BenefitsMobileAccess = "true";
+  ctx.nav.showPage("pageHome");
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const $ = <T extends HTMLElement = HTMLElement>(sel: string) => root.querySelector<T>(sel)!;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const popup = () => {
+  const el = $("#the-one-popup");
+  return el.hidden ? undefined : { head: $("#the-one-popup-title").textContent, body: el.textContent ?? "" };
+};
+const closePopup = () => $<HTMLButtonElement>("#the-one-popup .btn").click();
+const requests = (op: string) => p.requests.filter((r: HttpRequest) => r.url.endsWith(`${op}?`));
+
+async function signIn(user = "maria.lopez", password = "pw") {
+  ctx.sections.startBenefitsLanding();
+  $<HTMLInputElement>("#inputUsername").value = user;
+  $<HTMLInputElement>("#inputPassword").value = password;
+  $<HTMLButtonElement>("#submitLogin").click();
+  await settle();
+}
+
+describe("sign-in", () => {
+  it("sends the fields in order, each form-encoded once, and opens the landing", async () => {
+    await signIn(" jd ", "a&b=c+d%e");
+    const [req] = requests("UserLogin");
+    expect(req!.body).toBe("UserID=+jd+&password=a%26b%3Dc%2Bd%25e&format=JSON");
+    expect(req!.url).not.toContain("password");
+    expect(ctx.session.user()).toEqual(USER);
+    expect(ctx.nav.current()).toBe("pageBenefitsLanding");
+    expect(p.hits).toContainEqual({ kind: "dimension", args: [1, "Sacramento"] });
+    expect(p.logs.join("\n")).not.toContain("a&b");
+  });
+
+  it.each([
+    ["", "pw"],
+    ["Username", "pw"],
+    ["jdoe", ""],
+  ])("user name %j with password %j is refused on the device with entry 13", async (user, password) => {
+    await signIn(user, password);
+    expect(popup()?.head).toBe("Missing User Name or Password");
+    expect(requests("UserLogin")).toHaveLength(0);
+    expect(ctx.loading.isShown()).toBe(false);
+  });
+
+  it.each([
+    [
+      "a refusal: the server's own words",
+      () => loginAnswer(-1, "Account locked here."),
+      "Sign In",
+      "Account locked here.",
+    ],
+    ["a transport failure: entry 0", () => ({ kind: "transport" }) as const, "Service Unavailable", ""],
+  ])("%s", async (_w, reply, head, body) => {
+    loginReply = reply;
+    await signIn();
+    expect(popup()?.head).toBe(head);
+    expect(popup()?.body).toContain(body);
+    expect(ctx.session.user()).toBeUndefined();
+    expect(ctx.nav.current()).toBe("pageLogin");
+    expect($(".login-password").hidden).toBe(false);
+    expect(ctx.loading.isShown()).toBe(false);
+  });
+
+  it.each([
+    ["no LoginResponse", jsonAnswer({ Other: {} })],
+    ["an accepted answer without USER", loginAnswer(0, "Success")],
+  ])("%s: a plain alert, still signed out", async (_w, answer) => {
+    loginReply = () => answer;
+    await signIn();
+    expect(p.alerts).toEqual(["Error parsing response"]);
+    expect(ctx.session.user()).toBeUndefined();
+  });
+
+  it("accepted without USERID: entry 24, whose closing signs out with entry 15", async () => {
+    loginReply = () => loginAnswer(0, "Success", { ...USER, USERID: "" });
+    await signIn();
+    expect(popup()?.head).toBe("AmbrelOrvant Account");
+    expect(ctx.session.user()).toBeDefined();
+    closePopup();
+    await settle();
+    expect(requests("UserLogout")).toHaveLength(1);
+    expect(popup()?.head).toBe("Sign Out");
+    expect(ctx.session.user()).toBeUndefined();
+  });
+
+  it("shows the closed-features notice instead of the sign-in screen", () => {
+    ctx.state.BenefitsMobileAccess = "false";
+    ctx.sections.startBenefitsLanding();
+    expect(ctx.nav.current()).toBe("pageNoBenefits");
+  });
+});
+
+describe("sign-out", () => {
+  it.each([
+    ["answered", () => logoutAnswer],
+    ["with the network off", () => ({ kind: "transport" }) as const],
+  ])("%s: entry 15, home, User empty, fields emptied", async (_w, reply) => {
+    await signIn();
+    p.respond = reply;
+    $<HTMLButtonElement>("#signOutBtn").click();
+    await settle();
+    expect(popup()?.body).toContain("You have been succesfully signed out");
+    expect(ctx.nav.current()).toBe("pageHome");
+    expect(ctx.session.user()).toBeUndefined();
+    expect($<HTMLInputElement>("#inputPassword").value).toBe("");
+    expect($<HTMLInputElement>("#inputUsername").value).toBe("");
+    ctx.sections.startBenefitsLanding();
+    expect(ctx.nav.current()).toBe("pageLogin");
+  });
+
+  it("keeps the user name in the field when it is remembered", async () => {
+    ctx.sections.startBenefitsLanding();
+    await settle();
+    $<HTMLInputElement>("#saveUserBtnON").click();
+    await settle();
+    await signIn();
+    expect(p.store.get("userId")).toBe("maria.lopez");
+    ctx.session.logoutByButton();
+    await settle();
+    expect($<HTMLInputElement>("#inputUsername").value).toBe("maria.lopez");
+  });
+
+  it("offline, Sign Out runs the connection check instead", async () => {
+    await signIn();
+    ctx.state.internetConnection = false;
+    p.connection = "none";
+    $<HTMLButtonElement>("#signOutBtn").click();
+    await settle();
+    expect(requests("UserLogout")).toHaveLength(0);
+    expect(popup()?.head).toBe("Alert");
+    expect(p.hits).toContainEqual({ kind: "event", args: ["button", "click", "Sign Out"] });
+  });
+});
+
+describe("inactivity count", () => {
+  it.each([
+    // reset this long after the start → signed out this long after the reset
+    [5_000, 275_000],
+    [10_000, 280_000],
+    [19_999, 270_001],
+  ])("a reset %i ms after the start signs out %i ms later", (resetAt, expected) => {
+    vi.useFakeTimers();
+    const out = vi.fn();
+    const t = createInactivity(out);
+    t.start();
+    vi.advanceTimersByTime(resetAt);
+    t.resetTimer();
+    vi.advanceTimersByTime(expected - 1);
+    expect(out).not.toHaveBeenCalled();
+    expect(t.globalTime()).toBe(MAX_TIME);
+    vi.advanceTimersByTime(1);
+    expect(out).toHaveBeenCalledOnce();
+    expect(expected).toBeGreaterThanOrEqual(27 * TICK_MS);
+  });
+
+  it("signing in, out and in again leaves one tick: sign-out 270 to 280 s after the last reset", async () => {
+    vi.useFakeTimers();
+    const run = async (ms: number) => vi.advanceTimersByTimeAsync(ms);
+    ctx.sections.startBenefitsLanding();
+    const signInNow = async () => {
+      ctx.nav.showPage("pageLogin");
+      $<HTMLInputElement>("#inputUsername").value = "maria.lopez";
+      $<HTMLInputElement>("#inputPassword").value = "pw";
+      $<HTMLButtonElement>("#submitLogin").click();
+      await run(0);
+    };
+    await signInNow();
+    await run(45_000);
+    ctx.session.logoutByButton();
+    await run(0);
+    await signInNow();
+    await run(3_000);
+    await signInNow(); // a second sign-in while signed in also leaves one tick
+    ctx.session.resetTimer();
+    await run(269_999);
+    expect(requests("UserLogout")).toHaveLength(1);
+    expect(ctx.session.user()).toBeDefined();
+    await run(10_001);
+    expect(requests("UserLogout")).toHaveLength(2);
+    expect(popup()?.head).toBe("Sign Out");
+    expect(ctx.nav.current()).toBe("pageHome");
+    expect(ctx.session.user()).toBeUndefined();
+    // No tick is left to sign out again.
+    await run(600_000);
+    expect(requests("UserLogout")).toHaveLength(2);
+  });
+
+  it("entering the landing resets the count", async () => {
+    vi.useFakeTimers();
+    ctx.sections.startBenefitsLanding();
+    $<HTMLInputElement>("#inputUsername").value = "maria.lopez";
+    $<HTMLInputElement>("#inputPassword").value = "pw";
+    $<HTMLButtonElement>("#submitLogin").click();
+    await vi.advanceTimersByTimeAsync(200_000);
+    ctx.sections.startBenefitsLanding();
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(ctx.session.user()).toBeDefined();
+    await vi.advanceTimersByTimeAsync(80_000);
+    expect(ctx.session.user()).toBeUndefined();
+  });
+});

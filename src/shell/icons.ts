@@ -1,0 +1,28 @@
+import { svg } from "lit-html";
+
+// Icons drawn inline: cheaper to paint at start than pictures referenced from the stylesheet.
+const PATHS = {
+  home: "M12 3 2 12h3v8h5v-6h4v6h5v-8h3z",
+  programs: "M4 3h11l5 5v13H4zm10 1.5V9h4.5zM7 12h10v1.6H7zm0 3.4h10V17H7zm0-6.8h5v1.6H7z",
+  disaster: "M12 2 1 21h22zm-1 6h2v7h-2zm0 9h2v2h-2z",
+  ambrel: "M12 2a5 5 0 1 1 0 10 5 5 0 0 1 0-10zm0 12c5 0 9 2.5 9 5.5V22H3v-2.5C3 16.5 7 14 12 14z",
+  locations:
+    "M12 2a7 7 0 0 1 7 7c0 5.2-7 13-7 13S5 14.2 5 9a7 7 0 0 1 7-7zm0 4.2a2.8 2.8 0 1 0 0 5.6 2.8 2.8 0 0 0 0-5.6z",
+} as const;
+
+export type IconName = keyof typeof PATHS;
+
+export function icon(name: IconName, size = 24, cls = "icon") {
+  return svg`<svg class=${cls} width=${size} height=${size} viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d=${PATHS[name]}/></svg>`;
+}
+
+/** The app's logo: the mark and the name. */
+export function logo() {
+  return svg`<svg class="home-logo" viewBox="0 0 236 72" width="236" height="72" role="img" aria-label="Ambrel Orvant">
+    <rect x="2" y="6" width="60" height="60" rx="14" fill="#0b5394"/>
+    <path d="M32 16 L50 56 H42 L38 46 H26 L22 56 H14 Z M28.5 39 H35.5 L32 29 Z" fill="#fff"/>
+    <circle cx="50" cy="18" r="6" fill="#ffbf47"/>
+    <text x="72" y="34" font-family="system-ui, Arial, sans-serif" font-size="24" font-weight="700" fill="#0b5394">Ambrel</text>
+    <text x="72" y="60" font-family="system-ui, Arial, sans-serif" font-size="22" font-weight="500" fill="#073763">Orvant Mobile</text>
+  </svg>`;
+}
