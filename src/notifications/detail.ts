@@ -14,6 +14,8 @@ export const DETAIL_PAGE = "pageMessageDetails";
 export interface DetailScreen {
   startMessageDetails(id: string, type: string): void;
   goToMessageList(): void;
+  /** empties the screen and drops an answer still on its way (sign-out) */
+  clear(): void;
 }
 
 type Subject = { kind: "lines"; lines: Array<[string, string]> } | { kind: "none" } | { kind: "blank" };
@@ -147,6 +149,14 @@ export function createDetailScreen(
     },
     goToMessageList() {
       backToList(state.selectedMessageAttrs.type === "04" ? "A" : "E");
+    },
+    clear() {
+      ctx.latest.begin(DETAIL_PAGE);
+      heading = "Message Detail";
+      subject = { kind: "blank" };
+      body = "";
+      upload = false;
+      draw();
     },
   };
   drawBackHeader(ctx, page, "Ambrel", () => screen.goToMessageList());

@@ -32,6 +32,14 @@ export function installNotifications(ctx: AppContext, opts: { now?: () => Date }
     scrolltorow(state.rowId, kind);
   });
 
+  // Nothing of the signed-out user stays on screen, nor arrives there late.
+  ctx.hooks.signedOut.push(() => {
+    alerts.list.reset();
+    messages.list.reset();
+    detail.clear();
+    state.countedRead.clear();
+  });
+
   ctx.ops.expandAlertList = alerts.expandAlertList;
   ctx.ops.expandMessageList = messages.expandMessageList;
   ctx.ops.reopenMessageDetails = () =>

@@ -40,6 +40,8 @@ export interface NotificationList {
   page: Page;
   /** empties the list and hides "Load More Rows" */
   clear(): void;
+  /** also drops an answer still on its way (sign-out) */
+  reset(): void;
   hideMore(): void;
   setFilter(value: string): void;
   /** a first page replaces the list and shows the screen; a further page appends */
@@ -126,6 +128,10 @@ export function createNotificationList(
       items = [];
       more = false;
       draw();
+    },
+    reset() {
+      ctx.latest.begin(spec.pageId);
+      list.clear();
     },
     hideMore() {
       more = false;

@@ -254,6 +254,17 @@ describe("alert list", () => {
     expect(ctx.loading.isShown()).toBe(false);
   });
 
+  it("sign-out empties the screens and drops an answer still on its way", async () => {
+    await openAlerts({ Row: [row("11")] });
+    ctx.nav.showPage("pageBenefitsLanding");
+    ctx.ops.expandMessageList();
+    for (const clear of ctx.hooks.signedOut) clear();
+    await answer(list({ Row: [row("31", { NotifyTypeCode: "02" })] }));
+    expect(ctx.nav.current()).toBe("pageBenefitsLanding");
+    expect(rowIds("pageAlertMessageLanding")).toEqual([]);
+    expect(rowIds("pageMailMessageLanding")).toEqual([]);
+  });
+
   it("the back button shows the landing and reports Back_Ambrel", async () => {
     await openAlerts("");
     $<HTMLButtonElement>("#pageAlertMessageLanding .back-btn").click();
