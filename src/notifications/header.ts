@@ -1,5 +1,6 @@
 import { html, render } from "lit-html";
 import type { AppContext } from "../shell/context";
+import { icon } from "../shell/icons";
 import type { Page } from "../shell/navigation";
 
 /** The notification screens' header: back at the left, the title, home at the right. */
@@ -12,7 +13,7 @@ export function drawBackHeader(ctx: AppContext, page: Page, title: string, back:
         }}><span class="notify-back-icon" aria-hidden="true"></span></button>
       <h1 id=${`${page.id}-title`} class="page-title" tabindex="-1">${title}</h1>
       <button type="button" class="header-btn home-btn" aria-label="Home" @click=${() => ctx.nav.home()}>
-        <span class="icon-home" aria-hidden="true"></span></button>`,
+        ${icon("home", 22)}</button>`,
     page.el.querySelector("header")!,
   );
 }
