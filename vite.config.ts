@@ -31,8 +31,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: false,
-    // The device plugins load their web parts lazily; one file saves those round trips at start.
-    rollupOptions: { output: { inlineDynamicImports: true } },
+    rollupOptions: {
+      output: {
+        // The device plugins load their web parts lazily; kept with the shell, start-up waits for no extra round trip.
+        manualChunks: (id) => (id.includes("node_modules/@capacitor/") ? "platform" : undefined),
+      },
+    },
   },
   server: {
     proxy: {

@@ -2,23 +2,28 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium } from "playwright-core";
-import { chromiumPath } from "../e2e/harness";
+import type { Browser } from "playwright-core";
+import { launchChromium } from "../e2e/harness";
 import { buildServer } from "../server/app";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const dist = resolve(import.meta.dirname, "../dist");
 
+/** gzip sizes of every script and stylesheet of the build, and of those the page loads at start. */
 function gzipSizes() {
   const assets = join(dist, "assets");
-  let js = 0;
-  let css = 0;
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const atStart = new Set([...html.matchAll(/assets\/([^"']+\.(?:js|css))/g)].map((m) => m[1]));
+  const all = { js: 0, css: 0 };
+  const start = { js: 0, css: 0 };
   for (const f of readdirSync(assets)) {
+    const kind = f.endsWith(".js") ? "js" : f.endsWith(".css") ? "css" : undefined;
+    if (!kind) continue;
     const size = gzipSync(readFileSync(join(assets, f)), { level: 9 }).length;
-    if (f.endsWith(".js")) js += size;
-    else if (f.endsWith(".css")) css += size;
+    all[kind] += size;
+    if (atStart.has(f)) start[kind] += size;
   }
-  return { js, css };
+  return { all, start };
 }
 
 const median = (xs: number[]) => {
@@ -56,23 +61,15 @@ const { app } = await buildServer({ dist });
 await app.listen({ port: 0, host: "127.0.0.1" });
 const addr = app.server.address();
 const base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ],
-});
+const browser = await launchChromium();
 try {
-  const { js, css } = gzipSizes();
+  const { all, start } = gzipSizes();
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   const rows: Array<[string, string]> = [
-    ["app JavaScript, gzip", `${(js / 1024).toFixed(1)} KB`],
-    ["app CSS, gzip", `${(css / 1024).toFixed(1)} KB`],
-    ["app JavaScript + CSS, gzip (budget 60 KB)", `${((js + css) / 1024).toFixed(1)} KB`],
+    ["app JavaScript, gzip, all", kb(all.js)],
+    ["app CSS, gzip, all", kb(all.css)],
+    ["app JavaScript + CSS, gzip, all (budget 60 KB)", kb(all.js + all.css)],
+    ["app JavaScript + CSS, gzip, loaded at start", kb(start.js + start.css)],
   ];
   for (const slowdown of [1, 4]) {
     const blank = await timeRuns(browser, `${base}__sim/blank`, slowdown, false);

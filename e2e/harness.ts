@@ -27,6 +27,21 @@ export function chromiumPath(): string {
   throw new Error("No Chromium found: set CHROMIUM_PATH");
 }
 
+/** Debian's Chromium, kept off the network it has no business with. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
 export interface Harness {
   url: string;
   server: SimServer;
@@ -46,17 +61,7 @@ export async function startHarness(): Promise<Harness> {
   const addr = server.app.server.address();
   const port = typeof addr === "object" && addr ? addr.port : 0;
   const url = `http://127.0.0.1:${port}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const browser = await launchChromium();
   return {
     url,
     server,

@@ -24,7 +24,7 @@ describe("start-up and home screen", () => {
     expect(await axeProblems(page)).toEqual([]);
     await page.screenshot({ path: "test-results/home-phone.png" });
     await page.click("#menuBtnTL");
-    expect(await shown(page, "#orvantPrograms")).toBe(true);
+    await page.locator("#orvantPrograms").waitFor({ state: "visible", timeout: 5000 });
     const events = (await h.hits()).filter((x) => x.kind === "event");
     expect(events).toContainEqual(
       expect.objectContaining({ category: "button", action: "click", label: "Assistance Programs" }),
@@ -61,7 +61,7 @@ describe("start-up and home screen", () => {
     await waitReady(page);
     expect(await shown(page, "#pageHome")).toBe(true);
     await page.click("#menuBtnTL");
-    expect(await shown(page, "#orvantPrograms")).toBe(true);
+    await page.locator("#orvantPrograms").waitFor({ state: "visible", timeout: 5000 });
     await context.close();
   });
 
@@ -93,7 +93,7 @@ describe("start-up and home screen", () => {
     await page.click("#menuBtnTR");
     await waitReady(page);
     await page.click("#menuBtnTR");
-    expect(await shown(page, "#pageDA")).toBe(true);
+    await page.locator("#pageDA").waitFor({ state: "visible", timeout: 5000 });
     await context.close();
   });
 

@@ -10,6 +10,7 @@ import { operations as allOperations } from "./ops";
 import type { Operation, OpRequest, Sim } from "./ops/types";
 import { defaultOptions, type SimOptions } from "./options";
 import { SESSION_COOKIE, Sessions, sessionGone } from "./sessions";
+import { registerTiles } from "./tiles";
 
 export interface ServerOptions {
   /** folder of the built app; not served when absent */
@@ -147,6 +148,7 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
   });
 
   registerMaps(app, () => sim.options);
+  registerTiles(app);
 
   const dist = o.dist ? resolve(o.dist) : undefined;
   if (dist && existsSync(dist)) {

@@ -39,8 +39,8 @@ function text(env: Env, name: string, fallback: string): string {
 }
 
 /** "07:Contra-Costa,10:Fresno" → rows */
-export function parseCounties(spec: string): County[] {
-  return spec
+export function parseCounties(rows: string): County[] {
+  return rows
     .split(",")
     .map((row) => row.trim())
     .filter((row) => row.includes(":"))

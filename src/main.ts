@@ -1,22 +1,22 @@
 // The composition root: one platform, one configuration, one app per run.
 import "./themes/app.css";
-import { installBenefits } from "./benefits";
 import { createConfig } from "./config";
-import { installDisaster } from "./disaster";
-import { installLocations } from "./locations";
-import { installNotifications } from "./notifications";
 import { createWebPlatform } from "./platform";
-import { installPrograms } from "./programs";
-import { installSession } from "./session";
 import { createShell } from "./shell/app";
+import { lazyPart } from "./shell/lazy";
 
 const config = createConfig();
-const platform = createWebPlatform({ analyticsURL: config.analyticsURL });
+const platform = createWebPlatform({ analyticsURL: config.analyticsURL, mapTilesURL: config.mapTilesURL });
 const shell = createShell(platform, config, document.getElementById("root")!);
-installPrograms(shell.ctx);
-installDisaster(shell.ctx);
-installSession(shell.ctx);
-installBenefits(shell.ctx);
-installLocations(shell.ctx);
-installNotifications(shell.ctx);
+const { ctx } = shell;
+
+// Each section's code loads when it is first opened, so start-up carries only the shell.
+lazyPart(ctx, () => import("./programs").then((m) => m.installPrograms), [
+  ["sections", "startOrvantPrograms"],
+]);
+lazyPart(ctx, () => import("./disaster").then((m) => m.installDisaster), [["sections", "startBenefitsQ"]]);
+lazyPart(ctx, () => import("./locations").then((m) => m.installLocations), [["sections", "startLocations"]]);
+lazyPart(ctx, () => import("./signed-in").then((m) => m.installSignedIn), [
+  ["sections", "startBenefitsLanding"],
+]);
 shell.start();

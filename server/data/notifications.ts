@@ -32,9 +32,13 @@ export const PAGE_SIZE = 5;
 
 const MARIA = "U100234";
 const JAMES = "U100871";
-const MARIA_PHONE = "9165550148";
-const MARIA_MAIL = "maria.lopez@example.com";
-const JAMES_PHONE = "4085550191";
+const GRACE = "U102316";
+/** Where each resident gets texts and e-mails; the e-mail addresses are those of their accounts. */
+const CONTACTS: Record<string, { phone: string; mail: string }> = {
+  [MARIA]: { phone: "9165550148", mail: "maria.lopez@example.org" },
+  [JAMES]: { phone: "4085550191", mail: "james.okafor@example.org" },
+  [GRACE]: { phone: "6505550127", mail: "grace.kim@example.org" },
+};
 
 const CALL_TYPE: Record<NotifyType, string> = {
   "01": "Email",
@@ -56,8 +60,7 @@ function n(
   BodyPlain: string,
   extra: Partial<Pick<DemoNotification, "LinkList" | "Subject" | "MessageCode" | "time">> = {},
 ): Draft {
-  const person =
-    USERID === MARIA ? { phone: MARIA_PHONE, mail: MARIA_MAIL } : { phone: JAMES_PHONE, mail: "" };
+  const person = CONTACTS[USERID]!;
   return {
     USERID,
     CaseId,
@@ -74,10 +77,17 @@ function n(
   };
 }
 
+const GRACE_ALERTS = [
+  "Reminder: report due",
+  "A notice was mailed to you",
+  "Your worker left a message",
+  "Appointment reminder",
+];
+
 const OFFICE = "Questions? Call your county office at 916-555-0100, Monday to Friday, 8 to 5.";
 
 const DRAFTS: Draft[] = [
-  // Maria Lopez: seven unread alerts (two pages), six read ones (a page and one bare row).
+  // Maria Lopez: three unread alerts, eleven read ones (two pages and one bare row).
   n(
     MARIA,
     "3401287",
@@ -110,7 +120,7 @@ const DRAFTS: Draft[] = [
     MARIA,
     "3409915",
     "04",
-    "U",
+    "R",
     { daysAgo: 12 },
     "Change in your Medi-Cal coverage",
     `Your Medi-Cal coverage changes at the start of next month.\nA notice with the details was mailed to you.\n${OFFICE}`,
@@ -119,7 +129,7 @@ const DRAFTS: Draft[] = [
     MARIA,
     "3401287",
     "04",
-    "U",
+    "R",
     { daysAgo: 20 },
     "Semi-annual report due",
     `Your semi-annual report (SAR 7) is due by the 5th.\nReport any change in income, address or household.\n\nAttach proof of income (pay stubs < 30 days old) with the report.\n${OFFICE}`,
@@ -129,7 +139,7 @@ const DRAFTS: Draft[] = [
     MARIA,
     "3409915",
     "04",
-    "U",
+    "R",
     { daysAgo: 33 },
     "Your CalWORKs payment was issued",
     `Your CalWORKs payment for this month was issued to your EBT card.\n${OFFICE}`,
@@ -138,7 +148,7 @@ const DRAFTS: Draft[] = [
     MARIA,
     "3401287",
     "04",
-    "U",
+    "R",
     { daysAgo: 47 },
     "Missing information on your application",
     `Some questions on your application were left blank.\nPlease call us or upload a completed page.\n${OFFICE}`,
@@ -188,6 +198,15 @@ const DRAFTS: Draft[] = [
     { daysAgo: 120 },
     "Documents received",
     `We received the documents you uploaded.\nNo further action is needed at this time.`,
+  ),
+  n(
+    MARIA,
+    "3401287",
+    "04",
+    "R",
+    { daysAgo: 135 },
+    "Quarterly report received",
+    `We received your quarterly report.\nThank you for reporting on time.`,
   ),
   n(
     MARIA,
@@ -351,6 +370,28 @@ const DRAFTS: Draft[] = [
     "Interview reminder",
     "AmbrelOrvant: your phone interview is tomorrow.",
   ),
+  // Grace Kim: more than 99 unread alerts, for the wide badge and many pages.
+  ...Array.from({ length: 124 }, (_, i) =>
+    n(
+      GRACE,
+      "4107733",
+      "04",
+      "U",
+      { daysAgo: Math.floor(i / 3) },
+      GRACE_ALERTS[i % GRACE_ALERTS.length]!,
+      `Alert ${i + 1} of 124 for your case.\nSign in to the AmbrelOrvant web site for the details.`,
+    ),
+  ),
+  n(
+    GRACE,
+    "4107733",
+    "01",
+    "R",
+    { daysAgo: 1 },
+    "Your alerts are waiting",
+    `Dear Grace Kim,\n\nYou have unread alerts about your case.\n\nCounty Human Services`,
+    { Subject: "Unread alerts" },
+  ),
 ];
 
 export const NOTIFICATIONS: readonly DemoNotification[] = DRAFTS.map((d, i) => ({
@@ -425,4 +466,20 @@ export function markRead(sim: Sim, x: DemoNotification): void {
 /** Unread alerts of a user: the case status answer's UnReadPortalCount. */
 export function unreadAlertCount(sim: Sim, userId: string): number {
   return notificationsOf(userId).filter((x) => x.NotifyTypeCode === "04" && statusOf(sim, x) === "U").length;
+}
+
+/**
+ * A case block whose UnReadPortalCount counts the user's unread alerts as they are now, in the
+ * form the block gave it (text or number), so the landing's badge falls once an alert is read.
+ */
+export function withUnreadCount(block: unknown, sim: Sim, userId: string): unknown {
+  if (typeof block !== "object" || block === null) return block;
+  const counts = (block as Record<string, unknown>).ClientNotificationCounts;
+  if (typeof counts !== "object" || counts === null || !("UnReadPortalCount" in counts)) return block;
+  const n = unreadAlertCount(sim, userId);
+  const given = (counts as Record<string, unknown>).UnReadPortalCount;
+  return {
+    ...block,
+    ClientNotificationCounts: { ...counts, UnReadPortalCount: typeof given === "number" ? n : String(n) },
+  };
 }

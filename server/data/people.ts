@@ -51,6 +51,24 @@ export const PEOPLE: DemoPerson[] = [
     cases: [],
     about: "account not set up for online viewing",
   },
+  {
+    userName: "grace.kim",
+    USERID: "U102316",
+    FIRSTNAME: "Grace",
+    LASTNAME: "Kim",
+    DEFAULTCOUNTY: "41",
+    cases: ["4107733"],
+    about: "one case: an unknown program, a program of unknown status, more than 99 unread alerts",
+  },
+  {
+    userName: "omar.haddad",
+    USERID: "U102588",
+    FIRSTNAME: "Omar",
+    LASTNAME: "Haddad",
+    DEFAULTCOUNTY: "49",
+    cases: [],
+    about: "linked account whose case status lists no programs",
+  },
 ];
 
 export function personByUserId(id: string | undefined): DemoPerson | undefined {

@@ -41,41 +41,47 @@ async function listPage(fields: Record<string, string>, c = cookie) {
 const rowsOf = (r: "" | { Row?: Row | Row[] }) =>
   r === "" || !r.Row ? [] : Array.isArray(r.Row) ? r.Row : [r.Row];
 
+/** Follows the paging keys to the end; every page's answer in order. */
+async function allPages(fields: Record<string, string>, c = cookie) {
+  const pages: Array<Exclude<Awaited<ReturnType<typeof listPage>>, "">> = [];
+  let keys = {};
+  for (;;) {
+    const r = await listPage({ ...fields, ...keys }, c);
+    if (r === "") break;
+    pages.push(r);
+    const rows = rowsOf(r);
+    if (r.MoreRowsInd !== "1") break;
+    const last = rows[rows.length - 1]!;
+    keys = { NextClientNotifyId: last.ClientNotifyId!, NextSendDate: last.SendDate! };
+  }
+  return pages;
+}
+
 describe("GetOnlineNotificationList", () => {
-  it("pages the unread alerts with MoreRowsInd and the paging keys, newest first", async () => {
-    const first = await listPage({ NotifyTypeCode: "04", ReadUnreadSW: "U", DateRange: "H" });
-    const p1 = rowsOf(first);
-    expect(p1).toHaveLength(PAGE_SIZE);
-    expect(first !== "" && first.MoreRowsInd).toBe("1");
-    expect(p1.every((r) => r.NotifyTypeCode === "04" && r.NotifyStatusCode === "U")).toBe(true);
-    const dates = p1.map((r) => r.SendDate!);
-    expect([...dates].sort().reverse()).toEqual(dates);
-    const last = p1[p1.length - 1]!;
-    const second = await listPage({
-      NotifyTypeCode: "04",
-      ReadUnreadSW: "U",
-      DateRange: "H",
-      NextClientNotifyId: last.ClientNotifyId!,
-      NextSendDate: last.SendDate!,
-    });
-    const p2 = rowsOf(second);
-    expect(p2.length).toBeGreaterThan(0);
-    expect(second !== "" && second.MoreRowsInd).toBe("0");
-    expect(p2.some((r) => p1.some((q) => q.ClientNotifyId === r.ClientNotifyId))).toBe(false);
-    expect(p1.length + p2.length).toBe(unreadAlertCount(s.sim, "U100234"));
+  it("pages over 99 unread alerts with MoreRowsInd and the paging keys, newest first, each once", async () => {
+    const grace = `OrvantSession=${s.sim.sessions.open("U102316").id}`;
+    const pages = await allPages(
+      { CaseId: "4107733,", NotifyTypeCode: "04", ReadUnreadSW: "U", DateRange: "H" },
+      grace,
+    );
+    const rows = pages.flatMap(rowsOf);
+    expect(pages.slice(0, -1).every((p) => rowsOf(p).length === PAGE_SIZE && p.MoreRowsInd === "1")).toBe(
+      true,
+    );
+    expect(pages.at(-1)!.MoreRowsInd).toBe("0");
+    expect(new Set(rows.map((r) => r.ClientNotifyId)).size).toBe(124);
+    expect(unreadAlertCount(s.sim, "U102316")).toBe(124);
+    expect(rows.every((r) => r.NotifyTypeCode === "04" && r.NotifyStatusCode === "U")).toBe(true);
+    const sent = rows.map((r) => r.SendDate!);
+    expect([...sent].sort().reverse()).toEqual(sent);
   });
 
-  it("sends a page of one row as a bare row", async () => {
-    const first = rowsOf(await listPage({ NotifyTypeCode: "04", ReadUnreadSW: "R", DateRange: "H" }));
-    const last = first[first.length - 1]!;
-    const second = await listPage({
-      NotifyTypeCode: "04",
-      ReadUnreadSW: "R",
-      DateRange: "H",
-      NextClientNotifyId: last.ClientNotifyId!,
-      NextSendDate: last.SendDate!,
-    });
-    expect(second !== "" && !Array.isArray(second.Row) && second.Row?.CaseId).toBeTruthy();
+  it("sends a last page of one row as a bare row", async () => {
+    const pages = await allPages({ NotifyTypeCode: "04", ReadUnreadSW: "R", DateRange: "H" });
+    expect(pages.length).toBeGreaterThan(1);
+    const last = pages.at(-1)!;
+    expect(Array.isArray(last.Row)).toBe(false);
+    expect((last.Row as Row).CaseId).toBeTruthy();
   });
 
   it.each([
@@ -159,6 +165,29 @@ describe("GetOnlineNotificationDetail", () => {
     expect(unreadAlertCount(s.sim, "U100234")).toBe(before - 1);
     const rows = rowsOf(await listPage({ NotifyTypeCode: "04", ReadUnreadSW: "R", DateRange: "H" }));
     expect(rows.some((r) => r.ClientNotifyId === x.ClientNotifyId)).toBe(true);
+  });
+
+  it("the case status count falls once an unread alert is read", async () => {
+    const status = async () => {
+      const a = await post("OrvantGetCaseStatus", {
+        format: "JSON",
+        MacID: "111111111111",
+        CountyCode: "34",
+      });
+      const block = a.GetCaseStatusResponseWrapper!.PortalGetCaseInformationResponse as Record<
+        string,
+        unknown
+      >;
+      return (block.ClientNotificationCounts as Record<string, unknown>).UnReadPortalCount;
+    };
+    expect(await status()).toBe("3");
+    const x = unreadAlert();
+    await post("GetOnlineNotificationDetail", {
+      ClientNotifyId: x.ClientNotifyId,
+      NotifyTypeCode: "04",
+      MarkRead: "Y",
+    });
+    expect(await status()).toBe("2");
   });
 
   it("answers the empty text for another user's notification", async () => {

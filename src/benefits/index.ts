@@ -1,29 +1,69 @@
 import type { AppContext } from "../shell/context";
+import "../themes/benefits.css";
+import { installDetails } from "./details";
+import { installEBTBalance } from "./ebt-balance";
+import { installEBTTransactionDetail } from "./ebt-transaction-detail";
+import { createTransactionState, installEBTTransactions } from "./ebt-transactions";
 import { installLanding } from "./landing";
 import { installNoBenefits } from "./no-benefits";
+import { createTickets } from "./tickets";
 
-/** The Ambrel area: its entry route, the closed-features notice and the landing. */
+/** The Ambrel area: its entry route, the closed-features notice, the landing, details and EBT screens. */
 export function installBenefits(ctx: AppContext): void {
+  const { nav } = ctx;
+  const tickets = createTickets(ctx.latest);
+  const txnState = createTransactionState();
+
   installNoBenefits(ctx);
-  const landing = installLanding(ctx);
-  ctx.hooks.signedOut.push(() => landing.clear());
+  const detail = installEBTTransactionDetail(ctx, txnState);
+  const transactions = installEBTTransactions(ctx, {
+    tickets,
+    state: txnState,
+    startEBTTransactionDetails: detail.startEBTTransactionDetails,
+  });
+  const balance = installEBTBalance(ctx, {
+    tickets,
+    startEBTTransactions: transactions.startEBTTransactions,
+  });
+  const details = installDetails(ctx, {
+    tickets,
+    getEBTBalanceRequestSummary: balance.getEBTBalanceRequestSummary,
+  });
+  const landing = installLanding(ctx, { tickets, openDetails: details.open });
+
+  ctx.hooks.signedOut.push(() => {
+    tickets.signedOut();
+    landing.clear();
+    details.clear();
+  });
 
   const react = (resp: 0 | 1) => {
     if (resp === 0) {
       ctx.loading.hideLoading();
-      ctx.nav.showPage("pageNoBenefits");
+      nav.showPage("pageNoBenefits");
     } else if (!ctx.session.user()) {
-      ctx.nav.showPage("pageLogin");
+      // A successful sign-in enters the area again.
+      nav.showPage("pageLogin");
     } else {
-      landing.enter();
+      ctx.loading.showLoading("Getting user data...");
+      landing.getCaseStatusRequest();
     }
   };
   const areTheServicesUp = () => react(ctx.state.BenefitsMobileAccess === "true" ? 1 : 0);
 
-  ctx.sections.startBenefitsLanding = () => {
+  const startBenefitsLanding = () => {
     // The answer comes later and holds nothing up.
     ctx.session.checkFingerprint();
     areTheServicesUp();
     ctx.session.resetTimer();
+  };
+  ctx.sections.startBenefitsLanding = startBenefitsLanding;
+
+  ctx.ops.goToBenefitsLanding = () => nav.showPage("pageBenefitsLanding");
+  ctx.ops.getAlertSection = landing.getAlertSection;
+  ctx.ops.startEBTBalance = balance.startEBTBalance;
+  ctx.ops.uploadBackBtn = () => {
+    if (ctx.landing.uploadFromPage === "M") ctx.ops.reopenMessageDetails();
+    else startBenefitsLanding();
   };
 }

@@ -1,46 +1,272 @@
-import { html, render } from "lit-html";
-import type { AppContext } from "../shell/context";
+import { html, nothing, render, svg } from "lit-html";
+import { Error as Catalogue } from "../dictionaries/messages";
+import { at, isRecord, sameValue, text } from "../services";
+import type { AppContext, LandingState } from "../shell/context";
+import { decodeStatus } from "./decoders";
+import { drawHeader } from "./header";
+import type { Tickets } from "./tickets";
+
+/** The four program views of the details screen; CalWORKs serves "CW", "RC" and "CR". */
+export type ScreenProgram = "FS" | "MC" | "CW" | "GA";
+
+export interface ProgramRow {
+  index: number;
+  label: string;
+  status: string;
+  /** the details view the row opens; null: the row cannot be tapped */
+  program: ScreenProgram | null;
+}
+
+const ROW_KINDS: Record<string, { label: string; program: ScreenProgram }> = {
+  FS: { label: "CalFresh/Food Stamps", program: "FS" },
+  MC: { label: "Medi-Cal / CMSP", program: "MC" },
+  CW: { label: "CalWORKs", program: "CW" },
+  RC: { label: "CalWORKs", program: "CW" },
+  CR: { label: "CalWORKs", program: "CW" },
+  GA: { label: "General Assistance", program: "GA" },
+};
+
+export type LandingOutcome =
+  | { kind: "popup"; entry: 1 | 27 }
+  | { kind: "signOut" }
+  /** entry 24, after the sign-in screen's password field is shown again */
+  | { kind: "noPrograms" }
+  | { kind: "unreadable" }
+  | { kind: "build"; rows: ProgramRow[] };
+
+class Unreadable extends globalThis.Error {}
+
+/**
+ * Examines a case status answer and fills the landing state. The build follows its steps in
+ * order, so a member that cannot be read leaves the state as far as it was filled.
+ */
+export function populateLanding(
+  landing: LandingState,
+  answer: unknown,
+  steps: { reportView(): void; getAlertSection(): void },
+): LandingOutcome {
+  landing.caseListString = "";
+  landing.vCaseId = "";
+  const wrapper = at(answer, "GetCaseStatusResponseWrapper");
+  if (isRecord(wrapper) && sameValue(at(wrapper, "OrvantReturnMessage", "ReturnCode"), -1)) {
+    return {
+      kind: "popup",
+      entry: sameValue(at(wrapper, "OrvantErrorResponse", "ErrorCode"), 99904) ? 27 : 1,
+    };
+  }
+  if (sameValue(at(answer, "LoginResponse", "LoginResponseWrapper", "OrvantReturnMessage", "ReturnCode"), -1))
+    return { kind: "signOut" };
+  if (!isRecord(wrapper)) return { kind: "popup", entry: 1 };
+  const block = wrapper.PortalGetCaseInformationResponse;
+  const programs = isRecord(block) ? block.Program : undefined;
+  if (programs === undefined || programs === null) return { kind: "noPrograms" };
+
+  try {
+    return { kind: "build", rows: build(landing, block as Record<string, unknown>, programs, steps) };
+  } catch (e) {
+    if (e instanceof Unreadable) return { kind: "unreadable" };
+    throw e;
+  }
+}
+
+function build(
+  landing: LandingState,
+  block: Record<string, unknown>,
+  programs: unknown,
+  steps: { reportView(): void; getAlertSection(): void },
+): ProgramRow[] {
+  let records: unknown[];
+  if (Array.isArray(programs)) records = programs;
+  // The empty text stands for an empty list.
+  else if (programs === "") records = [];
+  else if (isRecord(programs))
+    records = programs.OrvantID === undefined || programs.OrvantID === null ? [] : [programs];
+  else throw new Unreadable();
+
+  const n = records.length;
+  landing.numberCases = n;
+  landing.caseID = new Array<string>(n).fill("");
+  landing.typeCodes = new Array<string>(n).fill("");
+  landing.workerID = new Array<string>(n).fill("");
+  landing.orvantID = new Array<string>(n).fill("");
+  steps.reportView();
+
+  const counts = block.ClientNotificationCounts;
+  if (!isRecord(counts)) throw new Unreadable();
+  landing.mCnt = counts.UnReadPortalCount;
+  steps.getAlertSection();
+
+  const rows: ProgramRow[] = [];
+  records.forEach((rec, i) => {
+    if (!isRecord(rec)) throw new Unreadable();
+    const code = rec.ProgramTypeCode;
+    const kind = typeof code === "string" && Object.hasOwn(ROW_KINDS, code) ? ROW_KINDS[code] : undefined;
+    rows.push(
+      kind
+        ? { index: i, label: kind.label, status: decodeStatus(rec.ProgramStatusCode), program: kind.program }
+        : { index: i, label: "UNRECOGNISED", status: "UNKNOWN", program: null },
+    );
+    const caseId = text(rec.CaseID);
+    landing.caseID[i] = caseId;
+    landing.typeCodes[i] = text(code);
+    landing.workerID[i] = text(rec.WorkerUserId);
+    landing.orvantID[i] = text(rec.OrvantID);
+    landing.vCaseId = caseId;
+    landing.caseListString += `${caseId},`;
+  });
+  return rows;
+}
+
+/** A count above 0, read as a number: the text "5" counts as 5. */
+export function unreadCount(mCnt: unknown): number {
+  if (typeof mCnt === "number") return Number.isFinite(mCnt) ? mCnt : 0;
+  if (typeof mCnt === "string" && mCnt.trim() !== "") {
+    const n = Number(mCnt);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+const bellIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22zm7-6V11a7 7 0 0 0-5.5-6.84V3a1.5 1.5 0 0 0-3 0v1.16A7 7 0 0 0 5 11v5l-2 2v1h18v-1z"/></svg>`;
+const inboxIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 12h-4a3 3 0 0 1-6 0H5V5h14z"/></svg>`;
 
 export interface Landing {
-  /** a signed-in user enters the area */
-  enter(): void;
-  /** empties what the landing shows (sign-out) */
+  getCaseStatusRequest(): void;
+  /** redraws the bell and the inbox from mCnt */
+  getAlertSection(): void;
+  /** empties the program table and the line above it (sign-out) */
   clear(): void;
 }
 
-/** `pageBenefitsLanding`: the signed-in home of the Ambrel area, with its Sign Out button. */
-export function installLanding(ctx: AppContext): Landing {
+export interface LandingDeps {
+  tickets: Tickets;
+  openDetails(program: ScreenProgram, place: number, state: string): void;
+}
+
+/** `pageBenefitsLanding`: every program of the user's cases, the unread badge and the area's actions. */
+export function installLanding(ctx: AppContext, d: LandingDeps): Landing {
   const { nav } = ctx;
   const page = nav.definePage({ id: "pageBenefitsLanding", title: "Ambrel", footer: 3 });
+  const view: { rows: ProgramRow[] | null; line: boolean } = { rows: null, line: false };
 
   const signOut = () => {
     ctx.report.reportEvent("button", "click", "Sign Out");
     if (ctx.state.internetConnection) ctx.session.logoutByButton();
     else ctx.checkNetworkState();
   };
-  // Sign Out takes the header's left place; the home button moves to the right.
-  render(
-    html`<button type="button" id="signOutBtn" class="header-btn sign-out-btn" @click=${signOut}>Sign Out</button>
-      <h1 id="pageBenefitsLanding-title" class="page-title" tabindex="-1">Ambrel</h1>
-      <button type="button" class="header-btn home-btn" aria-label="Home" @click=${() => nav.home()}>
-        <span class="icon-home" aria-hidden="true"></span></button>`,
-    page.el.querySelector("header")!,
-  );
+  drawHeader(ctx, page, { signOut });
+
+  const bell = () => {
+    const n = unreadCount(ctx.landing.mCnt);
+    const shown = text(ctx.landing.mCnt);
+    return html`<button type="button" id="BLBell" class=${`bl-icon bl-bell${n > 0 ? " unread" : ""}`} title="Notifications"
+      aria-label=${n > 0 ? `Notifications, ${shown} unread` : "Notifications"} @click=${() => ctx.ops.expandAlertList()}>
+      ${bellIcon}${n > 0 ? html`<span class=${`bl-badge${n > 99 ? " wide" : ""}`} aria-hidden="true">${shown}</span>` : nothing}
+    </button>`;
+  };
+
+  const row = (r: ProgramRow) => {
+    const program = r.program;
+    if (!program) {
+      return html`<tr class="bl-row"><th scope="row">${r.label}</th><td>${r.status}</td></tr>`;
+    }
+    // The whole row answers a tap; its button carries the keyboard and the screen reader.
+    const open = () => d.openDetails(program, r.index, r.status);
+    return html`<tr class="bl-row tappable" @click=${open}>
+      <th scope="row"><button type="button" class="bl-row-btn" aria-describedby=${`BLStatus${r.index}`}>${r.label}</button></th>
+      <td id=${`BLStatus${r.index}`} class="bn-forward">${r.status}</td></tr>`;
+  };
 
   const draw = () =>
     render(
-      html`<div id="BLtopNoBenefits"></div>
-        <div id="BLTable"></div>`,
+      html`<h2 class="bn-bar">Your Benefits</h2>
+        <div class="bl-strip">
+          <div id="BLtopNoBenefits">${view.line ? html`<p>For current month only</p>` : nothing}</div>
+          <div id="BLAlerts" class="bl-icons">
+            ${bell()}
+            <button type="button" id="BLInbox" class="bl-icon" title="Inbox" aria-label="Inbox"
+              @click=${() => ctx.ops.expandMessageList()}>${inboxIcon}</button>
+          </div>
+        </div>
+        <div id="BLTable">${
+          view.rows
+            ? html`<table class="bl-table">
+              <thead><tr><th scope="col">Program Type</th><th scope="col">Status</th></tr></thead>
+              <tbody>${view.rows.map(row)}</tbody></table>`
+            : nothing
+        }</div>
+        <h2 class="bn-bar">I would like to...</h2>
+        <div class="bl-actions">
+          <button type="button" id="BLUpload" class="btn btn-primary" @click=${() => ctx.ops.startUpload("L")}>Upload Documents</button>
+          <button type="button" id="BLEBT" class="btn btn-primary" @click=${() => ctx.ops.startEBTBalance()}>EBT Balance</button>
+          <button type="button" id="BLAlertsBtn" class="btn btn-primary" @click=${() => ctx.ops.expandAlertList()}>View Alerts</button>
+          <button type="button" id="BLMessagesBtn" class="btn btn-primary" @click=${() => ctx.ops.expandMessageList()}>View Texts and Emails</button>
+        </div>`,
       page.body,
     );
   draw();
 
+  const popup = (entry: number) => ctx.popups.globalPopup(Catalogue[entry]!);
+
+  const getCaseStatusRequest = async () => {
+    ctx.session.resetTimer();
+    const current = d.tickets.begin("pageBenefitsLanding");
+    const o = await ctx.requests.post(
+      "private",
+      "OrvantGetCaseStatus",
+      [
+        ["format", "JSON"],
+        ["MacID", ctx.state.macaddress],
+        ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
+      ],
+      { timeoutMs: 30_000 },
+    );
+    if (!current()) return;
+    if (o.kind !== "json") {
+      ctx.loading.hideLoading();
+      popup(0);
+      return;
+    }
+    ctx.landing.dataCaseListInfo = o.json;
+    const outcome = populateLanding(ctx.landing, o.json, {
+      reportView: () => ctx.report.reportView("/MobileKTR/YourBenefits"),
+      getAlertSection: () => draw(),
+    });
+    switch (outcome.kind) {
+      case "popup":
+        ctx.loading.hideLoading();
+        popup(outcome.entry);
+        return;
+      case "signOut":
+        ctx.loading.hideLoading();
+        ctx.session.logout(true);
+        return;
+      case "noPrograms":
+        ctx.loading.hideLoading();
+        ctx.session.showPasswordField();
+        popup(24);
+        return;
+      case "unreadable":
+        ctx.loading.hideLoading();
+        popup(1);
+        return;
+      case "build":
+        view.rows = outcome.rows;
+        view.line = true;
+        draw();
+        ctx.loading.hideLoading();
+        nav.showPage("pageBenefitsLanding");
+        nav.updateFixedToolbar();
+    }
+  };
+
   return {
-    enter() {
-      nav.showPage("pageBenefitsLanding");
-    },
+    getCaseStatusRequest: () => void getCaseStatusRequest(),
+    getAlertSection: draw,
     clear() {
-      for (const id of ["BLtopNoBenefits", "BLTable"]) page.body.querySelector(`#${id}`)?.replaceChildren();
+      view.rows = null;
+      view.line = false;
+      draw();
     },
   };
 }

@@ -1,7 +1,8 @@
+import "../themes/locations.css";
 import type { AppContext } from "../shell/context";
+import { createLocationsScreen } from "./screen";
 
 export function installLocations(ctx: AppContext): void {
-  ctx.nav.definePage({ id: "pageLocations", title: "County Office Locations", footer: 4 });
-  ctx.sections.startLocations = () => ctx.nav.showPage("pageLocations");
-  ctx.nav.onBack("pageLocations", () => ctx.nav.home());
+  const screen = createLocationsScreen(ctx);
+  ctx.sections.startLocations = () => screen.startLocations();
 }

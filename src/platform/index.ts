@@ -5,8 +5,10 @@ import { type CameraPort, createWebCamera } from "./camera";
 import { createWebDevice, type DevicePort } from "./device";
 import { createWebFiles, type FilesPort } from "./files";
 import { createWebHttp, type HttpPort } from "./http";
+import { createLeafletMap, type MapPort } from "./map";
 import { createWebMapLoader, type MapLoaderPort } from "./maps";
 import { createWebNetwork, type NetworkPort } from "./network";
+import { createWebPosition, type PositionPort } from "./position";
 import {
   createWebFingerprint,
   createWebSecureStore,
@@ -29,11 +31,13 @@ export interface Platform {
   http: HttpPort;
   camera: CameraPort;
   files: FilesPort;
+  position: PositionPort;
+  map: MapPort;
   /** the platform's debug log; never given a secret */
   log(line: string): void;
 }
 
-export function createWebPlatform(opts: { analyticsURL: string }): Platform {
+export function createWebPlatform(opts: { analyticsURL: string; mapTilesURL?: string }): Platform {
   const files = createWebFiles();
   return {
     device: createWebDevice(),
@@ -48,6 +52,8 @@ export function createWebPlatform(opts: { analyticsURL: string }): Platform {
     http: createWebHttp(),
     camera: createWebCamera(files),
     files,
+    position: createWebPosition(),
+    map: createLeafletMap({ tilesURL: opts.mapTilesURL ?? "maps/tiles/{z}/{x}/{y}.png" }),
     log: (line) => console.debug(line),
   };
 }
@@ -62,7 +68,9 @@ export type {
   FingerprintPort,
   HttpPort,
   MapLoaderPort,
+  MapPort,
   NetworkPort,
+  PositionPort,
   SecureStorePort,
   StoragePort,
 };

@@ -22,6 +22,14 @@ const logoutAnswer = jsonAnswer({
   LogoutResponse: { LogoutResponseWrapper: { OrvantReturnMessage: { ReturnCode: 0 } } },
 });
 
+// The landing's case status: no programs, nothing unread.
+const caseStatusAnswer = jsonAnswer({
+  GetCaseStatusResponseWrapper: {
+    OrvantReturnMessage: { ReturnCode: 0 },
+    PortalGetCaseInformationResponse: { Program: [], ClientNotificationCounts: { UnReadPortalCount: 0 } },
+  },
+});
+
 let p: FakePlatform;
 let ctx: AppContext;
 let root: HTMLElement;
@@ -35,6 +43,7 @@ beforeEach(() => {
   p.respond = (req) => {
     if (req.url.endsWith("UserLogin?")) return loginReply();
     if (req.url.endsWith("UserLogout?")) return logoutAnswer;
+    if (req.url.endsWith("OrvantGetCaseStatus?")) return caseStatusAnswer;
     return { kind: "transport" };
   };
   const shell = createShell(p, createConfig({}), root);

@@ -117,6 +117,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
       goToBenefitsLanding: () => undefined,
       getAlertSection: () => undefined,
       startEBTBalance: () => undefined,
+      uploadBackBtn: () => undefined,
       expandAlertList: () => undefined,
       expandMessageList: () => undefined,
       startUpload: () => undefined,

@@ -83,6 +83,8 @@ export interface CrossOps {
   getAlertSection(): void;
   /** benefits: open the EBT balance */
   startEBTBalance(): void;
+  /** benefits: back from the upload screens to where the upload was started (uploadFromPage) */
+  uploadBackBtn(): void;
   /** notifications: the alert list */
   expandAlertList(): void;
   /** notifications: the text and email list */

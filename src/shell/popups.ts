@@ -84,6 +84,7 @@ export function createPopups(d: PopupDeps): Popups {
     title: string,
     body: TemplateResult | typeof nothing,
     buttons: TemplateResult,
+    bodyStyle = "",
   ) => html`
     ${modal && open ? html`<div class="popup-backdrop" aria-hidden="true"></div>` : nothing}
     <div id=${id} class="popup" role="dialog" aria-modal=${modal ? "true" : "false"} aria-labelledby=${`${id}-title`}
@@ -92,7 +93,7 @@ export function createPopups(d: PopupDeps): Popups {
         // A closed popup holds nothing, so start-up draws no help text nobody reads yet.
         open
           ? html`<h2 id=${`${id}-title`} class="popup-title">${title}</h2>
-              <div class="popup-body">${body}</div>
+              <div class="popup-body" tabindex="0" aria-labelledby=${`${id}-title`} style=${bodyStyle}>${body}</div>
               <div class="popup-buttons">${buttons}</div>`
           : nothing
       }
@@ -106,16 +107,18 @@ export function createPopups(d: PopupDeps): Popups {
           help.open,
           true,
           help.title,
-          html`<div class="help-scroll" tabindex="0" role="region" aria-label="Help text" style=${scrollStyle()}>${d.helpText()}</div>`,
+          html`<div class="help-scroll">${d.helpText()}</div>`,
           html`<button type="button" class="btn" @click=${closeHelps}>Close</button>`,
+          scrollStyle(),
         )}
         ${dialog(
           "signin-help-popup",
           signin.open,
           true,
           "Account Trouble Shooting",
-          html`<div class="help-scroll" tabindex="0" role="region" aria-label="Sign-in help text" style=${scrollStyle()}>${d.signinHelpText()}</div>`,
+          html`<div class="help-scroll">${d.signinHelpText()}</div>`,
           html`<button type="button" class="btn" @click=${closeHelps}>Close</button>`,
+          scrollStyle(),
         )}
         ${dialog(
           "the-one-popup-link",
@@ -203,7 +206,9 @@ export function createPopups(d: PopupDeps): Popups {
     scrollHelpTop() {
       // A closed popup is not laid out; touching its scroll position would force a layout for nothing.
       if (help.open || signin.open)
-        for (const el of d.host.querySelectorAll<HTMLElement>(".help-scroll")) el.scrollTop = 0;
+        for (const el of d.host.querySelectorAll<HTMLElement>(".help-scroll")) {
+          (el.parentElement ?? el).scrollTop = 0;
+        }
     },
   };
 }

@@ -1,0 +1,197 @@
+import { describe, expect, it, vi } from "vitest";
+import { type DetailsView, emptyDetailsView, paymentRows, populateDetails, reportRows } from "./details";
+import type { ScreenProgram } from "./landing";
+
+const answer = (payload: Record<string, unknown>, returnCode: unknown = 0, errorCode?: unknown) => ({
+  GetCaseDetailResponseWrapper: {
+    OrvantReturnMessage: { ReturnCode: returnCode },
+    ...(errorCode === undefined ? {} : { OrvantErrorResponse: { ErrorCode: errorCode } }),
+    ...payload,
+  },
+});
+const issuance = (
+  PaymentType: string | undefined,
+  IssuanceAmount: unknown,
+  BenefitAvailableDate?: string,
+) => ({
+  ...(PaymentType === undefined ? {} : { PaymentType }),
+  IssuanceAmount,
+  ...(BenefitAvailableDate === undefined ? {} : { BenefitAvailableDate }),
+});
+
+describe("payments", () => {
+  it.each([
+    [
+      "a list, in list order",
+      [issuance("IB", "250", "2025-06-01"), issuance("IB", 31.5, "2025-06-15"), issuance("SU", "40")],
+      [
+        { kind: "payment", type: "Regular", amount: "$250.00", date: "06/01/2025" },
+        { kind: "payment", type: "Regular", amount: "$31.50", date: "06/15/2025" },
+        // No date: the cell is left out.
+        { kind: "payment", type: "Supplemental", amount: "$40.00" },
+      ],
+    ],
+    [
+      "list elements without PaymentType",
+      [issuance(undefined, "0"), issuance("XX", "12", "2025-06-02"), issuance(undefined, "0")],
+      [
+        { kind: "none" },
+        { kind: "payment", type: "UNKNOWN", amount: "$12.00", date: "06/02/2025" },
+        { kind: "none" },
+      ],
+    ],
+    ["an empty list", [], []],
+    ["the empty text", "", []],
+    ["no issuance member", undefined, [{ kind: "none" }]],
+    [
+      "a single Issuance block",
+      { Issuance: issuance("R1", "312.25", "2025-06-01") },
+      [{ kind: "payment", type: "Regular First Half Pay", amount: "$312.25", date: "06/01/2025" }],
+    ],
+    [
+      "a single Issuance block without PaymentType",
+      { Issuance: issuance(undefined, "0") },
+      [{ kind: "none" }],
+    ],
+  ])("%s", (_what, issuances, rows) => {
+    expect(paymentRows(issuances)).toEqual(rows);
+  });
+
+  it.each([
+    ["a null element in the list", [issuance("IB", "1", "2025-06-01"), null]],
+    ["a single block without Issuance", { Other: 1 }],
+    ["a single Issuance without BenefitAvailableDate", { Issuance: issuance("IB", "1") }],
+    ["a number", 5],
+  ])("cannot read %s", (_what, issuances) => {
+    expect(() => paymentRows(issuances)).toThrow();
+  });
+});
+
+describe("reporting", () => {
+  it("lists known form types in order; an unknown status leaves its cell out; nulls and unknown types are skipped", () => {
+    expect(
+      reportRows([
+        { ApplicationType: "12366", Status: "13101", DueDate: "2025-06-28" },
+        null,
+        { ApplicationType: "99999", Status: "13101", DueDate: "x" },
+        { ApplicationType: "12364", Status: "77777", DueDate: "06/30/2025" },
+        { ApplicationType: 12364, Status: "13100", DueDate: "x" },
+      ]),
+    ).toEqual([
+      { type: "Renewal", status: "Not received", due: "2025-06-28" },
+      { type: "Reporting Form", due: "06/30/2025" },
+    ]);
+  });
+
+  it.each([[{ ApplicationType: "12364", Status: "13100", DueDate: "x" }], [""], [undefined]])(
+    "reads only a list: %j gives no rows",
+    (list) => {
+      expect(reportRows(list)).toEqual([]);
+    },
+  );
+});
+
+function fill(json: unknown, program: ScreenProgram, view: DetailsView = emptyDetailsView()) {
+  const summary = vi.fn();
+  const outcome = populateDetails(view, json, program, "Approved", summary);
+  return { view, outcome, summary };
+}
+
+const fsAnswer = answer({
+  RequestStatusPlaybackResponse: {
+    ReportingInfoList: [{ ApplicationType: "12364", Status: "13103", DueDate: "d" }],
+  },
+  RetrieveIssuanceInformationResponse: [issuance("IB", "250", "2025-06-01")],
+});
+
+describe("populateDetails", () => {
+  it("fills a CalFresh view: status line, payments, EBT block, bottom line, reporting", () => {
+    const { view, outcome, summary } = fill(fsAnswer, "FS");
+    expect(outcome).toBe("shown");
+    expect(summary).toHaveBeenCalledOnce();
+    expect(view).toMatchObject({
+      heading: "Your CalFresh Benefits",
+      top: ["Ambrel displays current month benefits only."],
+      payments: { statusLine: "Your program is Approved", rows: [{ kind: "payment", type: "Regular" }] },
+      ebtBarShown: true,
+      locShown: true,
+      bottom: "Only Regular and Supplemental payments will display.",
+      rptBarShown: true,
+      rptTitle: "Reporting",
+      report: [{ type: "Reporting Form", status: "Received and complete", due: "d" }],
+    });
+  });
+
+  it.each([
+    ["Y", "You have other medical, dental or vision coverage"],
+    ["N", "No other coverage"],
+    [undefined, "No other coverage"],
+  ])("Medi-Cal with OHCAvailableSwitch %j: two lines, no payments, EBT or reporting", (flag, line) => {
+    const { view, summary } = fill(
+      answer({ RequestStatusPlaybackResponse: { OHCAvailableSwitch: flag } }),
+      "MC",
+    );
+    expect(summary).not.toHaveBeenCalled();
+    expect(view).toMatchObject({
+      heading: "Your Medi-Cal / CMSP Benefits",
+      top: ["Your program is Approved", line],
+      payments: null,
+      ebtBarShown: false,
+      locShown: false,
+      rptBarShown: false,
+      bottom: "",
+      report: null,
+    });
+  });
+
+  it("shows the EBT and reporting bars again on a CalFresh view after a Medi-Cal one", () => {
+    const { view } = fill(answer({ RequestStatusPlaybackResponse: {} }), "MC");
+    fill(fsAnswer, "FS", view);
+    expect(view.ebtBarShown).toBe(true);
+    expect(view.rptBarShown).toBe(true);
+  });
+
+  it("General Assistance sets no reporting title: none at first, the last CalFresh one after it", () => {
+    const first = fill(fsAnswer, "GA").view;
+    expect(first.rptTitle).toBe("");
+    expect(first.bottom).toBe("");
+    const { view } = fill(fsAnswer, "FS");
+    fill(fsAnswer, "GA", view);
+    expect(view.rptTitle).toBe("Reporting");
+  });
+
+  it("ErrorCode 279 shows the screen without the old payments and reporting", () => {
+    const { view } = fill(fsAnswer, "CW");
+    const r = fill(answer({}, -1, "279"), "CW", view);
+    expect(r.outcome).toBe("shown");
+    expect(r.summary).toHaveBeenCalledOnce();
+    expect(view).toMatchObject({
+      heading: "Your CalWORKs Benefits",
+      top: [],
+      payments: null,
+      report: null,
+      ebtBarShown: true,
+      bottom: "Only Regular and Supplemental payments will display.",
+    });
+  });
+
+  it.each([
+    ["ReturnCode -1 with another code", answer({}, -1, "500"), "caseNotFound"],
+    ['ReturnCode "-1" without a code', answer({}, "-1"), "caseNotFound"],
+    ["no wrapper", { LoginResponse: {} }, "unreadable"],
+  ])("%s: %s", (_what, json, outcome) => {
+    const r = fill(json, "FS");
+    expect(r.outcome).toBe(outcome);
+    expect(r.summary).not.toHaveBeenCalled();
+  });
+
+  it("Medi-Cal without its playback block is unreadable", () => {
+    expect(fill(answer({}), "MC").outcome).toBe("unreadable");
+  });
+
+  it("an unreadable issuance block has already sent the EBT summary", () => {
+    const r = fill(answer({ RetrieveIssuanceInformationResponse: [null] }), "FS");
+    expect(r.outcome).toBe("unreadable");
+    expect(r.summary).toHaveBeenCalledOnce();
+  });
+});

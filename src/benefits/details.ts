@@ -1,0 +1,341 @@
+import { html, nothing, render } from "lit-html";
+import { Error as Catalogue } from "../dictionaries/messages";
+import { at, isRecord, sameValue, text } from "../services";
+import type { AppContext } from "../shell/context";
+import {
+  decodeApplicationType,
+  decodePaymentType,
+  decodeReportingStatus,
+  formatDate,
+  moneyText,
+  UNKNOWN,
+} from "./decoders";
+import { ebtLocationsLine, type SummaryView } from "./ebt-balance";
+import { drawHeader } from "./header";
+import type { ScreenProgram } from "./landing";
+import type { Tickets } from "./tickets";
+
+export type PaymentRow = { kind: "none" } | { kind: "payment"; type: string; amount: string; date?: string };
+export interface ReportRow {
+  type: string;
+  /** absent when the status code is not known */
+  status?: string;
+  due: string;
+}
+
+export interface DetailsView {
+  heading: string;
+  top: string[];
+  payments: { statusLine: string; rows: PaymentRow[] } | null;
+  ebtBarShown: boolean;
+  ebtBarTitle: string;
+  ebt: SummaryView;
+  locShown: boolean;
+  bottom: string;
+  rptBarShown: boolean;
+  rptTitle: string;
+  report: ReportRow[] | null;
+}
+
+export function emptyDetailsView(): DetailsView {
+  return {
+    heading: "",
+    top: [],
+    payments: null,
+    ebtBarShown: false,
+    ebtBarTitle: "",
+    ebt: { kind: "empty" },
+    locShown: false,
+    bottom: "",
+    rptBarShown: false,
+    rptTitle: "",
+    report: null,
+  };
+}
+
+const HEADINGS: Record<ScreenProgram, string> = {
+  FS: "Your CalFresh Benefits",
+  MC: "Your Medi-Cal / CMSP Benefits",
+  CW: "Your CalWORKs Benefits",
+  GA: "Your General Assistance Benefits",
+};
+
+const OPENINGS: Record<ScreenProgram, { label: string; view: string; loading: string }> = {
+  FS: { label: "CalFresh", view: "/MobileKTR/YourCalFreshBenefits", loading: "Getting CalFresh data..." },
+  MC: {
+    label: "Medi-Cal/CMSP",
+    view: "/MobileKTR/YourMedical_CMSPBenefits",
+    loading: "Getting Medi-Cal data...",
+  },
+  CW: { label: "CalWORKs", view: "/MobileKTR/YourCalWORKsBenefits", loading: "Getting CalWORKs data..." },
+  GA: {
+    label: "GeneralAssistance",
+    view: "/MobileKTR/YourGeneralAssistanceBenefits",
+    loading: "Getting General Assistance data...",
+  },
+};
+
+class Unreadable extends globalThis.Error {}
+
+const NO_PAYMENTS: PaymentRow = { kind: "none" };
+const present = (x: unknown) => x !== undefined && x !== null;
+
+function payment(rec: Record<string, unknown>, dateRequired: boolean): PaymentRow {
+  const row: PaymentRow = {
+    kind: "payment",
+    type: decodePaymentType(rec.PaymentType),
+    amount: moneyText(rec.IssuanceAmount),
+  };
+  if (present(rec.BenefitAvailableDate)) row.date = formatDate(rec.BenefitAvailableDate);
+  else if (dateRequired) throw new Unreadable();
+  return row;
+}
+
+/** This month's payments, from either form of the issuance member. */
+export function paymentRows(issuances: unknown): PaymentRow[] {
+  if (!present(issuances)) return [NO_PAYMENTS];
+  if (issuances === "") return [];
+  if (Array.isArray(issuances)) {
+    return issuances.map((el) => {
+      if (!isRecord(el)) throw new Unreadable();
+      return present(el.PaymentType) ? payment(el, false) : NO_PAYMENTS;
+    });
+  }
+  if (!isRecord(issuances)) throw new Unreadable();
+  const one = issuances.Issuance;
+  if (!isRecord(one)) throw new Unreadable();
+  return [present(one.PaymentType) ? payment(one, true) : NO_PAYMENTS];
+}
+
+/** The reporting forms: only a list is read; null records and unknown form types are left out. */
+export function reportRows(list: unknown): ReportRow[] {
+  if (!Array.isArray(list)) return [];
+  const rows: ReportRow[] = [];
+  for (const el of list) {
+    if (el === null) continue;
+    const type = decodeApplicationType(at(el, "ApplicationType"));
+    if (type === UNKNOWN) continue;
+    const status = decodeReportingStatus(at(el, "Status"));
+    rows.push(
+      status === UNKNOWN
+        ? { type, due: text(at(el, "DueDate")) }
+        : { type, status, due: text(at(el, "DueDate")) },
+    );
+  }
+  return rows;
+}
+
+export type DetailsOutcome = "shown" | "caseNotFound" | "unreadable";
+
+/**
+ * Fills the details view from an answer, step by step. The EBT summary is started on the way,
+ * so it is sent even when a later step finds the answer unreadable.
+ */
+export function populateDetails(
+  view: DetailsView,
+  answer: unknown,
+  program: ScreenProgram,
+  state: string,
+  startSummary: () => void,
+): DetailsOutcome {
+  const w = at(answer, "GetCaseDetailResponseWrapper");
+  if (!isRecord(w)) return "unreadable";
+  let found = true;
+  if (sameValue(at(w, "OrvantReturnMessage", "ReturnCode"), -1)) {
+    if (!sameValue(at(w, "OrvantErrorResponse", "ErrorCode"), 279)) return "caseNotFound";
+    found = false;
+  }
+  try {
+    view.heading = HEADINGS[program];
+    if (program !== "MC") {
+      view.locShown = true;
+      view.ebtBarShown = true;
+      startSummary();
+    }
+    view.ebt = { kind: "empty" };
+
+    view.top = [];
+    view.payments = null;
+    if (found && program === "MC") {
+      const playback = w.RequestStatusPlaybackResponse;
+      if (!isRecord(playback)) throw new Unreadable();
+      view.top = [
+        `Your program is ${state}`,
+        playback.OHCAvailableSwitch === "Y"
+          ? "You have other medical, dental or vision coverage"
+          : "No other coverage",
+      ];
+    } else if (found) {
+      view.top = ["Ambrel displays current month benefits only."];
+      view.payments = {
+        statusLine: `Your program is ${state}`,
+        rows: paymentRows(w.RetrieveIssuanceInformationResponse),
+      };
+    }
+
+    if (program === "MC") {
+      view.ebtBarShown = false;
+      view.rptBarShown = false;
+      view.bottom = "";
+    } else if (program === "GA") {
+      // The General Assistance view sets no reporting title of its own.
+      view.bottom = "";
+      view.rptBarShown = true;
+    } else {
+      view.rptTitle = "Reporting";
+      view.bottom = "Only Regular and Supplemental payments will display.";
+      view.rptBarShown = true;
+    }
+
+    view.report =
+      found && program !== "MC"
+        ? reportRows(at(w, "RequestStatusPlaybackResponse", "ReportingInfoList"))
+        : null;
+    return "shown";
+  } catch (e) {
+    if (e instanceof Unreadable) return "unreadable";
+    throw e;
+  }
+}
+
+export interface Details {
+  open(program: ScreenProgram, place: number, state: string): void;
+  clear(): void;
+}
+
+export interface DetailsDeps {
+  tickets: Tickets;
+  getEBTBalanceRequestSummary(fill: (s: SummaryView) => void): void;
+}
+
+/** A heading bar; one without a title is drawn as a plain band, not an empty heading. */
+const bar = (id: string, shown: boolean, title: string) =>
+  title
+    ? html`<h2 id=${id} class="bn-bar" ?hidden=${!shown}>${title}</h2>`
+    : html`<div id=${id} class="bn-bar" aria-hidden="true" ?hidden=${!shown}></div>`;
+
+/** `pageBenefitsDetails`: one program's status, this month's payments, EBT summary and reporting. */
+export function installDetails(ctx: AppContext, d: DetailsDeps): Details {
+  const { nav } = ctx;
+  const page = nav.definePage({ id: "pageBenefitsDetails", title: "Ambrel", footer: 3 });
+  const view = emptyDetailsView();
+
+  drawHeader(ctx, page, {
+    id: "BDBack",
+    back: () => {
+      ctx.report.reportEvent("button", "click", "Back_Ambrel");
+      ctx.ops.goToBenefitsLanding();
+    },
+  });
+
+  const ebtArea = (s: SummaryView) => {
+    if (s.kind === "empty") return nothing;
+    if (s.kind === "unavailable")
+      return html`<p><strong>EBT Balance</strong></p><p>Your EBT Balance is unavailable at the moment</p>`;
+    return s.lines.map((l) => html`<p>${l}</p>`);
+  };
+
+  const paymentsArea = () => {
+    const p = view.payments;
+    if (!p) return nothing;
+    return html`<p class="bd-status">${p.statusLine}</p>
+      <table class="bd-table">
+        <thead><tr><th scope="col">Payment Type</th><th scope="col">Amount</th><th scope="col">Available Date</th></tr></thead>
+        <tbody>${p.rows.map((r) =>
+          r.kind === "none"
+            ? html`<tr><td colspan="3">No Payments Found</td></tr>`
+            : html`<tr><td>${r.type}</td><td>${r.amount}</td><td class="date">${r.date ?? ""}</td></tr>`,
+        )}</tbody>
+      </table>`;
+  };
+
+  const reportArea = () => {
+    if (!view.report) return nothing;
+    return html`<table class="bd-table">
+      <thead><tr><th scope="col">Type</th><th scope="col">Status</th><th scope="col">Due</th></tr></thead>
+      <tbody>${view.report.map((r) => html`<tr><td>${r.type}</td><td>${r.status ?? ""}</td><td class="date">${r.due}</td></tr>`)}</tbody>
+    </table>`;
+  };
+
+  const draw = () =>
+    render(
+      html`<h2 id="BDHeading" class="bn-bar">${view.heading}</h2>
+        <div id="BDTop">${view.top.map((l) => html`<p>${l}</p>`)}</div>
+        <div id="BDTable">${paymentsArea()}</div>
+        ${bar("EBTHeading", view.ebtBarShown, view.ebtBarTitle)}
+        <div id="EBTStatus" aria-live="polite">${ebtArea(view.ebt)}</div>
+        <div id="BDEBTLoc" ?hidden=${!view.locShown}>${ebtLocationsLine()}</div>
+        <div id="BDBot">${view.bottom ? html`<p>${view.bottom}</p>` : nothing}</div>
+        ${bar("BDRPTHeading", view.rptBarShown, view.rptTitle)}
+        <div id="BDRPTTable">${reportArea()}</div>`,
+      page.body,
+    );
+  draw();
+
+  const fillSummary = (s: SummaryView) => {
+    if (s.kind === "lines") view.ebtBarTitle = "EBT Balance";
+    view.ebt = s;
+    draw();
+  };
+
+  const getCaseDetailsRequest = async (program: ScreenProgram, place: number, state: string) => {
+    view.locShown = false;
+    draw();
+    const l = ctx.landing;
+    const current = d.tickets.begin("pageBenefitsDetails");
+    const o = await ctx.requests.post(
+      "private",
+      "OrvantGetCaseDetail",
+      [
+        ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
+        ["format", "JSON"],
+        ["MacID", ctx.state.macaddress],
+        ["OrvantId", l.orvantID[place] ?? ""],
+        ["CaseId", l.caseID[place] ?? ""],
+        ["ProgramTypeCode", l.typeCodes[place] ?? ""],
+        ["StateCountyDocNumber", `${program}PRDoc`],
+        ["WorkerUserId", l.workerID[place] ?? ""],
+      ],
+      { timeoutMs: 15_000 },
+    );
+    if (!current()) return;
+    if (o.kind !== "json") {
+      ctx.loading.hideLoading();
+      ctx.popups.globalPopup(Catalogue[0]!);
+      return;
+    }
+    const outcome = populateDetails(view, o.json, program, state, () =>
+      d.getEBTBalanceRequestSummary(fillSummary),
+    );
+    ctx.loading.hideLoading();
+    if (outcome === "caseNotFound") {
+      ctx.session.showPasswordField();
+      ctx.popups.globalPopup(Catalogue[22]!);
+    } else if (outcome === "unreadable") {
+      draw();
+      ctx.popups.globalPopup(Catalogue[1]!);
+    } else {
+      draw();
+      nav.showPage("pageBenefitsDetails");
+      nav.updateFixedToolbar();
+    }
+  };
+
+  return {
+    open(program, place, state) {
+      const o = OPENINGS[program];
+      ctx.report.reportEvent("button", "click", o.label);
+      ctx.report.reportView(o.view);
+      ctx.loading.showLoading(o.loading);
+      void getCaseDetailsRequest(program, place, state);
+    },
+    clear() {
+      view.top = [];
+      view.payments = null;
+      view.bottom = "";
+      view.ebt = { kind: "empty" };
+      view.report = null;
+      draw();
+    },
+  };
+}

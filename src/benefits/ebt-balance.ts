@@ -1,0 +1,193 @@
+import { html, nothing, render } from "lit-html";
+import { at, isRecord, type Outcome, sameValue, text } from "../services";
+import type { AppContext } from "../shell/context";
+import { maskCaseId, moneyText } from "./decoders";
+import { drawHeader } from "./header";
+import type { Tickets } from "./tickets";
+
+/** EBT account type: 1 the CalFresh (food) account, 2 the cash account. */
+export type EBTAccountType = 1 | 2;
+
+export type BalanceRead =
+  | { kind: "none" }
+  | { kind: "unreadable" }
+  /** caseId: the block's CaseID when it is text */
+  | { kind: "balances"; caseId: string | undefined; cash?: string; food?: string };
+
+const NO_CARD = "No EBT Card Information Available";
+const UNAVAILABLE = "Your EBT Balance is unavailable at the moment";
+
+/** A balance is shown unless it is absent, the empty text or the number 0; the text "0" is shown. */
+const shownBalance = (x: unknown): string | undefined =>
+  x === undefined || x === null || x === "" || x === 0 ? undefined : moneyText(x);
+
+/** Reads a balance answer; a transport failure is the caller's. */
+export function readBalance(answer: unknown): BalanceRead {
+  const w = at(answer, "GetEBTCardBalanceForCaseResponseWrapper");
+  if (!isRecord(w)) return { kind: "unreadable" };
+  if (sameValue(at(w, "OrvantReturnMessage", "ReturnCode"), -1)) return { kind: "none" };
+  const block = w.GetEBTCardBalanceForCaseResponse;
+  if (block === "") return { kind: "none" };
+  if (!isRecord(block)) return { kind: "unreadable" };
+  const r: BalanceRead = {
+    kind: "balances",
+    caseId: typeof block.CaseID === "string" ? block.CaseID : undefined,
+  };
+  const cash = shownBalance(block.CashEBTCardBalance);
+  const food = shownBalance(block.FoodStampsEBTCardBalance);
+  if (cash !== undefined) r.cash = cash;
+  if (food !== undefined) r.food = food;
+  return r;
+}
+
+/** What the EBT block of the details screen shows. */
+export type SummaryView =
+  | { kind: "empty" }
+  | { kind: "lines"; lines: string[] }
+  /** "EBT Balance" in bold, then the unavailable line */
+  | { kind: "unavailable" };
+
+export function summaryOf(answer: unknown): SummaryView {
+  const r = readBalance(answer);
+  if (r.kind === "unreadable") return { kind: "unavailable" };
+  if (r.kind === "none") return { kind: "lines", lines: [NO_CARD] };
+  const lines: string[] = [];
+  if (r.cash !== undefined) lines.push(`Your Remaining EBT cash balance as of today is ${r.cash}`);
+  if (r.food !== undefined) lines.push(`Your Remaining EBT CalFresh balance as of today is ${r.food}`);
+  return { kind: "lines", lines };
+}
+
+export interface BalanceRow {
+  acct: EBTAccountType;
+  label: string;
+  amount: string;
+  caseId: string;
+}
+
+export interface BalanceView {
+  heading: string;
+  headingShown: boolean;
+  locShown: boolean;
+  rows: BalanceRow[];
+  status: string;
+}
+
+/** The balance screen for an answer, or for a transport failure (undefined). */
+export function balanceScreenOf(answer: unknown | undefined): Omit<BalanceView, "headingShown" | "locShown"> {
+  const unavailable = { heading: "EBT Balance", rows: [], status: UNAVAILABLE };
+  if (answer === undefined) return unavailable;
+  const r = readBalance(answer);
+  if (r.kind === "none") return { heading: "EBT Balance : ", rows: [], status: NO_CARD };
+  if (r.kind === "unreadable" || r.caseId === undefined) return unavailable;
+  const caseId = r.caseId;
+  const rows: BalanceRow[] = [];
+  // The CaseID passed on is the answer's text, unchanged.
+  if (r.cash !== undefined)
+    rows.push({ acct: 2, label: "Your Remaining EBT cash balance", amount: r.cash, caseId });
+  if (r.food !== undefined)
+    rows.push({ acct: 1, label: "Your Remaining EBT CalFresh balance", amount: r.food, caseId });
+  return { heading: `EBT Balance : ${maskCaseId(caseId, "X")}`, rows, status: "" };
+}
+
+export function ebtLocationsLine() {
+  return html`<p class="ebt-loc">Looking for EBT locations near you? Visit
+    <a href="#" class="cf-link-ebtloc">EBT Near Me</a> (check fees before using your EBT card)</p>`;
+}
+
+export interface Balance {
+  startEBTBalance(): void;
+  /** the summary request of the details screen; fill gets its answer, whenever it arrives */
+  getEBTBalanceRequestSummary(fill: (s: SummaryView) => void): void;
+}
+
+export interface BalanceDeps {
+  tickets: Tickets;
+  startEBTTransactions(caseId: string, acct: EBTAccountType): void;
+}
+
+/** `pageEBTBalance`: the balances of the current EBT case, each opening its transactions. */
+export function installEBTBalance(ctx: AppContext, d: BalanceDeps): Balance {
+  const { nav } = ctx;
+  const page = nav.definePage({ id: "pageEBTBalance", title: "Ambrel", footer: 3 });
+  const view: BalanceView = { heading: "", headingShown: false, locShown: false, rows: [], status: "" };
+
+  drawHeader(ctx, page, {
+    id: "EBTBalanceBack",
+    back: () => {
+      ctx.report.reportEvent("button", "click", "Back_Ambrel");
+      ctx.ops.goToBenefitsLanding();
+    },
+  });
+
+  const draw = () =>
+    render(
+      html`${view.locShown ? ebtLocationsLine() : nothing}
+        <h2 id="EBTBHeading" class="bn-bar" ?hidden=${!view.headingShown}>${view.heading}</h2>
+        ${
+          view.rows.length
+            ? html`<ul id="EBTBList" class="bn-rows">${view.rows.map(
+                (r) => html`<li><button type="button" class="bn-row-btn bn-forward" data-acct=${r.acct}
+                  @click=${() => d.startEBTTransactions(r.caseId, r.acct)}>
+                  <span class="bn-row-line">${r.label}</span>
+                  <span class="bn-row-line">as of today is ${r.amount}</span></button></li>`,
+              )}</ul>`
+            : nothing
+        }
+        <p id="EBTBStatus" class="bn-status" role="status">${view.status}</p>`,
+      page.body,
+    );
+  draw();
+
+  const post = () =>
+    ctx.requests.post(
+      "private",
+      "GetEBTCardBalanceForCase",
+      [
+        ["format", "JSON"],
+        ["MacID", ctx.state.macaddress],
+        ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
+        ["Source", "IM"],
+        ["CaseID", ctx.landing.vCaseId],
+      ],
+      { timeoutMs: 15_000 },
+    );
+
+  const populateEBTBalance = (o: Outcome) => {
+    ctx.loading.hideLoading();
+    Object.assign(view, balanceScreenOf(o.kind === "json" ? o.json : undefined), {
+      locShown: true,
+      headingShown: true,
+    });
+    draw();
+    nav.showPage("pageEBTBalance");
+    nav.updateFixedToolbar();
+  };
+
+  const getEBTBalanceRequest = async () => {
+    const current = d.tickets.begin("pageEBTBalance");
+    const o = await post();
+    if (current()) populateEBTBalance(o);
+  };
+
+  return {
+    startEBTBalance() {
+      ctx.report.reportEvent("button", "click", "EBT Balance");
+      ctx.loading.showLoading("Getting EBT Balance data...");
+      ctx.report.reportView("/MobileKTR/EBTBalance");
+      ctx.session.resetTimer();
+      void getEBTBalanceRequest();
+      view.locShown = false;
+      view.headingShown = false;
+      draw();
+    },
+    getEBTBalanceRequestSummary(fill) {
+      ctx.session.resetTimer();
+      // Not bound to the newest request: every summary asks for the current EBT case.
+      const current = d.tickets.untilSignOut();
+      void post().then((o) => {
+        if (!current() || o.kind !== "json") return;
+        fill(summaryOf(o.json));
+      });
+    },
+  };
+}

@@ -1,0 +1,108 @@
+import { html, nothing, render } from "lit-html";
+import { isRecord, text } from "../services";
+import type { AppContext } from "../shell/context";
+import {
+  decodeEBTResponseCode,
+  decodeEBTTransactionType,
+  formatDate,
+  maskEBTCard,
+  moneyText,
+} from "./decoders";
+import type { EBTAccountType } from "./ebt-balance";
+import { accountHeading, type TransactionState } from "./ebt-transactions";
+import { drawHeader } from "./header";
+
+/** One summary line: "beside" puts the value after the label, "below" on the next line. */
+export type SummaryLine = { label: string; value: string; place: "beside" | "below" } | "separator";
+
+/** The summary of one transaction record, or undefined when the record cannot be read. */
+export function transactionSummary(t: unknown): SummaryLine[] | undefined {
+  if (!isRecord(t) || typeof t.TxnDate !== "string" || typeof t.CardNumber !== "string") return undefined;
+  const below = (label: string, value: string) => ({ label, value, place: "below" as const });
+  const beside = (label: string, value: string) => ({ label, value, place: "beside" as const });
+  return [
+    beside("Date", formatDate(t.TxnDate)),
+    below("Merchant Name", text(t.MerchantName)),
+    below("Merchant Address", text(t.MerchantAddress)),
+    below("Card Number", maskEBTCard(t.CardNumber, "X")),
+    "separator",
+    beside("Transaction Amount", moneyText(t.TxnAmount)),
+    beside("Completed Amount", moneyText(t.CompletedAmount)),
+    beside("As of Balance", moneyText(t.AccountBal)),
+    beside("Completed Fee", moneyText(t.TxnFee)),
+    beside("Completed Surcharge", moneyText(t.TxnCharge)),
+    "separator",
+    below("Transaction Response", decodeEBTResponseCode(t.RespCd)),
+    below("Transaction Type", decodeEBTTransactionType(t.Type)),
+  ];
+}
+
+export interface TransactionDetail {
+  startEBTTransactionDetails(index: number, acct: EBTAccountType): void;
+}
+
+/** `pageEBTTransactionDetails`: one transaction: merchant, masked card, amounts, response and type. */
+export function installEBTTransactionDetail(ctx: AppContext, state: TransactionState): TransactionDetail {
+  const { nav } = ctx;
+  const page = nav.definePage({ id: "pageEBTTransactionDetails", title: "Ambrel", footer: 3 });
+  const view: { heading: string; summary: SummaryLine[] | null; status: string } = {
+    heading: "",
+    summary: null,
+    status: "",
+  };
+
+  drawHeader(ctx, page, {
+    id: "EBTTDBack",
+    back: () => {
+      ctx.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
+      nav.showPage("pageEBTTransaction");
+    },
+  });
+
+  const item = (l: Exclude<SummaryLine, "separator">) =>
+    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${l.value}</dd></div>`;
+  // A list holds only its items: the separator lines go between lists.
+  const groups = (lines: SummaryLine[]) => {
+    const out: Array<Array<Exclude<SummaryLine, "separator">>> = [[]];
+    for (const l of lines) {
+      if (l === "separator") out.push([]);
+      else out[out.length - 1]!.push(l);
+    }
+    return out.map(
+      (g, i) => html`${i ? html`<hr class="ebttd-sep" />` : nothing}<dl class="ebttd">${g.map(item)}</dl>`,
+    );
+  };
+
+  const draw = () =>
+    render(
+      html`<h2 id="EBTTDHeading" class="bn-bar">${view.heading}</h2>
+        <div id="EBTTDSummary">${view.summary ? groups(view.summary) : nothing}</div>
+        <p id="EBTTDStatus" class="bn-status" role="status">${view.status}</p>`,
+      page.body,
+    );
+  draw();
+
+  const populateEBTTransactionDetails = (record: unknown, acct: EBTAccountType) => {
+    ctx.session.resetTimer();
+    nav.showPage("pageEBTTransactionDetails");
+    view.summary = null;
+    view.status = "";
+    ctx.report.reportView(
+      acct === 2 ? "/MobileKTR/EBTCashTransactionsDetail" : "/MobileKTR/EBTCFTransactionsDetail",
+    );
+    view.heading = accountHeading(acct);
+    const summary = transactionSummary(record);
+    if (summary) view.summary = summary;
+    else view.status = "Your EBT Balance is unavailable at the moment";
+    draw();
+    nav.updateFixedToolbar();
+  };
+
+  return {
+    startEBTTransactionDetails(index, acct) {
+      const txns = state.vEBTTxn;
+      const record = index === -1 ? txns : Array.isArray(txns) ? txns[index] : undefined;
+      populateEBTTransactionDetails(record, acct);
+    },
+  };
+}

@@ -1,0 +1,209 @@
+import { html, nothing, render } from "lit-html";
+import { at, isRecord, type Outcome, sameValue, text } from "../services";
+import type { AppContext } from "../shell/context";
+import { formatDate, moneyText } from "./decoders";
+import type { EBTAccountType } from "./ebt-balance";
+import { drawHeader } from "./header";
+import type { Tickets } from "./tickets";
+
+export type DayRange = "7" | "15" | "30";
+
+/** The transaction state: reset whenever a list is opened from the balance screen. */
+export interface TransactionState {
+  vEBTAcctType: EBTAccountType | undefined;
+  vNoOfDays: DayRange | "";
+  /** the transactions of the last answer that held any: a list, or one bare record */
+  vEBTTxn: unknown[] | Record<string, unknown> | undefined;
+  /** the last answer as received */
+  vGetTxnsData: unknown;
+}
+
+export const createTransactionState = (): TransactionState => ({
+  vEBTAcctType: undefined,
+  vNoOfDays: "",
+  vEBTTxn: undefined,
+  vGetTxnsData: undefined,
+});
+
+export const accountHeading = (acct: EBTAccountType | undefined) =>
+  acct === 2 ? "Cash Transactions" : "CalFresh Transactions";
+
+export interface TxnRow {
+  /** index into vEBTTxn; -1 for the single bare record */
+  index: number;
+  date: string;
+  amount: string;
+  merchant: string;
+  balance: string;
+}
+
+export type ListRead =
+  | { kind: "none" }
+  | { kind: "unreadable" }
+  | { kind: "list"; rows: TxnRow[]; txns?: unknown[] | Record<string, unknown> };
+
+const rowOf = (t: unknown, index: number): TxnRow => {
+  if (!isRecord(t)) throw new TypeError("transaction record");
+  return {
+    index,
+    date: formatDate(t.TxnDate),
+    amount: moneyText(t.TxnAmount),
+    merchant: text(t.MerchantName),
+    balance: moneyText(t.AccountBal),
+  };
+};
+
+/** Reads a transaction answer; rows come in the server's order. */
+export function readTransactions(answer: unknown): ListRead {
+  const w = at(answer, "GetEBTTxnsResponseWrapper");
+  if (!isRecord(w)) return { kind: "unreadable" };
+  if (sameValue(at(w, "OrvantReturnMessage", "ReturnCode"), -1)) return { kind: "none" };
+  const block = w.GetEBTTxnsResponse;
+  if (block === "") return { kind: "none" };
+  if (!isRecord(block)) return { kind: "unreadable" };
+  const txns = block.EBTTxn;
+  try {
+    if (Array.isArray(txns)) return { kind: "list", rows: txns.map(rowOf), txns: [...txns] };
+    if (isRecord(txns)) return { kind: "list", rows: [rowOf(txns, -1)], txns };
+    if (txns === undefined || txns === null || txns === "") return { kind: "list", rows: [] };
+    return { kind: "unreadable" };
+  } catch {
+    return { kind: "unreadable" };
+  }
+}
+
+export interface Transactions {
+  startEBTTransactions(caseId: string, acct: EBTAccountType): void;
+}
+
+export interface TransactionsDeps {
+  tickets: Tickets;
+  state: TransactionState;
+  startEBTTransactionDetails(index: number, acct: EBTAccountType): void;
+}
+
+const RANGES: Array<[DayRange, string]> = [
+  ["7", "Past 7 days"],
+  ["15", "Past 15 days"],
+  ["30", "Past 30 days"],
+];
+
+/** `pageEBTTransaction`: an EBT account's transactions of the last 7, 15 or 30 days. */
+export function installEBTTransactions(ctx: AppContext, d: TransactionsDeps): Transactions {
+  const { nav } = ctx;
+  const s = d.state;
+  const page = nav.definePage({ id: "pageEBTTransaction", title: "Ambrel", footer: 3 });
+  const view: { heading: string; rows: TxnRow[] | null; status: string } = {
+    heading: "",
+    rows: null,
+    status: "",
+  };
+
+  drawHeader(ctx, page, {
+    id: "EBTTBack",
+    back: () => {
+      ctx.report.reportEvent("button", "click", "Back_EBT_Transactions");
+      nav.showPage("pageEBTBalance");
+    },
+  });
+
+  const changeNoOfDays = (e: Event) => {
+    const value = (e.target as HTMLSelectElement).value as DayRange;
+    s.vNoOfDays = value;
+    ctx.report.reportEvent("Dropdown", "onChange", value);
+    void getEBTTransactionRequest(ctx.landing.vCaseId);
+  };
+
+  const row = (r: TxnRow) => {
+    const acct = s.vEBTAcctType ?? 1;
+    return html`<li><button type="button" class="bn-row-btn bn-forward txn-row"
+      @click=${() => d.startEBTTransactionDetails(r.index, acct)}>
+      <span class="txn-line"><span>${r.date}</span><span>${r.amount}</span></span>
+      <span class="txn-line"><span>${r.merchant}</span><span>${r.balance}</span></span></button></li>`;
+  };
+
+  const draw = () => {
+    render(
+      html`<h2 id="EBTTHeading" class="bn-bar">${view.heading}</h2>
+        <div class="ebtt-range">
+          <label for="EBTTCombo1">View transactions for</label>
+          <select id="EBTTCombo1" @change=${changeNoOfDays}>
+            ${RANGES.map(([v, label]) => html`<option value=${v}>${label}</option>`)}
+          </select>
+        </div>
+        <div id="EBTTList">${
+          view.rows
+            ? html`<p class="ebtt-hint">Select a row to see more details</p>
+              ${view.rows.length ? html`<ul class="bn-rows">${view.rows.map(row)}</ul>` : nothing}`
+            : nothing
+        }</div>
+        <p id="EBTTStatus" class="bn-status" role="status">${view.status}</p>`,
+      page.body,
+    );
+  };
+  draw();
+  const select = () => page.body.querySelector<HTMLSelectElement>("#EBTTCombo1")!;
+
+  const populateEBTTransaction = (o: Outcome) => {
+    ctx.loading.hideLoading();
+    nav.showPage("pageEBTTransaction");
+    view.rows = null;
+    view.status = "";
+    view.heading = accountHeading(s.vEBTAcctType);
+    if (o.kind !== "json") {
+      view.status = "Your EBT Transactions are unavailable at the moment";
+    } else {
+      s.vGetTxnsData = o.json;
+      if (s.vEBTAcctType === 2) {
+        ctx.report.reportEvent("button", "click", "Cash Balance");
+        ctx.report.reportView("/MobileKTR/EBTCashTransactions");
+      } else {
+        ctx.report.reportEvent("button", "click", "CalFresh Balance");
+        ctx.report.reportView("/MobileKTR/EBTCFTransactions");
+      }
+      const r = readTransactions(o.json);
+      if (r.kind === "none") view.status = "No EBT Transactions Available";
+      else if (r.kind === "unreadable") view.status = "Your EBT Transactions are unavailable at the moment";
+      else {
+        if (r.txns !== undefined) s.vEBTTxn = r.txns;
+        view.rows = r.rows;
+      }
+    }
+    draw();
+    nav.updateFixedToolbar();
+  };
+
+  const getEBTTransactionRequest = async (caseId: string) => {
+    ctx.loading.showLoading("Getting EBT Transactions data...");
+    ctx.session.resetTimer();
+    // The selector shows the range of the newest request; an older answer is dropped.
+    const current = d.tickets.begin("pageEBTTransaction");
+    const o = await ctx.requests.post(
+      "private",
+      "GetEBTTxns",
+      [
+        ["format", "JSON"],
+        ["MacID", ctx.state.macaddress],
+        ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
+        ["Source", "IM"],
+        ["SearchType", "C"],
+        ["CaseID", caseId],
+        ["EBTAccType", String(s.vEBTAcctType ?? "")],
+        ["NumberOfDays", s.vNoOfDays],
+      ],
+      { timeoutMs: 15_000 },
+    );
+    if (current()) populateEBTTransaction(o);
+  };
+
+  return {
+    startEBTTransactions(caseId, acct) {
+      Object.assign(s, createTransactionState());
+      select().value = "7";
+      s.vEBTAcctType = acct;
+      s.vNoOfDays = select().value as DayRange;
+      ctx.landing.vCaseId = caseId;
+      void getEBTTransactionRequest(caseId);
+    },
+  };
+}

@@ -1,0 +1,179 @@
+import { describe, expect, it } from "vitest";
+import { balanceScreenOf, summaryOf } from "./ebt-balance";
+import { transactionSummary } from "./ebt-transaction-detail";
+import { readTransactions } from "./ebt-transactions";
+
+const balance = (block: unknown, returnCode: unknown = 0) => ({
+  GetEBTCardBalanceForCaseResponseWrapper: {
+    OrvantReturnMessage: { ReturnCode: returnCode },
+    GetEBTCardBalanceForCaseResponse: block,
+  },
+});
+
+describe("EBT balance screen", () => {
+  it("cash first with account type 2, then CalFresh with type 1; the heading masks the case", () => {
+    expect(
+      balanceScreenOf(
+        balance({ CaseID: "3409915", CashEBTCardBalance: 125.5, FoodStampsEBTCardBalance: "0.00" }),
+      ),
+    ).toEqual({
+      heading: "EBT Balance : *915",
+      rows: [
+        { acct: 2, label: "Your Remaining EBT cash balance", amount: "$125.50", caseId: "3409915" },
+        { acct: 1, label: "Your Remaining EBT CalFresh balance", amount: "$0.00", caseId: "3409915" },
+      ],
+      status: "",
+    });
+  });
+
+  it.each([
+    ["the number 0", 0, []],
+    ["the text 0", "0", ["$0.00"]],
+    ["the empty text", "", []],
+    ["absent", undefined, []],
+  ])("a CalFresh balance given as %s", (_what, food, amounts) => {
+    const r = balanceScreenOf(balance({ CaseID: "12", FoodStampsEBTCardBalance: food }));
+    expect(r.rows.map((x) => x.amount)).toEqual(amounts);
+    expect(r.heading).toBe("EBT Balance : *12");
+    expect(r.status).toBe("");
+  });
+
+  it.each([
+    ["ReturnCode -1", balance({ CaseID: "1" }, -1), "EBT Balance : ", "No EBT Card Information Available"],
+    ["an empty balance block", balance(""), "EBT Balance : ", "No EBT Card Information Available"],
+    [
+      "a CaseID that is not text",
+      balance({ CaseID: 3409915, CashEBTCardBalance: "1" }),
+      "EBT Balance",
+      "Your EBT Balance is unavailable at the moment",
+    ],
+    [
+      "no CaseID",
+      balance({ CashEBTCardBalance: "1" }),
+      "EBT Balance",
+      "Your EBT Balance is unavailable at the moment",
+    ],
+    ["no wrapper", { LoginResponse: {} }, "EBT Balance", "Your EBT Balance is unavailable at the moment"],
+    ["a transport failure", undefined, "EBT Balance", "Your EBT Balance is unavailable at the moment"],
+  ])("%s", (_what, json, heading, status) => {
+    expect(balanceScreenOf(json)).toEqual({ heading, rows: [], status });
+  });
+});
+
+describe("EBT summary of the details screen", () => {
+  it.each([
+    [
+      "both balances",
+      balance({ CaseID: "1", CashEBTCardBalance: "125.5", FoodStampsEBTCardBalance: "0" }),
+      {
+        kind: "lines",
+        lines: [
+          "Your Remaining EBT cash balance as of today is $125.50",
+          "Your Remaining EBT CalFresh balance as of today is $0.00",
+        ],
+      },
+    ],
+    ["neither", balance({ CaseID: "1", CashEBTCardBalance: 0 }), { kind: "lines", lines: [] }],
+    // The summary does not read CaseID.
+    [
+      "no CaseID",
+      balance({ FoodStampsEBTCardBalance: "3" }),
+      { kind: "lines", lines: ["Your Remaining EBT CalFresh balance as of today is $3.00"] },
+    ],
+    ["ReturnCode -1", balance("", -1), { kind: "lines", lines: ["No EBT Card Information Available"] }],
+    ["an empty block", balance(""), { kind: "lines", lines: ["No EBT Card Information Available"] }],
+    ["no block", balance(undefined), { kind: "unavailable" }],
+  ])("%s", (_what, json, view) => {
+    expect(summaryOf(json)).toEqual(view);
+  });
+});
+
+const txns = (block: unknown, returnCode: unknown = 0) => ({
+  GetEBTTxnsResponseWrapper: { OrvantReturnMessage: { ReturnCode: returnCode }, GetEBTTxnsResponse: block },
+});
+const txn = (n: number) => ({
+  TxnDate: `2025-06-0${n}`,
+  TxnAmount: `${n}0`,
+  AccountBal: "100",
+  MerchantName: `Shop ${n}`,
+});
+
+describe("EBT transaction list", () => {
+  it("keeps the server's order and copies the list", () => {
+    const list = [txn(3), txn(1), txn(2)];
+    const r = readTransactions(txns({ EBTTxn: list }));
+    expect(r.kind === "list" && r.rows.map((x) => x.date)).toEqual([
+      "06/03/2025",
+      "06/01/2025",
+      "06/02/2025",
+    ]);
+    expect(r.kind === "list" && r.rows[0]).toEqual({
+      index: 0,
+      date: "06/03/2025",
+      amount: "$30.00",
+      merchant: "Shop 3",
+      balance: "$100.00",
+    });
+    expect(r.kind === "list" && r.txns).toEqual(list);
+    expect(r.kind === "list" && r.txns).not.toBe(list);
+  });
+
+  it("gives one bare record one row that opens index -1", () => {
+    const r = readTransactions(txns({ EBTTxn: txn(1) }));
+    expect(r.kind === "list" && r.rows.map((x) => x.index)).toEqual([-1]);
+  });
+
+  it.each([
+    ["ReturnCode -1", txns({ EBTTxn: [txn(1)] }, -1), { kind: "none" }],
+    ["an empty transaction block", txns(""), { kind: "none" }],
+    ["no EBTTxn", txns({}), { kind: "list", rows: [] }],
+    ["an empty list", txns({ EBTTxn: [] }), { kind: "list", rows: [], txns: [] }],
+    ["a null record", txns({ EBTTxn: [txn(1), null] }), { kind: "unreadable" }],
+    ["no block", txns(undefined), { kind: "unreadable" }],
+    ["no wrapper", {}, { kind: "unreadable" }],
+  ])("%s", (_what, json, read) => {
+    expect(readTransactions(json)).toEqual(read);
+  });
+});
+
+describe("EBT transaction detail", () => {
+  const record = {
+    TxnDate: "2050-01-01",
+    TxnAmount: "25",
+    CompletedAmount: "0",
+    AccountBal: "225.5",
+    TxnFee: "0.00",
+    TxnCharge: 1.5,
+    MerchantName: "Riverside Pharmacy",
+    MerchantAddress: "2400 Riverside Blvd",
+    CardNumber: "5077081234567890",
+    RespCd: "51",
+    Type: "10",
+  };
+
+  it("writes the summary in order, with the card masked and the codes decoded", () => {
+    expect(transactionSummary(record)).toEqual([
+      { label: "Date", value: "01/01/2050", place: "beside" },
+      { label: "Merchant Name", value: "Riverside Pharmacy", place: "below" },
+      { label: "Merchant Address", value: "2400 Riverside Blvd", place: "below" },
+      { label: "Card Number", value: "XXXXXXXXXXXX7890", place: "below" },
+      "separator",
+      { label: "Transaction Amount", value: "$25.00", place: "beside" },
+      { label: "Completed Amount", value: "$0.00", place: "beside" },
+      { label: "As of Balance", value: "$225.50", place: "beside" },
+      { label: "Completed Fee", value: "$0.00", place: "beside" },
+      { label: "Completed Surcharge", value: "$1.50", place: "beside" },
+      "separator",
+      { label: "Transaction Response", value: "Insufficient Funds (NSF)", place: "below" },
+      { label: "Transaction Type", value: "POS FS Debit", place: "below" },
+    ]);
+  });
+
+  it.each([
+    ["no CardNumber", { ...record, CardNumber: undefined }],
+    ["no TxnDate", { ...record, TxnDate: undefined }],
+    ["no record", undefined],
+  ])("cannot summarise a record with %s", (_what, r) => {
+    expect(transactionSummary(r)).toBeUndefined();
+  });
+});

@@ -1,0 +1,31 @@
+import { html, render, svg } from "lit-html";
+import type { AppContext } from "../shell/context";
+import { icon } from "../shell/icons";
+import type { Page } from "../shell/navigation";
+
+const backIcon = () =>
+  svg`<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M15.4 3.6 17.5 5.7 11.2 12l6.3 6.3-2.1 2.1L7 12z"/></svg>`;
+
+/**
+ * The header of the benefit screens: a back control (or the landing's Sign Out) at the left,
+ * the title, the home button at the right.
+ */
+export function drawHeader(
+  ctx: AppContext,
+  page: Page,
+  left: { back: () => void; id: string } | { signOut: () => void },
+  title = "Ambrel",
+): void {
+  render(
+    html`${
+      "back" in left
+        ? html`<button type="button" id=${left.id} class="header-btn bn-back" aria-label="Back" @click=${left.back}>
+            ${backIcon()}</button>`
+        : html`<button type="button" id="signOutBtn" class="header-btn sign-out-btn" @click=${left.signOut}>Sign Out</button>`
+    }
+      <h1 id=${`${page.id}-title`} class="page-title" tabindex="-1">${title}</h1>
+      <button type="button" class="header-btn home-btn" aria-label="Home" @click=${() => ctx.nav.home()}>
+        ${icon("home", 22)}</button>`,
+    page.el.querySelector("header")!,
+  );
+}

@@ -1,0 +1,107 @@
+// The info box over an office's marker: its address and a driving-directions link.
+import { html, nothing, render } from "lit-html";
+import type { LatLng, MapView } from "../platform/map";
+import { addressLines } from "./content";
+import { BOX, directionsLink, panCentre } from "./geometry";
+import type { GPS } from "./services";
+
+export interface InfoBoxDeps {
+  view: MapView;
+  position: LatLng;
+  address: string;
+  gps: GPS;
+  directionsURL: string;
+  hideLoading(): void;
+  /** catalogue entry 12: the position could not be asked for */
+  noPosition(): void;
+  /** opens an address in a new browser window */
+  openWindow(url: string): void;
+}
+
+export interface InfoBox {
+  element(): HTMLElement | undefined;
+  close(): void;
+}
+
+// Touches on the box are the box's own: they must not pan or zoom the map beneath.
+const OWN_EVENTS = ["pointerdown", "mousedown", "touchstart", "click", "dblclick", "wheel", "contextmenu"];
+
+export function createInfoBox(d: InfoBoxDeps): InfoBox {
+  const { view, position } = d;
+  let el: HTMLElement | undefined;
+  let pane: HTMLElement | undefined;
+  let href: string | undefined;
+  let panned = false;
+
+  const drawContent = () => {
+    if (!el) return;
+    const lines = addressLines(d.address);
+    render(
+      html`<a class="infobox-directions" href=${href ?? nothing} target="_blank" rel="noopener"
+          @click=${(e: Event) => {
+            e.preventDefault();
+            if (href) d.openWindow(href);
+          }}><img src="images/icon_directions.png" width="42" height="42" alt="Driving directions" /></a>
+        <button type="button" class="infobox-close" aria-label="Close" @click=${() => overlay.remove()}>
+          <span class="infobox-close-icon" aria-hidden="true"></span></button>
+        <div class="infobox-address"><b>${lines.map((l, i) => html`${i > 0 ? html`<br />` : nothing}${l}`)}</b></div>`,
+      el,
+    );
+  };
+
+  const make = () => {
+    const box = document.createElement("div");
+    box.className = "infobox";
+    box.hidden = true;
+    for (const ev of OWN_EVENTS) box.addEventListener(ev, (e) => e.stopPropagation());
+    el = box;
+    drawContent();
+    const answered = (from: LatLng | undefined) => {
+      d.hideLoading();
+      href = directionsLink(d.directionsURL, from, d.address);
+      drawContent();
+    };
+    d.gps
+      .getLocation((pos) => answered(pos))
+      .catch(() => {
+        d.noPosition();
+        answered(undefined);
+      });
+    return box;
+  };
+
+  const pan = () => {
+    if (panned) return;
+    const bounds = view.getBounds();
+    if (!bounds) return;
+    panned = true;
+    boundsListener.remove();
+    view.setCenter(panCentre(position, bounds, view.viewSize(), view.getCenter()));
+  };
+  const boundsListener = view.on("bounds_changed", pan);
+
+  const overlay = view.addOverlay({
+    onAdd(p) {
+      pane = p;
+    },
+    draw(toPixel) {
+      if (!el) pane?.append(make());
+      if (!el) return;
+      const p = toPixel(position);
+      el.style.left = `${p.x + BOX.offsetX}px`;
+      el.style.top = `${p.y + BOX.offsetY}px`;
+      el.style.width = `${BOX.width}px`;
+      el.style.height = `${BOX.height}px`;
+      el.hidden = false;
+    },
+    onRemove() {
+      el?.remove();
+    },
+  });
+  pan();
+
+  return {
+    element: () => el,
+    close: () => overlay.remove(),
+  };
+}

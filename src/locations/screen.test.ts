@@ -1,0 +1,279 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createConfig } from "../config";
+import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
+import type { HttpRequest, HttpResult } from "../platform/http";
+import { createShell } from "../shell/app";
+import { backTarget, createLocationsScreen, type LocationsScreen, type Mode } from "./screen";
+
+const L = "GetCacheGeoCodedOrvantLocationsResponse";
+const office = (name: string, HDistance?: number) => ({
+  OfficeName: name,
+  Address: `${name} Road, Sacramento, CA 95814`,
+  Lat: 38.578,
+  Lng: -121.496,
+  CountyCode: "34",
+  ...(HDistance === undefined ? {} : { HDistance }),
+});
+const ANSWERS: Record<string, unknown> = {
+  OrvantGetAllLocationDistances: {
+    OrvantLocations: { Location: [office("Riverfront", 0.26), office("Elk Grove", 12.54)] },
+  },
+  GetOrvantCounties: {
+    GetOrvantCountiesResponseWrapper: {
+      OrvantReturnMessage: { ReturnCode: 0 },
+      GetOrvantCountiesResponse: { RTEnumerations: { RTROW: [{ CNTY_CD: "34", CNTY_NM: "Sacramento" }] } },
+    },
+  },
+  GetOrvantLocations: {
+    [`${L}Wrapper`]: {
+      [L]: {
+        OrvantReturnMessage: { ReturnCode: 0 },
+        [L]: { OrvantLocations: { Location: office("Riverfront") } },
+      },
+    },
+  },
+};
+const opOf = (req: HttpRequest) => /\/(\w+)\?$/.exec(req.url)?.[1] ?? "";
+
+let p: FakePlatform;
+let screen: LocationsScreen;
+let root: HTMLElement;
+let answer: (op: string) => HttpResult | Promise<HttpResult>;
+let resume: () => void;
+let backKey: () => void;
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+const $ = <T extends HTMLElement = HTMLElement>(sel: string) => root.querySelector<T>(sel)!;
+const popupText = () =>
+  $("#the-one-popup").hidden ? "" : $("#the-one-popup").textContent!.replace(/\s+/g, " ");
+const ops = () => p.requests.map(opOf);
+const rows = () => [...root.querySelectorAll<HTMLButtonElement>("#countyList .loc-row")];
+
+beforeEach(() => {
+  document.body.innerHTML = "";
+  root = document.body.appendChild(document.createElement("div"));
+  p = createFakePlatform();
+  p.geo.result = { ok: true, lat: 38.5816, lng: -121.4944 };
+  answer = (op) => jsonAnswer(ANSWERS[op]);
+  p.respond = (req) => answer(opOf(req));
+  const shell = createShell(p, createConfig({}), root);
+  screen = createLocationsScreen(shell.ctx);
+  backKey = () => shell.ctx.nav.onBackKeyDown();
+  resume = () => {
+    for (const h of shell.ctx.hooks.resume) h();
+  };
+});
+
+describe("back", () => {
+  it.each([
+    ["map", true, "LL"],
+    ["LL", true, "counties"],
+    ["LL", false, undefined],
+    ["gps", false, undefined],
+    ["zip", false, undefined],
+    ["counties", false, undefined],
+  ] as const)("from %s (back button shown: %s) goes to %s", (mode: Mode, shown, to) => {
+    expect(backTarget(mode, shown)).toBe(to);
+  });
+});
+
+describe("locations screen", () => {
+  it("opens with a position search, lists the offices with distances, without reporting the GPS view", async () => {
+    screen.startLocations();
+    expect(p.geo.asked).toHaveLength(1);
+    await settle();
+    expect(ops()).toEqual(["OrvantGetAllLocationDistances"]);
+    expect($("#countyList .loc-heading").textContent).toBe(
+      "The following are the list of locations within 50 miles of your location",
+    );
+    expect(rows().map((r) => r.querySelector(".loc-distance")?.textContent)).toEqual([
+      "0.3 miles",
+      "12.5 miles",
+    ]);
+    expect(screen.state.nav).toBe("gps");
+    expect($("#MapBackBtn").hidden).toBe(true);
+    expect($("#lightsoff").hidden).toBe(true);
+    expect($("#loading").hidden).toBe(true);
+    expect(p.hits.filter((h) => h.kind === "view")).toEqual([]);
+  });
+
+  it("draws an office on the map, moves the centre above it, and steps back to the list and then the counties", async () => {
+    screen.startLocations();
+    await settle();
+    rows()[0]!.click();
+    const view = p.map.views[0]!;
+    expect(view.options).toMatchObject({
+      zoom: 17,
+      center: { lat: 38.578, lng: -121.496 },
+      mapTypeId: "roadmap",
+    });
+    expect(view.markers).toHaveLength(1);
+    // one box opened by the fired tap; each further tap opens another
+    expect(root.querySelectorAll(".infobox")).toHaveLength(1);
+    for (const fn of view.markers[0]!.taps) fn();
+    expect(root.querySelectorAll(".infobox")).toHaveLength(2);
+    expect($("#mapHolder").hidden).toBe(false);
+    expect($("#locationsList").hidden).toBe(true);
+    expect(screen.state).toMatchObject({ nav: "map", backShown: true });
+    expect(screen.state.LatestLoc).toMatchObject({ lat: 38.578, lng: -121.496 });
+
+    const before = view.center;
+    view.fire("idle");
+    view.fire("idle");
+    const moved = view.fromLatLngToPoint(view.center);
+    expect(moved.y).toBeCloseTo(view.fromLatLngToPoint({ lat: 38.578, lng: -121.496 }).y - 100 / 2 ** 17, 9);
+    expect(view.centers.at(-1)).not.toEqual(before);
+    expect(view.listeners("idle")).toBe(0);
+
+    backKey();
+    expect(screen.state.nav).toBe("LL");
+    expect($("#locationsList").hidden).toBe(false);
+    expect($("#MapBackBtn").hidden).toBe(false);
+    expect(rows()).toHaveLength(2);
+
+    $("#MapBackBtn").click();
+    await settle();
+    expect(screen.state.nav).toBe("counties");
+    expect($("#MapBackBtn").hidden).toBe(true);
+    expect(ops().at(-1)).toBe("GetOrvantCounties");
+    expect(rows().map((r) => r.textContent?.trim())).toEqual(["Sacramento"]);
+  });
+
+  it("lists a county's offices with the back button, reporting the tap", async () => {
+    screen.startLocations();
+    await settle();
+    $("#mapLocationBtn").click();
+    await settle();
+    expect($("#mapLocationBtn").getAttribute("aria-pressed")).toBe("true");
+    rows()[0]!.click();
+    await settle();
+    expect(ops().at(-1)).toBe("GetOrvantLocations");
+    expect($("#countyList .loc-heading").textContent).toBe(
+      "The following are the list of locations in Sacramento County",
+    );
+    expect(screen.state).toMatchObject({ nav: "LL", backShown: true });
+    expect(p.hits.filter((h) => h.kind === "event").map((h) => h.args)).toEqual([
+      ["button", "click", "Find County Office Locations"],
+      ["button", "click", "Sacramento"],
+    ]);
+    expect(p.hits.filter((h) => h.kind === "view").map((h) => h.args)).toEqual([
+      ["/MobileKTR/FindCountyOfficeLocations_SelectLocation"],
+    ]);
+  });
+
+  it("goes home with the back key in the modes without a back button", async () => {
+    screen.startLocations();
+    await settle();
+    for (const id of ["#mapZipBtn", "#mapGpsBtn", "#mapLocationBtn"]) {
+      screen.startLocations();
+      await settle();
+      $(id).click();
+      await settle();
+      backKey();
+      expect(root.querySelector<HTMLElement>("#pageHome")?.hidden).toBe(false);
+    }
+  });
+
+  it("shows entry 12 over the list it had when there is no position", async () => {
+    screen.startLocations();
+    await settle();
+    p.geo.result = { ok: false, code: 1, message: "User denied Geolocation" };
+    $("#mapGpsBtn").click();
+    await settle();
+    expect(popupText()).toContain("Unable to obtain location");
+    expect(rows()).toHaveLength(2);
+    expect($("#lightsoff").hidden).toBe(true);
+    expect($("#loading").hidden).toBe(true);
+  });
+
+  it.each([
+    ["9581", true],
+    ["00000", true],
+    ["95814", false],
+  ])("checks the ZIP code %s before searching", async (zip, refused) => {
+    screen.startLocations();
+    await settle();
+    $("#mapZipBtn").click();
+    expect($("#mapZIP").hidden).toBe(false);
+    const before = p.requests.length;
+    $<HTMLInputElement>("#mapInputZip").value = zip;
+    $("#mapSubmitZip").click();
+    await settle();
+    expect(popupText().includes("Not a Valid ZIP Code")).toBe(refused);
+    expect(p.requests.length - before).toBe(refused ? 0 : 1);
+    if (!refused) {
+      expect($("#mapZIP").hidden).toBe(true);
+      expect(screen.state.nav).toBe("zip");
+      expect($("#countyList .loc-heading").textContent).toContain("within 50 miles of 95814");
+    }
+  });
+
+  it("clears the ZIP code when the screen is opened again", async () => {
+    screen.startLocations();
+    $<HTMLInputElement>("#mapInputZip").value = "95814";
+    screen.startLocations();
+    expect($<HTMLInputElement>("#mapInputZip").value).toBe("");
+  });
+
+  it.each(["create", "marker"] as const)(
+    "shows entry 17 when the map fails at %s, and back still works",
+    async (failAt) => {
+      screen.startLocations();
+      await settle();
+      p.map.failAt = failAt;
+      rows()[0]!.click();
+      expect(popupText()).toContain("Can't render Map");
+      expect($("#mapCanvas").childElementCount).toBe(0);
+      expect(screen.state).toMatchObject({ nav: "map", backShown: true });
+      $("#MapBackBtn").click();
+      expect(screen.state.nav).toBe("LL");
+    },
+  );
+
+  it("shows entry 17 when the map fails on its first idle", async () => {
+    screen.startLocations();
+    await settle();
+    rows()[0]!.click();
+    p.map.failAt = "center";
+    p.map.views[0]!.fire("idle");
+    expect(popupText()).toContain("Can't render Map");
+  });
+
+  it("shows entry 0 when a service fails, keeping the overlay down", async () => {
+    answer = () => ({ kind: "transport" });
+    screen.startLocations();
+    await settle();
+    expect(popupText()).toContain("Service Unavailable");
+    expect($("#loading").hidden).toBe(true);
+  });
+
+  it("drops an answer that a newer search replaced", async () => {
+    let release: (r: HttpResult) => void = () => undefined;
+    answer = (op) =>
+      op === "OrvantGetAllLocationDistances" ? new Promise((r) => (release = r)) : jsonAnswer(ANSWERS[op]);
+    screen.startLocations();
+    await settle();
+    answer = (op) => jsonAnswer(ANSWERS[op]);
+    $("#mapLocationBtn").click();
+    await settle();
+    release(jsonAnswer(ANSWERS.OrvantGetAllLocationDistances));
+    await settle();
+    expect(rows().map((r) => r.textContent?.trim())).toEqual(["Sacramento"]);
+  });
+
+  it("draws the map again on resume while it is on screen", async () => {
+    screen.startLocations();
+    await settle();
+    resume();
+    expect(p.map.views).toHaveLength(0);
+    rows()[0]!.click();
+    resume();
+    expect(p.map.views).toHaveLength(2);
+    expect(p.map.views[1]!.options.center).toEqual({ lat: 38.578, lng: -121.496 });
+    backKey();
+    resume();
+    expect(p.map.views).toHaveLength(2);
+  });
+});

@@ -1,0 +1,398 @@
+// The locations screen: offices near the device, near a ZIP code or in a chosen county, and
+// one office on a road map with its info box.
+import { html, nothing, render } from "lit-html";
+import { Error as Catalogue } from "../dictionaries/messages";
+import type { LatLng, MapView } from "../platform/map";
+import type { AppContext } from "../shell/context";
+import { bindNumericFilter, Validation } from "../shell/validation";
+import type { Content, Row, SearchKind } from "./content";
+import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
+import { createInfoBox } from "./infobox";
+import { createGPS, createLocServices } from "./services";
+
+export const PAGE = "pageLocations";
+
+export type Mode = "gps" | "zip" | "counties" | "LL" | "map";
+type Highlight = "gps" | "zip" | "counties";
+
+export interface LatestLoc {
+  lat: number;
+  lng: number;
+  address: string;
+  name: string;
+}
+
+/** The screen's state for the app's run. */
+export interface LocationsState {
+  nav: Mode;
+  LatestLoc: LatestLoc | undefined;
+  /** the result list as last shown */
+  content: Content;
+  area: "list" | "map" | "zip";
+  highlighted: Highlight;
+  backShown: boolean;
+  view: MapView | undefined;
+}
+
+export interface LocationsScreen {
+  state: LocationsState;
+  startLocations(): void;
+  locationSelector(mode: Exclude<Mode, "map">): void;
+  mapBack(): void;
+  checkZip(): void;
+  setupMap(office: LatestLoc): void;
+}
+
+const NOTE =
+  "County Office Locations will return results for counties that use Ambrel Orvant. For assistance, please go to your county of residence.";
+
+const MODE_BUTTONS: Array<{ id: string; mode: Highlight; label: string; event: string; view: string }> = [
+  { id: "mapGpsBtn", mode: "gps", label: "GPS", event: "GPS", view: "GPS" },
+  { id: "mapZipBtn", mode: "zip", label: "ZIP Code", event: "ZipCode", view: "ZipCode" },
+  {
+    id: "mapLocationBtn",
+    mode: "counties",
+    label: "Select Location",
+    event: "Find County Office Locations",
+    view: "SelectLocation",
+  },
+];
+
+/** Where one step back leads from a mode, or undefined where back does nothing. */
+export function backTarget(nav: Mode, backShown: boolean): "LL" | "counties" | undefined {
+  if (nav === "map") return "LL";
+  if (nav === "LL" && backShown) return "counties";
+  return undefined;
+}
+
+export function createLocationsScreen(ctx: AppContext): LocationsScreen {
+  const { config, platform, popups, overlay, loading, nav, report } = ctx;
+  const page = nav.definePage({ id: PAGE, title: "Find County Office Locations", footer: 4 });
+  const backHost = document.createElement("span");
+  backHost.className = "loc-back-host";
+  page.el.querySelector("header")?.append(backHost);
+
+  const s: LocationsState = {
+    nav: "gps",
+    LatestLoc: undefined,
+    content: { kind: "list", rows: [] },
+    area: "list",
+    highlighted: "gps",
+    backShown: false,
+    view: undefined,
+  };
+  let bound = false;
+
+  const zipField = () => page.body.querySelector<HTMLInputElement>("#mapInputZip");
+  const canvas = () => page.body.querySelector<HTMLElement>("#mapCanvas");
+  const entry = (n: number) => popups.globalPopup(Catalogue[n]!);
+
+  const gps = createGPS(platform.position, platform.log);
+  const loc = createLocServices({
+    requests: ctx.requests,
+    macId: () => ctx.state.macaddress,
+    defaultCounty: () => ctx.state.DefaultCountyCode,
+    fallbackCounty: config.fallbackCountyCode,
+    zipInput: () => zipField()?.value ?? "",
+    showEntry: entry,
+  });
+
+  const busy = () => {
+    overlay.show();
+    loading.showLoading();
+  };
+  const idle = () => {
+    loading.hideLoading();
+    overlay.hide();
+  };
+  // A newer search, or leaving the list, makes the answers still on their way stale.
+  const ticket = () => ctx.latest.begin(PAGE);
+
+  const rowTemplate = (row: Row) =>
+    row.kind === "county"
+      ? html`<li><button type="button" class="loc-row" @click=${() => countyTap(row.code, row.name)}>
+          ${row.name}</button></li>`
+      : html`<li><button type="button" class="loc-row loc-office" @click=${() => officeTap(row)}>
+          <span class="loc-name">${row.name}</span>
+          ${row.lines.map((l) => html`<span class="loc-line">${l}</span>`)}
+          ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
+        </button></li>`;
+
+  const contentTemplate = (c: Content) =>
+    c.kind === "warning"
+      ? html`<p class="loc-warning"><span class="loc-warning-icon" aria-hidden="true"></span>
+          <span>${c.message}</span></p>`
+      : html`${c.heading ? html`<h2 class="loc-heading" tabindex="-1">${c.heading}</h2>` : nothing}
+        ${c.rows.length ? html`<ul class="loc-list">${c.rows.map(rowTemplate)}</ul>` : nothing}
+        ${c.message ? html`<p class="loc-message">${c.message}</p>` : nothing}`;
+
+  const draw = () => {
+    if (!bound) return;
+    render(
+      html`<button type="button" id="MapBackBtn" class="header-btn back-btn" aria-label="Back"
+        ?hidden=${!s.backShown} @click=${mapBack}><span class="icon-back" aria-hidden="true"></span></button>`,
+      backHost,
+    );
+    render(
+      html`<div class="loc-modebar" role="group" aria-label="Find offices by">
+          ${MODE_BUTTONS.map(
+            (b) => html`<button type="button" id=${b.id} class="loc-mode"
+              aria-pressed=${s.highlighted === b.mode ? "true" : "false"} @click=${() => modeButton(b)}>
+              ${b.label}</button>`,
+          )}
+        </div>
+        <div id="locationsList" class="loc-area" ?hidden=${s.area !== "list"}>
+          <p class="loc-note">${NOTE}</p>
+          <div id="countyList">${contentTemplate(s.content)}</div>
+        </div>
+        <div id="mapHolder" class="loc-map" ?hidden=${s.area !== "map"}>
+          <div id="mapCanvas" role="region" aria-label="Map of the office"></div>
+        </div>
+        <form id="mapZIP" class="loc-area" ?hidden=${s.area !== "zip"} novalidate
+          @submit=${(e: Event) => {
+            e.preventDefault();
+            checkZip();
+          }}>
+          <label for="mapInputZip" class="loc-zip-label">Please enter your ZIP Code to find nearby locations.</label>
+          <input id="mapInputZip" type="text" inputmode=${ctx.state.plainNumericFields ? "text" : "numeric"}
+            maxlength="5" autocomplete="postal-code" placeholder="Tap to enter ZIP code" />
+          <p class="loc-note">${NOTE}</p>
+          <button type="submit" id="mapSubmitZip" class="btn btn-primary">Find County Office Locations</button>
+        </form>`,
+      page.body,
+    );
+  };
+
+  /** After the list changes under a hidden or lost focus, reading goes on at its top. */
+  const focusList = () => {
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected && !active.closest("[hidden]")) return;
+    const target =
+      page.body.querySelector<HTMLElement>("#countyList .loc-heading") ??
+      page.body.querySelector<HTMLElement>("#countyList button");
+    target?.focus({ preventScroll: true });
+  };
+
+  const showList = (content: Content) => {
+    s.content = content;
+    s.area = "list";
+    draw();
+    focusList();
+  };
+
+  const noPosition = () => {
+    entry(12);
+    idle();
+  };
+
+  const getGpsCoords = () => {
+    const current = ticket();
+    busy();
+    gps
+      .getLocation((pos, ok) => {
+        if (!current()) return;
+        if (ok && pos) void showNearbyLocations("gps", pos);
+        else noPosition();
+      })
+      .catch((e: unknown) => {
+        platform.log(`position: ${e instanceof Error ? e.message : "failed"}`);
+        if (current()) noPosition();
+      });
+  };
+
+  const showNearbyLocations = async (kind: SearchKind, pos: LatLng | undefined) => {
+    const current = ticket();
+    busy();
+    const r = await loc.getNearbyLocations(kind, pos);
+    if (!current()) return;
+    if (r.content) {
+      showList(r.content);
+      idle();
+    } else {
+      entry(0);
+      idle();
+    }
+    nav.updateFixedToolbar();
+  };
+
+  const checkZip = () => {
+    const zip = zipField()?.value ?? "";
+    if (Validation.zip(zip) === false) return entry(2);
+    void showNearbyLocations("zip", undefined);
+  };
+
+  const showCountys = async () => {
+    const current = ticket();
+    busy();
+    const r = await loc.getCountys();
+    if (!current()) return;
+    if (r.content) {
+      showList(r.content);
+      idle();
+    } else {
+      idle();
+      entry(0);
+    }
+    nav.updateFixedToolbar();
+  };
+
+  const countyTap = (code: string, name: string) => {
+    report.reportEvent("button", "click", name);
+    void showLocations(code, name);
+  };
+
+  const showLocations = async (code: string, name: string) => {
+    const current = ticket();
+    busy();
+    const r = await loc.getLocations(name, code);
+    if (!current()) return;
+    if (!r.content) {
+      idle();
+      entry(0);
+      return;
+    }
+    s.backShown = true;
+    s.nav = "LL";
+    showList(r.content);
+    idle();
+    window.scrollTo?.(0, 0);
+    nav.updateFixedToolbar();
+  };
+
+  const officeTap = (row: Extract<Row, { kind: "office" }>) => {
+    ticket();
+    s.area = "map";
+    draw();
+    setupMap({ lat: row.lat, lng: row.lng, address: row.address, name: row.name });
+  };
+
+  const mapFailed = (e: unknown) => {
+    platform.log(`map: ${e instanceof Error ? e.message : "failed"}`);
+    s.view = undefined;
+    canvas()?.replaceChildren();
+    entry(17);
+  };
+
+  const openInfoBox = (view: MapView, position: LatLng, address: string) =>
+    createInfoBox({
+      view,
+      position,
+      address,
+      gps,
+      directionsURL: config.directionsURL,
+      hideLoading: () => loading.hideLoading(),
+      noPosition: () => entry(12),
+      openWindow: (url) => platform.browser.openSystem(url),
+    });
+
+  const setupMap = (office: LatestLoc) => {
+    s.LatestLoc = office;
+    const el = canvas();
+    try {
+      if (!el) throw new Error("no map element");
+      const centre = platform.map.latLng(office.lat, office.lng);
+      const view = platform.map.createMap(el, {
+        zoom: 17,
+        center: centre,
+        streetViewControl: false,
+        mapTypeControl: false,
+        mapTypeId: "roadmap",
+        zoomControl: true,
+        zoomControlPosition: "left-bottom",
+        key: config.mapsKey,
+      });
+      s.view = view;
+      const marker = view.addMarker(centre, office.name || office.address);
+      marker.onTap(() => openInfoBox(view, centre, office.address));
+      marker.tap();
+      view.resize();
+      view.setCenter(centre);
+      const firstIdle = view.on("idle", () => {
+        firstIdle.remove();
+        try {
+          const p = view.fromLatLngToPoint(centre);
+          view.setCenter(view.fromPointToLatLng(pointAbove(p, view.getZoom(), CENTRE_ABOVE_PX)));
+        } catch (e) {
+          mapFailed(e);
+        }
+      });
+    } catch (e) {
+      mapFailed(e);
+    }
+    s.backShown = true;
+    s.nav = "map";
+    draw();
+    if (document.activeElement === document.body || document.activeElement?.closest("[hidden]")) el?.focus();
+  };
+
+  const locationSelector = (mode: Exclude<Mode, "map">) => {
+    ticket();
+    s.nav = mode;
+    if (mode === "LL") {
+      s.area = "list";
+      s.backShown = true;
+    } else {
+      s.area = mode === "zip" ? "zip" : "list";
+      s.highlighted = mode;
+      s.backShown = false;
+    }
+    draw();
+    popups.closeMessageAndOption();
+    nav.updateFixedToolbar();
+    if (mode === "gps") getGpsCoords();
+    else if (mode === "counties") void showCountys();
+    else {
+      // nothing is asked for here: what an earlier search had up goes
+      idle();
+      if (mode === "LL") focusList();
+    }
+  };
+
+  const mapBack = () => {
+    const to = backTarget(s.nav, s.backShown);
+    if (to) locationSelector(to);
+  };
+
+  const modeButton = (b: (typeof MODE_BUTTONS)[number]) => {
+    report.reportEvent("button", "click", b.event);
+    report.reportView(`/MobileKTR/FindCountyOfficeLocations_${b.view}`);
+    locationSelector(b.mode);
+  };
+
+  const bindMapButtons = () => {
+    if (bound) return;
+    bound = true;
+    draw();
+    const input = zipField();
+    if (input) bindNumericFilter(input);
+  };
+
+  nav.on(PAGE, "init", bindMapButtons);
+  nav.onBack(PAGE, () => (s.nav === "LL" || s.nav === "map" ? mapBack() : nav.home()));
+  ctx.hooks.resume.push(() => {
+    if (nav.current() === PAGE && s.nav === "map" && s.area === "map" && s.LatestLoc) setupMap(s.LatestLoc);
+  });
+  ctx.hooks.layout.push(() => {
+    try {
+      if (s.area === "map") s.view?.resize();
+    } catch (e) {
+      mapFailed(e);
+    }
+  });
+
+  return {
+    state: s,
+    startLocations() {
+      nav.showPage(PAGE);
+      bindMapButtons();
+      const input = zipField();
+      if (input) input.value = "";
+      locationSelector("gps");
+      nav.updateFixedToolbar();
+    },
+    locationSelector,
+    mapBack,
+    checkZip,
+    setupMap,
+  };
+}

@@ -1,0 +1,45 @@
+import { Error as Catalogue } from "../dictionaries/messages";
+import type { AppContext, CrossOps, Sections } from "./context";
+
+type Entry =
+  | { [K in keyof Sections]: ["sections", K] }[keyof Sections]
+  | { [K in keyof CrossOps]: ["ops", K] }[keyof CrossOps];
+
+/**
+ * A part of the app whose code loads on first use: until then its entry points are stand-ins
+ * that load it, install it, and pass the call on to the real entry point it set.
+ */
+export function lazyPart(
+  ctx: AppContext,
+  load: () => Promise<(ctx: AppContext) => void>,
+  entries: Entry[],
+): void {
+  let loading: Promise<boolean> | undefined;
+  const ensure = () => {
+    loading ??= load().then(
+      (install) => {
+        const before = ctx.hooks.layout.length;
+        install(ctx);
+        // Its screens missed the layout updates that ran before it came.
+        for (const h of ctx.hooks.layout.slice(before)) h(ctx.state.orientation);
+        return true;
+      },
+      () => {
+        loading = undefined;
+        return false;
+      },
+    );
+    return loading;
+  };
+  for (const [group, name] of entries) {
+    const table = ctx[group] as unknown as Record<string, (...args: unknown[]) => void>;
+    const standIn = (...args: unknown[]) => {
+      void ensure().then((ok) => {
+        if (!ok) return ctx.popups.globalPopup(Catalogue[19]!);
+        const real = table[name];
+        if (real && real !== standIn) real(...args);
+      });
+    };
+    table[name] = standIn;
+  }
+}
