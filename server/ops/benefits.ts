@@ -1,6 +1,7 @@
 // Case status, case details, EBT balance and EBT transactions. Each answers only for the cases of
 // the signed-in session's own resident; anything else is answered as not found.
 import { type AccountType, type Benefits, benefitsOf } from "../data/benefits";
+import { withUnreadCount } from "../data/notifications";
 import type { Operation, OpRequest } from "./types";
 import { wrap } from "./types";
 
@@ -21,13 +22,15 @@ export const benefitsOps: Operation[] = [
   {
     family: "private",
     name: "OrvantGetCaseStatus",
-    handle(req) {
+    handle(req, sim) {
       const W = "GetCaseStatusResponseWrapper";
       const b = mine(req);
       // A session without a known portal user has no case linked: no case block.
       if (!b) return wrap(W, { PortalGetCaseInformationResponse: "" });
       if (b.status.kind === "error") return refused(W, b.status.errorCode, b.status.message);
-      return wrap(W, { PortalGetCaseInformationResponse: b.status.block });
+      return wrap(W, {
+        PortalGetCaseInformationResponse: withUnreadCount(b.status.block, sim, req.session!.userId),
+      });
     },
   },
   {

@@ -1,6 +1,7 @@
 import { benefitsOps } from "./benefits";
 import { disasterOps } from "./disaster";
 import { locationOps } from "./locations";
+import { notificationOps } from "./notifications";
 import { sessionOps } from "./session";
 import { startupOps } from "./startup";
 import type { Operation } from "./types";
@@ -14,4 +15,5 @@ export const operations: Operation[] = [
   ...locationOps,
   ...benefitsOps,
   ...uploadOps,
+  ...notificationOps,
 ];

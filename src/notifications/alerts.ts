@@ -1,0 +1,65 @@
+// The alert screen: alerts of the user's cases, unread or read, a page at a time.
+import type { AppContext } from "../shell/context";
+import { formatMessageDate } from "../shell/validation";
+import { createNotificationList, type NotificationList } from "./list";
+import type { NotificationState, NotifyRow } from "./model";
+
+export interface AlertScreen {
+  list: NotificationList;
+  expandAlertList(): void;
+  showAlerts(value: string): void;
+  showNextAlerts(): void;
+}
+
+export function createAlertScreen(
+  ctx: AppContext,
+  state: NotificationState,
+  openRow: (row: NotifyRow) => void,
+): AlertScreen {
+  const list: NotificationList = createNotificationList(ctx, state, {
+    pageId: "pageAlertMessageLanding",
+    heading: "Alert Messages",
+    filterId: "select-AlertFilter",
+    filterLabel: "Show",
+    moreId: "morealertrows",
+    noRowsText: "You have no alerts at this time.",
+    view: "/MobileKTR/AlertList",
+    idKey: "lastAlertID",
+    dateKey: "lastSendDate",
+    values: (filter) => [state.aNotifyType, filter, "H"],
+    choices: () => [
+      { value: "U", label: "Unread" },
+      { value: "R", label: "Read" },
+    ],
+    bold: (r) => r.NotifyStatusCode === "U",
+    thirdLine: (r) => formatMessageDate(r.SendDate.substring(0, 10)),
+    onFilter: (v) => showAlerts(v),
+    onMore: () => showNextAlerts(),
+    onRow: openRow,
+  });
+  const getAlertListRequest = (cases: string, filter: string) => void list.request(true, cases, filter);
+  const getMoreAlertListRequest = (cases: string, filter: string) => void list.request(false, cases, filter);
+
+  function expandAlertList() {
+    list.clear();
+    state.aReadUnreadSW = "U";
+    state.aCases = ctx.landing.caseListString;
+    ctx.loading.showLoading("Getting Alert data...");
+    getAlertListRequest(state.aCases, "U");
+    list.setFilter("U");
+    ctx.session.resetTimer();
+  }
+  function showAlerts(value: string) {
+    list.clear();
+    list.setFilter(value);
+    ctx.loading.showLoading("Getting Alert data...");
+    getAlertListRequest(state.aCases, value);
+    state.aReadUnreadSW = value;
+  }
+  function showNextAlerts() {
+    list.hideMore();
+    ctx.loading.showLoading("Getting Message data...");
+    getMoreAlertListRequest(state.aCases, state.aReadUnreadSW);
+  }
+  return { list, expandAlertList, showAlerts, showNextAlerts };
+}

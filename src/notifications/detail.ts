@@ -1,0 +1,165 @@
+// The message detail: one notification in full. Retrieving an unread one marks it read.
+import { html, render } from "lit-html";
+import { Error as Catalogue } from "../dictionaries/messages";
+import { isRecord, text } from "../services";
+import type { AppContext } from "../shell/context";
+import { plainText } from "../shell/richtext";
+import { formatMessageDate, maskCaseNum } from "../shell/validation";
+import { drawBackHeader } from "./header";
+import { maskToPhone, type NotificationState, normaliseBreaks } from "./model";
+import { commonFields, TIMEOUT_MS, wrapperOf } from "./request";
+
+export const DETAIL_PAGE = "pageMessageDetails";
+
+export interface DetailScreen {
+  startMessageDetails(id: string, type: string): void;
+  goToMessageList(): void;
+  /** empties the screen and drops an answer still on its way (sign-out) */
+  clear(): void;
+}
+
+type Subject = { kind: "lines"; lines: Array<[string, string]> } | { kind: "none" } | { kind: "blank" };
+
+const HEADINGS: Record<string, string> = { "04": "Alert Message Detail", "02": "Text Message Detail" };
+
+/** The subject lines of a present notification, by its type. */
+export function subjectLines(d: Record<string, unknown>): Array<[string, string]> {
+  const caseNum = maskCaseNum(text(d.CaseId));
+  const date = formatMessageDate(text(d.SendDate).substring(0, 10));
+  const to = text(d.ToAddress);
+  const type = text(d.NotifyTypeCode);
+  if (type === "02")
+    return [
+      ["To:", maskToPhone(to)],
+      ["Case:", caseNum],
+      ["Date:", date],
+    ];
+  if (type === "04")
+    return [
+      ["To:", `Case ${caseNum}`],
+      ["Subject:", text(d.Subject)],
+      ["Date:", date],
+    ];
+  return [
+    ["To:", to],
+    ["Case:", caseNum],
+    ["Subject:", text(d.Subject)],
+    ["Date:", date],
+  ];
+}
+
+const present = (x: unknown) => x !== undefined && x !== null;
+
+export function createDetailScreen(
+  ctx: AppContext,
+  state: NotificationState,
+  backToList: (kind: "A" | "E") => void,
+): DetailScreen {
+  const page = ctx.nav.definePage({ id: DETAIL_PAGE, title: "Ambrel", footer: 3 });
+  let heading = "Message Detail";
+  let subject: Subject = { kind: "blank" };
+  let body = "";
+  let upload = false;
+
+  const subjectArea = () => {
+    if (subject.kind === "none") return html`<p class="md-line">No Messages Found</p>`;
+    if (subject.kind === "blank") return html``;
+    return subject.lines.map(
+      ([label, value]) => html`<p class="md-line"><strong>${label}</strong> ${value}</p>`,
+    );
+  };
+  const draw = () =>
+    render(
+      html`<h2 id="MDMHeadings" class="index-bar">${heading}</h2>
+        <div id="MDSubject">${subjectArea()}</div>
+        <hr class="md-rule" />
+        <div id="MDBody">${plainText(body)}</div>
+        <h2 id="MDButtonsIndex" class="index-bar" ?hidden=${!upload}>I would like to...</h2>
+        <div class="md-actions" ?hidden=${!upload}>
+          <button type="button" id="uploadDocuments2" class="btn btn-primary"
+            @click=${() => ctx.ops.startUpload("M")}>Upload Documents</button>
+        </div>`,
+      page.body,
+    );
+
+  /** Fills the screen; false when the answer lacks what it needs. */
+  const populateMessageDetailLanding = (w: Record<string, unknown>): boolean => {
+    ctx.report.reportView("/MobileKTR/MessageDetail");
+    const d = w.GetOnlineNotificationDetailResponse;
+    upload = false;
+    if (!isRecord(d) || text(d.ClientNotifyId).length < 1) {
+      subject = { kind: "none" };
+      body = "";
+    } else if (!present(d.CaseId) || !present(d.SendDate)) {
+      subject = { kind: "blank" };
+      body = "";
+      return false;
+    } else {
+      subject = { kind: "lines", lines: subjectLines(d) };
+      body = normaliseBreaks(text(d.BodyPlain));
+    }
+    upload = state.selectedMessageAttrs.linklist.includes("UD");
+    return true;
+  };
+
+  const getMessageRequest = async (id: string, type: string) => {
+    const attrs = state.selectedMessageAttrs;
+    state.aReadUnreadSW = attrs.status;
+    const markRead = attrs.status === "U";
+    ctx.session.resetTimer();
+    // The last row opened wins: an earlier answer arriving late is dropped.
+    const current = ctx.latest.begin(DETAIL_PAGE);
+    const o = await ctx.requests.post(
+      "private",
+      "GetOnlineNotificationDetail",
+      [
+        ...commonFields(ctx),
+        ["ClientNotifyId", id],
+        ["NotifyTypeCode", type],
+        ["CallingSource", "M"],
+        ["MarkRead", markRead ? "Y" : "N"],
+      ],
+      { timeoutMs: TIMEOUT_MS },
+    );
+    if (!current()) return;
+    const w = wrapperOf(ctx, o, "GetOnlineNotificationDetailResponseWrapper");
+    if (!w) return;
+    const ok = populateMessageDetailLanding(w);
+    heading = HEADINGS[type] ?? "Email Message Detail";
+    if (ok && type === "04" && markRead && !state.countedRead.has(id)) {
+      state.countedRead.add(id);
+      const n = Number(ctx.landing.mCnt);
+      if (ctx.landing.mCnt !== "" && Number.isFinite(n)) ctx.landing.mCnt = Math.max(n - 1, 0);
+      ctx.ops.getAlertSection();
+    }
+    draw();
+    // updateMessageDetailScreenArea
+    ctx.nav.showPage(DETAIL_PAGE);
+    ctx.loading.hideLoading();
+    ctx.nav.updateFixedToolbar();
+    if (!ok) ctx.popups.globalPopup(Catalogue[1]!);
+  };
+
+  const screen: DetailScreen = {
+    startMessageDetails(id, type) {
+      state.rowId = id;
+      ctx.loading.showLoading("Getting Message Detail data...");
+      void getMessageRequest(id, type);
+      ctx.session.resetTimer();
+    },
+    goToMessageList() {
+      backToList(state.selectedMessageAttrs.type === "04" ? "A" : "E");
+    },
+    clear() {
+      ctx.latest.begin(DETAIL_PAGE);
+      heading = "Message Detail";
+      subject = { kind: "blank" };
+      body = "";
+      upload = false;
+      draw();
+    },
+  };
+  drawBackHeader(ctx, page, "Ambrel", () => screen.goToMessageList());
+  draw();
+  return screen;
+}

@@ -1,0 +1,19 @@
+import { html, render } from "lit-html";
+import type { AppContext } from "../shell/context";
+import { icon } from "../shell/icons";
+import type { Page } from "../shell/navigation";
+
+/** The notification screens' header: back at the left, the title, home at the right. */
+export function drawBackHeader(ctx: AppContext, page: Page, title: string, back: () => void): void {
+  render(
+    html`<button type="button" class="header-btn back-btn" aria-label="Back"
+        @click=${() => {
+          ctx.report.reportEvent("button", "click", "Back_Ambrel");
+          back();
+        }}><span class="notify-back-icon" aria-hidden="true"></span></button>
+      <h1 id=${`${page.id}-title`} class="page-title" tabindex="-1">${title}</h1>
+      <button type="button" class="header-btn home-btn" aria-label="Home" @click=${() => ctx.nav.home()}>
+        ${icon("home", 22)}</button>`,
+    page.el.querySelector("header")!,
+  );
+}

@@ -1,0 +1,48 @@
+// Notifications: the alert list, the text and email list and the message detail.
+import "../themes/notifications.css";
+import type { AppContext } from "../shell/context";
+import { type AlertScreen, createAlertScreen } from "./alerts";
+import { createDetailScreen, type DetailScreen } from "./detail";
+import { createMessageScreen, type MessageScreen } from "./messages";
+import { createNotificationState, type NotificationState, type NotifyRow, setCurrentAttrs } from "./model";
+
+export interface Notifications {
+  state: NotificationState;
+  alerts: AlertScreen;
+  messages: MessageScreen;
+  detail: DetailScreen;
+  /** back from the detail: scrolls to the row and, on the unread alert list, drops it */
+  scrolltorow(id: string, kind: "A" | "E"): void;
+}
+
+export function installNotifications(ctx: AppContext, opts: { now?: () => Date } = {}): Notifications {
+  const state = createNotificationState();
+  const openRow = (row: NotifyRow) => {
+    setCurrentAttrs(state, row);
+    detail.startMessageDetails(row.ClientNotifyId, row.NotifyTypeCode);
+  };
+  const alerts = createAlertScreen(ctx, state, openRow);
+  const messages = createMessageScreen(ctx, state, openRow, opts.now ?? (() => new Date()));
+  const scrolltorow = (id: string, kind: "A" | "E") => {
+    if (kind === "A") alerts.list.scrolltorow(id, state.aReadUnreadSW === "U");
+    else messages.list.scrolltorow(id, false);
+  };
+  const detail = createDetailScreen(ctx, state, (kind) => {
+    ctx.nav.showPage(kind === "A" ? alerts.list.page.id : messages.list.page.id);
+    scrolltorow(state.rowId, kind);
+  });
+
+  // Nothing of the signed-out user stays on screen, nor arrives there late.
+  ctx.hooks.signedOut.push(() => {
+    alerts.list.reset();
+    messages.list.reset();
+    detail.clear();
+    state.countedRead.clear();
+  });
+
+  ctx.ops.expandAlertList = alerts.expandAlertList;
+  ctx.ops.expandMessageList = messages.expandMessageList;
+  ctx.ops.reopenMessageDetails = () =>
+    detail.startMessageDetails(state.selectedMessageAttrs.id, state.selectedMessageAttrs.type);
+  return { state, alerts, messages, detail, scrolltorow };
+}

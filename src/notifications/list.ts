@@ -1,0 +1,203 @@
+// The machinery the alert list and the text and email list share: one page of rows at a time,
+// "Load More Rows", the paging keys, and the way back to a row from the detail screen.
+import { html, render } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import { Error as Catalogue } from "../dictionaries/messages";
+import type { AppContext } from "../shell/context";
+import type { Page } from "../shell/navigation";
+import { maskCaseNum } from "../shell/validation";
+import { drawBackHeader } from "./header";
+import { FIRST_ID, FIRST_SEND_DATE, type NotificationState, type NotifyRow, readPage } from "./model";
+import { commonFields, TIMEOUT_MS, wrapperOf } from "./request";
+
+export type Item = { kind: "row"; row: NotifyRow } | { kind: "none" };
+
+type KeyName = "lastAlertID" | "lastSendDate" | "lastNotifyID" | "lastESendDate";
+
+export interface ListSpec {
+  pageId: string;
+  /** index bar */
+  heading: string;
+  filterId: string;
+  filterLabel: string;
+  moreId: string;
+  noRowsText: string;
+  view: string;
+  /** this list's paging keys in the shared state */
+  idKey: KeyName;
+  dateKey: KeyName;
+  /** NotifyTypeCode, ReadUnreadSW and DateRange for the filter value */
+  values(filter: string): [string, string, string];
+  choices(): Array<{ value: string; label: string }>;
+  bold(row: NotifyRow): boolean;
+  thirdLine(row: NotifyRow): string;
+  onFilter(value: string): void;
+  onMore(): void;
+  onRow(row: NotifyRow): void;
+}
+
+export interface NotificationList {
+  page: Page;
+  /** empties the list and hides "Load More Rows" */
+  clear(): void;
+  /** also drops an answer still on its way (sign-out) */
+  reset(): void;
+  hideMore(): void;
+  setFilter(value: string): void;
+  /** a first page replaces the list and shows the screen; a further page appends */
+  request(first: boolean, caseList: string, filter: string): Promise<void>;
+  /** scrolls to a row, dropping it when asked; nothing happens when it is no longer listed */
+  scrolltorow(id: string, drop: boolean): void;
+  items(): readonly Item[];
+}
+
+export function createNotificationList(
+  ctx: AppContext,
+  state: NotificationState,
+  spec: ListSpec,
+): NotificationList {
+  const page = ctx.nav.definePage({ id: spec.pageId, title: "Ambrel", footer: 3 });
+  drawBackHeader(ctx, page, "Ambrel", () => ctx.ops.goToBenefitsLanding());
+  let items: Item[] = [];
+  let more = false;
+  let filterShown = "";
+
+  const row = (r: NotifyRow) =>
+    html`<li><button type="button" class=${spec.bold(r) ? "notify-row unread" : "notify-row"}
+      data-id=${r.ClientNotifyId} @click=${() => spec.onRow(r)}>
+      <span class="notify-lines">
+        <span class="notify-line notify-desc">${r.MessageDescription}</span>
+        <span class="notify-line">Case: ${maskCaseNum(r.CaseId)}</span>
+        <span class="notify-line">${spec.thirdLine(r)}</span>
+      </span>
+      <span class="notify-arrow" aria-hidden="true"></span></button></li>`;
+
+  const draw = () =>
+    render(
+      html`<h2 class="index-bar">${spec.heading}</h2>
+        <div class="notify-filter">
+          <label for=${spec.filterId}>${spec.filterLabel}</label>
+          <select id=${spec.filterId} @change=${(e: Event) => spec.onFilter((e.target as HTMLSelectElement).value)}>
+            ${spec
+              .choices()
+              .map(
+                (c) =>
+                  html`<option value=${c.value} .selected=${live(c.value === filterShown)}>${c.label}</option>`,
+              )}
+          </select>
+        </div>
+        <ul class="notify-list" aria-label=${spec.heading}>
+          ${items.map((it) =>
+            it.kind === "row" ? row(it.row) : html`<li class="notify-none">${spec.noRowsText}</li>`,
+          )}
+        </ul>
+        <button type="button" id=${spec.moreId} class="btn notify-more" ?hidden=${!more}
+          @click=${() => spec.onMore()}>Load More Rows</button>`,
+      page.body,
+    );
+
+  /** Reads one answer into items and sets the paging state. */
+  const populate = (response: unknown): { built: Item[]; fault: boolean } => {
+    const read = readPage(response);
+    ctx.report.reportView(spec.view);
+    if (!read.fault && read.rows.length === 0) {
+      more = false;
+      state[spec.idKey] = FIRST_ID;
+      return { built: [{ kind: "none" }], fault: false };
+    }
+    const built: Item[] = [];
+    for (const r of read.rows) {
+      built.push({ kind: "row", row: r });
+      state[spec.idKey] = r.ClientNotifyId;
+      state[spec.dateKey] = r.SendDate;
+    }
+    if (read.fault) return { built, fault: true };
+    more = read.more;
+    if (!more) {
+      state[spec.idKey] = FIRST_ID;
+      state[spec.dateKey] = FIRST_SEND_DATE;
+    }
+    return { built, fault: false };
+  };
+
+  const rowButtons = () => [...page.body.querySelectorAll<HTMLElement>(".notify-row")];
+
+  const list: NotificationList = {
+    page,
+    clear() {
+      items = [];
+      more = false;
+      draw();
+    },
+    reset() {
+      ctx.latest.begin(spec.pageId);
+      list.clear();
+    },
+    hideMore() {
+      more = false;
+      draw();
+    },
+    setFilter(value) {
+      filterShown = value;
+      draw();
+    },
+    async request(first, caseList, filter) {
+      ctx.session.resetTimer();
+      // A newer request for this list makes this answer stale: the list must match the filter shown.
+      const current = ctx.latest.begin(spec.pageId);
+      const [type, readSW, range] = spec.values(filter);
+      const fields: Array<readonly [string, string]> = [
+        ...commonFields(ctx),
+        ["CaseId", caseList],
+        ["NotifyTypeCode", type],
+        ["ReadUnreadSW", readSW],
+        ["DateRange", range],
+      ];
+      if (!first) {
+        fields.push(["NextClientNotifyId", state[spec.idKey]], ["NextSendDate", state[spec.dateKey]]);
+      }
+      const o = await ctx.requests.post("private", "GetOnlineNotificationList", fields, {
+        timeoutMs: TIMEOUT_MS,
+      });
+      if (!current()) return;
+      const w = wrapperOf(ctx, o, "GetOnlineNotificationListResponseWrapper");
+      if (!w) return;
+      const { built, fault } = populate(w.GetOnlineNotificationListResponse);
+      if (first) {
+        // updateAlertScreenArea / updateScreenArea
+        filterShown = filter;
+        items = built;
+        draw();
+        ctx.nav.showPage(spec.pageId);
+      } else {
+        items = [...items, ...built];
+        draw();
+      }
+      ctx.loading.hideLoading();
+      ctx.nav.updateFixedToolbar();
+      if (fault) ctx.popups.globalPopup(Catalogue[1]!);
+    },
+    scrolltorow(id, drop) {
+      const index = items.findIndex((it) => it.kind === "row" && it.row.ClientNotifyId === id);
+      if (index < 0) return;
+      const buttons = rowButtons();
+      const rowIndex = buttons.findIndex((b) => b.dataset.id === id);
+      if (drop) {
+        items = items.filter((_, i) => i !== index);
+        draw();
+        // Keep the reading position where the row was.
+        const rest = rowButtons();
+        const next = rest[Math.min(rowIndex, rest.length - 1)];
+        next?.scrollIntoView?.({ block: "center" });
+        (next ?? page.body.querySelector<HTMLElement>("select"))?.focus({ preventScroll: true });
+      } else {
+        const el = buttons[rowIndex];
+        el?.scrollIntoView?.({ block: "center" });
+        el?.focus({ preventScroll: true });
+      }
+    },
+    items: () => items,
+  };
+  draw();
+  return list;
+}

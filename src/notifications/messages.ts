@@ -1,0 +1,75 @@
+// The text and email screen: texts and e-mails of the last seven days or of one of the last
+// six calendar months, a page at a time.
+import type { AppContext } from "../shell/context";
+import { formatMessageDate } from "../shell/validation";
+import { createNotificationList, type NotificationList } from "./list";
+import { calcmonths, type NotificationState, type NotifyRow } from "./model";
+
+export interface MessageScreen {
+  list: NotificationList;
+  expandMessageList(): void;
+  showMessages(value: string): void;
+  showNextMessages(): void;
+}
+
+export function createMessageScreen(
+  ctx: AppContext,
+  state: NotificationState,
+  openRow: (row: NotifyRow) => void,
+  now: () => Date,
+): MessageScreen {
+  const list: NotificationList = createNotificationList(ctx, state, {
+    pageId: "pageMailMessageLanding",
+    heading: "Text and Email Messages",
+    filterId: "select-MessageFilter",
+    filterLabel: "Sent in",
+    moreId: "moreemailrows",
+    noRowsText: "You have no prior texts or emails at this time.",
+    view: "/MobileKTR/MessageList",
+    idKey: "lastNotifyID",
+    dateKey: "lastESendDate",
+    values: (period) => [state.aMNotifyType, "", period],
+    choices: () => [
+      { value: "A", label: "Last 7 Days" },
+      ...state.theNext6.map((label, i) => ({ value: state.theValues[i]!, label })),
+    ],
+    bold: () => false,
+    thirdLine: (r) => `${formatMessageDate(r.SendDate.substring(0, 10))} - ${r.CallType}`,
+    onFilter: (v) => showMessages(v),
+    onMore: () => showNextMessages(),
+    onRow: openRow,
+  });
+  const getMessageListRequest = (cases: string, period: string) => void list.request(true, cases, period);
+  const getMoreMessageListRequest = (cases: string, period: string) =>
+    void list.request(false, cases, period);
+  // Month names for today's date, before every request of this list.
+  const rebuildChoices = () => {
+    state.theNext6 = calcmonths(now().getMonth());
+  };
+
+  function expandMessageList() {
+    list.clear();
+    state.aCases = ctx.landing.caseListString;
+    ctx.loading.showLoading("Getting Message data...");
+    rebuildChoices();
+    getMessageListRequest(state.aCases, state.aMessageDaysSW);
+    list.setFilter(state.aMessageDaysSW);
+    ctx.session.resetTimer();
+  }
+  function showMessages(value: string) {
+    list.clear();
+    ctx.loading.showLoading("Getting Message data...");
+    rebuildChoices();
+    list.setFilter(value);
+    getMessageListRequest(state.aCases, value);
+    state.aMessageDaysSW = value;
+  }
+  function showNextMessages() {
+    list.hideMore();
+    ctx.loading.showLoading("Getting Message data...");
+    rebuildChoices();
+    list.setFilter(state.aMessageDaysSW);
+    getMoreMessageListRequest(state.aCases, state.aMessageDaysSW);
+  }
+  return { list, expandMessageList, showMessages, showNextMessages };
+}

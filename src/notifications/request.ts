@@ -1,0 +1,42 @@
+// What the notification requests share: the common fields, the 30-second limit and the reading
+// of an answer whose OrvantReturnMessage these screens do not examine.
+import { Error as Catalogue } from "../dictionaries/messages";
+import { at, type Fields, isRecord, type Outcome, sameValue, text } from "../services";
+import type { AppContext } from "../shell/context";
+
+export const TIMEOUT_MS = 30_000;
+
+/** format, MacID and CountyCode, the first three fields of every notification request. */
+export function commonFields(ctx: AppContext): Fields {
+  return [
+    ["format", "JSON"],
+    ["MacID", ctx.state.macaddress],
+    ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
+  ];
+}
+
+/** The server no longer knows the session: it answered with the sign-in wrapper's -1. */
+export function sessionGone(json: unknown): boolean {
+  return sameValue(
+    at(json, "LoginResponse", "LoginResponseWrapper", "OrvantReturnMessage", "ReturnCode"),
+    -1,
+  );
+}
+
+/**
+ * The operation's wrapper, or undefined once the failure has been shown: entry 0 for a transport
+ * failure, sign-out for a session the server has dropped, entry 1 for anything else.
+ */
+export function wrapperOf(ctx: AppContext, o: Outcome, name: string): Record<string, unknown> | undefined {
+  if (o.kind !== "json") {
+    ctx.loading.hideLoading();
+    ctx.popups.globalPopup(Catalogue[0]!);
+    return undefined;
+  }
+  const w = at(o.json, name);
+  if (isRecord(w)) return w;
+  ctx.loading.hideLoading();
+  if (sessionGone(o.json)) ctx.session.logout(true);
+  else ctx.popups.globalPopup(Catalogue[1]!);
+  return undefined;
+}
