@@ -14,7 +14,7 @@ export type Item = { kind: "row"; row: NotifyRow } | { kind: "none" };
 
 type KeyName = "lastAlertID" | "lastSendDate" | "lastNotifyID" | "lastESendDate";
 
-export interface ListSpec {
+export interface ListKind {
   pageId: string;
   /** index bar */
   heading: string;
@@ -54,31 +54,31 @@ export interface NotificationList {
 export function createNotificationList(
   ctx: AppContext,
   state: NotificationState,
-  spec: ListSpec,
+  kind: ListKind,
 ): NotificationList {
-  const page = ctx.nav.definePage({ id: spec.pageId, title: "Ambrel", footer: 3 });
+  const page = ctx.nav.definePage({ id: kind.pageId, title: "Ambrel", footer: 3 });
   drawBackHeader(ctx, page, "Ambrel", () => ctx.ops.goToBenefitsLanding());
   let items: Item[] = [];
   let more = false;
   let filterShown = "";
 
   const row = (r: NotifyRow) =>
-    html`<li><button type="button" class=${spec.bold(r) ? "notify-row unread" : "notify-row"}
-      data-id=${r.ClientNotifyId} @click=${() => spec.onRow(r)}>
+    html`<li><button type="button" class=${kind.bold(r) ? "notify-row unread" : "notify-row"}
+      data-id=${r.ClientNotifyId} @click=${() => kind.onRow(r)}>
       <span class="notify-lines">
         <span class="notify-line notify-desc">${r.MessageDescription}</span>
         <span class="notify-line">Case: ${maskCaseNum(r.CaseId)}</span>
-        <span class="notify-line">${spec.thirdLine(r)}</span>
+        <span class="notify-line">${kind.thirdLine(r)}</span>
       </span>
       <span class="notify-arrow" aria-hidden="true"></span></button></li>`;
 
   const draw = () =>
     render(
-      html`<h2 class="index-bar">${spec.heading}</h2>
+      html`<h2 class="index-bar">${kind.heading}</h2>
         <div class="notify-filter">
-          <label for=${spec.filterId}>${spec.filterLabel}</label>
-          <select id=${spec.filterId} @change=${(e: Event) => spec.onFilter((e.target as HTMLSelectElement).value)}>
-            ${spec
+          <label for=${kind.filterId}>${kind.filterLabel}</label>
+          <select id=${kind.filterId} @change=${(e: Event) => kind.onFilter((e.target as HTMLSelectElement).value)}>
+            ${kind
               .choices()
               .map(
                 (c) =>
@@ -86,36 +86,36 @@ export function createNotificationList(
               )}
           </select>
         </div>
-        <ul class="notify-list" aria-label=${spec.heading}>
+        <ul class="notify-list" aria-label=${kind.heading}>
           ${items.map((it) =>
-            it.kind === "row" ? row(it.row) : html`<li class="notify-none">${spec.noRowsText}</li>`,
+            it.kind === "row" ? row(it.row) : html`<li class="notify-none">${kind.noRowsText}</li>`,
           )}
         </ul>
-        <button type="button" id=${spec.moreId} class="btn notify-more" ?hidden=${!more}
-          @click=${() => spec.onMore()}>Load More Rows</button>`,
+        <button type="button" id=${kind.moreId} class="btn notify-more" ?hidden=${!more}
+          @click=${() => kind.onMore()}>Load More Rows</button>`,
       page.body,
     );
 
   /** Reads one answer into items and sets the paging state. */
   const populate = (response: unknown): { built: Item[]; fault: boolean } => {
     const read = readPage(response);
-    ctx.report.reportView(spec.view);
+    ctx.report.reportView(kind.view);
     if (!read.fault && read.rows.length === 0) {
       more = false;
-      state[spec.idKey] = FIRST_ID;
+      state[kind.idKey] = FIRST_ID;
       return { built: [{ kind: "none" }], fault: false };
     }
     const built: Item[] = [];
     for (const r of read.rows) {
       built.push({ kind: "row", row: r });
-      state[spec.idKey] = r.ClientNotifyId;
-      state[spec.dateKey] = r.SendDate;
+      state[kind.idKey] = r.ClientNotifyId;
+      state[kind.dateKey] = r.SendDate;
     }
     if (read.fault) return { built, fault: true };
     more = read.more;
     if (!more) {
-      state[spec.idKey] = FIRST_ID;
-      state[spec.dateKey] = FIRST_SEND_DATE;
+      state[kind.idKey] = FIRST_ID;
+      state[kind.dateKey] = FIRST_SEND_DATE;
     }
     return { built, fault: false };
   };
@@ -130,7 +130,7 @@ export function createNotificationList(
       draw();
     },
     reset() {
-      ctx.latest.begin(spec.pageId);
+      ctx.latest.begin(kind.pageId);
       list.clear();
     },
     hideMore() {
@@ -144,8 +144,8 @@ export function createNotificationList(
     async request(first, caseList, filter) {
       ctx.session.resetTimer();
       // A newer request for this list makes this answer stale: the list must match the filter shown.
-      const current = ctx.latest.begin(spec.pageId);
-      const [type, readSW, range] = spec.values(filter);
+      const current = ctx.latest.begin(kind.pageId);
+      const [type, readSW, range] = kind.values(filter);
       const fields: Array<readonly [string, string]> = [
         ...commonFields(ctx),
         ["CaseId", caseList],
@@ -154,7 +154,7 @@ export function createNotificationList(
         ["DateRange", range],
       ];
       if (!first) {
-        fields.push(["NextClientNotifyId", state[spec.idKey]], ["NextSendDate", state[spec.dateKey]]);
+        fields.push(["NextClientNotifyId", state[kind.idKey]], ["NextSendDate", state[kind.dateKey]]);
       }
       const o = await ctx.requests.post("private", "GetOnlineNotificationList", fields, {
         timeoutMs: TIMEOUT_MS,
@@ -168,7 +168,7 @@ export function createNotificationList(
         filterShown = filter;
         items = built;
         draw();
-        ctx.nav.showPage(spec.pageId);
+        ctx.nav.showPage(kind.pageId);
       } else {
         items = [...items, ...built];
         draw();
