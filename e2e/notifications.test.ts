@@ -134,6 +134,14 @@ describe("alerts", () => {
     await openRow(page, "pageAlertMessageLanding", ud.ClientNotifyId);
     expect(await page.locator("#MDButtonsIndex").isVisible()).toBe(true);
     expect(await page.locator("#uploadDocuments2").isVisible()).toBe(true);
+    // The upload starts from the message and its back button returns to the message, fetched again.
+    await page.click("#uploadDocuments2");
+    await page.locator("#pageUploadDocuments").waitFor();
+    await idle(page);
+    await page.click("#uploadDocumentsBackBtn");
+    await page.locator("#pageMessageDetails").waitFor();
+    await idle(page);
+    expect(await page.locator("#MDSubject").textContent()).toContain(`Subject: ${ud.Subject}`);
     await back(page, "pageMessageDetails");
     const plain = unreadAlerts.find((x) => !x.LinkList.includes("UD"))!;
     await openRow(page, "pageAlertMessageLanding", plain.ClientNotifyId);
