@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createConfig } from "../config";
+import { createFakePlatform } from "../platform/fake";
+import { createShell, type Shell } from "./app";
+import type { AppContext } from "./context";
+import { lazyPart } from "./lazy";
+
+let shell: Shell;
+beforeEach(() => {
+  document.body.innerHTML = '<div id="root"></div>';
+  shell = createShell(createFakePlatform(), createConfig({}), document.getElementById("root")!);
+});
+
+describe("parts loaded on first use", () => {
+  it("load once, install, size their screens, and pass every call on", async () => {
+    const opened: string[] = [];
+    const sized: number[] = [];
+    const install = vi.fn((ctx: AppContext) => {
+      ctx.sections.startLocations = () => opened.push("locations");
+      ctx.ops.startUpload = (from) => opened.push(`upload ${from}`);
+      ctx.hooks.layout.push((o) => sized.push(o));
+    });
+    const load = vi.fn(async () => install);
+    shell.ctx.state.orientation = 90;
+    lazyPart(shell.ctx, load, [
+      ["sections", "startLocations"],
+      ["ops", "startUpload"],
+    ]);
+    shell.ctx.sections.startLocations();
+    shell.ctx.ops.startUpload("M");
+    await vi.waitFor(() => expect(opened).toEqual(["locations", "upload M"]));
+    shell.ctx.sections.startLocations();
+    expect(load).toHaveBeenCalledOnce();
+    expect(install).toHaveBeenCalledOnce();
+    expect(sized).toEqual([90]);
+    expect(opened).toEqual(["locations", "upload M", "locations"]);
+  });
+
+  it("tell the resident when the code cannot be fetched, and try again on the next tap", async () => {
+    const load = vi
+      .fn<() => Promise<(ctx: AppContext) => void>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockResolvedValueOnce((ctx) => {
+        ctx.sections.startBenefitsQ = () => undefined;
+      });
+    lazyPart(shell.ctx, load, [["sections", "startBenefitsQ"]]);
+    shell.ctx.sections.startBenefitsQ();
+    await vi.waitFor(() => expect(shell.ctx.popups.isOpen("the-one-popup")).toBe(true));
+    expect(document.querySelector("#the-one-popup")?.textContent).toContain("external resources");
+    shell.ctx.sections.startBenefitsQ();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+  });
+});
