@@ -303,3 +303,31 @@ describe("closed signed-in features", () => {
     await context.close();
   });
 });
+
+describe("sign-in help", () => {
+  it("opens the trouble-shooting popup, whose Forgot Password? link opens the portal's page", async () => {
+    await h.clearHits();
+    const { page, context } = await newApp(h);
+    await openSignIn(page);
+    await page.getByRole("button", { name: "Having Trouble Signing In?" }).click();
+    await page.locator("#signin-help-popup").waitFor({ state: "visible" });
+    expect(await page.locator("#signin-help-popup-title").textContent()).toBe("Account Trouble Shooting");
+    expect(await axeProblems(page)).toEqual([]);
+    await page.click("#signin-help-popup .login-link-fp");
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+      "https://www.ambrelorvant.example.org/account/forgot-password",
+    ]);
+    await page.click("#signin-help-popup .popup-buttons button");
+    expect(await visible(page, "#signin-help-popup")).toBe(false);
+    await page.waitForTimeout(200);
+    expect(await h.hits()).toContainEqual(
+      expect.objectContaining({
+        kind: "event",
+        category: "Link",
+        action: "click",
+        label: "Having Trouble Signing In?",
+      }),
+    );
+    await context.close();
+  });
+});
