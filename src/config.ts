@@ -60,7 +60,7 @@ export function createConfig(env: Env = import.meta.env): Config {
     privateURL: text(env, "PRIVATE_URL", "OrvantMobile/private/"),
     mapLoaderURL: text(env, "MAP_LOADER_URL", "maps/loader.js"),
     mapsKey: text(env, "MAPS_KEY", "demo-maps-key"),
-    directionsURL: text(env, "DIRECTIONS_URL", "https://www.openstreetmap.org/directions"),
+    directionsURL: text(env, "DIRECTIONS_URL", "https://maps.google.com/maps"),
     mapTilesURL: text(env, "MAP_TILES_URL", "maps/tiles/{z}/{x}/{y}.png"),
     analyticsTrackerId: text(env, "ANALYTICS_TRACKER_ID", "UA-DEMO-1"),
     analyticsURL: text(env, "ANALYTICS_URL", "collect"),
