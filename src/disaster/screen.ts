@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from "lit-html";
+import { icon } from "../shell/icons";
 import type { DisasterCounty } from "./answers";
 import { DOCUMENTS } from "./photo";
 import type { DisasterState } from "./state";
@@ -61,7 +62,7 @@ export function header(s: DisasterState, h: Handlers): TemplateResult {
   }
     <h1 id="pageDA-title" class="page-title" tabindex="-1">Disaster CalFresh Assistance</h1>
     <button type="button" id="DAHomeBtn" class="header-btn home-btn" aria-label="Home"
-      @click=${h.cancelApplication}><span class="icon-home" aria-hidden="true"></span></button>`;
+      @click=${h.cancelApplication}>${icon("home", 22)}</button>`;
 }
 
 interface NumberField {
