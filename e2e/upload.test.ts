@@ -64,7 +64,7 @@ async function startUpload(page: Page, user = "maria.lopez") {
   await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
   await page.click("#submitLogin");
   await page.locator("#pageBenefitsLanding .bl-table").waitFor();
-  await page.locator("#pageBenefitsLanding button", { hasText: "Upload Documents" }).click();
+  await page.click("#uploadDocuments");
   await page.locator("#pageUploadDocuments").waitFor();
   await page.locator("#loading").waitFor({ state: "hidden" });
 }

@@ -197,7 +197,7 @@ export function installLanding(ctx: AppContext, d: LandingDeps): Landing {
         }</div>
         <h2 class="bn-bar">I would like to...</h2>
         <div class="bl-actions">
-          <button type="button" id="BLUpload" class="btn btn-primary" @click=${() => ctx.ops.startUpload("L")}>Upload Documents</button>
+          <button type="button" id="uploadDocuments" class="btn btn-primary" @click=${() => ctx.ops.startUpload("L")}>Upload Documents</button>
           <button type="button" id="BLEBT" class="btn btn-primary" @click=${() => ctx.ops.startEBTBalance()}>EBT Balance</button>
           <button type="button" id="BLAlertsBtn" class="btn btn-primary" @click=${() => ctx.ops.expandAlertList()}>View Alerts</button>
           <button type="button" id="BLMessagesBtn" class="btn btn-primary" @click=${() => ctx.ops.expandMessageList()}>View Texts and Emails</button>

@@ -361,6 +361,15 @@ describe("household members and verifications", () => {
     expect(sent("GetHHVerificationsByCaseID")).toHaveLength(1);
   });
 
+  it("keeps keyboard focus on the member drop-down when a change rebuilds the screen", async () => {
+    await openCase();
+    await openMember(0);
+    $("#HHMDropDown").focus();
+    choose("#HHMDropDown", "5002");
+    expect(document.activeElement).toBe($("#HHMDropDown"));
+    expect(texts("#documentTypeList .upload-row")).toEqual(["Proof of Identity"]);
+  });
+
   it("a member without categories shows no rows", async () => {
     await openCase();
     await openMember(2);
@@ -639,10 +648,13 @@ describe("review, removal and submission", () => {
     await openMember(0);
     await saveOne(0, "0");
     tap("#reviewAndSubmit");
+    $(".review-cell").focus();
     $(".review-cell").click();
     tap("#deleteButton");
     await up.idle();
     expect(root.querySelectorAll(".review-cell")).toHaveLength(0);
+    // the removed cell had focus: it moves to the screen's title, not to the document
+    expect(document.activeElement?.id).toBe("caseImageReviewPage-title");
     expect(disabled("#nltLateAttachmentButton")).toBe(true);
     expect(views().filter((v) => v === "/MobileKTR/Confirm_and_Submit")).toHaveLength(2);
   });

@@ -89,6 +89,17 @@ export function createUpload(ctx: AppContext): Upload {
     pages[key] = page.body;
   };
 
+  // A rebuild of the screen in front replaces its controls: keyboard focus goes to the same control
+  // again when it is still there, otherwise to the screen's title, never lost to the document.
+  const redraw = (key: keyof typeof PAGES, draw: () => void) => {
+    const active = document.activeElement;
+    const had = active instanceof HTMLElement && pages[key].contains(active) ? active : undefined;
+    draw();
+    if (!had || had.isConnected) return;
+    const again = had.id ? document.getElementById(had.id) : null;
+    (again ?? document.getElementById(`${PAGES[key]}-title`))?.focus({ preventScroll: true });
+  };
+
   const goTo = (id: string, view: string) => {
     report.reportView(`${VIEW}${view}`);
     nav.showPage(id);
@@ -261,22 +272,23 @@ export function createUpload(ctx: AppContext): Upload {
     reviewEnabled: false,
   };
   let verificationsBuild = 0;
-  const drawVerifications = () => {
-    render(
-      keyed(
-        verificationsBuild,
-        verificationsTemplate(verificationsView, {
-          chooseMember: (id) => buildVerificationDocumentsPage("nosource", id),
-          chooseCategory: (position) =>
-            buildSelectDocumentTypePage(flow.prevSource, flow.globalPersonID ?? "", position),
-          reviewAndSubmit,
-        }),
-      ),
-      pages.verifications,
-    );
-    const select = pages.verifications.querySelector<HTMLSelectElement>("#HHMDropDown");
-    if (select && verificationsView.chosen !== undefined) select.value = String(verificationsView.chosen);
-  };
+  const drawVerifications = () =>
+    redraw("verifications", () => {
+      render(
+        keyed(
+          verificationsBuild,
+          verificationsTemplate(verificationsView, {
+            chooseMember: (id) => buildVerificationDocumentsPage("nosource", id),
+            chooseCategory: (position) =>
+              buildSelectDocumentTypePage(flow.prevSource, flow.globalPersonID ?? "", position),
+            reviewAndSubmit,
+          }),
+        ),
+        pages.verifications,
+      );
+      const select = pages.verifications.querySelector<HTMLSelectElement>("#HHMDropDown");
+      if (select && verificationsView.chosen !== undefined) select.value = String(verificationsView.chosen);
+    });
 
   const buildVerificationDocumentsPage = (source: Source | "nosource" | undefined, personID: Id) => {
     event("Household_Members");
@@ -519,12 +531,14 @@ export function createUpload(ctx: AppContext): Upload {
   let reviewBuild = 0;
   let submitting = false;
   const drawReview = () =>
-    render(
-      keyed(
-        reviewBuild,
-        reviewTemplate(reviewView, { remove: caseImageDeleteDialog, confirm: nltLateAttachment }),
+    redraw("review", () =>
+      render(
+        keyed(
+          reviewBuild,
+          reviewTemplate(reviewView, { remove: caseImageDeleteDialog, confirm: nltLateAttachment }),
+        ),
+        pages.review,
       ),
-      pages.review,
     );
 
   const buildCaseSubmitImageList = (button: number) => {
