@@ -46,6 +46,8 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     if (userName === "" || userName === "Username" || password === "") {
       popups.globalPopup(Catalogue[13]!);
       loading.hideLoading();
+      // A fingerprint sign-in hid the field; the user must be able to see what is missing.
+      view.showPassword(true);
       return;
     }
     // A second tap while the first sign-in is on its way would open a second session.

@@ -128,6 +128,20 @@ describe("sign-in", () => {
     expect(ctx.session.user()).toBeUndefined();
   });
 
+  it("a fingerprint match without a user name gets entry 13 with the password field shown again", async () => {
+    p.fingerprintAvailable = true;
+    ctx.state.touchIDSupported = true;
+    p.store.set("saveUser", "touch");
+    p.store.set("passThru", "true");
+    p.secrets.set("OrvantMobile", "pw");
+    ctx.sections.startBenefitsLanding();
+    await settle();
+    await settle();
+    expect(popup()?.head).toBe("Missing User Name or Password");
+    expect(requests("UserLogin")).toHaveLength(0);
+    expect($(".login-password").hidden).toBe(false);
+  });
+
   it("accepted without USERID: entry 24, whose closing signs out with entry 15", async () => {
     loginReply = () => loginAnswer(0, "Success", { ...USER, USERID: "" });
     await signIn();
