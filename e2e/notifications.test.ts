@@ -79,11 +79,16 @@ describe("alerts", () => {
     expect(await page.locator("#select-AlertFilter").inputValue()).toBe("U");
     expect(await axeProblems(page)).toEqual([]);
     await page.screenshot({ path: "test-results/alerts-phone.png" });
-    await page.click("#morealertrows");
+    // By keyboard: the focus lands on the first row the page brought.
+    await page.focus("#morealertrows");
+    await page.keyboard.press("Enter");
     await idle(page);
     const all = await rowIds(page, "pageAlertMessageLanding");
     expect(all).toHaveLength(2 * PAGE_SIZE);
     expect(all.slice(0, PAGE_SIZE)).toEqual(first);
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.id)).toBe(
+      all[PAGE_SIZE],
+    );
     expect(new Set(all).size).toBe(all.length);
     expect(await page.locator("#morealertrows").isVisible()).toBe(true);
     await context.close();

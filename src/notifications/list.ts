@@ -88,7 +88,9 @@ export function createNotificationList(
         </div>
         <ul class="notify-list" aria-label=${kind.heading}>
           ${items.map((it) =>
-            it.kind === "row" ? row(it.row) : html`<li class="notify-none">${kind.noRowsText}</li>`,
+            it.kind === "row"
+              ? row(it.row)
+              : html`<li class="notify-none" tabindex="-1">${kind.noRowsText}</li>`,
           )}
         </ul>
         <button type="button" id=${kind.moreId} class="btn notify-more" ?hidden=${!more}
@@ -170,8 +172,17 @@ export function createNotificationList(
         draw();
         ctx.nav.showPage(kind.pageId);
       } else {
+        const before = items.length;
         items = [...items, ...built];
         draw();
+        // "Load More Rows" hid itself when tapped: keep a keyboard or screen-reader user's place
+        // by moving the focus to the first row it brought.
+        const lost = document.activeElement;
+        if (!lost || lost === document.body || (lost as HTMLElement).hidden) {
+          const first = page.body.querySelectorAll<HTMLElement>(".notify-list > li")[before];
+          const target = first?.querySelector<HTMLElement>(".notify-row") ?? first;
+          target?.focus({ preventScroll: true });
+        }
       }
       ctx.loading.hideLoading();
       ctx.nav.updateFixedToolbar();

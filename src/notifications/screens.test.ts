@@ -148,6 +148,7 @@ describe("alert list", () => {
     await openAlerts({ Row: [row("11"), row("12", { SendDate: "2024-03-10 08:01:02" })], MoreRowsInd: "1" });
     expect($("#morealertrows").hidden).toBe(false);
     expect(n.state.lastAlertID).toBe("12");
+    $("#morealertrows").focus();
     $("#morealertrows").click();
     expect($("#loading").textContent).toContain("Getting Message data...");
     expect($("#morealertrows").hidden).toBe(true);
@@ -159,6 +160,8 @@ describe("alert list", () => {
       ["NextSendDate", "2024-03-10 08:01:02"],
     ]);
     expect(rowIds("pageAlertMessageLanding")).toEqual(["11", "12", "13"]);
+    // The keyboard user's place: the first row the page brought, not the hidden button.
+    expect((document.activeElement as HTMLElement).dataset.id).toBe("13");
     expect($("#morealertrows").hidden).toBe(true);
     expect([n.state.lastAlertID, n.state.lastSendDate]).toEqual(["999999999", "2050-01-01"]);
   });
@@ -176,12 +179,14 @@ describe("alert list", () => {
 
   it("an empty further page appends the no-alerts row below the rows", async () => {
     await openAlerts({ Row: [row("11")], MoreRowsInd: "1" });
+    $("#morealertrows").focus();
     $("#morealertrows").click();
     await answer(list(""));
     expect(lines("pageAlertMessageLanding")).toEqual([
       "Alert 11 | Case: *287 | 03/14/2024",
       "You have no alerts at this time.",
     ]);
+    expect(document.activeElement?.textContent).toBe("You have no alerts at this time.");
   });
 
   it("the read filter fetches the first page again with R", async () => {
