@@ -38,7 +38,7 @@ async function shown(page: Page) {
     visible: [...document.querySelectorAll<HTMLElement>(".cp-panel")]
       .filter((p) => getComputedStyle(p).visibility === "visible")
       .map((p) => p.id),
-    title: document.querySelector("#orvantPrograms .page-title")?.textContent,
+    title: document.querySelector("#CPtxt_da_header")?.textContent,
     current: [...document.querySelectorAll(".cp-dot")].findIndex((d) => d.classList.contains("current")),
   }));
 }
@@ -72,7 +72,7 @@ describe("assistance programs guide", () => {
   it("opened twice, one tap on Cash Aid Options reports one event and shows the cash-aid text", async () => {
     const { page, context } = await newApp(h);
     await openGuide(page);
-    expect(await page.locator("#orvantPrograms .page-title").textContent()).toBe("Assistance Programs");
+    expect(await page.locator("#CPtxt_da_header").textContent()).toBe("Assistance Programs");
     expect(await page.locator("#backBtn").isVisible()).toBe(false);
     expect(await axeProblems(page)).toEqual([]);
     await page.screenshot({ path: "test-results/programs-list-phone.png" });
@@ -216,7 +216,7 @@ describe("assistance programs guide", () => {
     await page.click("#gralOption");
     await page.keyboard.press("Escape");
     expect(await page.locator("#cpList").isVisible()).toBe(true);
-    expect(await page.locator("#orvantPrograms .page-title").textContent()).toBe("Assistance Programs");
+    expect(await page.locator("#CPtxt_da_header").textContent()).toBe("Assistance Programs");
     expect(await page.locator("#backBtn").isVisible()).toBe(false);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("gralOption");
     await page.keyboard.press("Escape");

@@ -201,7 +201,7 @@ describe("what is never kept", () => {
   it.each<[string, Partial<SimOptions>, number]>([
     ["the county server's start-up answer", { fail: { GetMobileStartupInfo: "refused" } }, 1],
     ["the map loader", { mapLoader: "fail" }, 11],
-  ])("a changed %s is seen at once", async (_what, failing, entry) => {
+  ])("a change in %s is seen at once", async (_what, failing, entry) => {
     h.setOptions({});
     const { page, context } = await newApp(h);
     await controlled(page);

@@ -69,7 +69,7 @@ describe("programs guide screen", () => {
     panels()[2]!.scrollTop = 300;
     turn(90, 568, 320);
     expect(panels()[2]!.scrollTop).toBe(300);
-    expect($("#orvantPrograms-title").textContent).toBe("Medical Services");
+    expect($("#CPtxt_da_header").textContent).toBe("Medical Services");
   });
 
   it("changes nothing for an orientation it does not know", () => {
@@ -126,7 +126,7 @@ describe("programs guide screen", () => {
     expect($("#cpList").hidden).toBe(false);
     expect($("#cpReader").hidden).toBe(true);
     expect($("#backBtn").hidden).toBe(true);
-    expect($("#orvantPrograms-title").textContent).toBe("Assistance Programs");
+    expect($("#CPtxt_da_header").textContent).toBe("Assistance Programs");
     expect(shell.ctx.nav.current()).toBe("orvantPrograms");
     shell.ctx.nav.onBackKeyDown();
     expect(shell.ctx.nav.current()).toBe("pageHome");

@@ -16,7 +16,7 @@ type View = 1 | 2;
 /** The programs guide: the list of the four programs, and their texts read side by side. */
 export function installGuide(ctx: AppContext): void {
   const { nav, report } = ctx;
-  const page = nav.definePage({ id: PAGE_ID, title: LIST_TITLE, footer: 1 });
+  const page = nav.definePage({ id: PAGE_ID, title: LIST_TITLE, footer: 1, titleId: "CPtxt_da_header" });
   const par = { c: 0 };
   const s = {
     view: 1 as View,

@@ -10,6 +10,8 @@ export interface PageDef {
   title: string;
   /** the footer's selected section, or null for a page without footer */
   footer: Section | null;
+  /** the header title's id, when the page's own id plus "-title" will not do */
+  titleId?: string;
 }
 
 export interface Page {
@@ -176,7 +178,8 @@ export function createNavigation(d: NavDeps): Navigation {
       el.id = def.id;
       el.className = "page";
       el.hidden = true;
-      el.setAttribute("aria-labelledby", `${def.id}-title`);
+      const titleId = def.titleId ?? `${def.id}-title`;
+      el.setAttribute("aria-labelledby", titleId);
       const header = document.createElement("header");
       header.className = "page-header";
       const body = document.createElement("div");
@@ -187,10 +190,10 @@ export function createNavigation(d: NavDeps): Navigation {
       const drawHeader = () =>
         render(
           def.id === "pageHome"
-            ? html`<h1 id=${`${def.id}-title`} class="page-title" tabindex="-1">${title}</h1>`
+            ? html`<h1 id=${titleId} class="page-title" tabindex="-1">${title}</h1>`
             : html`<button type="button" class="header-btn home-btn" aria-label="Home" @click=${home}>
                   ${icon("home", 22)}</button>
-                <h1 id=${`${def.id}-title`} class="page-title" tabindex="-1">${title}</h1>
+                <h1 id=${titleId} class="page-title" tabindex="-1">${title}</h1>
                 <span class="header-spacer"></span>`,
           header,
         );
