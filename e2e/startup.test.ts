@@ -103,6 +103,12 @@ describe("start-up and home screen", () => {
     await page.locator("#the-one-popup-link").waitFor({ state: "visible" });
     expect(await page.locator("#the-one-popup-link").textContent()).toContain("There is a newer version");
     expect(await axeProblems(page)).toEqual([]);
+    // The keyboard never reaches the screen beneath the popup.
+    const beneath = () => page.evaluate(() => !!document.activeElement?.closest("#app"));
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press("Tab");
+      expect(await beneath()).toBe(false);
+    }
     await page.click("#modalCloseBtn1");
     expect(await opened(page)).toEqual(["https://apps.apple.com/app/ambrel-orvant-mobile/id000000000"]);
     await page.click("#modalCloseBtn2");

@@ -25,15 +25,30 @@ export interface DevicePort {
   hideSplash(): void;
 }
 
+/**
+ * The platform name the app keys its device set-up on. An iOS device reports a model code
+ * such as "iPhone13,4", so only its family is kept; in a browser the name is "web", which is
+ * none of the phone platforms.
+ */
+export function platformName(i: { platform: string; model: string; isVirtual: boolean }): string {
+  if (i.platform === "android") return "Android";
+  if (i.platform !== "ios") return i.platform;
+  if (i.model.startsWith("iPod")) return "iPod Touch";
+  const family = i.model.startsWith("iPad") ? "iPad" : "iPhone";
+  return i.isVirtual ? `${family} Simulator` : family;
+}
+
 export function createWebDevice(win: Window = window): DevicePort {
   const doc = win.document;
   return {
     async info() {
       try {
         const [i, id] = await Promise.all([Device.getInfo(), Device.getId()]);
-        // In a browser the device's own name is "web"; it is not one of the phone platforms.
-        const platform = i.platform === "web" ? "web" : i.operatingSystem === "ios" ? i.model : "Android";
-        return { platform, osVersion: i.osVersion, uuid: i.platform === "web" ? undefined : id.identifier };
+        return {
+          platform: platformName(i),
+          osVersion: i.osVersion,
+          uuid: i.platform === "web" ? undefined : id.identifier,
+        };
       } catch {
         return { platform: "web", osVersion: "", uuid: undefined };
       }

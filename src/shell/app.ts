@@ -48,10 +48,11 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     overlay,
     reportEvent: report.reportEvent,
     reportView: report.reportView,
-    openUpdate: () => openUpdateSite(ctx),
+    openUpdate: (url) => openUpdateSite(ctx, url),
     signOutAfter: () => ctx.session.logout(true),
     helpText: () => helpText(config.counties),
     signinHelpText,
+    beneath: $("app"),
   });
   const links = createLinks({
     root: root.ownerDocument,

@@ -10,8 +10,8 @@ const BUTTONS: Array<{ id: string; label: string; open: keyof Sections; icon: Ic
   { id: "menuBtnBR", label: "County Office Locations", open: "startLocations", icon: "locations" },
 ];
 
-export function openUpdateSite(ctx: AppContext): void {
-  const url = ctx.state.updateSite;
+/** Opens the page the latest version installs from: the system browser first, else the in-app one. */
+export function openUpdateSite(ctx: AppContext, url = ctx.state.updateSite): void {
   if (!url) return;
   if (!ctx.platform.browser.openSystem(url)) ctx.platform.browser.open(url);
 }
@@ -28,6 +28,8 @@ export function installHome(ctx: AppContext, checkNetworkState: () => void): voi
     header,
   );
 
+  // The pressed look lasts while the button is touched.
+  const unpress = (e: Event) => (e.currentTarget as HTMLElement).classList.remove("pressed");
   const tap = (b: (typeof BUTTONS)[number]) => {
     const { state } = ctx;
     if (state.internetConnection && state.mobileinfoLoaded) {
@@ -49,7 +51,7 @@ export function installHome(ctx: AppContext, checkNetworkState: () => void): voi
         ${BUTTONS.map(
           (b) => html`<button type="button" id=${b.id} class="menu-btn"
             @pointerdown=${(e: Event) => (e.currentTarget as HTMLElement).classList.add("pressed")}
-            @pointerleave=${(e: Event) => (e.currentTarget as HTMLElement).classList.remove("pressed")}
+            @pointerup=${unpress} @pointercancel=${unpress} @pointerleave=${unpress}
             @click=${() => tap(b)}>
             ${icon(b.icon, 44, "menu-icon")}
             <span class="menu-label">${b.label}</span></button>`,

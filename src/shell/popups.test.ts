@@ -1,7 +1,7 @@
 import { html, render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
-import { Error as Catalogue } from "../dictionaries/messages";
+import { Error as Catalogue, ModalMessage } from "../dictionaries/messages";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { createShell, type Shell } from "./app";
 
@@ -71,6 +71,35 @@ describe("popups", () => {
     $("#modalCloseBtn1").click();
     expect(action).toHaveBeenCalledTimes(2);
     expect($("#the-one-popup-link").hidden).toBe(false);
+  });
+
+  it("the option popup opens the link it was given", () => {
+    shell.ctx.state.updateSite = "https://update.example.org/";
+    shell.ctx.popups.modalOptionPopup(
+      { id: "9", head: "H", message: "M", button1: "Go", button2: "No" },
+      "https://other.example.org/",
+    );
+    $("#modalCloseBtn1").click();
+    expect(p.opened).toEqual(["https://other.example.org/"]);
+  });
+
+  it.each([
+    ["the option popup", () => shell.ctx.popups.modalOptionPopup(ModalMessage[0]!), "#modalCloseBtn2"],
+    ["the help popup", () => shell.ctx.popups.helpPopup(), "#help-popup .btn"],
+    ["the sign-in help popup", () => shell.ctx.popups.signinHelpPopup(), "#signin-help-popup .btn"],
+  ])("%s keeps keyboard and screen reader off the screen beneath until it closes", (_w, open, close) => {
+    open();
+    expect($("#app").hasAttribute("inert")).toBe(true);
+    shell.ctx.popups.messagePopup("T", "B");
+    closeOf("the-one-popup").click();
+    expect($("#app").hasAttribute("inert")).toBe(true);
+    $(close).click();
+    expect($("#app").hasAttribute("inert")).toBe(false);
+  });
+
+  it("a message popup alone leaves the screen beneath in reach", () => {
+    shell.ctx.popups.globalPopup(Catalogue[2]!);
+    expect($("#app").hasAttribute("inert")).toBe(false);
   });
 });
 

@@ -28,6 +28,8 @@ export interface PopupDeps {
   signOutAfter(): void;
   helpText(): TemplateResult;
   signinHelpText(): TemplateResult;
+  /** the app beneath: out of reach of keyboard and screen reader while a blocking popup is up */
+  beneath?: HTMLElement;
 }
 
 interface Shown {
@@ -143,6 +145,7 @@ export function createPopups(d: PopupDeps): Popups {
       `,
       d.host,
     );
+    d.beneath?.toggleAttribute("inert", help.open || signin.open || option.open);
     if (focusNext) {
       const el = d.host.querySelector<HTMLElement>(`#${focusNext}`);
       focusNext = undefined;

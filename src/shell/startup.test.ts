@@ -181,6 +181,30 @@ describe("start-up sequence", () => {
     expect(p.requests).toHaveLength(0);
   });
 
+  it.each([
+    ["available", async () => true, true, "true", "pw"],
+    ["not available", async () => false, false, "false", undefined],
+    ["failing", async () => Promise.reject(new Error("no sensor")), false, "false", undefined],
+  ])(
+    "a fingerprint check %s sets the support flag and clears the stored sign-in",
+    async (_w, check, supported, passThru, secret) => {
+      p.store.set("passThru", "true");
+      p.secrets.set("OrvantMobile", "pw");
+      p.fingerprint.isAvailable = check;
+      await boot();
+      expect(shell.ctx.state.touchIDSupported).toBe(supported);
+      expect(p.store.get("passThru")).toBe(passThru);
+      expect(p.secrets.get("OrvantMobile")).toBe(secret);
+    },
+  );
+
+  it("removes the stored password even when the choice cannot be written", async () => {
+    p.secrets.set("OrvantMobile", "pw");
+    p.storage.set = () => Promise.reject(new Error("full"));
+    await boot();
+    expect(p.secrets.has("OrvantMobile")).toBe(false);
+  });
+
   it("a repeated connection check starts no second load for what is loaded", async () => {
     p.mapLoader.library = true;
     p.respond = () => jsonAnswer({});

@@ -233,15 +233,13 @@ export function createStartup(ctx: AppContext): Startup {
     platform.device.onOrientationChange(measureLater);
     platform.device.onResize(measureLater);
     void checkNetworkState();
-    try {
-      if (await platform.fingerprint.isAvailable()) state.touchIDSupported = true;
-      else {
-        state.touchIDSupported = false;
-        await platform.storage.set("passThru", "false");
-        await platform.secure.remove("OrvantMobile");
-      }
-    } catch {
-      // storage failures here change nothing for the user
+    // A check that fails counts as no fingerprint: the stored password must not outlive it.
+    const available = await platform.fingerprint.isAvailable().catch(() => false);
+    state.touchIDSupported = available;
+    if (!available) {
+      // Storage failures here change nothing for the user; each clean-up is tried on its own.
+      await platform.storage.set("passThru", "false").catch(() => undefined);
+      await platform.secure.remove("OrvantMobile").catch(() => undefined);
     }
   };
 
