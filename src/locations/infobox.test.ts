@@ -209,4 +209,14 @@ describe("info box", () => {
     expect(el.isConnected).toBe(false);
     expect(view.overlays[0]!.removed).toBe(true);
   });
+
+  it("hands the focus back to the map when closed from the keyboard", () => {
+    const view = mapAt(OFFICE);
+    view.el.tabIndex = 0;
+    const { box } = open(view);
+    const close = box.element()!.querySelector<HTMLButtonElement>(".infobox-close")!;
+    close.focus();
+    close.click();
+    expect(document.activeElement).toBe(view.el);
+  });
 });

@@ -42,11 +42,19 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
             e.preventDefault();
             if (href) d.openWindow(href);
           }}><img src="images/icon_directions.png" width="42" height="42" alt="Driving directions" /></a>
-        <button type="button" class="infobox-close" aria-label="Close" @click=${() => overlay.remove()}>
+        <button type="button" class="infobox-close" aria-label="Close" @click=${close}>
           <span class="infobox-close-icon" aria-hidden="true"></span></button>
         <div class="infobox-address"><b>${lines.map((l, i) => html`${i > 0 ? html`<br />` : nothing}${l}`)}</b></div>`,
       el,
     );
+  };
+
+  const close = () => {
+    // A keyboard user who closed the box goes on from the map, not from the top of the page.
+    const held = el?.contains(document.activeElement) ?? false;
+    const map = pane?.closest<HTMLElement>("[tabindex]");
+    overlay.remove();
+    if (held) map?.focus({ preventScroll: true });
   };
 
   const make = () => {
@@ -102,6 +110,6 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
 
   return {
     element: () => el,
-    close: () => overlay.remove(),
+    close,
   };
 }
