@@ -1,6 +1,7 @@
 import { html, nothing, render } from "lit-html";
-import { at, isRecord, type Outcome, sameValue, text } from "../services";
+import { at, isRecord, type Outcome, sameValue } from "../services";
 import type { AppContext } from "../shell/context";
+import { signedInFields } from "../shell/fields";
 import { maskCaseId, moneyText } from "./decoders";
 import { drawHeader } from "./header";
 import type { Tickets } from "./tickets";
@@ -142,13 +143,7 @@ export function installEBTBalance(ctx: AppContext, d: BalanceDeps): Balance {
     ctx.requests.post(
       "private",
       "GetEBTCardBalanceForCase",
-      [
-        ["format", "JSON"],
-        ["MacID", ctx.state.macaddress],
-        ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
-        ["Source", "IM"],
-        ["CaseID", ctx.landing.vCaseId],
-      ],
+      [...signedInFields(ctx), ["Source", "IM"], ["CaseID", ctx.landing.vCaseId]],
       { timeoutMs: 15_000 },
     );
 

@@ -1,6 +1,7 @@
 import { html, nothing, render } from "lit-html";
 import { at, isRecord, type Outcome, sameValue, text } from "../services";
 import type { AppContext } from "../shell/context";
+import { signedInFields } from "../shell/fields";
 import { formatDate, moneyText } from "./decoders";
 import type { EBTAccountType } from "./ebt-balance";
 import { drawHeader } from "./header";
@@ -182,9 +183,7 @@ export function installEBTTransactions(ctx: AppContext, d: TransactionsDeps): Tr
       "private",
       "GetEBTTxns",
       [
-        ["format", "JSON"],
-        ["MacID", ctx.state.macaddress],
-        ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
+        ...signedInFields(ctx),
         ["Source", "IM"],
         ["SearchType", "C"],
         ["CaseID", caseId],

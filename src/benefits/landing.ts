@@ -1,7 +1,8 @@
 import { html, nothing, render, svg } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
-import { at, isRecord, sameValue, text } from "../services";
+import { at, isRecord, sameValue, sessionGone, text } from "../services";
 import type { AppContext, LandingState } from "../shell/context";
+import { signedInFields } from "../shell/fields";
 import { decodeStatus } from "./decoders";
 import { drawHeader } from "./header";
 import type { Tickets } from "./tickets";
@@ -54,8 +55,7 @@ export function populateLanding(
       entry: sameValue(at(wrapper, "OrvantErrorResponse", "ErrorCode"), 99904) ? 27 : 1,
     };
   }
-  if (sameValue(at(answer, "LoginResponse", "LoginResponseWrapper", "OrvantReturnMessage", "ReturnCode"), -1))
-    return { kind: "signOut" };
+  if (sessionGone(answer)) return { kind: "signOut" };
   if (!isRecord(wrapper)) return { kind: "popup", entry: 1 };
   const block = wrapper.PortalGetCaseInformationResponse;
   const programs = isRecord(block) ? block.Program : undefined;
@@ -211,16 +211,9 @@ export function installLanding(ctx: AppContext, d: LandingDeps): Landing {
   const getCaseStatusRequest = async () => {
     ctx.session.resetTimer();
     const current = d.tickets.begin("pageBenefitsLanding");
-    const o = await ctx.requests.post(
-      "private",
-      "OrvantGetCaseStatus",
-      [
-        ["format", "JSON"],
-        ["MacID", ctx.state.macaddress],
-        ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
-      ],
-      { timeoutMs: 30_000 },
-    );
+    const o = await ctx.requests.post("private", "OrvantGetCaseStatus", [...signedInFields(ctx)], {
+      timeoutMs: 30_000,
+    });
     if (!current()) return;
     if (o.kind !== "json") {
       ctx.loading.hideLoading();

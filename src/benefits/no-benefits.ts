@@ -5,5 +5,4 @@ import type { AppContext } from "../shell/context";
 export function installNoBenefits(ctx: AppContext): void {
   const page = ctx.nav.definePage({ id: "pageNoBenefits", title: "Ambrel", footer: 3 });
   render(html`<p class="no-benefits">We're sorry, this feature is not currently available.</p>`, page.body);
-  ctx.nav.onBack("pageNoBenefits", () => ctx.nav.home());
 }

@@ -3,11 +3,12 @@ import { html, render } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
 import { isRecord, text } from "../services";
 import type { AppContext } from "../shell/context";
+import { signedInFields } from "../shell/fields";
 import { plainText } from "../shell/richtext";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
 import { drawBackHeader } from "./header";
 import { maskToPhone, type NotificationState, normaliseBreaks } from "./model";
-import { commonFields, TIMEOUT_MS, wrapperOf } from "./request";
+import { TIMEOUT_MS, wrapperOf } from "./request";
 
 export const DETAIL_PAGE = "pageMessageDetails";
 
@@ -113,7 +114,7 @@ export function createDetailScreen(
       "private",
       "GetOnlineNotificationDetail",
       [
-        ...commonFields(ctx),
+        ...signedInFields(ctx),
         ["ClientNotifyId", id],
         ["NotifyTypeCode", type],
         ["CallingSource", "M"],

@@ -4,11 +4,12 @@ import { html, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { Error as Catalogue } from "../dictionaries/messages";
 import type { AppContext } from "../shell/context";
+import { signedInFields } from "../shell/fields";
 import type { Page } from "../shell/navigation";
 import { maskCaseNum } from "../shell/validation";
 import { drawBackHeader } from "./header";
 import { FIRST_ID, FIRST_SEND_DATE, type NotificationState, type NotifyRow, readPage } from "./model";
-import { commonFields, TIMEOUT_MS, wrapperOf } from "./request";
+import { TIMEOUT_MS, wrapperOf } from "./request";
 
 export type Item = { kind: "row"; row: NotifyRow } | { kind: "none" };
 
@@ -149,7 +150,7 @@ export function createNotificationList(
       const current = ctx.latest.begin(kind.pageId);
       const [type, readSW, range] = kind.values(filter);
       const fields: Array<readonly [string, string]> = [
-        ...commonFields(ctx),
+        ...signedInFields(ctx),
         ["CaseId", caseList],
         ["NotifyTypeCode", type],
         ["ReadUnreadSW", readSW],

@@ -1,27 +1,10 @@
-// What the notification requests share: the common fields, the 30-second limit and the reading
+// What the notification requests share: the 30-second limit and the reading
 // of an answer whose OrvantReturnMessage these screens do not examine.
 import { Error as Catalogue } from "../dictionaries/messages";
-import { at, type Fields, isRecord, type Outcome, sameValue, text } from "../services";
+import { at, isRecord, type Outcome, sessionGone } from "../services";
 import type { AppContext } from "../shell/context";
 
 export const TIMEOUT_MS = 30_000;
-
-/** format, MacID and CountyCode, the first three fields of every notification request. */
-export function commonFields(ctx: AppContext): Fields {
-  return [
-    ["format", "JSON"],
-    ["MacID", ctx.state.macaddress],
-    ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
-  ];
-}
-
-/** The server no longer knows the session: it answered with the sign-in wrapper's -1. */
-export function sessionGone(json: unknown): boolean {
-  return sameValue(
-    at(json, "LoginResponse", "LoginResponseWrapper", "OrvantReturnMessage", "ReturnCode"),
-    -1,
-  );
-}
 
 /**
  * The operation's wrapper, or undefined once the failure has been shown: entry 0 for a transport

@@ -46,3 +46,11 @@ export function isReturnCodeOk(msg: unknown): boolean {
 export function wrapperOk(wrapper: unknown): boolean {
   return isReturnCodeOk(at(wrapper, "OrvantReturnMessage"));
 }
+
+/** A private operation answered with the sign-in wrapper's -1: the server no longer knows the session. */
+export function sessionGone(json: unknown): boolean {
+  return sameValue(
+    at(json, "LoginResponse", "LoginResponseWrapper", "OrvantReturnMessage", "ReturnCode"),
+    -1,
+  );
+}

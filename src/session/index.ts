@@ -53,5 +53,4 @@ export function installSession(ctx: AppContext): void {
       if (!keep) view.setUserName("");
     });
   });
-  nav.onBack("pageLogin", () => nav.home());
 }

@@ -129,7 +129,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
   };
   startup = createStartup(ctx);
   installHome(ctx, () => void startup.checkNetworkState());
-  nav.onBack("pageHome", () => undefined);
+  // The back-key table's rows for pages without a module-specific back action.
   nav.onBack("pageNoBenefits", () => nav.home());
   nav.onBack("pageLogin", () => nav.home());
 
