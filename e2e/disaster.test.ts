@@ -2,29 +2,20 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dayFromToday, declaredCounties } from "../server/data/disaster";
 import { disasterStore } from "../server/ops/disaster";
-import { axeProblems, type Harness, newApp, opened, PHONE, startHarness, TABLET } from "./harness";
+import { axeProblems, drawJpeg, type Harness, newApp, opened, startHarness, TABLET } from "./harness";
 
 let h: Harness;
 let jpeg: Buffer;
 beforeAll(async () => {
   h = await startHarness();
-  // A camera picture: a JPEG drawn by the browser itself, wider than the photo the app keeps.
-  const { page, context } = await newApp(h, PHONE, { wait: false });
-  const data = await page.evaluate(() => {
-    const c = document.createElement("canvas");
-    c.width = 1200;
-    c.height = 800;
-    const g = c.getContext("2d")!;
-    g.fillStyle = "#dde6f0";
-    g.fillRect(0, 0, 1200, 800);
-    g.fillStyle = "#0b5394";
-    g.fillRect(60, 60, 360, 460);
-    g.font = "bold 90px sans-serif";
-    g.fillText("DRIVER LICENSE", 460, 200);
-    return c.toDataURL("image/jpeg", 0.9);
+  // A camera picture, wider than the photo the app keeps.
+  jpeg = await drawJpeg(h, {
+    width: 1200,
+    height: 800,
+    background: "#dde6f0",
+    block: "#0b5394",
+    caption: "DRIVER LICENSE",
   });
-  jpeg = Buffer.from(data.split(",")[1]!, "base64");
-  await context.close();
 });
 afterAll(async () => {
   await h?.close();

@@ -153,3 +153,28 @@ export async function axeProblems(page: Page): Promise<string[]> {
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   });
 }
+
+/** A real JPEG drawn by the browser itself: a background, a block, and an optional caption. */
+export async function drawJpeg(
+  h: Harness,
+  o: { width: number; height: number; background: string; block: string; caption?: string },
+): Promise<Buffer> {
+  const { page, context } = await newApp(h, PHONE, { wait: false });
+  const data = await page.evaluate((o) => {
+    const c = document.createElement("canvas");
+    c.width = o.width;
+    c.height = o.height;
+    const g = c.getContext("2d")!;
+    g.fillStyle = o.background;
+    g.fillRect(0, 0, o.width, o.height);
+    g.fillStyle = o.block;
+    g.fillRect(o.width / 20, o.height / 13, (o.width * 3) / 10, (o.height * 4) / 7);
+    if (o.caption) {
+      g.font = `bold ${Math.round(o.height / 9)}px sans-serif`;
+      g.fillText(o.caption, (o.width * 23) / 60, o.height / 4);
+    }
+    return c.toDataURL("image/jpeg", 0.85);
+  }, o);
+  await context.close();
+  return Buffer.from(data.split(",")[1]!, "base64");
+}

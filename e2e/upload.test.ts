@@ -1,31 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
-import { axeProblems, type Harness, newApp, PHONE, startHarness, TABLET } from "./harness";
+import { axeProblems, drawJpeg, type Harness, newApp, startHarness, TABLET } from "./harness";
 
 let h: Harness;
 let jpeg: Buffer;
 beforeAll(async () => {
   h = await startHarness();
-  // A small real JPEG, drawn by the browser itself.
-  const { page, context } = await newApp(h, PHONE, { wait: false });
-  const b64 = await page.evaluate(async () => {
-    const c = document.createElement("canvas");
-    c.width = 120;
-    c.height = 90;
-    const g = c.getContext("2d")!;
-    g.fillStyle = "#0b5394";
-    g.fillRect(0, 0, 120, 90);
-    g.fillStyle = "#ffbf47";
-    g.fillRect(20, 20, 80, 50);
-    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), "image/jpeg", 0.8));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let s = "";
-    for (const x of bytes) s += String.fromCharCode(x);
-    return btoa(s);
-  });
-  jpeg = Buffer.from(b64, "base64");
-  await context.close();
+  // A small photo.
+  jpeg = await drawJpeg(h, { width: 120, height: 90, background: "#0b5394", block: "#ffbf47" });
 });
 afterAll(async () => {
   await h?.close();
