@@ -1,7 +1,9 @@
-import { cpSync, existsSync, readFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { extname, join, resolve } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { defineConfig, loadEnv, type Plugin, transformWithEsbuild } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { createConfig } from "./src/config";
 
 const images = resolve(import.meta.dirname, "src/images");
 
@@ -19,6 +21,82 @@ function imagesAsIs(): Plugin {
     },
     writeBundle(opts) {
       cpSync(images, resolve(opts.dir ?? "dist", "images"), { recursive: true });
+    },
+  };
+}
+
+// The maps loader first: the page names the loader (and the library's files, where the configuration
+// knows them) in preload hints, and a tiny script of its own requests the loader at once, so it has
+// arrived and run before the app's bundle starts up; the app adopts that request (platform/maps.ts).
+function mapsFirst(loaderURL: string, library: string[]): Plugin {
+  const early = resolve(import.meta.dirname, "src/platform/maps-early.ts");
+  return {
+    name: "maps-first",
+    apply: "build",
+    async buildStart() {
+      const source = `${readFileSync(early, "utf8")}\nstartEarlyMapsLoader(window);\n`;
+      const { code } = await transformWithEsbuild(source, early, {
+        format: "iife",
+        minify: true,
+        target: "es2017",
+      });
+      this.emitFile({ type: "asset", name: "maps-early.js", source: code });
+      this.addWatchFile(early);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const early = Object.values(ctx.bundle ?? {}).find(
+          (o) => o.type === "asset" && o.names.includes("maps-early.js"),
+        )?.fileName;
+        if (!early) throw new Error("maps-early.js was not emitted");
+        const hint = (href: string, more = "") =>
+          `<link rel="preload" href="${href}" as="${href.endsWith(".css") ? "style" : "script"}"${more} />`;
+        const tags = [
+          hint(loaderURL, " data-map-loader"),
+          ...library.map((u) => hint(u)),
+          `<script async fetchpriority="high" src="./${early}"></script>`,
+        ];
+        return html.replace(/(<meta charset[^>]*>)/, `$1\n    ${tags.join("\n    ")}`);
+      },
+    },
+  };
+}
+
+// Every text file of the build also as Brotli and gzip beside it, for servers that send them as they
+// are (the simulator does); the service worker's list names only the originals.
+function precompress(): Plugin {
+  let outDir = "";
+  const text = new Set([".html", ".js", ".css", ".svg", ".json", ".webmanifest"]);
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((f) => {
+      const p = join(dir, f);
+      return statSync(p).isDirectory() ? walk(p) : [p];
+    });
+  return {
+    name: "precompress",
+    apply: "build",
+    enforce: "post",
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler() {
+        for (const file of walk(outDir).filter((f) => text.has(extname(f)))) {
+          const body = readFileSync(file);
+          const br = brotliCompressSync(body, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+              [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          });
+          writeFileSync(`${file}.br`, br);
+          writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+        }
+      },
     },
   };
 }
@@ -70,28 +148,31 @@ function installable() {
   });
 }
 
-export default defineConfig({
-  base: "./",
-  publicDir: false,
-  plugins: [imagesAsIs(), installable()],
-  build: {
-    outDir: "dist",
-    emptyOutDir: true,
-    target: "es2022",
-    sourcemap: false,
-    rollupOptions: {
-      output: {
-        // The device plugins load their web parts lazily; kept with the shell, start-up waits for no extra round trip.
-        manualChunks: (id) => (id.includes("node_modules/@capacitor/") ? "platform" : undefined),
+export default defineConfig(({ mode }) => {
+  const app = createConfig(loadEnv(mode, import.meta.dirname, "VITE_"));
+  return {
+    base: "./",
+    publicDir: false,
+    plugins: [imagesAsIs(), installable(), mapsFirst(app.mapLoaderURL, app.mapLibraryPreload), precompress()],
+    build: {
+      outDir: "dist",
+      emptyOutDir: true,
+      target: "es2022",
+      sourcemap: false,
+      rollupOptions: {
+        output: {
+          // The device plugins load their web parts lazily; kept with the shell, start-up waits for no extra round trip.
+          manualChunks: (id) => (id.includes("node_modules/@capacitor/") ? "platform" : undefined),
+        },
       },
     },
-  },
-  server: {
-    proxy: {
-      "/OrvantMobile": "http://localhost:8080",
-      "/maps": "http://localhost:8080",
-      "/collect": "http://localhost:8080",
-      "/__sim": "http://localhost:8080",
+    server: {
+      proxy: {
+        "/OrvantMobile": "http://localhost:8080",
+        "/maps": "http://localhost:8080",
+        "/collect": "http://localhost:8080",
+        "/__sim": "http://localhost:8080",
+      },
     },
-  },
+  };
 });

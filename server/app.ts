@@ -1,10 +1,12 @@
 import { existsSync } from "node:fs";
-import { resolve } from "node:path";
+import { relative, resolve, sep } from "node:path";
+import compress from "@fastify/compress";
 import cookie from "@fastify/cookie";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import { COMPRESS_THRESHOLD, cacheControlFor, isText } from "./caching";
 import { registerMaps } from "./maps";
 import { operations as allOperations } from "./ops";
 import type { Operation, OpRequest, Sim } from "./ops/types";
@@ -71,6 +73,8 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
   const ops = new Map<string, Operation>();
   for (const op of o.operations ?? allOperations) ops.set(`${op.family}/${op.name}`, op);
 
+  // Answers are compressed on the way out; the built app's files come compressed already.
+  await app.register(compress, { global: true, threshold: COMPRESS_THRESHOLD, encodings: ["br", "gzip"] });
   await app.register(cookie);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 40 } });
@@ -152,12 +156,23 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
 
   const dist = o.dist ? resolve(o.dist) : undefined;
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: "/", index: ["index.html"] });
-    // Browsers look for a new service worker at each start: never let a cache answer for it.
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: "/",
+      index: ["index.html"],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        const path = relative(dist, file)
+          .replace(/\.(br|gz)$/, "")
+          .split(sep)
+          .join("/");
+        res.setHeader("cache-control", cacheControlFor(path));
+        if (isText(path)) res.setHeader("vary", "accept-encoding");
+      },
+    });
     app.addHook("onSend", async (req, reply) => {
-      const path = req.url.split("?")[0];
-      if (path === "/sw.js") reply.header("cache-control", "no-cache");
-      else if (path === "/manifest.webmanifest") reply.type("application/manifest+json");
+      if (req.url.split("?")[0] === "/manifest.webmanifest") reply.type("application/manifest+json");
     });
   } else {
     app.get("/", async (_req, reply) =>

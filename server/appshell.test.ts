@@ -22,8 +22,8 @@ describe("the installable app's files", () => {
   it.each([
     ["/sw.js", "application/javascript", "no-cache"],
     ["/sw.js?v=2", "application/javascript", "no-cache"],
-    ["/manifest.webmanifest", "application/manifest+json", "public, max-age=0"],
-    ["/index.html", "text/html", "public, max-age=0"],
+    ["/manifest.webmanifest", "application/manifest+json", "no-cache"],
+    ["/index.html", "text/html", "no-cache"],
   ])("%s is served as %s with cache-control %s", async (url, type, cache) => {
     const r = await s.app.inject({ url });
     expect(r.statusCode).toBe(200);

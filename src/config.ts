@@ -13,6 +13,9 @@ export interface Config {
   privateURL: string;
   /** script that, once loaded, fetches the map library on request */
   mapLoaderURL: string;
+  /** the map library's files, where their address is known: the page fetches them from its first
+   * moment, and the loader's own request for them finds them on the way; empty for none */
+  mapLibraryPreload: string[];
   mapsKey: string;
   /** directions page of the maps provider; takes the query keys saddr and daddr */
   directionsURL: string;
@@ -53,12 +56,19 @@ export function parseCounties(rows: string): County[] {
 const DEFAULT_COUNTIES =
   "07:Contra-Costa,10:Fresno,31:Placer,34:Sacramento,41:San-Mateo,43:Santa-Clara,49:Sonoma,57:Yolo";
 
+/** Where the demo server's maps provider keeps the library it loads. */
+const DEFAULT_MAP_LIBRARY = "maps/lib/1.9.4/leaflet.js,maps/lib/1.9.4/leaflet.css";
+
 export function createConfig(env: Env = import.meta.env): Config {
   return {
     AppVersion: text(env, "APP_VERSION", "1.9.4"),
     publicURL: text(env, "PUBLIC_URL", "OrvantMobile/public/"),
     privateURL: text(env, "PRIVATE_URL", "OrvantMobile/private/"),
     mapLoaderURL: text(env, "MAP_LOADER_URL", "maps/loader.js"),
+    mapLibraryPreload: text(env, "MAP_LIBRARY_PRELOAD", DEFAULT_MAP_LIBRARY)
+      .split(",")
+      .map((u) => u.trim())
+      .filter((u) => u !== "" && u !== "none"),
     mapsKey: text(env, "MAPS_KEY", "demo-maps-key"),
     directionsURL: text(env, "DIRECTIONS_URL", "https://maps.google.com/maps"),
     mapTilesURL: text(env, "MAP_TILES_URL", "maps/tiles/{z}/{x}/{y}.png"),

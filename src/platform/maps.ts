@@ -1,3 +1,5 @@
+import type { EarlyMapsLoader } from "./maps-early";
+
 /** Loads the maps provider's loader script, then, through it, the map library. */
 export interface MapLoaderPort {
   /** resolves true when the loader script has arrived within the limit */
@@ -36,18 +38,29 @@ function withLimit(ms: number, run: (ok: () => void, fail: () => void) => void):
 
 export function createWebMapLoader(win: Window = window): MapLoaderPort {
   const doc = win.document;
+  const request = (url: string, ok: () => void, fail: () => void) => {
+    const s = doc.createElement("script");
+    s.src = url;
+    s.async = true;
+    s.onload = () => (win.orvantMapsLoader ? ok() : fail());
+    s.onerror = () => {
+      s.remove();
+      fail();
+    };
+    doc.head.appendChild(s);
+  };
   return {
     loadLoader(url, timeoutMs) {
+      // The page's early request for the same address counts as this one, once; when it
+      // failed, the loader is asked for again, within the same limit.
+      const early: EarlyMapsLoader | null | undefined = win.orvantEarlyMapsLoader;
+      win.orvantEarlyMapsLoader = null;
+      const adopt = early && early.url === new URL(url, doc.baseURI).href ? early : undefined;
       return withLimit(timeoutMs, (ok, fail) => {
-        const s = doc.createElement("script");
-        s.src = url;
-        s.async = true;
-        s.onload = () => (win.orvantMapsLoader ? ok() : fail());
-        s.onerror = () => {
-          s.remove();
-          fail();
-        };
-        doc.head.appendChild(s);
+        if (!adopt) return request(url, ok, fail);
+        void adopt.loaded.then((arrived) =>
+          arrived && win.orvantMapsLoader ? ok() : request(url, ok, fail),
+        );
       });
     },
     loadLibrary(version, params, timeoutMs) {

@@ -1,0 +1,142 @@
+// A long alert list: from the tap on "View Alerts" to the frame that shows the list with every row
+// laid out, beside a page that fetches the same answer and writes its rows with innerHTML.
+import type { Browser } from "playwright-core";
+import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
+import { operations } from "../server/ops";
+import type { Operation } from "../server/ops/types";
+import { wrap } from "../server/ops/types";
+
+export const LIST_ROWS = 1000;
+
+/** The simulator's operations, with a switch that makes the alert list answer LIST_ROWS rows. */
+export function longListOperations(): { ops: Operation[]; long: { on: boolean } } {
+  const long = { on: false };
+  const rows = Array.from({ length: LIST_ROWS }, (_, i) => {
+    const day = String(1 + (i % 28)).padStart(2, "0");
+    const sent = `2025-11-${day} 09:${String(i % 60).padStart(2, "0")}:00`;
+    return {
+      CaseId: i % 2 ? "3409915" : "3401287",
+      ClientNotifyId: String(700000 + i),
+      NotifyTypeCode: "04",
+      NotifyStatusCode: "U",
+      MessageCode: "M0410",
+      LinkList: i % 7 ? "N" : "UD",
+      CreateDate: sent,
+      UpdateDate: sent,
+      SendDate: sent,
+      MessageDescription: `Your case needs attention: notice ${i + 1} about your benefits`,
+      CallType: "",
+    };
+  });
+  const ops = operations.map((op) =>
+    op.name !== "GetOnlineNotificationList"
+      ? op
+      : {
+          ...op,
+          handle: (req: Parameters<Operation["handle"]>[0], sim: Parameters<Operation["handle"]>[1]) =>
+            long.on
+              ? wrap("GetOnlineNotificationListResponseWrapper", {
+                  GetOnlineNotificationListResponse: { Row: rows, MoreRowsInd: "0" },
+                })
+              : op.handle(req, sim),
+        },
+  );
+  return { ops, long };
+}
+
+// Run in the page, as text: the runner's transpiler would wrap functions in helpers the page lacks.
+const FRAME = `() => new Promise((r) => requestAnimationFrame(() => r()))`;
+
+const APP_RUN = `(async (n) => {
+  const frame = ${FRAME};
+  const rows = () => document.querySelectorAll("#pageAlertMessageLanding .notify-row").length;
+  const t0 = performance.now();
+  document.getElementById("BLAlertsBtn").click();
+  while (!(rows() >= n && document.getElementById("loading").hidden)) await frame();
+  await frame();
+  return performance.now() - t0;
+})`;
+
+const BASELINE_RUN = `(async ([url, body]) => {
+  const frame = ${FRAME};
+  const esc = (s) => String(s).replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]);
+  const page = document.getElementById("pageAlertMessageLanding");
+  const own = page.querySelector(".notify-list");
+  own.hidden = true;
+  const ul = document.createElement("ul");
+  ul.className = "notify-list";
+  own.after(ul);
+  const t0 = performance.now();
+  const r = await fetch(url, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded", "cache-control": "no-cache" },
+    body,
+  });
+  const json = await r.json();
+  const list = json.GetOnlineNotificationListResponseWrapper.GetOnlineNotificationListResponse.Row;
+  let s = "";
+  for (const x of list) {
+    const d = x.SendDate.substring(0, 10).split("-");
+    s += '<li><button type="button" class="' + (x.NotifyStatusCode === "U" ? "notify-row unread" : "notify-row") +
+      '" data-id="' + esc(x.ClientNotifyId) + '"><span class="notify-lines"><span class="notify-line notify-desc">' +
+      esc(x.MessageDescription) + '</span><span class="notify-line">Case: *' + esc(x.CaseId.substring(4, 7)) +
+      '</span><span class="notify-line">' + d[1] + "/" + d[2] + "/" + d[0] +
+      '</span></span><span class="notify-arrow" aria-hidden="true"></span></button></li>';
+  }
+  ul.innerHTML = s;
+  await frame();
+  await frame();
+  const t = performance.now() - t0;
+  ul.remove();
+  own.hidden = false;
+  return t;
+})`;
+
+export interface ListFigures {
+  app: number;
+  baseline: number;
+}
+
+/** Medians of `runs` taps on "View Alerts" and of as many innerHTML baselines, at a CPU slowdown. */
+export async function timeLongList(
+  browser: Browser,
+  base: string,
+  long: { on: boolean },
+  runs: number,
+  slowdown: number,
+  median: (xs: number[]) => number,
+): Promise<ListFigures> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.waitForFunction(
+    `document.getElementById("lightsoff").hidden && document.getElementById("loading").hidden`,
+  );
+  await page.click("#menuBtnBL");
+  await page.fill("#inputUsername", "grace.kim");
+  await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
+  await page.click("#submitLogin");
+  await page.locator("#pageBenefitsLanding").waitFor();
+  await page.waitForFunction(`document.getElementById("loading").hidden`);
+  long.on = true;
+  let request: [string, string] | undefined;
+  page.on("request", (r) => {
+    if (r.url().includes("GetOnlineNotificationList")) request = [r.url(), r.postData() ?? ""];
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  const app: number[] = [];
+  const baseline: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      app.push(Number(await page.evaluate(`${APP_RUN}(${LIST_ROWS})`)));
+      baseline.push(Number(await page.evaluate(`${BASELINE_RUN}(${JSON.stringify(request)})`)));
+      await page.click("#pageAlertMessageLanding .back-btn");
+      await page.locator("#pageBenefitsLanding").waitFor();
+    }
+  } finally {
+    long.on = false;
+    await context.close();
+  }
+  return { app: median(app), baseline: median(baseline) };
+}
