@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { defineConfig, loadEnv, type Plugin, transformWithEsbuild } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { createConfig } from "./src/config";
 
@@ -25,40 +25,43 @@ function imagesAsIs(): Plugin {
   };
 }
 
-// The maps loader first: the page names the loader (and the library's files, where the configuration
-// knows them) in preload hints, and a tiny script of its own requests the loader at once, so it has
-// arrived and run before the app's bundle starts up; the app adopts that request (platform/maps.ts).
+// The maps loader first: the page asks for the loader from its first line, so that it has arrived
+// and run before the app's bundle starts up, and fetches the library's files, where the
+// configuration knows them, on the way; the app's first check adopts the loader (platform/maps.ts)
+// and the loader's own request for the library finds it under way.
 function mapsFirst(loaderURL: string, library: string[]): Plugin {
-  const early = resolve(import.meta.dirname, "src/platform/maps-early.ts");
   return {
     name: "maps-first",
     apply: "build",
-    async buildStart() {
-      const source = `${readFileSync(early, "utf8")}\nstartEarlyMapsLoader(window);\n`;
-      const { code } = await transformWithEsbuild(source, early, {
-        format: "iife",
-        minify: true,
-        target: "es2017",
-      });
-      this.emitFile({ type: "asset", name: "maps-early.js", source: code });
-      this.addWatchFile(early);
-    },
     transformIndexHtml: {
       order: "post",
-      handler(html, ctx) {
-        const early = Object.values(ctx.bundle ?? {}).find(
-          (o) => o.type === "asset" && o.names.includes("maps-early.js"),
-        )?.fileName;
-        if (!early) throw new Error("maps-early.js was not emitted");
-        const hint = (href: string, more = "") =>
-          `<link rel="preload" href="${href}" as="${href.endsWith(".css") ? "style" : "script"}"${more} />`;
+      handler(html) {
         const tags = [
-          hint(loaderURL, " data-map-loader"),
-          ...library.map((u) => hint(u)),
-          `<script async fetchpriority="high" src="./${early}"></script>`,
+          `<script async fetchpriority="high" src="${loaderURL}"></script>`,
+          ...library.map(
+            (u) => `<link rel="preload" href="${u}" as="${u.endsWith(".css") ? "style" : "script"}" />`,
+          ),
         ];
         return html.replace(/(<meta charset[^>]*>)/, `$1\n    ${tags.join("\n    ")}`);
       },
+    },
+  };
+}
+
+// The start-up script is all run at once: Chromium compiles its functions while it downloads,
+// off the main thread, instead of one by one on first call.
+function compileAtLoad(): Plugin {
+  return {
+    name: "compile-at-load",
+    apply: "build",
+    enforce: "post",
+    // After Vite's own last touches to the code: the hint counts only at the very top of the file.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk" || !chunk.moduleIds.some((id) => id.endsWith("/src/main.ts"))) continue;
+        const file = join(options.dir ?? "dist", chunk.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, "utf8")}`);
+      }
     },
   };
 }
@@ -153,7 +156,13 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: false,
-    plugins: [imagesAsIs(), installable(), mapsFirst(app.mapLoaderURL, app.mapLibraryPreload), precompress()],
+    plugins: [
+      imagesAsIs(),
+      installable(),
+      mapsFirst(app.mapLoaderURL, app.mapLibraryPreload),
+      compileAtLoad(),
+      precompress(),
+    ],
     build: {
       outDir: "dist",
       emptyOutDir: true,
@@ -161,8 +170,12 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       rollupOptions: {
         output: {
-          // The device plugins load their web parts lazily; kept with the shell, start-up waits for no extra round trip.
-          manualChunks: (id) => (id.includes("node_modules/@capacitor/") ? "platform" : undefined),
+          // The device plugins load their web parts lazily; kept in the shell's own file, start-up waits
+          // for no extra round trip, and fetches one script instead of two.
+          manualChunks: (id) =>
+            id.includes("node_modules/@capacitor/") || id.endsWith("/src/main.ts") || id.includes("vite/")
+              ? "index"
+              : undefined,
         },
       },
     },

@@ -14,6 +14,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 9);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const dist = resolve(import.meta.dirname, "../dist");
+/** BENCH_ONLY=sizes,loopback,loopback4,poor,list,lighthouse runs only the parts named */
+const only = new Set((process.env.BENCH_ONLY ?? "").split(",").filter(Boolean));
+const part = (name: string) => only.size === 0 || only.has(name);
 
 /** Compressed sizes of every script and stylesheet of the build, and of those the page loads at start. */
 function sizes() {
@@ -49,10 +52,11 @@ interface Link {
   network?: { latency: number; throughput: number };
 }
 
-const LINKS: Link[] = [
-  { name: "loopback", slowdown: 1 },
-  { name: "loopback, CPU slowed 4x", slowdown: 4 },
+const LINKS: Array<Link & { part: string }> = [
+  { part: "loopback", name: "loopback", slowdown: 1 },
+  { part: "loopback4", name: "loopback, CPU slowed 4x", slowdown: 4 },
   {
+    part: "poor",
     name: "poor link (400 ms round trip, 400 kbit/s each way), CPU slowed 4x",
     slowdown: 4,
     network: { latency: 400, throughput: 400_000 / 8 },
@@ -131,17 +135,19 @@ const addr = app.server.address();
 const base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`;
 const browser = await launchChromium();
 try {
-  const { all, start } = sizes();
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  row("app JavaScript + CSS, gzip, all", kb(all.js + all.css));
-  row("what start-up loads (JS + CSS, the map library aside), gzip", kb(start.gzip), {
-    limit: "≤ 30 KB",
-    ok: start.gzip <= 30 * 1024,
-  });
-  row("what start-up loads, Brotli (as the simulator sends it)", kb(start.br));
+  if (part("sizes")) {
+    const { all, start } = sizes();
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    row("app JavaScript + CSS, gzip, all", kb(all.js + all.css));
+    row("what start-up loads (JS + CSS, the map library aside), gzip", kb(start.gzip), {
+      limit: "≤ 30 KB",
+      ok: start.gzip <= 30 * 1024,
+    });
+    row("what start-up loads, Brotli (as the simulator sends it)", kb(start.br));
+  }
 
   floor = floorPage(dist, await homeMarkup(browser, base));
-  for (const link of LINKS) {
+  for (const link of LINKS.filter((l) => part(l.part))) {
     const t = await timeLink(browser, base, link);
     const ratio = t.app / t.floor;
     row(
@@ -158,7 +164,7 @@ try {
     );
   }
 
-  for (const slowdown of [1, 4]) {
+  for (const slowdown of part("list") ? [1, 4] : []) {
     const l = await timeLongList(browser, base, long, LIST_RUNS, slowdown, median);
     const tag = slowdown > 1 ? `, CPU slowed ${slowdown}x` : "";
     row(
@@ -173,7 +179,7 @@ try {
 
   const scores: number[] = [];
   const failing = new Map<string, string>();
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+  for (let i = 0; i < (part("lighthouse") ? LIGHTHOUSE_RUNS : 0); i++) {
     const r = await lighthouseRun(base);
     scores.push(r.score);
     for (const f of r.failing) {
@@ -181,12 +187,14 @@ try {
       failing.set(f.id, `${f.id}${where ? ` (${where})` : ""}`);
     }
   }
-  const hundreds = scores.filter((s) => s === 100).length;
-  row(`Lighthouse mobile performance, ${LIGHTHOUSE_RUNS} runs`, scores.join(", "), {
-    limit: "100 in 2 of 3",
-    ok: hundreds * 3 >= LIGHTHOUSE_RUNS * 2,
-  });
-  row("Lighthouse failing audits", [...failing.values()].join("; ") || "none");
+  if (scores.length) {
+    const hundreds = scores.filter((s) => s === 100).length;
+    row(`Lighthouse mobile performance, ${scores.length} runs`, scores.join(", "), {
+      limit: "100 in 2 of 3",
+      ok: hundreds * 3 >= scores.length * 2,
+    });
+    row("Lighthouse failing audits", [...failing.values()].join("; ") || "none");
+  }
   print();
 } finally {
   await browser.close();

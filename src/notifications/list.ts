@@ -1,7 +1,8 @@
 // The machinery the alert list and the text and email list share: one page of rows at a time,
 // "Load More Rows", the paging keys, and the way back to a row from the detail screen.
-import { html, render } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
+import { repeat } from "lit-html/directives/repeat.js";
 import { Error as Catalogue } from "../dictionaries/messages";
 import type { AppContext } from "../shell/context";
 import { signedInFields } from "../shell/fields";
@@ -72,6 +73,20 @@ export function createNotificationList(
         <span class="notify-line">${kind.thirdLine(r)}</span>
       </span>
       <span class="notify-arrow" aria-hidden="true"></span></button></li>`;
+  // Each listed item keeps its row: a redraw that adds a page leaves the rows above it untouched,
+  // and one that drops a row removes only that one.
+  const built = new WeakMap<Item, TemplateResult>();
+  const itemRow = (it: Item) => {
+    let t = built.get(it);
+    if (!t) {
+      t =
+        it.kind === "row"
+          ? row(it.row)
+          : html`<li class="notify-none" tabindex="-1">${kind.noRowsText}</li>`;
+      built.set(it, t);
+    }
+    return t;
+  };
 
   const draw = () =>
     render(
@@ -88,11 +103,7 @@ export function createNotificationList(
           </select>
         </div>
         <ul class="notify-list" aria-label=${kind.heading}>
-          ${items.map((it) =>
-            it.kind === "row"
-              ? row(it.row)
-              : html`<li class="notify-none" tabindex="-1">${kind.noRowsText}</li>`,
-          )}
+          ${repeat(items, (it) => it, itemRow)}
         </ul>
         <button type="button" id=${kind.moreId} class="btn notify-more" ?hidden=${!more}
           @click=${() => kind.onMore()}>Load More Rows</button>`,

@@ -237,6 +237,37 @@ describe("alert list", () => {
     expect(popup()).toContain("Service Unavailable");
   });
 
+  it("a further page only adds its rows, and a row dropped on return takes only itself along", async () => {
+    await openAlerts({ Row: [row("11"), row("12"), row("13")], MoreRowsInd: "1" });
+    const ul = $("#pageAlertMessageLanding .notify-list");
+    const before = [...ul.children];
+    const seen: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => seen.push(...records));
+    watch.observe(ul, { childList: true, subtree: true, attributes: true, characterData: true });
+    const changes = () =>
+      [...seen.splice(0), ...watch.takeRecords()].map((m) => ({
+        target: m.target === ul ? "list" : "a row",
+        type: m.type,
+        added: [...m.addedNodes].filter((x) => x.nodeName === "LI").length,
+        removed: [...m.removedNodes].filter((x) => x.nodeName === "LI").map((x) => x === before[1]),
+      }));
+
+    $("#morealertrows").click();
+    await answer(list({ Row: [row("14"), row("15")], MoreRowsInd: "0" }));
+    expect(rowIds("pageAlertMessageLanding")).toEqual(["11", "12", "13", "14", "15"]);
+    const added = changes();
+    expect(added.every((c) => c.target === "list" && c.type === "childList" && !c.removed.length)).toBe(true);
+    expect(added.reduce((n, c) => n + c.added, 0)).toBe(2);
+    expect([...ul.children].slice(0, 3)).toEqual(before);
+
+    n.alerts.list.scrolltorow("12", true);
+    expect(rowIds("pageAlertMessageLanding")).toEqual(["11", "13", "14", "15"]);
+    expect(changes().filter((c) => c.added || c.removed.length)).toEqual([
+      { target: "list", type: "childList", added: 0, removed: [true] },
+    ]);
+    watch.disconnect();
+  });
+
   it("a row without SendDate shows entry 1 and keeps the rows before it", async () => {
     const broken: Record<string, string> = row("12");
     delete broken.SendDate;

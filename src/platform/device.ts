@@ -43,12 +43,10 @@ export function createWebDevice(win: Window = window): DevicePort {
   return {
     async info() {
       try {
-        const [i, id] = await Promise.all([Device.getInfo(), Device.getId()]);
-        return {
-          platform: platformName(i),
-          osVersion: i.osVersion,
-          uuid: i.platform === "web" ? undefined : id.identifier,
-        };
+        const i = await Device.getInfo();
+        // A browser has no device id of its own: the app would only make one up and store it.
+        const uuid = i.platform === "web" ? undefined : (await Device.getId()).identifier;
+        return { platform: platformName(i), osVersion: i.osVersion, uuid };
       } catch {
         return { platform: "web", osVersion: "", uuid: undefined };
       }

@@ -1,5 +1,3 @@
-import type { EarlyMapsLoader } from "./maps-early";
-
 /** Loads the maps provider's loader script, then, through it, the map library. */
 export interface MapLoaderPort {
   /** resolves true when the loader script has arrived within the limit */
@@ -38,6 +36,7 @@ function withLimit(ms: number, run: (ok: () => void, fail: () => void) => void):
 
 export function createWebMapLoader(win: Window = window): MapLoaderPort {
   const doc = win.document;
+  let first = true;
   const request = (url: string, ok: () => void, fail: () => void) => {
     const s = doc.createElement("script");
     s.src = url;
@@ -51,17 +50,13 @@ export function createWebMapLoader(win: Window = window): MapLoaderPort {
   };
   return {
     loadLoader(url, timeoutMs) {
-      // The page's early request for the same address counts as this one, once; when it
-      // failed, the loader is asked for again, within the same limit.
-      const early: EarlyMapsLoader | null | undefined = win.orvantEarlyMapsLoader;
-      win.orvantEarlyMapsLoader = null;
-      const adopt = early && early.url === new URL(url, doc.baseURI).href ? early : undefined;
-      return withLimit(timeoutMs, (ok, fail) => {
-        if (!adopt) return request(url, ok, fail);
-        void adopt.loaded.then((arrived) =>
-          arrived && win.orvantMapsLoader ? ok() : request(url, ok, fail),
-        );
-      });
+      // The page asks for the loader from its first line (index.html), so that it has arrived and
+      // run before the app starts: the first check takes that request for its own. A later check
+      // asks again, as the loader's arrival is also what tells the connection is usable.
+      const early = first && win.orvantMapsLoader !== undefined;
+      first = false;
+      if (early) return Promise.resolve(true);
+      return withLimit(timeoutMs, (ok, fail) => request(url, ok, fail));
     },
     loadLibrary(version, params, timeoutMs) {
       return withLimit(timeoutMs, (ok, fail) => {

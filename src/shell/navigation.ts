@@ -86,6 +86,8 @@ export function createNavigation(d: NavDeps): Navigation {
     const selected = footerSection();
     d.footerHost.hidden = !footerShown();
     document.body.classList.toggle("has-footer", footerShown());
+    // Drawn when first shown: the home screen that start-up shows has none.
+    if (d.footerHost.hidden && !d.footerHost.hasChildNodes()) return;
     render(
       html`<ul class="footer-list">
         ${([1, 2, 3, 4] as Section[]).map(
