@@ -149,3 +149,73 @@ describe("start-up and home screen", () => {
     await context.close();
   });
 });
+
+describe("what start-up fetches", () => {
+  /** Every request the page sends, in order, with the encoding its answer came in. */
+  function watch(page: Page) {
+    const seen: Array<{ path: string; encoding?: string; answeredAt?: number; sentAt: number }> = [];
+    let clock = 0;
+    page.on("request", (r) => {
+      seen.push({ path: new URL(r.url()).pathname.slice(1), sentAt: clock++ });
+    });
+    page.on("response", async (r) => {
+      const path = new URL(r.url()).pathname.slice(1);
+      const e = seen.find((s) => s.path === path && s.answeredAt === undefined);
+      if (!e) return;
+      e.answeredAt = clock++;
+      e.encoding = (await r.headerValue("content-encoding")) ?? undefined;
+    });
+    return seen;
+  }
+  const count = (seen: Array<{ path: string }>, re: RegExp) => seen.filter((s) => re.test(s.path)).length;
+
+  it("fetches the loader from the page's first line, each file once and compressed, the start-up answer after the loader", async () => {
+    const context = await h.browser.newContext(PHONE);
+    const page = await context.newPage();
+    const seen = watch(page);
+    let body = "";
+    page.on("request", (r) => {
+      if (r.url().includes("GetMobileStartupInfo")) body = r.postData() ?? "";
+    });
+    await page.goto(h.url);
+    await waitReady(page);
+    expect(count(seen, /^maps\/loader\.js$/)).toBe(1);
+    expect(count(seen, /^maps\/lib\/[^/]+\/leaflet\.js$/)).toBe(1);
+    expect(count(seen, /^maps\/lib\/[^/]+\/leaflet\.css$/)).toBe(1);
+    expect(count(seen, /GetMobileStartupInfo$/)).toBe(1);
+    const loader = seen.find((s) => s.path === "maps/loader.js")!;
+    const script = seen.find((s) => /^assets\/index-.*\.js$/.test(s.path))!;
+    const startup = seen.find((s) => s.path.endsWith("GetMobileStartupInfo"))!;
+    expect(loader.sentAt).toBeLessThan(script.sentAt);
+    expect(startup.sentAt).toBeGreaterThan(loader.answeredAt!);
+    expect(body).toBe("MacID=111111111111&format=JSON");
+    const compressed = seen.filter((s) => /^(assets\/|maps\/lib\/.*\.(js|css)$|$)/.test(s.path));
+    expect(compressed.map((s) => [s.path, s.encoding])).toEqual(compressed.map((s) => [s.path, "br"]));
+    await context.close();
+  });
+
+  it.each([
+    ["arrived, is taken as it is", false, 1],
+    ["failed, is asked for again", true, 2],
+  ])("with the app's script late, the page's own loader request that %s", async (_what, failFirst, asked) => {
+    const context = await h.browser.newContext(PHONE);
+    const page = await context.newPage();
+    const seen = watch(page);
+    let loaderAsked = 0;
+    await page.route("**/maps/loader.js", (route) =>
+      ++loaderAsked === 1 && failFirst
+        ? route.fulfill({ status: 503, body: "unavailable" })
+        : route.continue(),
+    );
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 500));
+      await route.continue();
+    });
+    await page.goto(h.url);
+    await waitReady(page);
+    expect(count(seen, /^maps\/loader\.js$/)).toBe(asked);
+    expect(count(seen, /GetMobileStartupInfo$/)).toBe(1);
+    expect(await page.locator("#the-one-popup").isHidden()).toBe(true);
+    await context.close();
+  });
+});
