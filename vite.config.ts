@@ -36,10 +36,13 @@ function mapsFirst(loaderURL: string, library: string[]): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html) {
+        // The library's files at low priority: the first frame needs them no more than the app's
+        // own script, with which they share the link.
         const tags = [
-          `<script async fetchpriority="high" src="${loaderURL}"></script>`,
+          `<script async src="${loaderURL}"></script>`,
           ...library.map(
-            (u) => `<link rel="preload" href="${u}" as="${u.endsWith(".css") ? "style" : "script"}" />`,
+            (u) =>
+              `<link rel="preload" href="${u}" as="${u.endsWith(".css") ? "style" : "script"}" fetchpriority="low" />`,
           ),
         ];
         return html.replace(/(<meta charset[^>]*>)/, `$1\n    ${tags.join("\n    ")}`);

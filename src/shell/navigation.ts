@@ -142,7 +142,8 @@ export function createNavigation(d: NavDeps): Navigation {
     if (prev) prev.page.el.hidden = true;
     next.page.el.hidden = false;
     currentId = id;
-    window.scrollTo?.(0, 0);
+    // The first screen starts at the top already; asking would cost start-up a layout of its own.
+    if (prev) window.scrollTo?.(0, 0);
     drawFooter();
     if (prev) {
       fire(prevId, "hidden");
