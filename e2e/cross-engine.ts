@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { disasterStore } from "../server/ops/disaster";
 import { Error as Catalogue } from "../src/dictionaries/messages";
@@ -47,8 +47,21 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
     if (files) rmSync(files, { recursive: true, force: true });
   });
 
+  // Pages a test left open, as a failing one does: shown as they were, then closed, since
+  // WebKit's driver takes no new session while one is open.
+  const pages: AppPage[] = [];
+  afterEach(async (t) => {
+    const failed = t.task.result?.state === "fail";
+    for (const page of pages.splice(0)) {
+      if (failed) await page.screenshot(`failed-${t.task.name.slice(0, 40).replace(/\W+/g, "-")}`).catch(() => undefined);
+      await page.close().catch(() => undefined);
+    }
+  });
+
   async function open(o: Partial<OpenOptions> = {}, url = sim.url): Promise<AppPage> {
-    return new AppPage(await engine.open(url, { size: engine.phone, ...o }), engine);
+    const page = new AppPage(await engine.open(url, { size: engine.phone, ...o }), engine);
+    pages.push(page);
+    return page;
   }
   async function started(o: Partial<OpenOptions> = {}): Promise<AppPage> {
     const page = await open(o);

@@ -151,9 +151,13 @@ export class AppPage {
     return this.evaluate((sel) => document.querySelector<HTMLInputElement>(sel)?.value ?? "", css);
   }
 
-  /** waits until the element shows, then clicks it for real */
+  /**
+   * Waits until the element shows, then clicks it for real. It is brought to the middle of the
+   * window first, as a person scrolls it out from under the fixed footer.
+   */
   async click(css: string): Promise<void> {
     await this.waitVisible(css);
+    await this.evaluate((sel) => document.querySelector(sel)!.scrollIntoView({ block: "center" }), css);
     await this.driver.click(css);
   }
 
@@ -265,7 +269,9 @@ export class AppPage {
     }, null);
   }
 
+  private closing: Promise<void> | undefined;
   close(): Promise<void> {
-    return this.driver.close();
+    this.closing ??= this.driver.close();
+    return this.closing;
   }
 }
