@@ -53,7 +53,10 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
   afterEach(async (t) => {
     const failed = t.task.result?.state === "fail";
     for (const page of pages.splice(0)) {
-      if (failed) await page.screenshot(`failed-${t.task.name.slice(0, 40).replace(/\W+/g, "-")}`).catch(() => undefined);
+      if (failed)
+        await page
+          .screenshot(`failed-${t.task.name.slice(0, 40).replace(/\W+/g, "-")}`)
+          .catch(() => undefined);
       await page.close().catch(() => undefined);
     }
   });
@@ -210,10 +213,17 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
         null,
         "the photo",
       );
-      expect(await page.evaluate(() => document.querySelector<HTMLImageElement>("#capturedImage")!.naturalWidth, null)).toBe(400);
+      expect(
+        await page.evaluate(
+          () => document.querySelector<HTMLImageElement>("#capturedImage")!.naturalWidth,
+          null,
+        ),
+      ).toBe(400);
       await page.click("#submitPhotoBtn");
       await page.waitVisible("#DAP5section4");
-      expect(referral.attachments.map((a) => [a.DocumentType, a.DocumentCategory])).toEqual([["1204", "1193"]]);
+      expect(referral.attachments.map((a) => [a.DocumentType, a.DocumentCategory])).toEqual([
+        ["1204", "1193"],
+      ]);
       await page.close();
     });
   });
@@ -224,7 +234,9 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
       const page = await started({ position: HERE });
       const heading = () => page.text("#countyList .loc-heading");
       await page.click("#menuBtnBR");
-      await expect.poll(heading).toBe("The following are the list of locations within 50 miles of your location");
+      await expect
+        .poll(heading)
+        .toBe("The following are the list of locations within 50 miles of your location");
       await page.click("#countyList .loc-row");
       await page.waitVisible(".infobox");
       expect(await page.text(".infobox-address")).toBe("1500 Capitol Landing\nSacramento\nCA 95814");
@@ -234,7 +246,10 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
         "the map tiles",
       );
       const href = new URL(
-        await page.evaluate(() => document.querySelector<HTMLAnchorElement>(".infobox-directions")!.href, null),
+        await page.evaluate(
+          () => document.querySelector<HTMLAnchorElement>(".infobox-directions")!.href,
+          null,
+        ),
       );
       expect(href.searchParams.get("saddr")).toBe("38.5816,-121.4944");
       await page.screenshot("map");
@@ -363,9 +378,9 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
       await page.reload();
       await page.ready();
       await openSignIn(page);
-      expect(await page.evaluate(() => document.querySelector<HTMLInputElement>("#saveUserBtnON")!.checked, null)).toBe(
-        true,
-      );
+      expect(
+        await page.evaluate(() => document.querySelector<HTMLInputElement>("#saveUserBtnON")!.checked, null),
+      ).toBe(true);
       await page.waitFor(
         () => document.querySelector<HTMLInputElement>("#inputUsername")!.value === "maria.lopez",
         null,
@@ -384,7 +399,10 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
           r.onsuccess = () => resolve(r.result);
           r.onerror = () => reject(r.error);
         });
-        const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+        const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+          "encrypt",
+          "decrypt",
+        ]);
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const data = await crypto.subtle.encrypt(
           { name: "AES-GCM", iv, additionalData: new TextEncoder().encode("OrvantMobile") },

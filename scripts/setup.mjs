@@ -23,9 +23,16 @@ if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtime
 if (process.argv.includes("--browser")) {
   const missing = () => Object.keys(BROWSERS).filter((name) => !findBrowser(name));
   let lacking = missing();
-  if (lacking.length && process.platform === "linux" && process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
+  if (
+    lacking.length &&
+    process.platform === "linux" &&
+    process.getuid?.() === 0 &&
+    existsSync("/usr/bin/apt-get")
+  ) {
     run("apt-get update -qq");
-    run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${lacking.map((n) => BROWSERS[n].pkg).join(" ")}`);
+    run(
+      `DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${lacking.map((n) => BROWSERS[n].pkg).join(" ")}`,
+    );
     lacking = missing();
   }
   if (lacking.length) {

@@ -77,6 +77,14 @@ export function recordOpened(): void {
   };
 }
 
+/** Whether the first match shows: in the layout, not hidden, with a size. Runs in the page. */
+const isShown = (sel: string): boolean => {
+  const el = document.querySelector<HTMLElement>(sel);
+  if (!el || el.closest("[hidden]")) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== "hidden";
+};
+
 /** The page of the app in one engine, as the paths drive it. */
 export class AppPage {
   private picks = 0;
@@ -101,26 +109,11 @@ export class AppPage {
   }
 
   visible(css: string): Promise<boolean> {
-    return this.evaluate((sel) => {
-      const el = document.querySelector<HTMLElement>(sel);
-      if (!el || el.closest("[hidden]")) return false;
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== "hidden";
-    }, css);
+    return this.evaluate(isShown, css);
   }
 
   async waitVisible(css: string, timeout?: number): Promise<void> {
-    await this.waitFor(
-      (sel) => {
-        const el = document.querySelector<HTMLElement>(sel);
-        if (!el || el.closest("[hidden]")) return false;
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== "hidden";
-      },
-      css,
-      `${css} to show`,
-      timeout,
-    );
+    await this.waitFor(isShown, css, `${css} to show`, timeout);
   }
 
   async waitGone(css: string): Promise<void> {
@@ -134,15 +127,23 @@ export class AppPage {
     );
   }
 
-  /** the element's text as shown (line breaks of the layout kept) */
+  /** the element's text as shown, with the line breaks of its layout */
   async text(css: string): Promise<string> {
-    return this.evaluate((sel) => document.querySelector<HTMLElement>(sel)?.innerText.trim() ?? "", css);
+    return this.evaluate(
+      // biome-ignore lint/performance/useDomNodeTextContent: the text as a person reads it
+      (sel) => document.querySelector<HTMLElement>(sel)?.innerText.trim() ?? "",
+      css,
+    );
   }
 
+  /** each match's text as shown, on one line */
   async texts(css: string): Promise<string[]> {
     return this.evaluate(
       (sel) =>
-        [...document.querySelectorAll<HTMLElement>(sel)].map((e) => e.innerText.replace(/\s+/g, " ").trim()),
+        [...document.querySelectorAll<HTMLElement>(sel)].map((e) =>
+          // biome-ignore lint/performance/useDomNodeTextContent: table cells apart, as a person reads them
+          e.innerText.replace(/\s+/g, " ").trim(),
+        ),
       css,
     );
   }
@@ -166,7 +167,7 @@ export class AppPage {
     const mark = `p${++this.picks}`;
     await this.waitFor(
       ([sel, w, m]) => {
-        const el = [...document.querySelectorAll<HTMLElement>(sel)].find((e) => e.innerText.includes(w));
+        const el = [...document.querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent.includes(w));
         el?.setAttribute("data-pick", m);
         return !!el;
       },
@@ -220,7 +221,11 @@ export class AppPage {
 
   /** no request in flight: the loading indicator is gone */
   async idle(): Promise<void> {
-    await this.waitFor(() => document.querySelector("#loading")?.hasAttribute("hidden"), null, "loading to end");
+    await this.waitFor(
+      () => document.querySelector("#loading")?.hasAttribute("hidden"),
+      null,
+      "loading to end",
+    );
   }
 
   /** the popup's text once it shows */

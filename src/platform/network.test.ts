@@ -24,5 +24,4 @@ describe("web network adapter", () => {
     browser(onLine, connection);
     expect(await createWebNetwork(navigator).connectionType()).toBe(type);
   });
-
 });
