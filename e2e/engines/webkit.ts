@@ -192,6 +192,12 @@ export async function webkitEngine(): Promise<Engine> {
     x.proc.kill();
     throw e;
   }
+  // Should the test process end without closing the engine, its display and driver end too.
+  const stop = () => {
+    wd.proc.kill();
+    x.proc.kill();
+  };
+  process.once("exit", stop);
   return {
     name: "webkit",
     // MiniBrowser's window is never narrower than 447 px.
@@ -215,8 +221,8 @@ export async function webkitEngine(): Promise<Engine> {
       }
     },
     async close() {
-      wd.proc.kill();
-      x.proc.kill();
+      process.off("exit", stop);
+      stop();
     },
   };
 }
