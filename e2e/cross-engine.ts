@@ -24,7 +24,7 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
     [engine, sim] = await Promise.all([start(), startSimulator()]);
     files = mkdtempSync(join(tmpdir(), `orvant-${name}-`));
     // A camera picture, drawn by the engine under test, wider than the photo the app keeps.
-    const page = await open();
+    const page = new AppPage(await engine.open(sim.url, { size: engine.phone }), engine);
     const data = await page.evaluate(() => {
       const c = document.createElement("canvas");
       c.width = 1200;
@@ -47,18 +47,22 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
     if (files) rmSync(files, { recursive: true, force: true });
   });
 
-  // Pages a test left open, as a failing one does: shown as they were, then closed, since
-  // WebKit's driver takes no new session while one is open.
+  // Every page a test opened is closed after it, as it was left: a failing test's is shown first.
+  // A page whose scripts left an error uncaught fails the test.
   const pages: AppPage[] = [];
   afterEach(async (t) => {
     const failed = t.task.result?.state === "fail";
+    const uncaught: string[] = [];
     for (const page of pages.splice(0)) {
-      if (failed)
-        await page
-          .screenshot(`failed-${t.task.name.slice(0, 40).replace(/\W+/g, "-")}`)
-          .catch(() => undefined);
+      if (failed) {
+        const name = t.task.name.slice(0, 40).replace(/\W+/g, "-");
+        await page.screenshot(`failed-${name}`).catch(() => undefined);
+      } else {
+        uncaught.push(...(await page.errors().catch(() => [])));
+      }
       await page.close().catch(() => undefined);
     }
+    expect(uncaught, "errors left uncaught in the page").toEqual([]);
   });
 
   async function open(o: Partial<OpenOptions> = {}, url = sim.url): Promise<AppPage> {
@@ -98,11 +102,9 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
       await expect
         .poll(async () => (await sim.hits()).filter((x) => x.kind === "event").map((x) => x.label))
         .toContain("Assistance Programs");
-      await page.close();
     });
 
     it("starts from its service worker with no network, and completes start-up once it is back", async () => {
-      if (!engine.serviceWorkers) return;
       // A simulator of its own, to be stopped and brought back on the same port.
       let own = await startSimulator();
       const port = Number(new URL(own.url).port);
@@ -130,7 +132,6 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
         await page.click("#menuBtnTL");
         await page.waitVisible("#orvantPrograms");
       } finally {
-        await page.close();
         await own.close();
       }
     });
@@ -168,7 +169,6 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
       await expect.poll(title).toBe("Medical Services");
       await page.driver.drag(mid, { x: mid.x + 120, y: mid.y });
       await expect.poll(title).toBe("CalFresh Options");
-      await page.close();
     });
   });
 
@@ -224,7 +224,6 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
       expect(referral.attachments.map((a) => [a.DocumentType, a.DocumentCategory])).toEqual([
         ["1204", "1193"],
       ]);
-      await page.close();
     });
   });
 
@@ -267,7 +266,6 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
       await page.fill("#mapInputZip", "95814");
       await page.click("#mapSubmitZip");
       await expect.poll(heading).toBe("The following are the list of locations within 50 miles of 95814");
-      await page.close();
     });
   });
 
@@ -303,7 +301,6 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
       await page.click("#pageEBTTransaction li:nth-child(3) .txn-row");
       await page.waitVisible("#pageEBTTransactionDetails");
       expect(await page.text("#EBTTDSummary")).toContain("Riverside Pharmacy");
-      await page.close();
     });
   });
 
@@ -322,7 +319,6 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
       await page.idle();
       expect(await page.text("#MDMHeadings")).toBe("Alert Message Detail");
       expect(await page.text("#MDSubject")).toMatch(/Subject: \S/);
-      await page.close();
     });
 
     it("uploads a document photo through to the submission", async () => {
@@ -356,7 +352,6 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
       await page.click("#nltLateAttachmentButton");
       await page.waitVisible("#return-popup");
       expect(await page.text("#return-popup")).toContain("Your confirmation number is 770301.");
-      await page.close();
     });
   });
 
@@ -387,10 +382,9 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
         "the saved user name",
       );
       expect(await page.value("#inputPassword")).toBe("");
-      await page.close();
     });
 
-    it("keeps a non-extractable WebCrypto key in IndexedDB across a reload, as the secure store does", async () => {
+    it("keeps what the secure store needs: a non-extractable WebCrypto key in IndexedDB, across a reload", async () => {
       const page = await started();
       const sealed = await page.evaluate(async () => {
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -447,7 +441,6 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
         return { exported, plain: new TextDecoder().decode(plain) };
       }, null);
       expect(back).toEqual({ exported: "refused", plain: "Demo&Pass=1+2%" });
-      await page.close();
     });
   });
 }

@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import type { Page } from "playwright-core";
 import { launchChromium } from "../harness";
-import { type Driver, type Engine, recordOpened } from "./engine";
+import { type Driver, type Engine, watchPage } from "./engine";
 
 function driver(page: Page, close: () => Promise<void>): Driver {
   return {
@@ -52,7 +52,6 @@ export async function chromiumEngine(): Promise<Engine> {
   return {
     name: "chromium",
     phone: { width: 375, height: 667 },
-    serviceWorkers: true,
     async open(url, o) {
       const context = await browser.newContext({
         viewport: o.size,
@@ -60,7 +59,7 @@ export async function chromiumEngine(): Promise<Engine> {
         isMobile: true,
         ...(o.position ? { geolocation: o.position, permissions: ["geolocation"] } : {}),
       });
-      await context.addInitScript(recordOpened);
+      await context.addInitScript(watchPage);
       const page = await context.newPage();
       await page.goto(url);
       return driver(page, () => context.close());

@@ -54,8 +54,6 @@ export interface Engine {
   name: EngineName;
   /** the engine's phone-sized window (MiniBrowser's is never narrower than 447 px) */
   phone: Size;
-  /** whether the pages it drives run service workers */
-  serviceWorkers: boolean;
   /** the app at url in a fresh profile */
   open(url: string, o: OpenOptions): Promise<Driver>;
   close(): Promise<void>;
@@ -66,15 +64,22 @@ const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 const TIMEOUT_MS = 15_000;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Script set up in every page the adapters open: window.open only records the address. */
-export function recordOpened(): void {
-  const w = window as unknown as { __opened?: string[] };
+/**
+ * Script set up in every page the adapters open: window.open only records the address, and
+ * errors nothing caught are kept for the end of the test.
+ */
+export function watchPage(): void {
+  const w = window as unknown as { __opened?: string[]; __errors?: string[] };
   if (w.__opened) return;
   w.__opened = [];
+  const errors: string[] = [];
+  w.__errors = errors;
   window.open = (u?: string | URL) => {
     w.__opened!.push(String(u));
     return null;
   };
+  window.addEventListener("error", (e) => errors.push(`${e.message} (${e.filename}:${e.lineno})`));
+  window.addEventListener("unhandledrejection", (e) => errors.push(`unhandled rejection: ${e.reason}`));
 }
 
 /** Whether the first match shows: in the layout, not hidden, with a size. Runs in the page. */
@@ -237,6 +242,11 @@ export class AppPage {
   async closePopup(): Promise<void> {
     await this.click("#the-one-popup button");
     await this.waitGone("#the-one-popup");
+  }
+
+  /** errors the page's scripts left uncaught */
+  errors(): Promise<string[]> {
+    return this.evaluate(() => (window as unknown as { __errors?: string[] }).__errors ?? [], null);
   }
 
   opened(): Promise<string[]> {

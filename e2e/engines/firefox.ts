@@ -3,7 +3,7 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import puppeteer, { type Page } from "puppeteer-core";
 import { findBrowser } from "../../scripts/browsers.mjs";
-import { type Driver, type Engine, recordOpened } from "./engine";
+import { type Driver, type Engine, watchPage } from "./engine";
 
 function driver(page: Page, close: () => Promise<void>): Driver {
   return {
@@ -62,14 +62,13 @@ export async function firefoxEngine(): Promise<Engine> {
   return {
     name: "firefox",
     phone: { width: 375, height: 667 },
-    serviceWorkers: true,
     async open(url, o) {
       const context = await browser.createBrowserContext();
       if (o.position) await context.overridePermissions(new URL(url).origin, ["geolocation"]);
       const page = await context.newPage();
       await page.setViewport({ ...o.size, deviceScaleFactor: 1 });
       if (o.position) await page.setGeolocation(o.position);
-      await page.evaluateOnNewDocument(recordOpened);
+      await page.evaluateOnNewDocument(watchPage);
       await page.goto(url);
       return driver(page, () => context.close());
     },

@@ -6,7 +6,7 @@ import { createServer } from "node:net";
 import { dirname } from "node:path";
 import type { Readable } from "node:stream";
 import { findBrowser } from "../../scripts/browsers.mjs";
-import { type Driver, type Engine, type Position, recordOpened } from "./engine";
+import { type Driver, type Engine, type Position, watchPage } from "./engine";
 import { KEYS, Session, WebDriverError } from "./webdriver";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -80,7 +80,7 @@ function standIns(position: Position | undefined): [string, unknown[]] {
       }, 10);
     };
   };
-  return [`(${recordOpened})(); (${geo})(arguments[0]);`, [position ?? null]];
+  return [`(${watchPage})(); (${geo})(arguments[0]);`, [position ?? null]];
 }
 
 /**
@@ -202,7 +202,6 @@ export async function webkitEngine(): Promise<Engine> {
     name: "webkit",
     // MiniBrowser's window is never narrower than 447 px.
     phone: { width: 447, height: 667 },
-    serviceWorkers: true,
     async open(url, o) {
       const s = await Session.create(wd.base, {
         alwaysMatch: { browserName: "MiniBrowser", unhandledPromptBehavior: "accept" },
