@@ -2,6 +2,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import type { CatalogueEntry, OptionEntry, RichText } from "../dictionaries/messages";
 import type { Overlay } from "./overlay";
 import { richText } from "./richtext";
+import { type StyleProps, styleProps } from "./style-props";
 
 export interface Popups {
   globalPopup(entry: CatalogueEntry): void;
@@ -77,7 +78,7 @@ export function createPopups(d: PopupDeps): Popups {
     draw();
   };
 
-  const scrollStyle = () => (helpHeight === undefined ? "" : `max-height:${helpHeight}px`);
+  const scrollStyle = (): StyleProps => (helpHeight === undefined ? {} : { "max-height": `${helpHeight}px` });
 
   const dialog = (
     id: PopupId,
@@ -86,7 +87,7 @@ export function createPopups(d: PopupDeps): Popups {
     title: string,
     body: TemplateResult | typeof nothing,
     buttons: TemplateResult,
-    bodyStyle = "",
+    bodyStyle: StyleProps = {},
   ) => html`
     ${modal && open ? html`<div class="popup-backdrop" aria-hidden="true"></div>` : nothing}
     <div id=${id} class="popup" role="dialog" aria-modal=${modal ? "true" : "false"} aria-labelledby=${`${id}-title`}
@@ -95,7 +96,7 @@ export function createPopups(d: PopupDeps): Popups {
         // A closed popup holds nothing, so start-up draws no help text nobody reads yet.
         open
           ? html`<h2 id=${`${id}-title`} class="popup-title">${title}</h2>
-              <div class="popup-body" tabindex="0" aria-labelledby=${`${id}-title`} style=${bodyStyle}>${body}</div>
+              <div class="popup-body" tabindex="0" aria-labelledby=${`${id}-title`} style=${styleProps(bodyStyle)}>${body}</div>
               <div class="popup-buttons">${buttons}</div>`
           : nothing
       }
