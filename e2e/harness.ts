@@ -54,10 +54,14 @@ export function takeCspReports(server: SimServer): unknown[] {
   return server.cspReports.splice(0);
 }
 
+function failOn(reports: unknown[]): void {
+  if (reports.length)
+    throw new Error(`Content security policy violations:\n${JSON.stringify(reports, null, 2)}`);
+}
+
 /** Fails when a page broke its content security policy since the last check (the e2e setup runs it after each test). */
 export function failOnCspReports(): void {
-  const reports = [...watched].flatMap(takeCspReports);
-  if (reports.length) throw new Error(`Content security policy violations:\n${JSON.stringify(reports, null, 2)}`);
+  failOn([...watched].flatMap(takeCspReports));
 }
 
 export interface Harness {
@@ -100,8 +104,7 @@ export async function startHarness(): Promise<Harness> {
       await new Promise((r) => setTimeout(r, 200));
       watched.delete(server);
       await server.app.close();
-      const late = takeCspReports(server);
-      if (late.length) throw new Error(`Content security policy violations:\n${JSON.stringify(late, null, 2)}`);
+      failOn(takeCspReports(server));
     },
   };
 }
