@@ -107,11 +107,12 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: {
-      "/OrvantMobile": "http://localhost:8080",
-      "/maps": "http://localhost:8080",
-      "/collect": "http://localhost:8080",
-      "/__sim": "http://localhost:8080",
-    },
+    // The simulator sees the page's own host name, so it knows the page's requests for its own.
+    proxy: Object.fromEntries(
+      ["/OrvantMobile", "/maps", "/collect", "/csp-report", "/__sim"].map((path) => [
+        path,
+        { target: "http://localhost:8080", changeOrigin: false },
+      ]),
+    ),
   },
 });

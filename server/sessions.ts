@@ -24,7 +24,7 @@ export class Sessions {
 
   constructor(
     private readonly idleMs = SESSION_IDLE_MS,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
     private readonly lifetimeMs = SESSION_LIFETIME_MS,
   ) {}
 

@@ -98,6 +98,16 @@ function recordFailure(sim: Sim, key: string, free: number, now: number): void {
   m.set(key, { count, last: now, until: now + wait });
 }
 
+/** Secure whenever the app is reached over https, also through a trusted proxy that says so. */
+function cookieOptions(reply: OpRequest["reply"]) {
+  return {
+    httpOnly: true,
+    sameSite: "strict" as const,
+    path: COOKIE_PATH,
+    secure: reply.request.protocol === "https",
+  };
+}
+
 export function loginAnswer(code: number, message: string, user?: Record<string, string>) {
   return {
     LoginResponse: {
@@ -133,12 +143,7 @@ async function userLogin(req: OpRequest, sim: Sim) {
   if (req.session) sim.sessions.close(req.session.id);
   // The session is the resident's: the other operations find their cases by USERID.
   const session = sim.sessions.open(account.USER.USERID || account.user);
-  req.reply.setCookie(SESSION_COOKIE, session.id, {
-    httpOnly: true,
-    sameSite: "strict",
-    path: COOKIE_PATH,
-    secure: req.reply.request.protocol === "https",
-  });
+  req.reply.setCookie(SESSION_COOKIE, session.id, cookieOptions(req.reply));
   return loginAnswer(0, "Success", account.USER);
 }
 
@@ -149,7 +154,7 @@ export const sessionOps: Operation[] = [
     name: "UserLogout",
     handle(req, sim) {
       sim.sessions.close(req.session?.id);
-      req.reply.clearCookie(SESSION_COOKIE, { path: COOKIE_PATH });
+      req.reply.clearCookie(SESSION_COOKIE, cookieOptions(req.reply));
       return {
         LogoutResponse: {
           LogoutResponseWrapper: { OrvantReturnMessage: { ReturnCode: 0, ReturnMessage: "Signed out" } },
