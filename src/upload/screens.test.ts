@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/f
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
 import type { AppContext } from "../shell/context";
-import { createUpload, type Upload } from "./controller";
+import { installUpload, type Upload } from ".";
 import { gridRows } from "./review-page";
 
 const USER = { USERID: "U100234", DEFAULTCOUNTY: "34" };
@@ -104,7 +104,7 @@ beforeEach(() => {
     prog("3409915", "MC"),
     prog("3401287", "CW"),
   ]);
-  up = createUpload(ctx);
+  up = installUpload(ctx);
   ctx.nav.showPage("pageHome");
 });
 
