@@ -36,8 +36,8 @@ export function installUpload(ctx: AppContext): Upload {
     go: createUploadNav(ctx),
     event: (label) => ctx.report.reportEvent("button", "click", label),
     track(work) {
-      const before = pending;
-      pending = Promise.all([before, work.catch(() => undefined)]);
+      // Settled values are not kept: only that the work is over.
+      pending = Promise.all([pending, work.catch(() => undefined)]).then(() => undefined);
       return work;
     },
   };

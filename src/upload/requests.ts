@@ -55,7 +55,7 @@ export function createUploadRequests(ctx: AppContext): UploadRequests {
     async addMobileAttachment(photo) {
       const file = await ctx.platform.files.read(photo.location);
       if (!file) return { kind: "transport" };
-      // The upload orders its fields its own way, format among them.
+      // The upload orders its fields its own way, with format among them.
       const signedIn = new Map(signedInFields(ctx));
       return ctx.requests.upload(
         "private",
@@ -66,7 +66,7 @@ export function createUploadRequests(ctx: AppContext): UploadRequests {
           ["ReferralId", text(photo.nltSourceID)],
           ["ApplicantId", text(photo.personID)],
           ["MimeType", "image/jpeg"],
-          ["format", signedIn.get("format") ?? "JSON"],
+          ["format", "JSON"],
           ["FileName", file.name],
           ["DocumentType", text(photo.documentID)],
         ],
