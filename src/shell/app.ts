@@ -81,6 +81,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     hideOverlay: () => overlay.hide(),
     setOverlayHeight: (px) => overlay.setHeight(px),
     closePopups: () => popups.closeMessageAndOption(),
+    closeHelp: () => popups.closeHelp(),
     setHelpHeight: (px) => popups.setHelpHeight(px),
     scrollHelpTop: () => popups.scrollHelpTop(),
     footerAction,

@@ -56,6 +56,8 @@ export interface NavDeps {
   setOverlayHeight(px: number): void;
   /** the back key closes these and hides the overlay */
   closePopups(): void;
+  /** closes an open help popup; true when there was one, which is all the back key then does */
+  closeHelp(): boolean;
   setHelpHeight(px: number): void;
   scrollHelpTop(): void;
   footerAction(section: Section): void;
@@ -226,6 +228,8 @@ export function createNavigation(d: NavDeps): Navigation {
     },
     onBackKeyDown() {
       clearHover();
+      // A help popup sits over the screen: the back key closes it and leaves the screen alone.
+      if (d.closeHelp()) return;
       backs.get(currentId)?.();
       const active = document.activeElement;
       if (active instanceof HTMLElement && active.matches(TEXT_INPUT)) active.blur();
