@@ -37,6 +37,8 @@ export interface Navigation {
   clearHover(): void;
   updateOrientation(orientation: number): void;
   footerShown(): boolean;
+  /** the section footer's height as laid out; 0 while it is hidden */
+  footerHeight(): number;
 }
 
 export interface NavDeps {
@@ -251,5 +253,6 @@ export function createNavigation(d: NavDeps): Navigation {
       updateFixedToolbar();
     },
     footerShown,
+    footerHeight: () => (footerShown() ? d.footerHost.getBoundingClientRect().height : 0),
   };
 }
