@@ -150,7 +150,7 @@ export function createDetailScreen(
       backToList(state.selectedMessageAttrs.type === "04" ? "A" : "E");
     },
     clear() {
-      ctx.latest.begin(DETAIL_PAGE);
+      ctx.latest.drop(DETAIL_PAGE);
       heading = "Message Detail";
       subject = { kind: "blank" };
       body = "";
