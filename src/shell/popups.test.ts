@@ -30,7 +30,7 @@ describe("popups", () => {
     ["1", false],
   ])("closing entry %s signs out: %s", async (id, signsOut) => {
     const logout = vi.fn();
-    shell.ctx.session.logout = logout;
+    shell.ctx.signOut = logout;
     shell.ctx.overlay.show();
     shell.ctx.popups.globalPopup(Catalogue[Number(id)]!);
     closeOf("the-one-popup").click();

@@ -1,5 +1,5 @@
 import { createTickets } from "../benefits/tickets";
-import type { AppContext } from "../shell/context";
+import type { SignedInContext } from "../signed-in";
 import "../themes/upload.css";
 import { installCasesPage } from "./cases-page";
 import { installDocTypePage } from "./doctype-page";
@@ -24,7 +24,7 @@ export interface Upload {
 }
 
 /** Verification document upload: its five screens, popups and the entry from the landing or a message. */
-export function installUpload(ctx: AppContext): Upload {
+export function installUpload(ctx: SignedInContext): Upload {
   let pending: Promise<unknown> = Promise.resolve();
   const core: UploadCore = {
     ctx,
@@ -66,7 +66,7 @@ export function installUpload(ctx: AppContext): Upload {
 
   // Sign-out empties what the screens show and drops every answer still on its way. The model,
   // the household answers and the accepted images stay for the resident's next sign-in.
-  ctx.hooks.signedOut.push(() => {
+  ctx.signedOut.push(() => {
     core.tickets.signedOut();
     core.popups.closeAll();
     for (const screen of [cases, members, verifications, docType, review]) screen.clear();

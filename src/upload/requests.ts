@@ -1,8 +1,7 @@
 // The upload's requests to the county server. Each sends what the signed-in resident is at the
 // moment it is sent; what becomes of the answer is each screen's business.
 import { type Fields, type Outcome, text } from "../services";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
+import type { SignedInContext } from "../signed-in";
 import type { Source } from "./flow";
 import type { Id } from "./model";
 
@@ -27,7 +26,7 @@ export interface UploadRequests {
   nltLateAttachment(nltSourceID: Id | undefined): Promise<Outcome>;
 }
 
-export function createUploadRequests(ctx: AppContext): UploadRequests {
+export function createUploadRequests(ctx: SignedInContext): UploadRequests {
   const userID = () => text(ctx.session.user()?.USERID);
   const post = (op: string, fields: Fields) =>
     ctx.requests.post("private", op, fields, { timeoutMs: TIMEOUT_MS });
@@ -35,7 +34,7 @@ export function createUploadRequests(ctx: AppContext): UploadRequests {
   return {
     getNLTApplications: () =>
       post("GetNLTApplications", [
-        ...signedInFields(ctx),
+        ...ctx.fields(),
         ["UserID", userID()],
         ["IncludeAFB", "true"],
         ["IncludeSAR7", "true"],
@@ -45,18 +44,14 @@ export function createUploadRequests(ctx: AppContext): UploadRequests {
 
     getHHVerifications: (source, key) =>
       source === "case"
-        ? post("GetHHVerificationsByCaseID", [...signedInFields(ctx), ["CaseID", key], ["UserID", userID()]])
-        : post("GetHHVerificationsBySourceID", [
-            ...signedInFields(ctx),
-            ["NLTSourceID", key],
-            ["UserID", userID()],
-          ]),
+        ? post("GetHHVerificationsByCaseID", [...ctx.fields(), ["CaseID", key], ["UserID", userID()]])
+        : post("GetHHVerificationsBySourceID", [...ctx.fields(), ["NLTSourceID", key], ["UserID", userID()]]),
 
     async addMobileAttachment(photo) {
       const file = await ctx.platform.files.read(photo.location);
       if (!file) return { kind: "transport" };
       // The upload orders its fields its own way, with format among them.
-      const signedIn = new Map(signedInFields(ctx));
+      const signedIn = new Map(ctx.fields());
       return ctx.requests.upload(
         "private",
         "AddMobileAttachment",
@@ -76,16 +71,12 @@ export function createUploadRequests(ctx: AppContext): UploadRequests {
 
     removeMobileAttachment: (attachmentID, nltSourceID) =>
       post("RemoveMobileAttachment", [
-        ...signedInFields(ctx),
+        ...ctx.fields(),
         ["AttachmentID", text(attachmentID)],
         ["ReferralID", text(nltSourceID)],
       ]),
 
     nltLateAttachment: (nltSourceID) =>
-      post("NLTLateAttachment", [
-        ...signedInFields(ctx),
-        ["NLTSourceID", text(nltSourceID)],
-        ["UserID", userID()],
-      ]),
+      post("NLTLateAttachment", [...ctx.fields(), ["NLTSourceID", text(nltSourceID)], ["UserID", userID()]]),
   };
 }

@@ -2,7 +2,7 @@
 // helpers each screen module receives from the wiring in index.ts.
 import { render } from "lit-html";
 import type { Tickets } from "../benefits/tickets";
-import type { AppContext } from "../shell/context";
+import type { SignedInContext } from "../signed-in";
 import type { UploadFlow } from "./flow";
 import type { UploadModel } from "./model";
 import { uploadHeader } from "./parts";
@@ -29,7 +29,7 @@ export interface UploadNav {
   goToVerificationDocumentsPageYes(button: number): void;
 }
 
-export function createUploadNav(ctx: AppContext): UploadNav {
+export function createUploadNav(ctx: SignedInContext): UploadNav {
   const goTo = (id: string, view: string) => {
     ctx.report.reportView(`${VIEW}${view}`);
     ctx.nav.showPage(id);
@@ -49,7 +49,7 @@ export function createUploadNav(ctx: AppContext): UploadNav {
 
 /** What every upload screen module is given. */
 export interface UploadCore {
-  ctx: AppContext;
+  ctx: SignedInContext;
   model: UploadModel;
   flow: UploadFlow;
   /** newest request wins per screen; a sign-out ends every ticket */
@@ -65,7 +65,7 @@ export interface UploadCore {
 
 /** An upload page: header with back and home buttons, no footer; the back key does nothing. */
 export function defineUploadPage(
-  ctx: AppContext,
+  ctx: SignedInContext,
   key: keyof typeof PAGES,
   backId: string,
   back: () => void,

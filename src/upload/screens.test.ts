@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/f
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { installSession } from "../session";
 import { createShell } from "../shell/app";
-import type { AppContext } from "../shell/context";
+import { createSignedInContext, type SignedInContext } from "../signed-in";
 import { installUpload, type Upload } from ".";
 import type { UploadPopupId } from "./popups";
 import { gridRows } from "./review-page";
@@ -76,7 +76,7 @@ const ok = (wrapper: string, code: number | string = 0) =>
   jsonAnswer({ [wrapper]: { OrvantReturnMessage: { ReturnCode: code } } });
 
 let p: FakePlatform;
-let ctx: AppContext;
+let ctx: SignedInContext;
 let up: Upload;
 let root: HTMLElement;
 let answers: Record<string, (req: HttpRequest) => HttpResult | Promise<HttpResult>>;
@@ -99,8 +99,9 @@ beforeEach(() => {
     return answers[op]?.(req) ?? { kind: "transport" };
   };
   const shell = createShell(p, createConfig({}), document.getElementById("root")!);
-  ctx = shell.ctx;
+  ctx = createSignedInContext(shell.ctx);
   ctx.session.user = () => USER;
+  ctx.session.resetTimer = () => undefined;
   ctx.landing.dataCaseListInfo = caseStatus([
     prog("3401287", "FS"),
     prog("3409915", "MC"),
