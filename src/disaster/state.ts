@@ -36,6 +36,9 @@ export interface ViewState {
   period: { from: string; to: string } | undefined;
   zipShown: string;
   confNumber: string;
+  /** the county and the local day of the request the confirmation number belongs to */
+  confCounty: string;
+  confDate: string;
   imageSrc: string | undefined;
 }
 
@@ -62,6 +65,8 @@ export function createDisasterState(): DisasterState {
       period: undefined,
       zipShown: "",
       confNumber: "",
+      confCounty: "",
+      confDate: "",
       imageSrc: undefined,
     },
   };

@@ -15,6 +15,7 @@ import {
   type FingerprintPort,
   type SecureStorePort,
 } from "./secure";
+import { createWebShare, type SharePort } from "./share";
 import { createWebStorage, type StoragePort } from "./storage";
 
 /** Every device service the app uses; feature code reaches the device only through these. */
@@ -33,6 +34,7 @@ export interface Platform {
   files: FilesPort;
   position: PositionPort;
   map: MapPort;
+  share: SharePort;
   /** the platform's debug log; never given a secret */
   log(line: string): void;
 }
@@ -54,6 +56,7 @@ export function createWebPlatform(opts: { analyticsURL: string; mapTilesURL?: st
     files,
     position: createWebPosition(),
     map: createLeafletMap({ tilesURL: opts.mapTilesURL ?? "maps/tiles/{z}/{x}/{y}.png" }),
+    share: createWebShare(),
     log: (line) => console.debug(line),
   };
 }
@@ -72,5 +75,6 @@ export type {
   NetworkPort,
   PositionPort,
   SecureStorePort,
+  SharePort,
   StoragePort,
 };
