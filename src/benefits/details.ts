@@ -1,6 +1,6 @@
 import { html, nothing, render } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
-import { at, isRecord, sameValue, text } from "../services";
+import { at, isRecord, present, sameValue, text, Unreadable } from "../services";
 import type { AppContext } from "../shell/context";
 import {
   decodeApplicationType,
@@ -75,10 +75,7 @@ const OPENINGS: Record<ScreenProgram, { label: string; view: string; loading: st
   },
 };
 
-class Unreadable extends globalThis.Error {}
-
 const NO_PAYMENTS: PaymentRow = { kind: "none" };
-const present = (x: unknown) => x !== undefined && x !== null;
 
 function payment(rec: Record<string, unknown>, dateRequired: boolean): PaymentRow {
   const row: PaymentRow = {

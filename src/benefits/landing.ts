@@ -1,6 +1,6 @@
 import { html, nothing, render, svg } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
-import { at, isRecord, sameValue, sessionGone, text } from "../services";
+import { at, isRecord, sameValue, sessionGone, text, Unreadable } from "../services";
 import type { AppContext, LandingState } from "../shell/context";
 import { signedInFields } from "../shell/fields";
 import { decodeStatus } from "./decoders";
@@ -34,8 +34,6 @@ export type LandingOutcome =
   | { kind: "noPrograms" }
   | { kind: "unreadable" }
   | { kind: "build"; rows: ProgramRow[] };
-
-class Unreadable extends globalThis.Error {}
 
 /**
  * Examines a case status answer and fills the landing state. The build follows its steps in

@@ -249,7 +249,7 @@ export function screen(
         <h3 class="da-sub">Optional</h3>
         <p>Verify the head of household's identity by uploading a photo of at least one valid form of identification.</p>
         <div class="da-buttons">
-          <button type="button" id="viewDocsBtn" class="btn btn-primary" @click=${h.viewDocumentation}>
+          <button type="button" id="viewDocsBtn" class="btn btn-primary" ?hidden=${!v.photos} @click=${h.viewDocumentation}>
             View Acceptable Documentation</button>
           <button type="button" id="skipBtn" class="btn" @click=${h.cancelApplication}>Skip-I'm Done</button>
         </div>

@@ -39,6 +39,8 @@ export interface ViewState {
   /** the county and the local day of the request the confirmation number belongs to */
   confCounty: string;
   confDate: string;
+  /** the referral id came back, so an identity photo can be attached to it */
+  photos: boolean;
   imageSrc: string | undefined;
 }
 
@@ -67,6 +69,7 @@ export function createDisasterState(): DisasterState {
       confNumber: "",
       confCounty: "",
       confDate: "",
+      photos: false,
       imageSrc: undefined,
     },
   };

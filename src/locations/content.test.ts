@@ -75,6 +75,14 @@ describe("county offices answer", () => {
     expect(readCountyOffices(countyOffices(loc))?.length).toBe(n);
   });
 
+  it("reads a list sent as the empty text as no offices", () => {
+    expect(
+      readCountyOffices({
+        [`${L}Wrapper`]: { [L]: { OrvantReturnMessage: { ReturnCode: 0 }, [L]: { OrvantLocations: "" } } },
+      }),
+    ).toEqual([]);
+  });
+
   it.each([
     ["a phone number", office({ Phone: " 530-555-0175 " }), "530-555-0175"],
     ["a number as a number", office({ Phone: 5305550175 }), "5305550175"],

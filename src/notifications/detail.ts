@@ -1,7 +1,7 @@
 // The message detail: one notification in full. Retrieving an unread one marks it read.
 import { html, render } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
-import { isRecord, text } from "../services";
+import { isRecord, present, text } from "../services";
 import type { AppContext } from "../shell/context";
 import { signedInFields } from "../shell/fields";
 import { phoneText } from "../shell/phone";
@@ -49,8 +49,6 @@ export function subjectLines(d: Record<string, unknown>): Array<[string, string]
     ["Date:", date],
   ];
 }
-
-const present = (x: unknown) => x !== undefined && x !== null;
 
 export function createDetailScreen(
   ctx: AppContext,
@@ -156,7 +154,7 @@ export function createDetailScreen(
       backToList(state.selectedMessageAttrs.type === "04" ? "A" : "E");
     },
     clear() {
-      ctx.latest.begin(DETAIL_PAGE);
+      ctx.latest.drop(DETAIL_PAGE);
       heading = "Message Detail";
       subject = { kind: "blank" };
       body = "";

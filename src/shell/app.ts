@@ -6,9 +6,10 @@ import { type AppContext, createLandingState } from "./context";
 import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdateSite } from "./home";
 import { createLinks } from "./links";
-import { createNavigation, type Section } from "./navigation";
+import { createNavigation } from "./navigation";
 import { createOverlay } from "./overlay";
 import { createPopups } from "./popups";
+import { SECTIONS, type Section } from "./sections";
 import { createStartup, type Startup } from "./startup";
 import { createStartupState } from "./state";
 
@@ -63,13 +64,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
   const footerAction = (s: Section) => {
     const ready = state.internetConnection && (s !== 1 || state.mobileinfoLoaded);
     if (!ready) return void startup.checkNetworkState();
-    const open = {
-      1: "startOrvantPrograms",
-      2: "startBenefitsQ",
-      3: "startBenefitsLanding",
-      4: "startLocations",
-    } as const;
-    ctx.sections[open[s]]();
+    ctx.sections[SECTIONS[s].open]();
   };
   const nav = createNavigation({
     pagesHost: $("pages"),
@@ -81,6 +76,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     hideOverlay: () => overlay.hide(),
     setOverlayHeight: (px) => overlay.setHeight(px),
     closePopups: () => popups.closeMessageAndOption(),
+    closeHelp: () => popups.closeHelp(),
     setHelpHeight: (px) => popups.setHelpHeight(px),
     scrollHelpTop: () => popups.scrollHelpTop(),
     footerAction,

@@ -72,6 +72,12 @@ export function createConfirmationPanel(port: SharePort, redraw: () => void): Co
   return {
     view(c) {
       const shown = statusFor === c.number ? status : "";
+      // An answer without a number still says where it would be; there is nothing to keep.
+      if (!c.number)
+        return html`<section id=${c.id} class="conf-panel" aria-labelledby=${`${c.id}-label`}>
+          <p id=${`${c.id}-label`} class="conf-label">${c.label}</p>
+          <p id=${c.numberId} class="conf-number"></p>
+        </section>`;
       return html`<section id=${c.id} class="conf-panel" aria-labelledby=${`${c.id}-label`}>
         <p id=${`${c.id}-label`} class="conf-label">${c.label}</p>
         <p id=${c.numberId} class="conf-number">${c.number}</p>
