@@ -2,11 +2,10 @@
 import { html, render } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
 import { isRecord, present, text } from "../services";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
 import { phoneText } from "../shell/phone";
 import { plainText } from "../shell/richtext";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
+import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
 import { maskToPhone, type NotificationState, normaliseBreaks } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
@@ -51,7 +50,7 @@ export function subjectLines(d: Record<string, unknown>): Array<[string, string]
 }
 
 export function createDetailScreen(
-  ctx: AppContext,
+  ctx: SignedInContext,
   state: NotificationState,
   backToList: (kind: "A" | "E") => void,
 ): DetailScreen {
@@ -116,7 +115,7 @@ export function createDetailScreen(
       "private",
       "GetOnlineNotificationDetail",
       [
-        ...signedInFields(ctx),
+        ...ctx.fields(),
         ["ClientNotifyId", id],
         ["NotifyTypeCode", type],
         ["CallingSource", "M"],

@@ -3,11 +3,10 @@
 import { html, nothing, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { Error as Catalogue } from "../dictionaries/messages";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
 import type { Page } from "../shell/navigation";
 import { phonesIn, splitPhones } from "../shell/phone";
 import { maskCaseNum } from "../shell/validation";
+import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
 import { FIRST_ID, FIRST_SEND_DATE, type NotificationState, type NotifyRow, readPage } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
@@ -57,7 +56,7 @@ export interface NotificationList {
 }
 
 export function createNotificationList(
-  ctx: AppContext,
+  ctx: SignedInContext,
   state: NotificationState,
   kind: ListKind,
 ): NotificationList {
@@ -166,7 +165,7 @@ export function createNotificationList(
       const current = ctx.latest.begin(kind.pageId);
       const [type, readSW, range] = kind.values(filter);
       const fields: Array<readonly [string, string]> = [
-        ...signedInFields(ctx),
+        ...ctx.fields(),
         ["CaseId", caseList],
         ["NotifyTypeCode", type],
         ["ReadUnreadSW", readSW],
