@@ -283,6 +283,33 @@ async function recoverPassword(page: Page, userVerification: UserVerificationReq
   }, userVerification);
 }
 
+describe("idle sign-out with the timers held", () => {
+  it("ten minutes gone with no tick, then a return to the foreground, signs out", async () => {
+    const context = await h.browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(h.url);
+    await waitReady(page);
+    await openSignIn(page);
+    await signIn(page);
+    await page.locator("#pageBenefitsLanding").waitFor();
+    // The phone was locked: the clock moved on and not one timer ran.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1_000);
+    await page.clock.setSystemTime(now + 600_000);
+    expect(await visible(page, "#pageBenefitsLanding")).toBe(true);
+    await page.evaluate(() => {
+      for (const state of ["hidden", "visible"]) {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }
+    });
+    await page.locator("#pageHome").waitFor({ timeout: 5_000 });
+    expect(await popupHead(page)).toBe("Sign Out");
+    await context.close();
+  });
+});
+
 describe("fingerprint sign-in", () => {
   async function withAuthenticator({ hasPrf = true } = {}): Promise<{
     context: BrowserContext;
