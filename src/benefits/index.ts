@@ -1,4 +1,4 @@
-import type { AppContext } from "../shell/context";
+import { type AppContext, createLandingState } from "../shell/context";
 import "../themes/benefits.css";
 import { installDetails } from "./details";
 import { installEBTBalance } from "./ebt-balance";
@@ -31,10 +31,16 @@ export function installBenefits(ctx: AppContext): void {
   });
   const landing = installLanding(ctx, { tickets, openDetails: details.open });
 
+  // Nothing of the signed-out user stays on a benefit screen or in the case state, nor
+  // arrives there late.
   ctx.hooks.signedOut.push(() => {
     tickets.signedOut();
+    Object.assign(ctx.landing, createLandingState());
     landing.clear();
     details.clear();
+    balance.clear();
+    transactions.clear();
+    detail.clear();
   });
 
   const react = (resp: 0 | 1) => {

@@ -413,4 +413,31 @@ describe("EBT balance and transactions", () => {
     expect(text("#EBTTList")).toBe("");
     expect(text("#EBTTStatus")).toBe("Your EBT Transactions are unavailable at the moment");
   });
+  it("sign-out empties the balance, the transactions and a detail, and drops their answers on the way", async () => {
+    await openBalance();
+    root.querySelector<HTMLButtonElement>("#EBTBList .bn-row-btn")!.click();
+    await take("GetEBTTxns").answer(txns("Valley Market"));
+    root.querySelector<HTMLButtonElement>(".txn-row")!.click();
+    // Both screens have a request on the way when the user signs out.
+    $<HTMLButtonElement>("#EBTTDBack").click();
+    const select = $<HTMLSelectElement>("#EBTTCombo1");
+    select.value = "30";
+    select.dispatchEvent(new Event("change"));
+    ctx.ops.startEBTBalance();
+    for (const f of ctx.hooks.signedOut) f();
+    ctx.nav.showPage("pageHome");
+    await take("GetEBTCardBalanceForCase").answer(balance("999.99"));
+    await take("GetEBTTxns").answer(txns("Late Market"));
+    const screens = ["#pageEBTBalance", "#pageEBTTransaction", "#pageEBTTransactionDetails"];
+    const shown = screens.map(text).join(" ");
+    expect(shown).not.toMatch(/\$|Market|X{4}|7890/);
+    expect(ctx.nav.current()).toBe("pageHome");
+    expect(select.value).toBe("7");
+    expect(ctx.landing).toMatchObject({
+      vCaseId: "",
+      caseListString: "",
+      caseID: [],
+      dataCaseListInfo: undefined,
+    });
+  });
 });

@@ -37,7 +37,8 @@ export function installNotifications(ctx: AppContext, opts: { now?: () => Date }
     alerts.list.reset();
     messages.list.reset();
     detail.clear();
-    state.countedRead.clear();
+    // The case list, the paging keys and the notification last opened were the user's too.
+    Object.assign(state, createNotificationState());
   });
 
   ctx.ops.expandAlertList = alerts.expandAlertList;
