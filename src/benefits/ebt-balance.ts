@@ -1,7 +1,6 @@
 import { html, nothing, render } from "lit-html";
 import { at, isRecord, type Outcome, sameValue } from "../services";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
+import type { SignedInContext } from "../signed-in";
 import { maskCaseId, moneyText } from "./decoders";
 import { drawHeader } from "./header";
 import type { Tickets } from "./tickets";
@@ -109,7 +108,7 @@ export interface BalanceDeps {
 }
 
 /** `pageEBTBalance`: the balances of the current EBT case, each opening its transactions. */
-export function installEBTBalance(ctx: AppContext, d: BalanceDeps): Balance {
+export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance {
   const { nav } = ctx;
   const page = nav.definePage({ id: "pageEBTBalance", title: "Ambrel", footer: 3 });
   const emptyView = (): BalanceView => ({
@@ -152,7 +151,7 @@ export function installEBTBalance(ctx: AppContext, d: BalanceDeps): Balance {
     ctx.requests.post(
       "private",
       "GetEBTCardBalanceForCase",
-      [...signedInFields(ctx), ["Source", "IM"], ["CaseID", ctx.landing.vCaseId]],
+      [...ctx.fields(), ["Source", "IM"], ["CaseID", ctx.landing.vCaseId]],
       { timeoutMs: 15_000 },
     );
 

@@ -1,6 +1,6 @@
 import { html, nothing, render } from "lit-html";
 import { isRecord, text } from "../services";
-import type { AppContext } from "../shell/context";
+import type { SignedInContext } from "../signed-in";
 import {
   decodeEBTResponseCode,
   decodeEBTTransactionType,
@@ -44,7 +44,10 @@ export interface TransactionDetail {
 }
 
 /** `pageEBTTransactionDetails`: one transaction: merchant, masked card, amounts, response and type. */
-export function installEBTTransactionDetail(ctx: AppContext, state: TransactionState): TransactionDetail {
+export function installEBTTransactionDetail(
+  ctx: SignedInContext,
+  state: TransactionState,
+): TransactionDetail {
   const { nav } = ctx;
   const page = nav.definePage({ id: "pageEBTTransactionDetails", title: "Ambrel", footer: 3 });
   const view: { heading: string; summary: SummaryLine[] | null; status: string } = {

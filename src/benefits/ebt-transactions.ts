@@ -1,7 +1,6 @@
 import { html, nothing, render } from "lit-html";
 import { at, isRecord, type Outcome, sameValue, text } from "../services";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
+import type { SignedInContext } from "../signed-in";
 import { formatDate, moneyText } from "./decoders";
 import type { EBTAccountType } from "./ebt-balance";
 import { drawHeader } from "./header";
@@ -92,7 +91,7 @@ const RANGES: Array<[DayRange, string]> = [
 ];
 
 /** `pageEBTTransaction`: an EBT account's transactions of the last 7, 15 or 30 days. */
-export function installEBTTransactions(ctx: AppContext, d: TransactionsDeps): Transactions {
+export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps): Transactions {
   const { nav } = ctx;
   const s = d.state;
   const page = nav.definePage({ id: "pageEBTTransaction", title: "Ambrel", footer: 3 });
@@ -186,7 +185,7 @@ export function installEBTTransactions(ctx: AppContext, d: TransactionsDeps): Tr
       "private",
       "GetEBTTxns",
       [
-        ...signedInFields(ctx),
+        ...ctx.fields(),
         ["Source", "IM"],
         ["SearchType", "C"],
         ["CaseID", caseId],

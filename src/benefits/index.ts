@@ -1,4 +1,4 @@
-import { type AppContext, createLandingState } from "../shell/context";
+import type { SignedInContext } from "../signed-in";
 import "../themes/benefits.css";
 import { installDetails } from "./details";
 import { installEBTBalance } from "./ebt-balance";
@@ -9,7 +9,7 @@ import { installNoBenefits } from "./no-benefits";
 import { createTickets } from "./tickets";
 
 /** The Ambrel area: its entry route, the closed-features notice, the landing, details and EBT screens. */
-export function installBenefits(ctx: AppContext): void {
+export function installBenefits(ctx: SignedInContext): void {
   const { nav } = ctx;
   const tickets = createTickets(ctx.latest);
   const txnState = createTransactionState();
@@ -31,11 +31,11 @@ export function installBenefits(ctx: AppContext): void {
   });
   const landing = installLanding(ctx, { tickets, openDetails: details.open });
 
-  // Nothing of the signed-out user stays on a benefit screen or in the case state, nor
-  // arrives there late.
-  ctx.hooks.signedOut.push(() => {
+  // Nothing of the signed-out user stays on a benefit screen, nor arrives there late.
+  ctx.signedOut.push(() => {
     tickets.signedOut();
-    Object.assign(ctx.landing, createLandingState());
+    // The bell's unread count goes with the program table.
+    ctx.landing.mCnt = undefined;
     landing.clear();
     details.clear();
     balance.clear();

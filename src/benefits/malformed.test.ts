@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { malformed, SHAPES, unreadableParts } from "../services/malformed";
-import { createLandingState } from "../shell/context";
+import { createLandingState } from "../signed-in";
 import { emptyDetailsView, populateDetails } from "./details";
 import { balanceScreenOf, readBalance, summaryOf } from "./ebt-balance";
 import { transactionSummary } from "./ebt-transaction-detail";

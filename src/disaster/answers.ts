@@ -88,15 +88,18 @@ export function eligibilityOf(r: ResultRead): { ok: true; eligible: boolean } | 
   return { ok: true, eligible: text(eligible) === "true" };
 }
 
-/** The referral of a request answer; one without all three of its keys is entry 1. */
+/**
+ * The referral of a request answer. The county has filed it once ReturnCode is 0, so a missing
+ * key is no failure (that would invite a second Submit, a duplicate referral): it is empty text.
+ */
 export function referralOf(r: ResultRead): { ok: true; referral: Referral } | { ok: false; entry: 0 | 1 } {
   if (!r.ok) return r;
-  const referral = {
-    ReferenceCode: text(r.result.ReferenceCode),
-    ReferralId: text(r.result.ReferralId),
-    ApplicantId: text(r.result.ApplicantId),
+  return {
+    ok: true,
+    referral: {
+      ReferenceCode: text(r.result.ReferenceCode),
+      ReferralId: text(r.result.ReferralId),
+      ApplicantId: text(r.result.ApplicantId),
+    },
   };
-  if (!referral.ReferenceCode || !referral.ReferralId || !referral.ApplicantId)
-    return { ok: false, entry: 1 };
-  return { ok: true, referral };
 }

@@ -266,6 +266,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       const { referral } = read;
       s.referalInfo = referral;
       s.view.confNumber = referral.ReferenceCode;
+      s.view.photos = referral.ReferralId !== "";
       gotoPage(5);
     });
   };

@@ -65,7 +65,7 @@ describe("disaster answers, malformed", { timeout: 60_000 }, () => {
     );
   });
 
-  it("the request answer gives a referral of three texts, or a catalogue entry", () => {
+  it("the request answer gives a referral of three texts, empty where they lack, or a catalogue entry", () => {
     const forms = [
       result(REQUEST, { ReferenceCode: "DFS-2024-000981", ReferralId: 4410, ApplicantId: "A-7781" }),
       { [REQUEST[0]]: { OrvantReturnMessage: { ReturnCode: -1 } } },
@@ -73,8 +73,7 @@ describe("disaster answers, malformed", { timeout: 60_000 }, () => {
     fc.assert(
       fc.property(malformed(forms), (answer) => {
         const r = referralOf(readResult(json(answer), ...REQUEST, 1));
-        if (r.ok)
-          expect(Object.values(r.referral).every((t) => typeof t === "string" && t !== "")).toBe(true);
+        if (r.ok) expect(Object.values(r.referral).every((t) => typeof t === "string")).toBe(true);
         else expect([0, 1]).toContain(r.entry);
         expect(unreadableParts(r, answer)).toEqual([]);
       }),

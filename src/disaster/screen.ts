@@ -229,7 +229,7 @@ export function screen(s: DisasterState, h: Handlers, numericMode: "numeric" | "
         <p>Verify the head of household's identity by uploading a photo of at least one valid form of identification.</p>
         <p class="da-conf">Confirmation Number: <strong id="DFSconfNumber">${v.confNumber}</strong></p>
         <div class="da-buttons">
-          <button type="button" id="viewDocsBtn" class="btn btn-primary" @click=${h.viewDocumentation}>
+          <button type="button" id="viewDocsBtn" class="btn btn-primary" ?hidden=${!v.photos} @click=${h.viewDocumentation}>
             View Acceptable Documentation</button>
           <button type="button" id="skipBtn" class="btn" @click=${h.cancelApplication}>Skip-I'm Done</button>
         </div>

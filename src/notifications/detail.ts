@@ -1,11 +1,10 @@
 // The message detail: one notification in full. Retrieving an unread one marks it read.
 import { html, render } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
-import { isRecord, text } from "../services";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
+import { isRecord, present, text } from "../services";
 import { plainText } from "../shell/richtext";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
+import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
 import { maskToPhone, type NotificationState, normaliseBreaks } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
@@ -50,8 +49,6 @@ export function subjectLines(d: Record<string, unknown>): Array<[string, string]
   ];
 }
 
-const present = (x: unknown) => x !== undefined && x !== null;
-
 export interface DetailRead {
   subject: Subject;
   body: string;
@@ -77,7 +74,7 @@ export function readDetail(w: Record<string, unknown>, linklist: string): Detail
 }
 
 export function createDetailScreen(
-  ctx: AppContext,
+  ctx: SignedInContext,
   state: NotificationState,
   backToList: (kind: "A" | "E") => void,
 ): DetailScreen {
@@ -127,7 +124,7 @@ export function createDetailScreen(
       "private",
       "GetOnlineNotificationDetail",
       [
-        ...signedInFields(ctx),
+        ...ctx.fields(),
         ["ClientNotifyId", id],
         ["NotifyTypeCode", type],
         ["CallingSource", "M"],
@@ -165,7 +162,7 @@ export function createDetailScreen(
       backToList(state.selectedMessageAttrs.type === "04" ? "A" : "E");
     },
     clear() {
-      ctx.latest.begin(DETAIL_PAGE);
+      ctx.latest.drop(DETAIL_PAGE);
       heading = "Message Detail";
       subject = { kind: "blank" };
       body = "";

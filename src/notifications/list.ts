@@ -3,10 +3,9 @@
 import { html, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { Error as Catalogue } from "../dictionaries/messages";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
 import type { Page } from "../shell/navigation";
 import { maskCaseNum } from "../shell/validation";
+import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
 import { FIRST_ID, FIRST_SEND_DATE, type NotificationState, type NotifyRow, readPage } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
@@ -53,7 +52,7 @@ export interface NotificationList {
 }
 
 export function createNotificationList(
-  ctx: AppContext,
+  ctx: SignedInContext,
   state: NotificationState,
   kind: ListKind,
 ): NotificationList {
@@ -133,7 +132,7 @@ export function createNotificationList(
       draw();
     },
     reset() {
-      ctx.latest.begin(kind.pageId);
+      ctx.latest.drop(kind.pageId);
       list.clear();
     },
     hideMore() {
@@ -150,7 +149,7 @@ export function createNotificationList(
       const current = ctx.latest.begin(kind.pageId);
       const [type, readSW, range] = kind.values(filter);
       const fields: Array<readonly [string, string]> = [
-        ...signedInFields(ctx),
+        ...ctx.fields(),
         ["CaseId", caseList],
         ["NotifyTypeCode", type],
         ["ReadUnreadSW", readSW],
