@@ -38,7 +38,7 @@ const everything = (page: Page) =>
 const residentTokens = (shown: string) => [
   ...new Set([
     ...(shown.match(/\$[\d,]+\.\d\d/g) ?? []),
-    ...(shown.match(/X{3,}\d{3,}/g) ?? []),
+    ...(shown.match(/X{3,}\d{3,}|\*\d{3}\b|#\d{5,}/g) ?? []),
     ...maria.cases,
     maria.FIRSTNAME,
     maria.LASTNAME,
@@ -81,10 +81,22 @@ describe("sign-out", () => {
     await look();
     await page.click("#pageMailMessageLanding .back-btn");
     await page.locator("#pageBenefitsLanding").waitFor();
+    // The upload: the cases and applications, the household, one member's verifications.
+    await go(page, "#uploadDocuments", "pageUploadDocuments");
+    await look();
+    await go(page, "#uploadCaseList .upload-row >> nth=0", "pageHouseHoldMembers");
+    await look();
+    const members = await page.locator("#houseHoldMembersList .upload-row").allInnerTexts();
+    await go(page, "#houseHoldMembersList .upload-row >> nth=0", "pageVerificationDocuments");
+    await look();
+    await page.click("#verificationsBackBtn");
+    await page.click("#houseHoldMembersBackBtn");
+    await go(page, "#uploadDocumentsBackBtn", "pageBenefitsLanding");
 
-    const tokens = residentTokens(seen.join("\n"));
+    const tokens = [...residentTokens(seen.join("\n")), ...members.map((m) => m.trim())];
     expect(tokens).toEqual(expect.arrayContaining(["$125.50", "$250.00"]));
-    expect(tokens.some((t) => /^X+\d+$/.test(t))).toBe(true);
+    expect(tokens.some((t) => /^\*\d{3}$/.test(t))).toBe(true);
+    expect(members.length).toBeGreaterThan(0);
     const before = await everything(page);
     expect(tokens.filter((t) => before.includes(t)).length).toBeGreaterThan(5);
 
