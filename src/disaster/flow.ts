@@ -2,6 +2,7 @@ import { render } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
 import type { CameraOptions } from "../platform/camera";
 import type { Outcome } from "../services";
+import { createConfirmationPanel, shownDate } from "../shell/confirmation";
 import type { AppContext } from "../shell/context";
 import type { Page } from "../shell/navigation";
 import { bindNumericFilter, Validation } from "../shell/validation";
@@ -21,7 +22,7 @@ import { readUpload, setPhotoType, uploadFields } from "./photo";
 import { type Handlers, header, INPUT_IDS, NUMERIC_IDS, screen } from "./screen";
 import { createDisasterState, type DisasterState } from "./state";
 import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef } from "./steps";
-import { INFO } from "./texts";
+import { CONFIRMATION, INFO } from "./texts";
 
 export const REQUEST_LIMIT_MS = 15_000;
 
@@ -78,8 +79,9 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   const draw = () => {
     render(header(s, handlers), headerEl);
-    render(screen(s, handlers, numericMode()), page.body);
+    render(screen(s, handlers, numericMode(), panel), page.body);
   };
+  const panel = createConfirmationPanel(platform.share, () => draw());
 
   const focusStep = () => {
     if (nav.current() !== "pageDA") return;
@@ -266,6 +268,9 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       const { referral } = read;
       s.referalInfo = referral;
       s.view.confNumber = referral.ReferenceCode;
+      const chosen = s.DisasterCountys.find((c) => c.CountyCode === s.County);
+      s.view.confCounty = CONFIRMATION.county(chosen?.CountyName ?? "");
+      s.view.confDate = shownDate(new Date());
       s.view.photos = referral.ReferralId !== "";
       gotoPage(5);
     });

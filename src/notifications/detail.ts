@@ -2,6 +2,7 @@
 import { html, render } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
 import { isRecord, present, text } from "../services";
+import { phoneText } from "../shell/phone";
 import { plainText } from "../shell/richtext";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
@@ -87,8 +88,11 @@ export function createDetailScreen(
   const subjectArea = () => {
     if (subject.kind === "none") return html`<p class="md-line">No Messages Found</p>`;
     if (subject.kind === "blank") return html``;
+    // The subject is the county's text and may give a number to call; the other lines are the
+    // resident's own address, the case and the date.
     return subject.lines.map(
-      ([label, value]) => html`<p class="md-line"><strong>${label}</strong> ${value}</p>`,
+      ([label, value]) =>
+        html`<p class="md-line"><strong>${label}</strong> ${label === "Subject:" ? phoneText(value) : value}</p>`,
     );
   };
   const draw = () =>

@@ -47,6 +47,12 @@ export interface FakePlatform extends Platform {
   /** what the next position request gets; an Error is thrown, as when the service cannot be asked */
   geo: { result: PositionResult | Error; asked: number[] };
   map: FakeMaps;
+  /** texts put on the clipboard; a copy fails while clipboardWorks is false */
+  clipboard: string[];
+  clipboardWorks: boolean;
+  /** what the share sheet was given; offered only while shareSheet is set */
+  shared: Array<{ title: string; text: string }>;
+  shareSheet: "shared" | "cancelled" | "failed" | undefined;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -203,6 +209,23 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     map: createFakeMaps(),
+    clipboard: [],
+    clipboardWorks: true,
+    shared: [],
+    shareSheet: undefined,
+    share: {
+      copy: async (t) => {
+        if (!p.clipboardWorks) return false;
+        p.clipboard.push(t);
+        return true;
+      },
+      canShare: () => p.shareSheet !== undefined,
+      share: async (d) => {
+        if (p.shareSheet === undefined) return "failed";
+        p.shared.push(d);
+        return p.shareSheet;
+      },
+    },
   };
   return p;
 }

@@ -12,6 +12,7 @@ import { createWebMapLoader, type MapLoaderPort } from "./maps";
 import { createWebNetwork, type NetworkPort } from "./network";
 import { createWebPosition, type PositionPort } from "./position";
 import { createWebSecureStore, type SecureStorePort } from "./secure";
+import { createWebShare, type SharePort } from "./share";
 import { createWebStorage, type StoragePort } from "./storage";
 
 /** Every device service the app uses; feature code reaches the device only through these. */
@@ -30,6 +31,7 @@ export interface Platform {
   files: FilesPort;
   position: PositionPort;
   map: MapPort;
+  share: SharePort;
   /** the platform's debug log; never given a secret */
   log(line: string): void;
 }
@@ -55,6 +57,7 @@ export function createWebPlatform(opts: { analyticsURL: string; mapTilesURL?: st
     files,
     position: createWebPosition(),
     map: createLeafletMap({ tilesURL: opts.mapTilesURL ?? "maps/tiles/{z}/{x}/{y}.png" }),
+    share: createWebShare(),
     log: (line) => console.debug(line),
   };
 }
@@ -73,5 +76,6 @@ export type {
   NetworkPort,
   PositionPort,
   SecureStorePort,
+  SharePort,
   StoragePort,
 };
