@@ -100,6 +100,8 @@ describe("county offices answer", () => {
     ["refused", countyOffices([office()], -1)],
     ["missing the inner member", { [`${L}Wrapper`]: { [L]: { OrvantReturnMessage: { ReturnCode: 0 } } } }],
     ["an office without a position", countyOffices([office({ Lat: undefined })])],
+    ["an office off the globe", countyOffices([office({ Lat: 91 })])],
+    ["an office past the date line", countyOffices([office({ Lng: "-180.5" })])],
     ["no wrapper", {}],
   ])("fails when %s", (_name, json) => {
     expect(readCountyOffices(json)).toBeUndefined();
@@ -144,6 +146,7 @@ describe("distance", () => {
     [9.95, "10"],
     [49.999, "50"],
     [10.04, "10"],
+    [1.7976931348623157e308, "1.7976931348623157e+308"],
   ])("%s miles shows as %s", (miles, shown) => {
     expect(formatDistance(miles)).toBe(shown);
   });

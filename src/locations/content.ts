@@ -47,7 +47,8 @@ export type SearchKind = "gps" | "zip";
 export function formatDistance(miles: number): string {
   // toPrecision drops the binary noise of the multiplication (1.45 * 10 is 14.499999...).
   const tenths = Math.round(Number((miles * 10).toPrecision(12)));
-  return String(tenths / 10 + 0);
+  // Past the largest number a tenth of it is no longer counted in: shown as it came.
+  return Number.isFinite(tenths) ? String(tenths / 10 + 0) : String(miles);
 }
 
 export function addressLines(address: string): string[] {
@@ -65,6 +66,9 @@ const num = (x: unknown): number | undefined => {
   }
   return undefined;
 };
+
+const within = (x: number | undefined, limit: number) =>
+  x !== undefined && Math.abs(x) <= limit ? x : undefined;
 
 const scalar = (x: unknown): x is string | number => typeof x === "string" || typeof x === "number";
 
@@ -101,8 +105,9 @@ function readCounty(r: Record<string, unknown>): County | undefined {
 
 function readOffice(withDistance: boolean) {
   return (r: Record<string, unknown>): Office | undefined => {
-    const lat = num(r.Lat);
-    const lng = num(r.Lng);
+    // A position off the globe is no position: the map could not show the office.
+    const lat = within(num(r.Lat), 90);
+    const lng = within(num(r.Lng), 180);
     if (!scalar(r.OfficeName) || typeof r.Address !== "string" || lat === undefined || lng === undefined)
       return undefined;
     const office: Office = { name: text(r.OfficeName), address: r.Address, lat, lng };

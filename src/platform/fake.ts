@@ -31,6 +31,10 @@ export interface FakePlatform extends Platform {
   store: Map<string, string>;
   secrets: Map<string, string>;
   fingerprintAvailable: boolean;
+  /** whether the next fingerprint checks match; a check runs only for a kept secret */
+  fingerprintMatch: boolean;
+  /** the prompt of every fingerprint check */
+  fingerprintChecks: string[];
   mapLoader: { loader: boolean; library: boolean; calls: string[] };
   /** the options of every camera opening */
   cameraCalls: CameraOptions[];
@@ -88,6 +92,8 @@ export function createFakePlatform(): FakePlatform {
     store: new Map(),
     secrets: new Map(),
     fingerprintAvailable: false,
+    fingerprintMatch: true,
+    fingerprintChecks: [],
     mapLoader: { loader: true, library: true, calls: [] },
     cameraCalls: [],
     nextCapture: () => ({ kind: "photo", location: p.addPhoto() }),
@@ -127,7 +133,12 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     secure: {
-      get: async (k) => p.secrets.get(k) ?? null,
+      get: async (k, prompt) => {
+        const kept = p.secrets.get(k);
+        if (kept === undefined) return null;
+        p.fingerprintChecks.push(prompt);
+        return p.fingerprintAvailable && p.fingerprintMatch ? kept : null;
+      },
       set: async (k, v) => {
         p.secrets.set(k, v);
       },
@@ -137,7 +148,6 @@ export function createFakePlatform(): FakePlatform {
     },
     fingerprint: {
       isAvailable: async () => p.fingerprintAvailable,
-      verify: async () => p.fingerprintAvailable,
       hasEntry: async () => p.fingerprintAvailable,
       createEntry: async () => undefined,
       deleteEntry: async () => undefined,

@@ -4,17 +4,14 @@ import { type BrowserPort, createWebBrowser } from "./browser";
 import { type CameraPort, createWebCamera } from "./camera";
 import { createWebDevice, type DevicePort } from "./device";
 import { createWebFiles, type FilesPort } from "./files";
+import { createWebFingerprint, type FingerprintPort } from "./fingerprint";
 import { createWebHttp, type HttpPort } from "./http";
+import { openSecureDb } from "./idb";
 import { createLeafletMap, type MapPort } from "./map";
 import { createWebMapLoader, type MapLoaderPort } from "./maps";
 import { createWebNetwork, type NetworkPort } from "./network";
 import { createWebPosition, type PositionPort } from "./position";
-import {
-  createWebFingerprint,
-  createWebSecureStore,
-  type FingerprintPort,
-  type SecureStorePort,
-} from "./secure";
+import { createWebSecureStore, type SecureStorePort } from "./secure";
 import { createWebShare, type SharePort } from "./share";
 import { createWebStorage, type StoragePort } from "./storage";
 
@@ -41,12 +38,16 @@ export interface Platform {
 
 export function createWebPlatform(opts: { analyticsURL: string; mapTilesURL?: string }): Platform {
   const files = createWebFiles();
+  const secureDb = openSecureDb();
+  const fingerprint = createWebFingerprint(window, window.crypto, secureDb);
+  // Opened at start, so that entries of an older form are gone before anything asks for them.
+  secureDb().catch(() => undefined);
   return {
     device: createWebDevice(),
     network: createWebNetwork(),
     storage: createWebStorage(),
-    secure: createWebSecureStore(),
-    fingerprint: createWebFingerprint(),
+    secure: createWebSecureStore(fingerprint, window.crypto, secureDb),
+    fingerprint,
     browser: createWebBrowser(),
     alert: createWebAlert(),
     analytics: createWebAnalytics(opts.analyticsURL),
