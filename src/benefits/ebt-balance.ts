@@ -96,6 +96,8 @@ export function ebtLocationsLine() {
 
 export interface Balance {
   startEBTBalance(): void;
+  /** empties the screen (sign-out) */
+  clear(): void;
   /** the summary request of the details screen; fill gets its answer, whenever it arrives */
   getEBTBalanceRequestSummary(fill: (s: SummaryView) => void): void;
 }
@@ -109,7 +111,14 @@ export interface BalanceDeps {
 export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance {
   const { nav } = ctx;
   const page = nav.definePage({ id: "pageEBTBalance", title: "Ambrel", footer: 3 });
-  const view: BalanceView = { heading: "", headingShown: false, locShown: false, rows: [], status: "" };
+  const emptyView = (): BalanceView => ({
+    heading: "",
+    headingShown: false,
+    locShown: false,
+    rows: [],
+    status: "",
+  });
+  const view = emptyView();
 
   drawHeader(ctx, page, {
     id: "EBTBalanceBack",
@@ -172,6 +181,10 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
       void getEBTBalanceRequest();
       view.locShown = false;
       view.headingShown = false;
+      draw();
+    },
+    clear() {
+      Object.assign(view, emptyView());
       draw();
     },
     getEBTBalanceRequestSummary(fill) {

@@ -74,6 +74,8 @@ export function readTransactions(answer: unknown): ListRead {
 
 export interface Transactions {
   startEBTTransactions(caseId: string, acct: EBTAccountType): void;
+  /** empties the screen and the transactions kept (sign-out) */
+  clear(): void;
 }
 
 export interface TransactionsDeps {
@@ -93,11 +95,12 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   const { nav } = ctx;
   const s = d.state;
   const page = nav.definePage({ id: "pageEBTTransaction", title: "Ambrel", footer: 3 });
-  const view: { heading: string; rows: TxnRow[] | null; status: string } = {
+  const emptyView = (): { heading: string; rows: TxnRow[] | null; status: string } => ({
     heading: "",
     rows: null,
     status: "",
-  };
+  });
+  const view = emptyView();
 
   drawHeader(ctx, page, {
     id: "EBTTBack",
@@ -195,6 +198,12 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   };
 
   return {
+    clear() {
+      Object.assign(view, emptyView());
+      Object.assign(s, createTransactionState());
+      draw();
+      select().value = "7";
+    },
     startEBTTransactions(caseId, acct) {
       Object.assign(s, createTransactionState());
       select().value = "7";
