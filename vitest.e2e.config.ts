@@ -13,6 +13,7 @@ class EnginesFirst extends BaseSequencer {
 export default defineConfig({
   test: {
     include: ["e2e/**/*.test.ts"],
+    setupFiles: ["e2e/setup.ts"],
     environment: "node",
     testTimeout: 60_000,
     hookTimeout: 60_000,
