@@ -126,6 +126,7 @@ export async function startSimulator(port = 0): Promise<Simulator> {
     setOptions(patch) {
       server.sim.options = { ...defaultOptions(), ...patch };
     },
+    reset: () => server.sim.reset(),
     async hits() {
       return (await (await fetch(`${url}__sim/hits`)).json()) as Array<Record<string, unknown>>;
     },
