@@ -340,8 +340,7 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
 
   describe(`${name}: notifications and upload`, () => {
     it("opens an alert and its detail", async () => {
-      sim.setOptions({});
-      sim.server.sim.store.delete("notifications.read");
+      sim.reset();
       const page = await started();
       await openSignIn(page);
       await signIn(page);
