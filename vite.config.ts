@@ -3,7 +3,7 @@ import { extname, join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { createConfig } from "./src/config";
+import { contentSecurityPolicy, createConfig } from "./src/config";
 
 const images = resolve(import.meta.dirname, "src/images");
 
@@ -22,6 +22,25 @@ function imagesAsIs(): Plugin {
     writeBundle(opts) {
       cpSync(images, resolve(opts.dir ?? "dist", "images"), { recursive: true });
     },
+  };
+}
+
+// The packaged app has no server to send the policy as a header: the page carries it itself.
+function contentPolicy(): Plugin {
+  let policy = "";
+  return {
+    name: "content-policy",
+    apply: "build",
+    configResolved(c) {
+      policy = contentSecurityPolicy(createConfig(c.env));
+    },
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+        injectTo: "head-prepend",
+      },
+    ],
   };
 }
 
@@ -160,6 +179,7 @@ export default defineConfig(({ mode }) => {
     base: "./",
     publicDir: false,
     plugins: [
+      contentPolicy(),
       imagesAsIs(),
       installable(),
       mapsFirst(app.mapLoaderURL, app.mapLibraryPreload),
@@ -183,12 +203,13 @@ export default defineConfig(({ mode }) => {
       },
     },
     server: {
-      proxy: {
-        "/OrvantMobile": "http://localhost:8080",
-        "/maps": "http://localhost:8080",
-        "/collect": "http://localhost:8080",
-        "/__sim": "http://localhost:8080",
-      },
+      // The simulator sees the page's own host name, so it knows the page's requests for its own.
+      proxy: Object.fromEntries(
+        ["/OrvantMobile", "/maps", "/collect", "/csp-report", "/__sim"].map((path) => [
+          path,
+          { target: "http://localhost:8080", changeOrigin: false },
+        ]),
+      ),
     },
   };
 });

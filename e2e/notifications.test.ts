@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { inRange, NOTIFICATIONS, PAGE_SIZE } from "../server/data/notifications";
-import { axeProblems, type Harness, newApp, PHONE, startHarness, TABLET } from "./harness";
+import { axeProblems, type Harness, newApp, PHONE, signIn, startHarness, TABLET } from "./harness";
 
 let h: Harness;
 beforeAll(async () => {
@@ -12,9 +11,8 @@ afterAll(async () => {
   await h?.close();
 });
 beforeEach(() => {
-  h.setOptions({});
   // Every test starts with the demo alerts unread again.
-  h.server.sim.store.delete("notifications.read");
+  h.reset();
 });
 
 const MARIA = "U100234";
@@ -26,12 +24,7 @@ async function signedIn(
   user = "maria.lopez",
 ): Promise<{ page: Page; context: BrowserContext }> {
   const app = await newApp(h, opts);
-  await app.page.click("#menuBtnBL");
-  await app.page.fill("#inputUsername", user);
-  await app.page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
-  await app.page.click("#submitLogin");
-  await app.page.locator("#pageBenefitsLanding").waitFor();
-  await idle(app.page);
+  await signIn(app.page, { user });
   return app;
 }
 
@@ -185,6 +178,46 @@ describe("texts and e-mails", () => {
     expect(await axeProblems(page)).toEqual([]);
     await back(page, "pageMessageDetails");
     expect(await rowIds(page, "pageMailMessageLanding")).toContain(text.ClientNotifyId);
+    await context.close();
+  });
+
+  it("a phone number in a message is a call link on one line; markup around it stays text", async () => {
+    const { page, context } = await signedIn({ ...PHONE, viewport: { width: 320, height: 640 } });
+    await openMessages(page);
+    const worker = mine.find((x) => x.MessageDescription.includes("916-555-0123"))!;
+    const calls = (sel: string) =>
+      page
+        .locator(sel)
+        .evaluateAll((els) =>
+          els.map((a) => [a.getAttribute("href"), a.textContent, getComputedStyle(a).whiteSpace]),
+        );
+    // on the list, beneath the row's button
+    expect(await calls(`#pageMailMessageLanding li:has([data-id="${worker.ClientNotifyId}"]) a`)).toEqual([
+      ["tel:+19165550123", "916-555-0123", "nowrap"],
+    ]);
+    await openRow(page, "pageMailMessageLanding", worker.ClientNotifyId);
+    expect(await calls("#MDBody a")).toEqual([["tel:+19165550123", "(916) 555-0123", "nowrap"]]);
+    expect(await page.locator("#MDBody").innerText()).toBe(worker.BodyPlain);
+    expect(await axeProblems(page)).toEqual([]);
+    await back(page, "pageMessageDetails");
+
+    // The same message as a hostile server would send it.
+    const hostile = `<img src=x onerror="window.__hit=1">Call <a href="javascript:window.__hit=2">916-555-0188</a><script>window.__hit=3</script> now`;
+    await page.route(
+      (url) => url.pathname.endsWith("/GetOnlineNotificationDetail"),
+      async (route) => {
+        const res = await route.fetch();
+        const json = await res.json();
+        json.GetOnlineNotificationDetailResponseWrapper.GetOnlineNotificationDetailResponse.BodyPlain =
+          hostile;
+        await route.fulfill({ response: res, json });
+      },
+    );
+    await openRow(page, "pageMailMessageLanding", worker.ClientNotifyId);
+    expect(await calls("#MDBody a")).toEqual([["tel:+19165550188", "916-555-0188", "nowrap"]]);
+    expect(await page.locator("#MDBody").innerText()).toBe(hostile);
+    expect(await page.locator("#MDBody img, #MDBody script").count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     await context.close();
   });
 

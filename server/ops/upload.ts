@@ -3,6 +3,7 @@
 
 import { personByUserId } from "../data/people";
 import { type DemoHousehold, MAX_ATTACHMENT_BYTES, type UploadAccount, uploadAccount } from "../data/upload";
+import { slot } from "../store";
 import type { Operation, OpRequest, Sim } from "./types";
 import { wrap } from "./types";
 
@@ -25,14 +26,8 @@ interface UploadStore {
 }
 
 // Kept per simulator, not per session: a resident who signs in again finds their uploads.
-function store(sim: Sim): UploadStore {
-  let s = sim.store.get("upload") as UploadStore | undefined;
-  if (!s) {
-    s = { next: 91000, attachments: [] };
-    sim.store.set("upload", s);
-  }
-  return s;
-}
+const UPLOADS = slot<UploadStore>("upload", () => ({ next: 91000, attachments: [] }));
+const store = (sim: Sim): UploadStore => sim.store.get(UPLOADS);
 
 const same = (a: unknown, b: unknown) =>
   a !== undefined && b !== undefined && String(a).trim() === String(b).trim();
@@ -102,6 +97,7 @@ export const uploadOps: Operation[] = [
   {
     family: "private",
     name: "GetHHVerificationsByCaseID",
+    refusal: () => wrap(HH, {}, -1),
     handle(req, sim) {
       const { userId, acct, cases } = account(req);
       const caseId = (req.fields.CaseID ?? "").trim();
@@ -113,6 +109,7 @@ export const uploadOps: Operation[] = [
   {
     family: "private",
     name: "GetHHVerificationsBySourceID",
+    refusal: () => wrap(HH, {}, -1),
     handle(req, sim) {
       const { userId, acct } = account(req);
       const h = Object.entries(acct.byApplication).find(([k]) => same(k, req.fields.NLTSourceID))?.[1];
