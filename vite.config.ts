@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, transformWithEsbuild } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy, createConfig } from "./src/config";
 
@@ -45,25 +45,35 @@ function contentPolicy(): Plugin {
 }
 
 // The maps loader first: the page asks for the loader from its first line, so that it has arrived
-// and run before the app's bundle starts up, and fetches the library's files, where the
-// configuration knows them, on the way; the app's first check adopts the loader (platform/maps.ts)
-// and the loader's own request for the library finds it under way.
+// and run before the app's bundle starts up; the app's first check adopts it (platform/maps.ts).
+// Where the configuration knows the library's files, a tiny script of the page's own fetches them
+// as soon as it arrives (platform/maps-early.ts), and the loader's request for them finds them.
 function mapsFirst(loaderURL: string, library: string[]): Plugin {
+  const early = resolve(import.meta.dirname, "src/platform/maps-early.ts");
   return {
     name: "maps-first",
     apply: "build",
+    async buildStart() {
+      if (!library.length) return;
+      const source = `${readFileSync(early, "utf8")}\nfetchMapLibrary(document);\n`;
+      const { code } = await transformWithEsbuild(source, early, {
+        format: "iife",
+        minify: true,
+        target: "es2020",
+      });
+      this.emitFile({ type: "asset", name: "maps-early.js", source: code });
+    },
     transformIndexHtml: {
       order: "post",
-      handler(html) {
-        // The library's files at low priority: the first frame needs them no more than the app's
-        // own script, with which they share the link.
-        const tags = [
-          `<script async src="${loaderURL}"></script>`,
-          ...library.map(
-            (u) =>
-              `<link rel="preload" href="${u}" as="${u.endsWith(".css") ? "style" : "script"}" fetchpriority="low" />`,
-          ),
-        ];
+      handler(html, ctx) {
+        const tags = [`<script async src="${loaderURL}"></script>`];
+        const script = Object.values(ctx.bundle ?? {}).find(
+          (o) => o.type === "asset" && o.names.includes("maps-early.js"),
+        )?.fileName;
+        if (library.length) {
+          if (!script) throw new Error("maps-early.js was not emitted");
+          tags.push(`<script async src="./${script}" data-map-library="${library.join(" ")}"></script>`);
+        }
         return html.replace(/(<meta charset[^>]*>)/, `$1\n    ${tags.join("\n    ")}`);
       },
     },

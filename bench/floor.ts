@@ -7,20 +7,21 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { Browser } from "playwright-core";
+import { phoneContext } from "./page";
 
 export const FLOOR_PATH = "/__floor";
 
 /** The home screen as the app draws it under the overlay, with the loading indicator up. */
 export async function homeMarkup(browser: Browser, base: string): Promise<string> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   // The start-up answer held back, so the overlay and the indicator are caught as they first show.
   await page.route("**/GetMobileStartupInfo*", () => undefined);
   await page.goto(base);
   await page.waitForFunction(
-    `!!document.querySelector("#loading .loading-box") && !!document.getElementById("menuBtnTL")`,
+    () => !!document.querySelector("#loading .loading-box") && !!document.getElementById("menuBtnTL"),
   );
-  const markup = await page.evaluate(`document.getElementById("root").outerHTML`);
+  const markup = await page.evaluate(() => document.getElementById("root")!.outerHTML);
   await context.close();
   return String(markup);
 }

@@ -5,6 +5,7 @@ import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { operations } from "../server/ops";
 import type { Operation } from "../server/ops/types";
 import { wrap } from "../server/ops/types";
+import { phoneContext, usableAt } from "./page";
 
 export const LIST_ROWS = 1000;
 
@@ -44,24 +45,23 @@ export function longListOperations(): { ops: Operation[]; long: { on: boolean } 
   return { ops, long };
 }
 
-// Run in the page, as text: the runner's transpiler would wrap functions in helpers the page lacks.
-const FRAME = `() => new Promise((r) => requestAnimationFrame(() => r()))`;
-
-const APP_RUN = `(async (n) => {
-  const frame = ${FRAME};
+/** In the page: taps "View Alerts" and waits for the frame after the one that shows every row. */
+async function appRun(n: number): Promise<number> {
+  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
   const rows = () => document.querySelectorAll("#pageAlertMessageLanding .notify-row").length;
   const t0 = performance.now();
-  document.getElementById("BLAlertsBtn").click();
-  while (!(rows() >= n && document.getElementById("loading").hidden)) await frame();
+  document.getElementById("BLAlertsBtn")!.click();
+  while (!(rows() >= n && document.getElementById("loading")!.hidden)) await frame();
   await frame();
   return performance.now() - t0;
-})`;
+}
 
-const BASELINE_RUN = `(async ([url, body]) => {
-  const frame = ${FRAME};
-  const esc = (s) => String(s).replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]);
-  const page = document.getElementById("pageAlertMessageLanding");
-  const own = page.querySelector(".notify-list");
+/** In the page: the same request by hand, its rows written as one innerHTML, then the same two frames. */
+async function baselineRun([url, body]: [string, string]): Promise<number> {
+  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+  const marks: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
+  const esc = (s: string) => String(s).replace(/[&<>"]/g, (c) => marks[c]!);
+  const own = document.querySelector<HTMLElement>("#pageAlertMessageLanding .notify-list")!;
   own.hidden = true;
   const ul = document.createElement("ul");
   ul.className = "notify-list";
@@ -73,15 +73,12 @@ const BASELINE_RUN = `(async ([url, body]) => {
     body,
   });
   const json = await r.json();
-  const list = json.GetOnlineNotificationListResponseWrapper.GetOnlineNotificationListResponse.Row;
+  const list: Array<Record<string, string>> =
+    json.GetOnlineNotificationListResponseWrapper.GetOnlineNotificationListResponse.Row;
   let s = "";
   for (const x of list) {
-    const d = x.SendDate.substring(0, 10).split("-");
-    s += '<li><button type="button" class="' + (x.NotifyStatusCode === "U" ? "notify-row unread" : "notify-row") +
-      '" data-id="' + esc(x.ClientNotifyId) + '"><span class="notify-lines"><span class="notify-line notify-desc">' +
-      esc(x.MessageDescription) + '</span><span class="notify-line">Case: *' + esc(x.CaseId.substring(4, 7)) +
-      '</span><span class="notify-line">' + d[1] + "/" + d[2] + "/" + d[0] +
-      '</span></span><span class="notify-arrow" aria-hidden="true"></span></button></li>';
+    const d = x.SendDate!.substring(0, 10).split("-");
+    s += `<li><button type="button" class="${x.NotifyStatusCode === "U" ? "notify-row unread" : "notify-row"}" data-id="${esc(x.ClientNotifyId!)}"><span class="notify-lines"><span class="notify-line notify-desc">${esc(x.MessageDescription!)}</span><span class="notify-line">Case: *${esc(x.CaseId!.substring(4, 7))}</span><span class="notify-line">${d[1]}/${d[2]}/${d[0]}</span></span><span class="notify-arrow" aria-hidden="true"></span></button></li>`;
   }
   ul.innerHTML = s;
   await frame();
@@ -90,7 +87,7 @@ const BASELINE_RUN = `(async ([url, body]) => {
   ul.remove();
   own.hidden = false;
   return t;
-})`;
+}
 
 export interface ListFigures {
   app: number;
@@ -106,18 +103,16 @@ export async function timeLongList(
   slowdown: number,
   median: (xs: number[]) => number,
 ): Promise<ListFigures> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(base);
-  await page.waitForFunction(
-    `document.getElementById("lightsoff").hidden && document.getElementById("loading").hidden`,
-  );
+  await page.waitForFunction(usableAt);
   await page.click("#menuBtnBL");
   await page.fill("#inputUsername", "grace.kim");
   await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
   await page.click("#submitLogin");
   await page.locator("#pageBenefitsLanding").waitFor();
-  await page.waitForFunction(`document.getElementById("loading").hidden`);
+  await page.waitForFunction(() => document.getElementById("loading")!.hidden);
   long.on = true;
   let request: [string, string] | undefined;
   page.on("request", (r) => {
@@ -129,8 +124,8 @@ export async function timeLongList(
   const baseline: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      app.push(Number(await page.evaluate(`${APP_RUN}(${LIST_ROWS})`)));
-      baseline.push(Number(await page.evaluate(`${BASELINE_RUN}(${JSON.stringify(request)})`)));
+      app.push(await page.evaluate(appRun, LIST_ROWS));
+      baseline.push(await page.evaluate(baselineRun, request!));
       await page.click("#pageAlertMessageLanding .back-btn");
       await page.locator("#pageBenefitsLanding").waitFor();
     }

@@ -9,6 +9,7 @@ import { buildServer } from "../server/app";
 import { FLOOR_PATH, floorPage, homeMarkup, registerFloor } from "./floor";
 import { lighthouseRun } from "./lighthouse";
 import { LIST_ROWS, longListOperations, timeLongList } from "./list";
+import { completeAt, phoneContext, usableAt } from "./page";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 9);
@@ -67,7 +68,7 @@ type Kind = "blank" | "floor" | "app";
 
 /** One load from an empty cache to the first rendered frame at which the page is usable. */
 async function timeOnce(browser: Browser, url: string, link: Link, kind: Kind): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -83,12 +84,7 @@ async function timeOnce(browser: Browser, url: string, link: Link, kind: Kind): 
     }
     await page.goto(url, { waitUntil: "commit" });
     // Both probes run at rendered frames, so every figure means "on screen", not just "loaded".
-    // Expressions as text: the runner's transpiler would wrap functions in helpers the page lacks.
-    const probe =
-      kind === "blank"
-        ? `document.readyState === "complete" ? performance.now() : 0`
-        : `(() => { const gone = (id) => document.getElementById(id)?.hasAttribute("hidden");
-          return gone("lightsoff") && gone("loading") && document.getElementById("menuBtnTL") ? performance.now() : 0; })()`;
+    const probe = kind === "blank" ? completeAt : usableAt;
     const t = await (
       await page.waitForFunction(probe, undefined, { polling: "raf", timeout: 60_000 })
     ).jsonValue();
@@ -138,7 +134,12 @@ try {
   if (part("sizes")) {
     const { all, start } = sizes();
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    row("app JavaScript + CSS, gzip, all", kb(all.js + all.css));
+    row("app JavaScript, gzip, all", kb(all.js));
+    row("app CSS, gzip, all", kb(all.css));
+    row("app JavaScript + CSS, gzip, all", kb(all.js + all.css), {
+      limit: "≤ 60 KB",
+      ok: all.js + all.css <= 60 * 1024,
+    });
     row("what start-up loads (JS + CSS, the map library aside), gzip", kb(start.gzip), {
       limit: "≤ 30 KB",
       ok: start.gzip <= 30 * 1024,
@@ -155,7 +156,11 @@ try {
       `${t.blank.toFixed(0)} / ${t.floor.toFixed(0)} / ${t.app.toFixed(0)} ms`,
       link.network ? { limit: "home ≤ 3000 ms", ok: t.app <= 3000 } : undefined,
     );
-    row(`${link.name}: usable home / blank page`, (t.app / t.blank).toFixed(2));
+    row(
+      `${link.name}: usable home / blank page`,
+      (t.app / t.blank).toFixed(2),
+      link.part === "loopback" ? { limit: "≤ 3.00", ok: t.app / t.blank <= 3 } : undefined,
+    );
     const limit = link.network ? 1.15 : link.slowdown > 1 ? 1.25 : undefined;
     row(
       `${link.name}: usable home / floor page`,

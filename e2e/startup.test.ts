@@ -179,17 +179,29 @@ describe("what start-up fetches", () => {
     });
     await page.goto(h.url);
     await waitReady(page);
-    expect(count(seen, /^maps\/loader\.js$/)).toBe(1);
-    expect(count(seen, /^maps\/lib\/[^/]+\/leaflet\.js$/)).toBe(1);
-    expect(count(seen, /^maps\/lib\/[^/]+\/leaflet\.css$/)).toBe(1);
-    expect(count(seen, /GetMobileStartupInfo$/)).toBe(1);
+    // What came over the network, by address: each file once, the library's included, although
+    // both the page's early fetch and the loader ask for it.
+    const downloads = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => (e as PerformanceResourceTiming).transferSize > 0)
+        .map((e) => new URL(e.name).pathname.slice(1)),
+    );
+    const times = (re: RegExp) => downloads.filter((d) => re.test(d)).length;
+    expect(times(/^maps\/loader\.js$/)).toBe(1);
+    expect(times(/^maps\/lib\/[^/]+\/leaflet\.js$/)).toBe(1);
+    expect(times(/^maps\/lib\/[^/]+\/leaflet\.css$/)).toBe(1);
+    expect(times(/GetMobileStartupInfo$/)).toBe(1);
+    expect(times(/^assets\//)).toBe(new Set(downloads.filter((d) => d.startsWith("assets/"))).size);
     const loader = seen.find((s) => s.path === "maps/loader.js")!;
     const script = seen.find((s) => /^assets\/index-.*\.js$/.test(s.path))!;
     const startup = seen.find((s) => s.path.endsWith("GetMobileStartupInfo"))!;
     expect(loader.sentAt).toBeLessThan(script.sentAt);
     expect(startup.sentAt).toBeGreaterThan(loader.answeredAt!);
     expect(body).toBe("MacID=111111111111&format=JSON");
-    const compressed = seen.filter((s) => /^(assets\/|maps\/lib\/.*\.(js|css)$|$)/.test(s.path));
+    const compressed = seen.filter(
+      (s) => s.encoding !== undefined || /^(assets\/|maps\/lib\/.*\.(js|css)$|$)/.test(s.path),
+    );
     expect(compressed.map((s) => [s.path, s.encoding])).toEqual(compressed.map((s) => [s.path, "br"]));
     await context.close();
   });

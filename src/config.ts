@@ -13,8 +13,8 @@ export interface Config {
   privateURL: string;
   /** script that, once loaded, fetches the map library on request */
   mapLoaderURL: string;
-  /** the map library's files, where their address is known: the page fetches them from its first
-   * moment, and the loader's own request for them finds them on the way; empty for none */
+  /** the map library's files, where their address is known: a tiny script of the page's own fetches
+   * them as soon as it arrives, and the loader's own request for them finds them; empty for none */
   mapLibraryPreload: string[];
   mapsKey: string;
   /** directions page of the maps provider; takes the query keys saddr and daddr */
