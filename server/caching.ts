@@ -18,7 +18,8 @@ export const isText = (path: string) => TEXT.has(extname(path));
 export function cacheControlFor(path: string): string {
   // The build names its scripts and styles by a hash of their content.
   if (path.startsWith("assets/")) return IMMUTABLE;
-  // The page, the service worker, the manifest and the pictures keep their names across builds.
+  // The page, the manifest and the pictures keep their names across builds, and browsers look for a
+  // new service worker at each start: each is checked again at every use.
   return "no-cache";
 }
 
