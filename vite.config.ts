@@ -201,12 +201,17 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: "es2022",
       sourcemap: false,
+      // Every browser the build targets knows modulepreload; the polyfill would only cost start-up.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         output: {
           // The device plugins load their web parts lazily; kept in the shell's own file, start-up waits
           // for no extra round trip, and fetches one script instead of two.
+          // The position's web part comes with the first screen that asks for it.
           manualChunks: (id) =>
-            id.includes("node_modules/@capacitor/") || id.endsWith("/src/main.ts") || id.includes("vite/")
+            (id.includes("node_modules/@capacitor/") && !id.includes("/geolocation/dist/esm/web")) ||
+            id.endsWith("/src/main.ts") ||
+            id.includes("vite/")
               ? "index"
               : undefined,
         },

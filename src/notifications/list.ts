@@ -5,7 +5,7 @@ import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { Error as Catalogue } from "../dictionaries/messages";
 import type { Page } from "../shell/navigation";
-import { phonesIn, splitPhones } from "../shell/phone";
+import { splitPhones } from "../shell/phone";
 import { maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
@@ -70,13 +70,17 @@ export function createNotificationList(
   // A link cannot sit inside the row's button: the numbers of the description are offered as
   // call links beneath it, and kept on one line within it.
   const row = (r: NotifyRow) => {
-    const phones = phonesIn(r.MessageDescription);
+    const parts = splitPhones(r.MessageDescription);
+    const phones = parts.filter((p) => p.kind === "phone");
     return html`<li><button type="button" class=${kind.bold(r) ? "notify-row unread" : "notify-row"}
       data-id=${r.ClientNotifyId} @click=${() => kind.onRow(r)}>
       <span class="notify-lines">
-        <span class="notify-line notify-desc">${splitPhones(r.MessageDescription).map((p) =>
-          p.kind === "phone" ? html`<span class="tel-text">${p.text}</span>` : p.text,
-        )}</span>
+        <span class="notify-line notify-desc">${
+          // Most descriptions hold no number: one text, not a list of one, keeps a long list cheap.
+          phones.length
+            ? parts.map((p) => (p.kind === "phone" ? html`<span class="tel-text">${p.text}</span>` : p.text))
+            : r.MessageDescription
+        }</span>
         <span class="notify-line">Case: ${maskCaseNum(r.CaseId)}</span>
         <span class="notify-line">${kind.thirdLine(r)}</span>
       </span>
