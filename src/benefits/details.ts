@@ -1,5 +1,4 @@
 import { html, nothing, render } from "lit-html";
-import { Error as Catalogue } from "../dictionaries/messages";
 import { at, isRecord, sameValue, text } from "../services";
 import type { AppContext } from "../shell/context";
 import {
@@ -301,7 +300,7 @@ export function installDetails(ctx: AppContext, d: DetailsDeps): Details {
     if (!current()) return;
     if (o.kind !== "json") {
       ctx.loading.hideLoading();
-      ctx.popups.globalPopup(Catalogue[0]!);
+      ctx.popups.globalPopup(0);
       return;
     }
     const outcome = populateDetails(view, o.json, program, state, () =>
@@ -310,10 +309,10 @@ export function installDetails(ctx: AppContext, d: DetailsDeps): Details {
     ctx.loading.hideLoading();
     if (outcome === "caseNotFound") {
       ctx.session.showPasswordField();
-      ctx.popups.globalPopup(Catalogue[22]!);
+      ctx.popups.globalPopup(22);
     } else if (outcome === "unreadable") {
       draw();
-      ctx.popups.globalPopup(Catalogue[1]!);
+      ctx.popups.globalPopup(1);
     } else {
       draw();
       nav.showPage("pageBenefitsDetails");

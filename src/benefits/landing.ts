@@ -1,8 +1,8 @@
 import { html, nothing, render, svg } from "lit-html";
-import { Error as Catalogue } from "../dictionaries/messages";
 import { at, isRecord, sameValue, sessionGone, text } from "../services";
 import type { AppContext, LandingState } from "../shell/context";
 import { signedInFields } from "../shell/fields";
+import type { MessageNumber } from "../shell/language";
 import { decodeStatus } from "./decoders";
 import { drawHeader } from "./header";
 import type { Tickets } from "./tickets";
@@ -206,7 +206,7 @@ export function installLanding(ctx: AppContext, d: LandingDeps): Landing {
     );
   draw();
 
-  const popup = (entry: number) => ctx.popups.globalPopup(Catalogue[entry]!);
+  const popup = (entry: MessageNumber) => ctx.popups.globalPopup(entry);
 
   const getCaseStatusRequest = async () => {
     ctx.session.resetTimer();

@@ -1,8 +1,8 @@
 import { render } from "lit-html";
-import { Error as Catalogue } from "../dictionaries/messages";
 import type { CameraOptions } from "../platform/camera";
 import { type Outcome, text } from "../services";
 import type { AppContext } from "../shell/context";
+import type { MessageNumber } from "../shell/language";
 import type { Page } from "../shell/navigation";
 import { bindNumericFilter, Validation } from "../shell/validation";
 import {
@@ -43,7 +43,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const headerEl = page.el.querySelector<HTMLElement>("header")!;
   const numericMode = () => (ctx.state.plainNumericFields ? "text" : "numeric");
   const click = (label: string) => report.reportEvent("button", "click", label);
-  const entry = (n: number) => popups.globalPopup(Catalogue[n]!);
+  const entry = (n: MessageNumber) => popups.globalPopup(n);
   const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
   const value = (id: string) => input(id)?.value ?? "";
   const mac = () => ctx.state.macaddress;
@@ -315,7 +315,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       }
     },
     uploadSuccess: () => BenefitsQ.nextPage(),
-    uploadFail: (n: number) => entry(n),
+    uploadFail: (n: MessageNumber) => entry(n),
   };
 
   const take = () => {

@@ -1,9 +1,9 @@
 // The locations screen: offices near the device, near a ZIP code or in a chosen county, and
 // one office on a road map with its info box.
 import { html, nothing, render } from "lit-html";
-import { Error as Catalogue } from "../dictionaries/messages";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
+import type { MessageNumber } from "../shell/language";
 import { bindNumericFilter, Validation } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
 import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
@@ -85,7 +85,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
 
   const zipField = () => page.body.querySelector<HTMLInputElement>("#mapInputZip");
   const canvas = () => page.body.querySelector<HTMLElement>("#mapCanvas");
-  const entry = (n: number) => popups.globalPopup(Catalogue[n]!);
+  const entry = (n: MessageNumber) => popups.globalPopup(n);
 
   const gps = createGPS(platform.position, platform.log);
   const loc = createLocServices({

@@ -1,6 +1,5 @@
 // The message detail: one notification in full. Retrieving an unread one marks it read.
 import { html, render } from "lit-html";
-import { Error as Catalogue } from "../dictionaries/messages";
 import { isRecord, text } from "../services";
 import type { AppContext } from "../shell/context";
 import { signedInFields } from "../shell/fields";
@@ -138,7 +137,7 @@ export function createDetailScreen(
     ctx.nav.showPage(DETAIL_PAGE);
     ctx.loading.hideLoading();
     ctx.nav.updateFixedToolbar();
-    if (!ok) ctx.popups.globalPopup(Catalogue[1]!);
+    if (!ok) ctx.popups.globalPopup(1);
   };
 
   const screen: DetailScreen = {

@@ -2,7 +2,6 @@
 // "Load More Rows", the paging keys, and the way back to a row from the detail screen.
 import { html, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { Error as Catalogue } from "../dictionaries/messages";
 import type { AppContext } from "../shell/context";
 import { signedInFields } from "../shell/fields";
 import type { Page } from "../shell/navigation";
@@ -187,7 +186,7 @@ export function createNotificationList(
       }
       ctx.loading.hideLoading();
       ctx.nav.updateFixedToolbar();
-      if (fault) ctx.popups.globalPopup(Catalogue[1]!);
+      if (fault) ctx.popups.globalPopup(1);
     },
     scrolltorow(id, drop) {
       const index = items.findIndex((it) => it.kind === "row" && it.row.ClientNotifyId === id);

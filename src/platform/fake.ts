@@ -19,6 +19,8 @@ export interface FakePlatform extends Platform {
     resize(): void;
   };
   deviceInfo: DeviceInfo;
+  /** the device's first preferred language */
+  deviceLanguage: string;
   setOrientation(o: number, size: { width: number; height: number }): void;
   connection: string;
   /** answers each request; defaults to a transport failure */
@@ -68,6 +70,7 @@ export function createFakePlatform(): FakePlatform {
       resize: () => emit("resize"),
     },
     deviceInfo: { platform: "web", osVersion: "", uuid: undefined },
+    deviceLanguage: "en-US",
     setOrientation(o, s) {
       orientation = o;
       size = s;
@@ -109,6 +112,7 @@ export function createFakePlatform(): FakePlatform {
       orientation: () => orientation,
       pageSize: () => size,
       hideSplash: () => undefined,
+      languageCode: async () => p.deviceLanguage,
     },
     network: { connectionType: async () => p.connection },
     storage: {

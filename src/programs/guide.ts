@@ -1,12 +1,13 @@
 import { html, render } from "lit-html";
+import english from "../dictionaries/en/programs";
 import type { AppContext } from "../shell/context";
+import { doc } from "../shell/richtext";
 import { PROGRAMS } from "./content";
 import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
 import { fitPanel, panelSize } from "./sizing";
 import "../themes/programs.css";
 
 export const PAGE_ID = "orvantPrograms";
-const LIST_TITLE = "Assistance Programs";
 const maxParagraphs = PROGRAMS.length;
 /** the animated shift between panels, in ms */
 const speed = 300;
@@ -16,7 +17,15 @@ type View = 1 | 2;
 /** The programs guide: the list of the four programs, and their texts read side by side. */
 export function installGuide(ctx: AppContext): void {
   const { nav, report } = ctx;
-  const page = nav.definePage({ id: PAGE_ID, title: LIST_TITLE, footer: 1, titleId: "CPtxt_da_header" });
+  ctx.texts.provide("programs", english);
+  const t = () => ctx.texts.of("programs");
+  const titleOf = (i: number) => t().programs[PROGRAMS[i]!.id].title;
+  const page = nav.definePage({
+    id: PAGE_ID,
+    title: () => t().listTitle,
+    footer: 1,
+    titleId: "CPtxt_da_header",
+  });
   const par = { c: 0 };
   const s = {
     view: 1 as View,
@@ -38,21 +47,22 @@ export function installGuide(ctx: AppContext): void {
 
   const draw = () => {
     const reading = s.view === 2;
+    const words = t();
     page.el.classList.toggle("cp-reading", reading);
     const width = s.PAR_WIDTH ? `${s.PAR_WIDTH}px` : "";
     const height = s.height ? `${s.height}px` : "";
     render(
-      html`<button type="button" id="backBtn" class="header-btn cp-back-btn" aria-label="Back"
+      html`<button type="button" id="backBtn" class="header-btn cp-back-btn" aria-label=${ctx.texts.shell().back}
         ?hidden=${!reading} @click=${back}><span class="cp-icon-back" aria-hidden="true"></span></button>`,
       backHost,
     );
     render(
       html`<div id="cpList" class="cp-list" ?hidden=${reading}>
-          <p>You can get an overview of some of the programs and services offered by selecting one of the options below.</p>
+          <p>${words.listIntro}</p>
           <ul class="cp-options">
             ${PROGRAMS.map(
               (p, i) => html`<li><button type="button" id=${p.option} class="cp-option"
-                @click=${() => optionTap(i)}>${p.label}</button></li>`,
+                @click=${() => optionTap(i)}>${words.programs[p.id].label}</button></li>`,
             )}
           </ul>
         </div>
@@ -61,10 +71,10 @@ export function installGuide(ctx: AppContext): void {
             <div id="cpStrip" class="cp-strip">
               ${PROGRAMS.map(
                 (p, i) => html`<section id=${p.id} class="cp-panel" tabindex="0"
-                  aria-label=${`${p.title} (${i + 1} of ${maxParagraphs})`}
+                  aria-label=${words.panelName(words.programs[p.id].title, i + 1, maxParagraphs)}
                   aria-keyshortcuts="ArrowLeft ArrowRight"
                   style=${`${width && `width:${width};`}${height && `height:${height};`}visibility:${i === par.c ? "visible" : "hidden"}`}>
-                  ${p.body}</section>`,
+                  ${doc(words.programs[p.id].body)}</section>`,
               )}
             </div>
           </div>
@@ -80,7 +90,7 @@ export function installGuide(ctx: AppContext): void {
   const showProgram = (i: number) => {
     const p = PROGRAMS[i]!;
     report.reportView(p.view);
-    page.setTitle(p.title);
+    page.setTitle(titleOf(i));
     par.c = i;
     draw();
     $(p.id).scrollTop = 0;
@@ -105,7 +115,7 @@ export function installGuide(ctx: AppContext): void {
   };
 
   function back() {
-    page.setTitle(LIST_TITLE);
+    page.setTitle(t().listTitle);
     ProgramsCash.backPage();
     $(PROGRAMS[par.c]!.option).focus({ preventScroll: true });
   }
@@ -184,9 +194,13 @@ export function installGuide(ctx: AppContext): void {
   });
   ctx.hooks.layout.push(resize);
 
+  // A switch of language: the same program, in the same place, in the other language.
+  ctx.texts.onChange(() => page.setTitle(s.view === 2 ? titleOf(par.c) : t().listTitle));
+  ctx.texts.onChange(draw);
+
   ctx.sections.startOrvantPrograms = () => {
     nav.showPage(PAGE_ID);
-    page.setTitle(LIST_TITLE);
+    page.setTitle(t().listTitle);
     nav.updateFixedToolbar();
   };
   nav.onBack(PAGE_ID, () => (s.view === 2 ? back() : nav.home()));

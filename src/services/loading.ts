@@ -7,14 +7,15 @@ export interface Loading {
   isShown(): boolean;
 }
 
-export function createLoading(host: HTMLElement): Loading {
+/** fallbackText: what a screen reader hears while no text is given, in the language in use */
+export function createLoading(host: HTMLElement, fallbackText: () => string = () => "Loading"): Loading {
   let shown = false;
   const draw = (text: string | undefined) =>
     render(
       shown
         ? html`<div class="loading-box" role="status" aria-live="polite">
             <span class="spinner" aria-hidden="true"></span>
-            <span class=${text ? "loading-text" : "visually-hidden"}>${text || "Loading"}</span>
+            <span class=${text ? "loading-text" : "visually-hidden"}>${text || fallbackText()}</span>
           </div>`
         : html``,
       host,

@@ -1,4 +1,3 @@
-import { Error as Catalogue } from "../dictionaries/messages";
 import { at, isRecord, isReturnCodeOk, type JsonRecord, text } from "../services";
 import type { AppContext } from "../shell/context";
 import type { SavedChoices } from "./saved";
@@ -44,7 +43,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     const userName = view.userName();
     const password = view.password();
     if (userName === "" || userName === "Username" || password === "") {
-      popups.globalPopup(Catalogue[13]!);
+      popups.globalPopup(13);
       loading.hideLoading();
       // A fingerprint sign-in hid the field; the user must be able to see what is missing.
       view.showPassword(true);
@@ -70,7 +69,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
       });
     if (o.kind !== "json") {
       failed();
-      popups.globalPopup(Catalogue[0]!);
+      popups.globalPopup(0);
       return;
     }
     const wrapper = at(o.json, "LoginResponse", "LoginResponseWrapper");
@@ -95,7 +94,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     User = block;
     if (text(block.USERID) === "") {
       failed();
-      popups.globalPopup(Catalogue[24]!);
+      popups.globalPopup(24);
     }
     loading.hideLoading();
     void saved.rememberAfterSignIn(userName, password);
@@ -125,7 +124,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     if (acknowledge) {
       // Home first, so the reading position lands on the popup rather than the home title.
       ctx.nav.home();
-      popups.globalPopup(Catalogue[15]!);
+      popups.globalPopup(15);
     }
     for (const clear of ctx.hooks.signedOut) {
       try {

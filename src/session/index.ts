@@ -1,4 +1,3 @@
-import { Error as Catalogue } from "../dictionaries/messages";
 import type { AppContext } from "../shell/context";
 import "../themes/session.css";
 import { createAuth } from "./auth";
@@ -20,7 +19,7 @@ export function installSession(ctx: AppContext): void {
     platform: ctx.platform,
     state: ctx.state,
     view,
-    showTouchIdNotice: () => ctx.popups.globalPopup(Catalogue[25]!),
+    showTouchIdNotice: () => ctx.popups.globalPopup(25),
     onLoginScreen: () => nav.current() === "pageLogin",
     login: () => void auth.login(),
   });

@@ -5,6 +5,7 @@ import { createLatest, createLoading, createRequester } from "../services";
 import { type AppContext, createLandingState } from "./context";
 import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdateSite } from "./home";
+import { createTexts, LANGUAGE_DIMENSION, LANGUAGE_KEY, type Lang, type Texts } from "./language";
 import { createLinks } from "./links";
 import { createNavigation, type Section } from "./navigation";
 import { createOverlay } from "./overlay";
@@ -19,12 +20,17 @@ export interface Shell {
   start(): void;
 }
 
-/** Builds the app's frame and the shared services every screen uses. */
-export function createShell(platform: Platform, config: Config, root: HTMLElement): Shell {
+/** Builds the app's frame and the shared services every screen uses, in the language of the texts given. */
+export function createShell(
+  platform: Platform,
+  config: Config,
+  root: HTMLElement,
+  texts: Texts = createTexts(),
+): Shell {
   render(
     html`<div id="app">
         <main id="pages"></main>
-        <nav id="footer" class="footer" aria-label="Sections" hidden></nav>
+        <nav id="footer" class="footer" hidden></nav>
       </div>
       <div id="lightsoff" class="overlay" hidden></div>
       <div id="loading" class="loading" hidden></div>
@@ -40,7 +46,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
   };
   const state = createStartupState();
   const overlay = createOverlay($("lightsoff"));
-  const loading = createLoading($("loading"));
+  const loading = createLoading($("loading"), () => texts.shell().loading);
   let ctx: AppContext;
   let startup: Startup;
   const popups = createPopups({
@@ -50,9 +56,10 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     reportView: report.reportView,
     openUpdate: (url) => openUpdateSite(ctx, url),
     signOutAfter: () => ctx.session.logout(true),
-    helpText: () => helpText(config.counties),
-    signinHelpText,
+    helpText: () => helpText(texts.shell(), config.counties),
+    signinHelpText: () => signinHelpText(texts.shell()),
     beneath: $("app"),
+    texts,
   });
   const links = createLinks({
     root: root.ownerDocument,
@@ -84,7 +91,23 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     setHelpHeight: (px) => popups.setHelpHeight(px),
     scrollHelpTop: () => popups.scrollHelpTop(),
     footerAction,
+    texts,
   });
+
+  // The language in use: the page's own, and a dimension of every later analytics hit.
+  const useLanguage = () => {
+    root.ownerDocument.documentElement.lang = texts.lang();
+    report.reportDimension(LANGUAGE_DIMENSION, texts.lang());
+  };
+  texts.onChange(useLanguage);
+  const setLanguage = (lang: Lang) => {
+    if (lang === texts.lang()) return;
+    void texts.setLanguage(lang).then((ok) => {
+      if (!ok) return popups.globalPopup(19);
+      // The choice is kept for the next start; a storage failure changes nothing now.
+      platform.storage.set(LANGUAGE_KEY, lang).catch(() => undefined);
+    });
+  };
 
   const showSection = (id: string) => () => nav.showPage(id);
   ctx = {
@@ -99,6 +122,8 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     links,
     nav,
     report,
+    texts,
+    setLanguage,
     sections: {
       startOrvantPrograms: showSection("orvantPrograms"),
       startBenefitsQ: showSection("pageDA"),
@@ -137,6 +162,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     ctx,
     startup,
     start() {
+      useLanguage();
       overlay.setHeight(platform.device.pageSize().height);
       nav.showPage("pageHome");
       startup.init();

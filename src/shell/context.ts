@@ -1,6 +1,7 @@
 import type { Config } from "../config";
 import type { Platform } from "../platform";
 import type { Latest, Loading, Requester } from "../services";
+import type { Lang, Texts } from "./language";
 import type { Links } from "./links";
 import type { Navigation } from "./navigation";
 import type { Overlay } from "./overlay";
@@ -107,6 +108,10 @@ export interface AppContext {
   links: Links;
   nav: Navigation;
   report: Reporter;
+  /** the texts in use; every screen reads its words through it */
+  texts: Texts;
+  /** the resident's choice of language: stored, and every screen redrawn in it */
+  setLanguage(lang: Lang): void;
   sections: Sections;
   session: SessionHooks;
   landing: LandingState;

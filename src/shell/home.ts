@@ -1,14 +1,29 @@
 import { html, render } from "lit-html";
-import { ModalMessage } from "../dictionaries/messages";
 import type { AppContext, Sections } from "./context";
 import { type IconName, icon, logo } from "./icons";
+import { languageSwitch } from "./language";
+import type { Section } from "./navigation";
 
-const BUTTONS: Array<{ id: string; label: string; open: keyof Sections; icon: IconName }> = [
-  { id: "menuBtnTL", label: "Assistance Programs", open: "startOrvantPrograms", icon: "programs" },
-  { id: "menuBtnTR", label: "Disaster Assistance", open: "startBenefitsQ", icon: "disaster" },
-  { id: "menuBtnBL", label: "Ambrel", open: "startBenefitsLanding", icon: "ambrel" },
-  { id: "menuBtnBR", label: "County Office Locations", open: "startLocations", icon: "locations" },
-];
+/** The four home buttons; the event labels stay English in every language, as the county's reports read them. */
+const BUTTONS: Array<{ id: string; section: Section; event: string; open: keyof Sections; icon: IconName }> =
+  [
+    {
+      id: "menuBtnTL",
+      section: 1,
+      event: "Assistance Programs",
+      open: "startOrvantPrograms",
+      icon: "programs",
+    },
+    { id: "menuBtnTR", section: 2, event: "Disaster Assistance", open: "startBenefitsQ", icon: "disaster" },
+    { id: "menuBtnBL", section: 3, event: "Ambrel", open: "startBenefitsLanding", icon: "ambrel" },
+    {
+      id: "menuBtnBR",
+      section: 4,
+      event: "County Office Locations",
+      open: "startLocations",
+      icon: "locations",
+    },
+  ];
 
 /** Opens the page the latest version installs from: the system browser first, else the in-app one. */
 export function openUpdateSite(ctx: AppContext, url = ctx.state.updateSite): void {
@@ -18,15 +33,9 @@ export function openUpdateSite(ctx: AppContext, url = ctx.state.updateSite): voi
 
 /** The home screen and its four section buttons. */
 export function installHome(ctx: AppContext, checkNetworkState: () => void): void {
-  const page = ctx.nav.definePage({ id: "pageHome", title: "Ambrel Orvant Mobile", footer: null });
+  const t = () => ctx.texts.shell();
+  const page = ctx.nav.definePage({ id: "pageHome", title: () => t().appName, footer: null });
   const header = page.el.querySelector("header")!;
-  render(
-    html`<span class="header-spacer"></span>
-      <h1 id="pageHome-title" class="page-title" tabindex="-1">Ambrel Orvant Mobile</h1>
-      <button type="button" id="helpBtn" class="header-btn help-btn" aria-label="Help"
-        @click=${() => ctx.popups.helpPopup()}><span aria-hidden="true">?</span></button>`,
-    header,
-  );
 
   // The pressed look lasts while the button is touched.
   const unpress = (e: Event) => (e.currentTarget as HTMLElement).classList.remove("pressed");
@@ -34,36 +43,48 @@ export function installHome(ctx: AppContext, checkNetworkState: () => void): voi
     const { state } = ctx;
     if (state.internetConnection && state.mobileinfoLoaded) {
       if (state.appVersionApproved) {
-        ctx.report.reportEvent("button", "click", b.label);
+        ctx.report.reportEvent("button", "click", b.event);
         ctx.sections[b.open]();
       } else {
-        ctx.popups.modalOptionPopup(ModalMessage[0]!, state.updateSite);
+        ctx.popups.modalOptionPopup(0, state.updateSite);
       }
     } else {
       checkNetworkState();
     }
   };
 
-  render(
-    html`<div class="home">
-      ${logo()}
-      <div class="menu-grid">
-        ${BUTTONS.map(
-          (b) => html`<button type="button" id=${b.id} class="menu-btn"
-            @pointerdown=${(e: Event) => (e.currentTarget as HTMLElement).classList.add("pressed")}
-            @pointerup=${unpress} @pointercancel=${unpress} @pointerleave=${unpress}
-            @click=${() => tap(b)}>
-            ${icon(b.icon, 44, "menu-icon")}
-            <span class="menu-label">${b.label}</span></button>`,
-        )}
-      </div>
-      <div class="notice-box">
-        <p>Ambrel Orvant Mobile is offered by the member counties of the AmbrelOrvant system.</p>
-        <p id="versionbox">version ${ctx.config.AppVersion}</p>
-      </div>
-    </div>`,
-    page.body,
-  );
+  const draw = () => {
+    render(
+      html`<span class="header-spacer"></span>
+        <h1 id="pageHome-title" class="page-title" tabindex="-1">${t().appName}</h1>
+        <button type="button" id="helpBtn" class="header-btn help-btn" aria-label=${t().help}
+          @click=${() => ctx.popups.helpPopup()}><span aria-hidden="true">?</span></button>`,
+      header,
+    );
+    render(
+      html`<div class="home">
+        ${logo()}
+        <div class="menu-grid">
+          ${BUTTONS.map(
+            (b) => html`<button type="button" id=${b.id} class="menu-btn"
+              @pointerdown=${(e: Event) => (e.currentTarget as HTMLElement).classList.add("pressed")}
+              @pointerup=${unpress} @pointercancel=${unpress} @pointerleave=${unpress}
+              @click=${() => tap(b)}>
+              ${icon(b.icon, 44, "menu-icon")}
+              <span class="menu-label">${t().sections[b.section]}</span></button>`,
+          )}
+        </div>
+        ${languageSwitch(ctx.texts, ctx.setLanguage, "homeLanguage")}
+        <div class="notice-box">
+          <p>${t().notice}</p>
+          <p id="versionbox">${t().version(ctx.config.AppVersion)}</p>
+        </div>
+      </div>`,
+      page.body,
+    );
+  };
+  draw();
+  ctx.texts.onChange(draw);
 
   ctx.nav.on("pageHome", "init", () => ctx.report.reportView("/MobileKTR/Home"));
   ctx.nav.on("pageHome", "shown", () => ctx.popups.scrollHelpTop());

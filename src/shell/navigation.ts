@@ -1,5 +1,6 @@
 import { html, render } from "lit-html";
 import { type IconName, icon } from "./icons";
+import type { Texts } from "./language";
 import type { StartupState } from "./state";
 
 export type PageEvent = "init" | "shown" | "hidden";
@@ -7,7 +8,8 @@ export type Section = 1 | 2 | 3 | 4;
 
 export interface PageDef {
   id: string;
-  title: string;
+  /** the header title; a function is read again when the language changes */
+  title: string | (() => string);
   /** the footer's selected section, or null for a page without footer */
   footer: Section | null;
   /** the header title's id, when the page's own id plus "-title" will not do */
@@ -38,13 +40,6 @@ export interface Navigation {
   footerShown(): boolean;
 }
 
-export const SECTION_LABELS: Record<Section, string> = {
-  1: "Assistance Programs",
-  2: "Disaster Assistance",
-  3: "Ambrel",
-  4: "County Office Locations",
-};
-
 export interface NavDeps {
   pagesHost: HTMLElement;
   footerHost: HTMLElement;
@@ -59,6 +54,7 @@ export interface NavDeps {
   setHelpHeight(px: number): void;
   scrollHelpTop(): void;
   footerAction(section: Section): void;
+  texts: Texts;
 }
 
 const FOOTER_ICONS: Record<Section, IconName> = { 1: "programs", 2: "disaster", 3: "ambrel", 4: "locations" };
@@ -84,7 +80,9 @@ export function createNavigation(d: NavDeps): Navigation {
 
   const drawFooter = () => {
     const selected = footerSection();
+    const t = d.texts.shell();
     d.footerHost.hidden = !footerShown();
+    d.footerHost.setAttribute("aria-label", t.sectionsName);
     document.body.classList.toggle("has-footer", footerShown());
     render(
       html`<ul class="footer-list">
@@ -94,7 +92,7 @@ export function createNavigation(d: NavDeps): Navigation {
           ) => html`<li><button type="button" class=${`footer-btn footer-${s}${s === selected ? " selected" : ""}`}
             aria-current=${s === selected ? "page" : "false"}
             @click=${() => s !== selected && d.footerAction(s)}>
-            ${icon(FOOTER_ICONS[s], 22, "footer-icon")}${SECTION_LABELS[s]}</button></li>`,
+            ${icon(FOOTER_ICONS[s], 22, "footer-icon")}${t.sections[s]}</button></li>`,
         )}
       </ul>`,
       d.footerHost,
@@ -164,6 +162,7 @@ export function createNavigation(d: NavDeps): Navigation {
   };
 
   drawFooter();
+  d.texts.onChange(drawFooter);
   // The page keeps room for the footer at whatever height large text gives it.
   if (typeof ResizeObserver !== "undefined") {
     new ResizeObserver(() => {
@@ -190,14 +189,15 @@ export function createNavigation(d: NavDeps): Navigation {
       const drawHeader = () =>
         render(
           def.id === "pageHome"
-            ? html`<h1 id=${titleId} class="page-title" tabindex="-1">${title}</h1>`
-            : html`<button type="button" class="header-btn home-btn" aria-label="Home" @click=${home}>
+            ? html`<h1 id=${titleId} class="page-title" tabindex="-1">${typeof title === "string" ? title : title()}</h1>`
+            : html`<button type="button" class="header-btn home-btn" aria-label=${d.texts.shell().home} @click=${home}>
                   ${icon("home", 22)}</button>
-                <h1 id=${titleId} class="page-title" tabindex="-1">${title}</h1>
+                <h1 id=${titleId} class="page-title" tabindex="-1">${typeof title === "string" ? title : title()}</h1>
                 <span class="header-spacer"></span>`,
           header,
         );
       drawHeader();
+      d.texts.onChange(drawHeader);
       const page: Page = {
         id: def.id,
         el,

@@ -1,12 +1,14 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import type { CatalogueEntry, OptionEntry, RichText } from "../dictionaries/messages";
+import type { MessageNumber, OptionNumber, Texts } from "./language";
 import type { Overlay } from "./overlay";
-import { richText } from "./richtext";
+import { type RichText, richText } from "./richtext";
 
 export interface Popups {
-  globalPopup(entry: CatalogueEntry): void;
+  /** shows catalogue entry n, in the language in use (also after a switch while it is up) */
+  globalPopup(n: MessageNumber): void;
   messagePopup(title: string, body: string): void;
-  modalOptionPopup(entry: OptionEntry, link?: string, action?: () => void): void;
+  /** shows option entry n, in the language in use */
+  modalOptionPopup(n: OptionNumber, link?: string, action?: () => void): void;
   helpPopup(): void;
   signinHelpPopup(): void;
   /** the back key closes these two */
@@ -30,6 +32,7 @@ export interface PopupDeps {
   signinHelpText(): TemplateResult;
   /** the app beneath: out of reach of keyboard and screen reader while a blocking popup is up */
   beneath?: HTMLElement;
+  texts: Texts;
 }
 
 interface Shown {
@@ -38,9 +41,13 @@ interface Shown {
 }
 
 export function createPopups(d: PopupDeps): Popups {
-  const message: Shown & { head: string; body: RichText; id?: string } = { open: false, head: "", body: "" };
-  const option: Shown & { entry?: OptionEntry; link?: string; action?: () => void } = { open: false };
-  const help: Shown & { title: string } = { open: false, title: "Help" };
+  const message: Shown & { head: string; body: RichText; id?: MessageNumber } = {
+    open: false,
+    head: "",
+    body: "",
+  };
+  const option: Shown & { entry?: OptionNumber; link?: string; action?: () => void } = { open: false };
+  const help: Shown = { open: false };
   const signin: Shown = { open: false };
   let helpHeight: number | undefined;
   let focusNext: PopupId | undefined;
@@ -63,7 +70,7 @@ export function createPopups(d: PopupDeps): Popups {
     closed(message);
     draw();
     d.overlay.hideLater(100);
-    if (id === "24" || id === "27") d.signOutAfter();
+    if (id === 24 || id === 27) d.signOutAfter();
   };
   const closeOption = () => {
     closed(option);
@@ -102,45 +109,50 @@ export function createPopups(d: PopupDeps): Popups {
     </div>`;
 
   const draw = () => {
+    const t = d.texts.shell();
+    // Catalogue entries are read at each drawing, so a switch of language redraws them too.
+    const shown =
+      message.id === undefined ? { head: message.head, message: message.body } : d.texts.message(message.id);
+    const entry = option.entry === undefined ? undefined : d.texts.option(option.entry);
     render(
       html`
         ${dialog(
           "help-popup",
           help.open,
           true,
-          help.title,
+          t.help,
           html`<div class="help-scroll">${d.helpText()}</div>`,
-          html`<button type="button" class="btn" @click=${closeHelps}>Close</button>`,
+          html`<button type="button" class="btn" @click=${closeHelps}>${t.close}</button>`,
           scrollStyle(),
         )}
         ${dialog(
           "signin-help-popup",
           signin.open,
           true,
-          "Account Trouble Shooting",
+          t.signinHelpTitle,
           html`<div class="help-scroll">${d.signinHelpText()}</div>`,
-          html`<button type="button" class="btn" @click=${closeHelps}>Close</button>`,
+          html`<button type="button" class="btn" @click=${closeHelps}>${t.close}</button>`,
           scrollStyle(),
         )}
         ${dialog(
           "the-one-popup-link",
           option.open,
           true,
-          option.entry?.head ?? "",
-          option.entry ? richText(option.entry.message) : nothing,
+          entry?.head ?? "",
+          entry ? richText(entry.message) : nothing,
           html`<button type="button" id="modalCloseBtn1" class="btn btn-primary" @click=${() => {
             if (option.link && !option.action) d.openUpdate(option.link);
             else if (option.action && !option.link) option.action();
-          }}>${option.entry?.button1 ?? "Update"}</button>
-          <button type="button" id="modalCloseBtn2" class="btn" @click=${closeOption}>${option.entry?.button2 ?? "Close"}</button>`,
+          }}>${entry?.button1 ?? t.update}</button>
+          <button type="button" id="modalCloseBtn2" class="btn" @click=${closeOption}>${entry?.button2 ?? t.close}</button>`,
         )}
         ${dialog(
           "the-one-popup",
           message.open,
           false,
-          message.head,
-          message.open ? richText(message.body) : nothing,
-          html`<button type="button" class="btn btn-primary" @click=${closeMessage}>Close</button>`,
+          shown.head,
+          message.open ? richText(shown.message) : nothing,
+          html`<button type="button" class="btn btn-primary" @click=${closeMessage}>${t.close}</button>`,
         )}
       `,
       d.host,
@@ -153,12 +165,11 @@ export function createPopups(d: PopupDeps): Popups {
     }
   };
   draw();
+  d.texts.onChange(draw);
 
   return {
-    globalPopup(entry) {
-      message.head = entry.head;
-      message.body = entry.message;
-      message.id = entry.id;
+    globalPopup(n) {
+      message.id = n;
       opened(message, "the-one-popup");
       draw();
     },
@@ -170,8 +181,8 @@ export function createPopups(d: PopupDeps): Popups {
       opened(message, "the-one-popup");
       draw();
     },
-    modalOptionPopup(entry, link, action) {
-      option.entry = entry;
+    modalOptionPopup(n, link, action) {
+      option.entry = n;
       option.link = link;
       option.action = action;
       opened(option, "the-one-popup-link");
@@ -180,7 +191,6 @@ export function createPopups(d: PopupDeps): Popups {
     helpPopup() {
       d.reportEvent("button", "click", "(?)Help");
       d.reportView("/MobileKTR/Help");
-      help.title = "Help";
       opened(help, "help-popup");
       draw();
     },

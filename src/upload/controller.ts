@@ -2,7 +2,6 @@
 // type; photograph the document; each saved photo is uploaded at once; review, remove, submit.
 import { html, render } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
-import { Error as Catalogue } from "../dictionaries/messages";
 import { at, isRecord, sameValue, text, wrapperOk } from "../services/answers";
 import type { Fields, Outcome } from "../services/request";
 import type { AppContext } from "../shell/context";
@@ -145,10 +144,10 @@ export function createUpload(ctx: AppContext): Upload {
       ["ReturnCompletedApps", "true"],
     ]);
     if (o.kind === "json") {
-      if (!wrapperIn(o.json, APPS_WRAPPER)) ctx.popups.globalPopup(Catalogue[1]!);
+      if (!wrapperIn(o.json, APPS_WRAPPER)) ctx.popups.globalPopup(1);
       populateVerificationsNLTApplicationsList(o.json);
     } else {
-      ctx.popups.globalPopup(Catalogue[0]!);
+      ctx.popups.globalPopup(0);
       populateVerificationsNLTApplicationsList(undefined);
     }
     loading.hideLoading();
@@ -219,10 +218,10 @@ export function createUpload(ctx: AppContext): Upload {
     ]);
     let answer: unknown;
     if (transportFailed(o)) {
-      ctx.popups.globalPopup(Catalogue[0]!);
+      ctx.popups.globalPopup(0);
     } else if (o.kind === "json" && !wrapperIn(o.json, HH_WRAPPER)) {
       // Not a household answer (a session-gone answer, say): kept nowhere, so the next choice asks again.
-      ctx.popups.globalPopup(Catalogue[1]!);
+      ctx.popups.globalPopup(1);
     } else if (o.kind === "json") {
       answer = o.json;
       flow.HHMVerificationData.set(key, answer);
@@ -496,7 +495,7 @@ export function createUpload(ctx: AppContext): Upload {
         (typeof attachmentID !== "string" && typeof attachmentID !== "number") ||
         attachmentID === ""
       ) {
-        ctx.popups.globalPopup(Catalogue[1]!);
+        ctx.popups.globalPopup(1);
         ctx.platform.alert.alert(UPLOAD_FAILED);
         return;
       }
@@ -593,7 +592,7 @@ export function createUpload(ctx: AppContext): Upload {
     } else {
       loading.hideLoading();
       ctx.platform.alert.alert(DELETE_FAILED);
-      ctx.popups.globalPopup(Catalogue[0]!);
+      ctx.popups.globalPopup(0);
     }
   };
 
@@ -624,7 +623,7 @@ export function createUpload(ctx: AppContext): Upload {
           if (key !== undefined && key !== "") flow.HHMVerificationData.empty(key);
           popups.open("return-popup");
         } else {
-          ctx.popups.globalPopup(Catalogue[0]!);
+          ctx.popups.globalPopup(0);
         }
         loading.hideLoading();
       }),
