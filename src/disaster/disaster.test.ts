@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import english from "../dictionaries/en/disaster";
 import type { Outcome } from "../services";
 import { matchZip, readResult, readZones, reformatDate } from "./answers";
 import { createHouseInfo, getTimeStamp, readApplicant, readNumbers, requestFields } from "./household";
@@ -161,12 +162,14 @@ describe("identity documents", () => {
     ["Wage Stubs", "1207", "1193"],
     ["Voter Registration Card", "1207", "1193"],
   ])("%s sends type %s and category %s", (name, docType, docCategory) => {
-    const d = DOCUMENTS.find((x) => x.text === name)!;
+    const d = DOCUMENTS[english.documents.names.indexOf(name)]!;
     expect(setPhotoType(d.letter)).toEqual({ docType, docCategory });
   });
 
   it("labels the Social Security row's event short", () => {
-    expect(DOCUMENTS.find((d) => d.text.startsWith("Social Security"))?.label).toBe("Social Security Card");
+    const i = english.documents.names.findIndex((n) => n.startsWith("Social Security"));
+    expect(english.documents.names[i]).not.toBe("Social Security Card");
+    expect(DOCUMENTS[i]?.label).toBe("Social Security Card");
   });
 
   const encoded = (code: number) =>

@@ -19,7 +19,6 @@ import { readUpload, setPhotoType, uploadFields } from "./photo";
 import { type Handlers, header, INPUT_IDS, NUMERIC_IDS, screen } from "./screen";
 import { createDisasterState, type DisasterState } from "./state";
 import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef } from "./steps";
-import { INFO } from "./texts";
 
 export const REQUEST_LIMIT_MS = 15_000;
 
@@ -74,9 +73,10 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     },
   };
 
+  const words = () => ctx.texts.of("disaster");
   const draw = () => {
-    render(header(s, handlers), headerEl);
-    render(screen(s, handlers, numericMode()), page.body);
+    render(header(s, handlers, words(), ctx.texts.shell()), headerEl);
+    render(screen(s, handlers, numericMode(), words()), page.body);
   };
 
   const focusStep = () => {
@@ -173,7 +173,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       return;
     }
     if (zonesPending) return;
-    loading.showLoading("Checking for Declared Disaster Zones...Please Wait");
+    loading.showLoading(words().checkingZones);
     getDisaasterZones();
   };
 
@@ -254,7 +254,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     // One request per tap sequence: a second tap while it is on its way would file a second referral.
     if (sending) return;
     sending = true;
-    loading.showLoading("Sending Benefits Application ...");
+    loading.showLoading(words().sendingRequest);
     const visit = s.visit;
     void Benefits.submitApplication(s.houseInfo, (r) => {
       sending = false;
@@ -283,7 +283,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     },
     async uploadPhoto(location: string) {
       uploading = true;
-      loading.showLoading("Uploading Image Please Wait...");
+      loading.showLoading(words().uploadingPhoto);
       const visit = s.visit;
       const file = await platform.files.read(location);
       const referral = s.referalInfo;
@@ -341,7 +341,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     continueDAapplication: () => gotoPage(1),
     verifyZIP,
     chooseCounty,
-    showDApopup: (key) => popups.messagePopup(INFO[key].title, INFO[key].body),
+    showDApopup: (key) => popups.messagePopup(words().info[key].title, words().info[key].body),
     calculateBenefits,
     clearFields,
     fillApplication() {
@@ -382,6 +382,8 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   applyStep(0);
   draw();
+  // A switch of language redraws the step in place; what was typed stays in its fields.
+  ctx.texts.onChange(draw);
 
   nav.on("pageDA", "init", () => {
     for (const id of NUMERIC_IDS) bindNumericFilter(input(id));
