@@ -186,6 +186,40 @@ describe("disaster assistance", () => {
     await context.close();
   });
 
+  it("an accepted request without a referral id shows its number and offers no second Submit and no photo", async () => {
+    h.setOptions({ disaster: "one-county" });
+    const { page, context } = await newApp(h);
+    let sent = 0;
+    await page.route("**/MobileDisasterFoodStamps?", (route) => {
+      sent += 1;
+      return route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          MobileDisasterFoodStampsResponseWrapper: {
+            OrvantReturnMessage: { ReturnCode: 0 },
+            MobileDisasterFoodStampsResponse: { ReferenceCode: "DFS-0777" },
+          },
+        }),
+      });
+    });
+    await toQuestionnaire(page, "95814");
+    await page.locator("#DApart2").waitFor();
+    await calculate(page, "500", "100", "0", "2");
+    await page.click("#continueAppBtn");
+    await page.locator("#inputFName").fill("Ana");
+    await page.locator("#inputLName").fill("Rivera");
+    await page.selectOption("#selectGender", "F");
+    await page.locator("#inputPhone").pressSequentially("916-555-0100");
+    await page.click("#submitAppBtn");
+    await page.locator("#DAP5section1").waitFor();
+    expect(await page.locator("#DFSconfNumber").textContent()).toBe("DFS-0777");
+    expect(await visible(page, "#viewDocsBtn")).toBe(false);
+    expect(await visible(page, "#submitAppBtn")).toBe(false);
+    expect(await visible(page, "#the-one-popup")).toBe(false);
+    expect(sent).toBe(1);
+    await context.close();
+  });
+
   it("asks which county when the ZIP code lies in two", async () => {
     h.setOptions({ disaster: "shared-zip" });
     const { page, context } = await newApp(h, TABLET);

@@ -120,6 +120,35 @@ describe("county office locations", () => {
     await context.close();
   });
 
+  it("reads a county's office list sent as the empty text as no offices", async () => {
+    const { page, context } = await newApp(h, located());
+    await page.route("**/GetOrvantLocations?", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          GetCacheGeoCodedOrvantLocationsResponseWrapper: {
+            GetCacheGeoCodedOrvantLocationsResponse: {
+              OrvantReturnMessage: { ReturnCode: 0 },
+              GetCacheGeoCodedOrvantLocationsResponse: { OrvantLocations: "" },
+            },
+          },
+        }),
+      }),
+    );
+    await openLocations(page);
+    await rows(page).first().waitFor();
+    await page.click("#mapLocationBtn");
+    await page.getByRole("button", { name: "Placer", exact: true }).click();
+    await expect
+      .poll(() => page.locator("#countyList .loc-message").textContent())
+      .toBe("No Locations Found for this county");
+    expect(await heading(page).textContent()).toBe(
+      "The following are the list of locations in Placer County",
+    );
+    expect(await popup(page).isVisible()).toBe(false);
+    await context.close();
+  });
+
   it("searches by ZIP code, and refuses a four-digit one", async () => {
     const { page, context } = await newApp(h, located());
     await openLocations(page);

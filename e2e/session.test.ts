@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
+import { REFUSED_MESSAGE } from "../server/ops/session";
 import { axeProblems, type Harness, newApp, PHONE, startHarness, TABLET, waitReady } from "./harness";
 
 let h: Harness;
@@ -135,6 +136,26 @@ describe("sign-in and sign-out", () => {
     );
     expect(await visible(page, "#pageLogin")).toBe(true);
     await context.close();
+  });
+
+  it("reads the simulator's refusals of sign-in and sign-out as the server's own", async () => {
+    h.setOptions({ fail: { UserLogin: "refused" } });
+    try {
+      const { page, context } = await newApp(h);
+      await openSignIn(page);
+      await signIn(page);
+      await page.locator("#the-one-popup:not([hidden])").waitFor();
+      expect(await popupHead(page)).toBe("Sign In");
+      expect(await page.locator("#the-one-popup .popup-body").textContent()).toBe(REFUSED_MESSAGE);
+      await closePopup(page);
+      h.setOptions({ fail: { UserLogout: "refused" } });
+      await signIn(page);
+      await page.locator("#pageBenefitsLanding").waitFor();
+      await signOut(page);
+      await context.close();
+    } finally {
+      h.setOptions({});
+    }
   });
 
   it("an account without a user id gets entry 24, and closing it signs out", async () => {
@@ -319,6 +340,12 @@ describe("sign-in help", () => {
     ]);
     await page.click("#signin-help-popup .popup-buttons button");
     expect(await visible(page, "#signin-help-popup")).toBe(false);
+    // Escape is the back key: it closes the popup first and leaves the sign-in screen in place.
+    await page.getByRole("button", { name: "Having Trouble Signing In?" }).click();
+    await page.locator("#signin-help-popup").waitFor({ state: "visible" });
+    await page.keyboard.press("Escape");
+    expect(await visible(page, "#signin-help-popup")).toBe(false);
+    expect(await visible(page, "#pageLogin")).toBe(true);
     await page.waitForTimeout(200);
     expect(await h.hits()).toContainEqual(
       expect.objectContaining({

@@ -103,7 +103,9 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
     if (fail === "notjson")
       return reply.code(200).type("text/html").send("<html><body>Maintenance</body></html>");
     if (fail === "refused")
-      return reply.send({ [`${name}ResponseWrapper`]: { OrvantReturnMessage: { ReturnCode: -1 } } });
+      return reply.send(
+        op.refusal?.() ?? { [`${name}ResponseWrapper`]: { OrvantReturnMessage: { ReturnCode: -1 } } },
+      );
     const session = sim.sessions.get(req.cookies[SESSION_COOKIE]);
     if (fail === "session" || (family === "private" && !op.open && !session))
       return reply.send(sessionGone());

@@ -129,10 +129,19 @@ async function userLogin(req: OpRequest, sim: Sim) {
 }
 
 export const sessionOps: Operation[] = [
-  { family: "private", name: "UserLogin", open: true, handle: userLogin },
+  {
+    family: "private",
+    name: "UserLogin",
+    open: true,
+    handle: userLogin,
+    refusal: () => loginAnswer(-1, REFUSED_MESSAGE),
+  },
   {
     family: "private",
     name: "UserLogout",
+    refusal: () => ({
+      LogoutResponse: { LogoutResponseWrapper: { OrvantReturnMessage: { ReturnCode: -1 } } },
+    }),
     handle(req, sim) {
       sim.sessions.close(req.session?.id);
       req.reply.clearCookie(SESSION_COOKIE, { path: COOKIE_PATH });

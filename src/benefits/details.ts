@@ -1,5 +1,5 @@
 import { html, nothing, render } from "lit-html";
-import { at, isRecord, sameValue, text } from "../services";
+import { at, isRecord, present, sameValue, text, Unreadable } from "../services";
 import type { AppContext } from "../shell/context";
 import {
   decodeApplicationType,
@@ -74,10 +74,7 @@ const OPENINGS: Record<ScreenProgram, { label: string; view: string; loading: st
   },
 };
 
-class Unreadable extends globalThis.Error {}
-
 const NO_PAYMENTS: PaymentRow = { kind: "none" };
-const present = (x: unknown) => x !== undefined && x !== null;
 
 function payment(rec: Record<string, unknown>, dateRequired: boolean): PaymentRow {
   const row: PaymentRow = {

@@ -1,5 +1,5 @@
 import { html, nothing, render, svg } from "lit-html";
-import { at, isRecord, sameValue, sessionGone, text } from "../services";
+import { at, isRecord, sameValue, sessionGone, text, Unreadable } from "../services";
 import type { AppContext, LandingState } from "../shell/context";
 import { signedInFields } from "../shell/fields";
 import type { MessageNumber } from "../shell/language";
@@ -34,8 +34,6 @@ export type LandingOutcome =
   | { kind: "noPrograms" }
   | { kind: "unreadable" }
   | { kind: "build"; rows: ProgramRow[] };
-
-class Unreadable extends globalThis.Error {}
 
 /**
  * Examines a case status answer and fills the landing state. The build follows its steps in

@@ -338,6 +338,27 @@ describe("request and identity photo", () => {
     expect(views()).toContain("/MobileKTR/DisasterAssistance_Proof_of_Identity");
   });
 
+  it.each([
+    ["no confirmation number", { ReferralId: 7001, ApplicantId: "9001" }, "", true],
+    ["no referral id", { ReferenceCode: "DFS-0043", ApplicantId: "9001" }, "DFS-0043", false],
+    ["no applicant id", { ReferenceCode: "DFS-0044", ReferralId: 7002 }, "DFS-0044", true],
+  ])(
+    "an accepted request with %s still shows step 5 and invites no second Submit",
+    async (_, result, conf, photos) => {
+      answers.MobileDisasterFoodStamps = () =>
+        ok("MobileDisasterFoodStampsResponseWrapper", { MobileDisasterFoodStampsResponse: result });
+      await toForm();
+      fillForm();
+      await tap("submitAppBtn");
+      expect(popup()).toBe("");
+      expect(step()).toBe("DAP5section1");
+      expect($("DFSconfNumber").textContent).toBe(conf);
+      expect(shown("viewDocsBtn")).toBe(photos);
+      expect(shown("skipBtn")).toBe(true);
+      expect(sent("MobileDisasterFoodStamps")).toHaveLength(1);
+    },
+  );
+
   it("uploads a photo, deletes its file, and sends a second one for the same referral", async () => {
     answers.UploadDFSImageAttachment = () => UPLOADED;
     await toDocuments();

@@ -266,9 +266,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
         ReferralId: text(r.result.ReferralId),
         ApplicantId: text(r.result.ApplicantId),
       };
-      if (!referral.ReferenceCode || !referral.ReferralId || !referral.ApplicantId) return entry(1);
+      // The county has filed the referral once ReturnCode is 0: a missing field must not invite a
+      // second Submit (a duplicate referral). Show what came; photos need the referral id.
       s.referalInfo = referral;
       s.view.confNumber = referral.ReferenceCode;
+      s.view.photos = referral.ReferralId !== "";
       gotoPage(5);
     });
   };

@@ -220,7 +220,7 @@ export function screen(
         <p>${w.sent.upload}</p>
         <p class="da-conf">${w.sent.confirmation}<strong id="DFSconfNumber">${v.confNumber}</strong></p>
         <div class="da-buttons">
-          <button type="button" id="viewDocsBtn" class="btn btn-primary" @click=${h.viewDocumentation}>
+          <button type="button" id="viewDocsBtn" class="btn btn-primary" ?hidden=${!v.photos} @click=${h.viewDocumentation}>
             ${w.sent.documents}</button>
           <button type="button" id="skipBtn" class="btn" @click=${h.cancelApplication}>${w.sent.skip}</button>
         </div>

@@ -36,6 +36,8 @@ export interface ViewState {
   period: { from: string; to: string } | undefined;
   zipShown: string;
   confNumber: string;
+  /** the referral id came back, so an identity photo can be attached to it */
+  photos: boolean;
   imageSrc: string | undefined;
 }
 
@@ -62,6 +64,7 @@ export function createDisasterState(): DisasterState {
       period: undefined,
       zipShown: "",
       confNumber: "",
+      photos: false,
       imageSrc: undefined,
     },
   };

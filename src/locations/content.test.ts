@@ -75,6 +75,14 @@ describe("county offices answer", () => {
     expect(readCountyOffices(countyOffices(loc))?.length).toBe(n);
   });
 
+  it("reads a list sent as the empty text as no offices", () => {
+    expect(
+      readCountyOffices({
+        [`${L}Wrapper`]: { [L]: { OrvantReturnMessage: { ReturnCode: 0 }, [L]: { OrvantLocations: "" } } },
+      }),
+    ).toEqual([]);
+  });
+
   it.each([
     ["refused", countyOffices([office()], -1)],
     ["missing the inner member", { [`${L}Wrapper`]: { [L]: { OrvantReturnMessage: { ReturnCode: 0 } } } }],

@@ -127,6 +127,8 @@ export function readCountyOffices(json: unknown): Office[] | undefined {
   const outer = at(json, `${LOCATIONS}Wrapper`, LOCATIONS);
   if (!isRecord(outer) || !sameValue(at(outer, "OrvantReturnMessage", "ReturnCode"), 0)) return undefined;
   const list = at(outer, LOCATIONS, "OrvantLocations");
+  // A county without offices may send the list as the empty text.
+  if (list === "") return [];
   if (!isRecord(list)) return undefined;
   const r = readMembers(list.Location, "CountyCode", readOffice(false));
   return r.unreadable ? undefined : r.items;

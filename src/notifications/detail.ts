@@ -1,6 +1,6 @@
 // The message detail: one notification in full. Retrieving an unread one marks it read.
 import { html, render } from "lit-html";
-import { isRecord, text } from "../services";
+import { isRecord, present, text } from "../services";
 import type { AppContext } from "../shell/context";
 import { signedInFields } from "../shell/fields";
 import { plainText } from "../shell/richtext";
@@ -47,8 +47,6 @@ export function subjectLines(d: Record<string, unknown>): Array<[string, string]
     ["Date:", date],
   ];
 }
-
-const present = (x: unknown) => x !== undefined && x !== null;
 
 export function createDetailScreen(
   ctx: AppContext,
@@ -151,7 +149,7 @@ export function createDetailScreen(
       backToList(state.selectedMessageAttrs.type === "04" ? "A" : "E");
     },
     clear() {
-      ctx.latest.begin(DETAIL_PAGE);
+      ctx.latest.drop(DETAIL_PAGE);
       heading = "Message Detail";
       subject = { kind: "blank" };
       body = "";

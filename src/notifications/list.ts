@@ -132,7 +132,7 @@ export function createNotificationList(
       draw();
     },
     reset() {
-      ctx.latest.begin(kind.pageId);
+      ctx.latest.drop(kind.pageId);
       list.clear();
     },
     hideMore() {

@@ -7,9 +7,10 @@ import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdateSite } from "./home";
 import { createTexts, LANGUAGE_DIMENSION, LANGUAGE_KEY, type Lang, type Texts } from "./language";
 import { createLinks } from "./links";
-import { createNavigation, type Section } from "./navigation";
+import { createNavigation } from "./navigation";
 import { createOverlay } from "./overlay";
 import { createPopups } from "./popups";
+import { SECTIONS, type Section } from "./sections";
 import { createStartup, type Startup } from "./startup";
 import { createStartupState } from "./state";
 
@@ -70,13 +71,7 @@ export function createShell(
   const footerAction = (s: Section) => {
     const ready = state.internetConnection && (s !== 1 || state.mobileinfoLoaded);
     if (!ready) return void startup.checkNetworkState();
-    const open = {
-      1: "startOrvantPrograms",
-      2: "startBenefitsQ",
-      3: "startBenefitsLanding",
-      4: "startLocations",
-    } as const;
-    ctx.sections[open[s]]();
+    ctx.sections[SECTIONS[s].open]();
   };
   const nav = createNavigation({
     pagesHost: $("pages"),
@@ -88,6 +83,7 @@ export function createShell(
     hideOverlay: () => overlay.hide(),
     setOverlayHeight: (px) => overlay.setHeight(px),
     closePopups: () => popups.closeMessageAndOption(),
+    closeHelp: () => popups.closeHelp(),
     setHelpHeight: (px) => popups.setHelpHeight(px),
     scrollHelpTop: () => popups.scrollHelpTop(),
     footerAction,

@@ -1,29 +1,10 @@
 import { html, render } from "lit-html";
-import type { AppContext, Sections } from "./context";
-import { type IconName, icon, logo } from "./icons";
+import type { AppContext } from "./context";
+import { icon, logo } from "./icons";
 import { languageSwitch } from "./language";
-import type { Section } from "./navigation";
+import { SECTION_ORDER, SECTIONS } from "./sections";
 
-/** The four home buttons; the event labels stay English in every language, as the county's reports read them. */
-const BUTTONS: Array<{ id: string; section: Section; event: string; open: keyof Sections; icon: IconName }> =
-  [
-    {
-      id: "menuBtnTL",
-      section: 1,
-      event: "Assistance Programs",
-      open: "startOrvantPrograms",
-      icon: "programs",
-    },
-    { id: "menuBtnTR", section: 2, event: "Disaster Assistance", open: "startBenefitsQ", icon: "disaster" },
-    { id: "menuBtnBL", section: 3, event: "Ambrel", open: "startBenefitsLanding", icon: "ambrel" },
-    {
-      id: "menuBtnBR",
-      section: 4,
-      event: "County Office Locations",
-      open: "startLocations",
-      icon: "locations",
-    },
-  ];
+const BUTTONS = SECTION_ORDER.map((s) => ({ section: s, ...SECTIONS[s] }));
 
 /** Opens the page the latest version installs from: the system browser first, else the in-app one. */
 export function openUpdateSite(ctx: AppContext, url = ctx.state.updateSite): void {
@@ -43,7 +24,7 @@ export function installHome(ctx: AppContext, checkNetworkState: () => void): voi
     const { state } = ctx;
     if (state.internetConnection && state.mobileinfoLoaded) {
       if (state.appVersionApproved) {
-        ctx.report.reportEvent("button", "click", b.event);
+        ctx.report.reportEvent("button", "click", b.label);
         ctx.sections[b.open]();
       } else {
         ctx.popups.modalOptionPopup(0, state.updateSite);
@@ -66,7 +47,7 @@ export function installHome(ctx: AppContext, checkNetworkState: () => void): voi
         ${logo()}
         <div class="menu-grid">
           ${BUTTONS.map(
-            (b) => html`<button type="button" id=${b.id} class="menu-btn"
+            (b) => html`<button type="button" id=${b.homeId} class="menu-btn"
               @pointerdown=${(e: Event) => (e.currentTarget as HTMLElement).classList.add("pressed")}
               @pointerup=${unpress} @pointercancel=${unpress} @pointerleave=${unpress}
               @click=${() => tap(b)}>

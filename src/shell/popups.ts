@@ -13,6 +13,8 @@ export interface Popups {
   signinHelpPopup(): void;
   /** the back key closes these two */
   closeMessageAndOption(): void;
+  /** closes the help or sign-in help popup; false when neither was open */
+  closeHelp(): boolean;
   isOpen(id: PopupId): boolean;
   setHelpHeight(px: number): void;
   scrollHelpTop(): void;
@@ -203,6 +205,11 @@ export function createPopups(d: PopupDeps): Popups {
       closed(message);
       closed(option);
       draw();
+    },
+    closeHelp() {
+      if (!help.open && !signin.open) return false;
+      closeHelps();
+      return true;
     },
     isOpen(id) {
       return {
