@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import english from "../dictionaries/en/locations";
 import { createFakeMaps, createFakePlatform, type FakeMapView, mercator } from "../platform/fake";
 import type { LatLng, MapOptions } from "../platform/map";
 import { BOX, directionsLink, panCentre, pointAbove } from "./geometry";
@@ -128,6 +129,7 @@ describe("info box", () => {
       view,
       position: OFFICE,
       address: ADDRESS,
+      words: () => english,
       gps: createGPS(geo.position, geo.log),
       directionsURL: "https://maps.example/maps",
       hideLoading: () => calls.hidden++,

@@ -1,7 +1,7 @@
 // The info box over an office's marker: its address and a driving-directions link.
 import { html, nothing, render } from "lit-html";
 import type { LatLng, MapView } from "../platform/map";
-import { addressLines } from "./content";
+import { addressLines, type LocationsTexts } from "./content";
 import { BOX, directionsLink, panCentre } from "./geometry";
 import type { GPS } from "./services";
 
@@ -16,6 +16,7 @@ export interface InfoBoxDeps {
   noPosition(): void;
   /** opens an address in a new browser window */
   openWindow(url: string): void;
+  words(): LocationsTexts;
 }
 
 export interface InfoBox {
@@ -41,8 +42,8 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
           @click=${(e: Event) => {
             e.preventDefault();
             if (href) d.openWindow(href);
-          }}><img src="images/icon_directions.png" width="42" height="42" alt="Driving directions" /></a>
-        <button type="button" class="infobox-close" aria-label="Close" @click=${close}>
+          }}><img src="images/icon_directions.png" width="42" height="42" alt=${d.words().directions} /></a>
+        <button type="button" class="infobox-close" aria-label=${d.words().close} @click=${close}>
           <span class="infobox-close-icon" aria-hidden="true"></span></button>
         <div class="infobox-address"><b>${lines.map((l, i) => html`${i > 0 ? html`<br />` : nothing}${l}`)}</b></div>`,
       el,

@@ -1,6 +1,7 @@
 // The locations screen: offices near the device, near a ZIP code or in a chosen county, and
 // one office on a road map with its info box.
 import { html, nothing, render } from "lit-html";
+import english from "../dictionaries/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
 import type { MessageNumber } from "../shell/language";
@@ -43,19 +44,11 @@ export interface LocationsScreen {
   setupMap(office: LatestLoc): void;
 }
 
-const NOTE =
-  "County Office Locations will return results for counties that use Ambrel Orvant. For assistance, please go to your county of residence.";
-
-const MODE_BUTTONS: Array<{ id: string; mode: Highlight; label: string; event: string; view: string }> = [
-  { id: "mapGpsBtn", mode: "gps", label: "GPS", event: "GPS", view: "GPS" },
-  { id: "mapZipBtn", mode: "zip", label: "ZIP Code", event: "ZipCode", view: "ZipCode" },
-  {
-    id: "mapLocationBtn",
-    mode: "counties",
-    label: "Select Location",
-    event: "Find County Office Locations",
-    view: "SelectLocation",
-  },
+/** The three search modes; their events and views stay English, as the county's reports read them. */
+const MODE_BUTTONS: Array<{ id: string; mode: Highlight; event: string; view: string }> = [
+  { id: "mapGpsBtn", mode: "gps", event: "GPS", view: "GPS" },
+  { id: "mapZipBtn", mode: "zip", event: "ZipCode", view: "ZipCode" },
+  { id: "mapLocationBtn", mode: "counties", event: "Find County Office Locations", view: "SelectLocation" },
 ];
 
 /** Where one step back leads from a mode, or undefined where back does nothing. */
@@ -67,7 +60,9 @@ export function backTarget(nav: Mode, backShown: boolean): "LL" | "counties" | u
 
 export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   const { config, platform, popups, overlay, loading, nav, report } = ctx;
-  const page = nav.definePage({ id: PAGE, title: "Find County Office Locations", footer: 4 });
+  ctx.texts.provide("locations", english);
+  const words = () => ctx.texts.of("locations");
+  const page = nav.definePage({ id: PAGE, title: () => words().title, footer: 4 });
   const backHost = document.createElement("span");
   backHost.className = "loc-back-host";
   page.el.querySelector("header")?.append(backHost);
@@ -95,6 +90,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     fallbackCounty: config.fallbackCountyCode,
     zipInput: () => zipField()?.value ?? "",
     showEntry: entry,
+    words,
   });
 
   const busy = () => {
@@ -128,36 +124,37 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
 
   const draw = () => {
     if (!bound) return;
+    const w = words();
     render(
-      html`<button type="button" id="MapBackBtn" class="header-btn back-btn" aria-label="Back"
+      html`<button type="button" id="MapBackBtn" class="header-btn back-btn" aria-label=${w.back}
         ?hidden=${!s.backShown} @click=${mapBack}><span class="icon-back" aria-hidden="true"></span></button>`,
       backHost,
     );
     render(
-      html`<div class="loc-modebar" role="group" aria-label="Find offices by">
+      html`<div class="loc-modebar" role="group" aria-label=${w.modesName}>
           ${MODE_BUTTONS.map(
             (b) => html`<button type="button" id=${b.id} class="loc-mode"
               aria-pressed=${s.highlighted === b.mode ? "true" : "false"} @click=${() => modeButton(b)}>
-              ${b.label}</button>`,
+              ${w.modes[b.mode]}</button>`,
           )}
         </div>
         <div id="locationsList" class="loc-area" ?hidden=${s.area !== "list"}>
-          <p class="loc-note">${NOTE}</p>
+          <p class="loc-note">${w.note}</p>
           <div id="countyList">${contentTemplate(s.content)}</div>
         </div>
         <div id="mapHolder" class="loc-map" ?hidden=${s.area !== "map"}>
-          <div id="mapCanvas" role="region" aria-label="Map of the office"></div>
+          <div id="mapCanvas" role="region" aria-label=${w.mapName}></div>
         </div>
         <form id="mapZIP" class="loc-area" ?hidden=${s.area !== "zip"} novalidate
           @submit=${(e: Event) => {
             e.preventDefault();
             checkZip();
           }}>
-          <label for="mapInputZip" class="loc-zip-label">Please enter your ZIP Code to find nearby locations.</label>
+          <label for="mapInputZip" class="loc-zip-label">${w.zipLabel}</label>
           <input id="mapInputZip" type="text" inputmode=${ctx.state.plainNumericFields ? "text" : "numeric"}
-            maxlength="5" autocomplete="postal-code" placeholder="Tap to enter ZIP code" />
-          <p class="loc-note">${NOTE}</p>
-          <button type="submit" id="mapSubmitZip" class="btn btn-primary">Find County Office Locations</button>
+            maxlength="5" autocomplete="postal-code" placeholder=${w.zipHint} />
+          <p class="loc-note">${w.note}</p>
+          <button type="submit" id="mapSubmitZip" class="btn btn-primary">${w.find}</button>
         </form>`,
       page.body,
     );
@@ -282,6 +279,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       directionsURL: config.directionsURL,
       hideLoading: () => loading.hideLoading(),
       noPosition: () => entry(12),
+      words,
       openWindow: (url) => platform.browser.openSystem(url),
     });
 
@@ -368,6 +366,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   };
 
   nav.on(PAGE, "init", bindMapButtons);
+  ctx.texts.onChange(draw);
   nav.onBack(PAGE, () => (s.nav === "LL" || s.nav === "map" ? mapBack() : nav.home()));
   ctx.hooks.resume.push(() => {
     if (nav.current() === PAGE && s.nav === "map" && s.area === "map" && s.LatestLoc) setupMap(s.LatestLoc);
