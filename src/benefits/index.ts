@@ -1,3 +1,4 @@
+import english from "../dictionaries/en/signed-in";
 import type { AppContext } from "../shell/context";
 import "../themes/benefits.css";
 import { installDetails } from "./details";
@@ -11,6 +12,7 @@ import { createTickets } from "./tickets";
 /** The Ambrel area: its entry route, the closed-features notice, the landing, details and EBT screens. */
 export function installBenefits(ctx: AppContext): void {
   const { nav } = ctx;
+  ctx.texts.provide("signedIn", english);
   const tickets = createTickets(ctx.latest);
   const txnState = createTransactionState();
 

@@ -1,3 +1,4 @@
+import english from "../dictionaries/en/signed-in";
 // Notifications: the alert list, the text and email list and the message detail.
 import "../themes/notifications.css";
 import type { AppContext } from "../shell/context";
@@ -16,6 +17,7 @@ export interface Notifications {
 }
 
 export function installNotifications(ctx: AppContext, opts: { now?: () => Date } = {}): Notifications {
+  ctx.texts.provide("signedIn", english);
   const state = createNotificationState();
   const openRow = (row: NotifyRow) => {
     setCurrentAttrs(state, row);

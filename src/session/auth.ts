@@ -6,7 +6,6 @@ import type { LoginView } from "./view";
 
 export const LOGIN_TIMEOUT_MS = 30_000;
 export const LOGOUT_TIMEOUT_MS = 15_000;
-const PARSE_ERROR = "Error parsing response";
 
 export interface Auth {
   /** the signed-in USER block; undefined while nobody is signed in */
@@ -30,6 +29,7 @@ export function countyName(counties: AppContext["config"]["counties"], code: unk
 
 export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
   const { loading, popups, platform } = ctx;
+  const words = () => ctx.texts.of("signedIn").login;
   let User: JsonRecord | undefined;
   let signingIn = false;
   let signingOut = false;
@@ -52,7 +52,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     // A second tap while the first sign-in is on its way would open a second session.
     if (signingIn) return;
     signingIn = true;
-    loading.showLoading("Authenticating User...");
+    loading.showLoading(words().authenticating);
     const o = await ctx.requests
       .post(
         "private",
@@ -76,18 +76,18 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     const msg = at(wrapper, "OrvantReturnMessage");
     if (!isRecord(msg)) {
       failed();
-      platform.alert.alert(PARSE_ERROR);
+      platform.alert.alert(words().parseError);
       return;
     }
     if (!isReturnCodeOk(msg)) {
       failed();
-      popups.messagePopup("Sign In", text(msg.ReturnMessage));
+      popups.messagePopup(words().title, text(msg.ReturnMessage));
       return;
     }
     const block = at(wrapper, "USER");
     if (!isRecord(block)) {
       failed();
-      platform.alert.alert(PARSE_ERROR);
+      platform.alert.alert(words().parseError);
       return;
     }
     ctx.report.reportDimension(1, countyName(ctx.config.counties, block.DEFAULTCOUNTY));
@@ -105,7 +105,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
   const logout = async (acknowledge: boolean) => {
     if (signingOut) return;
     signingOut = true;
-    loading.showLoading("Signing Out...");
+    loading.showLoading(words().signingOut);
     const o = await ctx.requests.post("private", "UserLogout", [["format", "JSON"]], {
       timeoutMs: LOGOUT_TIMEOUT_MS,
     });
@@ -118,7 +118,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
         code("LogoutResponse", "LogoutResponseWrapper") === undefined &&
         code("LoginResponse", "LoginResponseWrapper") === undefined
       ) {
-        platform.alert.alert(PARSE_ERROR);
+        platform.alert.alert(words().parseError);
       }
     }
     if (acknowledge) {

@@ -1,3 +1,4 @@
+import english from "../dictionaries/en/signed-in";
 import type { AppContext } from "../shell/context";
 import "../themes/session.css";
 import { createAuth } from "./auth";
@@ -9,6 +10,7 @@ import type { Choice } from "./view";
 /** Sign-in and sign-out, the remembered user name, fingerprint sign-in and the inactivity sign-out. */
 export function installSession(ctx: AppContext): void {
   const { nav } = ctx;
+  ctx.texts.provide("signedIn", english);
   const choose = (c: Choice) => {
     if (c === "true") void saved.setSaveUserON();
     else if (c === "touch") void saved.setSaveUserTouchID();

@@ -2,6 +2,7 @@
 // type; photograph the document; each saved photo is uploaded at once; review, remove, submit.
 import { html, render } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
+import english from "../dictionaries/en/signed-in";
 import { at, isRecord, sameValue, text, wrapperOk } from "../services/answers";
 import type { Fields, Outcome } from "../services/request";
 import type { AppContext } from "../shell/context";
@@ -53,6 +54,7 @@ export interface Upload {
 }
 
 export function createUpload(ctx: AppContext): Upload {
+  ctx.texts.provide("signedIn", english);
   const { nav, report, loading } = ctx;
   const model = createUploadModel();
   const flow = createUploadFlow();
