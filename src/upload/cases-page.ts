@@ -28,7 +28,7 @@ export function casesTemplate(v: CasesView, h: CasesHandlers): TemplateResult {
               "uploadCases",
               v.cases.map((c) => ({
                 head: `Case ${maskCaseId(c.caseID, "X")}`,
-                lines: [c.programs.map(decodeProgramCode).join(", ")],
+                lines: [c.programs.map((p) => decodeProgramCode(p)).join(", ")],
                 tap: () => h.chooseCase(c.caseID),
               })),
             )
@@ -46,7 +46,7 @@ export function casesTemplate(v: CasesView, h: CasesHandlers): TemplateResult {
                 head: decodeApplicationType(a.applicationType),
                 lines: [
                   `${a.submitDate}${NBSP4}#${a.nltSourceID}`,
-                  a.programs.map(decodeProgramCode).join(", "),
+                  a.programs.map((p) => decodeProgramCode(p)).join(", "),
                 ],
                 tap: () => h.chooseApplication(a.nltSourceID),
               })),
