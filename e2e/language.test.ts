@@ -67,7 +67,7 @@ function shown(page: Page): Promise<string[]> {
     }
     // Whole blocks too, so a sentence split across runs is found.
     for (const el of document.querySelectorAll("p, li, h1, h2, h3, button, label, legend, a, td, th"))
-      if (seen(el)) out.push((el as HTMLElement).innerText);
+      if (seen(el)) out.push(el.textContent ?? "");
     return out;
   });
 }

@@ -1,8 +1,8 @@
 import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, present, sameValue, text, Unreadable } from "../services";
-import type { AppContext } from "../shell/context";
 import type { PartTexts } from "../shell/language";
+import type { SignedInContext } from "../signed-in";
 import {
   decodeApplicationType,
   decodePaymentType,
@@ -201,7 +201,7 @@ const bar = (id: string, shown: boolean, title: string) =>
     : html`<div id=${id} class="bn-bar" aria-hidden="true" ?hidden=${!shown}></div>`;
 
 /** `pageBenefitsDetails`: one program's status, this month's payments, EBT summary and reporting. */
-export function installDetails(ctx: AppContext, d: DetailsDeps): Details {
+export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   const { nav } = ctx;
   const t = () => ctx.texts.of("signedIn");
   const page = nav.definePage({ id: "pageBenefitsDetails", title: () => t().ambrel, footer: 3 });

@@ -1,9 +1,8 @@
 import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, type Outcome, sameValue } from "../services";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
 import type { PartTexts } from "../shell/language";
+import type { SignedInContext } from "../signed-in";
 import { maskCaseId, moneyText } from "./decoders";
 import { drawHeader } from "./header";
 import type { Tickets } from "./tickets";
@@ -108,7 +107,7 @@ export interface BalanceDeps {
 }
 
 /** `pageEBTBalance`: the balances of the current EBT case, each opening its transactions. */
-export function installEBTBalance(ctx: AppContext, d: BalanceDeps): Balance {
+export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance {
   const { nav } = ctx;
   const t = () => ctx.texts.of("signedIn");
   const page = nav.definePage({ id: "pageEBTBalance", title: () => t().ambrel, footer: 3 });
@@ -148,7 +147,7 @@ export function installEBTBalance(ctx: AppContext, d: BalanceDeps): Balance {
     ctx.requests.post(
       "private",
       "GetEBTCardBalanceForCase",
-      [...signedInFields(ctx), ["Source", "IM"], ["CaseID", ctx.landing.vCaseId]],
+      [...ctx.fields(), ["Source", "IM"], ["CaseID", ctx.landing.vCaseId]],
       { timeoutMs: 15_000 },
     );
 

@@ -1,8 +1,8 @@
 import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { isRecord, text } from "../services";
-import type { AppContext } from "../shell/context";
 import type { PartTexts } from "../shell/language";
+import type { SignedInContext } from "../signed-in";
 import {
   decodeEBTResponseCode,
   decodeEBTTransactionType,
@@ -49,7 +49,10 @@ export interface TransactionDetail {
 }
 
 /** `pageEBTTransactionDetails`: one transaction: merchant, masked card, amounts, response and type. */
-export function installEBTTransactionDetail(ctx: AppContext, state: TransactionState): TransactionDetail {
+export function installEBTTransactionDetail(
+  ctx: SignedInContext,
+  state: TransactionState,
+): TransactionDetail {
   const { nav } = ctx;
   const words = () => ctx.texts.of("signedIn");
   const page = nav.definePage({ id: "pageEBTTransactionDetails", title: () => words().ambrel, footer: 3 });

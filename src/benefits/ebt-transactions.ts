@@ -1,9 +1,8 @@
 import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, type Outcome, sameValue, text } from "../services";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
 import type { PartTexts } from "../shell/language";
+import type { SignedInContext } from "../signed-in";
 import { formatDate, moneyText } from "./decoders";
 import type { EBTAccountType } from "./ebt-balance";
 import { drawHeader } from "./header";
@@ -93,7 +92,7 @@ export interface TransactionsDeps {
 const RANGES: DayRange[] = ["7", "15", "30"];
 
 /** `pageEBTTransaction`: an EBT account's transactions of the last 7, 15 or 30 days. */
-export function installEBTTransactions(ctx: AppContext, d: TransactionsDeps): Transactions {
+export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps): Transactions {
   const { nav } = ctx;
   const s = d.state;
   const t = () => ctx.texts.of("signedIn");
@@ -190,7 +189,7 @@ export function installEBTTransactions(ctx: AppContext, d: TransactionsDeps): Tr
       "private",
       "GetEBTTxns",
       [
-        ...signedInFields(ctx),
+        ...ctx.fields(),
         ["Source", "IM"],
         ["SearchType", "C"],
         ["CaseID", caseId],

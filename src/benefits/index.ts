@@ -1,5 +1,5 @@
 import english from "../dictionaries/en/signed-in";
-import type { AppContext } from "../shell/context";
+import type { SignedInContext } from "../signed-in";
 import "../themes/benefits.css";
 import { installDetails } from "./details";
 import { installEBTBalance } from "./ebt-balance";
@@ -10,7 +10,7 @@ import { installNoBenefits } from "./no-benefits";
 import { createTickets } from "./tickets";
 
 /** The Ambrel area: its entry route, the closed-features notice, the landing, details and EBT screens. */
-export function installBenefits(ctx: AppContext): void {
+export function installBenefits(ctx: SignedInContext): void {
   const { nav } = ctx;
   ctx.texts.provide("signedIn", english);
   const tickets = createTickets(ctx.latest);
@@ -33,7 +33,7 @@ export function installBenefits(ctx: AppContext): void {
   });
   const landing = installLanding(ctx, { tickets, openDetails: details.open });
 
-  ctx.hooks.signedOut.push(() => {
+  ctx.signedOut.push(() => {
     tickets.signedOut();
     landing.clear();
     details.clear();

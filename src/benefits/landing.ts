@@ -1,9 +1,8 @@
 import { html, nothing, render, svg } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, sameValue, sessionGone, text, Unreadable } from "../services";
-import type { AppContext, LandingState } from "../shell/context";
-import { signedInFields } from "../shell/fields";
 import type { MessageNumber, PartTexts } from "../shell/language";
+import type { LandingState, SignedInContext } from "../signed-in";
 import { decodeStatus } from "./decoders";
 import { drawHeader } from "./header";
 import type { Tickets } from "./tickets";
@@ -153,7 +152,7 @@ export interface LandingDeps {
 }
 
 /** `pageBenefitsLanding`: every program of the user's cases, the unread badge and the area's actions. */
-export function installLanding(ctx: AppContext, d: LandingDeps): Landing {
+export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
   const { nav } = ctx;
   const t = () => ctx.texts.of("signedIn");
   const page = nav.definePage({ id: "pageBenefitsLanding", title: () => t().ambrel, footer: 3 });
@@ -226,7 +225,7 @@ export function installLanding(ctx: AppContext, d: LandingDeps): Landing {
   const getCaseStatusRequest = async () => {
     ctx.session.resetTimer();
     const current = d.tickets.begin("pageBenefitsLanding");
-    const o = await ctx.requests.post("private", "OrvantGetCaseStatus", [...signedInFields(ctx)], {
+    const o = await ctx.requests.post("private", "OrvantGetCaseStatus", [...ctx.fields()], {
       timeoutMs: 30_000,
     });
     if (!current()) return;

@@ -3,7 +3,7 @@ import { createConfig } from "../config";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
-import type { AppContext } from "../shell/context";
+import { createSignedInContext, type SignedInContext } from "../signed-in";
 import { installBenefits } from ".";
 
 const USER = { USERID: "U100234", DEFAULTCOUNTY: "34" };
@@ -58,7 +58,7 @@ interface Pending {
 }
 
 let p: FakePlatform;
-let ctx: AppContext;
+let ctx: SignedInContext;
 let root: HTMLElement;
 let pending: Pending[];
 const session = { resetTimer: vi.fn(), logout: vi.fn(), showPasswordField: vi.fn(), logoutByButton: vi.fn() };
@@ -94,7 +94,7 @@ beforeEach(() => {
       });
     });
   const shell = createShell(p, createConfig({}), root);
-  ctx = shell.ctx;
+  ctx = createSignedInContext(shell.ctx);
   for (const f of Object.values(session)) f.mockClear();
   ctx.session = { ...ctx.session, ...session, user: () => USER, checkFingerprint: () => undefined };
   ctx.checkNetworkState = vi.fn();
@@ -199,7 +199,7 @@ describe("landing", () => {
 
   it("an answer that arrives after a sign-out is dropped", async () => {
     ctx.sections.startBenefitsLanding();
-    for (const f of ctx.hooks.signedOut) f();
+    for (const f of ctx.signedOut) f();
     await take("OrvantGetCaseStatus").answer(caseStatus([prog("FS", "1")]));
     expect(ctx.nav.current()).toBe("pageHome");
     expect(ctx.landing.caseListString).toBe("");
@@ -219,7 +219,7 @@ describe("landing", () => {
     await enterLanding();
     rowButtons()[0]!.click();
     await take("OrvantGetCaseDetail").answer(detail("250"));
-    for (const f of ctx.hooks.signedOut) f();
+    for (const f of ctx.signedOut) f();
     expect(text("#BLTable")).toBe("");
     expect(text("#BLtopNoBenefits")).toBe("");
     for (const id of ["#BDTop", "#BDTable", "#EBTStatus", "#BDBot", "#BDRPTTable"]) expect(text(id)).toBe("");

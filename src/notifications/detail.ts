@@ -1,10 +1,9 @@
 // The message detail: one notification in full. Retrieving an unread one marks it read.
 import { html, render } from "lit-html";
 import { isRecord, present, text } from "../services";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
 import { plainText } from "../shell/richtext";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
+import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
 import { maskToPhone, type NotificationState, normaliseBreaks } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
@@ -49,7 +48,7 @@ export function subjectLines(d: Record<string, unknown>): Array<[string, string]
 }
 
 export function createDetailScreen(
-  ctx: AppContext,
+  ctx: SignedInContext,
   state: NotificationState,
   backToList: (kind: "A" | "E") => void,
 ): DetailScreen {
@@ -111,7 +110,7 @@ export function createDetailScreen(
       "private",
       "GetOnlineNotificationDetail",
       [
-        ...signedInFields(ctx),
+        ...ctx.fields(),
         ["ClientNotifyId", id],
         ["NotifyTypeCode", type],
         ["CallingSource", "M"],

@@ -2,10 +2,9 @@
 // "Load More Rows", the paging keys, and the way back to a row from the detail screen.
 import { html, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
 import type { Page } from "../shell/navigation";
 import { maskCaseNum } from "../shell/validation";
+import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
 import { FIRST_ID, FIRST_SEND_DATE, type NotificationState, type NotifyRow, readPage } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
@@ -52,7 +51,7 @@ export interface NotificationList {
 }
 
 export function createNotificationList(
-  ctx: AppContext,
+  ctx: SignedInContext,
   state: NotificationState,
   kind: ListKind,
 ): NotificationList {
@@ -149,7 +148,7 @@ export function createNotificationList(
       const current = ctx.latest.begin(kind.pageId);
       const [type, readSW, range] = kind.values(filter);
       const fields: Array<readonly [string, string]> = [
-        ...signedInFields(ctx),
+        ...ctx.fields(),
         ["CaseId", caseList],
         ["NotifyTypeCode", type],
         ["ReadUnreadSW", readSW],

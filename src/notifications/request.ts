@@ -1,7 +1,7 @@
 // What the notification requests share: the 30-second limit and the reading
 // of an answer whose OrvantReturnMessage these screens do not examine.
 import { at, isRecord, type Outcome, sessionGone } from "../services";
-import type { AppContext } from "../shell/context";
+import type { SignedInContext } from "../signed-in";
 
 export const TIMEOUT_MS = 30_000;
 
@@ -9,7 +9,11 @@ export const TIMEOUT_MS = 30_000;
  * The operation's wrapper, or undefined once the failure has been shown: entry 0 for a transport
  * failure, sign-out for a session the server has dropped, entry 1 for anything else.
  */
-export function wrapperOf(ctx: AppContext, o: Outcome, name: string): Record<string, unknown> | undefined {
+export function wrapperOf(
+  ctx: SignedInContext,
+  o: Outcome,
+  name: string,
+): Record<string, unknown> | undefined {
   if (o.kind !== "json") {
     ctx.loading.hideLoading();
     ctx.popups.globalPopup(0);

@@ -3,7 +3,7 @@ import { createConfig } from "../config";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
-import type { AppContext } from "../shell/context";
+import { createSignedInContext, type SignedInContext } from "../signed-in";
 import { installNotifications, type Notifications } from ".";
 
 // March: the period filter offers March back to October.
@@ -11,7 +11,7 @@ const TODAY = new Date(2024, 2, 15);
 const CASES = "3401287,3409915,3401287,";
 
 let p: FakePlatform;
-let ctx: AppContext;
+let ctx: SignedInContext;
 let n: Notifications;
 let pending: Array<{ req: HttpRequest; resolve: (r: HttpResult) => void }>;
 const ops = {
@@ -27,7 +27,7 @@ beforeEach(() => {
   p = createFakePlatform();
   pending = [];
   p.respond = (req) => new Promise((resolve) => pending.push({ req, resolve }));
-  ctx = createShell(p, createConfig({}), document.getElementById("root")!).ctx;
+  ctx = createSignedInContext(createShell(p, createConfig({}), document.getElementById("root")!).ctx);
   for (const f of Object.values(ops)) f.mockReset();
   ctx.session.user = () => ({ USERID: "U100234", DEFAULTCOUNTY: "34" });
   ctx.session.logout = ops.logout;
@@ -263,7 +263,7 @@ describe("alert list", () => {
     await openAlerts({ Row: [row("11")] });
     ctx.nav.showPage("pageBenefitsLanding");
     ctx.ops.expandMessageList();
-    for (const clear of ctx.hooks.signedOut) clear();
+    for (const clear of ctx.signedOut) clear();
     await answer(list({ Row: [row("31", { NotifyTypeCode: "02" })] }));
     expect(ctx.nav.current()).toBe("pageBenefitsLanding");
     expect(rowIds("pageAlertMessageLanding")).toEqual([]);

@@ -6,6 +6,7 @@ import { PROGRAMS } from "./content";
 import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
 import { type Chrome, DRAWN_CHROME, fitPanel, panelSize } from "./sizing";
 import "../themes/programs.css";
+import { styleProps } from "../shell/style-props";
 
 export const PAGE_ID = "orvantPrograms";
 const maxParagraphs = PROGRAMS.length;
@@ -67,13 +68,13 @@ export function installGuide(ctx: AppContext): void {
           </ul>
         </div>
         <div id="cpReader" class="cp-reader" ?hidden=${!reading} @keydown=${onKey}>
-          <div class="cp-viewport" style=${width && `width:${width}`}>
+          <div class="cp-viewport" style=${styleProps({ width })}>
             <div id="cpStrip" class="cp-strip">
               ${PROGRAMS.map(
                 (p, i) => html`<section id=${p.id} class="cp-panel" tabindex="0"
                   aria-label=${words.panelName(words.programs[p.id].title, i + 1, maxParagraphs)}
                   aria-keyshortcuts="ArrowLeft ArrowRight"
-                  style=${`${width && `width:${width};`}${height && `height:${height};`}visibility:${i === par.c ? "visible" : "hidden"}`}>
+                  style=${styleProps({ width, height, visibility: i === par.c ? "visible" : "hidden" })}>
                   ${doc(words.programs[p.id].body)}</section>`,
               )}
             </div>

@@ -1,5 +1,5 @@
 import english from "../dictionaries/en/signed-in";
-import type { AppContext } from "../shell/context";
+import type { SignedInContext } from "../signed-in";
 import "../themes/session.css";
 import { createAuth } from "./auth";
 import { createLoginPage } from "./login-page";
@@ -8,7 +8,7 @@ import { createInactivity } from "./timer";
 import type { Choice } from "./view";
 
 /** Sign-in and sign-out, the remembered user name, fingerprint sign-in and the inactivity sign-out. */
-export function installSession(ctx: AppContext): void {
+export function installSession(ctx: SignedInContext): void {
   const { nav } = ctx;
   ctx.texts.provide("signedIn", english);
   const choose = (c: Choice) => {

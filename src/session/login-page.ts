@@ -1,7 +1,7 @@
 import { html, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import type { AppContext } from "../shell/context";
 import { languageSwitch } from "../shell/language";
+import type { SignedInContext } from "../signed-in";
 import type { Choice, LoginView } from "./view";
 
 export interface LoginHandlers {
@@ -16,7 +16,7 @@ const CHOICES: Array<{ id: string; value: Choice }> = [
 ];
 
 /** The sign-in screen `pageLogin`; the sign-in logic drives it through the view it returns. */
-export function createLoginPage(ctx: AppContext, h: LoginHandlers): LoginView {
+export function createLoginPage(ctx: SignedInContext, h: LoginHandlers): LoginView {
   const t = () => ctx.texts.of("signedIn").login;
   const page = ctx.nav.definePage({ id: "pageLogin", title: () => t().title, footer: 3 });
   const v = {

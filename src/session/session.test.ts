@@ -4,7 +4,7 @@ import { createConfig } from "../config";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest } from "../platform/http";
 import { createShell } from "../shell/app";
-import type { AppContext } from "../shell/context";
+import { createSignedInContext, type SignedInContext } from "../signed-in";
 import { installSession } from ".";
 import { createInactivity, MAX_TIME, TICK_MS } from "./timer";
 
@@ -31,7 +31,7 @@ const caseStatusAnswer = jsonAnswer({
 });
 
 let p: FakePlatform;
-let ctx: AppContext;
+let ctx: SignedInContext;
 let root: HTMLElement;
 let loginReply: () => ReturnType<typeof loginAnswer> | { kind: "transport" };
 
@@ -47,7 +47,7 @@ beforeEach(() => {
     return { kind: "transport" };
   };
   const shell = createShell(p, createConfig({}), root);
-  ctx = shell.ctx;
+  ctx = createSignedInContext(shell.ctx);
   installSession(ctx);
   installBenefits(ctx);
   ctx.state.internetConnection = true;

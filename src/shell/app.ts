@@ -2,7 +2,7 @@ import { html, render } from "lit-html";
 import type { Config } from "../config";
 import type { Platform } from "../platform";
 import { createLatest, createLoading, createRequester } from "../services";
-import { type AppContext, createLandingState } from "./context";
+import type { AppContext } from "./context";
 import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdateSite } from "./home";
 import { createTexts, LANGUAGE_DIMENSION, LANGUAGE_KEY, type Lang, type Texts } from "./language";
@@ -56,7 +56,7 @@ export function createShell(
     reportEvent: report.reportEvent,
     reportView: report.reportView,
     openUpdate: (url) => openUpdateSite(ctx, url),
-    signOutAfter: () => ctx.session.logout(true),
+    signOutAfter: () => ctx.signOut(true),
     helpText: () => helpText(texts.shell(), config.counties),
     signinHelpText: () => signinHelpText(texts.shell()),
     beneath: $("app"),
@@ -126,27 +126,10 @@ export function createShell(
       startBenefitsLanding: showSection("pageLogin"),
       startLocations: showSection("pageLocations"),
     },
-    session: {
-      user: () => undefined,
-      logout: () => undefined,
-      resetTimer: () => undefined,
-      logoutByButton: () => undefined,
-      checkFingerprint: () => undefined,
-      showPasswordField: () => undefined,
-    },
-    landing: createLandingState(),
-    ops: {
-      goToBenefitsLanding: () => undefined,
-      getAlertSection: () => undefined,
-      startEBTBalance: () => undefined,
-      uploadBackBtn: () => undefined,
-      expandAlertList: () => undefined,
-      expandMessageList: () => undefined,
-      startUpload: () => undefined,
-      reopenMessageDetails: () => undefined,
-    },
+    // Only an account message of the signed-in area signs out from here, and that area installs it.
+    signOut: () => undefined,
     checkNetworkState: () => void startup.checkNetworkState(),
-    hooks: { mapsLoaded: [], layout: [], resume: [], signedOut: [] },
+    hooks: { mapsLoaded: [], layout: [], resume: [] },
   };
   startup = createStartup(ctx);
   installHome(ctx, () => void startup.checkNetworkState());
