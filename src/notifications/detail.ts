@@ -1,6 +1,8 @@
 // The message detail: one notification in full. Retrieving an unread one marks it read.
 import { html, render } from "lit-html";
+import english from "../dictionaries/en/signed-in";
 import { isRecord, present, text } from "../services";
+import type { PartTexts } from "../shell/language";
 import { plainText } from "../shell/richtext";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
@@ -19,31 +21,34 @@ export interface DetailScreen {
 
 type Subject = { kind: "lines"; lines: Array<[string, string]> } | { kind: "none" } | { kind: "blank" };
 
-const HEADINGS: Record<string, string> = { "04": "Alert Message Detail", "02": "Text Message Detail" };
+type DetailWords = PartTexts["signedIn"]["notifications"]["detail"];
 
 /** The subject lines of a present notification, by its type. */
-export function subjectLines(d: Record<string, unknown>): Array<[string, string]> {
+export function subjectLines(
+  d: Record<string, unknown>,
+  w: DetailWords = english.notifications.detail,
+): Array<[string, string]> {
   const caseNum = maskCaseNum(text(d.CaseId));
   const date = formatMessageDate(text(d.SendDate).substring(0, 10));
   const to = text(d.ToAddress);
   const type = text(d.NotifyTypeCode);
   if (type === "02")
     return [
-      ["To:", maskToPhone(to)],
-      ["Case:", caseNum],
-      ["Date:", date],
+      [w.to, maskToPhone(to)],
+      [w.case, caseNum],
+      [w.date, date],
     ];
   if (type === "04")
     return [
-      ["To:", `Case ${caseNum}`],
-      ["Subject:", text(d.Subject)],
-      ["Date:", date],
+      [w.to, w.toCase(caseNum)],
+      [w.subject, text(d.Subject)],
+      [w.date, date],
     ];
   return [
-    ["To:", to],
-    ["Case:", caseNum],
-    ["Subject:", text(d.Subject)],
-    ["Date:", date],
+    [w.to, to],
+    [w.case, caseNum],
+    [w.subject, text(d.Subject)],
+    [w.date, date],
   ];
 }
 
@@ -52,14 +57,16 @@ export function createDetailScreen(
   state: NotificationState,
   backToList: (kind: "A" | "E") => void,
 ): DetailScreen {
-  const page = ctx.nav.definePage({ id: DETAIL_PAGE, title: "Ambrel", footer: 3 });
-  let heading = "Message Detail";
+  const t = () => ctx.texts.of("signedIn");
+  const words = () => t().notifications.detail;
+  const page = ctx.nav.definePage({ id: DETAIL_PAGE, title: () => t().ambrel, footer: 3 });
+  let heading = words().heading;
   let subject: Subject = { kind: "blank" };
   let body = "";
   let upload = false;
 
   const subjectArea = () => {
-    if (subject.kind === "none") return html`<p class="md-line">No Messages Found</p>`;
+    if (subject.kind === "none") return html`<p class="md-line">${words().none}</p>`;
     if (subject.kind === "blank") return html``;
     return subject.lines.map(
       ([label, value]) => html`<p class="md-line"><strong>${label}</strong> ${value}</p>`,
@@ -71,10 +78,10 @@ export function createDetailScreen(
         <div id="MDSubject">${subjectArea()}</div>
         <hr class="md-rule" />
         <div id="MDBody">${plainText(body)}</div>
-        <h2 id="MDButtonsIndex" class="index-bar" ?hidden=${!upload}>I would like to...</h2>
+        <h2 id="MDButtonsIndex" class="index-bar" ?hidden=${!upload}>${words().wouldLike}</h2>
         <div class="md-actions" ?hidden=${!upload}>
           <button type="button" id="uploadDocuments2" class="btn btn-primary"
-            @click=${() => ctx.ops.startUpload("M")}>Upload Documents</button>
+            @click=${() => ctx.ops.startUpload("M")}>${words().upload}</button>
         </div>`,
       page.body,
     );
@@ -92,7 +99,7 @@ export function createDetailScreen(
       body = "";
       return false;
     } else {
-      subject = { kind: "lines", lines: subjectLines(d) };
+      subject = { kind: "lines", lines: subjectLines(d, words()) };
       body = normaliseBreaks(text(d.BodyPlain));
     }
     upload = state.selectedMessageAttrs.linklist.includes("UD");
@@ -122,7 +129,7 @@ export function createDetailScreen(
     const w = wrapperOf(ctx, o, "GetOnlineNotificationDetailResponseWrapper");
     if (!w) return;
     const ok = populateMessageDetailLanding(w);
-    heading = HEADINGS[type] ?? "Email Message Detail";
+    heading = type === "04" ? words().alert : type === "02" ? words().text : words().email;
     if (ok && type === "04" && markRead && !state.countedRead.has(id)) {
       state.countedRead.add(id);
       const n = Number(ctx.landing.mCnt);
@@ -140,7 +147,7 @@ export function createDetailScreen(
   const screen: DetailScreen = {
     startMessageDetails(id, type) {
       state.rowId = id;
-      ctx.loading.showLoading("Getting Message Detail data...");
+      ctx.loading.showLoading(t().notifications.gettingDetail);
       void getMessageRequest(id, type);
       ctx.session.resetTimer();
     },
@@ -149,14 +156,16 @@ export function createDetailScreen(
     },
     clear() {
       ctx.latest.drop(DETAIL_PAGE);
-      heading = "Message Detail";
+      heading = words().heading;
       subject = { kind: "blank" };
       body = "";
       upload = false;
       draw();
     },
   };
-  drawBackHeader(ctx, page, "Ambrel", () => screen.goToMessageList());
+  const header = () => drawBackHeader(ctx, page, t().ambrel, () => screen.goToMessageList());
+  header();
+  ctx.texts.onChange(header);
   draw();
   return screen;
 }

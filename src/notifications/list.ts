@@ -15,12 +15,10 @@ type KeyName = "lastAlertID" | "lastSendDate" | "lastNotifyID" | "lastESendDate"
 
 export interface ListKind {
   pageId: string;
-  /** index bar */
-  heading: string;
+  /** the index bar, the filter's label and the no-rows text, in the language in use */
+  words(): { heading: string; filterLabel: string; noRows: string };
   filterId: string;
-  filterLabel: string;
   moreId: string;
-  noRowsText: string;
   view: string;
   /** this list's paging keys in the shared state */
   idKey: KeyName;
@@ -55,8 +53,11 @@ export function createNotificationList(
   state: NotificationState,
   kind: ListKind,
 ): NotificationList {
-  const page = ctx.nav.definePage({ id: kind.pageId, title: "Ambrel", footer: 3 });
-  drawBackHeader(ctx, page, "Ambrel", () => ctx.ops.goToBenefitsLanding());
+  const t = () => ctx.texts.of("signedIn");
+  const page = ctx.nav.definePage({ id: kind.pageId, title: () => t().ambrel, footer: 3 });
+  const header = () => drawBackHeader(ctx, page, t().ambrel, () => ctx.ops.goToBenefitsLanding());
+  header();
+  ctx.texts.onChange(header);
   let items: Item[] = [];
   let more = false;
   let filterShown = "";
@@ -66,16 +67,17 @@ export function createNotificationList(
       data-id=${r.ClientNotifyId} @click=${() => kind.onRow(r)}>
       <span class="notify-lines">
         <span class="notify-line notify-desc">${r.MessageDescription}</span>
-        <span class="notify-line">Case: ${maskCaseNum(r.CaseId)}</span>
+        <span class="notify-line">${t().notifications.case(maskCaseNum(r.CaseId))}</span>
         <span class="notify-line">${kind.thirdLine(r)}</span>
       </span>
       <span class="notify-arrow" aria-hidden="true"></span></button></li>`;
 
-  const draw = () =>
+  const draw = () => {
+    const w = kind.words();
     render(
-      html`<h2 class="index-bar">${kind.heading}</h2>
+      html`<h2 class="index-bar">${w.heading}</h2>
         <div class="notify-filter">
-          <label for=${kind.filterId}>${kind.filterLabel}</label>
+          <label for=${kind.filterId}>${w.filterLabel}</label>
           <select id=${kind.filterId} @change=${(e: Event) => kind.onFilter((e.target as HTMLSelectElement).value)}>
             ${kind
               .choices()
@@ -85,17 +87,16 @@ export function createNotificationList(
               )}
           </select>
         </div>
-        <ul class="notify-list" aria-label=${kind.heading}>
+        <ul class="notify-list" aria-label=${w.heading}>
           ${items.map((it) =>
-            it.kind === "row"
-              ? row(it.row)
-              : html`<li class="notify-none" tabindex="-1">${kind.noRowsText}</li>`,
+            it.kind === "row" ? row(it.row) : html`<li class="notify-none" tabindex="-1">${w.noRows}</li>`,
           )}
         </ul>
         <button type="button" id=${kind.moreId} class="btn notify-more" ?hidden=${!more}
-          @click=${() => kind.onMore()}>Load More Rows</button>`,
+          @click=${() => kind.onMore()}>${t().notifications.more}</button>`,
       page.body,
     );
+  };
 
   /** Reads one answer into items and sets the paging state. */
   const populate = (response: unknown): { built: Item[]; fault: boolean } => {
