@@ -34,7 +34,7 @@ export function installUpload(ctx: SignedInContext): Upload {
     flow: createUploadFlow(),
     tickets: createTickets(ctx.latest),
     requests: createUploadRequests(ctx),
-    popups: createUploadPopups(ctx.popups),
+    popups: createUploadPopups(ctx.popups, () => ctx.texts.of("signedIn").upload.popups),
     go: createUploadNav(ctx),
     event: (label) => ctx.report.reportEvent("button", "click", label),
     track(work) {

@@ -2,6 +2,7 @@
 // is fetched once per case or application and kept; the choice made last fills the screen.
 import { html, render, type TemplateResult } from "lit-html";
 import { at, isRecord } from "../services";
+import type { PartTexts } from "../shell/language";
 import { HH_WRAPPER, household, type Member } from "./answers";
 import type { Source } from "./flow";
 import { DocumentCategoryClass, type Id } from "./model";
@@ -13,16 +14,21 @@ export interface MembersView {
   members: Member[] | undefined;
 }
 
-export function membersTemplate(v: MembersView, choose: (m: Member) => void): TemplateResult {
-  return html`${bar("Household Members")}
-    <p class="upload-text">Select a member to see a list of verifications</p>
+export function membersTemplate(
+  v: MembersView,
+  choose: (m: Member) => void,
+  w: PartTexts["signedIn"]["upload"],
+): TemplateResult {
+  return html`${bar(w.members.heading)}
+    <p class="upload-text">${w.members.hint}</p>
     <div id="houseHoldMembersList">
       ${
         v.members === undefined
-          ? emptyList("No data available at this time")
+          ? emptyList(w.noData)
           : rowList(
               "houseHoldMembers",
               v.members.map((m) => ({ head: m.name, tap: () => choose(m) })),
+              w.attached,
             )
       }
     </div>`;
@@ -49,10 +55,11 @@ export function installMembersPage(
   let source: Source = "case";
   const draw = () =>
     render(
-      membersTemplate(view, (m) => d.chooseMember(source, m.personID)),
+      membersTemplate(view, (m) => d.chooseMember(source, m.personID), ctx.texts.of("signedIn").upload),
       body,
     );
   draw();
+  ctx.texts.onChange(draw);
 
   const populateNltHouseHoldMembersList = (answer: unknown, from: Source, caseID: string | undefined) => {
     flow.documentCategoryArray.length = 0;
@@ -99,7 +106,7 @@ export function installMembersPage(
       return;
     }
     if (from === "case") {
-      ctx.loading.showLoading("Loading...");
+      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
       ctx.session.resetTimer();
     }
     const o = await requests.getHHVerifications(from, key);
@@ -127,7 +134,7 @@ export function installMembersPage(
     },
     async getNLTApplicationHouseHoldMembers(nltSourceID) {
       // An application shows the indicator and restarts the count even when its answer is cached.
-      ctx.loading.showLoading("Loading...");
+      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
       ctx.session.resetTimer();
       await choose("application", nltSourceID);
     },

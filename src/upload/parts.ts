@@ -16,11 +16,12 @@ export function uploadHeader(
   backId: string,
   back: () => void,
   home: () => void,
+  words: { back: string; title: string; home: string },
 ): TemplateResult {
-  return html`<button type="button" id=${backId} class="header-btn upload-back" aria-label="Back" @click=${back}>
+  return html`<button type="button" id=${backId} class="header-btn upload-back" aria-label=${words.back} @click=${back}>
       ${backIcon}</button>
-    <h1 id=${`${pageId}-title`} class="page-title" tabindex="-1">Ambrel</h1>
-    <button type="button" class="header-btn home-btn" aria-label="Home" @click=${home}>${icon("home", 22)}</button>`;
+    <h1 id=${`${pageId}-title`} class="page-title" tabindex="-1">${words.title}</h1>
+    <button type="button" class="header-btn home-btn" aria-label=${words.home} @click=${home}>${icon("home", 22)}</button>`;
 }
 
 export const bar = (text: string) => html`<h2 class="upload-bar">${text}</h2>`;
@@ -47,7 +48,8 @@ export interface Row {
   tap(): void;
 }
 
-export function rowList(id: string, rows: Row[]): TemplateResult {
+/** attached: what a row's check mark says to a screen reader */
+export function rowList(id: string, rows: Row[], attached: string): TemplateResult {
   return html`<ul id=${id} class="upload-list">
     ${rows.map(
       (r) => html`<li><button type="button" class="upload-row" @click=${r.tap}>
@@ -55,7 +57,7 @@ export function rowList(id: string, rows: Row[]): TemplateResult {
           <span class="upload-row-head">${r.head}</span>
           ${(r.lines ?? []).map((l) => html` <span class="upload-row-line">${l}</span>`)}
         </span>
-        ${r.checked ? html`${checkMark}<span class="visually-hidden">, documents attached</span>` : nothing}
+        ${r.checked ? html`${checkMark}<span class="visually-hidden">${attached}</span>` : nothing}
         ${arrow}</button></li>`,
     )}
   </ul>`;

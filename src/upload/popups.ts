@@ -1,6 +1,7 @@
 // The upload's four popups, hosted by the shell's popups: each blocks the screen beneath, neither
 // a tap outside nor the back key closes it, and each one's buttons act only for it.
 import { html } from "lit-html";
+import type { PartTexts } from "../shell/language";
 import type { Popups } from "../shell/popups";
 
 export type UploadPopupId = "confirm-popup" | "review-popup" | "delete-popup" | "return-popup";
@@ -20,7 +21,10 @@ export interface UploadPopups {
   closeAll(): void;
 }
 
-export function createUploadPopups(shell: Popups): UploadPopups {
+export function createUploadPopups(
+  shell: Popups,
+  words: () => PartTexts["signedIn"]["upload"]["popups"],
+): UploadPopups {
   const yesCancel = (id: UploadPopupId, title: string, text: string, yesId: string, yes: () => void) =>
     shell.openBlocking(id, {
       title,
@@ -28,50 +32,32 @@ export function createUploadPopups(shell: Popups): UploadPopups {
       buttons: [
         {
           id: yesId,
-          label: "Yes",
+          label: words().yes,
           primary: true,
           tap: () => {
             shell.closeBlocking(id);
             yes();
           },
         },
-        { label: "Cancel", tap: () => shell.closeBlocking(id) },
+        { label: words().cancel, tap: () => shell.closeBlocking(id) },
       ],
     });
 
   return {
     confirmLeave: (yes) =>
-      yesCancel(
-        "confirm-popup",
-        "Confirm",
-        "Are you sure you want to go back without saving the captured picture?",
-        "confirmButton",
-        yes,
-      ),
+      yesCancel("confirm-popup", words().confirmTitle, words().confirmText, "confirmButton", yes),
     missingVerifications: (yes) =>
-      yesCancel(
-        "review-popup",
-        "Missing Verification(s)",
-        "You have not added all of the verifications needed for your household. Do you still want to review and submit?",
-        "yesButton",
-        yes,
-      ),
+      yesCancel("review-popup", words().missingTitle, words().missingText, "yesButton", yes),
     confirmDelete: (yes) =>
-      yesCancel(
-        "delete-popup",
-        "Delete Confirmation",
-        "Are you sure you want to delete this verification image?",
-        "deleteButton",
-        yes,
-      ),
+      yesCancel("delete-popup", words().deleteTitle, words().deleteText, "deleteButton", yes),
     requestCompleted: (confirmation, portalURL, returnHome) =>
       shell.openBlocking("return-popup", {
-        title: "Request Completed",
-        body: html`<p><strong>Thank you for submitting your verification. Your confirmation number is ${confirmation}. You can view the status of all your mobile and online submissions by logging into ${portalURL}</strong></p>`,
+        title: words().completedTitle,
+        body: html`<p><strong>${words().completedText(confirmation, portalURL)}</strong></p>`,
         buttons: [
           {
             id: "returnButton",
-            label: "Return Home",
+            label: words().returnHome,
             primary: true,
             tap: () => {
               shell.closeBlocking("return-popup");
