@@ -47,7 +47,7 @@ export function installBenefits(ctx: SignedInContext): void {
       // A successful sign-in enters the area again.
       nav.showPage("pageLogin");
     } else {
-      ctx.loading.showLoading("Getting user data...");
+      ctx.loading.showLoading(ctx.texts.of("signedIn").login.gettingUser);
       landing.getCaseStatusRequest();
     }
   };

@@ -24,6 +24,7 @@ export function installSession(ctx: SignedInContext): void {
     showTouchIdNotice: () => ctx.popups.globalPopup(25),
     onLoginScreen: () => nav.current() === "pageLogin",
     login: () => void auth.login(),
+    prompt: () => ctx.texts.of("signedIn").login.fingerprintPrompt,
   });
   const signOutNow = () => {
     // Stopped at once, so no further tick can start a second sign-out while this one runs.

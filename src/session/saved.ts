@@ -1,9 +1,11 @@
+import english from "../dictionaries/en/signed-in";
 import type { Platform } from "../platform";
 import type { StartupState } from "../shell/state";
 import type { LoginView } from "./view";
 
 export const ALIAS = "OrvantMobile";
-export const PROMPT = "Place your finger on the sensor to verify your Ambrel login credentials";
+/** the fingerprint prompt in English */
+export const PROMPT = english.login.fingerprintPrompt;
 
 /** The password is kept in its request-body form and decoded when read. */
 export function formEncode(value: string): string {
@@ -38,6 +40,8 @@ export interface SavedDeps {
   /** the sign-in screen is still the one in front */
   onLoginScreen(): boolean;
   login(): void;
+  /** the fingerprint prompt, in the language in use */
+  prompt?(): string;
 }
 
 export function createSavedChoices(d: SavedDeps): SavedChoices {
@@ -140,7 +144,9 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
       // The user name comes from the restored choice, so that goes first.
       await restoring;
       if ((await read("passThru")) !== "true") return;
-      const matched = await quietly("fingerprint check", () => fingerprint.verify(ALIAS, PROMPT));
+      const matched = await quietly("fingerprint check", () =>
+        fingerprint.verify(ALIAS, d.prompt?.() ?? PROMPT),
+      );
       if (!matched) {
         view.showPassword(true);
         return;

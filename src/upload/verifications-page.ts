@@ -143,7 +143,13 @@ export function installVerificationsPage(
         const images = group?.getVerificationDocuments() ?? [];
         const n = images.length;
         if (n === 1) return { name: c.name, line: images[0]!.getDocumentTypeName(), checked: true, position };
-        if (n > 1) return { name: c.name, line: `${n} document(s) attached`, checked: true, position };
+        if (n > 1)
+          return {
+            name: c.name,
+            line: ctx.texts.of("signedIn").upload.verifications.attachedCount(n),
+            checked: true,
+            position,
+          };
         return { name: c.name, checked: c.types.some((t) => t.hasAttachment), position };
       });
     }

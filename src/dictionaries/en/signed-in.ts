@@ -25,6 +25,8 @@ export default {
     authenticating: "Authenticating User...",
     signingOut: "Signing Out...",
     parseError: "Error parsing response",
+    fingerprintPrompt: "Place your finger on the sensor to verify your Ambrel login credentials",
+    gettingUser: "Getting user data...",
   },
   noBenefits: "We're sorry, this feature is not currently available.",
   benefits: {
@@ -185,6 +187,7 @@ export default {
       memberLabel: "Household member",
       members: "Household Members",
       review: "Review & Submit",
+      attachedCount: (n: number) => `${n} document(s) attached`,
     },
     docType: {
       heading: "Identification",

@@ -25,6 +25,8 @@ export default {
     authenticating: "Verificando el usuario...",
     signingOut: "Cerrando la sesión...",
     parseError: "Error al leer la respuesta",
+    fingerprintPrompt: "Ponga el dedo en el sensor para verificar sus datos de inicio de sesión de Ambrel",
+    gettingUser: "Obteniendo los datos del usuario...",
   },
   noBenefits: "Lo sentimos, esta función no está disponible en este momento.",
   benefits: {
@@ -184,6 +186,7 @@ export default {
       memberLabel: "Miembro del hogar",
       members: "Miembros del hogar",
       review: "Revisar y enviar",
+      attachedCount: (n: number) => `${n} documentos adjuntos`,
     },
     docType: {
       heading: "Identificación",
