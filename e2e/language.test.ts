@@ -14,11 +14,13 @@ import esLocations from "../src/dictionaries/es/locations";
 import esPrograms from "../src/dictionaries/es/programs";
 import esShell from "../src/dictionaries/es/shell";
 import esSignedIn from "../src/dictionaries/es/signed-in";
-import { axeProblems, type Harness, newApp, PHONE, startHarness, waitReady } from "./harness";
+import { axeProblems, drawJpeg, type Harness, newApp, PHONE, startHarness, waitReady } from "./harness";
 
 let h: Harness;
+let jpeg: Buffer;
 beforeAll(async () => {
   h = await startHarness();
+  jpeg = await drawJpeg(h, { width: 120, height: 90, background: "#0b5394", block: "#ffbf47" });
 });
 afterAll(async () => {
   await h?.close();
@@ -85,6 +87,12 @@ async function inSpanish(page: Page, where: string) {
 
 const popup = "#the-one-popup:not([hidden])";
 const closePopup = (page: Page) => page.click(`${popup} .btn`);
+const idle = (page: Page) => page.locator("#loading").waitFor({ state: "hidden" });
+/** The screen is in front and nothing is loading any more. */
+async function at(page: Page, sel: string) {
+  await page.locator(sel).first().waitFor({ state: "visible" });
+  await idle(page);
+}
 
 describe("Spanish", () => {
   it("a Spanish device shows every screen and popup in Spanish from the first start", async () => {
@@ -192,6 +200,111 @@ describe("Spanish", () => {
     await page.locator(popup).waitFor();
     await inSpanish(page, "sign-in refused");
     await closePopup(page);
+    await context.close();
+  });
+
+  it("a Spanish device shows every signed-in screen and popup in Spanish", async () => {
+    h.setOptions({});
+    const { page, context } = await newApp(h, SPANISH);
+    page.on("dialog", (d) => void d.accept());
+    await page.click("#menuBtnBL");
+    await page.fill("#inputUsername", "maria.lopez");
+    await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
+    await page.click("#submitLogin");
+    await at(page, "#pageBenefitsLanding .bl-table");
+    await inSpanish(page, "landing");
+
+    // Every program's details, then the EBT balance, transactions and one transaction.
+    for (const n of [0, 1, 2]) {
+      await page.click(`.bl-row-btn >> nth=${n}`);
+      await at(page, "#pageBenefitsDetails");
+      await inSpanish(page, `details ${n}`);
+      await page.click("#BDBack");
+      await at(page, "#pageBenefitsLanding");
+    }
+    await page.click("#BLEBT");
+    await at(page, "#EBTBList");
+    await inSpanish(page, "EBT balance");
+    await page.click("#EBTBList button >> nth=0");
+    await at(page, "#pageEBTTransaction .txn-row");
+    await inSpanish(page, "EBT transactions");
+    await page.selectOption("#EBTTCombo1", "30");
+    await at(page, "#pageEBTTransaction .txn-row");
+    await page.click("#pageEBTTransaction .txn-row >> nth=0");
+    await at(page, "#pageEBTTransactionDetails");
+    await inSpanish(page, "EBT transaction");
+    await page.click("#EBTTDBack");
+    await page.click("#EBTTBack");
+    await page.click("#EBTBalanceBack");
+    await at(page, "#pageBenefitsLanding");
+
+    // Alerts, texts and e-mails, one message.
+    await page.click("#BLAlertsBtn");
+    await at(page, "#pageAlertMessageLanding .notify-row");
+    await inSpanish(page, "alerts");
+    await page.click("#pageAlertMessageLanding .notify-row >> nth=0");
+    await at(page, "#pageMessageDetails");
+    await inSpanish(page, "alert detail");
+    await page.click("#pageMessageDetails .back-btn");
+    await at(page, "#pageAlertMessageLanding");
+    await page.selectOption("#select-AlertFilter", "R");
+    await at(page, "#pageAlertMessageLanding .notify-row");
+    await inSpanish(page, "read alerts");
+    await page.click("#pageAlertMessageLanding .back-btn");
+    await page.click("#BLMessagesBtn");
+    await at(page, "#pageMailMessageLanding .notify-row");
+    await inSpanish(page, "texts and e-mails");
+    await page.click("#pageMailMessageLanding .notify-row >> nth=0");
+    await at(page, "#pageMessageDetails");
+    await inSpanish(page, "message detail");
+    await page.click("#pageMessageDetails .back-btn");
+    await page.click("#pageMailMessageLanding .back-btn");
+    await at(page, "#pageBenefitsLanding");
+
+    // The document upload, from the choice of a case to the confirmation.
+    await page.click("#uploadDocuments");
+    await at(page, "#pageUploadDocuments");
+    await inSpanish(page, "upload: cases and applications");
+    await page.locator("#uploadCaseList .upload-row", { hasText: "*287" }).click();
+    await at(page, "#pageHouseHoldMembers");
+    await inSpanish(page, "upload: members");
+    await page.locator("#houseHoldMembersList .upload-row", { hasText: "Maria" }).click();
+    await at(page, "#pageVerificationDocuments");
+    await inSpanish(page, "upload: verifications");
+    await page.locator("#documentTypeList .upload-row", { hasText: "Proof of Income" }).click();
+    await at(page, "#pageSelectDocumentType");
+    await inSpanish(page, "upload: document type");
+    await page.selectOption("#docTypeDropDown", { index: 1 });
+    const chooser = page.waitForEvent("filechooser");
+    await page.click("#takePhotoButton");
+    await (await chooser).setFiles({ name: "document.jpg", mimeType: "image/jpeg", buffer: jpeg });
+    await page.locator("#photospace img").waitFor();
+    await inSpanish(page, "upload: the photo taken");
+    await page.click("#backOnImageUpload");
+    await page.locator("#confirm-popup").waitFor();
+    await inSpanish(page, "upload: leave without saving");
+    await page.click("#confirm-popup .popup-buttons button >> nth=1");
+    await page.click("#saveAndContinueButton");
+    await at(page, "#pageVerificationDocuments .upload-check");
+    await page.click("#reviewAndSubmit");
+    await at(page, "#caseImageReviewPage .review-cell");
+    await inSpanish(page, "upload: review");
+    await page.click("#caseImageList .review-cell >> nth=0");
+    await page.locator("#delete-popup").waitFor();
+    await inSpanish(page, "upload: delete");
+    await page.click("#delete-popup .popup-buttons button >> nth=1");
+    await page.click("#nltLateAttachmentButton");
+    await page.locator("#return-popup").waitFor();
+    await inSpanish(page, "upload: submitted");
+    await page.click("#returnButton");
+    await at(page, "#pageUploadDocuments");
+
+    // Sign-out, and its popup.
+    await page.click("#uploadDocumentsBackBtn");
+    await at(page, "#pageBenefitsLanding .bl-table");
+    await page.click("#signOutBtn");
+    await page.locator(popup).waitFor();
+    await inSpanish(page, "signed out");
     await context.close();
   });
 });
