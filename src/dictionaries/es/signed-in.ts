@@ -269,9 +269,9 @@ export default {
     ebtTransactionTypes: {
       "0": "Consulta de saldo de cupones de alimentos",
       "3": "Consulta de saldo de efectivo",
-      "10": "Débito de CalFresh en punto de venta",
+      "10": "Débito de cupones de alimentos en punto de venta",
       "13": "Compra con efectivo",
-      "20": "Crédito de CalFresh en punto de venta",
+      "20": "Crédito de cupones de alimentos en punto de venta",
       "21": "Ajuste de crédito",
       "22": "Liberación de autorización manual (vencida)",
       "23": "Devolución de efectivo",
