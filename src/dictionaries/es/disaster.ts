@@ -154,7 +154,7 @@ export default {
       "Compruebe la identidad del jefe o la jefa del hogar subiendo una foto de por lo menos un documento de identidad válido.",
     confirmation: "Número de confirmación: ",
     documents: "Ver los documentos que se aceptan",
-    skip: "Omitir: terminé",
+    skip: "Omitir: ya terminé",
   },
   documents: {
     lead: "Puede entregar por lo menos uno de los siguientes documentos del jefe o la jefa del hogar:",
@@ -178,6 +178,6 @@ export default {
     contact:
       "Un representante del condado se comunicará con usted pronto para terminar el proceso de solicitud.",
     another: "Tomar otra foto de la identificación",
-    done: "Terminé",
+    done: "Ya terminé",
   },
 };

@@ -116,7 +116,7 @@ export default {
         { h3: "Alimentos de emergencia y servicio acelerado" },
         {
           p: [
-            "Si su hogar tiene pocos o ningún ingreso o dinero, o si su renta y sus servicios públicos cuestan más que sus ingresos y su dinero en efectivo, es posible que reciba beneficios en un plazo de tres días naturales. Esto se llama servicio acelerado. Cuando presente la solicitud, dígale al condado que necesita alimentos de inmediato. Los bancos de alimentos y las despensas de su comunidad también pueden ayudarle con alimentos hoy mismo.",
+            "Si su hogar tiene pocos o ningún ingreso o dinero, o si su renta y sus servicios públicos cuestan más que sus ingresos y su dinero en efectivo, es posible que reciba beneficios en un plazo de tres días calendario. Esto se llama servicio acelerado. Cuando presente la solicitud, dígale al condado que necesita alimentos de inmediato. Los bancos de alimentos y las despensas de su comunidad también pueden ayudarle con alimentos hoy mismo.",
           ],
         },
         { h3: "Cómo presentar la solicitud" },
@@ -181,7 +181,7 @@ export default {
     },
     gral: {
       label: "Asistencia General / Ayuda General",
-      title: "Opciones de GA",
+      title: "Opciones de Asistencia General",
       body: [
         { h2: "Asistencia General / Ayuda General" },
         {

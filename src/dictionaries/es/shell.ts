@@ -4,7 +4,7 @@
 const signOutTail = [
   ["Asegúrese de que su cuenta de AmbrelOrvant esté confirmada y vinculada con su caso actual."],
   [
-    "Para proteger su privacidad, no puede ver sus beneficios en este dispositivo móvil hasta que la información de su caso se haya aprobado para verla en línea en el sitio web de ",
+    "Para proteger su privacidad, no puede ver sus beneficios en este dispositivo móvil hasta que la información de su caso esté aprobada para verse en línea en el sitio web de ",
     { bold: "AmbrelOrvant" },
     ".",
   ],
@@ -30,7 +30,7 @@ export default {
   checkingConnection: "Comprobando la conexión a Internet...",
   close: "Cerrar",
   update: "Actualizar",
-  signinHelpTitle: "Problemas con la cuenta",
+  signinHelpTitle: "Solución de problemas con la cuenta",
 
   messages: {
     0: {
@@ -136,7 +136,7 @@ export default {
     27: {
       head: "Cuenta de AmbrelOrvant",
       message: [
-        ["Usted no ha terminado de configurar su cuenta de AmbrelOrvant para verla en línea."],
+        ["Usted no ha terminado de configurar su cuenta de AmbrelOrvant para consultar su información en línea."],
         ...signOutTail,
       ],
     },
