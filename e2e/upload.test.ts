@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
-import { axeProblems, drawJpeg, type Harness, newApp, startHarness, TABLET } from "./harness";
+import { axeProblems, drawJpeg, type Harness, newApp, PHONE, startHarness, TABLET } from "./harness";
 
 let h: Harness;
 let jpeg: Buffer;
@@ -75,7 +75,10 @@ async function addPhoto(page: Page, category: string, type: string) {
 
 describe("verification upload", () => {
   it("a case: member, category, type, photos, review, removal, submission", async () => {
-    const { page, context } = await newApp(h);
+    const { page, context } = await newApp(h, {
+      ...PHONE,
+      permissions: ["clipboard-read", "clipboard-write"],
+    });
     const sent = counter(page);
     await startUpload(page);
     expect(await rows(page, "#uploadCaseList")).toEqual([
@@ -145,8 +148,17 @@ describe("verification upload", () => {
     await page.locator("#return-popup").waitFor();
     expect(await page.textContent("#return-popup")).toContain("Your confirmation number is 770301.");
     await axe(page, "return-popup-phone");
+    // the popup's button: the number on a screen of its own, to keep, until the resident leaves
     await page.click("#returnButton");
+    await page.locator("#pageUploadConfirmation").waitFor();
+    expect(await page.textContent("#uploadConfNumber")).toBe("770301");
+    await page.locator("#uploadConfPanel").getByRole("button", { name: "Copy" }).click();
+    await expect.poll(() => page.textContent('#uploadConfPanel [role="status"]')).toMatch(/^Copied/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("770301");
+    await axe(page, "confirmation-phone");
+    await page.click("#uploadConfirmationDone");
     await page.locator("#pageUploadDocuments").waitFor();
+    expect(await page.locator("#uploadConfNumber").count()).toBe(0);
 
     // submitted: the household is asked for again, and the county now holds the pay stub
     expect(sent("GetHHVerificationsByCaseID")).toBe(1);
@@ -376,6 +388,9 @@ describe("answers in any order, and sign-out", () => {
     await page.keyboard.press("Enter");
     await page.locator("#delete-popup").waitFor();
     expect(await page.locator("#app").getAttribute("inert")).not.toBeNull();
+    // Escape is the back key, which leaves an upload popup up
+    await page.keyboard.press("Escape");
+    expect(await page.locator("#delete-popup").isVisible()).toBe(true);
     await page.locator("#delete-popup button", { hasText: "Cancel" }).click();
     expect(await page.locator("#app").getAttribute("inert")).toBeNull();
     await expect

@@ -3,6 +3,7 @@
 // with other case, blanks or leading zeros, matches nothing and gets the table's default.
 import english from "../dictionaries/en/signed-in";
 import { paymentTypeJSON } from "../dictionaries/paymentTypes";
+import { text } from "../services/answers";
 import type { PartTexts } from "../shell/language";
 
 export type Codes = PartTexts["signedIn"]["codes"];
@@ -57,7 +58,8 @@ export function decodePaymentType(type: unknown, c: Codes = english.codes): stri
  * this form and is shown as it came.
  */
 export function formatDate(s: unknown): string {
-  if (typeof s !== "string") return s === undefined || s === null ? "" : String(s);
+  // A record or a list in its place is no date at all.
+  if (typeof s !== "string") return text(s);
   const parts = s.split("-");
   if (parts.length < 3) return s;
   return `${parts[1]}/${parts[2]}/${parts[0]}`;

@@ -325,11 +325,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
       void getCaseDetailsRequest(program, place, state);
     },
     clear() {
-      view.top = [];
-      view.payments = null;
-      view.bottom = "";
-      view.ebt = { kind: "empty" };
-      view.report = null;
+      Object.assign(view, emptyDetailsView());
       draw();
     },
   };

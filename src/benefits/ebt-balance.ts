@@ -97,6 +97,8 @@ export function ebtLocationsLine(t: Words["ebt"] = english.ebt) {
 
 export interface Balance {
   startEBTBalance(): void;
+  /** empties the screen (sign-out) */
+  clear(): void;
   /** the summary request of the details screen; fill gets its answer, whenever it arrives */
   getEBTBalanceRequestSummary(fill: (s: SummaryView) => void): void;
 }
@@ -111,7 +113,14 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
   const { nav } = ctx;
   const t = () => ctx.texts.of("signedIn");
   const page = nav.definePage({ id: "pageEBTBalance", title: () => t().ambrel, footer: 3 });
-  const view: BalanceView = { heading: "", headingShown: false, locShown: false, rows: [], status: "" };
+  const emptyView = (): BalanceView => ({
+    heading: "",
+    headingShown: false,
+    locShown: false,
+    rows: [],
+    status: "",
+  });
+  const view = emptyView();
 
   const header = () =>
     drawHeader(ctx, page, {
@@ -177,6 +186,10 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
       void getEBTBalanceRequest();
       view.locShown = false;
       view.headingShown = false;
+      draw();
+    },
+    clear() {
+      Object.assign(view, emptyView());
       draw();
     },
     getEBTBalanceRequestSummary(fill) {

@@ -46,6 +46,8 @@ export function transactionSummary(
 
 export interface TransactionDetail {
   startEBTTransactionDetails(index: number, acct: EBTAccountType): void;
+  /** empties the screen (sign-out) */
+  clear(): void;
 }
 
 /** `pageEBTTransactionDetails`: one transaction: merchant, masked card, amounts, response and type. */
@@ -113,6 +115,10 @@ export function installEBTTransactionDetail(
   };
 
   return {
+    clear() {
+      Object.assign(view, { heading: "", summary: null, status: "" });
+      draw();
+    },
     startEBTTransactionDetails(index, acct) {
       const txns = state.vEBTTxn;
       const record = index === -1 ? txns : Array.isArray(txns) ? txns[index] : undefined;

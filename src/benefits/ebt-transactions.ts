@@ -81,6 +81,8 @@ export function readTransactions(answer: unknown, t: Words = english): ListRead 
 
 export interface Transactions {
   startEBTTransactions(caseId: string, acct: EBTAccountType): void;
+  /** empties the screen and the transactions kept (sign-out) */
+  clear(): void;
 }
 
 export interface TransactionsDeps {
@@ -97,11 +99,12 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   const s = d.state;
   const t = () => ctx.texts.of("signedIn");
   const page = nav.definePage({ id: "pageEBTTransaction", title: () => t().ambrel, footer: 3 });
-  const view: { heading: string; rows: TxnRow[] | null; status: string } = {
+  const emptyView = (): { heading: string; rows: TxnRow[] | null; status: string } => ({
     heading: "",
     rows: null,
     status: "",
-  };
+  });
+  const view = emptyView();
 
   const header = () =>
     drawHeader(ctx, page, {
@@ -202,6 +205,12 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   };
 
   return {
+    clear() {
+      Object.assign(view, emptyView());
+      Object.assign(s, createTransactionState());
+      draw();
+      select().value = "7";
+    },
     startEBTTransactions(caseId, acct) {
       Object.assign(s, createTransactionState());
       select().value = "7";

@@ -33,10 +33,16 @@ export function installBenefits(ctx: SignedInContext): void {
   });
   const landing = installLanding(ctx, { tickets, openDetails: details.open });
 
+  // Nothing of the signed-out user stays on a benefit screen, nor arrives there late.
   ctx.signedOut.push(() => {
     tickets.signedOut();
+    // The bell's unread count goes with the program table.
+    ctx.landing.mCnt = undefined;
     landing.clear();
     details.clear();
+    balance.clear();
+    transactions.clear();
+    detail.clear();
   });
 
   const react = (resp: 0 | 1) => {

@@ -215,14 +215,16 @@ describe("landing", () => {
     expect(p.hits.filter((h) => h.kind === "event" && h.args[2] === "Sign Out")).toHaveLength(2);
   });
 
-  it("sign-out empties the program table and the details", async () => {
-    await enterLanding();
+  it("sign-out empties the program table, the unread badge and the details", async () => {
+    await enterLanding(undefined, "5");
+    expect(text("#BLBell .bl-badge")).toBe("5");
     rowButtons()[0]!.click();
     await take("OrvantGetCaseDetail").answer(detail("250"));
     for (const f of ctx.signedOut) f();
     expect(text("#BLTable")).toBe("");
     expect(text("#BLtopNoBenefits")).toBe("");
     for (const id of ["#BDTop", "#BDTable", "#EBTStatus", "#BDBot", "#BDRPTTable"]) expect(text(id)).toBe("");
+    expect(root.querySelector("#BLBell .bl-badge")).toBeNull();
   });
 
   it.each([
@@ -412,5 +414,26 @@ describe("EBT balance and transactions", () => {
     expect(text("#EBTTHeading")).toBe("Cash Transactions");
     expect(text("#EBTTList")).toBe("");
     expect(text("#EBTTStatus")).toBe("Your EBT Transactions are unavailable at the moment");
+  });
+  it("sign-out empties the balance, the transactions and a detail, and drops their answers on the way", async () => {
+    await openBalance();
+    root.querySelector<HTMLButtonElement>("#EBTBList .bn-row-btn")!.click();
+    await take("GetEBTTxns").answer(txns("Valley Market"));
+    root.querySelector<HTMLButtonElement>(".txn-row")!.click();
+    // Both screens have a request on the way when the user signs out.
+    $<HTMLButtonElement>("#EBTTDBack").click();
+    const select = $<HTMLSelectElement>("#EBTTCombo1");
+    select.value = "30";
+    select.dispatchEvent(new Event("change"));
+    ctx.ops.startEBTBalance();
+    for (const f of ctx.signedOut) f();
+    ctx.nav.showPage("pageHome");
+    await take("GetEBTCardBalanceForCase").answer(balance("999.99"));
+    await take("GetEBTTxns").answer(txns("Late Market"));
+    const screens = ["#pageEBTBalance", "#pageEBTTransaction", "#pageEBTTransactionDetails"];
+    const shown = screens.map(text).join(" ");
+    expect(shown).not.toMatch(/\$|Market|X{4}|7890/);
+    expect(ctx.nav.current()).toBe("pageHome");
+    expect(select.value).toBe("7");
   });
 });

@@ -73,7 +73,7 @@ describe("English texts", () => {
     for (let n = 0; n < 28; n++) {
       ctx.popups.globalPopup(n as 0);
       popups[`message${n}`] = words($("#the-one-popup"));
-      ctx.popups.closeMessageAndOption();
+      ctx.popups.close("the-one-popup");
     }
     ctx.popups.modalOptionPopup(0);
     popups.option0 = words($("#the-one-popup-link"));

@@ -1,16 +1,19 @@
 import { render } from "lit-html";
 import type { CameraOptions } from "../platform/camera";
-import { type Outcome, text } from "../services";
+import type { Outcome } from "../services";
+import { createConfirmationPanel, shownDate } from "../shell/confirmation";
 import type { AppContext } from "../shell/context";
 import type { MessageNumber } from "../shell/language";
 import type { Page } from "../shell/navigation";
 import { bindNumericFilter, Validation } from "../shell/validation";
 import {
   type DisasterCounty,
+  eligibilityOf,
   matchZip,
   type ResultRead,
   readResult,
   readZones,
+  referralOf,
   reformatDate,
   type ZonesRead,
 } from "./answers";
@@ -76,8 +79,13 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const words = () => ctx.texts.of("disaster");
   const draw = () => {
     render(header(s, handlers, words(), ctx.texts.shell()), headerEl);
-    render(screen(s, handlers, numericMode(), words()), page.body);
+    render(screen(s, handlers, numericMode(), panel, words()), page.body);
   };
+  const panel = createConfirmationPanel(
+    platform.share,
+    () => draw(),
+    () => words().panel,
+  );
 
   const focusStep = () => {
     if (nav.current() !== "pageDA") return;
@@ -228,11 +236,10 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       if (!current()) return;
       loading.hideLoading();
       if (visit !== s.visit) return;
-      if (!r.ok) return entry(r.entry);
-      const eligible = r.result.IsEligible;
       // Without an answer to the question the household is told nothing either way.
-      if (eligible === undefined || eligible === null || eligible === "") return entry(1);
-      gotoPage(text(eligible) === "true" ? 3 : "3ne");
+      const e = eligibilityOf(r);
+      if (!e.ok) return entry(e.entry);
+      gotoPage(e.eligible ? 3 : "3ne");
     });
   };
 
@@ -260,16 +267,14 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       sending = false;
       loading.hideLoading();
       if (visit !== s.visit) return;
-      if (!r.ok) return entry(r.entry);
-      const referral = {
-        ReferenceCode: text(r.result.ReferenceCode),
-        ReferralId: text(r.result.ReferralId),
-        ApplicantId: text(r.result.ApplicantId),
-      };
-      // The county has filed the referral once ReturnCode is 0: a missing field must not invite a
-      // second Submit (a duplicate referral). Show what came; photos need the referral id.
+      const read = referralOf(r);
+      if (!read.ok) return entry(read.entry);
+      const { referral } = read;
       s.referalInfo = referral;
       s.view.confNumber = referral.ReferenceCode;
+      const chosen = s.DisasterCountys.find((c) => c.CountyCode === s.County);
+      s.view.confCounty = words().confirmation.county(chosen?.CountyName ?? "");
+      s.view.confDate = shownDate(new Date());
       s.view.photos = referral.ReferralId !== "";
       gotoPage(5);
     });

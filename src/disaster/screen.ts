@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from "lit-html";
+import type { ConfirmationPanel } from "../shell/confirmation";
 import { icon } from "../shell/icons";
 import type { PartTexts, ShellTexts } from "../shell/language";
 import type { DisasterCounty } from "./answers";
@@ -82,10 +83,31 @@ const NUMBERS: NumberField[] = [
   { id: "inputFSize", max: 2, info: "famsize" },
 ];
 
+/** The request's confirmation number, to keep: on step 5 and again on the last step. */
+function confirmation(
+  v: DisasterState["view"],
+  panel: ConfirmationPanel,
+  id: string,
+  numberId: string,
+  w: DisasterTexts,
+) {
+  return panel.view({
+    id,
+    label: w.confirmation.label,
+    number: v.confNumber,
+    numberId,
+    share: {
+      title: w.confirmation.shareTitle,
+      text: w.confirmation.shareText(v.confCounty, v.confDate, v.confNumber),
+    },
+  });
+}
+
 export function screen(
   s: DisasterState,
   h: Handlers,
   numericMode: "numeric" | "text",
+  panel: ConfirmationPanel,
   words: DisasterTexts,
 ): TemplateResult {
   const v = s.view;
@@ -213,12 +235,12 @@ export function screen(
 
       <section id="DAP5section1" class="da-part" ?hidden=${part("sent")}>
         <div class="da-done">${check}<p class="da-lead">${w.sent.thanks}</p></div>
+        ${confirmation(v, panel, "DFSconfPanel", "DFSconfNumber", w)}
         <h3 class="da-sub">${w.sent.next}</h3>
         <p>${w.sent.contact}</p>
         <p>${w.sent.proof}</p>
         <h3 class="da-sub">${w.sent.optional}</h3>
         <p>${w.sent.upload}</p>
-        <p class="da-conf">${w.sent.confirmation}<strong id="DFSconfNumber">${v.confNumber}</strong></p>
         <div class="da-buttons">
           <button type="button" id="viewDocsBtn" class="btn btn-primary" ?hidden=${!v.photos} @click=${h.viewDocumentation}>
             ${w.sent.documents}</button>
@@ -249,6 +271,7 @@ export function screen(
 
       <section id="DAP5section4" class="da-part" ?hidden=${part("proofSent")}>
         <div class="da-done">${check}<p class="da-lead">${w.proofSent.thanks}</p></div>
+        ${confirmation(v, panel, "DFSconfPanelDone", "DFSconfNumberDone", w)}
         <p>${w.proofSent.contact}</p>
         <div class="da-buttons">
           <button type="button" id="reTakePhotoBtn" class="btn btn-primary" @click=${h.takeAnother}>

@@ -36,6 +36,9 @@ export interface ViewState {
   period: { from: string; to: string } | undefined;
   zipShown: string;
   confNumber: string;
+  /** the county and the local day of the request the confirmation number belongs to */
+  confCounty: string;
+  confDate: string;
   /** the referral id came back, so an identity photo can be attached to it */
   photos: boolean;
   imageSrc: string | undefined;
@@ -64,6 +67,8 @@ export function createDisasterState(): DisasterState {
       period: undefined,
       zipShown: "",
       confNumber: "",
+      confCounty: "",
+      confDate: "",
       photos: false,
       imageSrc: undefined,
     },

@@ -17,6 +17,8 @@ export interface Office {
   lng: number;
   /** miles; only the distance service sends it */
   distance?: number;
+  /** the office's phone number, when the answer gives one */
+  phone?: string;
 }
 
 export type Row =
@@ -26,14 +28,19 @@ export type Row =
       name: string;
       lines: string[];
       distance?: string;
+      phone?: string;
       lat: number;
       lng: number;
       address: string;
     };
 
-/** What the result list shows: a heading, rows and a message row, or a warning in place of a list. */
+/**
+ * What the result list shows: a heading, rows and a message row, or a warning in place of a list.
+ * `next` offers the resident a way on where the list leaves them with nothing to tap.
+ */
 export type Content =
-  { kind: "list"; heading?: string; rows: Row[]; message?: string } | { kind: "warning"; message: string };
+  | { kind: "list"; heading?: string; rows: Row[]; message?: string; next?: "nearby" }
+  | { kind: "warning"; message: string };
 
 export const EMPTY: Content = { kind: "list", rows: [] };
 
@@ -43,7 +50,8 @@ export type SearchKind = "gps" | "zip";
 export function formatDistance(miles: number): string {
   // toPrecision drops the binary noise of the multiplication (1.45 * 10 is 14.499999...).
   const tenths = Math.round(Number((miles * 10).toPrecision(12)));
-  return String(tenths / 10 + 0);
+  // Past the largest number a tenth of it is no longer counted in: shown as it came.
+  return Number.isFinite(tenths) ? String(tenths / 10 + 0) : String(miles);
 }
 
 export function addressLines(address: string): string[] {
@@ -61,6 +69,9 @@ const num = (x: unknown): number | undefined => {
   }
   return undefined;
 };
+
+const within = (x: number | undefined, limit: number) =>
+  x !== undefined && Math.abs(x) <= limit ? x : undefined;
 
 const scalar = (x: unknown): x is string | number => typeof x === "string" || typeof x === "number";
 
@@ -97,11 +108,14 @@ function readCounty(r: Record<string, unknown>): County | undefined {
 
 function readOffice(withDistance: boolean) {
   return (r: Record<string, unknown>): Office | undefined => {
-    const lat = num(r.Lat);
-    const lng = num(r.Lng);
+    // A position off the globe is no position: the map could not show the office.
+    const lat = within(num(r.Lat), 90);
+    const lng = within(num(r.Lng), 180);
     if (!scalar(r.OfficeName) || typeof r.Address !== "string" || lat === undefined || lng === undefined)
       return undefined;
     const office: Office = { name: text(r.OfficeName), address: r.Address, lat, lng };
+    const phone = scalar(r.Phone) ? text(r.Phone).trim() : "";
+    if (phone) office.phone = phone;
     if (withDistance) {
       const d = num(r.HDistance);
       if (d === undefined) return undefined;
@@ -156,6 +170,7 @@ const officeRow =
     name: o.name,
     lines: addressLines(o.address),
     ...(o.distance === undefined ? {} : { distance: t.miles(formatDistance(o.distance)) }),
+    ...(o.phone ? { phone: o.phone } : {}),
     lat: o.lat,
     lng: o.lng,
     address: o.address,
@@ -168,7 +183,8 @@ export function countiesContent(t: LocationsTexts, counties: County[]): Content 
 
 export function countyOfficesContent(t: LocationsTexts, countyName: string, offices: Office[]): Content {
   const heading = t.countyHeading(countyName);
-  if (offices.length === 0) return { kind: "list", heading, rows: [], message: t.noCountyOffices };
+  if (offices.length === 0)
+    return { kind: "list", heading, rows: [], message: t.noCountyOffices, next: "nearby" };
   return { kind: "list", heading, rows: offices.map(officeRow(t)) };
 }
 

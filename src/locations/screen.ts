@@ -5,6 +5,8 @@ import english from "../dictionaries/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
 import type { MessageNumber } from "../shell/language";
+import { phoneText } from "../shell/phone";
+import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
 import { bindNumericFilter, Validation } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
 import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
@@ -112,7 +114,10 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
           <span class="loc-name">${row.name}</span>
           ${row.lines.map((l) => html`<span class="loc-line">${l}</span>`)}
           ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
-        </button></li>`;
+        </button>${
+          // beneath the row's button: a link cannot sit inside it
+          row.phone ? html`<p class="loc-call">${words().call} ${phoneText(row.phone)}</p>` : nothing
+        }</li>`;
 
   const contentTemplate = (c: Content) =>
     c.kind === "warning"
@@ -120,7 +125,14 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
           <span>${c.message}</span></p>`
       : html`${c.heading ? html`<h2 class="loc-heading" tabindex="-1">${c.heading}</h2>` : nothing}
         ${c.rows.length ? html`<ul class="loc-list">${c.rows.map(rowTemplate)}</ul>` : nothing}
-        ${c.message ? html`<p class="loc-message">${c.message}</p>` : nothing}`;
+        ${c.message ? html`<p class="loc-message">${c.message}</p>` : nothing}
+        ${
+          c.next === "nearby"
+            ? html`<div class="loc-next"><p>${words().nearbyLead}</p>
+                <button type="button" id="locNearbyBtn" class="btn btn-primary" @click=${() => modeButton(MODE_BUTTONS[0]!)}>
+                  ${words().nearbyButton}</button></div>`
+            : nothing
+        }`;
 
   const draw = () => {
     if (!bound) return;
@@ -270,11 +282,12 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     entry(17);
   };
 
-  const openInfoBox = (view: MapView, position: LatLng, address: string) =>
+  const openInfoBox = (view: MapView, position: LatLng, office: LatestLoc) =>
     createInfoBox({
       view,
       position,
-      address,
+      name: office.name,
+      address: office.address,
       gps,
       directionsURL: config.directionsURL,
       hideLoading: () => loading.hideLoading(),
@@ -301,7 +314,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       });
       s.view = view;
       const marker = view.addMarker(centre, office.name || office.address);
-      marker.onTap(() => openInfoBox(view, centre, office.address));
+      marker.onTap(() => openInfoBox(view, centre, office));
       marker.tap();
       view.resize();
       view.setCenter(centre);
@@ -335,7 +348,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       s.backShown = false;
     }
     draw();
-    popups.closeMessageAndOption();
+    popups.close(MESSAGE_POPUP);
+    popups.close(OPTION_POPUP);
     nav.updateFixedToolbar();
     if (mode === "gps") getGpsCoords();
     else if (mode === "counties") void showCountys();

@@ -3,6 +3,7 @@ import { html, render } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { isRecord, present, text } from "../services";
 import type { PartTexts } from "../shell/language";
+import { phoneText } from "../shell/phone";
 import { plainText } from "../shell/richtext";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
@@ -19,7 +20,8 @@ export interface DetailScreen {
   clear(): void;
 }
 
-type Subject = { kind: "lines"; lines: Array<[string, string]> } | { kind: "none" } | { kind: "blank" };
+export type Subject =
+  { kind: "lines"; lines: Array<[string, string]> } | { kind: "none" } | { kind: "blank" };
 
 type DetailWords = PartTexts["signedIn"]["notifications"]["detail"];
 
@@ -52,6 +54,34 @@ export function subjectLines(
   ];
 }
 
+export interface DetailRead {
+  subject: Subject;
+  body: string;
+  /** the upload action is offered */
+  upload: boolean;
+  /** false: the notification lacks what it needs, entry 1 is shown */
+  ok: boolean;
+}
+
+/** Reads the detail wrapper; linklist is the opened notification's, which offers the upload. */
+export function readDetail(
+  w: Record<string, unknown>,
+  linklist: string,
+  words: DetailWords = english.notifications.detail,
+): DetailRead {
+  const d = w.GetOnlineNotificationDetailResponse;
+  if (!isRecord(d) || text(d.ClientNotifyId).length < 1)
+    return { subject: { kind: "none" }, body: "", upload: linklist.includes("UD"), ok: true };
+  if (!present(d.CaseId) || !present(d.SendDate))
+    return { subject: { kind: "blank" }, body: "", upload: false, ok: false };
+  return {
+    subject: { kind: "lines", lines: subjectLines(d, words) },
+    body: normaliseBreaks(text(d.BodyPlain)),
+    upload: linklist.includes("UD"),
+    ok: true,
+  };
+}
+
 export function createDetailScreen(
   ctx: SignedInContext,
   state: NotificationState,
@@ -68,8 +98,11 @@ export function createDetailScreen(
   const subjectArea = () => {
     if (subject.kind === "none") return html`<p class="md-line">${words().none}</p>`;
     if (subject.kind === "blank") return html``;
+    // The subject is the county's text and may give a number to call; the other lines are the
+    // resident's own address, the case and the date.
     return subject.lines.map(
-      ([label, value]) => html`<p class="md-line"><strong>${label}</strong> ${value}</p>`,
+      ([label, value]) =>
+        html`<p class="md-line"><strong>${label}</strong> ${label === "Subject:" ? phoneText(value) : value}</p>`,
     );
   };
   const draw = () =>
@@ -89,21 +122,9 @@ export function createDetailScreen(
   /** Fills the screen; false when the answer lacks what it needs. */
   const populateMessageDetailLanding = (w: Record<string, unknown>): boolean => {
     ctx.report.reportView("/MobileKTR/MessageDetail");
-    const d = w.GetOnlineNotificationDetailResponse;
-    upload = false;
-    if (!isRecord(d) || text(d.ClientNotifyId).length < 1) {
-      subject = { kind: "none" };
-      body = "";
-    } else if (!present(d.CaseId) || !present(d.SendDate)) {
-      subject = { kind: "blank" };
-      body = "";
-      return false;
-    } else {
-      subject = { kind: "lines", lines: subjectLines(d, words()) };
-      body = normaliseBreaks(text(d.BodyPlain));
-    }
-    upload = state.selectedMessageAttrs.linklist.includes("UD");
-    return true;
+    const r = readDetail(w, state.selectedMessageAttrs.linklist, words());
+    ({ subject, body, upload } = r);
+    return r.ok;
   };
 
   const getMessageRequest = async (id: string, type: string) => {

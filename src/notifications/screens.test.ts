@@ -338,6 +338,30 @@ describe("text and email list", () => {
     expect(lines("pageMailMessageLanding")).toHaveLength(3);
   });
 
+  it("offers the numbers of a description as call links beside the row, not inside its button", async () => {
+    await openMessages({
+      Row: [
+        textRow("31", { MessageDescription: "Call <b>916-555-0123</b> or (530) 555-0142 now" }),
+        textRow("32"),
+      ],
+    });
+    const [first, second] = document.querySelectorAll("#pageMailMessageLanding .notify-list > li");
+    expect(first!.querySelector(".notify-row a")).toBeNull();
+    expect(first!.querySelector(".notify-desc")!.textContent).toBe(
+      "Call <b>916-555-0123</b> or (530) 555-0142 now",
+    );
+    const links = [...first!.querySelectorAll(".notify-call a")].map((a) => [
+      a.getAttribute("href"),
+      a.textContent,
+    ]);
+    expect(links).toEqual([
+      ["tel:+19165550123", "916-555-0123"],
+      ["tel:+15305550142", "(530) 555-0142"],
+    ]);
+    expect(first!.querySelector("b")).toBeNull();
+    expect(second!.querySelector(".notify-call")).toBeNull();
+  });
+
   it("a failed first page does not show the list", async () => {
     ctx.ops.expandMessageList();
     await answer({ kind: "response", status: 503, text: "" });

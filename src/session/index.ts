@@ -34,6 +34,8 @@ export function installSession(ctx: SignedInContext): void {
   };
   const timer = createInactivity(signOutNow);
   const auth = createAuth({ ctx, view, saved, timer });
+  // Back in the foreground after the timers were held: the time gone counts, not the ticks.
+  ctx.hooks.resume.push(() => timer.check());
 
   ctx.session = {
     user: auth.user,

@@ -224,6 +224,36 @@ describe("inactivity count", () => {
     expect(expected).toBeGreaterThanOrEqual(27 * TICK_MS);
   });
 
+  it.each([
+    // time jumped with no tick, then: → signed out
+    ["ten minutes, then a return to the foreground", 600_000, "check", true],
+    ["ten minutes, then a single tick", 600_000, "tick", true],
+    ["the limit exactly, then a return", 280_000, "check", true],
+    ["just under the limit, then a return", 279_999, "check", false],
+    ["four minutes, then a single tick", 240_000, "tick", false],
+  ] as const)("time held still: %s", (_w, jump, then, signedOut) => {
+    vi.useFakeTimers();
+    const out = vi.fn();
+    const t = createInactivity(out);
+    t.start();
+    // The phone slept: the clock moved on, no timer ran.
+    vi.setSystemTime(Date.now() + jump);
+    if (then === "check") t.check();
+    else vi.advanceTimersByTime(TICK_MS);
+    expect(out).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+  });
+
+  it("a return to the foreground signs nobody out while signed out", () => {
+    vi.useFakeTimers();
+    const out = vi.fn();
+    const t = createInactivity(out);
+    t.start();
+    t.stop();
+    vi.setSystemTime(Date.now() + 600_000);
+    t.check();
+    expect(out).not.toHaveBeenCalled();
+  });
+
   it("signing in, out and in again leaves one tick: sign-out 270 to 280 s after the last reset", async () => {
     vi.useFakeTimers();
     const run = async (ms: number) => vi.advanceTimersByTimeAsync(ms);

@@ -82,10 +82,9 @@ export function createShell(
     reportView: report.reportView,
     hideOverlay: () => overlay.hide(),
     setOverlayHeight: (px) => overlay.setHeight(px),
-    closePopups: () => popups.closeMessageAndOption(),
-    closeHelp: () => popups.closeHelp(),
-    setHelpHeight: (px) => popups.setHelpHeight(px),
-    scrollHelpTop: () => popups.scrollHelpTop(),
+    popupBack: (phase) => popups.backKey(phase),
+    setHelpHeight: (px) => popups.setScrollHeight(px),
+    scrollHelpTop: () => popups.scrollTop(),
     footerAction,
     texts,
   });

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from "lit-html";
+import { phoneText } from "./phone";
 
 // The app's own rich texts as markup. Every run is text; links carry only a link kind, whose
 // address comes from the link table when tapped.
@@ -27,7 +28,7 @@ function run(r: Run): TemplateResult | string {
 const runs = (rs: Run[]) => rs.map(run);
 
 export function richText(body: RichText): TemplateResult {
-  if (typeof body === "string") return html`<p class="pre-line">${body}</p>`;
+  if (typeof body === "string") return html`<p class="pre-line">${phoneText(body)}</p>`;
   return html`${body.map((p) => html`<p>${runs(p)}</p>`)}`;
 }
 
@@ -44,7 +45,7 @@ export function doc(d: Doc): TemplateResult {
   return html`${d.map(block)}`;
 }
 
-/** A server or user text kept as text, line breaks included. */
+/** A server or user text kept as text, line breaks included; its phone numbers can be called. */
 export function plainText(t: string | undefined): TemplateResult | typeof nothing {
-  return t ? html`<span class="pre-line">${t}</span>` : nothing;
+  return t ? html`<span class="pre-line">${phoneText(t)}</span>` : nothing;
 }

@@ -3,6 +3,7 @@ import english from "../dictionaries/en/signed-in";
 import type { SignedInContext } from "../signed-in";
 import "../themes/upload.css";
 import { installCasesPage } from "./cases-page";
+import { installConfirmationPage } from "./confirmation-page";
 import { installDocTypePage } from "./doctype-page";
 import { createUploadFlow, type UploadFlow } from "./flow";
 import { installMembersPage } from "./members-page";
@@ -24,7 +25,7 @@ export interface Upload {
   idle(): Promise<void>;
 }
 
-/** Verification document upload: its five screens, popups and the entry from the landing or a message. */
+/** Verification document upload: its five screens and the confirmation screen, popups and the entry from the landing or a message. */
 export function installUpload(ctx: SignedInContext): Upload {
   ctx.texts.provide("signedIn", english);
   let pending: Promise<unknown> = Promise.resolve();
@@ -61,9 +62,11 @@ export function installUpload(ctx: SignedInContext): Upload {
     showVerifications: (personID: Id) =>
       verifications.buildVerificationDocumentsPage(flow.prevSource, personID),
   });
+  const confirmation = installConfirmationPage(core);
   const review = installReviewPage(core, {
     backToVerifications: () =>
       verifications.buildVerificationDocumentsPage(flow.prevSource, flow.globalPersonID ?? ""),
+    showConfirmation: (number) => confirmation.show(number),
   });
 
   // Sign-out empties what the screens show and drops every answer still on its way. The model,
@@ -71,7 +74,7 @@ export function installUpload(ctx: SignedInContext): Upload {
   ctx.signedOut.push(() => {
     core.tickets.signedOut();
     core.popups.closeAll();
-    for (const screen of [cases, members, verifications, docType, review]) screen.clear();
+    for (const screen of [cases, members, verifications, docType, review, confirmation]) screen.clear();
   });
 
   ctx.ops.startUpload = (from) => cases.startUpload(from);

@@ -1,8 +1,8 @@
-// The upload's four popups, hosted by the shell's popups: each blocks the screen beneath, neither
-// a tap outside nor the back key closes it, and each one's buttons act only for it.
-import { html } from "lit-html";
+// The upload's four popups, declared with the shell's popup host: each blocks the screen beneath,
+// neither a tap outside nor the back key closes it, and each one's buttons act only for it.
+import { html, type TemplateResult } from "lit-html";
 import type { PartTexts } from "../shell/language";
-import type { Popups } from "../shell/popups";
+import type { PopupButton, PopupHost } from "../shell/popup";
 
 export type UploadPopupId = "confirm-popup" | "review-popup" | "delete-popup" | "return-popup";
 const ALL: UploadPopupId[] = ["confirm-popup", "review-popup", "delete-popup", "return-popup"];
@@ -22,26 +22,19 @@ export interface UploadPopups {
 }
 
 export function createUploadPopups(
-  shell: Popups,
+  host: PopupHost,
   words: () => PartTexts["signedIn"]["upload"]["popups"],
 ): UploadPopups {
+  const popups = new Map(
+    ALL.map((id) => [id, host.declare({ id, modal: true, back: "stays", tapOutside: false })]),
+  );
+  const open = (id: UploadPopupId, title: string, body: TemplateResult, buttons: PopupButton[]) =>
+    popups.get(id)?.open({ title, body, buttons });
   const yesCancel = (id: UploadPopupId, title: string, text: string, yesId: string, yes: () => void) =>
-    shell.openBlocking(id, {
-      title,
-      body: html`<p>${text}</p>`,
-      buttons: [
-        {
-          id: yesId,
-          label: words().yes,
-          primary: true,
-          tap: () => {
-            shell.closeBlocking(id);
-            yes();
-          },
-        },
-        { label: words().cancel, tap: () => shell.closeBlocking(id) },
-      ],
-    });
+    open(id, title, html`<p>${text}</p>`, [
+      { id: yesId, label: words().yes, primary: true, closes: true, tap: yes },
+      { label: words().cancel, closes: true },
+    ]);
 
   return {
     confirmLeave: (yes) =>
@@ -51,24 +44,15 @@ export function createUploadPopups(
     confirmDelete: (yes) =>
       yesCancel("delete-popup", words().deleteTitle, words().deleteText, "deleteButton", yes),
     requestCompleted: (confirmation, portalURL, returnHome) =>
-      shell.openBlocking("return-popup", {
-        title: words().completedTitle,
-        body: html`<p><strong>${words().completedText(confirmation, portalURL)}</strong></p>`,
-        buttons: [
-          {
-            id: "returnButton",
-            label: words().returnHome,
-            primary: true,
-            tap: () => {
-              shell.closeBlocking("return-popup");
-              returnHome();
-            },
-          },
-        ],
-      }),
-    isOpen: (id) => shell.isBlockingOpen(id),
+      open(
+        "return-popup",
+        words().completedTitle,
+        html`<p><strong>${words().completedText(confirmation, portalURL)}</strong></p>`,
+        [{ id: "returnButton", label: words().returnHome, primary: true, closes: true, tap: returnHome }],
+      ),
+    isOpen: (id) => popups.get(id)?.isOpen() ?? false,
     closeAll() {
-      for (const id of ALL) shell.closeBlocking(id);
+      for (const p of popups.values()) p.close();
     },
   };
 }

@@ -89,6 +89,8 @@ export function installReviewPage(
   d: {
     /** the back button: the Verifications screen, built again */
     backToVerifications(): void;
+    /** after the popup: the confirmation number on a screen of its own */
+    showConfirmation(number: string): void;
   },
 ): ReviewPage {
   const { ctx, model, flow, tickets, requests, popups, go, event } = core;
@@ -180,9 +182,11 @@ export function installReviewPage(
     record.setVerificationsByCaseCategory([]);
     const key = source === "case" ? record.getID() : source === "application" ? nltSourceID : undefined;
     if (key !== undefined && key !== "") flow.HHMVerificationData.empty(key);
+    // The popup's button leads to a screen that keeps the number in view until the resident
+    // leaves it for the upload screen.
     popups.requestCompleted(confirmation, ctx.config.portalURL, () => {
       event("Return_Home");
-      go.goToUploadDocumentsPage();
+      d.showConfirmation(confirmation);
     });
   };
 

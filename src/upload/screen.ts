@@ -1,4 +1,4 @@
-// What the five upload screens share: their pages, the way between them, and the records and
+// What the upload screens share: their pages, the way between them, and the records and
 // helpers each screen module receives from the wiring in index.ts.
 import { render } from "lit-html";
 import type { Tickets } from "../benefits/tickets";
@@ -15,6 +15,7 @@ export const PAGES = {
   verifications: "pageVerificationDocuments",
   docType: "pageSelectDocumentType",
   review: "caseImageReviewPage",
+  confirmation: "pageUploadConfirmation",
 } as const;
 
 const VIEW = "/MobileKTR/";

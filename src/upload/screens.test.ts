@@ -636,8 +636,26 @@ describe("review, removal and submission", () => {
     expect($("#return-popup").textContent).toContain(
       "Your confirmation number is 770301. You can view the status of all your mobile and online submissions by logging into https://portal.example.org/",
     );
+    p.shareSheet = "shared";
     tap("#returnButton");
+    expect(up.popups.isOpen("return-popup")).toBe(false);
+    // the number stays in view on a screen of its own, to copy or share
+    expect(ctx.nav.current()).toBe("pageUploadConfirmation");
+    expect($("#uploadConfNumber").textContent).toBe("770301");
+    tap("#uploadConfPanel .conf-copy");
+    await up.idle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.clipboard).toEqual(["770301"]);
+    tap("#uploadConfPanel .conf-share");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.shared[0]?.text).toMatch(
+      /^Verification documents sent to Sacramento County on \d\d\/\d\d\/\d{4}\. Confirmation number: 770301$/,
+    );
+    tap("#uploadConfirmationDone");
     expect(ctx.nav.current()).toBe("pageUploadDocuments");
+    // left: the number is gone from the screen and nothing of it was stored
+    expect(root.querySelector("#uploadConfNumber")).toBeNull();
+    expect(p.store.size + p.secrets.size).toBe(0);
     expect(events().slice(-3)).toEqual(["Confirm and Submit", "Confirm and Submit", "Return_Home"]);
     expect(up.model.getCurrentCase().getVerificationsByCaseCategory()).toEqual([]);
     // the household answer is asked for again
@@ -721,6 +739,9 @@ describe("review, removal and submission", () => {
     expect($("#return-popup").textContent).toContain("confirmation number is 880145.");
     // the application's cache entry was emptied
     tap("#returnButton");
+    expect($("#uploadConfNumber").textContent).toBe("880145");
+    tap("#uploadConfirmationBackBtn");
+    expect(ctx.nav.current()).toBe("pageUploadDocuments");
     tap("#uploadApplications button");
     await up.idle();
     expect(sent("GetHHVerificationsBySourceID")).toHaveLength(2);
@@ -929,6 +950,19 @@ describe("sign-out", () => {
     expect(sent("GetHHVerificationsByCaseID")).toHaveLength(1);
     expect(texts("#documentTypeList .upload-row")[0]).toContain("Pay Stubs, last 30 days");
     expect(disabled("#reviewAndSubmit")).toBe(false);
+  });
+
+  it("drops the confirmation number shown at sign-out", async () => {
+    await openCase();
+    await openMember(0);
+    await saveOne(0, "0");
+    tap("#reviewAndSubmit");
+    tap("#nltLateAttachmentButton");
+    await up.idle();
+    tap("#returnButton");
+    expect($("#pageUploadConfirmation .page-body").textContent).toContain("770301");
+    await signOut();
+    expect($("#pageUploadConfirmation .page-body").textContent?.trim()).toBe("");
   });
 
   it("closes an upload popup that is up at sign-out", async () => {

@@ -146,9 +146,27 @@ export default {
     optional: "Optional",
     upload:
       "Verify the head of household's identity by uploading a photo of at least one valid form of identification.",
-    confirmation: "Confirmation Number: ",
     documents: "View Acceptable Documentation",
     skip: "Skip-I'm Done",
+  },
+  confirmation: {
+    label: "Confirmation Number:",
+    shareTitle: "Disaster CalFresh request",
+    county: (name: string) => (name ? `${name} County` : "the county"),
+    shareText: (county: string, date: string, number: string) =>
+      `Disaster CalFresh assistance request sent to ${county} on ${date}. Confirmation number: ${number}`,
+  },
+  /** the confirmation panel: a number to keep, with Copy and Share */
+  panel: {
+    copy: "Copy",
+    copyName: "Copy the number",
+    share: "Share",
+    shareName: "Share the number",
+    keep: "Keep this number. The app does not save it.",
+    copied: "Copied. Paste it wherever you keep your notes.",
+    copyFailed:
+      "Copying did not work on this device. The number is selected: copy it from the menu or write it down.",
+    shareFailed: "Sharing did not work on this device. Copy the number or write it down.",
   },
   documents: {
     lead: "You may provide at least one of the following documents for the head of household:",

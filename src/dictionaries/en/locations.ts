@@ -20,6 +20,11 @@ export default {
   nearGps: "The following are the list of locations within 50 miles of your location",
   nearZip: (zip: string) => `The following are the list of locations within 50 miles of ${zip}`,
   miles: (distance: string) => `${distance} miles`,
-  directions: "Driving directions",
+  directions: "Directions",
+  /** the way on from a county without offices: the offices nearest the resident */
+  nearbyLead: "You can also look for the offices nearest to you.",
+  nearbyButton: "Find Offices Near Me",
+  /** before an office's phone number, beneath its row */
+  call: "Call",
   close: "Close",
 };

@@ -148,6 +148,8 @@ export default {
     ],
     case: (caseNum: string) => `Case: ${caseNum}`,
     more: "Load More Rows",
+    /** before the phone numbers of a row, which can be called */
+    call: "Call",
     gettingAlerts: "Getting Alert data...",
     gettingMessages: "Getting Message data...",
     gettingDetail: "Getting Message Detail data...",
@@ -214,6 +216,17 @@ export default {
       removing: "Removing selected image...",
       sending: "Sending Images...",
     },
+    confirmationPage: {
+      heading: "Request Completed",
+      thanks: "Thank you for submitting your verification.",
+      label: "Your confirmation number",
+      status: "You can view the status of all your mobile and online submissions by logging into",
+      leave: "Back to Upload Documents",
+      shareTitle: "Verification documents",
+      county: (name: string) => (name ? `${name} County` : "the county"),
+      shareText: (county: string, date: string, number: string) =>
+        `Verification documents sent to ${county} on ${date}. Confirmation number: ${number}`,
+    },
     popups: {
       yes: "Yes",
       cancel: "Cancel",
@@ -229,6 +242,18 @@ export default {
         `Thank you for submitting your verification. Your confirmation number is ${confirmation}. You can view the status of all your mobile and online submissions by logging into ${portal}`,
       returnHome: "Return Home",
     },
+  },
+  /** the confirmation panel: a number to keep, with Copy and Share */
+  panel: {
+    copy: "Copy",
+    copyName: "Copy the number",
+    share: "Share",
+    shareName: "Share the number",
+    keep: "Keep this number. The app does not save it.",
+    copied: "Copied. Paste it wherever you keep your notes.",
+    copyFailed:
+      "Copying did not work on this device. The number is selected: copy it from the menu or write it down.",
+    shareFailed: "Sharing did not work on this device. Copy the number or write it down.",
   },
   /** the words of the case system's and the EBT processor's codes */
   codes: {

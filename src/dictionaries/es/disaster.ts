@@ -152,9 +152,26 @@ export default {
     optional: "Opcional",
     upload:
       "Compruebe la identidad del jefe o la jefa del hogar subiendo una foto de por lo menos un documento de identidad válido.",
-    confirmation: "Número de confirmación: ",
     documents: "Ver los documentos que se aceptan",
     skip: "Omitir: ya terminé",
+  },
+  confirmation: {
+    label: "Número de confirmación:",
+    shareTitle: "Solicitud de CalFresh por desastre",
+    county: (name: string) => (name ? `el condado de ${name}` : "el condado"),
+    shareText: (county: string, date: string, number: string) =>
+      `Solicitud de asistencia de CalFresh por desastre enviada a ${county} el ${date}. Número de confirmación: ${number}`,
+  },
+  panel: {
+    copy: "Copiar",
+    copyName: "Copiar el número",
+    share: "Compartir",
+    shareName: "Compartir el número",
+    keep: "Guarde este número. La aplicación no lo guarda.",
+    copied: "Copiado. Péguelo donde guarda sus notas.",
+    copyFailed:
+      "No se pudo copiar en este dispositivo. El número está seleccionado: cópielo desde el menú o anótelo.",
+    shareFailed: "No se pudo compartir en este dispositivo. Copie el número o anótelo.",
   },
   documents: {
     lead: "Puede entregar por lo menos uno de los siguientes documentos del jefe o la jefa del hogar:",

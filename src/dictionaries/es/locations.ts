@@ -21,6 +21,9 @@ export default {
   nearGps: "Estas son las oficinas a menos de 50 millas de su ubicación",
   nearZip: (zip: string) => `Estas son las oficinas a menos de 50 millas de ${zip}`,
   miles: (distance: string) => `${distance} millas`,
-  directions: "Indicaciones para llegar en auto",
+  directions: "Cómo llegar",
+  nearbyLead: "También puede buscar las oficinas más cercanas a usted.",
+  nearbyButton: "Buscar oficinas cerca de mí",
+  call: "Llamar al",
   close: "Cerrar",
 };

@@ -136,7 +136,9 @@ export default {
     27: {
       head: "Cuenta de AmbrelOrvant",
       message: [
-        ["Usted no ha terminado de configurar su cuenta de AmbrelOrvant para consultar su información en línea."],
+        [
+          "Usted no ha terminado de configurar su cuenta de AmbrelOrvant para consultar su información en línea.",
+        ],
         ...signOutTail,
       ],
     },

@@ -147,6 +147,7 @@ export default {
     ],
     case: (caseNum: string) => `Caso: ${caseNum}`,
     more: "Cargar más filas",
+    call: "Llamar al",
     gettingAlerts: "Obteniendo los datos de las alertas...",
     gettingMessages: "Obteniendo los datos de los mensajes...",
     gettingDetail: "Obteniendo los detalles del mensaje...",
@@ -213,6 +214,18 @@ export default {
       removing: "Borrando la imagen seleccionada...",
       sending: "Enviando las imágenes...",
     },
+    confirmationPage: {
+      heading: "Solicitud completa",
+      thanks: "Gracias por enviar su verificación.",
+      label: "Su número de confirmación",
+      status:
+        "Puede ver el estado de todo lo que ha enviado por la aplicación móvil y en línea si inicia sesión en",
+      leave: "Regresar a Subir documentos",
+      shareTitle: "Documentos de verificación",
+      county: (name: string) => (name ? `el condado de ${name}` : "el condado"),
+      shareText: (county: string, date: string, number: string) =>
+        `Documentos de verificación enviados a ${county} el ${date}. Número de confirmación: ${number}`,
+    },
     popups: {
       yes: "Sí",
       cancel: "Cancelar",
@@ -228,6 +241,17 @@ export default {
         `Gracias por enviar su verificación. Su número de confirmación es ${confirmation}. Puede ver el estado de todo lo que ha enviado por la aplicación móvil y en línea si inicia sesión en ${portal}`,
       returnHome: "Regresar al inicio",
     },
+  },
+  panel: {
+    copy: "Copiar",
+    copyName: "Copiar el número",
+    share: "Compartir",
+    shareName: "Compartir el número",
+    keep: "Guarde este número. La aplicación no lo guarda.",
+    copied: "Copiado. Péguelo donde guarda sus notas.",
+    copyFailed:
+      "No se pudo copiar en este dispositivo. El número está seleccionado: cópielo desde el menú o anótelo.",
+    shareFailed: "No se pudo compartir en este dispositivo. Copie el número o anótelo.",
   },
   codes: {
     unknownStatus: "ESTADO DESCONOCIDO",
