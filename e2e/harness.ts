@@ -1,6 +1,5 @@
 // Shared set-up of the browser tests: the simulator in-process on a free port, Debian's
 // Chromium through playwright-core, and an axe-core check.
-import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { resolve } from "node:path";
@@ -11,6 +10,7 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
+import { findBrowser } from "../scripts/browsers.mjs";
 import { buildServer, type SimServer } from "../server/app";
 import { defaultOptions, type SimOptions } from "../server/options";
 
@@ -18,13 +18,9 @@ const require = createRequire(import.meta.url);
 const DIST = resolve(import.meta.dirname, "../dist");
 
 export function chromiumPath(): string {
-  const env = process.env.CHROMIUM_PATH;
-  if (env && existsSync(env)) return env;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    const r = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error("No Chromium found: set CHROMIUM_PATH");
+  const path = findBrowser("chromium");
+  if (!path) throw new Error("No Chromium found: set CHROMIUM_PATH");
+  return path;
 }
 
 /** Debian's Chromium, kept off the network it has no business with. */
@@ -106,6 +102,33 @@ export async function startHarness(): Promise<Harness> {
       await server.app.close();
       failOn(takeCspReports(server));
     },
+  };
+}
+
+/** The simulator alone, for tests that bring their own browser. */
+export type Simulator = Omit<Harness, "browser">;
+
+/** A simulator on a free port, or on the given one (to come back where a page left it). */
+export async function startSimulator(port = 0): Promise<Simulator> {
+  if (!existsSync(resolve(DIST, "index.html"))) throw new Error("dist/ is missing: run npm run build first");
+  const server = await buildServer({ dist: DIST });
+  await server.app.listen({ port, host: "127.0.0.1" });
+  const addr = server.app.server.address();
+  const url = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`;
+  watchCspReports(server);
+  return {
+    url,
+    server,
+    setOptions(patch) {
+      server.sim.options = { ...defaultOptions(), ...patch };
+    },
+    async hits() {
+      return (await (await fetch(`${url}__sim/hits`)).json()) as Array<Record<string, unknown>>;
+    },
+    async clearHits() {
+      await fetch(`${url}__sim/hits`, { method: "DELETE" });
+    },
+    close: () => server.app.close(),
   };
 }
 
