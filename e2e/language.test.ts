@@ -101,6 +101,7 @@ describe("Spanish", () => {
     expect(await page.locator("#menuBtnTL").textContent()).toContain("Programas de asistencia");
     await inSpanish(page, "home");
     await page.click("#helpBtn");
+    await page.locator("#help-popup .county-list").waitFor();
     await inSpanish(page, "help");
     await page.click("#help-popup .btn");
 

@@ -56,9 +56,11 @@ describe("catalogues", () => {
     ]);
   });
 
-  it("has the 28 entries of the message catalogue in both languages", () => {
-    expect(Object.keys(enShell.messages)).toEqual([...Array(28).keys()].map(String));
-    expect(Object.keys(esShell.messages)).toEqual(Object.keys(enShell.messages));
+  it("has the 28 entries of the message catalogue, each in one part, in both languages", () => {
+    const numbers = (parts: Array<{ messages: object }>) =>
+      parts.flatMap((p) => Object.keys(p.messages).map(Number)).sort((a, b) => a - b);
+    expect(numbers([enShell, enDisaster, enLocations, enSignedIn])).toEqual([...Array(28).keys()]);
+    expect(numbers([esShell, esDisaster, esLocations, esSignedIn])).toEqual([...Array(28).keys()]);
   });
 
   it("names in Spanish every payment type the dictionary describes in words", () => {

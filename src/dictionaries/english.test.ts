@@ -1,7 +1,7 @@
 // The English catalogues give every screen, popup and help text exactly the words the app
 // showed before its texts moved into catalogues: each screen's text and the words of its
 // labels, hints and picture descriptions, compared with a record taken from that app.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
 import { installDisaster } from "../disaster";
 import { installLocations } from "../locations";
@@ -62,10 +62,11 @@ describe("English texts", () => {
     expect(pages).toEqual(today.pages);
   });
 
-  it("every popup and catalogue entry", () => {
+  it("every popup and catalogue entry", async () => {
     const { ctx } = app();
     const popups: Record<string, Words> = {};
     ctx.popups.helpPopup();
+    await vi.waitFor(() => expect($("#help-popup .county-list")).not.toBeNull());
     popups.help = words($("#help-popup"));
     ctx.popups.signinHelpPopup();
     popups.signin = words($("#signin-help-popup"));

@@ -1,4 +1,4 @@
-import { html, render } from "lit-html";
+import { html, nothing, render } from "lit-html";
 import type { Config } from "../config";
 import type { Platform } from "../platform";
 import { createLatest, createLoading, createRequester } from "../services";
@@ -57,8 +57,8 @@ export function createShell(
     reportView: report.reportView,
     openUpdate: (url) => openUpdateSite(ctx, url),
     signOutAfter: () => ctx.signOut(true),
-    helpText: () => helpText(texts.shell(), config.counties),
-    signinHelpText: () => signinHelpText(texts.shell()),
+    helpText: () => (texts.has("help") ? helpText(texts.of("help"), config.counties) : nothing),
+    signinHelpText: () => signinHelpText(texts),
     beneath: $("app"),
     texts,
   });

@@ -51,7 +51,7 @@ describe("switching", () => {
     texts.onChange(() => seen.push(texts.of("locations").title));
     expect(await texts.setLanguage("es")).toBe(true);
     expect(seen).toEqual(["Buscar oficinas del condado"]);
-    expect(texts.message(15)).toEqual({ id: "15", ...esShell.messages[15] });
+    expect(texts.message(10)).toEqual({ id: "10", ...esShell.messages[10] });
     expect(await texts.setLanguage("en")).toBe(true);
     expect(seen).toEqual(["Buscar oficinas del condado", "Find County Office Locations"]);
   });

@@ -20,6 +20,7 @@ export const LANGUAGE_DIMENSION = 2;
 export type ShellTexts = typeof enShell;
 export interface PartTexts {
   shell: ShellTexts;
+  help: typeof import("../dictionaries/en/help").default;
   programs: typeof import("../dictionaries/en/programs").default;
   disaster: typeof import("../dictionaries/en/disaster").default;
   locations: typeof import("../dictionaries/en/locations").default;
@@ -30,10 +31,16 @@ export type Part = keyof PartTexts;
 type Loader<P extends Part> = () => Promise<{ default: PartTexts[P] }>;
 type Catalogues = { [L in Exclude<Lang, "en">]: { [P in Part]: Loader<P> } };
 
+/** English texts that come with no part's code: the help popup's, fetched on its first opening. */
+const ENGLISH_ALONE: { [P in Part]?: Loader<P> } = {
+  help: () => import("../dictionaries/en/help"),
+};
+
 /** Every language but English: its catalogues, fetched when needed. */
 const CATALOGUES: Catalogues = {
   es: {
     shell: () => import("../dictionaries/es/shell"),
+    help: () => import("../dictionaries/es/help"),
     programs: () => import("../dictionaries/es/programs"),
     disaster: () => import("../dictionaries/es/disaster"),
     locations: () => import("../dictionaries/es/locations"),
@@ -41,8 +48,14 @@ const CATALOGUES: Catalogues = {
   },
 };
 
-/** A message catalogue entry's number, 0 to 27. */
-export type MessageNumber = keyof ShellTexts["messages"];
+/**
+ * The message catalogue, 28 entries numbered 0 to 27. Each entry is kept in the catalogue of the
+ * part that shows it, so start-up carries only the shell's (those of start-up and of several parts).
+ */
+type CataloguePart = "shell" | "disaster" | "locations" | "signedIn";
+const CATALOGUE_PARTS: readonly CataloguePart[] = ["shell", "disaster", "locations", "signedIn"];
+/** A message catalogue entry's number. */
+export type MessageNumber = { [P in CataloguePart]: keyof PartTexts[P]["messages"] }[CataloguePart];
 export type OptionNumber = keyof ShellTexts["options"];
 
 export interface CatalogueEntry {
@@ -77,6 +90,8 @@ export interface Texts {
   option(n: OptionNumber): OptionEntry;
   /** brings a part's texts in the language in use; false when they could not be loaded */
   load(part: Part): Promise<boolean>;
+  /** the part's texts are there: its code is installed */
+  has(part: Part): boolean;
   /** a part's English texts, given by its code when it is installed */
   provide<P extends Part>(part: P, english: PartTexts[P]): void;
   /** loads every part in use in the other language, then switches and tells every screen */
@@ -98,9 +113,10 @@ export function createTexts(start: Lang = "en", shell: ShellTexts = enShell): Te
   const fetchPart = async (l: Lang, part: Part): Promise<boolean> => {
     if (loaded[l][part]) return true;
     // English comes with the part's code; a part not installed yet brings it when it is.
-    if (l === "en") return true;
+    const load = l === "en" ? ENGLISH_ALONE[part] : CATALOGUES[l][part];
+    if (!load) return true;
     try {
-      const m = await CATALOGUES[l][part]();
+      const m = await load();
       (loaded[l] as Record<Part, unknown>)[part] = m.default;
       return true;
     } catch {
@@ -119,8 +135,15 @@ export function createTexts(start: Lang = "en", shell: ShellTexts = enShell): Te
     shell: () => of("shell"),
     of,
     message(n) {
-      const e = of("shell").messages[n];
-      return { id: String(n), head: e.head, message: e.message };
+      // A part shows only its own entries and the shell's, so the one asked for is loaded.
+      for (const part of CATALOGUE_PARTS) {
+        const t = loaded[lang][part] ?? loaded.en[part];
+        const entries: Partial<Record<MessageNumber, { head: string; message: RichText }>> | undefined =
+          t?.messages;
+        const e = entries?.[n];
+        if (e) return { id: String(n), head: e.head, message: e.message };
+      }
+      throw new Error(`message ${n} asked for before its part was loaded`);
     },
     option(n) {
       return { id: String(n), ...of("shell").options[n] };
@@ -134,6 +157,7 @@ export function createTexts(start: Lang = "en", shell: ShellTexts = enShell): Te
         if (l === lang) return true;
       }
     },
+    has: (part) => Boolean(loaded[lang][part] ?? loaded.en[part]),
     provide(part, english) {
       (loaded.en as Record<Part, unknown>)[part] = english;
     },

@@ -1,6 +1,9 @@
 import { html, render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
+import enDisaster from "../dictionaries/en/disaster";
+import enLocations from "../dictionaries/en/locations";
+import enSignedIn from "../dictionaries/en/signed-in";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { createShell, type Shell } from "./app";
 
@@ -19,9 +22,12 @@ const closeOf = (id: string) => $(`#${id} .popup-buttons button:last-child`);
 
 describe("popups", () => {
   it("has the 28 catalogue entries with their ids", () => {
-    const numbers = Object.keys(shell.ctx.texts.shell().messages).map(Number);
-    expect(numbers).toEqual([...Array(28).keys()]);
-    expect(numbers.every((n) => shell.ctx.texts.message(n as 0).id === String(n))).toBe(true);
+    const t = shell.ctx.texts;
+    t.provide("disaster", enDisaster);
+    t.provide("locations", enLocations);
+    t.provide("signedIn", enSignedIn);
+    const numbers = [...Array(28).keys()];
+    expect(numbers.every((n) => t.message(n as 0).id === String(n))).toBe(true);
   });
 
   it.each([
@@ -29,6 +35,7 @@ describe("popups", () => {
     ["27", true],
     ["1", false],
   ])("closing entry %s signs out: %s", async (id, signsOut) => {
+    shell.ctx.texts.provide("signedIn", enSignedIn);
     const logout = vi.fn();
     shell.ctx.signOut = logout;
     shell.ctx.overlay.show();

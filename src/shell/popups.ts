@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from "lit-html";
+import { html, type nothing, type TemplateResult } from "lit-html";
 import type { MessageNumber, OptionNumber, Texts } from "./language";
 import type { Overlay } from "./overlay";
 import { createPopupHost, type Popup, type PopupHost } from "./popup";
@@ -28,8 +28,9 @@ export interface PopupDeps {
   openUpdate(url: string): void;
   /** closing catalogue entry 24 or 27 signs the user out */
   signOutAfter(): void;
-  helpText(): TemplateResult;
-  signinHelpText(): TemplateResult;
+  /** the help text; it is loaded on the first opening (helpPopup waits for it) */
+  helpText(): TemplateResult | typeof nothing;
+  signinHelpText(): TemplateResult | typeof nothing;
   /** the app beneath: out of reach of keyboard and screen reader while a modal popup is up */
   beneath?: HTMLElement;
   texts: Texts;
@@ -82,7 +83,7 @@ export function createPopups(d: PopupDeps): Popups {
   d.texts.onChange(() => {
     if (shownEntry !== undefined && message.isOpen()) showEntry(shownEntry);
   });
-  const showHelp = (popup: Popup, title: string, text: TemplateResult) =>
+  const showHelp = (popup: Popup, title: string, text: TemplateResult | typeof nothing) =>
     popup.open({
       title,
       body: html`<div class="help-scroll">${text}</div>`,
@@ -120,6 +121,12 @@ export function createPopups(d: PopupDeps): Popups {
       d.reportEvent("button", "click", "(?)Help");
       d.reportView("/MobileKTR/Help");
       showHelp(help, t().help, d.helpText());
+      // Its text comes on the first opening, as start-up does without it; the popup is up meanwhile.
+      if (!d.texts.has("help"))
+        void d.texts.load("help").then((ok) => {
+          if (!ok) showEntry(19);
+          else if (help.isOpen()) showHelp(help, t().help, d.helpText());
+        });
     },
     signinHelpPopup() {
       d.reportEvent("Link", "click", "Having Trouble Signing In?");

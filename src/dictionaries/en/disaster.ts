@@ -4,6 +4,17 @@
 const list = (items: string[]) => items.map((i) => `• ${i}`).join("\n");
 
 export default {
+  /** the message catalogue entries this part shows, by number */
+  messages: {
+    3: { head: "Error", message: "Camera is not available" },
+    4: { head: "Error", message: "No Captured Image available" },
+    5: { head: "Error", message: "Upload Unsuccessful, Please Try again" },
+    6: { head: "Error", message: "Invalid Phone number Ex. XXX-XXX-XXXX" },
+    7: { head: "Error", message: "Please Check Your E-Mail" },
+    8: { head: "Error", message: "Please Enter All Required Fields" },
+    20: { head: "Error", message: "Please enter Household / Family Size, valid entries are 1 through 20" },
+    21: { head: "Error", message: "Gender is a required field" },
+  },
   title: "Disaster CalFresh Assistance",
   back: "Back",
   checkingZones: "Checking for Declared Disaster Zones...Please Wait",

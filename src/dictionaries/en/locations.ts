@@ -1,6 +1,11 @@
 // The locations screen in English: the search modes, the result list, the map and its info box.
 
 export default {
+  /** the message catalogue entries this part shows, by number */
+  messages: {
+    12: { head: "Unable to obtain location", message: "Please Check Your Settings and Enable GPS Location" },
+    17: { head: "Locations", message: "Can't render Map" },
+  },
   title: "Find County Office Locations",
   back: "Back",
   modesName: "Find offices by",

@@ -1,7 +1,81 @@
 // The signed-in area in English: sign-in, case benefits, EBT, alerts and messages, and the
 // document upload.
 
+const signOutTail = [
+  [
+    "Please make sure that your AmbrelOrvant account has been confirmed and that it is linked with your current case.",
+  ],
+  [
+    "To protect your privacy, your benefits cannot be viewed on this mobile device until your case information has been approved for online viewing on the ",
+    { bold: "AmbrelOrvant" },
+    " web site.",
+  ],
+  ["Without the correct information, your benefits cannot be reached from this app."],
+];
+
 export default {
+  /** the message catalogue entries this part shows, by number */
+  messages: {
+    13: {
+      head: "Missing User Name or Password",
+      message: "You are missing fields. Please fill all fields and try again.",
+    },
+    14: {
+      head: "Incorrect User Name or Password",
+      message: "We are sorry you are having trouble. Please check your Sign In Information and try again.",
+    },
+    15: { head: "Sign Out", message: "You have been succesfully signed out" },
+    16: {
+      head: "Case Not Found",
+      message: "Your case was not found in our records. Please contat your provider for assistance",
+    },
+    22: {
+      head: "AmbrelOrvant Account",
+      message: "Your case was not found in our records. Please contat your provider for assistance",
+    },
+    23: {
+      head: "AmbrelOrvant Account",
+      message: [
+        [
+          "We did not find any program information available for you to view. Please make sure that your AmbrelOrvant account holds your correct county and personal information, and validate it through ",
+          { link: "da-link-ktr", text: "Ambrel Orvant" },
+          ".",
+        ],
+        ["Without the correct information, the system cannot reach your benefits."],
+        ["If you have any questions, please contact your County Representative."],
+      ],
+    },
+    24: {
+      head: "AmbrelOrvant Account",
+      message: [
+        [
+          "We did not find any program information available for you to view at this time. Please try again later, or contact your County Representative.",
+        ],
+        ...signOutTail,
+      ],
+    },
+    25: {
+      head: "Touch ID Login",
+      message: [
+        ["You have chosen to activate the Touch ID login (aka Fingerprint Authentication) on this device."],
+        [
+          "To activate it, first enter your user name and password and press Sign In. After that, each sign-in asks for your fingerprint.",
+        ],
+        [
+          "Anyone who can unlock this device with Touch ID will be able to reach your private AmbrelOrvant information.",
+        ],
+        ["By turning this feature on, you accept responsibility for protecting that information."],
+      ],
+    },
+    26: { head: "Info", message: "We did not find any messages for your case." },
+    27: {
+      head: "AmbrelOrvant Account",
+      message: [
+        ["You have not completed your AmbrelOrvant Account setup for Online Viewing."],
+        ...signOutTail,
+      ],
+    },
+  },
   ambrel: "Ambrel",
   back: "Back",
   signOut: "Sign Out",
@@ -28,6 +102,23 @@ export default {
     fingerprintPrompt: "Place your finger on the sensor to verify your Ambrel login credentials",
     gettingUser: "Getting user data...",
   },
+  /** the sign-in help popup: what an account gives, setting one up, a forgotten password */
+  signinHelp: [
+    {
+      p: [
+        "An AmbrelOrvant account lets you see your benefits and messages and upload documents. The same user name and password work on the AmbrelOrvant web site and in this app.",
+      ],
+    },
+    {
+      term: "Setting up an account",
+      text: "You can start a new account from this app. The AmbrelOrvant web site then sends you an e-mail that completes the set-up. You cannot use the account in this app before that.",
+    },
+    {
+      term: "Forgot your password?",
+      text: "The AmbrelOrvant web site can send you a temporary password. A temporary password does not work in this app: reset your password on the web site first, then sign in here with the new one.",
+    },
+    { p: [{ link: "login-link-fp", text: "Forgot Password?" }] },
+  ],
   noBenefits: "We're sorry, this feature is not currently available.",
   benefits: {
     yourBenefits: "Your Benefits",

@@ -4,6 +4,19 @@
 const list = (items: string[]) => items.map((i) => `• ${i}`).join("\n");
 
 export default {
+  messages: {
+    3: { head: "Error", message: "La cámara no está disponible" },
+    4: { head: "Error", message: "No hay ninguna imagen capturada" },
+    5: { head: "Error", message: "No se pudo subir la imagen. Vuelva a intentarlo." },
+    6: { head: "Error", message: "Número de teléfono no válido. Ejemplo: XXX-XXX-XXXX" },
+    7: { head: "Error", message: "Revise su correo electrónico" },
+    8: { head: "Error", message: "Llene todos los campos obligatorios" },
+    20: {
+      head: "Error",
+      message: "Escriba el número de personas del hogar o de la familia; los valores válidos son del 1 al 20",
+    },
+    21: { head: "Error", message: "El sexo es un campo obligatorio" },
+  },
   title: "Asistencia de CalFresh por desastre",
   back: "Regresar",
   checkingZones: "Buscando zonas de desastre declaradas... Espere, por favor",

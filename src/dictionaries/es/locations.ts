@@ -2,6 +2,13 @@
 // su cuadro de información.
 
 export default {
+  messages: {
+    12: {
+      head: "No se pudo obtener la ubicación",
+      message: "Revise la configuración de su dispositivo y active la ubicación por GPS",
+    },
+    17: { head: "Ubicaciones", message: "No se puede mostrar el mapa" },
+  },
   title: "Buscar oficinas del condado",
   back: "Regresar",
   modesName: "Buscar oficinas por",

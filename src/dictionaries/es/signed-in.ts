@@ -1,7 +1,84 @@
 // El área con sesión iniciada en español: inicio de sesión, beneficios del caso, EBT, alertas y
 // mensajes, y la carga de documentos.
 
+const signOutTail = [
+  ["Asegúrese de que su cuenta de AmbrelOrvant esté confirmada y vinculada con su caso actual."],
+  [
+    "Para proteger su privacidad, no puede ver sus beneficios en este dispositivo móvil hasta que la información de su caso esté aprobada para verse en línea en el sitio web de ",
+    { bold: "AmbrelOrvant" },
+    ".",
+  ],
+  ["Sin la información correcta, no puede consultar sus beneficios desde esta aplicación."],
+];
+
 export default {
+  messages: {
+    13: {
+      head: "Falta el nombre de usuario o la contraseña",
+      message: "Faltan datos. Llene todos los campos y vuelva a intentarlo.",
+    },
+    14: {
+      head: "Nombre de usuario o contraseña incorrectos",
+      message: "Lamentamos que tenga problemas. Revise sus datos para iniciar sesión y vuelva a intentarlo.",
+    },
+    15: { head: "Cerrar sesión", message: "Su sesión se cerró correctamente" },
+    16: {
+      head: "No se encontró el caso",
+      message:
+        "No encontramos su caso en nuestros registros. Comuníquese con su proveedor para recibir ayuda.",
+    },
+    22: {
+      head: "Cuenta de AmbrelOrvant",
+      message:
+        "No encontramos su caso en nuestros registros. Comuníquese con su proveedor para recibir ayuda.",
+    },
+    23: {
+      head: "Cuenta de AmbrelOrvant",
+      message: [
+        [
+          "No encontramos información de programas que usted pueda ver. Asegúrese de que su cuenta de AmbrelOrvant tenga su condado y sus datos personales correctos, y valídela en ",
+          { link: "da-link-ktr", text: "Ambrel Orvant" },
+          ".",
+        ],
+        ["Sin la información correcta, el sistema no puede consultar sus beneficios."],
+        ["Si tiene preguntas, comuníquese con el representante de su condado."],
+      ],
+    },
+    24: {
+      head: "Cuenta de AmbrelOrvant",
+      message: [
+        [
+          "En este momento no encontramos información de programas que usted pueda ver. Vuelva a intentarlo más tarde o comuníquese con el representante de su condado.",
+        ],
+        ...signOutTail,
+      ],
+    },
+    25: {
+      head: "Inicio de sesión con Touch ID",
+      message: [
+        [
+          "Usted eligió activar el inicio de sesión con Touch ID (autenticación con huella digital) en este dispositivo.",
+        ],
+        [
+          "Para activarlo, primero escriba su nombre de usuario y su contraseña y oprima Iniciar sesión. Después, cada vez que inicie sesión se le pedirá su huella digital.",
+        ],
+        [
+          "Cualquier persona que pueda desbloquear este dispositivo con Touch ID podrá consultar su información privada de AmbrelOrvant.",
+        ],
+        ["Al activar esta función, usted acepta la responsabilidad de proteger esa información."],
+      ],
+    },
+    26: { head: "Información", message: "No encontramos mensajes para su caso." },
+    27: {
+      head: "Cuenta de AmbrelOrvant",
+      message: [
+        [
+          "Usted no ha terminado de configurar su cuenta de AmbrelOrvant para consultar su información en línea.",
+        ],
+        ...signOutTail,
+      ],
+    },
+  },
   ambrel: "Ambrel",
   back: "Regresar",
   signOut: "Cerrar sesión",
@@ -28,6 +105,22 @@ export default {
     fingerprintPrompt: "Ponga el dedo en el sensor para verificar sus datos de inicio de sesión de Ambrel",
     gettingUser: "Obteniendo los datos del usuario...",
   },
+  signinHelp: [
+    {
+      p: [
+        "Con una cuenta de AmbrelOrvant puede ver sus beneficios y mensajes y subir documentos. El mismo nombre de usuario y la misma contraseña sirven en el sitio web de AmbrelOrvant y en esta aplicación.",
+      ],
+    },
+    {
+      term: "Cómo abrir una cuenta",
+      text: "Puede comenzar a abrir una cuenta desde esta aplicación. Después, el sitio web de AmbrelOrvant le envía un correo electrónico para terminar la configuración. No puede usar la cuenta en esta aplicación antes de eso.",
+    },
+    {
+      term: "¿Olvidó su contraseña?",
+      text: "El sitio web de AmbrelOrvant puede enviarle una contraseña temporal. La contraseña temporal no sirve en esta aplicación: primero cambie su contraseña en el sitio web y después inicie sesión aquí con la nueva.",
+    },
+    { p: [{ link: "login-link-fp", text: "¿Olvidó su contraseña?" }] },
+  ],
   noBenefits: "Lo sentimos, esta función no está disponible en este momento.",
   benefits: {
     yourBenefits: "Sus beneficios",
