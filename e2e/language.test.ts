@@ -161,6 +161,8 @@ describe("Spanish", () => {
     await page.locator("#inputPhone").fill("9165550123");
     await page.click("#submitAppBtn");
     await page.locator("#DAP5section1").waitFor();
+    await page.click("#DFSconfPanel .conf-copy");
+    await page.locator("#DFSconfPanel .conf-status:not(:empty)").waitFor();
     await inSpanish(page, "request sent");
     await page.click("#viewDocsBtn");
     await page.locator("#DAP5section2").waitFor();
@@ -298,6 +300,11 @@ describe("Spanish", () => {
     await page.locator("#return-popup").waitFor();
     await inSpanish(page, "upload: submitted");
     await page.click("#returnButton");
+    await at(page, "#pageUploadConfirmation");
+    await page.click("#uploadConfPanel .conf-copy");
+    await page.locator("#uploadConfPanel .conf-status:not(:empty)").waitFor();
+    await inSpanish(page, "upload: confirmation");
+    await page.click("#uploadConfirmationDone");
     await at(page, "#pageUploadDocuments");
 
     // Sign-out, and its popup.
