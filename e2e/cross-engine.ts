@@ -304,6 +304,40 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
     });
   });
 
+  describe(`${name}: signing out`, () => {
+    it("signs out by the button, and by itself once the idle time passed while no timer ran", async () => {
+      sim.setOptions({});
+      const page = await started();
+      await openSignIn(page);
+      await signIn(page);
+      await page.click("#BLEBT");
+      await page.waitVisible("#EBTBList li");
+      await page.click("#EBTBalanceBack");
+      await page.click("#signOutBtn");
+      await page.waitVisible("#pageHome");
+      expect(await page.popup()).toBe(Catalogue[15]!.message);
+      await page.closePopup();
+      // Nothing of the resident is left in the hidden screens either.
+      const kept = await page.evaluate(() => document.querySelector("#pages")?.textContent ?? "", null);
+      expect(kept).not.toMatch(/\$\d|Maria|\*915/);
+
+      await openSignIn(page);
+      await signIn(page);
+      // The phone slept ten minutes: the clock moved on and no timer ran; then it is back.
+      await page.evaluate(() => {
+        const real = Date.now.bind(Date);
+        Date.now = () => real() + 600_000;
+        for (const state of ["hidden", "visible"]) {
+          Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+          document.dispatchEvent(new Event("visibilitychange"));
+        }
+      }, null);
+      await page.waitVisible("#pageHome", 5_000);
+      expect(await page.popup()).toBe(Catalogue[15]!.message);
+      await page.close();
+    });
+  });
+
   describe(`${name}: notifications and upload`, () => {
     it("opens an alert and its detail", async () => {
       sim.reset();
