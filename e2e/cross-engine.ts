@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { disasterStore } from "../server/ops/disaster";
 import en from "../src/dictionaries/en/shell";
+import enSignedIn from "../src/dictionaries/en/signed-in";
 import { AppPage, type Engine, type EngineName, type OpenOptions } from "./engines/engine";
 import { type Simulator, startSimulator } from "./harness";
 
@@ -304,10 +305,43 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
     });
   });
 
+  describe(`${name}: signing out`, () => {
+    it("signs out by the button, and by itself once the idle time passed while no timer ran", async () => {
+      sim.setOptions({});
+      const page = await started();
+      await openSignIn(page);
+      await signIn(page);
+      await page.click("#BLEBT");
+      await page.waitVisible("#EBTBList li");
+      await page.click("#EBTBalanceBack");
+      await page.click("#signOutBtn");
+      await page.waitVisible("#pageHome");
+      expect(await page.popup()).toBe(enSignedIn.messages[15].message);
+      await page.closePopup();
+      // Nothing of the resident is left in the hidden screens either.
+      const kept = await page.evaluate(() => document.querySelector("#pages")?.textContent ?? "", null);
+      expect(kept).not.toMatch(/\$\d|Maria|\*915/);
+
+      await openSignIn(page);
+      await signIn(page);
+      // The phone slept ten minutes: the clock moved on and no timer ran; then it is back.
+      await page.evaluate(() => {
+        const real = Date.now.bind(Date);
+        Date.now = () => real() + 600_000;
+        for (const state of ["hidden", "visible"]) {
+          Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+          document.dispatchEvent(new Event("visibilitychange"));
+        }
+      }, null);
+      await page.waitVisible("#pageHome", 5_000);
+      expect(await page.popup()).toBe(enSignedIn.messages[15].message);
+      await page.close();
+    });
+  });
+
   describe(`${name}: notifications and upload`, () => {
     it("opens an alert and its detail", async () => {
-      sim.setOptions({});
-      sim.server.sim.store.delete("notifications.read");
+      sim.reset();
       const page = await started();
       await openSignIn(page);
       await signIn(page);

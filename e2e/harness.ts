@@ -12,6 +12,7 @@ import {
 } from "playwright-core";
 import { findBrowser } from "../scripts/browsers.mjs";
 import { buildServer, type SimServer } from "../server/app";
+import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { defaultOptions, type SimOptions } from "../server/options";
 
 const require = createRequire(import.meta.url);
@@ -66,6 +67,8 @@ export interface Harness {
   browser: Browser;
   /** replaces the simulator's options for the next requests */
   setOptions(patch: Partial<SimOptions>): void;
+  /** the simulator as it started: its options, and what earlier tests changed (alerts read, uploads, referrals) */
+  reset(): void;
   /** the analytics hits the app sent since the last clear */
   hits(): Promise<Array<Record<string, unknown>>>;
   clearHits(): Promise<void>;
@@ -88,6 +91,7 @@ export async function startHarness(): Promise<Harness> {
     setOptions(patch) {
       server.sim.options = { ...defaultOptions(), ...patch };
     },
+    reset: () => server.sim.reset(),
     async hits() {
       return (await (await fetch(`${url}__sim/hits`)).json()) as Array<Record<string, unknown>>;
     },
@@ -122,6 +126,7 @@ export async function startSimulator(port = 0): Promise<Simulator> {
     setOptions(patch) {
       server.sim.options = { ...defaultOptions(), ...patch };
     },
+    reset: () => server.sim.reset(),
     async hits() {
       return (await (await fetch(`${url}__sim/hits`)).json()) as Array<Record<string, unknown>>;
     },
@@ -165,6 +170,45 @@ export async function newApp(
   await page.goto(h.url);
   if (wait) await waitReady(page);
   return { context, page };
+}
+
+export interface SignIn {
+  user?: string;
+  password?: string;
+  /**
+   * What to wait for once the form is sent: "landing", the landing with its programs (the default);
+   * "answer", the answer handled, with the landing or a message up; "sent", nothing.
+   */
+  until?: "landing" | "answer" | "sent";
+}
+
+/** From the home screen or the sign-in screen: signs in, as Maria with the demo password unless told otherwise. */
+export async function signIn(
+  page: Page,
+  { user = "maria.lopez", password = DEFAULT_DEMO_PASSWORD, until = "landing" }: SignIn = {},
+): Promise<void> {
+  if (!(await page.locator("#pageLogin").isVisible())) {
+    await page.click("#menuBtnBL");
+    await page.locator("#pageLogin").waitFor();
+  }
+  await page.fill("#inputUsername", user);
+  await page.fill("#inputPassword", password);
+  await page.click("#submitLogin");
+  if (until === "sent") return;
+  await page.waitForFunction(
+    (landingOnly) => {
+      const up = (sel: string) => {
+        const el = document.querySelector(sel);
+        return !!el && !el.closest("[hidden]");
+      };
+      if (up("#loading")) return false;
+      return landingOnly
+        ? up("#pageBenefitsLanding .bl-table")
+        : up("#pageBenefitsLanding") || up("#the-one-popup");
+    },
+    until === "landing",
+    { timeout: 15_000 },
+  );
 }
 
 /** Start-up is over: overlay and loading indicator gone. */
