@@ -208,6 +208,10 @@ export interface DetailsDeps {
   getEBTBalanceRequestSummary(fill: (s: SummaryView) => void): void;
 }
 
+// Column heads; on a narrow screen each cell shows its head beside it.
+const PAYMENT_HEADS = ["Payment Type", "Amount", "Available Date"] as const;
+const REPORT_HEADS = ["Type", "Status", "Due"] as const;
+
 /** A heading bar; one without a title is drawn as a plain band, not an empty heading. */
 const bar = (id: string, shown: boolean, title: string) =>
   title
@@ -240,11 +244,12 @@ export function installDetails(ctx: AppContext, d: DetailsDeps): Details {
     if (!p) return nothing;
     return html`<p class="bd-status">${p.statusLine}</p>
       <table class="bd-table">
-        <thead><tr><th scope="col">Payment Type</th><th scope="col">Amount</th><th scope="col">Available Date</th></tr></thead>
+        <thead><tr>${PAYMENT_HEADS.map((t) => html`<th scope="col">${t}</th>`)}</tr></thead>
         <tbody>${p.rows.map((r) =>
           r.kind === "none"
             ? html`<tr><td colspan="3">No Payments Found</td></tr>`
-            : html`<tr><td>${r.type}</td><td>${r.amount}</td><td class="date">${r.date ?? ""}</td></tr>`,
+            : html`<tr><td data-label=${PAYMENT_HEADS[0]}>${r.type}</td><td data-label=${PAYMENT_HEADS[1]}>${r.amount}</td>
+                <td class="date" data-label=${PAYMENT_HEADS[2]}>${r.date ?? ""}</td></tr>`,
         )}</tbody>
       </table>`;
   };
@@ -252,8 +257,13 @@ export function installDetails(ctx: AppContext, d: DetailsDeps): Details {
   const reportArea = () => {
     if (!view.report) return nothing;
     return html`<table class="bd-table">
-      <thead><tr><th scope="col">Type</th><th scope="col">Status</th><th scope="col">Due</th></tr></thead>
-      <tbody>${view.report.map((r) => html`<tr><td>${r.type}</td><td>${r.status ?? ""}</td><td class="date">${r.due}</td></tr>`)}</tbody>
+      <thead><tr>${REPORT_HEADS.map((t) => html`<th scope="col">${t}</th>`)}</tr></thead>
+      <tbody>${view.report.map(
+        (
+          r,
+        ) => html`<tr><td data-label=${REPORT_HEADS[0]}>${r.type}</td><td data-label=${REPORT_HEADS[1]}>${r.status ?? ""}</td>
+          <td class="date" data-label=${REPORT_HEADS[2]}>${r.due}</td></tr>`,
+      )}</tbody>
     </table>`;
   };
 
@@ -316,6 +326,7 @@ export function installDetails(ctx: AppContext, d: DetailsDeps): Details {
       ctx.popups.globalPopup(Catalogue[1]!);
     } else {
       draw();
+      nav.setScreenName("pageBenefitsDetails", view.heading);
       nav.showPage("pageBenefitsDetails");
       nav.updateFixedToolbar();
     }

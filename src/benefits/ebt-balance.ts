@@ -2,6 +2,7 @@ import { html, nothing, render } from "lit-html";
 import { at, isRecord, type Outcome, sameValue } from "../services";
 import type { AppContext } from "../shell/context";
 import { signedInFields } from "../shell/fields";
+import { withMaskedNumber } from "../shell/spoken";
 import { maskCaseId, moneyText } from "./decoders";
 import { drawHeader } from "./header";
 import type { Tickets } from "./tickets";
@@ -123,7 +124,7 @@ export function installEBTBalance(ctx: AppContext, d: BalanceDeps): Balance {
   const draw = () =>
     render(
       html`${view.locShown ? ebtLocationsLine() : nothing}
-        <h2 id="EBTBHeading" class="bn-bar" ?hidden=${!view.headingShown}>${view.heading}</h2>
+        <h2 id="EBTBHeading" class="bn-bar" ?hidden=${!view.headingShown}>${withMaskedNumber(view.heading)}</h2>
         ${
           view.rows.length
             ? html`<ul id="EBTBList" class="bn-rows">${view.rows.map(

@@ -1,6 +1,7 @@
 import { html, nothing, render } from "lit-html";
 import { isRecord, text } from "../services";
 import type { AppContext } from "../shell/context";
+import { withMaskedNumber } from "../shell/spoken";
 import {
   decodeEBTResponseCode,
   decodeEBTTransactionType,
@@ -60,7 +61,7 @@ export function installEBTTransactionDetail(ctx: AppContext, state: TransactionS
   });
 
   const item = (l: Exclude<SummaryLine, "separator">) =>
-    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${l.value}</dd></div>`;
+    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${withMaskedNumber(l.value)}</dd></div>`;
   // A list holds only its items: the separator lines go between lists.
   const groups = (lines: SummaryLine[]) => {
     const out: Array<Array<Exclude<SummaryLine, "separator">>> = [[]];

@@ -1,4 +1,5 @@
 import { html, nothing, render } from "lit-html";
+import { TXN_AMOUNT_LABEL, TXN_BALANCE_LABEL } from "../dictionaries/accessibility";
 import { at, isRecord, type Outcome, sameValue, text } from "../services";
 import type { AppContext } from "../shell/context";
 import { signedInFields } from "../shell/fields";
@@ -119,8 +120,8 @@ export function installEBTTransactions(ctx: AppContext, d: TransactionsDeps): Tr
     const acct = s.vEBTAcctType ?? 1;
     return html`<li><button type="button" class="bn-row-btn bn-forward txn-row"
       @click=${() => d.startEBTTransactionDetails(r.index, acct)}>
-      <span class="txn-line"><span>${r.date}</span><span>${r.amount}</span></span>
-      <span class="txn-line"><span>${r.merchant}</span><span>${r.balance}</span></span></button></li>`;
+      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="visually-hidden">${TXN_AMOUNT_LABEL} </span>${r.amount}</span></span>
+      <span class="txn-line"><span>${r.merchant}</span><span class="txn-amount"><span class="visually-hidden">${TXN_BALANCE_LABEL} </span>${r.balance}</span></span></button></li>`;
   };
 
   const draw = () => {
@@ -151,6 +152,7 @@ export function installEBTTransactions(ctx: AppContext, d: TransactionsDeps): Tr
     view.rows = null;
     view.status = "";
     view.heading = accountHeading(s.vEBTAcctType);
+    nav.setScreenName("pageEBTTransaction", view.heading);
     if (o.kind !== "json") {
       view.status = "Your EBT Transactions are unavailable at the moment";
     } else {

@@ -3,6 +3,7 @@ import { Error as Catalogue } from "../dictionaries/messages";
 import { at, isRecord, sameValue, sessionGone, text } from "../services";
 import type { AppContext, LandingState } from "../shell/context";
 import { signedInFields } from "../shell/fields";
+import { slashBreaks } from "../shell/richtext";
 import { decodeStatus } from "./decoders";
 import { drawHeader } from "./header";
 import type { Tickets } from "./tickets";
@@ -130,6 +131,9 @@ export function unreadCount(mCnt: unknown): number {
 const bellIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22zm7-6V11a7 7 0 0 0-5.5-6.84V3a1.5 1.5 0 0 0-3 0v1.16A7 7 0 0 0 5 11v5l-2 2v1h18v-1z"/></svg>`;
 const inboxIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 12h-4a3 3 0 0 1-6 0H5V5h14z"/></svg>`;
 
+/** The status column's head; on a narrow screen each status shows it beside it. */
+const STATUS_HEAD = "Status";
+
 export interface Landing {
   getCaseStatusRequest(): void;
   /** redraws the bell and the inbox from mCnt */
@@ -168,13 +172,13 @@ export function installLanding(ctx: AppContext, d: LandingDeps): Landing {
   const row = (r: ProgramRow) => {
     const program = r.program;
     if (!program) {
-      return html`<tr class="bl-row"><th scope="row">${r.label}</th><td>${r.status}</td></tr>`;
+      return html`<tr class="bl-row"><th scope="row">${slashBreaks(r.label)}</th><td data-label=${STATUS_HEAD}>${r.status}</td></tr>`;
     }
     // The whole row answers a tap; its button carries the keyboard and the screen reader.
     const open = () => d.openDetails(program, r.index, r.status);
     return html`<tr class="bl-row tappable" @click=${open}>
-      <th scope="row"><button type="button" class="bl-row-btn" aria-describedby=${`BLStatus${r.index}`}>${r.label}</button></th>
-      <td id=${`BLStatus${r.index}`} class="bn-forward">${r.status}</td></tr>`;
+      <th scope="row"><button type="button" class="bl-row-btn" aria-describedby=${`BLStatus${r.index}`}>${slashBreaks(r.label)}</button></th>
+      <td id=${`BLStatus${r.index}`} class="bn-forward" data-label=${STATUS_HEAD}>${r.status}</td></tr>`;
   };
 
   const draw = () =>
@@ -191,7 +195,7 @@ export function installLanding(ctx: AppContext, d: LandingDeps): Landing {
         <div id="BLTable">${
           view.rows
             ? html`<table class="bl-table">
-              <thead><tr><th scope="col">Program Type</th><th scope="col">Status</th></tr></thead>
+              <thead><tr><th scope="col">Program Type</th><th scope="col">${STATUS_HEAD}</th></tr></thead>
               <tbody>${view.rows.map(row)}</tbody></table>`
             : nothing
         }</div>

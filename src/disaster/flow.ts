@@ -14,11 +14,20 @@ import {
   reformatDate,
   type ZonesRead,
 } from "./answers";
-import { amountFields, type HouseInfo, readApplicant, readNumbers, requestFields } from "./household";
+import {
+  amountFields,
+  applicantInError,
+  type FieldRule,
+  type HouseInfo,
+  numbersInError,
+  readApplicant,
+  readNumbers,
+  requestFields,
+} from "./household";
 import { readUpload, setPhotoType, uploadFields } from "./photo";
-import { type Handlers, header, INPUT_IDS, NUMERIC_IDS, screen } from "./screen";
+import { DA_TITLE, type Handlers, header, INPUT_IDS, NUMERIC_IDS, screen } from "./screen";
 import { createDisasterState, type DisasterState } from "./state";
-import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef } from "./steps";
+import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef, TITLES } from "./steps";
 import { INFO } from "./texts";
 
 export const REQUEST_LIMIT_MS = 15_000;
@@ -45,6 +54,12 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const click = (label: string) => report.reportEvent("button", "click", label);
   const entry = (n: number) => popups.globalPopup(Catalogue[n]!);
   const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
+  /** the popup of a refusal, and the fields it is about marked until they are put right */
+  const refuse = (n: number, rules: FieldRule[]) =>
+    ctx.fieldErrors.show(
+      Catalogue[n]!,
+      rules.map((r) => ({ field: input(r.id), corrected: r.corrected })),
+    );
   const value = (id: string) => input(id)?.value ?? "";
   const mac = () => ctx.state.macaddress;
   const county = () => s.County ?? "";
@@ -100,6 +115,8 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     applyStep(step);
     if (step === 5) clearFields();
     draw();
+    const t = s.view.bar && s.view.title !== undefined ? TITLES[s.view.title] : undefined;
+    nav.setScreenName("pageDA", t ? `${t.title} - ${DA_TITLE}` : DA_TITLE);
     const view = stepDef(step).view;
     if (view) report.reportView(view);
     window.scrollTo?.(0, 0);
@@ -128,6 +145,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     }
     const gender = page.el.querySelector<HTMLSelectElement>("#selectGender");
     if (gender) gender.selectedIndex = 0;
+    ctx.fieldErrors.clearWithin(page.body);
   };
 
   /** Back to the introduction with every field empty, without showing anything: the screen is being left. */
@@ -189,7 +207,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     const zcode = value("inputZipDA").trim();
     s.zcode = zcode;
     if (Validation.zip(zcode) === false) {
-      entry(2);
+      refuse(2, [{ id: "inputZipDA", corrected: (v) => Validation.zip(v.trim()) !== false }]);
       return;
     }
     s.view.zipShown = zcode;
@@ -211,14 +229,15 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   const calculateBenefits = () => {
     click("Calculate");
-    const bad = readNumbers(s.houseInfo, {
+    const typed = {
       income: value("inputGrossIncome"),
       assets: value("assets"),
       expenses: value("expenses"),
       familySize: value("inputFSize"),
-    });
+    };
+    const bad = readNumbers(s.houseInfo, typed);
     if (bad !== undefined) {
-      entry(bad);
+      refuse(bad, numbersInError(bad, typed));
       return;
     }
     loading.showLoading();
@@ -239,16 +258,17 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   let sending = false;
   const submitPersonalInfo = () => {
     click("Submit_DisasterAssistanceRequest");
-    const bad = readApplicant(s.houseInfo, {
+    const typed = {
       firstName: value("inputFName"),
       lastName: value("inputLName"),
       phone: value("inputPhone"),
       email: value("inputEmail"),
       gender: page.el.querySelector<HTMLSelectElement>("#selectGender")?.value ?? "",
-    });
+    };
+    const bad = readApplicant(s.houseInfo, typed);
     click(s.houseInfo.gender === "M" ? "Male_GenderSelection" : "Female_GenderSelection");
     if (bad !== undefined) {
-      entry(bad);
+      refuse(bad, applicantInError(bad, typed));
       return;
     }
     // One request per tap sequence: a second tap while it is on its way would file a second referral.

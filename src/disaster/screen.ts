@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { icon } from "../shell/icons";
+import { slashBreaks } from "../shell/richtext";
 import type { DisasterCounty } from "./answers";
 import { DOCUMENTS } from "./photo";
 import type { DisasterState } from "./state";
@@ -53,14 +54,16 @@ const portalLink = (standalone: boolean) =>
   html`<a href="#" class=${standalone ? "da-link-ktr da-link" : "da-link-ktr"}>Ambrel Orvant</a>`;
 const check = html`<img class="da-check" src="images/da-check.svg" alt="" width="56" height="56" />`;
 
+export const DA_TITLE = "Disaster CalFresh Assistance";
+
 export function header(s: DisasterState, h: Handlers): TemplateResult {
   return html`${
     s.view.back
       ? html`<button type="button" id="DABackBtn" class="header-btn" aria-label="Back" @click=${h.goBack}>
-          <span class="da-icon-back" aria-hidden="true"></span></button>`
+          ${icon("back", 22)}</button>`
       : html`<span class="header-spacer"></span>`
   }
-    <h1 id="pageDA-title" class="page-title" tabindex="-1">Disaster CalFresh Assistance</h1>
+    <h1 id="pageDA-title" class="page-title" tabindex="-1">${DA_TITLE}</h1>
     <button type="button" id="DAHomeBtn" class="header-btn home-btn" aria-label="Home"
       @click=${h.cancelApplication}>${icon("home", 22)}</button>`;
 }
@@ -69,16 +72,26 @@ interface NumberField {
   id: string;
   hint: string;
   max?: number;
+  /** the words of the hint, shown above the field */
+  shown: string;
+  /** what screen readers read after the field's name */
   label: string;
   info: keyof typeof INFO;
 }
 
 const NUMBERS: NumberField[] = [
-  { id: "inputGrossIncome", hint: " -Take Home Pay-", label: "Take Home Pay", info: "income" },
+  {
+    id: "inputGrossIncome",
+    hint: " -Take Home Pay-",
+    shown: "Take Home Pay",
+    label: "Take Home Pay",
+    info: "income",
+  },
   {
     id: "assets",
     hint: "- Total Liquid Resources/Assets -",
     max: 7,
+    shown: "Total Liquid Resources/Assets",
     label: "Total Liquid Assets - Cash on Hand, Saving Accounts, Other Income",
     info: "assets",
   },
@@ -86,6 +99,7 @@ const NUMBERS: NumberField[] = [
     id: "expenses",
     hint: "-Total Eligible Disaster Expenses-",
     max: 7,
+    shown: "Total Eligible Disaster Expenses",
     label:
       "Expenses - Repair replacement of home, Temp shelter expenses, Moving/storage, Protecting Home, Medical",
     info: "expenses",
@@ -94,10 +108,29 @@ const NUMBERS: NumberField[] = [
     id: "inputFSize",
     hint: "-Family Size-",
     max: 2,
+    shown: "Family Size",
     label: "Family Size : This number includes yourself",
     info: "famsize",
   },
 ];
+
+/** The labels of the ZIP entry and the request form: the words of their hints. */
+const LABELS = {
+  zip: "Zip Code",
+  firstName: "First Name",
+  lastName: "Last Name",
+  gender: "Gender",
+  phone: "Contact Phone Number",
+  email: "Email (Optional)",
+};
+/** Marks a required field, as the form's "*Required Field" line explains. */
+const required = html`<span aria-hidden="true">* </span>`;
+
+/** Enter in a field submits its form, as the form's main button does. */
+const submitted = (run: () => void) => (e: Event) => {
+  e.preventDefault();
+  run();
+};
 
 export function screen(s: DisasterState, h: Handlers, numericMode: "numeric" | "text"): TemplateResult {
   const v = s.view;
@@ -129,19 +162,20 @@ export function screen(s: DisasterState, h: Handlers, numericMode: "numeric" | "
       </section>
 
       <section id="DApart1" class="da-part" ?hidden=${part("zip")}>
-        <div id="DAzipEntry" ?hidden=${v.chooser !== undefined}>
+        <form id="DAzipEntry" novalidate ?hidden=${v.chooser !== undefined} @submit=${submitted(h.verifyZIP)}>
           <div id="DAZipMessage" class="da-message" role="alert" ?hidden=${!v.zipMessage}>
-            <span class="da-icon-info" aria-hidden="true"></span>
+            ${icon("info", 24, "da-icon-info")}
             <p>The ZIP code you entered is not in the disaster zone. You must reside in or work in the disaster zone to get Disaster Food Assistance (D-CalFresh). You may go back to Verify your location or update your ZIP code.</p>
           </div>
-          <label for="inputZipDA" class="visually-hidden">ZIP Code</label>
-          <input id="inputZipDA" class="da-input" type="text" inputmode=${numericMode} autocomplete="postal-code"
-            maxlength="5" placeholder=" - Tap To Enter Zip Code -"
-            @keydown=${(e: KeyboardEvent) => e.key === "Enter" && h.verifyZIP()} />
-          <div class="da-buttons">
-            <button type="button" id="DAverifyZipBtn" class="btn btn-primary" @click=${h.verifyZIP}>Verify ZIP Code</button>
+          <div class="field">
+            <label for="inputZipDA" class="field-label">${LABELS.zip}</label>
+            <input id="inputZipDA" class="da-input" type="text" inputmode=${numericMode} autocomplete="postal-code"
+              maxlength="5" placeholder=" - Tap To Enter Zip Code -" />
           </div>
-        </div>
+          <div class="da-buttons">
+            <button type="submit" id="DAverifyZipBtn" class="btn btn-primary">Verify ZIP Code</button>
+          </div>
+        </form>
         <div id="VerifyCounty" ?hidden=${v.chooser === undefined}>
           <p id="VerifyCountyText">The Zip Code you entered is contianed within multiple counties, please verify the county for which you want to apply.</p>
           <ul class="da-rows" aria-labelledby="VerifyCountyText">
@@ -161,18 +195,24 @@ export function screen(s: DisasterState, h: Handlers, numericMode: "numeric" | "
           <span>From : <strong id="DAfrom">${v.period?.from ?? ""}</strong></span>
           <span>To : <strong id="DAto">${v.period?.to ?? ""}</strong></span>
         </p>
-        ${NUMBERS.map(
-          (f) => html`<div class="da-field">
-            <input id=${f.id} class="da-input" type="text" inputmode=${numericMode} placeholder=${f.hint}
-              aria-label=${f.label} maxlength=${f.max ?? nothing} />
-            <button type="button" id=${`infoBox_${f.info}`} class="da-info" aria-label=${`About ${INFO[f.info].title}`}
-              @click=${() => h.showDApopup(f.info)}><span class="da-icon-info" aria-hidden="true"></span></button>
-          </div>`,
-        )}
-        <div class="da-buttons">
-          <button type="button" id="DAcalculateBtn" class="btn btn-primary" @click=${h.calculateBenefits}>Calculate</button>
-          <button type="button" id="DAclearBtn" class="btn" @click=${h.clearFields}>Clear</button>
-        </div>
+        <form id="DAquestionnaire" novalidate @submit=${submitted(h.calculateBenefits)}>
+          ${NUMBERS.map(
+            (f) => html`<div class="field da-field">
+              <label for=${f.id} class="field-label">${slashBreaks(f.shown)}</label>
+              <div class="da-field-row">
+                <input id=${f.id} class="da-input" type="text" inputmode=${numericMode} placeholder=${f.hint}
+                  aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} />
+                <button type="button" id=${`infoBox_${f.info}`} class="da-info" aria-label=${`About ${INFO[f.info].title}`}
+                  @click=${() => h.showDApopup(f.info)}>${icon("info", 24, "da-icon-info")}</button>
+              </div>
+              <span id=${`${f.id}-about`} class="visually-hidden">${f.label}</span>
+            </div>`,
+          )}
+          <div class="da-buttons">
+            <button type="submit" id="DAcalculateBtn" class="btn btn-primary">Calculate</button>
+            <button type="button" id="DAclearBtn" class="btn" @click=${h.clearFields}>Clear</button>
+          </div>
+        </form>
       </section>
 
       <section id="DApart3" class="da-part" ?hidden=${part("eligible")}>
@@ -199,25 +239,40 @@ export function screen(s: DisasterState, h: Handlers, numericMode: "numeric" | "
       <section id="DApart4" class="da-part" ?hidden=${part("form")}>
         <p class="da-required">*Required Field</p>
         <p class="da-lead">Enter the Head of Household's Information</p>
-        <label for="inputFName" class="visually-hidden">First Name (required)</label>
-        <input id="inputFName" class="da-input" type="text" autocomplete="given-name" maxlength="25" placeholder="* First Name" />
-        <label for="inputLName" class="visually-hidden">Last Name (required)</label>
-        <input id="inputLName" class="da-input" type="text" autocomplete="family-name" maxlength="25" placeholder="* Last Name" />
-        <label for="selectGender" class="visually-hidden">Gender (required)</label>
-        <select id="selectGender" class="da-input">
-          <option value="" disabled selected>Gender</option>
-          <option value="M">Male</option>
-          <option value="F">Female</option>
-        </select>
-        <label for="inputPhone" class="visually-hidden">Contact Phone Number (required)</label>
-        <input id="inputPhone" class="da-input" type="tel" inputmode=${numericMode === "numeric" ? "tel" : "text"}
-          autocomplete="tel-national" maxlength="10" placeholder="* Contact Phone Number" />
-        <label for="inputEmail" class="visually-hidden">Email (Optional)</label>
-        <input id="inputEmail" class="da-input" type="text" inputmode="email" autocomplete="email" spellcheck="false" placeholder="Email (Optional)" />
-        <div class="da-buttons">
-          <button type="button" id="submitAppBtn" class="btn btn-primary" @click=${h.submitPersonalInfo}>Submit</button>
-          <button type="button" id="cancelBtn" class="btn" @click=${h.cancelApplication}>Cancel</button>
-        </div>
+        <form id="DArequest" novalidate @submit=${submitted(h.submitPersonalInfo)}>
+          <div class="field">
+            <label for="inputFName" class="field-label">${required}${LABELS.firstName}</label>
+            <input id="inputFName" class="da-input" type="text" autocomplete="given-name" maxlength="25"
+              aria-required="true" placeholder="* First Name" />
+          </div>
+          <div class="field">
+            <label for="inputLName" class="field-label">${required}${LABELS.lastName}</label>
+            <input id="inputLName" class="da-input" type="text" autocomplete="family-name" maxlength="25"
+              aria-required="true" placeholder="* Last Name" />
+          </div>
+          <div class="field">
+            <label for="selectGender" class="field-label">${required}${LABELS.gender}</label>
+            <select id="selectGender" class="da-input" aria-required="true">
+              <option value="" disabled selected>Gender</option>
+              <option value="M">Male</option>
+              <option value="F">Female</option>
+            </select>
+          </div>
+          <div class="field">
+            <label for="inputPhone" class="field-label">${required}${LABELS.phone}</label>
+            <input id="inputPhone" class="da-input" type="tel" inputmode=${numericMode === "numeric" ? "tel" : "text"}
+              autocomplete="tel-national" maxlength="10" aria-required="true" placeholder="* Contact Phone Number" />
+          </div>
+          <div class="field">
+            <label for="inputEmail" class="field-label">${LABELS.email}</label>
+            <input id="inputEmail" class="da-input" type="text" inputmode="email" autocomplete="email" spellcheck="false"
+              placeholder="Email (Optional)" />
+          </div>
+          <div class="da-buttons">
+            <button type="submit" id="submitAppBtn" class="btn btn-primary">Submit</button>
+            <button type="button" id="cancelBtn" class="btn" @click=${h.cancelApplication}>Cancel</button>
+          </div>
+        </form>
       </section>
 
       <section id="DAP5section1" class="da-part" ?hidden=${part("sent")}>

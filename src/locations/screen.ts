@@ -4,6 +4,7 @@ import { html, nothing, render } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
+import { icon } from "../shell/icons";
 import { bindNumericFilter, Validation } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
 import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
@@ -120,7 +121,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
 
   const contentTemplate = (c: Content) =>
     c.kind === "warning"
-      ? html`<p class="loc-warning"><span class="loc-warning-icon" aria-hidden="true"></span>
+      ? html`<p class="loc-warning">${icon("warning", 28, "loc-warning-icon")}
           <span>${c.message}</span></p>`
       : html`${c.heading ? html`<h2 class="loc-heading" tabindex="-1">${c.heading}</h2>` : nothing}
         ${c.rows.length ? html`<ul class="loc-list">${c.rows.map(rowTemplate)}</ul>` : nothing}
@@ -130,7 +131,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     if (!bound) return;
     render(
       html`<button type="button" id="MapBackBtn" class="header-btn back-btn" aria-label="Back"
-        ?hidden=${!s.backShown} @click=${mapBack}><span class="icon-back" aria-hidden="true"></span></button>`,
+        ?hidden=${!s.backShown} @click=${mapBack}>${icon("back", 22)}</button>`,
       backHost,
     );
     render(
@@ -365,6 +366,13 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     draw();
     const input = zipField();
     if (input) bindNumericFilter(input);
+    // With large text the mode bar takes two or three rows; the map keeps to the room below it.
+    const bar = page.body.querySelector<HTMLElement>(".loc-modebar");
+    if (bar && typeof ResizeObserver !== "undefined")
+      new ResizeObserver(() => {
+        const h = bar.getBoundingClientRect().height;
+        if (h > 0) page.el.style.setProperty("--loc-bar-h", `${Math.ceil(h)}px`);
+      }).observe(bar);
   };
 
   nav.on(PAGE, "init", bindMapButtons);

@@ -5,6 +5,7 @@ import { isRecord, text } from "../services";
 import type { AppContext } from "../shell/context";
 import { signedInFields } from "../shell/fields";
 import { plainText } from "../shell/richtext";
+import { withMaskedNumber } from "../shell/spoken";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
 import { drawBackHeader } from "./header";
 import { maskToPhone, type NotificationState, normaliseBreaks } from "./model";
@@ -66,7 +67,7 @@ export function createDetailScreen(
     if (subject.kind === "none") return html`<p class="md-line">No Messages Found</p>`;
     if (subject.kind === "blank") return html``;
     return subject.lines.map(
-      ([label, value]) => html`<p class="md-line"><strong>${label}</strong> ${value}</p>`,
+      ([label, value]) => html`<p class="md-line"><strong>${label}</strong> ${withMaskedNumber(value)}</p>`,
     );
   };
   const draw = () =>
@@ -134,6 +135,7 @@ export function createDetailScreen(
       ctx.ops.getAlertSection();
     }
     draw();
+    ctx.nav.setScreenName(DETAIL_PAGE, heading);
     // updateMessageDetailScreenArea
     ctx.nav.showPage(DETAIL_PAGE);
     ctx.loading.hideLoading();

@@ -6,6 +6,7 @@ import { Error as Catalogue } from "../dictionaries/messages";
 import type { AppContext } from "../shell/context";
 import { signedInFields } from "../shell/fields";
 import type { Page } from "../shell/navigation";
+import { maskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import { drawBackHeader } from "./header";
 import { FIRST_ID, FIRST_SEND_DATE, type NotificationState, type NotifyRow, readPage } from "./model";
@@ -68,7 +69,7 @@ export function createNotificationList(
       data-id=${r.ClientNotifyId} @click=${() => kind.onRow(r)}>
       <span class="notify-lines">
         <span class="notify-line notify-desc">${r.MessageDescription}</span>
-        <span class="notify-line">Case: ${maskCaseNum(r.CaseId)}</span>
+        <span class="notify-line">Case: ${maskedNumber(maskCaseNum(r.CaseId))}</span>
         <span class="notify-line">${kind.thirdLine(r)}</span>
       </span>
       <span class="notify-arrow" aria-hidden="true"></span></button></li>`;

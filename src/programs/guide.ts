@@ -1,5 +1,6 @@
 import { html, render } from "lit-html";
 import type { AppContext } from "../shell/context";
+import { icon } from "../shell/icons";
 import { PROGRAMS } from "./content";
 import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
 import { fitPanel, panelSize } from "./sizing";
@@ -43,7 +44,7 @@ export function installGuide(ctx: AppContext): void {
     const height = s.height ? `${s.height}px` : "";
     render(
       html`<button type="button" id="backBtn" class="header-btn cp-back-btn" aria-label="Back"
-        ?hidden=${!reading} @click=${back}><span class="cp-icon-back" aria-hidden="true"></span></button>`,
+        ?hidden=${!reading} @click=${back}>${icon("back", 22)}</button>`,
       backHost,
     );
     render(
@@ -81,6 +82,7 @@ export function installGuide(ctx: AppContext): void {
     const p = PROGRAMS[i]!;
     report.reportView(p.view);
     page.setTitle(p.title);
+    nav.setScreenName(PAGE_ID, p.title);
     par.c = i;
     draw();
     $(p.id).scrollTop = 0;
@@ -106,6 +108,7 @@ export function installGuide(ctx: AppContext): void {
 
   function back() {
     page.setTitle(LIST_TITLE);
+    nav.setScreenName(PAGE_ID, LIST_TITLE);
     ProgramsCash.backPage();
     $(PROGRAMS[par.c]!.option).focus({ preventScroll: true });
   }
@@ -185,6 +188,7 @@ export function installGuide(ctx: AppContext): void {
   ctx.hooks.layout.push(resize);
 
   ctx.sections.startOrvantPrograms = () => {
+    nav.setScreenName(PAGE_ID, LIST_TITLE);
     nav.showPage(PAGE_ID);
     page.setTitle(LIST_TITLE);
     nav.updateFixedToolbar();

@@ -1,12 +1,17 @@
 import { html, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import type { AppContext } from "../shell/context";
+import type { FieldCheck } from "../shell/field-errors";
 import type { Choice, LoginView } from "./view";
 
 export interface LoginHandlers {
   login(): void;
   choose(choice: Choice): void;
 }
+
+/** The fields' labels: the words of their placeholders. */
+const USERNAME_LABEL = "Username";
+const PASSWORD_LABEL = "Password";
 
 const CHOICES: Array<{ id: string; value: Choice; label: string }> = [
   { id: "saveUserBtnON", value: "true", label: "Remember Username" },
@@ -38,11 +43,13 @@ export function createLoginPage(ctx: AppContext, h: LoginHandlers): LoginView {
           e.preventDefault();
           h.login();
         }}>
-          <label class="visually-hidden" for="inputUsername">Username</label>
-          <input id="inputUsername" name="username" type="text" placeholder="- Username -"
-            autocomplete="username" autocapitalize="none" spellcheck="false" />
-          <div class="login-password" ?hidden=${!v.passwordShown}>
-            <label class="visually-hidden" for="inputPassword">Password</label>
+          <div class="field">
+            <label class="field-label" for="inputUsername">${USERNAME_LABEL}</label>
+            <input id="inputUsername" name="username" type="text" placeholder="- Username -"
+              autocomplete="username" autocapitalize="none" spellcheck="false" />
+          </div>
+          <div class="field login-password" ?hidden=${!v.passwordShown}>
+            <label class="field-label" for="inputPassword">${PASSWORD_LABEL}</label>
             <input id="inputPassword" name="password" type="password" placeholder="- Password -"
               autocomplete="current-password" />
           </div>
@@ -78,10 +85,19 @@ export function createLoginPage(ctx: AppContext, h: LoginHandlers): LoginView {
     userName: () => userField.value,
     setUserName(value) {
       userField.value = value;
+      ctx.fieldErrors.clear(userField);
     },
     password: () => passwordField.value,
     setPassword(value) {
       passwordField.value = value;
+      ctx.fieldErrors.clear(passwordField);
+    },
+    missingFields() {
+      const checks: FieldCheck[] = [];
+      const named = (t: string) => t !== "" && t !== "Username";
+      if (!named(userField.value)) checks.push({ field: userField, corrected: named });
+      if (passwordField.value === "") checks.push({ field: passwordField, corrected: (t) => t !== "" });
+      return checks;
     },
   };
 }

@@ -3,6 +3,7 @@ import type { Config } from "../config";
 import type { Platform } from "../platform";
 import { createLatest, createLoading, createRequester } from "../services";
 import { type AppContext, createLandingState } from "./context";
+import { createFieldErrors } from "./field-errors";
 import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdateSite } from "./home";
 import { createLinks } from "./links";
@@ -28,6 +29,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
       </div>
       <div id="lightsoff" class="overlay" hidden></div>
       <div id="loading" class="loading" hidden></div>
+      <div id="loading-status" class="visually-hidden" role="status" aria-live="polite" aria-atomic="true"></div>
       <div id="popups"></div>`,
     root,
   );
@@ -40,7 +42,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
   };
   const state = createStartupState();
   const overlay = createOverlay($("lightsoff"));
-  const loading = createLoading($("loading"));
+  const loading = createLoading($("loading"), $("loading-status"));
   let ctx: AppContext;
   let startup: Startup;
   const popups = createPopups({
@@ -96,6 +98,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     loading,
     overlay,
     popups,
+    fieldErrors: createFieldErrors(popups),
     links,
     nav,
     report,

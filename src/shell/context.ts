@@ -1,6 +1,7 @@
 import type { Config } from "../config";
 import type { Platform } from "../platform";
 import type { Latest, Loading, Requester } from "../services";
+import type { FieldErrors } from "./field-errors";
 import type { Links } from "./links";
 import type { Navigation } from "./navigation";
 import type { Overlay } from "./overlay";
@@ -104,6 +105,8 @@ export interface AppContext {
   loading: Loading;
   overlay: Overlay;
   popups: Popups;
+  /** a refusal of what was typed, told at the field as well */
+  fieldErrors: FieldErrors;
   links: Links;
   nav: Navigation;
   report: Reporter;

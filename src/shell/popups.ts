@@ -4,7 +4,8 @@ import type { Overlay } from "./overlay";
 import { richText } from "./richtext";
 
 export interface Popups {
-  globalPopup(entry: CatalogueEntry): void;
+  /** focusAfter: where the focus goes when the popup closes, instead of where it was */
+  globalPopup(entry: CatalogueEntry, focusAfter?: HTMLElement): void;
   messagePopup(title: string, body: string): void;
   modalOptionPopup(entry: OptionEntry, link?: string, action?: () => void): void;
   helpPopup(): void;
@@ -45,8 +46,9 @@ export function createPopups(d: PopupDeps): Popups {
   let helpHeight: number | undefined;
   let focusNext: PopupId | undefined;
 
-  const opened = (s: Shown, id: PopupId) => {
-    if (!s.open) s.returnFocus = document.activeElement;
+  const opened = (s: Shown, id: PopupId, focusAfter?: HTMLElement) => {
+    if (focusAfter) s.returnFocus = focusAfter;
+    else if (!s.open) s.returnFocus = document.activeElement;
     s.open = true;
     focusNext = id;
   };
@@ -155,11 +157,11 @@ export function createPopups(d: PopupDeps): Popups {
   draw();
 
   return {
-    globalPopup(entry) {
+    globalPopup(entry, focusAfter) {
       message.head = entry.head;
       message.body = entry.message;
       message.id = entry.id;
-      opened(message, "the-one-popup");
+      opened(message, "the-one-popup", focusAfter);
       draw();
     },
     messagePopup(title, body) {

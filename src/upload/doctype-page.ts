@@ -30,7 +30,7 @@ export function docTypeTemplate(v: DocTypeView, h: DocTypeHandlers): TemplateRes
       </div>
     </div>
     <p class="upload-text" id="docTypeHint">Please select the type of document you are uploading take a photo, and save to continue.</p>
-    <label class="visually-hidden" for="docTypeDropDown">Document type</label>
+    <label class="field-label" for="docTypeDropDown">Select Document Type</label>
     <select id="docTypeDropDown" class="upload-select" aria-describedby="docTypeHint"
       @change=${(e: Event) => h.chooseType(Number((e.target as HTMLSelectElement).value))}>
       <option value="-1">Select Document Type</option>

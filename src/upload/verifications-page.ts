@@ -29,7 +29,7 @@ export interface VerificationsHandlers {
 
 export function verificationsTemplate(v: VerificationsView, h: VerificationsHandlers): TemplateResult {
   return html`${bar("Verifications")}
-    <label class="visually-hidden" for="HHMDropDown">Household member</label>
+    <label class="field-label" for="HHMDropDown">Household Members</label>
     <select id="HHMDropDown" class="upload-select"
       @change=${(e: Event) => h.chooseMember((e.target as HTMLSelectElement).value)}>
       ${
