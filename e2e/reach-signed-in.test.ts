@@ -27,6 +27,9 @@ async function signedIn(s: Setting, user = "maria.lopez") {
   await page.click("#menuBtnBL");
   await page.locator("#pageLogin").waitFor();
   await checkScreen(page, "sign-in");
+  await page.click("#login-dnt-hsi");
+  await checkScreen(page, "sign-in help", { tab: false });
+  await page.click("#signin-help-popup .btn");
   await page.fill("#inputUsername", user);
   await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
   await page.click("#submitLogin");

@@ -217,8 +217,12 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   };
 
   const checkZip = () => {
-    const zip = zipField()?.value ?? "";
-    if (Validation.zip(zip) === false) return entry(2);
+    const field = zipField();
+    const zip = field?.value ?? "";
+    if (Validation.zip(zip) === false) {
+      if (!field) return entry(2);
+      return ctx.fieldErrors.show(Catalogue[2]!, [{ field, corrected: (v) => Validation.zip(v) !== false }]);
+    }
     void showNearbyLocations("zip", undefined);
   };
 
@@ -394,7 +398,10 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       nav.showPage(PAGE);
       bindMapButtons();
       const input = zipField();
-      if (input) input.value = "";
+      if (input) {
+        input.value = "";
+        ctx.fieldErrors.clear(input);
+      }
       locationSelector("gps");
       nav.updateFixedToolbar();
     },
