@@ -2,6 +2,7 @@ import { cpSync, existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { contentSecurityPolicy, createConfig } from "./src/config";
 
 const images = resolve(import.meta.dirname, "src/images");
 
@@ -20,6 +21,25 @@ function imagesAsIs(): Plugin {
     writeBundle(opts) {
       cpSync(images, resolve(opts.dir ?? "dist", "images"), { recursive: true });
     },
+  };
+}
+
+// The packaged app has no server to send the policy as a header: the page carries it itself.
+function contentPolicy(): Plugin {
+  let policy = "";
+  return {
+    name: "content-policy",
+    apply: "build",
+    configResolved(c) {
+      policy = contentSecurityPolicy(createConfig(c.env));
+    },
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+        injectTo: "head-prepend",
+      },
+    ],
   };
 }
 
@@ -73,7 +93,7 @@ function installable() {
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [imagesAsIs(), installable()],
+  plugins: [contentPolicy(), imagesAsIs(), installable()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
@@ -87,11 +107,12 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: {
-      "/OrvantMobile": "http://localhost:8080",
-      "/maps": "http://localhost:8080",
-      "/collect": "http://localhost:8080",
-      "/__sim": "http://localhost:8080",
-    },
+    // The simulator sees the page's own host name, so it knows the page's requests for its own.
+    proxy: Object.fromEntries(
+      ["/OrvantMobile", "/maps", "/collect", "/csp-report", "/__sim"].map((path) => [
+        path,
+        { target: "http://localhost:8080", changeOrigin: false },
+      ]),
+    ),
   },
 });

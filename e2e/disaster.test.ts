@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dayFromToday, declaredCounties } from "../server/data/disaster";
 import { disasterStore } from "../server/ops/disaster";
-import { axeProblems, drawJpeg, type Harness, newApp, opened, startHarness, TABLET } from "./harness";
+import { axeProblems, drawJpeg, type Harness, newApp, opened, PHONE, startHarness, TABLET } from "./harness";
 
 let h: Harness;
 let jpeg: Buffer;
@@ -54,6 +54,16 @@ async function calculate(page: Page, income: string, assets: string, expenses: s
   await page.click("#DAcalculateBtn");
 }
 
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/** Copy in a confirmation panel: the number lands on the clipboard and the panel says so. */
+async function copyFrom(page: Page, panel: string) {
+  await page.evaluate(() => navigator.clipboard.writeText(""));
+  await page.locator(`#${panel}`).getByRole("button", { name: "Copy" }).click();
+  await expect.poll(() => page.locator(`#${panel} [role="status"]`).textContent()).toMatch(/^Copied/);
+  return clipboard(page);
+}
+
 async function photograph(page: Page, idDocument: string) {
   const [chooser] = await Promise.all([
     page.waitForEvent("filechooser"),
@@ -91,7 +101,10 @@ describe("disaster assistance", () => {
 
   it("checks a ZIP code, finds the household eligible, sends the request and two identity photos", async () => {
     h.setOptions({ disaster: "one-county" });
-    const { page, context } = await newApp(h);
+    const { page, context } = await newApp(h, {
+      ...PHONE,
+      permissions: ["clipboard-read", "clipboard-write"],
+    });
     await openDisaster(page);
     await page.locator("#DApart0").waitFor();
     await accessible(page, "introduction");
@@ -146,6 +159,7 @@ describe("disaster assistance", () => {
     const referrals = [...disasterStore(h.server.sim).referrals.values()];
     const referral = referrals[referrals.length - 1]!;
     expect(await page.locator("#DFSconfNumber").textContent()).toBe(referral.ReferenceCode);
+    expect(await copyFrom(page, "DFSconfPanel")).toBe(referral.ReferenceCode);
     expect(referral.request.HomePhone).toBe("9165550100");
     expect(referral.request.CountyCode).toBe("34");
     await accessible(page, "request sent");
@@ -162,6 +176,9 @@ describe("disaster assistance", () => {
     await page.click("#submitPhotoBtn");
     await page.locator("#DAP5section4").waitFor();
     expect(await visible(page, "#DABackBtn")).toBe(false);
+    // the number again at the end, to keep
+    expect(await page.locator("#DFSconfNumberDone").textContent()).toBe(referral.ReferenceCode);
+    expect(await copyFrom(page, "DFSconfPanelDone")).toBe(referral.ReferenceCode);
     await accessible(page, "proof sent");
     await shot(page, "8-done");
     // the back key stays on the last step
@@ -183,6 +200,40 @@ describe("disaster assistance", () => {
     await page.locator("#pageHome").waitFor();
     await openDisaster(page);
     await page.locator("#DApart0").waitFor();
+    await context.close();
+  });
+
+  it("an accepted request without a referral id shows its number and offers no second Submit and no photo", async () => {
+    h.setOptions({ disaster: "one-county" });
+    const { page, context } = await newApp(h);
+    let sent = 0;
+    await page.route("**/MobileDisasterFoodStamps?", (route) => {
+      sent += 1;
+      return route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          MobileDisasterFoodStampsResponseWrapper: {
+            OrvantReturnMessage: { ReturnCode: 0 },
+            MobileDisasterFoodStampsResponse: { ReferenceCode: "DFS-0777" },
+          },
+        }),
+      });
+    });
+    await toQuestionnaire(page, "95814");
+    await page.locator("#DApart2").waitFor();
+    await calculate(page, "500", "100", "0", "2");
+    await page.click("#continueAppBtn");
+    await page.locator("#inputFName").fill("Ana");
+    await page.locator("#inputLName").fill("Rivera");
+    await page.selectOption("#selectGender", "F");
+    await page.locator("#inputPhone").pressSequentially("916-555-0100");
+    await page.click("#submitAppBtn");
+    await page.locator("#DAP5section1").waitFor();
+    expect(await page.locator("#DFSconfNumber").textContent()).toBe("DFS-0777");
+    expect(await visible(page, "#viewDocsBtn")).toBe(false);
+    expect(await visible(page, "#submitAppBtn")).toBe(false);
+    expect(await visible(page, "#the-one-popup")).toBe(false);
+    expect(sent).toBe(1);
     await context.close();
   });
 

@@ -42,6 +42,28 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+/** The simulators the browser tests of this file started: after each test, none may hold a CSP report. */
+const watched = new Set<SimServer>();
+
+export function watchCspReports(server: SimServer): void {
+  watched.add(server);
+}
+
+/** Takes the reports the browsers sent since the last take. */
+export function takeCspReports(server: SimServer): unknown[] {
+  return server.cspReports.splice(0);
+}
+
+function failOn(reports: unknown[]): void {
+  if (reports.length)
+    throw new Error(`Content security policy violations:\n${JSON.stringify(reports, null, 2)}`);
+}
+
+/** Fails when a page broke its content security policy since the last check (the e2e setup runs it after each test). */
+export function failOnCspReports(): void {
+  failOn([...watched].flatMap(takeCspReports));
+}
+
 export interface Harness {
   url: string;
   server: SimServer;
@@ -62,6 +84,7 @@ export async function startHarness(): Promise<Harness> {
   const port = typeof addr === "object" && addr ? addr.port : 0;
   const url = `http://127.0.0.1:${port}/`;
   const browser = await launchChromium();
+  watchCspReports(server);
   return {
     url,
     server,
@@ -77,7 +100,11 @@ export async function startHarness(): Promise<Harness> {
     },
     async close() {
       await browser.close();
+      // A report sent as the last page closed is still on its way.
+      await new Promise((r) => setTimeout(r, 200));
+      watched.delete(server);
       await server.app.close();
+      failOn(takeCspReports(server));
     },
   };
 }

@@ -36,6 +36,12 @@ describe("county office locations", () => {
       .poll(() => heading(page).textContent())
       .toBe("The following are the list of locations within 50 miles of your location");
     expect(await rows(page).first().locator(".loc-name").textContent()).toBe("Riverfront Assistance Center");
+    // the office's phone, where the answer carries one, beneath its row
+    const call = page.locator("#countyList li").first().locator(".loc-call a");
+    expect([await call.getAttribute("href"), await call.textContent()]).toEqual([
+      "tel:+19165550110",
+      "(916) 555-0110",
+    ]);
     expect(await rows(page).locator(".loc-distance").allTextContents()).toEqual([
       "0.3 miles",
       "9.8 miles",
@@ -58,10 +64,12 @@ describe("county office locations", () => {
     await rows(page).first().click();
     const box = page.locator(".infobox");
     await box.waitFor();
+    expect(await box.locator(".infobox-name").textContent()).toBe("Riverfront Assistance Center");
     expect(await box.locator(".infobox-address").innerText()).toBe(
       "1500 Capitol Landing\nSacramento\nCA 95814",
     );
-    const link = box.locator(".infobox-directions");
+    const link = box.getByRole("link", { name: "Directions" });
+    expect(await link.getAttribute("class")).toBe("infobox-directions");
     await expect.poll(() => link.getAttribute("href")).toContain("saddr=");
     const href = new URL((await link.getAttribute("href"))!);
     expect(href.searchParams.get("saddr")).toBe("38.5816,-121.4944");
@@ -102,7 +110,7 @@ describe("county office locations", () => {
     await context.close();
   });
 
-  it("lists a county's offices, and says when a county has none", async () => {
+  it("lists a county's offices, and offers the offices nearby when a county has none", async () => {
     const { page, context } = await newApp(h, located());
     await openLocations(page);
     await rows(page).first().waitFor();
@@ -117,6 +125,44 @@ describe("county office locations", () => {
     await expect
       .poll(() => page.locator("#countyList .loc-message").textContent())
       .toBe("No Locations Found for this county");
+    expect(await axeProblems(page)).toEqual([]);
+    await page.screenshot({ path: "test-results/locations-none-phone.png" });
+    await page.getByRole("button", { name: "Find Offices Near Me" }).click();
+    await expect
+      .poll(() => heading(page).textContent())
+      .toBe("The following are the list of locations within 50 miles of your location");
+    expect(await rows(page).first().locator(".loc-name").textContent()).toBe("Riverfront Assistance Center");
+    expect(await page.locator("#mapGpsBtn").getAttribute("aria-pressed")).toBe("true");
+    expect(await page.locator("#MapBackBtn").isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it("reads a county's office list sent as the empty text as no offices", async () => {
+    const { page, context } = await newApp(h, located());
+    await page.route("**/GetOrvantLocations?", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          GetCacheGeoCodedOrvantLocationsResponseWrapper: {
+            GetCacheGeoCodedOrvantLocationsResponse: {
+              OrvantReturnMessage: { ReturnCode: 0 },
+              GetCacheGeoCodedOrvantLocationsResponse: { OrvantLocations: "" },
+            },
+          },
+        }),
+      }),
+    );
+    await openLocations(page);
+    await rows(page).first().waitFor();
+    await page.click("#mapLocationBtn");
+    await page.getByRole("button", { name: "Placer", exact: true }).click();
+    await expect
+      .poll(() => page.locator("#countyList .loc-message").textContent())
+      .toBe("No Locations Found for this county");
+    expect(await heading(page).textContent()).toBe(
+      "The following are the list of locations in Placer County",
+    );
+    expect(await popup(page).isVisible()).toBe(false);
     await context.close();
   });
 

@@ -188,6 +188,46 @@ describe("texts and e-mails", () => {
     await context.close();
   });
 
+  it("a phone number in a message is a call link on one line; markup around it stays text", async () => {
+    const { page, context } = await signedIn({ ...PHONE, viewport: { width: 320, height: 640 } });
+    await openMessages(page);
+    const worker = mine.find((x) => x.MessageDescription.includes("916-555-0123"))!;
+    const calls = (sel: string) =>
+      page
+        .locator(sel)
+        .evaluateAll((els) =>
+          els.map((a) => [a.getAttribute("href"), a.textContent, getComputedStyle(a).whiteSpace]),
+        );
+    // on the list, beneath the row's button
+    expect(await calls(`#pageMailMessageLanding li:has([data-id="${worker.ClientNotifyId}"]) a`)).toEqual([
+      ["tel:+19165550123", "916-555-0123", "nowrap"],
+    ]);
+    await openRow(page, "pageMailMessageLanding", worker.ClientNotifyId);
+    expect(await calls("#MDBody a")).toEqual([["tel:+19165550123", "(916) 555-0123", "nowrap"]]);
+    expect(await page.locator("#MDBody").innerText()).toBe(worker.BodyPlain);
+    expect(await axeProblems(page)).toEqual([]);
+    await back(page, "pageMessageDetails");
+
+    // The same message as a hostile server would send it.
+    const hostile = `<img src=x onerror="window.__hit=1">Call <a href="javascript:window.__hit=2">916-555-0188</a><script>window.__hit=3</script> now`;
+    await page.route(
+      (url) => url.pathname.endsWith("/GetOnlineNotificationDetail"),
+      async (route) => {
+        const res = await route.fetch();
+        const json = await res.json();
+        json.GetOnlineNotificationDetailResponseWrapper.GetOnlineNotificationDetailResponse.BodyPlain =
+          hostile;
+        await route.fulfill({ response: res, json });
+      },
+    );
+    await openRow(page, "pageMailMessageLanding", worker.ClientNotifyId);
+    expect(await calls("#MDBody a")).toEqual([["tel:+19165550188", "916-555-0188", "nowrap"]]);
+    expect(await page.locator("#MDBody").innerText()).toBe(hostile);
+    expect(await page.locator("#MDBody img, #MDBody script").count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+    await context.close();
+  });
+
   it("fits a tablet", async () => {
     const { page, context } = await signedIn(TABLET);
     await openMessages(page);

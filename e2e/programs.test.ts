@@ -254,6 +254,30 @@ describe("assistance programs guide", () => {
     await context.close();
   });
 
+  it("at 200 % text a program's panel stays between the header and the footer, which grow with the text", async () => {
+    // A desktop window of phone size: nothing zooms the page out.
+    const context = await h.browser.newContext({ viewport: { width: 400, height: 760 } });
+    await context.addInitScript(() => {
+      document.addEventListener("DOMContentLoaded", () => {
+        document.documentElement.style.fontSize = "200%";
+      });
+    });
+    const page = await context.newPage();
+    await page.goto(h.url);
+    await page.waitForFunction(() => document.querySelector("#loading")?.hasAttribute("hidden"));
+    await page.waitForTimeout(700);
+    await openGuide(page);
+    await page.click("#cashOption");
+    const box = (sel: string) => page.locator(sel).first().boundingBox();
+    const panel = (await box("#cash"))!;
+    const header = (await box("#orvantPrograms header"))!;
+    const footer = (await box("#footer"))!;
+    expect(header.height).toBeGreaterThan(56);
+    expect(panel.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+    expect(panel.y + panel.height).toBeLessThanOrEqual(footer.y + 1);
+    await context.close();
+  });
+
   it("fits a tablet", async () => {
     const { page, context } = await newApp(h, TABLET);
     await openGuide(page);

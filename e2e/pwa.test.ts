@@ -18,6 +18,7 @@ import {
   startHarness,
   TABLET,
   waitReady,
+  watchCspReports,
 } from "./harness";
 
 const require = createRequire(import.meta.url);
@@ -276,6 +277,7 @@ describe("a new build", () => {
     expect(built.status, built.stderr?.toString()).toBe(0);
     serve(DIST);
     server = await buildServer({ dist: live });
+    watchCspReports(server);
     await server.app.listen({ port: 0, host: "127.0.0.1" });
     const addr = server.app.server.address();
     url = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`;

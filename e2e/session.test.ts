@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
+import { REFUSED_MESSAGE } from "../server/ops/session";
 import { axeProblems, type Harness, newApp, PHONE, startHarness, TABLET, waitReady } from "./harness";
 
 let h: Harness;
@@ -137,6 +138,26 @@ describe("sign-in and sign-out", () => {
     await context.close();
   });
 
+  it("reads the simulator's refusals of sign-in and sign-out as the server's own", async () => {
+    h.setOptions({ fail: { UserLogin: "refused" } });
+    try {
+      const { page, context } = await newApp(h);
+      await openSignIn(page);
+      await signIn(page);
+      await page.locator("#the-one-popup:not([hidden])").waitFor();
+      expect(await popupHead(page)).toBe("Sign In");
+      expect(await page.locator("#the-one-popup .popup-body").textContent()).toBe(REFUSED_MESSAGE);
+      await closePopup(page);
+      h.setOptions({ fail: { UserLogout: "refused" } });
+      await signIn(page);
+      await page.locator("#pageBenefitsLanding").waitFor();
+      await signOut(page);
+      await context.close();
+    } finally {
+      h.setOptions({});
+    }
+  });
+
   it("an account without a user id gets entry 24, and closing it signs out", async () => {
     const { page, context } = await newApp(h);
     await openSignIn(page);
@@ -200,8 +221,118 @@ describe("sign-in and sign-out", () => {
   });
 });
 
+/**
+ * What a script of the page can make of the saved password: every key kept on the device is
+ * tried on it, then the authenticator is asked for its secret as the app would ask.
+ */
+async function recoverPassword(page: Page, userVerification: UserVerificationRequirement): Promise<string> {
+  return page.evaluate(async (userVerification) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open("OrvantSecure");
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const records: unknown[] = [];
+    const byName: Record<string, Record<string, unknown>> = {};
+    for (const name of Array.from(db.objectStoreNames)) {
+      byName[name] = await new Promise<Record<string, unknown>>((resolve) => {
+        const found: Record<string, unknown> = {};
+        const req = db.transaction(name).objectStore(name).openCursor();
+        req.onsuccess = () => {
+          const c = req.result;
+          if (!c) return resolve(found);
+          found[String(c.key)] = c.value;
+          records.push(c.value);
+          c.continue();
+        };
+      });
+    }
+    db.close();
+    const entry = byName.entries?.OrvantMobile as
+      | { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer; salt?: Uint8Array<ArrayBuffer> }
+      | undefined;
+    if (!entry) return "no entry";
+    const aad = new TextEncoder().encode("OrvantMobile");
+    const open = async (key: CryptoKey) =>
+      new TextDecoder().decode(
+        await crypto.subtle.decrypt({ name: "AES-GCM", iv: entry.iv, additionalData: aad }, key, entry.data),
+      );
+    const keys: CryptoKey[] = [];
+    const collect = (v: unknown) => {
+      if (v instanceof CryptoKey) keys.push(v);
+      else if (v && typeof v === "object" && !ArrayBuffer.isView(v) && !(v instanceof ArrayBuffer))
+        Object.values(v).forEach(collect);
+    };
+    records.forEach(collect);
+    for (const key of keys) {
+      try {
+        return `key on the device: ${await open(key)}`;
+      } catch {
+        // not this one
+      }
+    }
+    const cred = byName.credentials?.OrvantMobile as { id: ArrayBuffer } | undefined;
+    if (!cred || !entry.salt) return "nothing to ask for";
+    try {
+      const a = (await navigator.credentials.get({
+        publicKey: {
+          challenge: crypto.getRandomValues(new Uint8Array(32)),
+          allowCredentials: [{ type: "public-key", id: cred.id }],
+          userVerification,
+          extensions: { prf: { eval: { first: entry.salt } } } as AuthenticationExtensionsClientInputs,
+        },
+      })) as PublicKeyCredential;
+      const prf = (a.getClientExtensionResults() as { prf?: { results?: { first?: ArrayBuffer } } }).prf;
+      if (!prf?.results?.first) return "no secret";
+      const ikm = await crypto.subtle.importKey("raw", prf.results.first, "HKDF", false, ["deriveKey"]);
+      const key = await crypto.subtle.deriveKey(
+        {
+          name: "HKDF",
+          hash: "SHA-256",
+          salt: entry.salt,
+          info: new TextEncoder().encode("OrvantMobile secure store v2|OrvantMobile"),
+        },
+        ikm,
+        { name: "AES-GCM", length: 256 },
+        false,
+        ["decrypt"],
+      );
+      return `assertion: ${await open(key)}`;
+    } catch (e) {
+      return `refused: ${(e as Error).name}`;
+    }
+  }, userVerification);
+}
+
+describe("idle sign-out with the timers held", () => {
+  it("ten minutes gone with no tick, then a return to the foreground, signs out", async () => {
+    const context = await h.browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(h.url);
+    await waitReady(page);
+    await openSignIn(page);
+    await signIn(page);
+    await page.locator("#pageBenefitsLanding").waitFor();
+    // The phone was locked: the clock moved on and not one timer ran.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1_000);
+    await page.clock.setSystemTime(now + 600_000);
+    expect(await visible(page, "#pageBenefitsLanding")).toBe(true);
+    await page.evaluate(() => {
+      for (const state of ["hidden", "visible"]) {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }
+    });
+    await page.locator("#pageHome").waitFor({ timeout: 5_000 });
+    expect(await popupHead(page)).toBe("Sign Out");
+    await context.close();
+  });
+});
+
 describe("fingerprint sign-in", () => {
-  async function withAuthenticator(): Promise<{
+  async function withAuthenticator({ hasPrf = true } = {}): Promise<{
     context: BrowserContext;
     page: Page;
     cdp: CDPSession;
@@ -219,6 +350,7 @@ describe("fingerprint sign-in", () => {
         hasUserVerification: true,
         isUserVerified: true,
         automaticPresenceSimulation: true,
+        hasPrf,
       },
     });
     // WebAuthn needs a host name: an IP address is no relying party.
@@ -272,6 +404,111 @@ describe("fingerprint sign-in", () => {
     await context.close();
   });
 
+  it("keeps the password so that page script recovers it only with a user-verified assertion", async () => {
+    const { context, page, cdp, authenticatorId } = await withAuthenticator();
+    await openSignIn(page);
+    await page.click("label[for=saveUserBtnTouchID]");
+    await closePopup(page);
+    await signIn(page);
+    await page.locator("#pageBenefitsLanding").waitFor();
+    await expect.poll(() => hasSecureEntry(page)).toBe(true);
+    const encoded = new URLSearchParams([["p", PASSWORD]]).toString().slice(2);
+
+    expect(await recoverPassword(page, "required")).toBe(`assertion: ${encoded}`);
+    // Without the finger: no key on the device opens it, and the authenticator gives nothing.
+    // (A refused request leaves this virtual authenticator refusing, so this comes last.)
+    await cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified: false });
+    expect(await recoverPassword(page, "discouraged")).toBe("refused: NotAllowedError");
+    await context.close();
+  });
+
+  it("is withdrawn where the authenticator has no secret to guard the password with", async () => {
+    const { context, page, cdp, authenticatorId } = await withAuthenticator({ hasPrf: false });
+    await openSignIn(page);
+    await page.click("label[for=saveUserBtnTouchID]");
+    await closePopup(page);
+    await signIn(page);
+    await page.locator("#pageBenefitsLanding").waitFor();
+    // The attempt to arm it finds no PRF: nothing kept, the choice hidden from then on.
+    await signOut(page);
+    await closePopup(page);
+    await openSignIn(page);
+    await expect.poll(() => visible(page, "label[for=saveUserBtnTouchID]")).toBe(false);
+    expect(await page.isChecked("#saveUserBtnON")).toBe(true);
+    expect(await hasSecureEntry(page)).toBe(false);
+    expect(await deviceStorage(page)).not.toContain(PASSWORD);
+    await page.reload();
+    await waitReady(page);
+    await openSignIn(page);
+    expect(await visible(page, "label[for=saveUserBtnTouchID]")).toBe(false);
+    expect(await page.inputValue("#inputUsername")).toBe("maria.lopez");
+    const logins: string[] = [];
+    page.on("request", (r) => r.url().includes("UserLogin") && logins.push(r.url()));
+    await page.waitForTimeout(300);
+    expect(logins).toEqual([]);
+    const { credentials } = await cdp.send("WebAuthn.getCredentials", { authenticatorId });
+    expect(credentials.length).toBeLessThanOrEqual(1);
+    await context.close();
+  });
+
+  it("deletes entries of the old form, key and all, on the first start", async () => {
+    const fresh = await h.browser.newContext(PHONE);
+    const p = await fresh.newPage();
+    const url = h.url.replace("127.0.0.1", "localhost");
+    // A blank page of the app's origin writes what the first version kept, before the app runs.
+    await p.route(`${url}blank`, (r) => r.fulfill({ contentType: "text/html", body: "<title>x</title>" }));
+    await p.goto(`${url}blank`);
+    await p.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const req = indexedDB.open("OrvantSecure", 1);
+        req.onupgradeneeded = () => {
+          for (const n of ["keys", "entries", "credentials"]) req.result.createObjectStore(n);
+        };
+        req.onsuccess = () => resolve(req.result);
+      });
+      const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt"]);
+      const iv = new Uint8Array(12);
+      const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode("pw"));
+      await new Promise((resolve) => {
+        const tx = db.transaction(["keys", "entries", "credentials"], "readwrite");
+        tx.objectStore("keys").put(key, "device");
+        tx.objectStore("entries").put({ iv, data }, "OrvantMobile");
+        tx.objectStore("credentials").put(
+          { id: new ArrayBuffer(8), spki: new ArrayBuffer(8), alg: -7 },
+          "OrvantMobile",
+        );
+        tx.oncomplete = resolve;
+      });
+      db.close();
+    });
+    await p.goto(url);
+    await waitReady(p);
+    await expect
+      .poll(() =>
+        p.evaluate(async () => {
+          const dbs = await indexedDB.databases();
+          return dbs.find((d) => d.name === "OrvantSecure")?.version;
+        }),
+      )
+      .toBe(2);
+    expect(await hasSecureEntry(p)).toBe(false);
+    expect(await deviceStorage(p)).not.toMatch(/device|\bpw\b/);
+    expect(
+      await p.evaluate(
+        () =>
+          new Promise<string[]>((resolve) => {
+            const req = indexedDB.open("OrvantSecure");
+            req.onsuccess = () => {
+              const names = Array.from(req.result.objectStoreNames);
+              req.result.close();
+              resolve(names);
+            };
+          }),
+      ),
+    ).toEqual(["credentials", "entries"]);
+    await fresh.close();
+  });
+
   it("is never offered where no authenticator exists", async () => {
     const { page, context } = await newApp(h);
     await openSignIn(page);
@@ -319,6 +556,12 @@ describe("sign-in help", () => {
     ]);
     await page.click("#signin-help-popup .popup-buttons button");
     expect(await visible(page, "#signin-help-popup")).toBe(false);
+    // Escape is the back key: it closes the popup first and leaves the sign-in screen in place.
+    await page.getByRole("button", { name: "Having Trouble Signing In?" }).click();
+    await page.locator("#signin-help-popup").waitFor({ state: "visible" });
+    await page.keyboard.press("Escape");
+    expect(await visible(page, "#signin-help-popup")).toBe(false);
+    expect(await visible(page, "#pageLogin")).toBe(true);
     await page.waitForTimeout(200);
     expect(await h.hits()).toContainEqual(
       expect.objectContaining({

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
-import { axeProblems, drawJpeg, type Harness, newApp, startHarness, TABLET } from "./harness";
+import { axeProblems, drawJpeg, type Harness, newApp, PHONE, startHarness, TABLET } from "./harness";
 
 let h: Harness;
 let jpeg: Buffer;
@@ -28,7 +28,7 @@ function counter(page: Page) {
     const m = /OrvantMobile\/private\/(\w+)/.exec(r.url());
     if (m) seen.push(m[1]!);
   });
-  return (op: string) => seen.filter((s) => s === op).length;
+  return Object.assign((op: string) => seen.filter((s) => s === op).length, { all: () => seen.length });
 }
 
 /** System alerts are answered at once and collected. */
@@ -75,7 +75,10 @@ async function addPhoto(page: Page, category: string, type: string) {
 
 describe("verification upload", () => {
   it("a case: member, category, type, photos, review, removal, submission", async () => {
-    const { page, context } = await newApp(h);
+    const { page, context } = await newApp(h, {
+      ...PHONE,
+      permissions: ["clipboard-read", "clipboard-write"],
+    });
     const sent = counter(page);
     await startUpload(page);
     expect(await rows(page, "#uploadCaseList")).toEqual([
@@ -145,8 +148,17 @@ describe("verification upload", () => {
     await page.locator("#return-popup").waitFor();
     expect(await page.textContent("#return-popup")).toContain("Your confirmation number is 770301.");
     await axe(page, "return-popup-phone");
+    // the popup's button: the number on a screen of its own, to keep, until the resident leaves
     await page.click("#returnButton");
+    await page.locator("#pageUploadConfirmation").waitFor();
+    expect(await page.textContent("#uploadConfNumber")).toBe("770301");
+    await page.locator("#uploadConfPanel").getByRole("button", { name: "Copy" }).click();
+    await expect.poll(() => page.textContent('#uploadConfPanel [role="status"]')).toMatch(/^Copied/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("770301");
+    await axe(page, "confirmation-phone");
+    await page.click("#uploadConfirmationDone");
     await page.locator("#pageUploadDocuments").waitFor();
+    expect(await page.locator("#uploadConfNumber").count()).toBe(0);
 
     // submitted: the household is asked for again, and the county now holds the pay stub
     expect(sent("GetHHVerificationsByCaseID")).toBe(1);
@@ -213,6 +225,174 @@ describe("verification upload", () => {
     await page.locator("#pageUploadDocuments").waitFor();
     await page.click("#uploadDocumentsBackBtn");
     await page.locator("#pageBenefitsLanding").waitFor();
+    await context.close();
+  });
+});
+
+/** Only the first request of the operation waits: the simulator reads its delay once per request. */
+function slowFirst(op: string, ms: number) {
+  let reads = 0;
+  const slow: Record<string, number> = {};
+  Object.defineProperty(slow, op, { enumerable: true, get: () => (++reads === 1 ? ms : 0) });
+  h.setOptions({ slow });
+}
+
+/** The answers the page received, by operation name. */
+function answered(page: Page) {
+  const seen: string[] = [];
+  page.on("response", (r) => {
+    const m = /OrvantMobile\/private\/(\w+)/.exec(r.url());
+    if (m) seen.push(m[1]!);
+  });
+  return (op: string) => seen.filter((s) => s === op).length;
+}
+
+/** Any upload screen in front → home → the landing → Sign Out. */
+async function signOutFromAnywhere(page: Page) {
+  if (!(await visible(page, "#pageBenefitsLanding"))) {
+    await page.locator(".page:not([hidden]) .home-btn").click();
+    await page.click("#menuBtnBL");
+    await page.locator("#pageBenefitsLanding .bl-table").waitFor();
+  }
+  await page.click("#signOutBtn");
+  await page.locator("#the-one-popup .popup-title", { hasText: "Sign Out" }).waitFor();
+}
+
+/** What the upload screens hold, shown or not. */
+const uploadScreens = (page: Page) =>
+  page.evaluate(() =>
+    [
+      "pageUploadDocuments",
+      "pageHouseHoldMembers",
+      "pageVerificationDocuments",
+      "pageSelectDocumentType",
+      "caseImageReviewPage",
+    ]
+      .map((id) => document.querySelector(`#${id} .page-body`)?.textContent ?? "")
+      .join(" "),
+  );
+
+describe("answers in any order, and sign-out", () => {
+  it("two case rows tapped in turn, the first answered last: the second's members, and its ReferralId", async () => {
+    const { page, context } = await newApp(h);
+    const done = answered(page);
+    // where the simulator filed each attachment: the ReferralId it came with
+    const filed = () =>
+      (
+        (h.server.sim.store.get("upload") as { attachments: Array<{ nlt: string }> } | undefined)
+          ?.attachments ?? []
+      ).map((a) => a.nlt);
+    const before = filed().length;
+    await startUpload(page);
+    slowFirst("GetHHVerificationsByCaseID", 2500);
+    await page.locator("#uploadCaseList .upload-row", { hasText: "*287" }).click();
+    await page.locator("#uploadCaseList .upload-row", { hasText: "*915" }).click();
+    await page.locator("#pageHouseHoldMembers").waitFor();
+    expect(await rows(page, "#houseHoldMembersList")).toEqual(["Maria Lopez"]);
+    await expect.poll(() => done("GetHHVerificationsByCaseID"), { timeout: 10_000 }).toBe(2);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    expect(await rows(page, "#houseHoldMembersList")).toEqual(["Maria Lopez"]);
+
+    await page.locator("#houseHoldMembersList .upload-row", { hasText: "Maria" }).click();
+    await addPhoto(page, "Proof of Child Care Costs", "Child Care Receipt");
+    await page.locator("#documentTypeList", { hasText: "Child Care Receipt" }).waitFor();
+    expect(filed().slice(before)).toEqual(["770318"]);
+    await context.close();
+  });
+
+  it.each<[string, string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]>([
+    [
+      "the case list",
+      "GetNLTApplications",
+      async (page) => {
+        await page.click("#menuBtnBL");
+        await page.fill("#inputUsername", "maria.lopez");
+        await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
+        await page.click("#submitLogin");
+        await page.locator("#pageBenefitsLanding .bl-table").waitFor();
+      },
+      (page) => page.click("#uploadDocuments"),
+    ],
+    [
+      "the household answer",
+      "GetHHVerificationsByCaseID",
+      (page) => startUpload(page),
+      (page) => page.locator("#uploadCaseList .upload-row", { hasText: "*287" }).click(),
+    ],
+    [
+      "a photo upload",
+      "AddMobileAttachment",
+      async (page) => {
+        await startUpload(page);
+        await page.locator("#uploadCaseList .upload-row", { hasText: "*287" }).click();
+        await page.locator("#houseHoldMembersList .upload-row", { hasText: "Maria" }).click();
+        await page.locator("#documentTypeList .upload-row", { hasText: "Proof of Income" }).click();
+        await page.selectOption("#docTypeDropDown", { label: "Pay Stubs, last 30 days" });
+        await takePhoto(page);
+      },
+      (page) => page.click("#saveAndContinueButton"),
+    ],
+  ])(
+    "signing out while %s is pending shows nothing of the upload afterwards",
+    async (_what, op, before, send) => {
+      const { page, context } = await newApp(h);
+      const said = alerts(page);
+      const done = answered(page);
+      await before(page);
+      slowFirst(op, 3000);
+      const sent = counter(page);
+      await send(page);
+      await signOutFromAnywhere(page);
+      const after = sent.all();
+      await expect.poll(() => done(op), { timeout: 10_000 }).toBe(1);
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+      expect(await visible(page, "#pageHome")).toBe(true);
+      expect(await page.locator("#the-one-popup-title").textContent()).toBe("Sign Out");
+      expect(said).toEqual([]);
+      expect(await uploadScreens(page)).not.toMatch(/Case \*|Maria|Daniel|Proof of|#880145/);
+      expect(await page.locator("#pages img").count()).toBe(0);
+      // nothing more went to the county once the resident had signed out
+      expect(sent.all()).toBe(after);
+      expect(sent(op)).toBe(1);
+      await context.close();
+    },
+  );
+
+  it("sign out, sign in, the same case: its unsubmitted images show again", async () => {
+    const { page, context } = await newApp(h);
+    const sent = counter(page);
+    await startUpload(page);
+    await page.locator("#uploadCaseList .upload-row", { hasText: "*287" }).click();
+    await page.locator("#houseHoldMembersList .upload-row", { hasText: "Maria" }).click();
+    await addPhoto(page, "Proof of Income", "Pay Stubs, last 30 days");
+    await page.locator("#documentTypeList", { hasText: "Pay Stubs, last 30 days" }).waitFor();
+    await signOutFromAnywhere(page);
+    await page.click("#the-one-popup .btn");
+
+    await startUpload(page);
+    await page.locator("#uploadCaseList .upload-row", { hasText: "*287" }).click();
+    await page.locator("#houseHoldMembersList .upload-row", { hasText: "Maria" }).click();
+    await page.locator("#pageVerificationDocuments").waitFor();
+    expect(oneLine((await rows(page, "#documentTypeList"))[0]!)).toBe(
+      "Proof of Income Pay Stubs, last 30 days , documents attached",
+    );
+    expect(sent("GetHHVerificationsByCaseID")).toBe(1);
+    await page.click("#reviewAndSubmit");
+    await page.locator("#caseImageReviewPage").waitFor();
+    expect(await page.locator("#caseImageList .review-type").allInnerTexts()).toEqual([
+      "Pay Stubs, last 30 days",
+    ]);
+
+    // the popup keeps keyboard and screen reader off the screen beneath, and gives the focus back
+    await page.locator("#caseImageList .review-cell").focus();
+    await page.keyboard.press("Enter");
+    await page.locator("#delete-popup").waitFor();
+    expect(await page.locator("#app").getAttribute("inert")).not.toBeNull();
+    await page.locator("#delete-popup button", { hasText: "Cancel" }).click();
+    expect(await page.locator("#app").getAttribute("inert")).toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains("review-cell")))
+      .toBe(true);
     await context.close();
   });
 });

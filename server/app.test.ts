@@ -80,6 +80,26 @@ describe("simulator", () => {
     expect(r.headers["content-type"]).toContain(type);
   });
 
+  it.each([
+    ["private", "UserLogin", ["LoginResponse", "LoginResponseWrapper"]],
+    ["private", "UserLogout", ["LogoutResponse", "LogoutResponseWrapper"]],
+    ["private", "OrvantGetCaseStatus", ["GetCaseStatusResponseWrapper"]],
+    ["private", "GetHHVerificationsByCaseID", ["GetHHMVerificationsResponseWrapper"]],
+    ["public", "GetNLTDFSZipCodes", ["GetNLTDFSZipCodeResponseWrapper"]],
+    ["public", "GetMobileStartupInfo", ["GetMobileStartupInfoResponseWrapper"]],
+  ] as const)("a refusal of %s/%s comes in the operation's own answer shape", async (family, op, path) => {
+    const { app, sim: s } = await sim();
+    s.options.fail[op] = "refused";
+    const r = await app.inject({
+      method: "POST",
+      url: `/OrvantMobile/${family}/${op}?`,
+      ...headersAnd("format=JSON"),
+    });
+    let at: unknown = r.json();
+    for (const key of path) at = (at as Record<string, unknown>)[key];
+    expect(at).toMatchObject({ OrvantReturnMessage: { ReturnCode: -1 } });
+  });
+
   it("refuses an oversized form body", async () => {
     const { app } = await sim();
     const r = await app.inject({

@@ -5,10 +5,12 @@ import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import { type Config, contentSecurityPolicy, createConfig } from "../src/config";
+import { CSP_REPORT_PATH, registerGuards } from "./guard";
 import { registerMaps } from "./maps";
 import { operations as allOperations } from "./ops";
 import type { Operation, OpRequest, Sim } from "./ops/types";
-import { defaultOptions, type SimOptions } from "./options";
+import { defaultOptions, defaultSettings, type SimOptions, type SimSettings } from "./options";
 import { SESSION_COOKIE, Sessions, sessionGone } from "./sessions";
 import { registerTiles } from "./tiles";
 
@@ -16,6 +18,10 @@ export interface ServerOptions {
   /** folder of the built app; not served when absent */
   dist?: string;
   options?: Partial<SimOptions>;
+  /** how it guards itself, fixed for its run */
+  settings?: Partial<SimSettings>;
+  /** the app's settings, for the origins its page may reach; read from VITE_ variables when absent */
+  appConfig?: Config;
   /** one line per request on this writer; silent when absent */
   log?: (line: string) => void;
   operations?: Operation[];
@@ -24,6 +30,8 @@ export interface ServerOptions {
 export interface SimServer {
   app: FastifyInstance;
   sim: Sim;
+  /** what the browsers reported the content security policy blocked, oldest first */
+  cspReports: unknown[];
 }
 
 const MAX_HITS = 500;
@@ -61,13 +69,28 @@ async function multipartFields(req: FastifyRequest): Promise<Pick<OpRequest, "fi
 }
 
 export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  const settings: SimSettings = { ...defaultSettings(), ...o.settings };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    trustProxy: settings.trustProxy,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1_000, settings.headersTimeoutMs),
+    },
+  });
   const sim: Sim = {
     options: { ...defaultOptions(), ...o.options },
-    sessions: new Sessions(),
+    sessions: new Sessions(undefined, undefined, settings.sessionLifetimeMs),
     store: new Map(),
   };
   const hits: unknown[] = [];
+  const cspReports: unknown[] = [];
+  const policy = contentSecurityPolicy(o.appConfig ?? createConfig(process.env), {
+    reportUri: CSP_REPORT_PATH,
+  });
+  registerGuards(app, settings, policy);
   const ops = new Map<string, Operation>();
   for (const op of o.operations ?? allOperations) ops.set(`${op.family}/${op.name}`, op);
 
@@ -103,7 +126,9 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
     if (fail === "notjson")
       return reply.code(200).type("text/html").send("<html><body>Maintenance</body></html>");
     if (fail === "refused")
-      return reply.send({ [`${name}ResponseWrapper`]: { OrvantReturnMessage: { ReturnCode: -1 } } });
+      return reply.send(
+        op.refusal?.() ?? { [`${name}ResponseWrapper`]: { OrvantReturnMessage: { ReturnCode: -1 } } },
+      );
     const session = sim.sessions.get(req.cookies[SESSION_COOKIE]);
     if (fail === "session" || (family === "private" && !op.open && !session))
       return reply.send(sessionGone());
@@ -126,9 +151,17 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
     if (hits.length > MAX_HITS) hits.splice(0, hits.length - MAX_HITS);
     return reply.code(204).send();
   });
-  app.addContentTypeParser(["text/plain", "application/json"], { parseAs: "string" }, (_r, body, done) =>
-    done(null, body),
+  app.addContentTypeParser(
+    ["text/plain", "application/json", "application/csp-report", "application/reports+json"],
+    { parseAs: "string" },
+    (_r, body, done) => done(null, body),
   );
+  app.post(CSP_REPORT_PATH, async (req, reply) => {
+    cspReports.push(typeof req.body === "string" ? safeJson(req.body) : req.body);
+    if (cspReports.length > MAX_HITS) cspReports.splice(0, cspReports.length - MAX_HITS);
+    return reply.code(204).send();
+  });
+  app.get("/__sim/csp-reports", async () => cspReports);
   app.get("/__sim/hits", async () => hits);
   // A page with nothing on it: the baseline of the start-up benchmark.
   app.get("/__sim/blank", async (_req, reply) =>
@@ -141,8 +174,13 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
     return reply.code(204).send();
   });
   app.get("/__sim/options", async () => sim.options);
-  app.post("/__sim/options", async (req) => {
-    const patch = typeof req.body === "string" ? safeJson(req.body) : req.body;
+  // JSON only: a page of another site cannot send that without asking first.
+  app.post("/__sim/options", async (req, reply) => {
+    if (!/^application\/json\s*(;|$)/i.test(req.headers["content-type"] ?? ""))
+      return reply.code(415).type("text/plain").send("Send the options as application/json");
+    const patch = typeof req.body === "string" ? safeJson(req.body) : undefined;
+    if (!patch || typeof patch !== "object" || Array.isArray(patch))
+      return reply.code(400).type("text/plain").send("The options must be a JSON object");
     sim.options = { ...defaultOptions(), ...(patch as Partial<SimOptions>) };
     return sim.options;
   });
@@ -164,7 +202,7 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
       reply.type("text/plain").send("The app is not built: run npm run build."),
     );
   }
-  return { app, sim };
+  return { app, sim, cspReports };
 }
 
 function safeJson(s: string): unknown {

@@ -56,3 +56,61 @@ export function optionsFrom(argv: string[], env: NodeJS.ProcessEnv): SimOptions 
   if (disaster === "none" || disaster === "one-county" || disaster === "shared-zip") o.disaster = disaster;
   return o;
 }
+
+/** How the simulator guards itself; fixed for its run. */
+export interface SimSettings {
+  /** the host names it answers (the Host header, or the forwarded host behind a trusted proxy) */
+  hosts: string[];
+  /** a proxy in front whose X-Forwarded-For, -Host and -Proto are believed: true, or its addresses */
+  trustProxy: boolean | string;
+  /** a session ends this long after sign-in, however busy it is */
+  sessionLifetimeMs: number;
+  /** the request head must arrive within this */
+  headersTimeoutMs: number;
+  /** a form body must be complete this long after the request began; an upload must bring UPLOAD_PROGRESS_BYTES in each such period */
+  bodyTimeoutMs: number;
+  /** no request may take longer to arrive, however steadily it comes */
+  requestTimeoutMs: number;
+}
+
+export const DEFAULT_HOSTS = ["localhost", "127.0.0.1"];
+
+export function defaultSettings(): SimSettings {
+  return {
+    hosts: [...DEFAULT_HOSTS],
+    trustProxy: false,
+    sessionLifetimeMs: 12 * 3_600_000,
+    headersTimeoutMs: 30_000,
+    bodyTimeoutMs: 30_000,
+    requestTimeoutMs: 10 * 60_000,
+  };
+}
+
+/**
+ * Settings from flags (--hosts a,b, --trust-proxy [addresses], --session-hours N) and SIM_* variables.
+ * `host` is the address the simulator listens on: a name or a single address is answered as well.
+ */
+export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv, host?: string): SimSettings {
+  const s = defaultSettings();
+  const value = (name: string) => {
+    const i = argv.indexOf(`--${name}`);
+    if (i < 0) return undefined;
+    const next = argv[i + 1];
+    return next === undefined || next.startsWith("--") ? "" : next;
+  };
+  const list = (v: string | undefined) =>
+    (v ?? "")
+      .split(",")
+      .map((x) => x.trim().toLowerCase())
+      .filter(Boolean);
+  const extra = [...list(value("hosts") ?? env.SIM_HOSTS)];
+  if (host && !["0.0.0.0", "::", "[::]"].includes(host))
+    extra.push(host.includes(":") && !host.startsWith("[") ? `[${host}]` : host.toLowerCase());
+  s.hosts = [...new Set([...s.hosts, ...extra])];
+  const proxy = value("trust-proxy") ?? env.SIM_TRUST_PROXY;
+  if (proxy !== undefined && proxy !== "0" && proxy !== "false")
+    s.trustProxy = proxy === "" || proxy === "1" || proxy === "true" ? true : proxy;
+  const hours = Number(value("session-hours") ?? env.SIM_SESSION_HOURS);
+  if (Number.isFinite(hours) && hours > 0) s.sessionLifetimeMs = hours * 3_600_000;
+  return s;
+}

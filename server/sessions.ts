@@ -9,10 +9,14 @@ export interface Session {
   data: Record<string, unknown>;
   /** last time the session was used, for the idle expiry */
   seen: number;
+  /** sign-in time, for the absolute lifetime */
+  opened: number;
 }
 
 /** A session nobody used for this long is gone. */
 export const SESSION_IDLE_MS = 20 * 60_000;
+/** A session this old is gone however busy it is: a stolen cookie does not last forever. */
+export const SESSION_LIFETIME_MS = 12 * 3_600_000;
 
 /** The signed-in sessions of one simulator instance. */
 export class Sessions {
@@ -20,12 +24,18 @@ export class Sessions {
 
   constructor(
     private readonly idleMs = SESSION_IDLE_MS,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
+    private readonly lifetimeMs = SESSION_LIFETIME_MS,
   ) {}
+
+  private expired(s: Session, t: number): boolean {
+    return t - s.seen > this.idleMs || t - s.opened > this.lifetimeMs;
+  }
 
   open(userId: string): Session {
     this.sweep();
-    const s: Session = { id: randomBytes(24).toString("base64url"), userId, data: {}, seen: this.now() };
+    const t = this.now();
+    const s: Session = { id: randomBytes(24).toString("base64url"), userId, data: {}, seen: t, opened: t };
     this.byId.set(s.id, s);
     return s;
   }
@@ -34,7 +44,7 @@ export class Sessions {
   get(id: string | undefined): Session | undefined {
     const s = id ? this.byId.get(id) : undefined;
     if (!s) return undefined;
-    if (this.now() - s.seen > this.idleMs) {
+    if (this.expired(s, this.now())) {
       this.byId.delete(s.id);
       return undefined;
     }
@@ -44,7 +54,7 @@ export class Sessions {
 
   private sweep(): void {
     const t = this.now();
-    for (const [id, s] of this.byId) if (t - s.seen > this.idleMs) this.byId.delete(id);
+    for (const [id, s] of this.byId) if (this.expired(s, t)) this.byId.delete(id);
   }
 
   close(id: string | undefined): void {

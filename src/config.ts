@@ -85,3 +85,51 @@ export function createConfig(env: Env = import.meta.env): Config {
     portalURL: text(env, "PORTAL_URL", "https://portal.example.org/"),
   };
 }
+
+/**
+ * The origin an address reaches, as a source of the content security policy: none for an address
+ * relative to the page (the page's own origin covers it). A leading "{s}." host label of a tile
+ * template stands for any subdomain.
+ */
+function originSource(address: string): string | undefined {
+  const m = /^(?:([a-z][a-z\d+.-]*):)?\/\/([^/?#]*)/i.exec(address);
+  if (!m) {
+    if (/^[a-z][a-z\d+.-]*:/i.test(address)) throw new Error(`Not a web address: ${address}`);
+    return undefined;
+  }
+  const scheme = m[1]?.toLowerCase();
+  const host = (m[2] ?? "").replace(/^[^@]*@/, "").replace(/^\{[^}]*\}\./, "*.");
+  if (
+    (scheme && !/^(https?|wss?)$/.test(scheme)) ||
+    !/^(\*\.)?([a-z\d.-]+|\[[\da-f:.]+\])(:\d+)?$/i.test(host)
+  )
+    throw new Error(`Not a web address: ${address}`);
+  return scheme ? `${scheme}://${host}` : host;
+}
+
+const sources = (...addresses: string[]) =>
+  addresses.map(originSource).filter((s): s is string => s !== undefined);
+
+/**
+ * The content security policy of the page: its own origin, plus the origins of the map library,
+ * the tiles, the county server and analytics where these are configured elsewhere. No inline
+ * script or style. `header` adds what only a response header can carry.
+ */
+export function contentSecurityPolicy(config: Config, header?: { reportUri?: string }): string {
+  const map = sources(config.mapLoaderURL);
+  const directives: Array<[string, string[]]> = [
+    ["default-src", ["'self'"]],
+    ["script-src", ["'self'", ...map]],
+    ["style-src", ["'self'", ...map]],
+    // blob: for the photos taken, data: for the small pictures the build puts in the style sheets
+    ["img-src", ["'self'", "blob:", "data:", ...map, ...sources(config.mapTilesURL)]],
+    ["connect-src", ["'self'", ...sources(config.publicURL, config.privateURL, config.analyticsURL)]],
+    ["object-src", ["'none'"]],
+    ["base-uri", ["'none'"]],
+  ];
+  if (header) {
+    directives.push(["frame-ancestors", ["'none'"]]);
+    if (header.reportUri) directives.push(["report-uri", [header.reportUri]]);
+  }
+  return directives.map(([name, list]) => `${name} ${[...new Set(list)].join(" ")}`).join("; ");
+}

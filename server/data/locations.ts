@@ -1,7 +1,7 @@
 // Demo data of the office-location services: the member counties, fictional offices at plausible
 // places inside each county, and ZIP code centres. Placer has no offices yet and Yolo has one,
 // so the answers also take their empty and single-record forms; the ZIP codes at the end lie
-// far from every office.
+// far from every office. The Sacramento and Yolo offices carry a phone number, the others none.
 
 export interface CountyRow {
   CNTY_CD: string;
@@ -14,6 +14,7 @@ export interface OfficeRow {
   Lat: number;
   Lng: number;
   CountyCode: string;
+  Phone?: string;
 }
 
 export const COUNTIES: CountyRow[] = [
@@ -27,13 +28,14 @@ export const COUNTIES: CountyRow[] = [
   { CNTY_CD: "57", CNTY_NM: "Yolo" },
 ];
 
-const office = (CountyCode: string, OfficeName: string, Address: string, Lat: number, Lng: number) => ({
-  OfficeName,
-  Address,
-  Lat,
-  Lng,
-  CountyCode,
-});
+const office = (
+  CountyCode: string,
+  OfficeName: string,
+  Address: string,
+  Lat: number,
+  Lng: number,
+  Phone?: string,
+): OfficeRow => ({ OfficeName, Address, Lat, Lng, CountyCode, ...(Phone ? { Phone } : {}) });
 
 export const OFFICES: OfficeRow[] = [
   office("07", "Martinez Benefits Office", "40 Bayview Terrace, Martinez, CA 94553", 38.0194, -122.1341),
@@ -79,6 +81,7 @@ export const OFFICES: OfficeRow[] = [
     "1500 Capitol Landing, Sacramento, CA 95814",
     38.578,
     -121.496,
+    "(916) 555-0110",
   ),
   office(
     "34",
@@ -86,6 +89,7 @@ export const OFFICES: OfficeRow[] = [
     "10290 Folsom Vista Drive, Rancho Cordova, CA 95670",
     38.5891,
     -121.3027,
+    "916-555-0120",
   ),
   office(
     "34",
@@ -93,6 +97,7 @@ export const OFFICES: OfficeRow[] = [
     "8720 Laguna Oaks Boulevard, Elk Grove, CA 95758",
     38.4088,
     -121.4233,
+    "916-555-0130",
   ),
   office(
     "34",
@@ -100,6 +105,7 @@ export const OFFICES: OfficeRow[] = [
     "5747 Watt Meadow Avenue, North Highlands, CA 95660",
     38.6856,
     -121.3722,
+    "916-555-0140",
   ),
   office(
     "41",
@@ -157,7 +163,14 @@ export const OFFICES: OfficeRow[] = [
     38.2408,
     -122.6322,
   ),
-  office("57", "Woodland Service Center", "25 Cottonwood Plaza, Woodland, CA 95695", 38.6785, -121.7733),
+  office(
+    "57",
+    "Woodland Service Center",
+    "25 Cottonwood Plaza, Woodland, CA 95695",
+    38.6785,
+    -121.7733,
+    "530-555-0175",
+  ),
 ];
 
 /** ZIP code → its centre. */

@@ -263,8 +263,8 @@ const DRAFTS: Draft[] = [
     "02",
     "R",
     { monthsBack: 0, day: 1 },
-    "Message from your worker",
-    "AmbrelOrvant: your worker left you a message. Sign in to read your alerts.",
+    "Please call your worker at 916-555-0123",
+    "AmbrelOrvant: your worker left you a message. Call (916) 555-0123 or sign in to read your alerts.",
   ),
   n(
     MARIA,

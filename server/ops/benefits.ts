@@ -22,6 +22,7 @@ export const benefitsOps: Operation[] = [
   {
     family: "private",
     name: "OrvantGetCaseStatus",
+    refusal: () => refused("GetCaseStatusResponseWrapper"),
     handle(req, sim) {
       const W = "GetCaseStatusResponseWrapper";
       const b = mine(req);
@@ -36,6 +37,7 @@ export const benefitsOps: Operation[] = [
   {
     family: "private",
     name: "OrvantGetCaseDetail",
+    refusal: () => refused("GetCaseDetailResponseWrapper"),
     handle(req) {
       const W = "GetCaseDetailResponseWrapper";
       const f = req.fields;

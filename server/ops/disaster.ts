@@ -86,6 +86,7 @@ export const disasterOps: Operation[] = [
   {
     family: "public",
     name: "GetNLTDFSZipCodes",
+    refusal: () => wrap("GetNLTDFSZipCodeResponseWrapper", {}, -1),
     handle(_req, sim) {
       const counties = declaredCounties(sim.options.disaster).map((c) => ({
         CountyCode: c.code,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer, type SimServer } from "../app";
 import { DEFAULT_DEMO_PASSWORD } from "../data/accounts";
 import { SESSION_COOKIE, Sessions } from "../sessions";
-import { FREE_FAILURES, REFUSED_MESSAGE, THROTTLED_MESSAGE } from "./session";
+import { FREE_ADDRESS_FAILURES, FREE_FAILURES, REFUSED_MESSAGE, THROTTLED_MESSAGE } from "./session";
 
 let s: SimServer;
 beforeEach(async () => {
@@ -13,18 +13,19 @@ afterEach(async () => {
 });
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-const post = (op: string, fields: Record<string, string>, cookie?: string) =>
+const post = (op: string, fields: Record<string, string>, cookie?: string, remoteAddress = "127.0.0.1") =>
   s.app.inject({
     method: "POST",
     url: `/OrvantMobile/private/${op}?`,
+    remoteAddress,
     headers: {
       "content-type": "application/x-www-form-urlencoded",
       ...(cookie ? { cookie: `${SESSION_COOKIE}=${cookie}` } : {}),
     },
     payload: form(fields),
   });
-const login = (user: string, password = DEFAULT_DEMO_PASSWORD) =>
-  post("UserLogin", { UserID: user, password, format: "JSON" });
+const login = (user: string, password = DEFAULT_DEMO_PASSWORD, address?: string) =>
+  post("UserLogin", { UserID: user, password, format: "JSON" }, undefined, address);
 const wrapper = (body: string) => JSON.parse(body).LoginResponse.LoginResponseWrapper;
 
 describe("UserLogin", () => {
@@ -79,6 +80,41 @@ describe("UserLogin", () => {
     expect(wrapper((await login("maria.lopez")).body).OrvantReturnMessage.ReturnCode).toBe(0);
   });
 
+  it("slows down one address trying a password across many user names, not the other addresses", async () => {
+    const message = async (user: string, password: string, address: string) =>
+      wrapper((await login(user, password, address)).body).OrvantReturnMessage.ReturnMessage;
+    // Each name fails once only: no name's own budget is spent.
+    for (let i = 0; i < FREE_ADDRESS_FAILURES; i++)
+      expect(await message(`resident${i}`, "Summer2024!", "203.0.113.7")).toBe(REFUSED_MESSAGE);
+    await message("resident-last", "Summer2024!", "203.0.113.7");
+    expect(await message("maria.lopez", DEFAULT_DEMO_PASSWORD, "203.0.113.7")).toBe(THROTTLED_MESSAGE);
+    expect(await message("maria.lopez", DEFAULT_DEMO_PASSWORD, "198.51.100.4")).toBe("Success");
+    // Signing in with an account of one's own does not buy the address a fresh budget.
+    expect(await message("resident-next", "Summer2024!", "203.0.113.7")).toBe(THROTTLED_MESSAGE);
+  });
+
+  it.each([
+    ["served over http", false, {}, false],
+    ["behind a proxy that is not trusted", false, { "x-forwarded-proto": "https" }, false],
+    ["behind a trusted proxy that says https", true, { "x-forwarded-proto": "https" }, true],
+    ["behind a trusted proxy that says http", true, { "x-forwarded-proto": "http" }, false],
+    ["behind the proxy trusted by address", "10.0.0.1", { "x-forwarded-proto": "https" }, true],
+  ] as const)(
+    "sets the Secure flag only where it belongs: %s",
+    async (_what, trustProxy, headers, secure) => {
+      const sim = await buildServer({ settings: { trustProxy } });
+      const r = await sim.app.inject({
+        method: "POST",
+        url: "/OrvantMobile/private/UserLogin?",
+        remoteAddress: "10.0.0.1",
+        headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
+        payload: form({ UserID: "maria.lopez", password: DEFAULT_DEMO_PASSWORD, format: "JSON" }),
+      });
+      await sim.app.close();
+      expect(r.cookies[0]!.secure ?? false).toBe(secure);
+    },
+  );
+
   it("keeps no password in the clear in the simulator's state", async () => {
     await login("maria.lopez");
     const seen = JSON.stringify([...s.sim.store.entries()], (_k, v) =>
@@ -113,6 +149,35 @@ describe("UserLogout and the session-gone answer", () => {
 });
 
 describe("Sessions", () => {
+  it("ends a session at its lifetime however busy it is", () => {
+    vi.useFakeTimers();
+    try {
+      const sessions = new Sessions(1_000, () => Date.now(), 5_000);
+      const busy = sessions.open("a");
+      for (let t = 0; t < 4_800; t += 800) {
+        vi.advanceTimersByTime(800);
+        expect(sessions.get(busy.id)).toBe(busy);
+      }
+      vi.advanceTimersByTime(800);
+      expect(sessions.get(busy.id)).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("ends a session signed in longer ago than the lifetime setting", async () => {
+    const sim = await buildServer({ settings: { sessionLifetimeMs: 60_000 } });
+    const id = sim.sim.sessions.open("U100234").id;
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(Date.now() + 61_000);
+      expect(sim.sim.sessions.get(id)).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+      await sim.app.close();
+    }
+  });
+
   it("forgets a session left idle, and keeps one in use", () => {
     vi.useFakeTimers();
     try {

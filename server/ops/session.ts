@@ -7,9 +7,14 @@ const COOKIE_PATH = "/OrvantMobile/private/";
 const KEY_LENGTH = 32;
 /** failures of one user name that cost nothing; after them each one doubles the wait */
 export const FREE_FAILURES = 3;
+/**
+ * The same from one client address across user names, so one password tried on many names is slowed
+ * too. More of them are free: a household or an office shares one address.
+ */
+export const FREE_ADDRESS_FAILURES = 10;
 const FIRST_WAIT_MS = 1_000;
 const MAX_WAIT_MS = 30_000;
-/** a user name's failure count is forgotten after this long without a failure */
+/** a failure count is forgotten after this long without a failure */
 const FORGET_MS = 15 * 60_000;
 const MAX_TRACKED = 10_000;
 
@@ -73,17 +78,34 @@ function failures(sim: Sim): Map<string, Failures> {
   return m;
 }
 
-function recordFailure(sim: Sim, name: string, now: number): void {
+/** the budgets one sign-in draws on, each with its free failures */
+function budgets(name: string, address: string): Array<[key: string, free: number]> {
+  return [
+    [`user:${name}`, FREE_FAILURES],
+    [`address:${address}`, FREE_ADDRESS_FAILURES],
+  ];
+}
+
+function recordFailure(sim: Sim, key: string, free: number, now: number): void {
   const m = failures(sim);
   if (m.size >= MAX_TRACKED) {
     for (const [k, f] of m) if (now - f.last > FORGET_MS) m.delete(k);
     if (m.size >= MAX_TRACKED) m.delete(m.keys().next().value as string);
   }
-  const prev = m.get(name);
+  const prev = m.get(key);
   const count = (prev && now - prev.last <= FORGET_MS ? prev.count : 0) + 1;
-  const wait =
-    count > FREE_FAILURES ? Math.min(FIRST_WAIT_MS * 2 ** (count - FREE_FAILURES - 1), MAX_WAIT_MS) : 0;
-  m.set(name, { count, last: now, until: now + wait });
+  const wait = count > free ? Math.min(FIRST_WAIT_MS * 2 ** (count - free - 1), MAX_WAIT_MS) : 0;
+  m.set(key, { count, last: now, until: now + wait });
+}
+
+/** Secure whenever the app is reached over https, also through a trusted proxy that says so. */
+function cookieOptions(reply: OpRequest["reply"]) {
+  return {
+    httpOnly: true,
+    sameSite: "strict" as const,
+    path: COOKIE_PATH,
+    secure: reply.request.protocol === "https",
+  };
 }
 
 export function loginAnswer(code: number, message: string, user?: Record<string, string>) {
@@ -101,41 +123,47 @@ async function userLogin(req: OpRequest, sim: Sim) {
   const name = (req.fields.UserID ?? "").trim().toLowerCase();
   const password = req.fields.password ?? "";
   const now = Date.now();
-  const f = failures(sim).get(name);
-  if (f && now < f.until) return loginAnswer(-1, THROTTLED_MESSAGE);
+  const drawn = budgets(name, req.reply.request.ip);
+  if (drawn.some(([key]) => now < (failures(sim).get(key)?.until ?? 0)))
+    return loginAnswer(-1, THROTTLED_MESSAGE);
 
   const creds = await credentials(sim);
   const account: Account | undefined = findAccount(name);
   const stored = account ? creds.byUser.get(account.user) : undefined;
   const ok = await matches(password, stored ?? creds.dummy);
   if (!account || !stored || !ok) {
-    recordFailure(sim, name, now);
+    for (const [key, free] of drawn) recordFailure(sim, key, free, now);
     return loginAnswer(-1, REFUSED_MESSAGE);
   }
-  failures(sim).delete(name);
+  // The address keeps its count: one account of its own must not buy a sprayer a fresh budget.
+  failures(sim).delete(drawn[0]![0]);
   if (account.refusal || !account.USER) return loginAnswer(-1, account.refusal ?? REFUSED_MESSAGE);
 
   // A new id at every sign-in; the one the client held before is closed.
   if (req.session) sim.sessions.close(req.session.id);
   // The session is the resident's: the other operations find their cases by USERID.
   const session = sim.sessions.open(account.USER.USERID || account.user);
-  req.reply.setCookie(SESSION_COOKIE, session.id, {
-    httpOnly: true,
-    sameSite: "strict",
-    path: COOKIE_PATH,
-    secure: req.reply.request.protocol === "https",
-  });
+  req.reply.setCookie(SESSION_COOKIE, session.id, cookieOptions(req.reply));
   return loginAnswer(0, "Success", account.USER);
 }
 
 export const sessionOps: Operation[] = [
-  { family: "private", name: "UserLogin", open: true, handle: userLogin },
+  {
+    family: "private",
+    name: "UserLogin",
+    open: true,
+    handle: userLogin,
+    refusal: () => loginAnswer(-1, REFUSED_MESSAGE),
+  },
   {
     family: "private",
     name: "UserLogout",
+    refusal: () => ({
+      LogoutResponse: { LogoutResponseWrapper: { OrvantReturnMessage: { ReturnCode: -1 } } },
+    }),
     handle(req, sim) {
       sim.sessions.close(req.session?.id);
-      req.reply.clearCookie(SESSION_COOKIE, { path: COOKIE_PATH });
+      req.reply.clearCookie(SESSION_COOKIE, cookieOptions(req.reply));
       return {
         LogoutResponse: {
           LogoutResponseWrapper: { OrvantReturnMessage: { ReturnCode: 0, ReturnMessage: "Signed out" } },

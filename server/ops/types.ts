@@ -29,6 +29,8 @@ export interface Operation {
   /** private operations without a session get the session-gone answer unless this is set */
   open?: boolean;
   handle(req: OpRequest, sim: Sim): unknown | Promise<unknown>;
+  /** the answer of `--fail NAME:refused`, where it is not the usual wrapper named after the operation */
+  refusal?(): unknown;
 }
 
 export type { MultipartFile };

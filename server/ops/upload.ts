@@ -102,6 +102,7 @@ export const uploadOps: Operation[] = [
   {
     family: "private",
     name: "GetHHVerificationsByCaseID",
+    refusal: () => wrap(HH, {}, -1),
     handle(req, sim) {
       const { userId, acct, cases } = account(req);
       const caseId = (req.fields.CaseID ?? "").trim();
@@ -113,6 +114,7 @@ export const uploadOps: Operation[] = [
   {
     family: "private",
     name: "GetHHVerificationsBySourceID",
+    refusal: () => wrap(HH, {}, -1),
     handle(req, sim) {
       const { userId, acct } = account(req);
       const h = Object.entries(acct.byApplication).find(([k]) => same(k, req.fields.NLTSourceID))?.[1];

@@ -229,6 +229,9 @@ describe("display forms", () => {
     ["2024-03", "2024-03"],
     ["", ""],
     [undefined, ""],
+    [{ value: "2024-03-05" }, ""],
+    [["2024-03-05"], ""],
+    [20240305, "20240305"],
   ])("formatDate(%j) → %j", (s, shown) => {
     expect(formatDate(s)).toBe(shown);
   });

@@ -1,7 +1,9 @@
 // The case system and the EBT processor report everything as short codes; these tables turn
 // them into the words on screen. Codes match as exact text: a code sent as a JSON number, or
 // with other case, blanks or leading zeros, matches nothing and gets the table's default.
+
 import { paymentTypeJSON } from "../dictionaries/paymentTypes";
+import { text } from "../services/answers";
 
 type Table = ReadonlyMap<string, string>;
 
@@ -152,7 +154,8 @@ export function decodePaymentType(type: unknown): string {
  * this form and is shown as it came.
  */
 export function formatDate(s: unknown): string {
-  if (typeof s !== "string") return s === undefined || s === null ? "" : String(s);
+  // A record or a list in its place is no date at all.
+  if (typeof s !== "string") return text(s);
   const parts = s.split("-");
   if (parts.length < 3) return s;
   return `${parts[1]}/${parts[2]}/${parts[0]}`;

@@ -1,7 +1,7 @@
 import { html, nothing, render } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
-import { at, isRecord, sameValue, text } from "../services";
-import type { AppContext } from "../shell/context";
+import { at, isRecord, present, sameValue, text, Unreadable } from "../services";
+import type { SignedInContext } from "../signed-in";
 import {
   decodeApplicationType,
   decodePaymentType,
@@ -75,10 +75,7 @@ const OPENINGS: Record<ScreenProgram, { label: string; view: string; loading: st
   },
 };
 
-class Unreadable extends globalThis.Error {}
-
 const NO_PAYMENTS: PaymentRow = { kind: "none" };
-const present = (x: unknown) => x !== undefined && x !== null;
 
 function payment(rec: Record<string, unknown>, dateRequired: boolean): PaymentRow {
   const row: PaymentRow = {
@@ -219,7 +216,7 @@ const bar = (id: string, shown: boolean, title: string) =>
     : html`<div id=${id} class="bn-bar" aria-hidden="true" ?hidden=${!shown}></div>`;
 
 /** `pageBenefitsDetails`: one program's status, this month's payments, EBT summary and reporting. */
-export function installDetails(ctx: AppContext, d: DetailsDeps): Details {
+export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   const { nav } = ctx;
   const page = nav.definePage({ id: "pageBenefitsDetails", title: "Ambrel", footer: 3 });
   const view = emptyDetailsView();
@@ -341,11 +338,7 @@ export function installDetails(ctx: AppContext, d: DetailsDeps): Details {
       void getCaseDetailsRequest(program, place, state);
     },
     clear() {
-      view.top = [];
-      view.payments = null;
-      view.bottom = "";
-      view.ebt = { kind: "empty" };
-      view.report = null;
+      Object.assign(view, emptyDetailsView());
       draw();
     },
   };

@@ -1,8 +1,7 @@
 import { html, nothing, render } from "lit-html";
 import { at, isRecord, type Outcome, sameValue } from "../services";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
 import { withMaskedNumber } from "../shell/spoken";
+import type { SignedInContext } from "../signed-in";
 import { maskCaseId, moneyText } from "./decoders";
 import { drawHeader } from "./header";
 import type { Tickets } from "./tickets";
@@ -98,6 +97,8 @@ export function ebtLocationsLine() {
 
 export interface Balance {
   startEBTBalance(): void;
+  /** empties the screen (sign-out) */
+  clear(): void;
   /** the summary request of the details screen; fill gets its answer, whenever it arrives */
   getEBTBalanceRequestSummary(fill: (s: SummaryView) => void): void;
 }
@@ -108,10 +109,17 @@ export interface BalanceDeps {
 }
 
 /** `pageEBTBalance`: the balances of the current EBT case, each opening its transactions. */
-export function installEBTBalance(ctx: AppContext, d: BalanceDeps): Balance {
+export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance {
   const { nav } = ctx;
   const page = nav.definePage({ id: "pageEBTBalance", title: "Ambrel", footer: 3 });
-  const view: BalanceView = { heading: "", headingShown: false, locShown: false, rows: [], status: "" };
+  const emptyView = (): BalanceView => ({
+    heading: "",
+    headingShown: false,
+    locShown: false,
+    rows: [],
+    status: "",
+  });
+  const view = emptyView();
 
   drawHeader(ctx, page, {
     id: "EBTBalanceBack",
@@ -144,7 +152,7 @@ export function installEBTBalance(ctx: AppContext, d: BalanceDeps): Balance {
     ctx.requests.post(
       "private",
       "GetEBTCardBalanceForCase",
-      [...signedInFields(ctx), ["Source", "IM"], ["CaseID", ctx.landing.vCaseId]],
+      [...ctx.fields(), ["Source", "IM"], ["CaseID", ctx.landing.vCaseId]],
       { timeoutMs: 15_000 },
     );
 
@@ -174,6 +182,10 @@ export function installEBTBalance(ctx: AppContext, d: BalanceDeps): Balance {
       void getEBTBalanceRequest();
       view.locShown = false;
       view.headingShown = false;
+      draw();
+    },
+    clear() {
+      Object.assign(view, emptyView());
       draw();
     },
     getEBTBalanceRequestSummary(fill) {

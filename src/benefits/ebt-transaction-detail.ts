@@ -1,7 +1,7 @@
 import { html, nothing, render } from "lit-html";
 import { isRecord, text } from "../services";
-import type { AppContext } from "../shell/context";
 import { withMaskedNumber } from "../shell/spoken";
+import type { SignedInContext } from "../signed-in";
 import {
   decodeEBTResponseCode,
   decodeEBTTransactionType,
@@ -40,10 +40,15 @@ export function transactionSummary(t: unknown): SummaryLine[] | undefined {
 
 export interface TransactionDetail {
   startEBTTransactionDetails(index: number, acct: EBTAccountType): void;
+  /** empties the screen (sign-out) */
+  clear(): void;
 }
 
 /** `pageEBTTransactionDetails`: one transaction: merchant, masked card, amounts, response and type. */
-export function installEBTTransactionDetail(ctx: AppContext, state: TransactionState): TransactionDetail {
+export function installEBTTransactionDetail(
+  ctx: SignedInContext,
+  state: TransactionState,
+): TransactionDetail {
   const { nav } = ctx;
   const page = nav.definePage({ id: "pageEBTTransactionDetails", title: "Ambrel", footer: 3 });
   const view: { heading: string; summary: SummaryLine[] | null; status: string } = {
@@ -100,6 +105,10 @@ export function installEBTTransactionDetail(ctx: AppContext, state: TransactionS
   };
 
   return {
+    clear() {
+      Object.assign(view, { heading: "", summary: null, status: "" });
+      draw();
+    },
     startEBTTransactionDetails(index, acct) {
       const txns = state.vEBTTxn;
       const record = index === -1 ? txns : Array.isArray(txns) ? txns[index] : undefined;

@@ -1,8 +1,7 @@
 import { html, nothing, render } from "lit-html";
 import { TXN_AMOUNT_LABEL, TXN_BALANCE_LABEL } from "../dictionaries/accessibility";
 import { at, isRecord, type Outcome, sameValue, text } from "../services";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
+import type { SignedInContext } from "../signed-in";
 import { formatDate, moneyText } from "./decoders";
 import type { EBTAccountType } from "./ebt-balance";
 import { drawHeader } from "./header";
@@ -76,6 +75,8 @@ export function readTransactions(answer: unknown): ListRead {
 
 export interface Transactions {
   startEBTTransactions(caseId: string, acct: EBTAccountType): void;
+  /** empties the screen and the transactions kept (sign-out) */
+  clear(): void;
 }
 
 export interface TransactionsDeps {
@@ -91,15 +92,16 @@ const RANGES: Array<[DayRange, string]> = [
 ];
 
 /** `pageEBTTransaction`: an EBT account's transactions of the last 7, 15 or 30 days. */
-export function installEBTTransactions(ctx: AppContext, d: TransactionsDeps): Transactions {
+export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps): Transactions {
   const { nav } = ctx;
   const s = d.state;
   const page = nav.definePage({ id: "pageEBTTransaction", title: "Ambrel", footer: 3 });
-  const view: { heading: string; rows: TxnRow[] | null; status: string } = {
+  const emptyView = (): { heading: string; rows: TxnRow[] | null; status: string } => ({
     heading: "",
     rows: null,
     status: "",
-  };
+  });
+  const view = emptyView();
 
   drawHeader(ctx, page, {
     id: "EBTTBack",
@@ -185,7 +187,7 @@ export function installEBTTransactions(ctx: AppContext, d: TransactionsDeps): Tr
       "private",
       "GetEBTTxns",
       [
-        ...signedInFields(ctx),
+        ...ctx.fields(),
         ["Source", "IM"],
         ["SearchType", "C"],
         ["CaseID", caseId],
@@ -198,6 +200,12 @@ export function installEBTTransactions(ctx: AppContext, d: TransactionsDeps): Tr
   };
 
   return {
+    clear() {
+      Object.assign(view, emptyView());
+      Object.assign(s, createTransactionState());
+      draw();
+      select().value = "7";
+    },
     startEBTTransactions(caseId, acct) {
       Object.assign(s, createTransactionState());
       select().value = "7";

@@ -1,7 +1,7 @@
 import { html, render, svg } from "lit-html";
-import type { AppContext } from "../shell/context";
 import { icon } from "../shell/icons";
 import type { Page } from "../shell/navigation";
+import type { SignedInContext } from "../signed-in";
 
 const backIcon = () =>
   svg`<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M15.4 3.6 17.5 5.7 11.2 12l6.3 6.3-2.1 2.1L7 12z"/></svg>`;
@@ -11,7 +11,7 @@ const backIcon = () =>
  * the title, the home button at the right.
  */
 export function drawHeader(
-  ctx: AppContext,
+  ctx: SignedInContext,
   page: Page,
   left: { back: () => void; id: string } | { signOut: () => void },
   title = "Ambrel",

@@ -1,4 +1,4 @@
-import type { AppContext } from "../shell/context";
+import type { SignedInContext } from "../signed-in";
 import "../themes/benefits.css";
 import { installDetails } from "./details";
 import { installEBTBalance } from "./ebt-balance";
@@ -9,7 +9,7 @@ import { installNoBenefits } from "./no-benefits";
 import { createTickets } from "./tickets";
 
 /** The Ambrel area: its entry route, the closed-features notice, the landing, details and EBT screens. */
-export function installBenefits(ctx: AppContext): void {
+export function installBenefits(ctx: SignedInContext): void {
   const { nav } = ctx;
   const tickets = createTickets(ctx.latest);
   const txnState = createTransactionState();
@@ -31,10 +31,16 @@ export function installBenefits(ctx: AppContext): void {
   });
   const landing = installLanding(ctx, { tickets, openDetails: details.open });
 
-  ctx.hooks.signedOut.push(() => {
+  // Nothing of the signed-out user stays on a benefit screen, nor arrives there late.
+  ctx.signedOut.push(() => {
     tickets.signedOut();
+    // The bell's unread count goes with the program table.
+    ctx.landing.mCnt = undefined;
     landing.clear();
     details.clear();
+    balance.clear();
+    transactions.clear();
+    detail.clear();
   });
 
   const react = (resp: 0 | 1) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createLandingState } from "../shell/context";
+import { createLandingState } from "../signed-in";
 import { populateLanding, unreadCount } from "./landing";
 
 const prog = (ProgramTypeCode: string, CaseID: string, extra: Record<string, unknown> = {}) => ({

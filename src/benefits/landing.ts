@@ -1,9 +1,8 @@
 import { html, nothing, render, svg } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
-import { at, isRecord, sameValue, sessionGone, text } from "../services";
-import type { AppContext, LandingState } from "../shell/context";
-import { signedInFields } from "../shell/fields";
+import { at, isRecord, sameValue, sessionGone, text, Unreadable } from "../services";
 import { slashBreaks } from "../shell/richtext";
+import type { LandingState, SignedInContext } from "../signed-in";
 import { decodeStatus } from "./decoders";
 import { drawHeader } from "./header";
 import type { Tickets } from "./tickets";
@@ -35,8 +34,6 @@ export type LandingOutcome =
   | { kind: "noPrograms" }
   | { kind: "unreadable" }
   | { kind: "build"; rows: ProgramRow[] };
-
-class Unreadable extends globalThis.Error {}
 
 /**
  * Examines a case status answer and fills the landing state. The build follows its steps in
@@ -148,7 +145,7 @@ export interface LandingDeps {
 }
 
 /** `pageBenefitsLanding`: every program of the user's cases, the unread badge and the area's actions. */
-export function installLanding(ctx: AppContext, d: LandingDeps): Landing {
+export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
   const { nav } = ctx;
   const page = nav.definePage({ id: "pageBenefitsLanding", title: "Ambrel", footer: 3 });
   const view: { rows: ProgramRow[] | null; line: boolean } = { rows: null, line: false };
@@ -215,7 +212,7 @@ export function installLanding(ctx: AppContext, d: LandingDeps): Landing {
   const getCaseStatusRequest = async () => {
     ctx.session.resetTimer();
     const current = d.tickets.begin("pageBenefitsLanding");
-    const o = await ctx.requests.post("private", "OrvantGetCaseStatus", [...signedInFields(ctx)], {
+    const o = await ctx.requests.post("private", "OrvantGetCaseStatus", [...ctx.fields()], {
       timeoutMs: 30_000,
     });
     if (!current()) return;

@@ -1,8 +1,8 @@
 import { html, render } from "lit-html";
-import type { AppContext } from "../shell/context";
+import type { SignedInContext } from "../signed-in";
 
 /** `pageNoBenefits`: the signed-in features are closed. */
-export function installNoBenefits(ctx: AppContext): void {
+export function installNoBenefits(ctx: SignedInContext): void {
   const page = ctx.nav.definePage({ id: "pageNoBenefits", title: "Ambrel", footer: 3 });
   render(html`<p class="no-benefits">We're sorry, this feature is not currently available.</p>`, page.body);
 }

@@ -3,7 +3,7 @@ import { createConfig } from "../config";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
-import type { AppContext } from "../shell/context";
+import { createSignedInContext, type SignedInContext } from "../signed-in";
 import { installBenefits } from ".";
 
 const USER = { USERID: "U100234", DEFAULTCOUNTY: "34" };
@@ -58,7 +58,7 @@ interface Pending {
 }
 
 let p: FakePlatform;
-let ctx: AppContext;
+let ctx: SignedInContext;
 let root: HTMLElement;
 let pending: Pending[];
 const session = { resetTimer: vi.fn(), logout: vi.fn(), showPasswordField: vi.fn(), logoutByButton: vi.fn() };
@@ -94,7 +94,7 @@ beforeEach(() => {
       });
     });
   const shell = createShell(p, createConfig({}), root);
-  ctx = shell.ctx;
+  ctx = createSignedInContext(shell.ctx);
   for (const f of Object.values(session)) f.mockClear();
   ctx.session = { ...ctx.session, ...session, user: () => USER, checkFingerprint: () => undefined };
   ctx.checkNetworkState = vi.fn();
@@ -199,7 +199,7 @@ describe("landing", () => {
 
   it("an answer that arrives after a sign-out is dropped", async () => {
     ctx.sections.startBenefitsLanding();
-    for (const f of ctx.hooks.signedOut) f();
+    for (const f of ctx.signedOut) f();
     await take("OrvantGetCaseStatus").answer(caseStatus([prog("FS", "1")]));
     expect(ctx.nav.current()).toBe("pageHome");
     expect(ctx.landing.caseListString).toBe("");
@@ -215,14 +215,16 @@ describe("landing", () => {
     expect(p.hits.filter((h) => h.kind === "event" && h.args[2] === "Sign Out")).toHaveLength(2);
   });
 
-  it("sign-out empties the program table and the details", async () => {
-    await enterLanding();
+  it("sign-out empties the program table, the unread badge and the details", async () => {
+    await enterLanding(undefined, "5");
+    expect(text("#BLBell .bl-badge")).toBe("5");
     rowButtons()[0]!.click();
     await take("OrvantGetCaseDetail").answer(detail("250"));
-    for (const f of ctx.hooks.signedOut) f();
+    for (const f of ctx.signedOut) f();
     expect(text("#BLTable")).toBe("");
     expect(text("#BLtopNoBenefits")).toBe("");
     for (const id of ["#BDTop", "#BDTable", "#EBTStatus", "#BDBot", "#BDRPTTable"]) expect(text(id)).toBe("");
+    expect(root.querySelector("#BLBell .bl-badge")).toBeNull();
   });
 
   it.each([
@@ -412,5 +414,26 @@ describe("EBT balance and transactions", () => {
     expect(text("#EBTTHeading")).toBe("Cash Transactions");
     expect(text("#EBTTList")).toBe("");
     expect(text("#EBTTStatus")).toBe("Your EBT Transactions are unavailable at the moment");
+  });
+  it("sign-out empties the balance, the transactions and a detail, and drops their answers on the way", async () => {
+    await openBalance();
+    root.querySelector<HTMLButtonElement>("#EBTBList .bn-row-btn")!.click();
+    await take("GetEBTTxns").answer(txns("Valley Market"));
+    root.querySelector<HTMLButtonElement>(".txn-row")!.click();
+    // Both screens have a request on the way when the user signs out.
+    $<HTMLButtonElement>("#EBTTDBack").click();
+    const select = $<HTMLSelectElement>("#EBTTCombo1");
+    select.value = "30";
+    select.dispatchEvent(new Event("change"));
+    ctx.ops.startEBTBalance();
+    for (const f of ctx.signedOut) f();
+    ctx.nav.showPage("pageHome");
+    await take("GetEBTCardBalanceForCase").answer(balance("999.99"));
+    await take("GetEBTTxns").answer(txns("Late Market"));
+    const screens = ["#pageEBTBalance", "#pageEBTTransaction", "#pageEBTTransactionDetails"];
+    const shown = screens.map(text).join(" ");
+    expect(shown).not.toMatch(/\$|Market|X{4}|7890/);
+    expect(ctx.nav.current()).toBe("pageHome");
+    expect(select.value).toBe("7");
   });
 });

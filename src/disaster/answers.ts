@@ -1,4 +1,5 @@
 import { asList, at, isRecord, type JsonRecord, type Outcome, text, wrapperOk } from "../services";
+import type { Referral } from "./photo";
 
 export interface DisasterCounty {
   CountyCode: string;
@@ -75,4 +76,30 @@ export function readResult(
   if (!wrapperOk(w)) return { ok: false, entry: 1 };
   const result = w[resultName];
   return isRecord(result) ? { ok: true, result } : { ok: false, entry: 1 };
+}
+
+/** The eligibility of an amount answer: an answer without it tells the household nothing (entry 1). */
+export function eligibilityOf(r: ResultRead): { ok: true; eligible: boolean } | { ok: false; entry: 0 | 1 } {
+  if (!r.ok) return r;
+  const eligible = r.result.IsEligible;
+  // A record or a list in its place says neither yes nor no.
+  if (!["string", "number", "boolean"].includes(typeof eligible) || eligible === "")
+    return { ok: false, entry: 1 };
+  return { ok: true, eligible: text(eligible) === "true" };
+}
+
+/**
+ * The referral of a request answer. The county has filed it once ReturnCode is 0, so a missing
+ * key is no failure (that would invite a second Submit, a duplicate referral): it is empty text.
+ */
+export function referralOf(r: ResultRead): { ok: true; referral: Referral } | { ok: false; entry: 0 | 1 } {
+  if (!r.ok) return r;
+  return {
+    ok: true,
+    referral: {
+      ReferenceCode: text(r.result.ReferenceCode),
+      ReferralId: text(r.result.ReferralId),
+      ApplicantId: text(r.result.ApplicantId),
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Outcome } from "../services";
-import { matchZip, readResult, readZones, reformatDate } from "./answers";
+import { eligibilityOf, matchZip, readResult, readZones, reformatDate } from "./answers";
 import {
   applicantInError,
   createHouseInfo,
@@ -14,6 +14,7 @@ import { DOCUMENTS, readUpload, setPhotoType } from "./photo";
 import { backKeyAction, backTarget, nextTarget, stepDef } from "./steps";
 
 const json = (j: unknown): Outcome => ({ kind: "json", status: 200, json: j });
+const ok0 = { ReturnCode: 0 };
 const zones = (Counties: unknown, ReturnCode: unknown = 0) =>
   json({
     GetNLTDFSZipCodeResponseWrapper: {
@@ -123,6 +124,18 @@ describe("questionnaire", () => {
     ["a failure status", { kind: "status", status: 500 } as Outcome, 1, 0],
   ])("%s shows entry %s", (_n, o, noWrapper, entry) => {
     expect(readResult(o, "W", "R", noWrapper as 0 | 1)).toEqual({ ok: false, entry });
+  });
+
+  it.each([
+    [{ IsEligible: true }, { ok: true, eligible: true }],
+    [{ IsEligible: "false" }, { ok: true, eligible: false }],
+    [{ IsEligible: "" }, { ok: false, entry: 1 }],
+    [{ IsEligible: { value: "true" } }, { ok: false, entry: 1 }],
+    [{ IsEligible: ["true"] }, { ok: false, entry: 1 }],
+  ])("the eligibility of %j", (result, read) => {
+    expect(
+      eligibilityOf(readResult(json({ W: { OrvantReturnMessage: ok0, R: result } }), "W", "R", 0)),
+    ).toEqual(read);
   });
 });
 

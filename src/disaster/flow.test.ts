@@ -338,6 +338,78 @@ describe("request and identity photo", () => {
     expect(views()).toContain("/MobileKTR/DisasterAssistance_Proof_of_Identity");
   });
 
+  it("offers the confirmation number to keep on step 5 and again on the last step", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 1, 14, 9, 5, 7));
+    try {
+      p.shareSheet = "shared";
+      answers.UploadDFSImageAttachment = () => UPLOADED;
+      await toDocuments();
+      const copyIn = (panel: string) => $(panel).querySelector<HTMLElement>(".conf-copy")!;
+      const shareIn = (panel: string) => $(panel).querySelector<HTMLElement>(".conf-share")!;
+      // step 5, left for the documents: back to it, then copy and share
+      await tap("DABackBtn");
+      expect(step()).toBe("DAP5section1");
+      copyIn("DFSconfPanel").click();
+      await settle();
+      expect(p.clipboard).toEqual(["DFS-0042"]);
+      expect($("DFSconfPanel").querySelector('[role="status"]')!.textContent).toMatch(/^Copied/);
+      shareIn("DFSconfPanel").click();
+      await settle();
+      expect(p.shared).toEqual([
+        {
+          title: "Disaster CalFresh request",
+          text: "Disaster CalFresh assistance request sent to Sacramento County on 02/14/2024. Confirmation number: DFS-0042",
+        },
+      ]);
+
+      await tap("viewDocsBtn");
+      await pick("Wage Stubs");
+      await tap("submitPhotoBtn");
+      expect(step()).toBe("DAP5section4");
+      expect($("DFSconfNumberDone").textContent).toBe("DFS-0042");
+      p.clipboardWorks = false;
+      copyIn("DFSconfPanelDone").click();
+      await settle();
+      // a device that refuses says so and leaves the number selected for a copy by hand
+      expect($("DFSconfPanelDone").querySelector('[role="status"]')!.textContent).toMatch(/did not work/);
+      expect(window.getSelection()?.toString()).toBe("DFS-0042");
+      expect(p.store.size + p.secrets.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("offers no Share where the device has no share sheet", async () => {
+    await toDocuments();
+    await tap("DABackBtn");
+    expect($("DFSconfPanel").querySelector(".conf-copy")).not.toBeNull();
+    expect($("DFSconfPanel").querySelector(".conf-share")).toBeNull();
+  });
+
+  it.each([
+    ["no confirmation number", { ReferralId: 7001, ApplicantId: "9001" }, "", true],
+    ["no referral id", { ReferenceCode: "DFS-0043", ApplicantId: "9001" }, "DFS-0043", false],
+    ["no applicant id", { ReferenceCode: "DFS-0044", ReferralId: 7002 }, "DFS-0044", true],
+  ])(
+    "an accepted request with %s still shows step 5 and invites no second Submit",
+    async (_, result, conf, photos) => {
+      answers.MobileDisasterFoodStamps = () =>
+        ok("MobileDisasterFoodStampsResponseWrapper", { MobileDisasterFoodStampsResponse: result });
+      await toForm();
+      fillForm();
+      await tap("submitAppBtn");
+      expect(popup()).toBe("");
+      expect(step()).toBe("DAP5section1");
+      expect($("DFSconfNumber").textContent).toBe(conf);
+      // nothing to copy without a number
+      expect($("DFSconfPanel").querySelector(".conf-copy") === null).toBe(conf === "");
+      expect(shown("viewDocsBtn")).toBe(photos);
+      expect(shown("skipBtn")).toBe(true);
+      expect(sent("MobileDisasterFoodStamps")).toHaveLength(1);
+    },
+  );
+
   it("uploads a photo, deletes its file, and sends a second one for the same referral", async () => {
     answers.UploadDFSImageAttachment = () => UPLOADED;
     await toDocuments();

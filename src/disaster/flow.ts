@@ -1,16 +1,19 @@
 import { render } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
 import type { CameraOptions } from "../platform/camera";
-import { type Outcome, text } from "../services";
+import type { Outcome } from "../services";
+import { createConfirmationPanel, shownDate } from "../shell/confirmation";
 import type { AppContext } from "../shell/context";
 import type { Page } from "../shell/navigation";
 import { bindNumericFilter, Validation } from "../shell/validation";
 import {
   type DisasterCounty,
+  eligibilityOf,
   matchZip,
   type ResultRead,
   readResult,
   readZones,
+  referralOf,
   reformatDate,
   type ZonesRead,
 } from "./answers";
@@ -28,7 +31,7 @@ import { readUpload, setPhotoType, uploadFields } from "./photo";
 import { DA_TITLE, type Handlers, header, INPUT_IDS, NUMERIC_IDS, screen } from "./screen";
 import { createDisasterState, type DisasterState } from "./state";
 import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef, TITLES } from "./steps";
-import { INFO } from "./texts";
+import { CONFIRMATION, INFO } from "./texts";
 
 export const REQUEST_LIMIT_MS = 15_000;
 
@@ -91,8 +94,9 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   const draw = () => {
     render(header(s, handlers), headerEl);
-    render(screen(s, handlers, numericMode()), page.body);
+    render(screen(s, handlers, numericMode(), panel), page.body);
   };
+  const panel = createConfirmationPanel(platform.share, () => draw());
 
   const focusStep = () => {
     if (nav.current() !== "pageDA") return;
@@ -247,11 +251,10 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       if (!current()) return;
       loading.hideLoading();
       if (visit !== s.visit) return;
-      if (!r.ok) return entry(r.entry);
-      const eligible = r.result.IsEligible;
       // Without an answer to the question the household is told nothing either way.
-      if (eligible === undefined || eligible === null || eligible === "") return entry(1);
-      gotoPage(text(eligible) === "true" ? 3 : "3ne");
+      const e = eligibilityOf(r);
+      if (!e.ok) return entry(e.entry);
+      gotoPage(e.eligible ? 3 : "3ne");
     });
   };
 
@@ -280,15 +283,15 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       sending = false;
       loading.hideLoading();
       if (visit !== s.visit) return;
-      if (!r.ok) return entry(r.entry);
-      const referral = {
-        ReferenceCode: text(r.result.ReferenceCode),
-        ReferralId: text(r.result.ReferralId),
-        ApplicantId: text(r.result.ApplicantId),
-      };
-      if (!referral.ReferenceCode || !referral.ReferralId || !referral.ApplicantId) return entry(1);
+      const read = referralOf(r);
+      if (!read.ok) return entry(read.entry);
+      const { referral } = read;
       s.referalInfo = referral;
       s.view.confNumber = referral.ReferenceCode;
+      const chosen = s.DisasterCountys.find((c) => c.CountyCode === s.County);
+      s.view.confCounty = CONFIRMATION.county(chosen?.CountyName ?? "");
+      s.view.confDate = shownDate(new Date());
+      s.view.photos = referral.ReferralId !== "";
       gotoPage(5);
     });
   };

@@ -1,11 +1,12 @@
 import { html, nothing, type TemplateResult } from "lit-html";
+import type { ConfirmationPanel } from "../shell/confirmation";
 import { icon } from "../shell/icons";
 import { slashBreaks } from "../shell/richtext";
 import type { DisasterCounty } from "./answers";
 import { DOCUMENTS } from "./photo";
 import type { DisasterState } from "./state";
 import { type Content, stepDef, TITLES } from "./steps";
-import { INFO, INTRO } from "./texts";
+import { CONFIRMATION, INFO, INTRO } from "./texts";
 
 export interface Handlers {
   goBack(): void;
@@ -132,7 +133,26 @@ const submitted = (run: () => void) => (e: Event) => {
   run();
 };
 
-export function screen(s: DisasterState, h: Handlers, numericMode: "numeric" | "text"): TemplateResult {
+/** The request's confirmation number, to keep: on step 5 and again on the last step. */
+function confirmation(v: DisasterState["view"], panel: ConfirmationPanel, id: string, numberId: string) {
+  return panel.view({
+    id,
+    label: "Confirmation Number:",
+    number: v.confNumber,
+    numberId,
+    share: {
+      title: CONFIRMATION.shareTitle,
+      text: CONFIRMATION.shareText(v.confCounty, v.confDate, v.confNumber),
+    },
+  });
+}
+
+export function screen(
+  s: DisasterState,
+  h: Handlers,
+  numericMode: "numeric" | "text",
+  panel: ConfirmationPanel,
+): TemplateResult {
   const v = s.view;
   const content = stepDef(s.step).content;
   const part = (c: Content) => content !== c;
@@ -277,14 +297,14 @@ export function screen(s: DisasterState, h: Handlers, numericMode: "numeric" | "
 
       <section id="DAP5section1" class="da-part" ?hidden=${part("sent")}>
         <div class="da-done">${check}<p class="da-lead">Thank you for submitting your request</p></div>
+        ${confirmation(v, panel, "DFSconfPanel", "DFSconfNumber")}
         <h3 class="da-sub">Next Steps</h3>
         <p>A County Representative will contact you shortly to complete the application process.</p>
         <p>To complete the process you will also need to provide documentation for proof of the head of household's identity.</p>
         <h3 class="da-sub">Optional</h3>
         <p>Verify the head of household's identity by uploading a photo of at least one valid form of identification.</p>
-        <p class="da-conf">Confirmation Number: <strong id="DFSconfNumber">${v.confNumber}</strong></p>
         <div class="da-buttons">
-          <button type="button" id="viewDocsBtn" class="btn btn-primary" @click=${h.viewDocumentation}>
+          <button type="button" id="viewDocsBtn" class="btn btn-primary" ?hidden=${!v.photos} @click=${h.viewDocumentation}>
             View Acceptable Documentation</button>
           <button type="button" id="skipBtn" class="btn" @click=${h.cancelApplication}>Skip-I'm Done</button>
         </div>
@@ -313,6 +333,7 @@ export function screen(s: DisasterState, h: Handlers, numericMode: "numeric" | "
 
       <section id="DAP5section4" class="da-part" ?hidden=${part("proofSent")}>
         <div class="da-done">${check}<p class="da-lead">Thank you for submitting your Proof of Identity.</p></div>
+        ${confirmation(v, panel, "DFSconfPanelDone", "DFSconfNumberDone")}
         <p>A County representative will contact you shortly to complete the application process.</p>
         <div class="da-buttons">
           <button type="button" id="reTakePhotoBtn" class="btn btn-primary" @click=${h.takeAnother}>

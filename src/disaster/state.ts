@@ -36,6 +36,11 @@ export interface ViewState {
   period: { from: string; to: string } | undefined;
   zipShown: string;
   confNumber: string;
+  /** the county and the local day of the request the confirmation number belongs to */
+  confCounty: string;
+  confDate: string;
+  /** the referral id came back, so an identity photo can be attached to it */
+  photos: boolean;
   imageSrc: string | undefined;
 }
 
@@ -62,6 +67,9 @@ export function createDisasterState(): DisasterState {
       period: undefined,
       zipShown: "",
       confNumber: "",
+      confCounty: "",
+      confDate: "",
+      photos: false,
       imageSrc: undefined,
     },
   };

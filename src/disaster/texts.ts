@@ -64,3 +64,11 @@ export const INFO: Record<"income" | "assets" | "expenses" | "famsize", InfoText
   },
   famsize: { title: "Family Size", body: "Include Yourself" },
 };
+
+/** What the resident keeps or shares of a sent request: it names the county and the day. */
+export const CONFIRMATION = {
+  shareTitle: "Disaster CalFresh request",
+  county: (name: string) => (name ? `${name} County` : "the county"),
+  shareText: (county: string, date: string, number: string) =>
+    `Disaster CalFresh assistance request sent to ${county} on ${date}. Confirmation number: ${number}`,
+};

@@ -75,10 +75,33 @@ describe("county offices answer", () => {
     expect(readCountyOffices(countyOffices(loc))?.length).toBe(n);
   });
 
+  it("reads a list sent as the empty text as no offices", () => {
+    expect(
+      readCountyOffices({
+        [`${L}Wrapper`]: { [L]: { OrvantReturnMessage: { ReturnCode: 0 }, [L]: { OrvantLocations: "" } } },
+      }),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ["a phone number", office({ Phone: " 530-555-0175 " }), "530-555-0175"],
+    ["a number as a number", office({ Phone: 5305550175 }), "5305550175"],
+    ["no phone", office(), undefined],
+    ["an empty phone", office({ Phone: "" }), undefined],
+    ["a phone that is not a text", office({ Phone: { n: 1 } }), undefined],
+  ])("reads an office with %s", (_name, loc, phone) => {
+    const [o] = readCountyOffices(countyOffices(loc))!;
+    expect(o?.phone).toBe(phone);
+    const c = countyOfficesContent("Yolo", [o!]);
+    expect(c.kind === "list" && c.rows[0]?.kind === "office" && c.rows[0].phone).toBe(phone);
+  });
+
   it.each([
     ["refused", countyOffices([office()], -1)],
     ["missing the inner member", { [`${L}Wrapper`]: { [L]: { OrvantReturnMessage: { ReturnCode: 0 } } } }],
     ["an office without a position", countyOffices([office({ Lat: undefined })])],
+    ["an office off the globe", countyOffices([office({ Lat: 91 })])],
+    ["an office past the date line", countyOffices([office({ Lng: "-180.5" })])],
     ["no wrapper", {}],
   ])("fails when %s", (_name, json) => {
     expect(readCountyOffices(json)).toBeUndefined();
@@ -123,6 +146,7 @@ describe("distance", () => {
     [9.95, "10"],
     [49.999, "50"],
     [10.04, "10"],
+    [1.7976931348623157e308, "1.7976931348623157e+308"],
   ])("%s miles shows as %s", (miles, shown) => {
     expect(formatDistance(miles)).toBe(shown);
   });
@@ -157,12 +181,13 @@ describe("result list content", () => {
     });
   });
 
-  it("says a county has no offices under its heading", () => {
+  it("says a county has no offices under its heading, and offers the offices nearby", () => {
     expect(countyOfficesContent("Placer", [])).toEqual({
       kind: "list",
       heading: "The following are the list of locations in Placer County",
       rows: [],
       message: "No Locations Found for this county",
+      next: "nearby",
     });
   });
 

@@ -14,6 +14,8 @@ export interface Office {
   lng: number;
   /** miles; only the distance service sends it */
   distance?: number;
+  /** the office's phone number, when the answer gives one */
+  phone?: string;
 }
 
 export type Row =
@@ -23,14 +25,19 @@ export type Row =
       name: string;
       lines: string[];
       distance?: string;
+      phone?: string;
       lat: number;
       lng: number;
       address: string;
     };
 
-/** What the result list shows: a heading, rows and a message row, or a warning in place of a list. */
+/**
+ * What the result list shows: a heading, rows and a message row, or a warning in place of a list.
+ * `next` offers the resident a way on where the list leaves them with nothing to tap.
+ */
 export type Content =
-  { kind: "list"; heading?: string; rows: Row[]; message?: string } | { kind: "warning"; message: string };
+  | { kind: "list"; heading?: string; rows: Row[]; message?: string; next?: "nearby" }
+  | { kind: "warning"; message: string };
 
 export const EMPTY: Content = { kind: "list", rows: [] };
 
@@ -40,7 +47,8 @@ export type SearchKind = "gps" | "zip";
 export function formatDistance(miles: number): string {
   // toPrecision drops the binary noise of the multiplication (1.45 * 10 is 14.499999...).
   const tenths = Math.round(Number((miles * 10).toPrecision(12)));
-  return String(tenths / 10 + 0);
+  // Past the largest number a tenth of it is no longer counted in: shown as it came.
+  return Number.isFinite(tenths) ? String(tenths / 10 + 0) : String(miles);
 }
 
 export function addressLines(address: string): string[] {
@@ -58,6 +66,9 @@ const num = (x: unknown): number | undefined => {
   }
   return undefined;
 };
+
+const within = (x: number | undefined, limit: number) =>
+  x !== undefined && Math.abs(x) <= limit ? x : undefined;
 
 const scalar = (x: unknown): x is string | number => typeof x === "string" || typeof x === "number";
 
@@ -94,11 +105,14 @@ function readCounty(r: Record<string, unknown>): County | undefined {
 
 function readOffice(withDistance: boolean) {
   return (r: Record<string, unknown>): Office | undefined => {
-    const lat = num(r.Lat);
-    const lng = num(r.Lng);
+    // A position off the globe is no position: the map could not show the office.
+    const lat = within(num(r.Lat), 90);
+    const lng = within(num(r.Lng), 180);
     if (!scalar(r.OfficeName) || typeof r.Address !== "string" || lat === undefined || lng === undefined)
       return undefined;
     const office: Office = { name: text(r.OfficeName), address: r.Address, lat, lng };
+    const phone = scalar(r.Phone) ? text(r.Phone).trim() : "";
+    if (phone) office.phone = phone;
     if (withDistance) {
       const d = num(r.HDistance);
       if (d === undefined) return undefined;
@@ -127,6 +141,8 @@ export function readCountyOffices(json: unknown): Office[] | undefined {
   const outer = at(json, `${LOCATIONS}Wrapper`, LOCATIONS);
   if (!isRecord(outer) || !sameValue(at(outer, "OrvantReturnMessage", "ReturnCode"), 0)) return undefined;
   const list = at(outer, LOCATIONS, "OrvantLocations");
+  // A county without offices may send the list as the empty text.
+  if (list === "") return [];
   if (!isRecord(list)) return undefined;
   const r = readMembers(list.Location, "CountyCode", readOffice(false));
   return r.unreadable ? undefined : r.items;
@@ -149,6 +165,7 @@ const officeRow = (o: Office): Row => ({
   name: o.name,
   lines: addressLines(o.address),
   ...(o.distance === undefined ? {} : { distance: `${formatDistance(o.distance)} miles` }),
+  ...(o.phone ? { phone: o.phone } : {}),
   lat: o.lat,
   lng: o.lng,
   address: o.address,
@@ -162,7 +179,7 @@ export function countiesContent(counties: County[]): Content {
 export function countyOfficesContent(countyName: string, offices: Office[]): Content {
   const heading = `The following are the list of locations in ${countyName} County`;
   if (offices.length === 0)
-    return { kind: "list", heading, rows: [], message: "No Locations Found for this county" };
+    return { kind: "list", heading, rows: [], message: "No Locations Found for this county", next: "nearby" };
   return { kind: "list", heading, rows: offices.map(officeRow) };
 }
 

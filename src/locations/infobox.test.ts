@@ -142,11 +142,12 @@ describe("directions link", () => {
 });
 
 describe("info box", () => {
-  function open(view: FakeMapView, geo = createFakePlatform()) {
+  function open(view: FakeMapView, geo = createFakePlatform(), name = "Riverfront Assistance Center") {
     const calls = { hidden: 0, noPosition: 0, opened: [] as string[] };
     const box = createInfoBox({
       view,
       position: OFFICE,
+      name,
       address: ADDRESS,
       gps: createGPS(geo.position, geo.log),
       directionsURL: "https://maps.example/maps",
@@ -173,6 +174,17 @@ describe("info box", () => {
     expect(el.querySelector(".infobox-address b")?.innerHTML.replace(/<!--[^>]*-->/g, "")).toBe(
       "1500 Capitol Landing<br>Sacramento<br>CA 95814",
     );
+  });
+
+  it("names the office above its address and says Directions in words beside the icon", () => {
+    const named = open(mapAt(OFFICE)).box.element()!;
+    expect(named.querySelector(".infobox-name")?.textContent).toBe("Riverfront Assistance Center");
+    const link = named.querySelector<HTMLAnchorElement>(".infobox-directions")!;
+    expect(link.textContent?.trim()).toBe("Directions");
+    expect(link.querySelector("img")?.getAttribute("alt")).toBe("");
+    // an answer without a name: the address alone, nothing empty above it
+    const unnamed = open(mapAt(OFFICE), createFakePlatform(), "").box.element()!;
+    expect(unnamed.querySelector(".infobox-name")).toBeNull();
   });
 
   it("pans once at creation when the map has bounds, and stops listening", () => {

@@ -1,4 +1,4 @@
-// The info box over an office's marker: its address and a driving-directions link.
+// The info box over an office's marker: its name, its address and a driving-directions link.
 import { html, nothing, render } from "lit-html";
 import type { LatLng, MapView } from "../platform/map";
 import { icon } from "../shell/icons";
@@ -9,6 +9,8 @@ import type { GPS } from "./services";
 export interface InfoBoxDeps {
   view: MapView;
   position: LatLng;
+  /** the office's name; the box shows the address alone when it is empty */
+  name: string;
   address: string;
   gps: GPS;
   directionsURL: string;
@@ -23,6 +25,9 @@ export interface InfoBox {
   element(): HTMLElement | undefined;
   close(): void;
 }
+
+/** The words beside the directions icon. */
+export const DIRECTIONS_LABEL = "Directions";
 
 // Touches on the box are the box's own: they must not pan or zoom the map beneath.
 const OWN_EVENTS = ["pointerdown", "mousedown", "touchstart", "click", "dblclick", "wheel", "contextmenu"];
@@ -42,10 +47,14 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
           @click=${(e: Event) => {
             e.preventDefault();
             if (href) d.openWindow(href);
-          }}><img src="images/icon_directions.png" width="42" height="42" alt="Driving directions" /></a>
+          }}><img src="images/icon_directions.png" width="42" height="42" alt="" />
+          <span class="infobox-directions-label">${DIRECTIONS_LABEL}</span></a>
         <button type="button" class="infobox-close" aria-label="Close" @click=${close}>
           ${icon("close", 32, "infobox-close-icon")}</button>
-        <div class="infobox-address"><b>${lines.map((l, i) => html`${i > 0 ? html`<br />` : nothing}${l}`)}</b></div>`,
+        <div class="infobox-text">
+          ${d.name ? html`<p class="infobox-name">${d.name}</p>` : nothing}
+          <div class="infobox-address"><b>${lines.map((l, i) => html`${i > 0 ? html`<br />` : nothing}${l}`)}</b></div>
+        </div>`,
       el,
     );
   };

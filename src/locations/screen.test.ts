@@ -163,6 +163,41 @@ describe("locations screen", () => {
     ]);
   });
 
+  it("offers the offices near the resident beneath a county without offices, and the call link of an office", async () => {
+    const placer = jsonAnswer({
+      [`${L}Wrapper`]: {
+        [L]: { OrvantReturnMessage: { ReturnCode: 0 }, [L]: { OrvantLocations: { Location: "" } } },
+      },
+    });
+    answer = (op) => (op === "GetOrvantLocations" ? placer : jsonAnswer(ANSWERS[op]));
+    screen.startLocations();
+    await settle();
+    expect(root.querySelector("#locNearbyBtn")).toBeNull();
+    $("#mapLocationBtn").click();
+    await settle();
+    rows()[0]!.click();
+    await settle();
+    expect($("#countyList .loc-message").textContent).toBe("No Locations Found for this county");
+    const next = $("#locNearbyBtn");
+    expect(next.closest(".loc-next")?.previousElementSibling).toBe($("#countyList .loc-message"));
+    next.click();
+    await settle();
+    expect(p.geo.asked).toHaveLength(2);
+    expect(ops().at(-1)).toBe("OrvantGetAllLocationDistances");
+    expect(screen.state).toMatchObject({ nav: "gps", highlighted: "gps", backShown: false });
+    expect($("#countyList .loc-heading").textContent).toContain("within 50 miles of your location");
+    expect(root.querySelector("#locNearbyBtn")).toBeNull();
+    expect(root.querySelector(".loc-call")).toBeNull();
+
+    const withPhone = {
+      OrvantLocations: { Location: { ...office("Riverfront", 0.26), Phone: "(916) 555-0110" } },
+    };
+    answer = (op) => jsonAnswer(op === "OrvantGetAllLocationDistances" ? withPhone : ANSWERS[op]);
+    $("#mapGpsBtn").click();
+    await settle();
+    const call = root.querySelector(".loc-office + .loc-call a")!;
+    expect([call.getAttribute("href"), call.textContent]).toEqual(["tel:+19165550110", "(916) 555-0110"]);
+  });
   it("goes home with the back key in the modes without a back button", async () => {
     screen.startLocations();
     await settle();

@@ -5,6 +5,7 @@ import { Error as Catalogue } from "../dictionaries/messages";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
 import { icon } from "../shell/icons";
+import { phoneText } from "../shell/phone";
 import { bindNumericFilter, Validation } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
 import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
@@ -46,6 +47,14 @@ export interface LocationsScreen {
 
 const NOTE =
   "County Office Locations will return results for counties that use Ambrel Orvant. For assistance, please go to your county of residence.";
+
+/** The way on from a county without offices: the offices nearest the resident. */
+export const NEARBY_NEXT = {
+  lead: "You can also look for the offices nearest to you.",
+  button: "Find Offices Near Me",
+};
+/** Before an office's phone number, beneath its row. */
+export const CALL_LABEL = "Call";
 
 const MODE_BUTTONS: Array<{ id: string; mode: Highlight; label: string; event: string; view: string }> = [
   { id: "mapGpsBtn", mode: "gps", label: "GPS", event: "GPS", view: "GPS" },
@@ -117,7 +126,10 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
           <span class="loc-name">${row.name}</span>
           ${row.lines.map((l) => html`<span class="loc-line">${l}</span>`)}
           ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
-        </button></li>`;
+        </button>${
+          // beneath the row's button: a link cannot sit inside it
+          row.phone ? html`<p class="loc-call">${CALL_LABEL} ${phoneText(row.phone)}</p>` : nothing
+        }</li>`;
 
   const contentTemplate = (c: Content) =>
     c.kind === "warning"
@@ -125,7 +137,14 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
           <span>${c.message}</span></p>`
       : html`${c.heading ? html`<h2 class="loc-heading" tabindex="-1">${c.heading}</h2>` : nothing}
         ${c.rows.length ? html`<ul class="loc-list">${c.rows.map(rowTemplate)}</ul>` : nothing}
-        ${c.message ? html`<p class="loc-message">${c.message}</p>` : nothing}`;
+        ${c.message ? html`<p class="loc-message">${c.message}</p>` : nothing}
+        ${
+          c.next === "nearby"
+            ? html`<div class="loc-next"><p>${NEARBY_NEXT.lead}</p>
+                <button type="button" id="locNearbyBtn" class="btn btn-primary" @click=${() => modeButton(MODE_BUTTONS[0]!)}>
+                  ${NEARBY_NEXT.button}</button></div>`
+            : nothing
+        }`;
 
   const draw = () => {
     if (!bound) return;
@@ -278,11 +297,12 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     entry(17);
   };
 
-  const openInfoBox = (view: MapView, position: LatLng, address: string) =>
+  const openInfoBox = (view: MapView, position: LatLng, office: LatestLoc) =>
     createInfoBox({
       view,
       position,
-      address,
+      name: office.name,
+      address: office.address,
       gps,
       directionsURL: config.directionsURL,
       hideLoading: () => loading.hideLoading(),
@@ -308,7 +328,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       });
       s.view = view;
       const marker = view.addMarker(centre, office.name || office.address);
-      marker.onTap(() => openInfoBox(view, centre, office.address));
+      marker.onTap(() => openInfoBox(view, centre, office));
       marker.tap();
       view.resize();
       view.setCenter(centre);

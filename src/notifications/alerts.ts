@@ -1,6 +1,7 @@
 // The alert screen: alerts of the user's cases, unread or read, a page at a time.
-import type { AppContext } from "../shell/context";
+
 import { formatMessageDate } from "../shell/validation";
+import type { SignedInContext } from "../signed-in";
 import { createNotificationList, type NotificationList } from "./list";
 import type { NotificationState, NotifyRow } from "./model";
 
@@ -12,7 +13,7 @@ export interface AlertScreen {
 }
 
 export function createAlertScreen(
-  ctx: AppContext,
+  ctx: SignedInContext,
   state: NotificationState,
   openRow: (row: NotifyRow) => void,
 ): AlertScreen {

@@ -1,12 +1,12 @@
 // The message detail: one notification in full. Retrieving an unread one marks it read.
 import { html, render } from "lit-html";
 import { Error as Catalogue } from "../dictionaries/messages";
-import { isRecord, text } from "../services";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
+import { isRecord, present, text } from "../services";
+import { phoneText } from "../shell/phone";
 import { plainText } from "../shell/richtext";
 import { withMaskedNumber } from "../shell/spoken";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
+import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
 import { maskToPhone, type NotificationState, normaliseBreaks } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
@@ -20,7 +20,8 @@ export interface DetailScreen {
   clear(): void;
 }
 
-type Subject = { kind: "lines"; lines: Array<[string, string]> } | { kind: "none" } | { kind: "blank" };
+export type Subject =
+  { kind: "lines"; lines: Array<[string, string]> } | { kind: "none" } | { kind: "blank" };
 
 const HEADINGS: Record<string, string> = { "04": "Alert Message Detail", "02": "Text Message Detail" };
 
@@ -50,10 +51,32 @@ export function subjectLines(d: Record<string, unknown>): Array<[string, string]
   ];
 }
 
-const present = (x: unknown) => x !== undefined && x !== null;
+export interface DetailRead {
+  subject: Subject;
+  body: string;
+  /** the upload action is offered */
+  upload: boolean;
+  /** false: the notification lacks what it needs, entry 1 is shown */
+  ok: boolean;
+}
+
+/** Reads the detail wrapper; linklist is the opened notification's, which offers the upload. */
+export function readDetail(w: Record<string, unknown>, linklist: string): DetailRead {
+  const d = w.GetOnlineNotificationDetailResponse;
+  if (!isRecord(d) || text(d.ClientNotifyId).length < 1)
+    return { subject: { kind: "none" }, body: "", upload: linklist.includes("UD"), ok: true };
+  if (!present(d.CaseId) || !present(d.SendDate))
+    return { subject: { kind: "blank" }, body: "", upload: false, ok: false };
+  return {
+    subject: { kind: "lines", lines: subjectLines(d) },
+    body: normaliseBreaks(text(d.BodyPlain)),
+    upload: linklist.includes("UD"),
+    ok: true,
+  };
+}
 
 export function createDetailScreen(
-  ctx: AppContext,
+  ctx: SignedInContext,
   state: NotificationState,
   backToList: (kind: "A" | "E") => void,
 ): DetailScreen {
@@ -66,8 +89,11 @@ export function createDetailScreen(
   const subjectArea = () => {
     if (subject.kind === "none") return html`<p class="md-line">No Messages Found</p>`;
     if (subject.kind === "blank") return html``;
+    // The subject is the county's text and may give a number to call; the other lines are the
+    // resident's own address, the case and the date.
     return subject.lines.map(
-      ([label, value]) => html`<p class="md-line"><strong>${label}</strong> ${withMaskedNumber(value)}</p>`,
+      ([label, value]) =>
+        html`<p class="md-line"><strong>${label}</strong> ${label === "Subject:" ? phoneText(value) : withMaskedNumber(value)}</p>`,
     );
   };
   const draw = () =>
@@ -87,21 +113,9 @@ export function createDetailScreen(
   /** Fills the screen; false when the answer lacks what it needs. */
   const populateMessageDetailLanding = (w: Record<string, unknown>): boolean => {
     ctx.report.reportView("/MobileKTR/MessageDetail");
-    const d = w.GetOnlineNotificationDetailResponse;
-    upload = false;
-    if (!isRecord(d) || text(d.ClientNotifyId).length < 1) {
-      subject = { kind: "none" };
-      body = "";
-    } else if (!present(d.CaseId) || !present(d.SendDate)) {
-      subject = { kind: "blank" };
-      body = "";
-      return false;
-    } else {
-      subject = { kind: "lines", lines: subjectLines(d) };
-      body = normaliseBreaks(text(d.BodyPlain));
-    }
-    upload = state.selectedMessageAttrs.linklist.includes("UD");
-    return true;
+    const r = readDetail(w, state.selectedMessageAttrs.linklist);
+    ({ subject, body, upload } = r);
+    return r.ok;
   };
 
   const getMessageRequest = async (id: string, type: string) => {
@@ -115,7 +129,7 @@ export function createDetailScreen(
       "private",
       "GetOnlineNotificationDetail",
       [
-        ...signedInFields(ctx),
+        ...ctx.fields(),
         ["ClientNotifyId", id],
         ["NotifyTypeCode", type],
         ["CallingSource", "M"],
@@ -154,7 +168,7 @@ export function createDetailScreen(
       backToList(state.selectedMessageAttrs.type === "04" ? "A" : "E");
     },
     clear() {
-      ctx.latest.begin(DETAIL_PAGE);
+      ctx.latest.drop(DETAIL_PAGE);
       heading = "Message Detail";
       subject = { kind: "blank" };
       body = "";

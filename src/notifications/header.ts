@@ -1,10 +1,10 @@
 import { html, render } from "lit-html";
-import type { AppContext } from "../shell/context";
 import { icon } from "../shell/icons";
 import type { Page } from "../shell/navigation";
+import type { SignedInContext } from "../signed-in";
 
 /** The notification screens' header: back at the left, the title, home at the right. */
-export function drawBackHeader(ctx: AppContext, page: Page, title: string, back: () => void): void {
+export function drawBackHeader(ctx: SignedInContext, page: Page, title: string, back: () => void): void {
   render(
     html`<button type="button" class="header-btn back-btn" aria-label="Back"
         @click=${() => {

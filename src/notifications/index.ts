@@ -1,6 +1,6 @@
 // Notifications: the alert list, the text and email list and the message detail.
 import "../themes/notifications.css";
-import type { AppContext } from "../shell/context";
+import type { SignedInContext } from "../signed-in";
 import { type AlertScreen, createAlertScreen } from "./alerts";
 import { createDetailScreen, type DetailScreen } from "./detail";
 import { createMessageScreen, type MessageScreen } from "./messages";
@@ -15,7 +15,7 @@ export interface Notifications {
   scrolltorow(id: string, kind: "A" | "E"): void;
 }
 
-export function installNotifications(ctx: AppContext, opts: { now?: () => Date } = {}): Notifications {
+export function installNotifications(ctx: SignedInContext, opts: { now?: () => Date } = {}): Notifications {
   const state = createNotificationState();
   const openRow = (row: NotifyRow) => {
     setCurrentAttrs(state, row);
@@ -33,7 +33,7 @@ export function installNotifications(ctx: AppContext, opts: { now?: () => Date }
   });
 
   // Nothing of the signed-out user stays on screen, nor arrives there late.
-  ctx.hooks.signedOut.push(() => {
+  ctx.signedOut.push(() => {
     alerts.list.reset();
     messages.list.reset();
     detail.clear();

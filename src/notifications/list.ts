@@ -1,16 +1,19 @@
 // The machinery the alert list and the text and email list share: one page of rows at a time,
 // "Load More Rows", the paging keys, and the way back to a row from the detail screen.
-import { html, render } from "lit-html";
+import { html, nothing, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { Error as Catalogue } from "../dictionaries/messages";
-import type { AppContext } from "../shell/context";
-import { signedInFields } from "../shell/fields";
 import type { Page } from "../shell/navigation";
+import { phonesIn, splitPhones } from "../shell/phone";
 import { maskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
+import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
 import { FIRST_ID, FIRST_SEND_DATE, type NotificationState, type NotifyRow, readPage } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
+
+/** Before the call links of a row whose description holds phone numbers. */
+export const CALL_LABEL = "Call";
 
 export type Item = { kind: "row"; row: NotifyRow } | { kind: "none" };
 
@@ -54,7 +57,7 @@ export interface NotificationList {
 }
 
 export function createNotificationList(
-  ctx: AppContext,
+  ctx: SignedInContext,
   state: NotificationState,
   kind: ListKind,
 ): NotificationList {
@@ -64,15 +67,27 @@ export function createNotificationList(
   let more = false;
   let filterShown = "";
 
-  const row = (r: NotifyRow) =>
-    html`<li><button type="button" class=${kind.bold(r) ? "notify-row unread" : "notify-row"}
+  // A link cannot sit inside the row's button: the numbers of the description are offered as
+  // call links beneath it, and kept on one line within it.
+  const row = (r: NotifyRow) => {
+    const phones = phonesIn(r.MessageDescription);
+    return html`<li><button type="button" class=${kind.bold(r) ? "notify-row unread" : "notify-row"}
       data-id=${r.ClientNotifyId} @click=${() => kind.onRow(r)}>
       <span class="notify-lines">
-        <span class="notify-line notify-desc">${r.MessageDescription}</span>
+        <span class="notify-line notify-desc">${splitPhones(r.MessageDescription).map((p) =>
+          p.kind === "phone" ? html`<span class="tel-text">${p.text}</span>` : p.text,
+        )}</span>
         <span class="notify-line">Case: ${maskedNumber(maskCaseNum(r.CaseId))}</span>
         <span class="notify-line">${kind.thirdLine(r)}</span>
       </span>
-      <span class="notify-arrow" aria-hidden="true"></span></button></li>`;
+      <span class="notify-arrow" aria-hidden="true"></span></button>${
+        phones.length
+          ? html`<p class="notify-call">${CALL_LABEL} ${phones.map(
+              (p, i) => html`${i > 0 ? ", " : ""}<a class="tel-link" href=${p.href}>${p.text}</a>`,
+            )}</p>`
+          : nothing
+      }</li>`;
+  };
 
   const draw = () =>
     render(
@@ -134,7 +149,7 @@ export function createNotificationList(
       draw();
     },
     reset() {
-      ctx.latest.begin(kind.pageId);
+      ctx.latest.drop(kind.pageId);
       list.clear();
     },
     hideMore() {
@@ -151,7 +166,7 @@ export function createNotificationList(
       const current = ctx.latest.begin(kind.pageId);
       const [type, readSW, range] = kind.values(filter);
       const fields: Array<readonly [string, string]> = [
-        ...signedInFields(ctx),
+        ...ctx.fields(),
         ["CaseId", caseList],
         ["NotifyTypeCode", type],
         ["ReadUnreadSW", readSW],

@@ -1,7 +1,8 @@
 // The text and email screen: texts and e-mails of the last seven days or of one of the last
 // six calendar months, a page at a time.
-import type { AppContext } from "../shell/context";
+
 import { formatMessageDate } from "../shell/validation";
+import type { SignedInContext } from "../signed-in";
 import { createNotificationList, type NotificationList } from "./list";
 import { calcmonths, type NotificationState, type NotifyRow } from "./model";
 
@@ -13,7 +14,7 @@ export interface MessageScreen {
 }
 
 export function createMessageScreen(
-  ctx: AppContext,
+  ctx: SignedInContext,
   state: NotificationState,
   openRow: (row: NotifyRow) => void,
   now: () => Date,

@@ -1,5 +1,5 @@
 // The notification lists' state and the pure rules both lists and the detail share.
-import { isRecord, sameValue, text } from "../services";
+import { isRecord, present, sameValue, text } from "../services";
 
 /** Paging keys of a list that has reached its end, or not started. */
 export const FIRST_ID = "999999999";
@@ -121,7 +121,6 @@ export function countRows(response: unknown): unknown[] {
   return [];
 }
 
-const present = (x: unknown) => x !== undefined && x !== null;
 const REQUIRED = ["LinkList", "SendDate", "CaseId"] as const;
 
 /** Joins a list-form LinkList, so "contains UD" holds for either form. */

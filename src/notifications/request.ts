@@ -2,7 +2,7 @@
 // of an answer whose OrvantReturnMessage these screens do not examine.
 import { Error as Catalogue } from "../dictionaries/messages";
 import { at, isRecord, type Outcome, sessionGone } from "../services";
-import type { AppContext } from "../shell/context";
+import type { SignedInContext } from "../signed-in";
 
 export const TIMEOUT_MS = 30_000;
 
@@ -10,7 +10,11 @@ export const TIMEOUT_MS = 30_000;
  * The operation's wrapper, or undefined once the failure has been shown: entry 0 for a transport
  * failure, sign-out for a session the server has dropped, entry 1 for anything else.
  */
-export function wrapperOf(ctx: AppContext, o: Outcome, name: string): Record<string, unknown> | undefined {
+export function wrapperOf(
+  ctx: SignedInContext,
+  o: Outcome,
+  name: string,
+): Record<string, unknown> | undefined {
   if (o.kind !== "json") {
     ctx.loading.hideLoading();
     ctx.popups.globalPopup(Catalogue[0]!);

@@ -3,7 +3,7 @@ import { createConfig } from "../config";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
-import type { AppContext } from "../shell/context";
+import { createSignedInContext, type SignedInContext } from "../signed-in";
 import { installNotifications, type Notifications } from ".";
 
 // March: the period filter offers March back to October.
@@ -11,7 +11,7 @@ const TODAY = new Date(2024, 2, 15);
 const CASES = "3401287,3409915,3401287,";
 
 let p: FakePlatform;
-let ctx: AppContext;
+let ctx: SignedInContext;
 let n: Notifications;
 let pending: Array<{ req: HttpRequest; resolve: (r: HttpResult) => void }>;
 const ops = {
@@ -27,7 +27,7 @@ beforeEach(() => {
   p = createFakePlatform();
   pending = [];
   p.respond = (req) => new Promise((resolve) => pending.push({ req, resolve }));
-  ctx = createShell(p, createConfig({}), document.getElementById("root")!).ctx;
+  ctx = createSignedInContext(createShell(p, createConfig({}), document.getElementById("root")!).ctx);
   for (const f of Object.values(ops)) f.mockReset();
   ctx.session.user = () => ({ USERID: "U100234", DEFAULTCOUNTY: "34" });
   ctx.session.logout = ops.logout;
@@ -263,7 +263,7 @@ describe("alert list", () => {
     await openAlerts({ Row: [row("11")] });
     ctx.nav.showPage("pageBenefitsLanding");
     ctx.ops.expandMessageList();
-    for (const clear of ctx.hooks.signedOut) clear();
+    for (const clear of ctx.signedOut) clear();
     await answer(list({ Row: [row("31", { NotifyTypeCode: "02" })] }));
     expect(ctx.nav.current()).toBe("pageBenefitsLanding");
     expect(rowIds("pageAlertMessageLanding")).toEqual([]);
@@ -336,6 +336,30 @@ describe("text and email list", () => {
     ]);
     expect(n.state.lastAlertID).toBe("999999999");
     expect(lines("pageMailMessageLanding")).toHaveLength(3);
+  });
+
+  it("offers the numbers of a description as call links beside the row, not inside its button", async () => {
+    await openMessages({
+      Row: [
+        textRow("31", { MessageDescription: "Call <b>916-555-0123</b> or (530) 555-0142 now" }),
+        textRow("32"),
+      ],
+    });
+    const [first, second] = document.querySelectorAll("#pageMailMessageLanding .notify-list > li");
+    expect(first!.querySelector(".notify-row a")).toBeNull();
+    expect(first!.querySelector(".notify-desc")!.textContent).toBe(
+      "Call <b>916-555-0123</b> or (530) 555-0142 now",
+    );
+    const links = [...first!.querySelectorAll(".notify-call a")].map((a) => [
+      a.getAttribute("href"),
+      a.textContent,
+    ]);
+    expect(links).toEqual([
+      ["tel:+19165550123", "916-555-0123"],
+      ["tel:+15305550142", "(530) 555-0142"],
+    ]);
+    expect(first!.querySelector("b")).toBeNull();
+    expect(second!.querySelector(".notify-call")).toBeNull();
   });
 
   it("a failed first page does not show the list", async () => {

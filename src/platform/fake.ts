@@ -31,6 +31,10 @@ export interface FakePlatform extends Platform {
   store: Map<string, string>;
   secrets: Map<string, string>;
   fingerprintAvailable: boolean;
+  /** whether the next fingerprint checks match; a check runs only for a kept secret */
+  fingerprintMatch: boolean;
+  /** the prompt of every fingerprint check */
+  fingerprintChecks: string[];
   mapLoader: { loader: boolean; library: boolean; calls: string[] };
   /** the options of every camera opening */
   cameraCalls: CameraOptions[];
@@ -43,6 +47,12 @@ export interface FakePlatform extends Platform {
   /** what the next position request gets; an Error is thrown, as when the service cannot be asked */
   geo: { result: PositionResult | Error; asked: number[] };
   map: FakeMaps;
+  /** texts put on the clipboard; a copy fails while clipboardWorks is false */
+  clipboard: string[];
+  clipboardWorks: boolean;
+  /** what the share sheet was given; offered only while shareSheet is set */
+  shared: Array<{ title: string; text: string }>;
+  shareSheet: "shared" | "cancelled" | "failed" | undefined;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -82,6 +92,8 @@ export function createFakePlatform(): FakePlatform {
     store: new Map(),
     secrets: new Map(),
     fingerprintAvailable: false,
+    fingerprintMatch: true,
+    fingerprintChecks: [],
     mapLoader: { loader: true, library: true, calls: [] },
     cameraCalls: [],
     nextCapture: () => ({ kind: "photo", location: p.addPhoto() }),
@@ -121,7 +133,12 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     secure: {
-      get: async (k) => p.secrets.get(k) ?? null,
+      get: async (k, prompt) => {
+        const kept = p.secrets.get(k);
+        if (kept === undefined) return null;
+        p.fingerprintChecks.push(prompt);
+        return p.fingerprintAvailable && p.fingerprintMatch ? kept : null;
+      },
       set: async (k, v) => {
         p.secrets.set(k, v);
       },
@@ -131,7 +148,6 @@ export function createFakePlatform(): FakePlatform {
     },
     fingerprint: {
       isAvailable: async () => p.fingerprintAvailable,
-      verify: async () => p.fingerprintAvailable,
       hasEntry: async () => p.fingerprintAvailable,
       createEntry: async () => undefined,
       deleteEntry: async () => undefined,
@@ -193,6 +209,23 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     map: createFakeMaps(),
+    clipboard: [],
+    clipboardWorks: true,
+    shared: [],
+    shareSheet: undefined,
+    share: {
+      copy: async (t) => {
+        if (!p.clipboardWorks) return false;
+        p.clipboard.push(t);
+        return true;
+      },
+      canShare: () => p.shareSheet !== undefined,
+      share: async (d) => {
+        if (p.shareSheet === undefined) return "failed";
+        p.shared.push(d);
+        return p.shareSheet;
+      },
+    },
   };
   return p;
 }

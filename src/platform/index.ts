@@ -4,17 +4,15 @@ import { type BrowserPort, createWebBrowser } from "./browser";
 import { type CameraPort, createWebCamera } from "./camera";
 import { createWebDevice, type DevicePort } from "./device";
 import { createWebFiles, type FilesPort } from "./files";
+import { createWebFingerprint, type FingerprintPort } from "./fingerprint";
 import { createWebHttp, type HttpPort } from "./http";
+import { openSecureDb } from "./idb";
 import { createLeafletMap, type MapPort } from "./map";
 import { createWebMapLoader, type MapLoaderPort } from "./maps";
 import { createWebNetwork, type NetworkPort } from "./network";
 import { createWebPosition, type PositionPort } from "./position";
-import {
-  createWebFingerprint,
-  createWebSecureStore,
-  type FingerprintPort,
-  type SecureStorePort,
-} from "./secure";
+import { createWebSecureStore, type SecureStorePort } from "./secure";
+import { createWebShare, type SharePort } from "./share";
 import { createWebStorage, type StoragePort } from "./storage";
 
 /** Every device service the app uses; feature code reaches the device only through these. */
@@ -33,18 +31,23 @@ export interface Platform {
   files: FilesPort;
   position: PositionPort;
   map: MapPort;
+  share: SharePort;
   /** the platform's debug log; never given a secret */
   log(line: string): void;
 }
 
 export function createWebPlatform(opts: { analyticsURL: string; mapTilesURL?: string }): Platform {
   const files = createWebFiles();
+  const secureDb = openSecureDb();
+  const fingerprint = createWebFingerprint(window, window.crypto, secureDb);
+  // Opened at start, so that entries of an older form are gone before anything asks for them.
+  secureDb().catch(() => undefined);
   return {
     device: createWebDevice(),
     network: createWebNetwork(),
     storage: createWebStorage(),
-    secure: createWebSecureStore(),
-    fingerprint: createWebFingerprint(),
+    secure: createWebSecureStore(fingerprint, window.crypto, secureDb),
+    fingerprint,
     browser: createWebBrowser(),
     alert: createWebAlert(),
     analytics: createWebAnalytics(opts.analyticsURL),
@@ -54,6 +57,7 @@ export function createWebPlatform(opts: { analyticsURL: string; mapTilesURL?: st
     files,
     position: createWebPosition(),
     map: createLeafletMap({ tilesURL: opts.mapTilesURL ?? "maps/tiles/{z}/{x}/{y}.png" }),
+    share: createWebShare(),
     log: (line) => console.debug(line),
   };
 }
@@ -72,5 +76,6 @@ export type {
   NetworkPort,
   PositionPort,
   SecureStorePort,
+  SharePort,
   StoragePort,
 };

@@ -3,8 +3,9 @@ import type { AppContext } from "../shell/context";
 import { icon } from "../shell/icons";
 import { PROGRAMS } from "./content";
 import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
-import { fitPanel, panelSize } from "./sizing";
+import { type Chrome, DRAWN_CHROME, fitPanel, panelSize } from "./sizing";
 import "../themes/programs.css";
+import { styleProps } from "../shell/style-props";
 
 export const PAGE_ID = "orvantPrograms";
 const LIST_TITLE = "Assistance Programs";
@@ -58,13 +59,13 @@ export function installGuide(ctx: AppContext): void {
           </ul>
         </div>
         <div id="cpReader" class="cp-reader" ?hidden=${!reading} @keydown=${onKey}>
-          <div class="cp-viewport" style=${width && `width:${width}`}>
+          <div class="cp-viewport" style=${styleProps({ width })}>
             <div id="cpStrip" class="cp-strip">
               ${PROGRAMS.map(
                 (p, i) => html`<section id=${p.id} class="cp-panel" tabindex="0"
                   aria-label=${`${p.title} (${i + 1} of ${maxParagraphs})`}
                   aria-keyshortcuts="ArrowLeft ArrowRight"
-                  style=${`${width && `width:${width};`}${height && `height:${height};`}visibility:${i === par.c ? "visible" : "hidden"}`}>
+                  style=${styleProps({ width, height, visibility: i === par.c ? "visible" : "hidden" })}>
                   ${p.body}</section>`,
               )}
             </div>
@@ -140,18 +141,43 @@ export function installGuide(ctx: AppContext): void {
     if (size.toTop && orientation !== s.lastOrientation) for (const el of panels()) el.scrollTop = 0;
     s.lastOrientation = orientation;
   };
+  // Header and footer grow with large text: measure them where they are laid out.
+  const measured = (el: Element | null | undefined) => el?.getBoundingClientRect().height || undefined;
+  const chrome = (): Chrome => ({
+    header: measured(page.el.querySelector("header")) ?? DRAWN_CHROME.header,
+    dots: measured(document.getElementById("cpDots")) ?? DRAWN_CHROME.dots,
+    footer: nav.footerHeight() || DRAWN_CHROME.footer,
+  });
+  let applied: { size: { width: number; height: number }; orientation: number } | undefined;
   const applySize = (size: { width: number; height: number }, orientation: number) => {
+    applied = { size, orientation };
     const { width, height } = ctx.platform.device.pageSize();
-    const fit = fitPanel(size, {
-      width: page.el.parentElement?.clientWidth || width,
-      height,
-      footer: orientation === 0 || ctx.state.tabletDevice,
-    });
+    const fit = fitPanel(
+      size,
+      {
+        width: page.el.parentElement?.clientWidth || width,
+        height,
+        footer: orientation === 0 || ctx.state.tabletDevice,
+      },
+      chrome(),
+    );
     s.PAR_WIDTH = fit.width;
     s.height = fit.height;
     draw();
     shift(s.PAR_WIDTH * par.c, 0);
   };
+
+  // The header takes its final height only once its title is drawn, and again when the text size
+  // changes: fit the panels again then.
+  if (typeof ResizeObserver !== "undefined") {
+    let headerH = 0;
+    new ResizeObserver(() => {
+      const h = measured(page.el.querySelector("header")) ?? 0;
+      if (h === headerH) return;
+      headerH = h;
+      if (applied && !page.el.hidden) applySize(applied.size, applied.orientation);
+    }).observe(page.el.querySelector("header")!);
+  }
 
   const backHost = document.createElement("span");
   backHost.className = "cp-back-host";

@@ -28,10 +28,15 @@ export function panelSize(
   return undefined;
 }
 
-/** Header, dot row and section footer heights, as the stylesheets draw them. */
-export const HEADER_H = 56;
-export const DOTS_H = 30;
-export const FOOTER_H = 64;
+/** Heights around the panels: the page header, the dot row and the section footer. */
+export interface Chrome {
+  header: number;
+  dots: number;
+  footer: number;
+}
+
+/** As the stylesheets draw them at the default text size; used while the page is not laid out. */
+export const DRAWN_CHROME: Chrome = { header: 56, dots: 30, footer: 64 };
 const MIN_HEIGHT = 100;
 
 /**
@@ -41,8 +46,9 @@ const MIN_HEIGHT = 100;
 export function fitPanel(
   size: { width: number; height: number },
   room: { width: number; height: number; footer: boolean },
+  chrome: Chrome = DRAWN_CHROME,
 ): { width: number; height: number } {
-  const height = room.height - HEADER_H - DOTS_H - (room.footer ? FOOTER_H : 0);
+  const height = room.height - chrome.header - chrome.dots - (room.footer ? chrome.footer : 0);
   return {
     width: Math.max(Math.min(size.width, room.width), 0),
     height: Math.max(Math.min(size.height, height), MIN_HEIGHT),

@@ -7,6 +7,14 @@ export function isRecord(x: unknown): x is JsonRecord {
   return typeof x === "object" && x !== null && !Array.isArray(x);
 }
 
+/** A member that came: neither absent nor null (the empty text counts as present). */
+export function present<T>(x: T | null | undefined): x is T {
+  return x !== undefined && x !== null;
+}
+
+/** Thrown inside a reader when the answer cannot be read; the reader turns it into its result. */
+export class Unreadable extends globalThis.Error {}
+
 /** Walks a path of member names; undefined as soon as one is missing. */
 export function at(x: unknown, ...path: string[]): unknown {
   let cur = x;

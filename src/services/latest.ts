@@ -5,6 +5,8 @@
  */
 export interface Latest {
   begin(screen: string): () => boolean;
+  /** ends every ticket of the screen: the answers on their way are dropped */
+  drop(screen: string): void;
 }
 
 export function createLatest(): Latest {
@@ -14,6 +16,9 @@ export function createLatest(): Latest {
       const n = (counters.get(screen) ?? 0) + 1;
       counters.set(screen, n);
       return () => counters.get(screen) === n;
+    },
+    drop(screen) {
+      counters.set(screen, (counters.get(screen) ?? 0) + 1);
     },
   };
 }

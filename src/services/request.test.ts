@@ -122,4 +122,14 @@ describe("latest", () => {
     expect(second()).toBe(true);
     expect(other()).toBe(true);
   });
+
+  it("drop ends the screen's tickets and leaves the others", () => {
+    const l = createLatest();
+    const details = l.begin("details");
+    const balance = l.begin("balance");
+    l.drop("details");
+    expect(details()).toBe(false);
+    expect(balance()).toBe(true);
+    expect(l.begin("details")()).toBe(true);
+  });
 });

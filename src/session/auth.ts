@@ -1,6 +1,6 @@
 import { Error as Catalogue } from "../dictionaries/messages";
 import { at, isRecord, isReturnCodeOk, type JsonRecord, text } from "../services";
-import type { AppContext } from "../shell/context";
+import type { SignedInContext } from "../signed-in";
 import type { SavedChoices } from "./saved";
 import type { Inactivity } from "./timer";
 import type { LoginView } from "./view";
@@ -17,14 +17,14 @@ export interface Auth {
 }
 
 export interface AuthDeps {
-  ctx: AppContext;
+  ctx: SignedInContext;
   view: LoginView;
   saved: SavedChoices;
   timer: Inactivity;
 }
 
 /** The county's name for the analytics dimension; words joined by "-". */
-export function countyName(counties: AppContext["config"]["counties"], code: unknown): string {
+export function countyName(counties: SignedInContext["config"]["counties"], code: unknown): string {
   const c = text(code).trim().padStart(2, "0");
   return counties.find((row) => row.code === c)?.name ?? "";
 }
@@ -127,7 +127,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
       ctx.nav.home();
       popups.globalPopup(Catalogue[15]!);
     }
-    for (const clear of ctx.hooks.signedOut) {
+    for (const clear of ctx.signedOut) {
       try {
         clear();
       } catch {

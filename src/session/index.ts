@@ -1,5 +1,5 @@
 import { Error as Catalogue } from "../dictionaries/messages";
-import type { AppContext } from "../shell/context";
+import type { SignedInContext } from "../signed-in";
 import "../themes/session.css";
 import { createAuth } from "./auth";
 import { createLoginPage } from "./login-page";
@@ -8,7 +8,7 @@ import { createInactivity } from "./timer";
 import type { Choice } from "./view";
 
 /** Sign-in and sign-out, the remembered user name, fingerprint sign-in and the inactivity sign-out. */
-export function installSession(ctx: AppContext): void {
+export function installSession(ctx: SignedInContext): void {
   const { nav } = ctx;
   const choose = (c: Choice) => {
     if (c === "true") void saved.setSaveUserON();
@@ -32,6 +32,8 @@ export function installSession(ctx: AppContext): void {
   };
   const timer = createInactivity(signOutNow);
   const auth = createAuth({ ctx, view, saved, timer });
+  // Back in the foreground after the timers were held: the time gone counts, not the ticks.
+  ctx.hooks.resume.push(() => timer.check());
 
   ctx.session = {
     user: auth.user,

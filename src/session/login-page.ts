@@ -1,7 +1,7 @@
 import { html, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import type { AppContext } from "../shell/context";
 import type { FieldCheck } from "../shell/field-errors";
+import type { SignedInContext } from "../signed-in";
 import type { Choice, LoginView } from "./view";
 
 export interface LoginHandlers {
@@ -20,7 +20,7 @@ const CHOICES: Array<{ id: string; value: Choice; label: string }> = [
 ];
 
 /** The sign-in screen `pageLogin`; the sign-in logic drives it through the view it returns. */
-export function createLoginPage(ctx: AppContext, h: LoginHandlers): LoginView {
+export function createLoginPage(ctx: SignedInContext, h: LoginHandlers): LoginView {
   const page = ctx.nav.definePage({ id: "pageLogin", title: "Sign In", footer: 3 });
   const v = {
     selected: undefined as Choice | undefined,

@@ -148,12 +148,17 @@ describe("fingerprint sign-in", () => {
   it("a match signs in with the stored password and the field hidden", async () => {
     const { p, v, saved, login } = setup({ store: armed });
     p.secrets.set(ALIAS, formEncode(password));
-    const verify = vi.spyOn(p.fingerprint, "verify");
     await saved.checkSavedUser();
     await saved.securelogin();
-    expect(verify).toHaveBeenCalledWith(ALIAS, PROMPT);
+    expect(p.fingerprintChecks).toEqual([PROMPT]);
     expect(v).toMatchObject({ passwordText: password, password: false, userName: "jdoe" });
     expect(login).toHaveBeenCalledOnce();
+    // The sign-in it started keeps what the check released: no second check to seal it again.
+    const seal = vi.spyOn(p.secure, "set");
+    await saved.rememberAfterSignIn("jdoe", password);
+    expect(seal).not.toHaveBeenCalled();
+    await saved.rememberAfterSignIn("jdoe", "typed anew");
+    expect(seal).toHaveBeenCalledWith(ALIAS, formEncode("typed anew"), PROMPT);
   });
 
   it.each([
@@ -162,7 +167,7 @@ describe("fingerprint sign-in", () => {
   ])("when %s, the password field is shown and nothing is sent", async (_w, match, stored) => {
     const { p, v, saved, login } = setup({ store: armed });
     if (stored) p.secrets.set(ALIAS, stored);
-    p.fingerprint.verify = async () => match;
+    p.fingerprintMatch = match;
     await saved.securelogin();
     expect(v.password).toBe(true);
     expect(login).not.toHaveBeenCalled();
@@ -170,11 +175,10 @@ describe("fingerprint sign-in", () => {
 
   it("asks nothing while fingerprint sign-in is off, and signs in nobody who left the screen", async () => {
     const { p, saved, login, onLogin } = setup({ store: { ...armed, passThru: "false" } });
-    const verify = vi.spyOn(p.fingerprint, "verify");
-    await saved.securelogin();
-    expect(verify).not.toHaveBeenCalled();
-    p.store.set("passThru", "true");
     p.secrets.set(ALIAS, "x");
+    await saved.securelogin();
+    expect(p.fingerprintChecks).toEqual([]);
+    p.store.set("passThru", "true");
     onLogin.current = false;
     await saved.securelogin();
     expect(login).not.toHaveBeenCalled();
@@ -190,15 +194,26 @@ describe("fingerprint sign-in", () => {
     expect(p.store.get("userId")).toBe("jdoe2");
   });
 
-  it("keeps no password when the guarded entry could not be made", async () => {
-    const { p, saved } = setup({ store: armed });
-    p.fingerprint.hasEntry = async () => false;
-    p.fingerprint.createEntry = async () => {
-      throw new Error("cancelled");
-    };
-    await saved.rememberAfterSignIn("jdoe", password);
-    expect(p.secrets.size).toBe(0);
-  });
+  it.each([
+    ["cancelled", true, true, "touch"],
+    ["without a secret to guard it", false, false, "true"],
+  ])(
+    "keeps no password when the guarded entry could not be made (%s); the choice stays only while the check is there",
+    async (_w, stillAvailable, touch, selected) => {
+      const { p, v, state, saved } = setup({ store: armed });
+      v.selected = "touch";
+      p.fingerprint.hasEntry = async () => false;
+      p.fingerprint.createEntry = async () => {
+        p.fingerprintAvailable = stillAvailable;
+        throw new Error("no entry");
+      };
+      await saved.rememberAfterSignIn("jdoe", password);
+      expect(p.secrets.size).toBe(0);
+      expect(v).toMatchObject({ touch, selected });
+      expect(state.touchIDSupported).toBe(stillAvailable);
+      expect(p.store.get("passThru")).toBe(stillAvailable ? "true" : "false");
+    },
+  );
 
   it.each([
     ["true", "false", "jdoe"],

@@ -54,6 +54,8 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
   };
   const read = (key: string) => quietly(`reading ${key}`, () => storage.get(key));
   let restoring: Promise<void> = Promise.resolve();
+  /** the password the last fingerprint check released, until the sign-in it started is answered */
+  let released: string | undefined;
 
   const fillUserName = async () => {
     const id = await read("userId");
@@ -70,6 +72,21 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
   const setPassThruON = async () => {
     d.showTouchIdNotice();
     await quietly("storing passThru", () => storage.set("passThru", "true"));
+  };
+
+  const checkFingerprint = async () => {
+    const available = await quietly("fingerprint availability", () => fingerprint.isAvailable());
+    if (available) {
+      d.state.touchIDSupported = true;
+      view.showTouch(true);
+      return;
+    }
+    d.state.touchIDSupported = false;
+    view.showTouch(false);
+    // A stored "touch" then shows as "Remember Username", as on a device without a sensor.
+    if ((await read("saveUser")) === "touch") view.select("true");
+    await quietly("storing passThru", () => storage.set("passThru", "false"));
+    await quietly("removing the key store entry", () => secure.remove(ALIAS));
   };
 
   const restore = async () => {
@@ -140,23 +157,22 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
       // The user name comes from the restored choice, so that goes first.
       await restoring;
       if ((await read("passThru")) !== "true") return;
-      const matched = await quietly("fingerprint check", () => fingerprint.verify(ALIAS, PROMPT));
-      if (!matched) {
-        view.showPassword(true);
-        return;
-      }
-      const stored = await quietly("reading the key store", () => secure.get(ALIAS));
+      // The key store runs the fingerprint check itself: only a match releases the password.
+      const stored = await quietly("fingerprint check", () => secure.get(ALIAS, PROMPT));
       if (!stored) {
         view.showPassword(true);
         return;
       }
       // The user may have left the screen while the check was up.
       if (!d.onLoginScreen()) return;
+      released = stored;
       view.setPassword(formDecode(stored));
       view.showPassword(false);
       d.login();
     },
     async rememberAfterSignIn(userName, password) {
+      const fromStore = released;
+      released = undefined;
       const saveUser = await read("saveUser");
       if (saveUser === "true" || saveUser === "touch") {
         await quietly("storing userId", () => storage.set("userId", userName));
@@ -167,23 +183,20 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
           await fingerprint.createEntry(ALIAS);
           return true;
         });
-        // Without a guarded entry the password would have nothing to release it: keep none.
-        if (!made) return;
+        if (!made) {
+          // Without a guarded entry the password would have nothing to release it: keep none.
+          // A check that cannot guard a secret is no check: ask again, which hides the choice.
+          await checkFingerprint();
+          return;
+        }
       }
-      await quietly("writing the key store", () => secure.set(ALIAS, formEncode(password)));
+      const encoded = formEncode(password);
+      // The fingerprint just released this very password: sealing it again would only ask
+      // for the finger a second time.
+      if (encoded === fromStore) return;
+      await quietly("writing the key store", () => secure.set(ALIAS, encoded, PROMPT));
     },
-    async checkFingerprint() {
-      const available = await quietly("fingerprint availability", () => fingerprint.isAvailable());
-      if (available) {
-        d.state.touchIDSupported = true;
-        view.showTouch(true);
-        return;
-      }
-      d.state.touchIDSupported = false;
-      view.showTouch(false);
-      await quietly("storing passThru", () => storage.set("passThru", "false"));
-      await quietly("removing the key store entry", () => secure.remove(ALIAS));
-    },
+    checkFingerprint,
     async keepsUserName() {
       const s = await read("saveUser");
       return s === "true" || s === "touch";

@@ -4,7 +4,7 @@ import { createConfig } from "../config";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest } from "../platform/http";
 import { createShell } from "../shell/app";
-import type { AppContext } from "../shell/context";
+import { createSignedInContext, type SignedInContext } from "../signed-in";
 import { installSession } from ".";
 import { createInactivity, MAX_TIME, TICK_MS } from "./timer";
 
@@ -31,7 +31,7 @@ const caseStatusAnswer = jsonAnswer({
 });
 
 let p: FakePlatform;
-let ctx: AppContext;
+let ctx: SignedInContext;
 let root: HTMLElement;
 let loginReply: () => ReturnType<typeof loginAnswer> | { kind: "transport" };
 
@@ -47,7 +47,7 @@ beforeEach(() => {
     return { kind: "transport" };
   };
   const shell = createShell(p, createConfig({}), root);
-  ctx = shell.ctx;
+  ctx = createSignedInContext(shell.ctx);
   installSession(ctx);
   installBenefits(ctx);
   ctx.state.internetConnection = true;
@@ -222,6 +222,36 @@ describe("inactivity count", () => {
     vi.advanceTimersByTime(1);
     expect(out).toHaveBeenCalledOnce();
     expect(expected).toBeGreaterThanOrEqual(27 * TICK_MS);
+  });
+
+  it.each([
+    // time jumped with no tick, then: → signed out
+    ["ten minutes, then a return to the foreground", 600_000, "check", true],
+    ["ten minutes, then a single tick", 600_000, "tick", true],
+    ["the limit exactly, then a return", 280_000, "check", true],
+    ["just under the limit, then a return", 279_999, "check", false],
+    ["four minutes, then a single tick", 240_000, "tick", false],
+  ] as const)("time held still: %s", (_w, jump, then, signedOut) => {
+    vi.useFakeTimers();
+    const out = vi.fn();
+    const t = createInactivity(out);
+    t.start();
+    // The phone slept: the clock moved on, no timer ran.
+    vi.setSystemTime(Date.now() + jump);
+    if (then === "check") t.check();
+    else vi.advanceTimersByTime(TICK_MS);
+    expect(out).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+  });
+
+  it("a return to the foreground signs nobody out while signed out", () => {
+    vi.useFakeTimers();
+    const out = vi.fn();
+    const t = createInactivity(out);
+    t.start();
+    t.stop();
+    vi.setSystemTime(Date.now() + 600_000);
+    t.check();
+    expect(out).not.toHaveBeenCalled();
   });
 
   it("signing in, out and in again leaves one tick: sign-out 270 to 280 s after the last reset", async () => {

@@ -2,6 +2,12 @@
 export const TICK_MS = 10_000;
 /** the last tick count that is still tolerated */
 export const MAX_TIME = 27;
+/**
+ * The same limit as elapsed time. Ticks do not run while the phone is locked or the app is in
+ * the background, so the time of the last reset is kept as well: a tick or a return to the
+ * foreground that finds this much time gone signs out, however few ticks ran.
+ */
+export const IDLE_LIMIT_MS = (MAX_TIME + 1) * TICK_MS;
 
 export interface Inactivity {
   /** starts the tick; a tick already running is stopped first, so at most one runs */
@@ -9,33 +15,42 @@ export interface Inactivity {
   /** back to zero; the period is not restarted, the next tick comes when it was due */
   resetTimer(): void;
   stop(): void;
+  /** a return to the foreground: signs out when the limit passed while no tick ran */
+  check(): void;
   running(): boolean;
   globalTime(): number;
 }
 
-export function createInactivity(onTimeout: () => void): Inactivity {
+export function createInactivity(onTimeout: () => void, now: () => number = () => Date.now()): Inactivity {
   let globalTime = 0;
+  let lastReset = now();
   let intervalVariable: ReturnType<typeof setInterval> | undefined;
 
   const stop = () => {
     if (intervalVariable !== undefined) clearInterval(intervalVariable);
     intervalVariable = undefined;
   };
+  const expired = () => now() - lastReset >= IDLE_LIMIT_MS;
   const logoutTimer = () => {
-    if (globalTime < MAX_TIME) globalTime += 1;
+    if (globalTime < MAX_TIME && !expired()) globalTime += 1;
     else onTimeout();
+  };
+  const resetTimer = () => {
+    globalTime = 0;
+    lastReset = now();
   };
 
   return {
     start() {
       stop();
-      globalTime = 0;
+      resetTimer();
       intervalVariable = setInterval(logoutTimer, TICK_MS);
     },
-    resetTimer() {
-      globalTime = 0;
-    },
+    resetTimer,
     stop,
+    check() {
+      if (intervalVariable !== undefined && expired()) onTimeout();
+    },
     running: () => intervalVariable !== undefined,
     globalTime: () => globalTime,
   };

@@ -2,14 +2,15 @@ import { html, render } from "lit-html";
 import type { Config } from "../config";
 import type { Platform } from "../platform";
 import { createLatest, createLoading, createRequester } from "../services";
-import { type AppContext, createLandingState } from "./context";
+import type { AppContext } from "./context";
 import { createFieldErrors } from "./field-errors";
 import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdateSite } from "./home";
 import { createLinks } from "./links";
-import { createNavigation, type Section } from "./navigation";
+import { createNavigation } from "./navigation";
 import { createOverlay } from "./overlay";
 import { createPopups } from "./popups";
+import { SECTIONS, type Section } from "./sections";
 import { createStartup, type Startup } from "./startup";
 import { createStartupState } from "./state";
 
@@ -51,7 +52,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     reportEvent: report.reportEvent,
     reportView: report.reportView,
     openUpdate: (url) => openUpdateSite(ctx, url),
-    signOutAfter: () => ctx.session.logout(true),
+    signOutAfter: () => ctx.signOut(true),
     helpText: () => helpText(config.counties),
     signinHelpText,
     beneath: $("app"),
@@ -65,13 +66,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
   const footerAction = (s: Section) => {
     const ready = state.internetConnection && (s !== 1 || state.mobileinfoLoaded);
     if (!ready) return void startup.checkNetworkState();
-    const open = {
-      1: "startOrvantPrograms",
-      2: "startBenefitsQ",
-      3: "startBenefitsLanding",
-      4: "startLocations",
-    } as const;
-    ctx.sections[open[s]]();
+    ctx.sections[SECTIONS[s].open]();
   };
   const nav = createNavigation({
     pagesHost: $("pages"),
@@ -83,6 +78,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     hideOverlay: () => overlay.hide(),
     setOverlayHeight: (px) => overlay.setHeight(px),
     closePopups: () => popups.closeMessageAndOption(),
+    closeHelp: () => popups.closeHelp(),
     setHelpHeight: (px) => popups.setHelpHeight(px),
     scrollHelpTop: () => popups.scrollHelpTop(),
     footerAction,
@@ -108,27 +104,10 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
       startBenefitsLanding: showSection("pageLogin"),
       startLocations: showSection("pageLocations"),
     },
-    session: {
-      user: () => undefined,
-      logout: () => undefined,
-      resetTimer: () => undefined,
-      logoutByButton: () => undefined,
-      checkFingerprint: () => undefined,
-      showPasswordField: () => undefined,
-    },
-    landing: createLandingState(),
-    ops: {
-      goToBenefitsLanding: () => undefined,
-      getAlertSection: () => undefined,
-      startEBTBalance: () => undefined,
-      uploadBackBtn: () => undefined,
-      expandAlertList: () => undefined,
-      expandMessageList: () => undefined,
-      startUpload: () => undefined,
-      reopenMessageDetails: () => undefined,
-    },
+    // Only an account message of the signed-in area signs out from here, and that area installs it.
+    signOut: () => undefined,
     checkNetworkState: () => void startup.checkNetworkState(),
-    hooks: { mapsLoaded: [], layout: [], resume: [], signedOut: [] },
+    hooks: { mapsLoaded: [], layout: [], resume: [] },
   };
   startup = createStartup(ctx);
   installHome(ctx, () => void startup.checkNetworkState());

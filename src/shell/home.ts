@@ -1,14 +1,10 @@
 import { html, render } from "lit-html";
 import { ModalMessage } from "../dictionaries/messages";
-import type { AppContext, Sections } from "./context";
-import { type IconName, icon, logo } from "./icons";
+import type { AppContext } from "./context";
+import { icon, logo } from "./icons";
+import { SECTION_ORDER, SECTIONS } from "./sections";
 
-const BUTTONS: Array<{ id: string; label: string; open: keyof Sections; icon: IconName }> = [
-  { id: "menuBtnTL", label: "Assistance Programs", open: "startOrvantPrograms", icon: "programs" },
-  { id: "menuBtnTR", label: "Disaster Assistance", open: "startBenefitsQ", icon: "disaster" },
-  { id: "menuBtnBL", label: "Ambrel", open: "startBenefitsLanding", icon: "ambrel" },
-  { id: "menuBtnBR", label: "County Office Locations", open: "startLocations", icon: "locations" },
-];
+const BUTTONS = SECTION_ORDER.map((s) => SECTIONS[s]);
 
 /** Opens the page the latest version installs from: the system browser first, else the in-app one. */
 export function openUpdateSite(ctx: AppContext, url = ctx.state.updateSite): void {
@@ -49,7 +45,7 @@ export function installHome(ctx: AppContext, checkNetworkState: () => void): voi
       ${logo()}
       <div class="menu-grid">
         ${BUTTONS.map(
-          (b) => html`<button type="button" id=${b.id} class="menu-btn"
+          (b) => html`<button type="button" id=${b.homeId} class="menu-btn"
             @pointerdown=${(e: Event) => (e.currentTarget as HTMLElement).classList.add("pressed")}
             @pointerup=${unpress} @pointercancel=${unpress} @pointerleave=${unpress}
             @click=${() => tap(b)}>

@@ -17,23 +17,23 @@ describe("parts loaded on first use", () => {
     const sized: number[] = [];
     const install = vi.fn((ctx: AppContext) => {
       ctx.sections.startLocations = () => opened.push("locations");
-      ctx.ops.startUpload = (from) => opened.push(`upload ${from}`);
+      ctx.sections.startBenefitsQ = () => opened.push("disaster");
       ctx.hooks.layout.push((o) => sized.push(o));
     });
     const load = vi.fn(async () => install);
     shell.ctx.state.orientation = 90;
     lazyPart(shell.ctx, load, [
       ["sections", "startLocations"],
-      ["ops", "startUpload"],
+      ["sections", "startBenefitsQ"],
     ]);
     shell.ctx.sections.startLocations();
-    shell.ctx.ops.startUpload("M");
-    await vi.waitFor(() => expect(opened).toEqual(["locations", "upload M"]));
+    shell.ctx.sections.startBenefitsQ();
+    await vi.waitFor(() => expect(opened).toEqual(["locations", "disaster"]));
     shell.ctx.sections.startLocations();
     expect(load).toHaveBeenCalledOnce();
     expect(install).toHaveBeenCalledOnce();
     expect(sized).toEqual([90]);
-    expect(opened).toEqual(["locations", "upload M", "locations"]);
+    expect(opened).toEqual(["locations", "disaster", "locations"]);
   });
 
   it("tell the resident when the code cannot be fetched, and try again on the next tap", async () => {

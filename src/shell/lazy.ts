@@ -1,9 +1,7 @@
 import { Error as Catalogue } from "../dictionaries/messages";
-import type { AppContext, CrossOps, Sections } from "./context";
+import type { AppContext, Sections } from "./context";
 
-type Entry =
-  | { [K in keyof Sections]: ["sections", K] }[keyof Sections]
-  | { [K in keyof CrossOps]: ["ops", K] }[keyof CrossOps];
+type Entry = { [K in keyof Sections]: ["sections", K] }[keyof Sections];
 
 /**
  * A part of the app whose code loads on first use: until then its entry points are stand-ins

@@ -1,11 +1,12 @@
 import { html, render } from "lit-html";
 import { SCREEN_NAMES, windowTitle } from "../dictionaries/accessibility";
 import { createChrome } from "./chrome";
-import { type IconName, icon } from "./icons";
+import { icon } from "./icons";
+import { SECTION_ORDER, SECTIONS, type Section } from "./sections";
 import type { StartupState } from "./state";
 
+export type { Section } from "./sections";
 export type PageEvent = "init" | "shown" | "hidden";
-export type Section = 1 | 2 | 3 | 4;
 
 export interface PageDef {
   id: string;
@@ -40,14 +41,9 @@ export interface Navigation {
   clearHover(): void;
   updateOrientation(orientation: number): void;
   footerShown(): boolean;
+  /** the section footer's height as laid out; 0 while it is hidden */
+  footerHeight(): number;
 }
-
-export const SECTION_LABELS: Record<Section, string> = {
-  1: "Assistance Programs",
-  2: "Disaster Assistance",
-  3: "Ambrel",
-  4: "County Office Locations",
-};
 
 export interface NavDeps {
   pagesHost: HTMLElement;
@@ -60,12 +56,12 @@ export interface NavDeps {
   setOverlayHeight(px: number): void;
   /** the back key closes these and hides the overlay */
   closePopups(): void;
+  /** closes an open help popup; true when there was one, which is all the back key then does */
+  closeHelp(): boolean;
   setHelpHeight(px: number): void;
   scrollHelpTop(): void;
   footerAction(section: Section): void;
 }
-
-const FOOTER_ICONS: Record<Section, IconName> = { 1: "programs", 2: "disaster", 3: "ambrel", 4: "locations" };
 
 const TEXT_INPUT =
   "input:not([type=button]):not([type=submit]):not([type=checkbox]):not([type=radio]),textarea";
@@ -103,13 +99,13 @@ export function createNavigation(d: NavDeps): Navigation {
     document.body.classList.toggle("has-footer", footerShown());
     render(
       html`<ul class="footer-list">
-        ${([1, 2, 3, 4] as Section[]).map(
+        ${SECTION_ORDER.map(
           (
             s,
           ) => html`<li><button type="button" class=${`footer-btn footer-${s}${s === selected ? " selected" : ""}`}
             aria-current=${s === selected ? "page" : "false"}
             @click=${() => s !== selected && d.footerAction(s)}>
-            ${icon(FOOTER_ICONS[s], 22, "footer-icon")}${SECTION_LABELS[s]}</button></li>`,
+            ${icon(SECTIONS[s].icon, 22, "footer-icon")}${SECTIONS[s].label}</button></li>`,
         )}
       </ul>`,
       d.footerHost,
@@ -283,6 +279,8 @@ export function createNavigation(d: NavDeps): Navigation {
     },
     onBackKeyDown() {
       clearHover();
+      // A help popup sits over the screen: the back key closes it and leaves the screen alone.
+      if (d.closeHelp()) return;
       backs.get(currentId)?.();
       const active = document.activeElement;
       if (active instanceof HTMLElement && active.matches(TEXT_INPUT)) active.blur();
@@ -307,5 +305,6 @@ export function createNavigation(d: NavDeps): Navigation {
       updateFixedToolbar();
     },
     footerShown,
+    footerHeight: () => (footerShown() ? d.footerHost.getBoundingClientRect().height : 0),
   };
 }

@@ -30,7 +30,7 @@ describe("popups", () => {
     ["1", false],
   ])("closing entry %s signs out: %s", async (id, signsOut) => {
     const logout = vi.fn();
-    shell.ctx.session.logout = logout;
+    shell.ctx.signOut = logout;
     shell.ctx.overlay.show();
     shell.ctx.popups.globalPopup(Catalogue[Number(id)]!);
     closeOf("the-one-popup").click();
@@ -95,6 +95,38 @@ describe("popups", () => {
     expect($("#app").hasAttribute("inert")).toBe(true);
     $(close).click();
     expect($("#app").hasAttribute("inert")).toBe(false);
+  });
+
+  it("a feature's blocking popup: beneath inert, the back key leaves it, its button acts, focus returns", async () => {
+    const opener = document.createElement("button");
+    $("#pages").append(opener);
+    opener.focus();
+    const yes = vi.fn();
+    const { popups } = shell.ctx;
+    popups.openBlocking("ask-popup", {
+      title: "Ask",
+      body: html`<p>Sure?</p>`,
+      buttons: [
+        {
+          id: "askYes",
+          label: "Yes",
+          tap: () => {
+            popups.closeBlocking("ask-popup");
+            yes();
+          },
+        },
+      ],
+    });
+    expect($("#app").hasAttribute("inert")).toBe(true);
+    expect(document.activeElement).toBe($("#ask-popup"));
+    popups.closeMessageAndOption();
+    expect(popups.isBlockingOpen("ask-popup")).toBe(true);
+    $("#askYes").click();
+    await Promise.resolve();
+    expect(yes).toHaveBeenCalledTimes(1);
+    expect([popups.isBlockingOpen("ask-popup"), $("#ask-popup").hidden]).toEqual([false, true]);
+    expect($("#app").hasAttribute("inert")).toBe(false);
+    expect(document.activeElement).toBe(opener);
   });
 
   it("a message popup alone leaves the screen beneath in reach", () => {

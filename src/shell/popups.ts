@@ -2,6 +2,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import type { CatalogueEntry, OptionEntry, RichText } from "../dictionaries/messages";
 import type { Overlay } from "./overlay";
 import { richText } from "./richtext";
+import { type StyleProps, styleProps } from "./style-props";
 
 export interface Popups {
   /** focusAfter: where the focus goes when the popup closes, instead of where it was */
@@ -12,9 +13,22 @@ export interface Popups {
   signinHelpPopup(): void;
   /** the back key closes these two */
   closeMessageAndOption(): void;
+  /** closes the help or sign-in help popup; false when neither was open */
+  closeHelp(): boolean;
   isOpen(id: PopupId): boolean;
   setHelpHeight(px: number): void;
   scrollHelpTop(): void;
+  /** a feature's own popup under its own id, drawn beside these; the screen beneath is inert while it is up */
+  openBlocking(id: string, popup: BlockingPopup): void;
+  closeBlocking(id: string): void;
+  isBlockingOpen(id: string): boolean;
+}
+
+/** Neither a tap outside nor the back key closes it; its buttons act only for it. */
+export interface BlockingPopup {
+  title: string;
+  body: TemplateResult;
+  buttons: ReadonlyArray<{ id?: string; label: string; primary?: boolean; tap(): void }>;
 }
 
 export type PopupId = "the-one-popup" | "the-one-popup-link" | "help-popup" | "signin-help-popup";
@@ -43,10 +57,11 @@ export function createPopups(d: PopupDeps): Popups {
   const option: Shown & { entry?: OptionEntry; link?: string; action?: () => void } = { open: false };
   const help: Shown & { title: string } = { open: false, title: "Help" };
   const signin: Shown = { open: false };
+  const blocking = new Map<string, Shown & { popup: BlockingPopup }>();
   let helpHeight: number | undefined;
-  let focusNext: PopupId | undefined;
+  let focusNext: string | undefined;
 
-  const opened = (s: Shown, id: PopupId, focusAfter?: HTMLElement) => {
+  const opened = (s: Shown, id: string, focusAfter?: HTMLElement) => {
     if (focusAfter) s.returnFocus = focusAfter;
     else if (!s.open) s.returnFocus = document.activeElement;
     s.open = true;
@@ -57,7 +72,11 @@ export function createPopups(d: PopupDeps): Popups {
     s.open = false;
     const back = s.returnFocus;
     s.returnFocus = undefined;
-    if (back instanceof HTMLElement && back.isConnected) queueMicrotask(() => back.focus());
+    // Not when a button of the popup has moved on to another screen: that screen's title keeps the focus.
+    if (back instanceof HTMLElement)
+      queueMicrotask(() => {
+        if (back.isConnected && !back.closest("[hidden]")) back.focus();
+      });
   };
 
   const closeMessage = () => {
@@ -79,16 +98,16 @@ export function createPopups(d: PopupDeps): Popups {
     draw();
   };
 
-  const scrollStyle = () => (helpHeight === undefined ? "" : `max-height:${helpHeight}px`);
+  const scrollStyle = (): StyleProps => (helpHeight === undefined ? {} : { "max-height": `${helpHeight}px` });
 
   const dialog = (
-    id: PopupId,
+    id: string,
     open: boolean,
     modal: boolean,
     title: string,
     body: TemplateResult | typeof nothing,
     buttons: TemplateResult,
-    bodyStyle = "",
+    bodyStyle: StyleProps = {},
   ) => html`
     ${modal && open ? html`<div class="popup-backdrop" aria-hidden="true"></div>` : nothing}
     <div id=${id} class="popup" role="dialog" aria-modal=${modal ? "true" : "false"} aria-labelledby=${`${id}-title`}
@@ -97,7 +116,7 @@ export function createPopups(d: PopupDeps): Popups {
         // A closed popup holds nothing, so start-up draws no help text nobody reads yet.
         open
           ? html`<h2 id=${`${id}-title`} class="popup-title">${title}</h2>
-              <div class="popup-body" tabindex="0" aria-labelledby=${`${id}-title`} style=${bodyStyle}>${body}</div>
+              <div class="popup-body" tabindex="0" aria-labelledby=${`${id}-title`} style=${styleProps(bodyStyle)}>${body}</div>
               <div class="popup-buttons">${buttons}</div>`
           : nothing
       }
@@ -136,6 +155,19 @@ export function createPopups(d: PopupDeps): Popups {
           }}>${option.entry?.button1 ?? "Update"}</button>
           <button type="button" id="modalCloseBtn2" class="btn" @click=${closeOption}>${option.entry?.button2 ?? "Close"}</button>`,
         )}
+        ${[...blocking].map(([id, b]) =>
+          dialog(
+            id,
+            b.open,
+            true,
+            b.popup.title,
+            b.open ? b.popup.body : nothing,
+            html`${b.popup.buttons.map(
+              (btn) => html`<button type="button" id=${btn.id ?? nothing}
+                class=${btn.primary ? "btn btn-primary" : "btn"} @click=${btn.tap}>${btn.label}</button>`,
+            )}`,
+          ),
+        )}
         ${dialog(
           "the-one-popup",
           message.open,
@@ -147,7 +179,10 @@ export function createPopups(d: PopupDeps): Popups {
       `,
       d.host,
     );
-    d.beneath?.toggleAttribute("inert", help.open || signin.open || option.open);
+    d.beneath?.toggleAttribute(
+      "inert",
+      help.open || signin.open || option.open || [...blocking.values()].some((b) => b.open),
+    );
     if (focusNext) {
       const el = d.host.querySelector<HTMLElement>(`#${focusNext}`);
       focusNext = undefined;
@@ -196,6 +231,25 @@ export function createPopups(d: PopupDeps): Popups {
       closed(option);
       draw();
     },
+    closeHelp() {
+      if (!help.open && !signin.open) return false;
+      closeHelps();
+      return true;
+    },
+    openBlocking(id, popup) {
+      const b = blocking.get(id) ?? { open: false, popup };
+      b.popup = popup;
+      blocking.set(id, b);
+      opened(b, id);
+      draw();
+    },
+    closeBlocking(id) {
+      const b = blocking.get(id);
+      if (!b?.open) return;
+      closed(b);
+      draw();
+    },
+    isBlockingOpen: (id) => blocking.get(id)?.open ?? false,
     isOpen(id) {
       return {
         "the-one-popup": message,

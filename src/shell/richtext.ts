@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { RichText, Run } from "../dictionaries/messages";
+import { phoneText } from "./phone";
 
 // Catalogue bodies as markup. Every run is text; links carry only a link kind, whose
 // address comes from the link table when tapped.
@@ -11,13 +12,13 @@ function run(r: Run): TemplateResult | string {
 }
 
 export function richText(body: RichText): TemplateResult {
-  if (typeof body === "string") return html`<p class="pre-line">${body}</p>`;
+  if (typeof body === "string") return html`<p class="pre-line">${phoneText(body)}</p>`;
   return html`${body.map((p) => html`<p>${p.map(run)}</p>`)}`;
 }
 
-/** A server or user text kept as text, line breaks included. */
+/** A server or user text kept as text, line breaks included; its phone numbers can be called. */
 export function plainText(t: string | undefined): TemplateResult | typeof nothing {
-  return t ? html`<span class="pre-line">${t}</span>` : nothing;
+  return t ? html`<span class="pre-line">${phoneText(t)}</span>` : nothing;
 }
 
 /**

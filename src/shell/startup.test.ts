@@ -254,6 +254,19 @@ describe("back key", () => {
     expect(shell.ctx.popups.isOpen("the-one-popup")).toBe(false);
     expect(shell.ctx.overlay.isShown()).toBe(false);
   });
+
+  it.each([
+    ["help-popup", () => shell.ctx.popups.helpPopup()],
+    ["signin-help-popup", () => shell.ctx.popups.signinHelpPopup()],
+  ] as const)("closes %s first and leaves the screen beneath alone", (id, open) => {
+    shell.ctx.nav.showPage("pageLogin");
+    open();
+    p.fire.back();
+    expect(shell.ctx.popups.isOpen(id)).toBe(false);
+    expect(shell.ctx.nav.current()).toBe("pageLogin");
+    p.fire.back();
+    expect(shell.ctx.nav.current()).toBe("pageHome");
+  });
 });
 
 describe("footer", () => {

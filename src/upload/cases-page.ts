@@ -1,8 +1,11 @@
 // pageUploadDocuments: the user's cases ("Upload New") and online applications ("Add to Existing").
-import { html, type TemplateResult } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 import { decodeApplicationType, decodeProgramCode, maskCaseId } from "../benefits/decoders";
-import type { ApplicationRow, CaseRow } from "./answers";
+import { Error as Catalogue } from "../dictionaries/messages";
+import { at, isRecord } from "../services";
+import { APPS_WRAPPER, type ApplicationRow, applicationRows, type CaseRow, caseRows } from "./answers";
 import { bar, emptyList, rowList } from "./parts";
+import { defineUploadPage, PAGES, type UploadCore } from "./screen";
 
 export interface CasesView {
   cases: CaseRow[];
@@ -16,6 +19,7 @@ export interface CasesHandlers {
 
 const NO_ITEMS = "No items currently available";
 const NBSP4 = "\u00a0\u00a0\u00a0\u00a0";
+const VIEW = "/MobileKTR/UploadNew_AddtoExisting";
 
 export function casesTemplate(v: CasesView, h: CasesHandlers): TemplateResult {
   return html`${bar("Upload New")}
@@ -53,4 +57,70 @@ export function casesTemplate(v: CasesView, h: CasesHandlers): TemplateResult {
             )
       }
     </div>`;
+}
+
+export interface CasesPage {
+  /** the entry action of both "Upload Documents" buttons */
+  startUpload(from: "L" | "M"): void;
+  /** sign-out: the lists go */
+  clear(): void;
+}
+
+export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage {
+  const { ctx, model, tickets, requests, go, event } = core;
+  const body = defineUploadPage(ctx, "upload", "uploadDocumentsBackBtn", () => {
+    event("Back_EBT_Transaction_Details");
+    // The landing owns the way back: to itself, or to the message detail the upload came from.
+    ctx.ops.uploadBackBtn();
+  });
+  const view: CasesView = { cases: [], applications: [] };
+  const draw = () => render(casesTemplate(view, h), body);
+  draw();
+
+  const populateVerificationsCaseList = (answer: unknown) => {
+    ctx.report.reportView(VIEW);
+    view.cases = caseRows(answer);
+    for (const c of view.cases) model.setCurrentCase(c.caseID, undefined);
+    draw();
+  };
+
+  const populateVerificationsNLTApplicationsList = (answer: unknown) => {
+    ctx.report.reportView(VIEW);
+    view.applications = applicationRows(answer);
+    for (const a of view.applications) model.setCurrentCase(undefined, a.nltSourceID);
+    draw();
+  };
+
+  const getNLTApplications = async () => {
+    ctx.session.resetTimer();
+    const current = tickets.begin(PAGES.upload);
+    const o = await requests.getNLTApplications();
+    // A newer entry, or a sign-out, has taken over the screen.
+    if (!current()) return;
+    if (o.kind === "json") {
+      if (!isRecord(at(o.json, APPS_WRAPPER))) ctx.popups.globalPopup(Catalogue[1]!);
+      populateVerificationsNLTApplicationsList(o.json);
+    } else {
+      ctx.popups.globalPopup(Catalogue[0]!);
+      populateVerificationsNLTApplicationsList(undefined);
+    }
+    ctx.loading.hideLoading();
+    go.goToUploadDocumentsPage();
+  };
+
+  return {
+    startUpload(from) {
+      event("Upload Documents");
+      ctx.loading.showLoading("Loading...");
+      ctx.landing.uploadFromPage = from;
+      // The cases are registered before the applications: a shared source id then finds the application.
+      populateVerificationsCaseList(ctx.landing.dataCaseListInfo);
+      void core.track(getNLTApplications());
+    },
+    clear() {
+      view.cases = [];
+      view.applications = [];
+      draw();
+    },
+  };
 }

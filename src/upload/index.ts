@@ -1,9 +1,95 @@
-import type { AppContext } from "../shell/context";
+import { createTickets } from "../benefits/tickets";
+import type { SignedInContext } from "../signed-in";
 import "../themes/upload.css";
-import { createUpload } from "./controller";
+import { installCasesPage } from "./cases-page";
+import { installConfirmationPage } from "./confirmation-page";
+import { installDocTypePage } from "./doctype-page";
+import { createUploadFlow, type UploadFlow } from "./flow";
+import { installMembersPage } from "./members-page";
+import { createUploadModel, type Id, type UploadModel } from "./model";
+import { createUploadPopups, type UploadPopups } from "./popups";
+import { createUploadRequests } from "./requests";
+import { installReviewPage } from "./review-page";
+import { createUploadNav, type UploadCore } from "./screen";
+import { installVerificationsPage } from "./verifications-page";
 
-/** Verification document upload: its five screens, popups and the entry from the landing or a message. */
-export function installUpload(ctx: AppContext): void {
-  const upload = createUpload(ctx);
-  ctx.ops.startUpload = (from) => upload.startUpload(from);
+export interface Upload {
+  model: UploadModel;
+  flow: UploadFlow;
+  popups: UploadPopups;
+  startUpload(from: "L" | "M"): void;
+  onImageSuccess(location: string): void;
+  onImageFail(message: string): void;
+  /** settles when the running requests, if any, have been handled */
+  idle(): Promise<void>;
+}
+
+/** Verification document upload: its five screens and the confirmation screen, popups and the entry from the landing or a message. */
+export function installUpload(ctx: SignedInContext): Upload {
+  let pending: Promise<unknown> = Promise.resolve();
+  const core: UploadCore = {
+    ctx,
+    model: createUploadModel(),
+    flow: createUploadFlow(),
+    tickets: createTickets(ctx.latest),
+    requests: createUploadRequests(ctx),
+    popups: createUploadPopups(ctx.popups),
+    go: createUploadNav(ctx),
+    event: (label) => ctx.report.reportEvent("button", "click", label),
+    track(work) {
+      // Settled values are not kept: only that the work is over.
+      pending = Promise.all([pending, work.catch(() => undefined)]).then(() => undefined);
+      return work;
+    },
+  };
+  const { flow } = core;
+
+  const verifications = installVerificationsPage(core, {
+    chooseCategory: (source, personID, position) =>
+      docType.buildSelectDocumentTypePage(source, personID, position),
+    buildCaseConfirm: () => review.buildCaseConfirm(),
+  });
+  const members = installMembersPage(core, {
+    chooseMember: (source, personID) => verifications.buildVerificationDocumentsPage(source, personID),
+  });
+  const cases = installCasesPage(core, {
+    chooseCase: (caseID) => void core.track(members.getNLTCaseHouseHoldMembers(caseID)),
+    chooseApplication: (id) => void core.track(members.getNLTApplicationHouseHoldMembers(id)),
+  });
+  const docType = installDocTypePage(core, {
+    showVerifications: (personID: Id) =>
+      verifications.buildVerificationDocumentsPage(flow.prevSource, personID),
+  });
+  const confirmation = installConfirmationPage(core);
+  const review = installReviewPage(core, {
+    backToVerifications: () =>
+      verifications.buildVerificationDocumentsPage(flow.prevSource, flow.globalPersonID ?? ""),
+    showConfirmation: (number) => confirmation.show(number),
+  });
+
+  // Sign-out empties what the screens show and drops every answer still on its way. The model,
+  // the household answers and the accepted images stay for the resident's next sign-in.
+  ctx.signedOut.push(() => {
+    core.tickets.signedOut();
+    core.popups.closeAll();
+    for (const screen of [cases, members, verifications, docType, review, confirmation]) screen.clear();
+  });
+
+  ctx.ops.startUpload = (from) => cases.startUpload(from);
+
+  return {
+    model: core.model,
+    flow,
+    popups: core.popups,
+    startUpload: cases.startUpload,
+    onImageSuccess: docType.onImageSuccess,
+    onImageFail: docType.onImageFail,
+    idle: async () => {
+      let p: Promise<unknown>;
+      do {
+        p = pending;
+        await p;
+      } while (p !== pending);
+    },
+  };
 }

@@ -1,64 +1,88 @@
-// The upload's own popups. Each blocks the screen: a tap outside does not close it, nor does the
-// back key. Each popup's buttons act only for that popup.
-import { html, nothing, render, type TemplateResult } from "lit-html";
+// The upload's four popups, hosted by the shell's popups: each blocks the screen beneath, neither
+// a tap outside nor the back key closes it, and each one's buttons act only for it.
+import { html } from "lit-html";
+import type { Popups } from "../shell/popups";
 
 export type UploadPopupId = "confirm-popup" | "review-popup" | "delete-popup" | "return-popup";
-
-interface PopupDef {
-  title: string;
-  body: () => TemplateResult;
-  buttons: Array<{ id?: string; label: string; primary?: boolean; tap: () => void }>;
-}
+const ALL: UploadPopupId[] = ["confirm-popup", "review-popup", "delete-popup", "return-popup"];
 
 export interface UploadPopups {
-  open(id: UploadPopupId): void;
-  close(id: UploadPopupId): void;
+  /** leaving the document type screen with a photo not saved; Yes goes on */
+  confirmLeave(yes: () => void): void;
+  /** an application still lacks verifications; Yes reviews all the same */
+  missingVerifications(yes: () => void): void;
+  /** removing an image from the review; Yes removes it */
+  confirmDelete(yes: () => void): void;
+  /** the submission's confirmation number; Return Home goes on */
+  requestCompleted(confirmation: string, portalURL: string, returnHome: () => void): void;
   isOpen(id: UploadPopupId): boolean;
+  /** sign-out: whatever is open goes */
+  closeAll(): void;
 }
 
-export function createUploadPopups(host: HTMLElement, defs: Record<UploadPopupId, PopupDef>): UploadPopups {
-  const open = new Set<UploadPopupId>();
-  const returnFocus = new Map<UploadPopupId, Element | null>();
-
-  const draw = () =>
-    render(
-      html`${(Object.keys(defs) as UploadPopupId[]).map((id) => {
-        const s = defs[id];
-        const shown = open.has(id);
-        return html`${shown ? html`<div class="popup-backdrop" aria-hidden="true"></div>` : nothing}
-          <div id=${id} class="popup upload-popup" role="dialog" aria-modal="true" aria-labelledby=${`${id}-title`}
-            tabindex="-1" ?hidden=${!shown}>
-            ${
-              shown
-                ? html`<h2 id=${`${id}-title`} class="popup-title">${s.title}</h2>
-                  <div class="popup-body">${s.body()}</div>
-                  <div class="popup-buttons">
-                    ${s.buttons.map(
-                      (b) => html`<button type="button" id=${b.id ?? nothing}
-                        class=${b.primary ? "btn btn-primary" : "btn"} @click=${b.tap}>${b.label}</button>`,
-                    )}
-                  </div>`
-                : nothing
-            }
-          </div>`;
-      })}`,
-      host,
-    );
+export function createUploadPopups(shell: Popups): UploadPopups {
+  const yesCancel = (id: UploadPopupId, title: string, text: string, yesId: string, yes: () => void) =>
+    shell.openBlocking(id, {
+      title,
+      body: html`<p>${text}</p>`,
+      buttons: [
+        {
+          id: yesId,
+          label: "Yes",
+          primary: true,
+          tap: () => {
+            shell.closeBlocking(id);
+            yes();
+          },
+        },
+        { label: "Cancel", tap: () => shell.closeBlocking(id) },
+      ],
+    });
 
   return {
-    open(id) {
-      if (!open.has(id)) returnFocus.set(id, document.activeElement);
-      open.add(id);
-      draw();
-      host.querySelector<HTMLElement>(`#${id}`)?.focus();
+    confirmLeave: (yes) =>
+      yesCancel(
+        "confirm-popup",
+        "Confirm",
+        "Are you sure you want to go back without saving the captured picture?",
+        "confirmButton",
+        yes,
+      ),
+    missingVerifications: (yes) =>
+      yesCancel(
+        "review-popup",
+        "Missing Verification(s)",
+        "You have not added all of the verifications needed for your household. Do you still want to review and submit?",
+        "yesButton",
+        yes,
+      ),
+    confirmDelete: (yes) =>
+      yesCancel(
+        "delete-popup",
+        "Delete Confirmation",
+        "Are you sure you want to delete this verification image?",
+        "deleteButton",
+        yes,
+      ),
+    requestCompleted: (confirmation, portalURL, returnHome) =>
+      shell.openBlocking("return-popup", {
+        title: "Request Completed",
+        body: html`<p><strong>Thank you for submitting your verification. Your confirmation number is ${confirmation}. You can view the status of all your mobile and online submissions by logging into ${portalURL}</strong></p>`,
+        buttons: [
+          {
+            id: "returnButton",
+            label: "Return Home",
+            primary: true,
+            tap: () => {
+              shell.closeBlocking("return-popup");
+              returnHome();
+            },
+          },
+        ],
+      }),
+    isOpen: (id) => shell.isBlockingOpen(id),
+    closeAll() {
+      for (const id of ALL) shell.closeBlocking(id);
     },
-    close(id) {
-      if (!open.delete(id)) return;
-      draw();
-      const back = returnFocus.get(id);
-      returnFocus.delete(id);
-      if (back instanceof HTMLElement && back.isConnected && !back.closest("[hidden]")) back.focus();
-    },
-    isOpen: (id) => open.has(id),
   };
 }

@@ -1,6 +1,13 @@
-// caseImageReviewPage: every accepted photo of the current case or application; a tap removes one.
-import { html, type TemplateResult } from "lit-html";
+// caseImageReviewPage: every accepted photo of the current case or application; a tap removes one,
+// "Confirm and Submit" tells the county the attachments are complete.
+import { html, render, type TemplateResult } from "lit-html";
+import { keyed } from "lit-html/directives/keyed.js";
+import { Error as Catalogue } from "../dictionaries/messages";
+import { at, type Outcome, text, wrapperOk } from "../services";
+import type { Source } from "./flow";
+import { type CaseClass, groupsWithImages, type Id } from "./model";
 import { actionButton, deleteIcon } from "./parts";
+import { defineUploadPage, PAGES, redrawKeepingFocus, type UploadCore } from "./screen";
 
 export interface ReviewImage {
   imageID: number;
@@ -49,4 +56,167 @@ export function reviewTemplate(v: ReviewView, h: ReviewHandlers): TemplateResult
     <div class="upload-actions">
       ${actionButton("nltLateAttachmentButton", "Confirm and Submit", v.confirmEnabled, h.confirm)}
     </div>`;
+}
+
+/** What a successful final submission leaves behind. */
+export interface Submitted {
+  record: CaseClass;
+  /** the path the record was reached by */
+  source: Source | undefined;
+  /** the source id sent */
+  nltSourceID: Id | undefined;
+  /** the confirmation number shown */
+  confirmation: string;
+}
+
+export interface ReviewPage {
+  /** "Review & Submit": the warning of an application that lacks verifications, or the review */
+  buildCaseConfirm(): void;
+  buildCaseSubmitImageList(button: number): void;
+  /** sign-out: the images go */
+  clear(): void;
+}
+
+const DELETE_FAILED = "Deleting image failed, please try later";
+const succeeded = (o: Outcome, wrapper: string) => o.kind === "json" && wrapperOk(at(o.json, wrapper));
+
+export function installReviewPage(
+  core: UploadCore,
+  d: {
+    /** the back button: the Verifications screen, built again */
+    backToVerifications(): void;
+    /** after the popup: the confirmation number on a screen of its own */
+    showConfirmation(number: string): void;
+  },
+): ReviewPage {
+  const { ctx, model, flow, tickets, requests, popups, go, event } = core;
+  const body = defineUploadPage(ctx, "review", "caseImageReviewBackBtn", () => {
+    event("Back_Confirm_and_Submit");
+    d.backToVerifications();
+  });
+  const view: ReviewView = { images: [], confirmEnabled: false };
+  let build = 0;
+  let submitting = false;
+
+  const caseImageDeleteDialog = (imageID: number) => {
+    flow.currentImageDeleteID = imageID;
+    popups.confirmDelete(() => onCaseDeleteConfirm(1));
+  };
+  const handlers: ReviewHandlers = { remove: caseImageDeleteDialog, confirm: () => nltLateAttachment() };
+  const draw = () =>
+    redrawKeepingFocus(body, PAGES.review, () => render(keyed(build, reviewTemplate(view, handlers)), body));
+  draw();
+
+  const buildCaseSubmitImageList = (button: number) => {
+    if (button !== 1) return;
+    const record = model.getCurrentCase();
+    view.confirmEnabled = groupsWithImages(record).length > 0;
+    view.images = record.getVerificationsByCaseCategory().flatMap((g) =>
+      g.getVerificationDocuments().map((img) => ({
+        imageID: img.getID(),
+        // Loaded again from the file on every build.
+        url: ctx.platform.files.viewURL(img.getImageData()),
+        typeName: img.getDocumentTypeName(),
+        personName: g.getPersonName() ?? "",
+      })),
+    );
+    // A new key makes new thumbnails, so none is reused from an earlier build.
+    build += 1;
+    draw();
+    go.goToReviewAndSubmit();
+  };
+
+  const buildCaseConfirm = () => {
+    if (flow.prevSource === "application") {
+      const filled = groupsWithImages(model.getCurrentCase()).length;
+      if (filled !== flow.documentCategoryArray.length) reviewPopup();
+      else buildCaseSubmitImageList(1);
+    } else {
+      buildCaseSubmitImageList(1);
+    }
+  };
+
+  const reviewPopup = () => {
+    event("Yes_MissingVerifications");
+    popups.missingVerifications(() => buildCaseSubmitImageList(1));
+  };
+
+  const onCaseDeleteConfirm = (button: number) => {
+    if (button !== 1) return;
+    ctx.loading.showLoading("Removing selected image...");
+    const record = model.getCurrentCase();
+    const imageID = flow.currentImageDeleteID;
+    let attachmentID: Id = "";
+    for (const g of record.getVerificationsByCaseCategory())
+      for (const img of g.getVerificationDocuments())
+        if (img.getID() === imageID) attachmentID = img.getAttachmentID();
+    void core.track(removeAttachment(record, imageID, attachmentID));
+  };
+
+  const removeAttachment = async (record: CaseClass, imageID: number, attachmentID: Id) => {
+    ctx.session.resetTimer();
+    const signedIn = tickets.untilSignOut();
+    const o = await requests.removeMobileAttachment(attachmentID, record.getNltSourceID());
+    if (!signedIn()) return;
+    if (succeeded(o, "RemoveMobileAttachmentResponseWrapper")) {
+      // The image chosen when the removal was sent, from the record it was in.
+      record.deleteVerificationImage(imageID);
+      buildCaseSubmitImageList(1);
+      ctx.loading.hideLoading();
+    } else {
+      ctx.loading.hideLoading();
+      ctx.platform.alert.alert(DELETE_FAILED);
+      ctx.popups.globalPopup(Catalogue[0]!);
+    }
+  };
+
+  /** After a successful submission: the record's photos and its household answer go; the confirmation. */
+  const onSubmitted = ({ record, source, nltSourceID, confirmation }: Submitted) => {
+    record.setVerificationsByCaseCategory([]);
+    const key = source === "case" ? record.getID() : source === "application" ? nltSourceID : undefined;
+    if (key !== undefined && key !== "") flow.HHMVerificationData.empty(key);
+    // The popup's button leads to a screen that keeps the number in view until the resident
+    // leaves it for the upload screen.
+    popups.requestCompleted(confirmation, ctx.config.portalURL, () => {
+      event("Return_Home");
+      d.showConfirmation(confirmation);
+    });
+  };
+
+  const nltLateAttachment = () => {
+    event("Confirm and Submit");
+    if (!view.confirmEnabled || submitting) return;
+    ctx.loading.showLoading("Sending Images...");
+    view.confirmEnabled = false;
+    draw();
+    const record = model.getCurrentCase();
+    const source = flow.prevSource;
+    const nltSourceID = record.getNltSourceID();
+    ctx.session.resetTimer();
+    const signedIn = tickets.untilSignOut();
+    submitting = true;
+    void core.track(
+      requests.nltLateAttachment(nltSourceID).then((o) => {
+        submitting = false;
+        if (!signedIn()) return;
+        if (succeeded(o, "NLTLateAttachmentResponseWrapper")) {
+          onSubmitted({ record, source, nltSourceID, confirmation: text(flow.nltSourceID) });
+        } else {
+          ctx.popups.globalPopup(Catalogue[0]!);
+        }
+        ctx.loading.hideLoading();
+      }),
+    );
+  };
+
+  return {
+    buildCaseConfirm,
+    buildCaseSubmitImageList,
+    clear() {
+      view.images = [];
+      view.confirmEnabled = false;
+      build += 1;
+      draw();
+    },
+  };
 }

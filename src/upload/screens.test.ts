@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest, HttpResult } from "../platform/http";
+import { installSession } from "../session";
 import { createShell } from "../shell/app";
-import type { AppContext } from "../shell/context";
-import { createUpload, type Upload } from "./controller";
+import { createSignedInContext, type SignedInContext } from "../signed-in";
+import { installUpload, type Upload } from ".";
+import type { UploadPopupId } from "./popups";
 import { gridRows } from "./review-page";
 
 const USER = { USERID: "U100234", DEFAULTCOUNTY: "34" };
@@ -74,10 +76,10 @@ const ok = (wrapper: string, code: number | string = 0) =>
   jsonAnswer({ [wrapper]: { OrvantReturnMessage: { ReturnCode: code } } });
 
 let p: FakePlatform;
-let ctx: AppContext;
+let ctx: SignedInContext;
 let up: Upload;
 let root: HTMLElement;
-let answers: Record<string, (req: HttpRequest) => HttpResult>;
+let answers: Record<string, (req: HttpRequest) => HttpResult | Promise<HttpResult>>;
 
 beforeEach(() => {
   document.body.innerHTML = `<div id="root"></div>`;
@@ -97,14 +99,15 @@ beforeEach(() => {
     return answers[op]?.(req) ?? { kind: "transport" };
   };
   const shell = createShell(p, createConfig({}), document.getElementById("root")!);
-  ctx = shell.ctx;
+  ctx = createSignedInContext(shell.ctx);
   ctx.session.user = () => USER;
+  ctx.session.resetTimer = () => undefined;
   ctx.landing.dataCaseListInfo = caseStatus([
     prog("3401287", "FS"),
     prog("3409915", "MC"),
     prog("3401287", "CW"),
   ]);
-  up = createUpload(ctx);
+  up = installUpload(ctx);
   ctx.nav.showPage("pageHome");
 });
 
@@ -633,8 +636,26 @@ describe("review, removal and submission", () => {
     expect($("#return-popup").textContent).toContain(
       "Your confirmation number is 770301. You can view the status of all your mobile and online submissions by logging into https://portal.example.org/",
     );
+    p.shareSheet = "shared";
     tap("#returnButton");
+    expect(up.popups.isOpen("return-popup")).toBe(false);
+    // the number stays in view on a screen of its own, to copy or share
+    expect(ctx.nav.current()).toBe("pageUploadConfirmation");
+    expect($("#uploadConfNumber").textContent).toBe("770301");
+    tap("#uploadConfPanel .conf-copy");
+    await up.idle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.clipboard).toEqual(["770301"]);
+    tap("#uploadConfPanel .conf-share");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.shared[0]?.text).toMatch(
+      /^Verification documents sent to Sacramento County on \d\d\/\d\d\/\d{4}\. Confirmation number: 770301$/,
+    );
+    tap("#uploadConfirmationDone");
     expect(ctx.nav.current()).toBe("pageUploadDocuments");
+    // left: the number is gone from the screen and nothing of it was stored
+    expect(root.querySelector("#uploadConfNumber")).toBeNull();
+    expect(p.store.size + p.secrets.size).toBe(0);
     expect(events().slice(-3)).toEqual(["Confirm and Submit", "Confirm and Submit", "Return_Home"]);
     expect(up.model.getCurrentCase().getVerificationsByCaseCategory()).toEqual([]);
     // the household answer is asked for again
@@ -718,6 +739,9 @@ describe("review, removal and submission", () => {
     expect($("#return-popup").textContent).toContain("confirmation number is 880145.");
     // the application's cache entry was emptied
     tap("#returnButton");
+    expect($("#uploadConfNumber").textContent).toBe("880145");
+    tap("#uploadConfirmationBackBtn");
+    expect(ctx.nav.current()).toBe("pageUploadDocuments");
     tap("#uploadApplications button");
     await up.idle();
     expect(sent("GetHHVerificationsBySourceID")).toHaveLength(2);
@@ -737,16 +761,284 @@ describe("review, removal and submission", () => {
     expect(up.popups.isOpen("review-popup")).toBe(false);
     expect(ctx.nav.current()).toBe("caseImageReviewPage");
   });
+});
 
-  it("signing out keeps the images: the same case shows them again", async () => {
+/** The first request of op waits until released; its answer is then whatever op gives. */
+function hold(op: string): () => void {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  const answer = answers[op]!;
+  let first = true;
+  answers[op] = async (req) => {
+    if (first) {
+      first = false;
+      await gate;
+    }
+    return answer(req);
+  };
+  return release;
+}
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("the choice made last fills the screen", () => {
+  // Another household for the second case, with its own source id.
+  const OTHER = {
+    NLTSourceID: "770318",
+    HouseholdMember: {
+      PersonID: 6001,
+      FirstName: "ana",
+      LastName: "ruiz",
+      DocumentCategory: { CategoryID: 101, CategoryName: "Proof of Income", DocumentType: docTypes },
+    },
+  };
+  beforeEach(() => {
+    answers.GetNLTApplications = () => apps({ NLTSourceID: "880145", ApplicationType: "13211" });
+    answers.GetHHVerificationsByCaseID = (req) =>
+      new URLSearchParams(req.body as string).get("CaseID") === "3409915" ? hh(OTHER) : hh();
+  });
+  const row = (list: string, i: number) => $(list).querySelectorAll("button")[i]!;
+
+  it.each<[string, () => void, string[], string]>([
+    ["another case", () => row("#uploadCases", 1).click(), ["Ana Ruiz"], "770318"],
+    [
+      "an application",
+      () => row("#uploadApplications", 0).click(),
+      ["Maria De la cruz", "Daniel Lopez", "Sofia Lopez"],
+      "880145",
+    ],
+  ])(
+    "a first case answered after %s is dropped and enters no cache",
+    async (_what, second, members, referral) => {
+      await enter();
+      const release = hold("GetHHVerificationsByCaseID");
+      row("#uploadCases", 0).click();
+      second();
+      await settle();
+      expect(texts("#houseHoldMembers .upload-row")).toEqual(members);
+      release();
+      await up.idle();
+      expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
+      expect(texts("#houseHoldMembers .upload-row")).toEqual(members);
+      expect(ctx.loading.isShown()).toBe(false);
+      // the photo goes to the household on screen
+      await openMember(0);
+      await saveOne(0, "0");
+      expect(fields(sent("AddMobileAttachment")[0]!)).toContainEqual(["ReferralId", referral]);
+      // the dropped answer was not kept: the first case is asked for again
+      tap("#verificationsBackBtn");
+      tap("#houseHoldMembersBackBtn");
+      row("#uploadCases", 0).click();
+      await up.idle();
+      expect(texts("#houseHoldMembers .upload-row")).toEqual([
+        "Maria De la cruz",
+        "Daniel Lopez",
+        "Sofia Lopez",
+      ]);
+      expect(
+        sent("GetHHVerificationsByCaseID").filter((r) => (r.body as string).includes("CaseID=3401287")),
+      ).toHaveLength(2);
+    },
+  );
+
+  it("a choice served from the cache also drops an older answer still on its way", async () => {
+    await enter();
+    row("#uploadCases", 1).click();
+    await up.idle();
+    tap("#houseHoldMembersBackBtn");
+    const release = hold("GetHHVerificationsByCaseID");
+    row("#uploadCases", 0).click();
+    row("#uploadCases", 1).click();
+    release();
+    await up.idle();
+    expect(texts("#houseHoldMembers .upload-row")).toEqual(["Ana Ruiz"]);
+    expect(up.model.getCurrentCase().getNltSourceID()).toBe("770318");
+  });
+
+  it("a photo accepted after another case was chosen is filed under its own case and leaves the screen alone", async () => {
+    await enter();
+    row("#uploadCases", 0).click();
+    await up.idle();
+    await openMember(0);
+    $("#documentTypeList button").click();
+    await photograph();
+    const release = hold("AddMobileAttachment");
+    tap("#saveAndContinueButton");
+    tap("#backOnImageUpload");
+    tap("#confirmButton");
+    tap("#verificationsBackBtn");
+    tap("#houseHoldMembersBackBtn");
+    row("#uploadCases", 1).click();
+    await settle();
+    release();
+    await up.idle();
+    expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
+    expect(texts("#houseHoldMembers .upload-row")).toEqual(["Ana Ruiz"]);
+    const images = (caseID: string) =>
+      up.model
+        .getCase(caseID, undefined)
+        .getVerificationsByCaseCategory()
+        .map((g) => [g.getID(), g.getPersonName(), g.getVerificationDocuments().length]);
+    expect(images("3401287")).toEqual([[101, "Maria De la cruz", 1]]);
+    expect(images("3409915")).toEqual([]);
+  });
+
+  it("the application list of the newest entry stays", async () => {
+    const release = hold("GetNLTApplications");
+    up.startUpload("L");
+    answers.GetNLTApplications = () => apps("");
+    up.startUpload("M");
+    await settle();
+    release();
+    await up.idle();
+    expect($("#uploadApplicationList").textContent).toContain("No items currently available");
+  });
+});
+
+describe("sign-out", () => {
+  const login = jsonAnswer({
+    LoginResponse: { LoginResponseWrapper: { OrvantReturnMessage: { ReturnCode: 0 }, USER } },
+  });
+  const logout = jsonAnswer({
+    LogoutResponse: { LogoutResponseWrapper: { OrvantReturnMessage: { ReturnCode: 0 } } },
+  });
+  async function signIn() {
+    ctx.sections.startBenefitsLanding();
+    $<HTMLInputElement>("#inputUsername").value = "maria.lopez";
+    $<HTMLInputElement>("#inputPassword").value = "pw";
+    tap("#submitLogin");
+    await vi.waitFor(() => expect(ctx.session.user()).toEqual(USER));
+  }
+  /** the Sign Out button's way, which the inactivity sign-out takes too */
+  async function signOut() {
+    ctx.session.logoutByButton();
+    await vi.waitFor(() => expect(ctx.session.user()).toBeUndefined());
+  }
+  /** what the upload screens hold of the resident */
+  const shown = () =>
+    Object.values({
+      upload: "pageUploadDocuments",
+      members: "pageHouseHoldMembers",
+      verifications: "pageVerificationDocuments",
+      docType: "pageSelectDocumentType",
+      review: "caseImageReviewPage",
+    })
+      .map((id) => $(`#${id} .page-body`).textContent ?? "")
+      .join(" ");
+  const residentData = /Case \*|Maria|Daniel|Proof of|Pay Stubs|#880145/;
+  const POPUPS: UploadPopupId[] = ["confirm-popup", "review-popup", "delete-popup", "return-popup"];
+
+  beforeEach(async () => {
+    installSession(ctx);
+    answers.UserLogin = () => login;
+    answers.UserLogout = () => logout;
+    answers.GetNLTApplications = () => apps({ NLTSourceID: "880145", ApplicationType: "13211" });
+    await signIn();
+  });
+
+  it("keeps the images: signed in again, the same case shows them", async () => {
     await openCase();
     await openMember(0);
     await saveOne(0, "0");
-    ctx.session.user = () => undefined;
-    ctx.session.user = () => USER;
+    await signOut();
+    expect(shown()).not.toMatch(residentData);
+    expect(root.querySelectorAll("#pages img")).toHaveLength(0);
+    await signIn();
     await openCase();
     await openMember(0);
+    expect(sent("GetHHVerificationsByCaseID")).toHaveLength(1);
     expect(texts("#documentTypeList .upload-row")[0]).toContain("Pay Stubs, last 30 days");
     expect(disabled("#reviewAndSubmit")).toBe(false);
+  });
+
+  it("drops the confirmation number shown at sign-out", async () => {
+    await openCase();
+    await openMember(0);
+    await saveOne(0, "0");
+    tap("#reviewAndSubmit");
+    tap("#nltLateAttachmentButton");
+    await up.idle();
+    tap("#returnButton");
+    expect($("#pageUploadConfirmation .page-body").textContent).toContain("770301");
+    await signOut();
+    expect($("#pageUploadConfirmation .page-body").textContent?.trim()).toBe("");
+  });
+
+  it("closes an upload popup that is up at sign-out", async () => {
+    await openCase();
+    await openMember(0);
+    await saveOne(0, "0");
+    tap("#reviewAndSubmit");
+    $(".review-cell").click();
+    expect(up.popups.isOpen("delete-popup")).toBe(true);
+    await signOut();
+    expect(up.popups.isOpen("delete-popup")).toBe(false);
+    expect($("#app").hasAttribute("inert")).toBe(false);
+  });
+
+  it.each<[string, string, () => Promise<void>, () => void]>([
+    ["the application list", "GetNLTApplications", async () => undefined, () => up.startUpload("L")],
+    ["a household answer", "GetHHVerificationsByCaseID", enter, () => $("#uploadCases button").click()],
+    [
+      "a photo upload",
+      "AddMobileAttachment",
+      async () => {
+        await openCase();
+        await openMember(0);
+        $("#documentTypeList button").click();
+        await photograph();
+      },
+      () => tap("#saveAndContinueButton"),
+    ],
+    [
+      "a removal",
+      "RemoveMobileAttachment",
+      async () => {
+        await openCase();
+        await openMember(0);
+        await saveOne(0, "0");
+        tap("#reviewAndSubmit");
+        $(".review-cell").click();
+      },
+      () => tap("#deleteButton"),
+    ],
+    [
+      "the final submission",
+      "NLTLateAttachment",
+      async () => {
+        await openCase();
+        await openMember(0);
+        await saveOne(0, "0");
+        tap("#reviewAndSubmit");
+      },
+      () => tap("#nltLateAttachmentButton"),
+    ],
+  ])("%s answered after sign-out shows nothing and sends nothing more", async (_what, op, before, send) => {
+    await before();
+    const images = () =>
+      up.model.caseDataArray.flatMap((r) =>
+        r.getVerificationsByCaseCategory().flatMap((g) => g.getVerificationDocuments()),
+      ).length;
+    const had = images();
+    const cached = up.flow.HHMVerificationData.isEmpty("3401287");
+    const release = hold(op);
+    send();
+    await settle();
+    expect(sent(op)).toHaveLength(1);
+    await signOut();
+    const requests = p.requests.length;
+    release();
+    await up.idle();
+    expect(p.requests).toHaveLength(requests);
+    expect(ctx.nav.current()).toBe("pageHome");
+    expect(popupHead()).toBe("Sign Out");
+    expect(p.alerts).toEqual([]);
+    expect(POPUPS.filter((id) => up.popups.isOpen(id))).toEqual([]);
+    expect($("#app").hasAttribute("inert")).toBe(false);
+    expect(shown()).not.toMatch(residentData);
+    // the model and the household answers are as the answer found them
+    expect(images()).toBe(had);
+    expect(up.flow.HHMVerificationData.isEmpty("3401287")).toBe(cached);
   });
 });

@@ -1,0 +1,328 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createConfig } from "../src/config";
+import { buildServer, type SimServer } from "./app";
+import { UPLOAD_PROGRESS_BYTES } from "./guard";
+import { defaultSettings, settingsFrom } from "./options";
+
+const FORM = { "content-type": "application/x-www-form-urlencoded" };
+
+describe("protection headers", () => {
+  let dist: string;
+  let s: SimServer;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), "orvant-dist-"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>t</title>");
+    s = await buildServer({
+      dist,
+      appConfig: createConfig({
+        VITE_MAP_LOADER_URL: "https://maps.example.com/loader.js",
+        VITE_ANALYTICS_URL: "https://stats.example.net/collect",
+      }),
+    });
+  });
+  afterAll(async () => {
+    await s.app.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["the page", "GET", "/"],
+    ["a public operation", "POST", "/OrvantMobile/public/GetMobileStartupInfo?"],
+    ["an unknown address", "GET", "/nothing-here"],
+    ["the map loader", "GET", "/maps/loader.js"],
+    ["a refused method", "GET", "/OrvantMobile/private/UserLogin"],
+  ] as const)("are on %s", async (_what, method, url) => {
+    const r = await s.app.inject({
+      method,
+      url,
+      headers: FORM,
+      payload: method === "POST" ? "format=JSON" : undefined,
+    });
+    expect(r.headers["x-content-type-options"]).toBe("nosniff");
+    expect(r.headers["referrer-policy"]).toBe("no-referrer");
+    expect(r.headers["permissions-policy"]).toBe("camera=(self), geolocation=(self)");
+    const csp = String(r.headers["content-security-policy"]);
+    const directives = Object.fromEntries(
+      csp.split(";").map((d) => {
+        const [name = "", ...sources] = d.trim().split(/\s+/);
+        return [name, sources.join(" ")];
+      }),
+    );
+    expect(directives).toMatchObject({
+      "default-src": "'self'",
+      "script-src": "'self' https://maps.example.com",
+      "connect-src": "'self' https://stats.example.net",
+      "object-src": "'none'",
+      "base-uri": "'none'",
+      "frame-ancestors": "'none'",
+    });
+    expect(csp).not.toContain("unsafe");
+  });
+});
+
+describe("requests of other sites", () => {
+  let s: SimServer;
+  beforeAll(async () => {
+    s = await buildServer({ settings: { hosts: ["localhost", "127.0.0.1", "orvant.example.org"] } });
+  });
+  afterAll(async () => {
+    await s.app.close();
+  });
+
+  const HOST = "localhost:8080";
+  it.each([
+    ["another host name", "GET", "/", { host: "rebound.example.com" }, 421],
+    [
+      "another host name, for an operation",
+      "POST",
+      "/OrvantMobile/public/GetMobileStartupInfo?",
+      { host: "rebound.example.com" },
+      421,
+    ],
+    ["a configured host name", "GET", "/", { host: "orvant.example.org" }, 200],
+    ["127.0.0.1", "GET", "/", { host: "127.0.0.1:41234" }, 200],
+    [
+      "a sign-out from the app's own page",
+      "POST",
+      "/OrvantMobile/private/UserLogout?",
+      { origin: "http://localhost:8080" },
+      200,
+    ],
+    [
+      "a sign-out from another port",
+      "POST",
+      "/OrvantMobile/private/UserLogout?",
+      { origin: "http://localhost:3000" },
+      403,
+    ],
+    [
+      "a sign-out from an https page of the same name",
+      "POST",
+      "/OrvantMobile/private/UserLogout?",
+      { origin: "https://localhost:8080" },
+      403,
+    ],
+    [
+      "a sign-out from an opaque origin",
+      "POST",
+      "/OrvantMobile/private/UserLogout?",
+      { origin: "null" },
+      403,
+    ],
+    [
+      "a sign-out with another site as referrer",
+      "POST",
+      "/OrvantMobile/private/UserLogout?",
+      { referer: "http://localhost:3000/x" },
+      403,
+    ],
+    [
+      "a sign-out with the app as referrer",
+      "POST",
+      "/OrvantMobile/private/UserLogout?",
+      { referer: "http://localhost:8080/#home" },
+      200,
+    ],
+    ["a sign-out from no browser page", "POST", "/OrvantMobile/private/UserLogout?", {}, 200],
+    [
+      "a sign-out by an encoded path",
+      "POST",
+      "/OrvantMobile/%70rivate/UserLogout?",
+      { origin: "http://evil.localhost:8080" },
+      403,
+    ],
+    [
+      "a sign-in from another port",
+      "POST",
+      "/OrvantMobile/private/UserLogin?",
+      { origin: "http://127.0.0.1:3000" },
+      403,
+    ],
+    [
+      "a public operation from another site",
+      "POST",
+      "/OrvantMobile/public/GetMobileStartupInfo?",
+      { origin: "https://elsewhere.example" },
+      200,
+    ],
+    [
+      "clearing the hits from another port",
+      "DELETE",
+      "/__sim/hits",
+      { origin: "http://localhost:3000" },
+      403,
+    ],
+    ["clearing the hits from the app", "DELETE", "/__sim/hits", { origin: "http://localhost:8080" }, 204],
+    ["reading the hits from anywhere", "GET", "/__sim/hits", { origin: "http://localhost:3000" }, 200],
+  ] as const)("%s", async (_what, method, url, headers, status) => {
+    const r = await s.app.inject({
+      method,
+      url,
+      headers: { host: HOST, ...FORM, ...headers },
+      payload: method === "POST" ? "format=JSON" : undefined,
+    });
+    expect(r.statusCode).toBe(status);
+  });
+
+  it("takes the options as JSON only", async () => {
+    const post = (type: string, payload: string) =>
+      s.app.inject({ method: "POST", url: "/__sim/options", headers: { "content-type": type }, payload });
+    expect((await post("text/plain", '{"closeBenefits":true}')).statusCode).toBe(415);
+    expect((await post("application/x-www-form-urlencoded", "closeBenefits=true")).statusCode).toBe(415);
+    expect((await post("application/json", '"closeBenefits"')).statusCode).toBe(400);
+    expect(s.sim.options.closeBenefits).toBe(false);
+    const r = await post("application/json; charset=utf-8", '{"closeBenefits":true}');
+    expect(r.statusCode).toBe(200);
+    expect(s.sim.options.closeBenefits).toBe(true);
+  });
+
+  it("believes a proxy's forwarded host and scheme only when told to trust it", async () => {
+    const forwarded = {
+      host: "127.0.0.1:8080",
+      "x-forwarded-host": "orvant.example.org",
+      "x-forwarded-proto": "https",
+      origin: "https://orvant.example.org",
+      ...FORM,
+    };
+    const behind = await buildServer({
+      settings: { ...defaultSettings(), hosts: ["orvant.example.org"], trustProxy: true },
+    });
+    const logout = {
+      method: "POST",
+      url: "/OrvantMobile/private/UserLogout?",
+      payload: "format=JSON",
+    } as const;
+    expect((await behind.app.inject({ ...logout, headers: forwarded })).statusCode).toBe(200);
+    await behind.app.close();
+    // Not trusted: the Host is 127.0.0.1 and the page claims another origin.
+    expect((await s.app.inject({ ...logout, headers: forwarded })).statusCode).toBe(403);
+  });
+});
+
+describe("slow requests", () => {
+  let s: SimServer;
+  let port: number;
+  beforeAll(async () => {
+    s = await buildServer({ settings: { bodyTimeoutMs: 300, headersTimeoutMs: 300 } });
+    await s.app.listen({ port: 0, host: "127.0.0.1" });
+    const addr = s.app.server.address();
+    port = typeof addr === "object" && addr ? addr.port : 0;
+  });
+  afterAll(async () => {
+    await s.app.close();
+  });
+
+  /** Writes the parts one per period, the first at once, until the server answers or closes. */
+  function send(parts: Array<string | Buffer>, everyMs: number) {
+    return new Promise<{ answer: string; afterMs: number }>((resolve) => {
+      const started = Date.now();
+      const socket = connect(port, "127.0.0.1");
+      let answer = "";
+      const next = () => {
+        const part = parts.shift();
+        if (part !== undefined && !socket.destroyed) socket.write(part);
+      };
+      const timer = setInterval(next, everyMs);
+      socket.on("data", (d) => {
+        answer += d.toString("latin1");
+      });
+      socket.on("error", () => {});
+      socket.on("close", () => {
+        clearInterval(timer);
+        clearTimeout(limit);
+        resolve({ answer, afterMs: Date.now() - started });
+      });
+      const limit = setTimeout(() => socket.destroy(), 6_000);
+      next();
+    });
+  }
+  const headOf = (path: string, type: string, length: number) =>
+    `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n`;
+
+  it("closes a form body sent a byte at a time", async () => {
+    const head = headOf("/OrvantMobile/public/GetMobileStartupInfo?", FORM["content-type"], 40);
+    const r = await send([head, ...Array(40).fill("a")], 50);
+    expect(r.answer).toBe("");
+    expect(r.afterMs).toBeLessThan(1_000);
+  });
+
+  it("answers a request head sent a line at a time with a time-out", async () => {
+    const r = await send(
+      ["POST /OrvantMobile/public/GetMobileStartupInfo? HTTP/1.1\r\n", ...Array(60).fill("X-A: b\r\n")],
+      50,
+    );
+    expect(r.answer).toMatch(/^HTTP\/1\.1 408/);
+    expect(r.afterMs).toBeLessThan(2_000);
+  });
+
+  it.each([
+    ["closes an upload that brings too little in each period", 1_000, false],
+    ["lets a slow but steady upload finish", UPLOAD_PROGRESS_BYTES, true],
+  ])("%s", async (_what, size, answered) => {
+    const boundary = "b0undary";
+    const start = `--${boundary}\r\nContent-Disposition: form-data; name="format"\r\n\r\nJSON\r\n--${boundary}\r\nContent-Disposition: form-data; name="pad"\r\n\r\n`;
+    const end = `\r\n--${boundary}--\r\n`;
+    const pieces: string[] = Array(8).fill("x".repeat(size));
+    const head = headOf(
+      "/OrvantMobile/public/UploadDFSImageAttachment",
+      `multipart/form-data; boundary=${boundary}`,
+      start.length + size * pieces.length + end.length,
+    );
+    // Eight periods of the body time-out or so, well past one.
+    const r = await send([head + start, ...pieces, end], 120);
+    expect(r.answer.startsWith("HTTP/1.1 ")).toBe(answered);
+  });
+});
+
+describe("settings", () => {
+  it.each([
+    [
+      "nothing",
+      [],
+      {},
+      undefined,
+      {
+        hosts: ["localhost", "127.0.0.1"],
+        trustProxy: false,
+        sessionLifetimeMs: 12 * 3_600_000,
+        bodyTimeoutMs: 30_000,
+      },
+    ],
+    [
+      "the listening host",
+      [],
+      {},
+      "orvant.example.org",
+      { hosts: ["localhost", "127.0.0.1", "orvant.example.org"] },
+    ],
+    ["a wildcard listening address", [], {}, "0.0.0.0", { hosts: ["localhost", "127.0.0.1"] }],
+    [
+      "flags",
+      ["--hosts", "a.example,B.example", "--trust-proxy", "--session-hours", "2"],
+      {},
+      undefined,
+      {
+        hosts: ["localhost", "127.0.0.1", "a.example", "b.example"],
+        trustProxy: true,
+        sessionLifetimeMs: 2 * 3_600_000,
+      },
+    ],
+    [
+      "variables",
+      [],
+      { SIM_HOSTS: "c.example", SIM_TRUST_PROXY: "10.0.0.1", SIM_SESSION_HOURS: "0.5" },
+      undefined,
+      {
+        hosts: ["localhost", "127.0.0.1", "c.example"],
+        trustProxy: "10.0.0.1",
+        sessionLifetimeMs: 1_800_000,
+      },
+    ],
+  ] as const)("from %s", (_what, argv, env, host, expected) => {
+    expect(settingsFrom([...argv], env, host)).toMatchObject(expected);
+  });
+});

@@ -1,0 +1,99 @@
+// The confirmation panel: a number the county gave, shown large, with ways to keep it. The app
+// stores none of it: it lives on screen only, and on the clipboard or in the message the
+// resident shares it to.
+import { html, nothing, type TemplateResult } from "lit-html";
+import type { SharePort } from "../platform/share";
+
+export const PANEL_TEXTS = {
+  copy: "Copy",
+  copyName: "Copy the number",
+  share: "Share",
+  shareName: "Share the number",
+  keep: "Keep this number. The app does not save it.",
+  copied: "Copied. Paste it wherever you keep your notes.",
+  copyFailed:
+    "Copying did not work on this device. The number is selected: copy it from the menu or write it down.",
+  shareFailed: "Sharing did not work on this device. Copy the number or write it down.",
+};
+
+export interface PanelContent {
+  /** id of the panel element */
+  id: string;
+  /** what the number is, shown above it */
+  label: string;
+  number: string;
+  /** id of the element that holds the number alone */
+  numberId: string;
+  /** the message shared: it names the county and the date beside the number */
+  share: { title: string; text: string };
+}
+
+export interface ConfirmationPanel {
+  view(c: PanelContent): TemplateResult;
+}
+
+/** MM/DD/YYYY of a local date, as the app shows dates. */
+export function shownDate(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()}`;
+}
+
+/**
+ * One panel's state (the last outcome of Copy or Share) for a screen; `redraw` draws the screen
+ * again. The outcome is forgotten when another number is shown.
+ */
+export function createConfirmationPanel(port: SharePort, redraw: () => void): ConfirmationPanel {
+  let status = "";
+  let statusFor = "";
+
+  const say = (number: string, text: string) => {
+    status = text;
+    statusFor = number;
+    redraw();
+  };
+
+  const selectNumber = (numberId: string) => {
+    const el = document.getElementById(numberId);
+    const sel = window.getSelection?.();
+    if (el && sel) sel.selectAllChildren(el);
+  };
+
+  const copy = async (c: PanelContent) => {
+    const ok = await port.copy(c.number);
+    if (!ok) selectNumber(c.numberId);
+    say(c.number, ok ? PANEL_TEXTS.copied : PANEL_TEXTS.copyFailed);
+  };
+
+  const share = async (c: PanelContent) => {
+    const r = await port.share(c.share);
+    if (r === "failed") say(c.number, PANEL_TEXTS.shareFailed);
+  };
+
+  return {
+    view(c) {
+      const shown = statusFor === c.number ? status : "";
+      // An answer without a number still says where it would be; there is nothing to keep.
+      if (!c.number)
+        return html`<section id=${c.id} class="conf-panel" aria-labelledby=${`${c.id}-label`}>
+          <p id=${`${c.id}-label`} class="conf-label">${c.label}</p>
+          <p id=${c.numberId} class="conf-number"></p>
+        </section>`;
+      return html`<section id=${c.id} class="conf-panel" aria-labelledby=${`${c.id}-label`}>
+        <p id=${`${c.id}-label`} class="conf-label">${c.label}</p>
+        <p id=${c.numberId} class="conf-number">${c.number}</p>
+        <p class="conf-keep">${PANEL_TEXTS.keep}</p>
+        <div class="conf-actions">
+          <button type="button" class="btn conf-copy" aria-label=${PANEL_TEXTS.copyName}
+            @click=${() => void copy(c)}>${PANEL_TEXTS.copy}</button>
+          ${
+            port.canShare()
+              ? html`<button type="button" class="btn conf-share" aria-label=${PANEL_TEXTS.shareName}
+                  @click=${() => void share(c)}>${PANEL_TEXTS.share}</button>`
+              : nothing
+          }
+        </div>
+        <p class="conf-status" role="status">${shown}</p>
+      </section>`;
+    },
+  };
+}

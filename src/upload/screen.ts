@@ -1,0 +1,95 @@
+// What the upload screens share: their pages, the way between them, and the records and
+// helpers each screen module receives from the wiring in index.ts.
+import { render } from "lit-html";
+import type { Tickets } from "../benefits/tickets";
+import type { SignedInContext } from "../signed-in";
+import type { UploadFlow } from "./flow";
+import type { UploadModel } from "./model";
+import { uploadHeader } from "./parts";
+import type { UploadPopups } from "./popups";
+import type { UploadRequests } from "./requests";
+
+export const PAGES = {
+  upload: "pageUploadDocuments",
+  members: "pageHouseHoldMembers",
+  verifications: "pageVerificationDocuments",
+  docType: "pageSelectDocumentType",
+  review: "caseImageReviewPage",
+  confirmation: "pageUploadConfirmation",
+} as const;
+
+const VIEW = "/MobileKTR/";
+
+/** Shows a screen as last built, without a request; each reports its view first. */
+export interface UploadNav {
+  goToUploadDocumentsPage(): void;
+  goToHouseholdMembersPage(): void;
+  goToVerificationDocumentsPage(): void;
+  goToSelectDocumentTypePage(): void;
+  goToReviewAndSubmit(): void;
+  goToVerificationDocumentsPageYes(button: number): void;
+}
+
+export function createUploadNav(ctx: SignedInContext): UploadNav {
+  const goTo = (id: string, view: string) => {
+    ctx.report.reportView(`${VIEW}${view}`);
+    ctx.nav.showPage(id);
+  };
+  const goToVerificationDocumentsPage = () => goTo(PAGES.verifications, "Verifications");
+  return {
+    goToUploadDocumentsPage: () => goTo(PAGES.upload, "UploadNew_AddtoExisting"),
+    goToHouseholdMembersPage: () => goTo(PAGES.members, "HouseholdMembers"),
+    goToVerificationDocumentsPage,
+    goToSelectDocumentTypePage: () => goTo(PAGES.docType, "SelectDocument"),
+    goToReviewAndSubmit: () => goTo(PAGES.review, "Confirm_and_Submit"),
+    goToVerificationDocumentsPageYes(button) {
+      if (button === 1) goToVerificationDocumentsPage();
+    },
+  };
+}
+
+/** What every upload screen module is given. */
+export interface UploadCore {
+  ctx: SignedInContext;
+  model: UploadModel;
+  flow: UploadFlow;
+  /** newest request wins per screen; a sign-out ends every ticket */
+  tickets: Tickets;
+  requests: UploadRequests;
+  popups: UploadPopups;
+  go: UploadNav;
+  /** reports the event ("button", "click", label) */
+  event(label: string): void;
+  /** keeps hold of running work, so that tests can wait until it has been handled */
+  track<T>(work: Promise<T>): Promise<T>;
+}
+
+/** An upload page: header with back and home buttons, no footer; the back key does nothing. */
+export function defineUploadPage(
+  ctx: SignedInContext,
+  key: keyof typeof PAGES,
+  backId: string,
+  back: () => void,
+): HTMLElement {
+  const id = PAGES[key];
+  const page = ctx.nav.definePage({ id, title: "Ambrel", footer: null });
+  render(
+    uploadHeader(id, backId, back, () => ctx.nav.home()),
+    page.el.querySelector("header")!,
+  );
+  page.el.classList.add("upload-page");
+  return page.body;
+}
+
+/**
+ * A rebuild of the screen in front replaces its controls: keyboard focus goes to the same control
+ * again when it is still there, otherwise to the screen's title, never lost to the document.
+ */
+export function redrawKeepingFocus(body: HTMLElement, pageId: string, draw: () => void): void {
+  const active = document.activeElement;
+  const had = active instanceof HTMLElement && body.contains(active) ? active : undefined;
+  draw();
+  if (!had || had.isConnected) return;
+  const again = had.id ? document.getElementById(had.id) : null;
+  (again ?? document.getElementById(`${pageId}-title`))?.focus({ preventScroll: true });
+}
