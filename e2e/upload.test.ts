@@ -388,6 +388,9 @@ describe("answers in any order, and sign-out", () => {
     await page.keyboard.press("Enter");
     await page.locator("#delete-popup").waitFor();
     expect(await page.locator("#app").getAttribute("inert")).not.toBeNull();
+    // Escape is the back key, which leaves an upload popup up
+    await page.keyboard.press("Escape");
+    expect(await page.locator("#delete-popup").isVisible()).toBe(true);
     await page.locator("#delete-popup button", { hasText: "Cancel" }).click();
     expect(await page.locator("#app").getAttribute("inert")).toBeNull();
     await expect

@@ -6,6 +6,7 @@ import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
 import { icon } from "../shell/icons";
 import { phoneText } from "../shell/phone";
+import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
 import { bindNumericFilter, Validation } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
 import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
@@ -362,7 +363,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       s.backShown = false;
     }
     draw();
-    popups.closeMessageAndOption();
+    popups.close(MESSAGE_POPUP);
+    popups.close(OPTION_POPUP);
     nav.updateFixedToolbar();
     if (mode === "gps") getGpsCoords();
     else if (mode === "counties") void showCountys();

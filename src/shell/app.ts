@@ -77,10 +77,9 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     reportView: report.reportView,
     hideOverlay: () => overlay.hide(),
     setOverlayHeight: (px) => overlay.setHeight(px),
-    closePopups: () => popups.closeMessageAndOption(),
-    closeHelp: () => popups.closeHelp(),
-    setHelpHeight: (px) => popups.setHelpHeight(px),
-    scrollHelpTop: () => popups.scrollHelpTop(),
+    popupBack: (phase) => popups.backKey(phase),
+    setHelpHeight: (px) => popups.setScrollHeight(px),
+    scrollHelpTop: () => popups.scrollTop(),
     footerAction,
   });
 

@@ -62,5 +62,5 @@ export function installHome(ctx: AppContext, checkNetworkState: () => void): voi
   );
 
   ctx.nav.on("pageHome", "init", () => ctx.report.reportView("/MobileKTR/Home"));
-  ctx.nav.on("pageHome", "shown", () => ctx.popups.scrollHelpTop());
+  ctx.nav.on("pageHome", "shown", () => ctx.popups.scrollTop());
 }

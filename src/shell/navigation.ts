@@ -54,10 +54,8 @@ export interface NavDeps {
   reportView(path: string): void;
   hideOverlay(): void;
   setOverlayHeight(px: number): void;
-  /** the back key closes these and hides the overlay */
-  closePopups(): void;
-  /** closes an open help popup; true when there was one, which is all the back key then does */
-  closeHelp(): boolean;
+  /** the popups' part of the back key: true when a popup took the key before the screen (see PopupHost) */
+  popupBack(phase: "first" | "after"): boolean;
   setHelpHeight(px: number): void;
   scrollHelpTop(): void;
   footerAction(section: Section): void;
@@ -280,11 +278,11 @@ export function createNavigation(d: NavDeps): Navigation {
     onBackKeyDown() {
       clearHover();
       // A help popup sits over the screen: the back key closes it and leaves the screen alone.
-      if (d.closeHelp()) return;
+      if (d.popupBack("first")) return;
       backs.get(currentId)?.();
       const active = document.activeElement;
       if (active instanceof HTMLElement && active.matches(TEXT_INPUT)) active.blur();
-      d.closePopups();
+      d.popupBack("after");
       d.hideOverlay();
     },
     updateFixedToolbar,

@@ -103,28 +103,20 @@ describe("popups", () => {
     opener.focus();
     const yes = vi.fn();
     const { popups } = shell.ctx;
-    popups.openBlocking("ask-popup", {
+    const ask = popups.declare({ id: "ask-popup", modal: true, back: "stays", tapOutside: false });
+    ask.open({
       title: "Ask",
       body: html`<p>Sure?</p>`,
-      buttons: [
-        {
-          id: "askYes",
-          label: "Yes",
-          tap: () => {
-            popups.closeBlocking("ask-popup");
-            yes();
-          },
-        },
-      ],
+      buttons: [{ id: "askYes", label: "Yes", closes: true, tap: yes }],
     });
     expect($("#app").hasAttribute("inert")).toBe(true);
     expect(document.activeElement).toBe($("#ask-popup"));
-    popups.closeMessageAndOption();
-    expect(popups.isBlockingOpen("ask-popup")).toBe(true);
+    shell.ctx.nav.onBackKeyDown();
+    expect(popups.isOpen("ask-popup")).toBe(true);
     $("#askYes").click();
     await Promise.resolve();
     expect(yes).toHaveBeenCalledTimes(1);
-    expect([popups.isBlockingOpen("ask-popup"), $("#ask-popup").hidden]).toEqual([false, true]);
+    expect([popups.isOpen("ask-popup"), $("#ask-popup").hidden]).toEqual([false, true]);
     expect($("#app").hasAttribute("inert")).toBe(false);
     expect(document.activeElement).toBe(opener);
   });

@@ -1,7 +1,7 @@
-// The upload's four popups, hosted by the shell's popups: each blocks the screen beneath, neither
-// a tap outside nor the back key closes it, and each one's buttons act only for it.
-import { html } from "lit-html";
-import type { Popups } from "../shell/popups";
+// The upload's four popups, declared with the shell's popup host: each blocks the screen beneath,
+// neither a tap outside nor the back key closes it, and each one's buttons act only for it.
+import { html, type TemplateResult } from "lit-html";
+import type { PopupButton, PopupHost } from "../shell/popup";
 
 export type UploadPopupId = "confirm-popup" | "review-popup" | "delete-popup" | "return-popup";
 const ALL: UploadPopupId[] = ["confirm-popup", "review-popup", "delete-popup", "return-popup"];
@@ -20,24 +20,17 @@ export interface UploadPopups {
   closeAll(): void;
 }
 
-export function createUploadPopups(shell: Popups): UploadPopups {
+export function createUploadPopups(host: PopupHost): UploadPopups {
+  const popups = new Map(
+    ALL.map((id) => [id, host.declare({ id, modal: true, back: "stays", tapOutside: false })]),
+  );
+  const open = (id: UploadPopupId, title: string, body: TemplateResult, buttons: PopupButton[]) =>
+    popups.get(id)?.open({ title, body, buttons });
   const yesCancel = (id: UploadPopupId, title: string, text: string, yesId: string, yes: () => void) =>
-    shell.openBlocking(id, {
-      title,
-      body: html`<p>${text}</p>`,
-      buttons: [
-        {
-          id: yesId,
-          label: "Yes",
-          primary: true,
-          tap: () => {
-            shell.closeBlocking(id);
-            yes();
-          },
-        },
-        { label: "Cancel", tap: () => shell.closeBlocking(id) },
-      ],
-    });
+    open(id, title, html`<p>${text}</p>`, [
+      { id: yesId, label: "Yes", primary: true, closes: true, tap: yes },
+      { label: "Cancel", closes: true },
+    ]);
 
   return {
     confirmLeave: (yes) =>
@@ -65,24 +58,15 @@ export function createUploadPopups(shell: Popups): UploadPopups {
         yes,
       ),
     requestCompleted: (confirmation, portalURL, returnHome) =>
-      shell.openBlocking("return-popup", {
-        title: "Request Completed",
-        body: html`<p><strong>Thank you for submitting your verification. Your confirmation number is ${confirmation}. You can view the status of all your mobile and online submissions by logging into ${portalURL}</strong></p>`,
-        buttons: [
-          {
-            id: "returnButton",
-            label: "Return Home",
-            primary: true,
-            tap: () => {
-              shell.closeBlocking("return-popup");
-              returnHome();
-            },
-          },
-        ],
-      }),
-    isOpen: (id) => shell.isBlockingOpen(id),
+      open(
+        "return-popup",
+        "Request Completed",
+        html`<p><strong>Thank you for submitting your verification. Your confirmation number is ${confirmation}. You can view the status of all your mobile and online submissions by logging into ${portalURL}</strong></p>`,
+        [{ id: "returnButton", label: "Return Home", primary: true, closes: true, tap: returnHome }],
+      ),
+    isOpen: (id) => popups.get(id)?.isOpen() ?? false,
     closeAll() {
-      for (const id of ALL) shell.closeBlocking(id);
+      for (const p of popups.values()) p.close();
     },
   };
 }

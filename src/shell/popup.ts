@@ -1,0 +1,216 @@
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { repeat } from "lit-html/directives/repeat.js";
+import { styleProps } from "./style-props";
+
+// Every popup of the app is declared here the one way: what it shows, whether it blocks the
+// screen beneath, and what the back key and a tap outside do to it. The host keeps the focus
+// and the screen beneath in step with whatever is up.
+
+export interface PopupButton {
+  id?: string;
+  label: string;
+  primary?: boolean;
+  /** the popup closes before the tap runs */
+  closes?: boolean;
+  tap?(): void;
+}
+
+/** How a popup behaves, declared once. */
+export interface PopupSpec {
+  id: string;
+  /** the screen beneath is dimmed and out of reach of touch, keyboard and screen reader while it is up */
+  modal: boolean;
+  /**
+   * The back key: "first" dismisses it and does nothing else; "after" closes it once the screen's own
+   * back action has run; "stays" leaves it up.
+   */
+  back: "first" | "after" | "stays";
+  /** a tap outside it dismisses it */
+  tapOutside: boolean;
+  /** how the back key ("first") or a tap outside dismisses it; by default it closes */
+  dismiss?(): void;
+  /** the body is a long text that scrolls within the height the layout gives it */
+  scrolls?: boolean;
+}
+
+/** What a popup shows, given at each opening. */
+export interface PopupContent {
+  title: string;
+  body: TemplateResult;
+  buttons: readonly PopupButton[];
+  /** where the focus goes when it closes, in place of where it was when it opened */
+  returnFocus?: HTMLElement;
+}
+
+export interface Popup {
+  readonly id: string;
+  /** shows it over whatever else is up; a popup that is up takes the new content in place */
+  open(content: PopupContent): void;
+  close(): void;
+  isOpen(): boolean;
+}
+
+export interface PopupHost {
+  /** a popup of its own: drawn hidden until it opens */
+  declare(spec: PopupSpec): Popup;
+  isOpen(id: string): boolean;
+  close(id: string): void;
+  /**
+   * The back key, "first" before the screen's back action: true when a popup took the key, and the
+   * screen is then left alone. "after", once the screen has acted: closes what is declared so.
+   */
+  backKey(phase: "first" | "after"): boolean;
+  /** the height of the scrolling bodies, from the layout */
+  setScrollHeight(px: number): void;
+  /** the scrolling bodies of the popups that are up go back to their top */
+  scrollTop(): void;
+}
+
+export interface PopupHostDeps {
+  host: HTMLElement;
+  /** the app beneath: inert while a modal popup is up */
+  beneath?: HTMLElement;
+}
+
+interface Entry {
+  spec: PopupSpec;
+  content?: PopupContent;
+  open: boolean;
+  returnFocus?: Element | null;
+}
+
+export function createPopupHost(d: PopupHostDeps): PopupHost {
+  // In the order they were opened: the last one is on top.
+  const entries = new Map<string, Entry>();
+  let scrollHeight: number | undefined;
+  let focusNext: string | undefined;
+
+  const openOnes = () => [...entries.values()].filter((e) => e.open);
+  const top = () => openOnes().at(-1);
+
+  const close = (id: string) => {
+    const e = entries.get(id);
+    if (!e?.open) return;
+    e.open = false;
+    e.content = undefined;
+    const back = e.returnFocus;
+    e.returnFocus = undefined;
+    draw();
+    // Not when a button of the popup has moved on to another screen: that screen's title keeps the focus.
+    if (back instanceof HTMLElement)
+      queueMicrotask(() => {
+        if (back.isConnected && !back.closest("[hidden],[inert]")) back.focus();
+      });
+  };
+  const dismiss = (e: Entry) => (e.spec.dismiss ? e.spec.dismiss() : close(e.spec.id));
+
+  const tapped = (id: string, b: PopupButton) => {
+    if (b.closes) close(id);
+    b.tap?.();
+  };
+
+  const dialog = ({ spec, content, open }: Entry) => {
+    const { id } = spec;
+    return html`
+      ${spec.modal && open ? html`<div class="popup-backdrop" aria-hidden="true"></div>` : nothing}
+      <div id=${id} class="popup" role="dialog" aria-modal=${spec.modal ? "true" : "false"}
+        aria-labelledby=${`${id}-title`} tabindex="-1" ?hidden=${!open}>
+        ${
+          // A closed popup holds nothing, so start-up draws no help text nobody reads yet.
+          open && content
+            ? html`<h2 id=${`${id}-title`} class="popup-title">${content.title}</h2>
+              <div class=${spec.scrolls ? "popup-body popup-scroll" : "popup-body"} tabindex="0"
+                aria-labelledby=${`${id}-title`}
+                style=${styleProps({ "max-height": spec.scrolls && scrollHeight !== undefined ? `${scrollHeight}px` : undefined })}
+                >${content.body}</div>
+              <div class="popup-buttons">${content.buttons.map(
+                (b) => html`<button type="button" id=${b.id ?? nothing}
+                  class=${b.primary ? "btn btn-primary" : "btn"} @click=${() => tapped(id, b)}
+                  >${b.label}</button>`,
+              )}</div>`
+            : nothing
+        }
+      </div>`;
+  };
+
+  const draw = () => {
+    render(
+      html`${repeat(
+        entries.values(),
+        (e) => e.spec.id,
+        (e) => dialog(e),
+      )}`,
+      d.host,
+    );
+    d.beneath?.toggleAttribute(
+      "inert",
+      openOnes().some((e) => e.spec.modal),
+    );
+    if (focusNext) {
+      const el = d.host.querySelector<HTMLElement>(`#${focusNext}`);
+      focusNext = undefined;
+      el?.focus();
+    }
+  };
+
+  // A tap outside the popup on top: on the backdrop of a modal one, anywhere else for one that is not.
+  d.host.ownerDocument.addEventListener(
+    "click",
+    (ev) => {
+      const e = top();
+      if (!e?.spec.tapOutside) return;
+      const el = d.host.querySelector(`#${e.spec.id}`);
+      if (el && ev.target instanceof Node && !el.contains(ev.target)) dismiss(e);
+    },
+    true,
+  );
+
+  return {
+    declare(spec) {
+      if (entries.has(spec.id)) throw new Error(`popup ${spec.id} is declared twice`);
+      const e: Entry = { spec, open: false };
+      entries.set(spec.id, e);
+      draw();
+      return {
+        id: spec.id,
+        open(content) {
+          e.content = content;
+          if (content.returnFocus) e.returnFocus = content.returnFocus;
+          if (!e.open) {
+            e.open = true;
+            e.returnFocus = content.returnFocus ?? document.activeElement;
+            // A popup that opens goes on top of those that are up.
+            entries.delete(spec.id);
+            entries.set(spec.id, e);
+          }
+          focusNext = spec.id;
+          draw();
+        },
+        close: () => close(spec.id),
+        isOpen: () => e.open,
+      };
+    },
+    close,
+    isOpen: (id) => entries.get(id)?.open ?? false,
+    backKey(phase) {
+      if (phase === "first") {
+        const first = openOnes().filter((e) => e.spec.back === "first");
+        const e = first.at(-1);
+        if (!e) return false;
+        dismiss(e);
+        return true;
+      }
+      for (const e of openOnes()) if (e.spec.back === "after") close(e.spec.id);
+      return false;
+    },
+    setScrollHeight(px) {
+      scrollHeight = px;
+      draw();
+    },
+    scrollTop() {
+      // A closed popup holds no body; touching a scroll position would force a layout for nothing.
+      for (const el of d.host.querySelectorAll<HTMLElement>(".popup:not([hidden]) .popup-scroll"))
+        el.scrollTop = 0;
+    },
+  };
+}
