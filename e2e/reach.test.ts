@@ -331,11 +331,13 @@ describe("what screen readers are told", () => {
     const { page, context } = await newApp(h);
     const titles: string[] = [await page.title()];
     await page.click("#menuBtnTL");
+    await page.locator("#cpList").waitFor();
     titles.push(await page.title());
     await page.click("#foodOption");
     titles.push(await page.title());
     await page.click("#footer .footer-2");
     await page.click("#DAcontinueBtn");
+    await page.locator("#DApart1").waitFor();
     titles.push(await page.title());
     await page.click("#footer .footer-3");
     await page.locator("#pageLogin").waitFor();

@@ -143,11 +143,16 @@ export function installGuide(ctx: AppContext): void {
   };
   // Header and footer grow with large text: measure them where they are laid out.
   const measured = (el: Element | null | undefined) => el?.getBoundingClientRect().height || undefined;
-  const chrome = (): Chrome => ({
-    header: measured(page.el.querySelector("header")) ?? DRAWN_CHROME.header,
-    dots: measured(document.getElementById("cpDots")) ?? DRAWN_CHROME.dots,
-    footer: nav.footerHeight() || DRAWN_CHROME.footer,
-  });
+  // A header or footer that scrolls with the page (large text on a small screen) leaves the
+  // panels the window's height.
+  const chrome = (): Chrome => {
+    const fixed = nav.chromeFixed();
+    return {
+      header: fixed.header ? (measured(page.el.querySelector("header")) ?? DRAWN_CHROME.header) : 0,
+      dots: measured(document.getElementById("cpDots")) ?? DRAWN_CHROME.dots,
+      footer: fixed.footer ? nav.footerHeight() || DRAWN_CHROME.footer : 0,
+    };
+  };
   let applied: { size: { width: number; height: number }; orientation: number } | undefined;
   const applySize = (size: { width: number; height: number }, orientation: number) => {
     applied = { size, orientation };

@@ -41,6 +41,8 @@ export interface ChromeDeps {
 export interface Chrome {
   /** measures again; after a change of screen or footer */
   update(): void;
+  /** which of the two stay in place as last measured */
+  fixed(): { header: boolean; footer: boolean };
   /** keeps measuring while this header changes size */
   observe(header: HTMLElement): void;
 }
@@ -96,6 +98,7 @@ export function createChrome(d: ChromeDeps): Chrome {
 
   return {
     update,
+    fixed: () => ({ ...fixed }),
     observe(header) {
       resize?.observe(header);
     },

@@ -43,6 +43,8 @@ export interface Navigation {
   footerShown(): boolean;
   /** the section footer's height as laid out; 0 while it is hidden */
   footerHeight(): number;
+  /** whether the header and the footer stay in place, or scroll with the page (large text) */
+  chromeFixed(): { header: boolean; footer: boolean };
 }
 
 export interface NavDeps {
@@ -81,8 +83,10 @@ export function createNavigation(d: NavDeps): Navigation {
   };
 
   const footerSection = () => pages.get(currentId)?.def.footer ?? null;
+  /** a field lost the focus to a press that is not over yet: the footer stays out until it is */
+  let footerWaits = false;
   const footerShown = () =>
-    footerSection() !== null && !inputFocused && (orientation === 0 || d.state.tabletDevice);
+    footerSection() !== null && !inputFocused && !footerWaits && (orientation === 0 || d.state.tabletDevice);
 
   const chrome = createChrome({
     footer: d.footerHost,
@@ -126,7 +130,6 @@ export function createNavigation(d: NavDeps): Navigation {
   // click that took the focus away is over: a footer appearing between press and release would
   // catch the release, and the tap would be lost.
   let pointerDown = false;
-  let footerWaits = false;
   let releaseTimer: ReturnType<typeof setTimeout> | undefined;
   const footerBack = () => {
     footerWaits = false;
@@ -304,5 +307,6 @@ export function createNavigation(d: NavDeps): Navigation {
     },
     footerShown,
     footerHeight: () => (footerShown() ? d.footerHost.getBoundingClientRect().height : 0),
+    chromeFixed: () => chrome.fixed(),
   };
 }
