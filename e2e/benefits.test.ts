@@ -1,8 +1,7 @@
 import type { BrowserContextOptions, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import type { FailMode } from "../server/options";
-import { axeProblems, type Harness, newApp, PHONE, startHarness, TABLET } from "./harness";
+import { axeProblems, type Harness, newApp, PHONE, signIn, startHarness, TABLET } from "./harness";
 
 let h: Harness;
 beforeAll(async () => {
@@ -29,7 +28,7 @@ const cells = (page: Page, sel: string) =>
 const shown = async (page: Page, id: string) => page.locator(`#${id}`).waitFor({ state: "visible" });
 
 /** Opens the app, signs in and waits for the landing or a popup. */
-async function signIn(user: string, opts: BrowserContextOptions = PHONE) {
+async function signedIn(user: string, opts: BrowserContextOptions = PHONE) {
   const app = await newApp(h, opts);
   const { page } = app;
   const sent: string[] = [];
@@ -37,16 +36,7 @@ async function signIn(user: string, opts: BrowserContextOptions = PHONE) {
     const m = /OrvantMobile\/private\/(\w+)/.exec(r.url());
     if (m) sent.push(m[1]!);
   });
-  await page.click("#menuBtnBL");
-  await page.fill("#inputUsername", user);
-  await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
-  await page.click("#submitLogin");
-  await page.waitForFunction(
-    () =>
-      document.querySelector("#loading")?.hasAttribute("hidden") &&
-      (!document.querySelector("#pageBenefitsLanding")?.hasAttribute("hidden") ||
-        !document.querySelector("#the-one-popup")?.hasAttribute("hidden")),
-  );
+  await signIn(page, { user, until: "answer" });
   return { ...app, sent };
 }
 const idle = (page: Page) =>
@@ -54,7 +44,7 @@ const idle = (page: Page) =>
 
 describe("landing", () => {
   it("lists Maria's programs with the unread badge, and opens each program's details and back without a request", async () => {
-    const { page, context, sent } = await signIn("maria.lopez");
+    const { page, context, sent } = await signedIn("maria.lopez");
     expect(await cells(page, "#BLTable tbody tr")).toEqual([
       "CalFresh/Food Stamps | Approved",
       "Medi-Cal / CMSP | Approved",
@@ -119,7 +109,7 @@ describe("landing", () => {
   });
 
   it("fits a tablet", async () => {
-    const { page, context } = await signIn("grace.kim", TABLET);
+    const { page, context } = await signedIn("grace.kim", TABLET);
     // More than 99 unread: the wide badge; an unknown program cannot be tapped.
     expect(await page.locator(".bl-badge.wide").textContent()).toBe("124");
     expect(await cells(page, "#BLTable tbody tr")).toEqual([
@@ -144,7 +134,7 @@ describe("landing", () => {
   });
 
   it("a single bare program whose account data is not found (279) shows the empty details with the EBT block", async () => {
-    const { page, context } = await signIn("james.okafor");
+    const { page, context } = await signedIn("james.okafor");
     expect(await cells(page, "#BLTable tbody tr")).toEqual(["CalWORKs | Approved"]);
     expect(await page.locator(".bl-badge").count()).toBe(0);
     await page.click(".bl-row-btn");
@@ -164,7 +154,7 @@ describe("landing", () => {
   });
 
   it("an empty program list shows the heading row only", async () => {
-    const { page, context } = await signIn("omar.haddad");
+    const { page, context } = await signedIn("omar.haddad");
     expect(await page.locator("#BLTable thead").textContent()).toContain("Program Type");
     expect(await page.locator("#BLTable tbody tr").count()).toBe(0);
     expect(await page.locator("#BLtopNoBenefits").textContent()).toBe("For current month only");
@@ -180,7 +170,7 @@ describe("landing", () => {
     ["sam.reyes", "You have not completed your AmbrelOrvant Account setup for Online Viewing."],
     ["linh.tran", "We did not find any program information available for you to view at this time."],
   ])("%s gets the account popup, whose closing signs out", async (user, words) => {
-    const { page, context } = await signIn(user);
+    const { page, context } = await signedIn(user);
     expect(await popupHead(page)).toBe("AmbrelOrvant Account");
     expect(await page.locator("#the-one-popup").textContent()).toContain(words);
     expect(await axeProblems(page)).toEqual([]);
@@ -196,7 +186,7 @@ describe("landing", () => {
 
 describe("EBT", () => {
   it("shows two balances, a transaction list, a change of range, a detail and back", async () => {
-    const { page, context, sent } = await signIn("maria.lopez");
+    const { page, context, sent } = await signedIn("maria.lopez");
     await page.click("#BLEBT");
     await shown(page, "pageEBTBalance");
     expect(await page.locator("#EBTBHeading").textContent()).toBe("EBT Balance : *915");
@@ -264,7 +254,7 @@ describe("EBT", () => {
   });
 
   it("an account without transactions in the range shows the hint alone", async () => {
-    const { page, context } = await signIn("grace.kim");
+    const { page, context } = await signedIn("grace.kim");
     await page.click("#BLEBT");
     await shown(page, "pageEBTBalance");
     // Cash absent: one row only.
@@ -281,7 +271,7 @@ describe("EBT", () => {
 
 describe("transport failures", () => {
   it("on each screen", async () => {
-    const { page, context } = await signIn("maria.lopez");
+    const { page, context } = await signedIn("maria.lopez");
     const fail = (op: string, mode: FailMode = "drop") => h.setOptions({ fail: { [op]: mode } });
 
     fail("OrvantGetCaseDetail");
@@ -323,7 +313,7 @@ describe("transport failures", () => {
   });
 
   it("a session gone at the case status signs the user out", async () => {
-    const { page, context } = await signIn("maria.lopez");
+    const { page, context } = await signedIn("maria.lopez");
     h.setOptions({ fail: { OrvantGetCaseStatus: "session" } });
     await page.click("#pageBenefitsLanding .home-btn");
     await page.click("#menuBtnBL");

@@ -1,6 +1,5 @@
 // Shared set-up of the browser tests: the simulator in-process on a free port, Debian's
 // Chromium through playwright-core, and an axe-core check.
-import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { resolve } from "node:path";
@@ -11,20 +10,18 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
+import { findBrowser } from "../scripts/browsers.mjs";
 import { buildServer, type SimServer } from "../server/app";
+import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { defaultOptions, type SimOptions } from "../server/options";
 
 const require = createRequire(import.meta.url);
 const DIST = resolve(import.meta.dirname, "../dist");
 
 export function chromiumPath(): string {
-  const env = process.env.CHROMIUM_PATH;
-  if (env && existsSync(env)) return env;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    const r = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error("No Chromium found: set CHROMIUM_PATH");
+  const path = findBrowser("chromium");
+  if (!path) throw new Error("No Chromium found: set CHROMIUM_PATH");
+  return path;
 }
 
 /** Debian's Chromium, kept off the network it has no business with. */
@@ -70,6 +67,8 @@ export interface Harness {
   browser: Browser;
   /** replaces the simulator's options for the next requests */
   setOptions(patch: Partial<SimOptions>): void;
+  /** the simulator as it started: its options, and what earlier tests changed (alerts read, uploads, referrals) */
+  reset(): void;
   /** the analytics hits the app sent since the last clear */
   hits(): Promise<Array<Record<string, unknown>>>;
   clearHits(): Promise<void>;
@@ -92,6 +91,7 @@ export async function startHarness(): Promise<Harness> {
     setOptions(patch) {
       server.sim.options = { ...defaultOptions(), ...patch };
     },
+    reset: () => server.sim.reset(),
     async hits() {
       return (await (await fetch(`${url}__sim/hits`)).json()) as Array<Record<string, unknown>>;
     },
@@ -106,6 +106,34 @@ export async function startHarness(): Promise<Harness> {
       await server.app.close();
       failOn(takeCspReports(server));
     },
+  };
+}
+
+/** The simulator alone, for tests that bring their own browser. */
+export type Simulator = Omit<Harness, "browser">;
+
+/** A simulator on a free port, or on the given one (to come back where a page left it). */
+export async function startSimulator(port = 0): Promise<Simulator> {
+  if (!existsSync(resolve(DIST, "index.html"))) throw new Error("dist/ is missing: run npm run build first");
+  const server = await buildServer({ dist: DIST });
+  await server.app.listen({ port, host: "127.0.0.1" });
+  const addr = server.app.server.address();
+  const url = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`;
+  watchCspReports(server);
+  return {
+    url,
+    server,
+    setOptions(patch) {
+      server.sim.options = { ...defaultOptions(), ...patch };
+    },
+    reset: () => server.sim.reset(),
+    async hits() {
+      return (await (await fetch(`${url}__sim/hits`)).json()) as Array<Record<string, unknown>>;
+    },
+    async clearHits() {
+      await fetch(`${url}__sim/hits`, { method: "DELETE" });
+    },
+    close: () => server.app.close(),
   };
 }
 
@@ -139,6 +167,45 @@ export async function newApp(
   await page.goto(h.url);
   if (wait) await waitReady(page);
   return { context, page };
+}
+
+export interface SignIn {
+  user?: string;
+  password?: string;
+  /**
+   * What to wait for once the form is sent: "landing", the landing with its programs (the default);
+   * "answer", the answer handled, with the landing or a message up; "sent", nothing.
+   */
+  until?: "landing" | "answer" | "sent";
+}
+
+/** From the home screen or the sign-in screen: signs in, as Maria with the demo password unless told otherwise. */
+export async function signIn(
+  page: Page,
+  { user = "maria.lopez", password = DEFAULT_DEMO_PASSWORD, until = "landing" }: SignIn = {},
+): Promise<void> {
+  if (!(await page.locator("#pageLogin").isVisible())) {
+    await page.click("#menuBtnBL");
+    await page.locator("#pageLogin").waitFor();
+  }
+  await page.fill("#inputUsername", user);
+  await page.fill("#inputPassword", password);
+  await page.click("#submitLogin");
+  if (until === "sent") return;
+  await page.waitForFunction(
+    (landingOnly) => {
+      const up = (sel: string) => {
+        const el = document.querySelector(sel);
+        return !!el && !el.closest("[hidden]");
+      };
+      if (up("#loading")) return false;
+      return landingOnly
+        ? up("#pageBenefitsLanding .bl-table")
+        : up("#pageBenefitsLanding") || up("#the-one-popup");
+    },
+    until === "landing",
+    { timeout: 15_000 },
+  );
 }
 
 /** Start-up is over: overlay and loading indicator gone. */

@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { inRange, NOTIFICATIONS, PAGE_SIZE } from "../server/data/notifications";
-import { axeProblems, type Harness, newApp, PHONE, startHarness, TABLET } from "./harness";
+import { axeProblems, type Harness, newApp, PHONE, signIn, startHarness, TABLET } from "./harness";
 
 let h: Harness;
 beforeAll(async () => {
@@ -12,9 +11,8 @@ afterAll(async () => {
   await h?.close();
 });
 beforeEach(() => {
-  h.setOptions({});
   // Every test starts with the demo alerts unread again.
-  h.server.sim.store.delete("notifications.read");
+  h.reset();
 });
 
 const MARIA = "U100234";
@@ -26,12 +24,7 @@ async function signedIn(
   user = "maria.lopez",
 ): Promise<{ page: Page; context: BrowserContext }> {
   const app = await newApp(h, opts);
-  await app.page.click("#menuBtnBL");
-  await app.page.fill("#inputUsername", user);
-  await app.page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
-  await app.page.click("#submitLogin");
-  await app.page.locator("#pageBenefitsLanding").waitFor();
-  await idle(app.page);
+  await signIn(app.page, { user });
   return app;
 }
 

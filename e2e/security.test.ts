@@ -1,8 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
-import { type Harness, newApp, startHarness, takeCspReports } from "./harness";
+import { type Harness, newApp, signIn, startHarness, takeCspReports } from "./harness";
 
 let h: Harness;
 /** Another origin on the same site as the app: another port of the same address. Serves `otherPage`. */
@@ -89,11 +88,7 @@ describe("browser protections", () => {
 
   it("refuses a private operation another origin's page posts, and does what the app posts", async () => {
     const { page, context } = await newApp(h);
-    await page.click("#menuBtnBL");
-    await page.fill("#inputUsername", "maria.lopez");
-    await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
-    await page.click("#submitLogin");
-    await page.locator("#pageBenefitsLanding").waitFor();
+    await signIn(page);
     const cookie = (await context.cookies()).find((c) => c.name === "OrvantSession");
     expect(cookie).toBeDefined();
 

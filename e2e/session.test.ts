@@ -2,7 +2,7 @@ import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { REFUSED_MESSAGE } from "../server/ops/session";
-import { axeProblems, type Harness, newApp, PHONE, startHarness, TABLET, waitReady } from "./harness";
+import { axeProblems, type Harness, newApp, PHONE, signIn, startHarness, TABLET, waitReady } from "./harness";
 
 let h: Harness;
 beforeAll(async () => {
@@ -20,11 +20,6 @@ const closePopup = (page: Page) => page.click("#the-one-popup .btn");
 async function openSignIn(page: Page) {
   await page.click("#menuBtnBL");
   await page.locator("#pageLogin").waitFor();
-}
-async function signIn(page: Page, user = "maria.lopez", password = PASSWORD) {
-  await page.fill("#inputUsername", user);
-  await page.fill("#inputPassword", password);
-  await page.click("#submitLogin");
 }
 async function signOut(page: Page) {
   await page.click("#signOutBtn");
@@ -93,7 +88,7 @@ describe("sign-in and sign-out", () => {
     await page.screenshot({ path: "test-results/login-phone.png", fullPage: true });
 
     expect(PASSWORD).toMatch(/&.*=.*\+.*%/);
-    await signIn(page);
+    await signIn(page, { until: "sent" });
     await page.locator("#pageBenefitsLanding").waitFor();
     expect(await visible(page, "#signOutBtn")).toBe(true);
     expect(await axeProblems(page)).toEqual([]);
@@ -124,11 +119,11 @@ describe("sign-in and sign-out", () => {
       ["", PASSWORD],
       ["maria.lopez", ""],
     ]) {
-      await signIn(page, user, password);
+      await signIn(page, { user, password, until: "sent" });
       expect(await popupHead(page)).toBe("Missing User Name or Password");
       await closePopup(page);
     }
-    await signIn(page, "tbaptiste");
+    await signIn(page, { user: "tbaptiste", until: "sent" });
     await page.locator("#the-one-popup:not([hidden])").waitFor();
     expect(await popupHead(page)).toBe("Sign In");
     expect(await page.locator("#the-one-popup .popup-body").textContent()).toBe(
@@ -143,13 +138,13 @@ describe("sign-in and sign-out", () => {
     try {
       const { page, context } = await newApp(h);
       await openSignIn(page);
-      await signIn(page);
+      await signIn(page, { until: "sent" });
       await page.locator("#the-one-popup:not([hidden])").waitFor();
       expect(await popupHead(page)).toBe("Sign In");
       expect(await page.locator("#the-one-popup .popup-body").textContent()).toBe(REFUSED_MESSAGE);
       await closePopup(page);
       h.setOptions({ fail: { UserLogout: "refused" } });
-      await signIn(page);
+      await signIn(page, { until: "sent" });
       await page.locator("#pageBenefitsLanding").waitFor();
       await signOut(page);
       await context.close();
@@ -161,7 +156,7 @@ describe("sign-in and sign-out", () => {
   it("an account without a user id gets entry 24, and closing it signs out", async () => {
     const { page, context } = await newApp(h);
     await openSignIn(page);
-    await signIn(page, "hlindqvist");
+    await signIn(page, { user: "hlindqvist", until: "sent" });
     await page.locator("#the-one-popup:not([hidden])").waitFor();
     expect(await popupHead(page)).toBe("AmbrelOrvant Account");
     await closePopup(page);
@@ -173,7 +168,7 @@ describe("sign-in and sign-out", () => {
   it("signs out with the network off all the same", async () => {
     const { page, context } = await newApp(h);
     await openSignIn(page);
-    await signIn(page);
+    await signIn(page, { until: "sent" });
     await page.locator("#pageBenefitsLanding").waitFor();
     await context.setOffline(true);
     await signOut(page);
@@ -188,7 +183,7 @@ describe("sign-in and sign-out", () => {
     await openSignIn(page);
     expect(await page.isChecked("#saveUserBtnOFF")).toBe(true);
     await page.click("label[for=saveUserBtnON]");
-    await signIn(page);
+    await signIn(page, { until: "sent" });
     await page.locator("#pageBenefitsLanding").waitFor();
     await page.reload();
     await waitReady(page);
@@ -210,7 +205,7 @@ describe("sign-in and sign-out", () => {
     await page.goto(h.url);
     await waitReady(page);
     await openSignIn(page);
-    await signIn(page);
+    await signIn(page, { until: "sent" });
     await page.locator("#pageBenefitsLanding").waitFor();
     await page.clock.runFor(265_000);
     expect(await visible(page, "#pageBenefitsLanding")).toBe(true);
@@ -312,7 +307,7 @@ describe("idle sign-out with the timers held", () => {
     await page.goto(h.url);
     await waitReady(page);
     await openSignIn(page);
-    await signIn(page);
+    await signIn(page, { until: "sent" });
     await page.locator("#pageBenefitsLanding").waitFor();
     // The phone was locked: the clock moved on and not one timer ran.
     const now = await page.evaluate(() => Date.now());
@@ -370,7 +365,7 @@ describe("fingerprint sign-in", () => {
     await closePopup(page);
     expect(await hasSecureEntry(page)).toBe(false);
 
-    await signIn(page);
+    await signIn(page, { until: "sent" });
     await page.locator("#pageBenefitsLanding").waitFor();
     await expect.poll(() => hasSecureEntry(page)).toBe(true);
     const { credentials } = await cdp.send("WebAuthn.getCredentials", { authenticatorId });
@@ -409,7 +404,7 @@ describe("fingerprint sign-in", () => {
     await openSignIn(page);
     await page.click("label[for=saveUserBtnTouchID]");
     await closePopup(page);
-    await signIn(page);
+    await signIn(page, { until: "sent" });
     await page.locator("#pageBenefitsLanding").waitFor();
     await expect.poll(() => hasSecureEntry(page)).toBe(true);
     const encoded = new URLSearchParams([["p", PASSWORD]]).toString().slice(2);
@@ -427,7 +422,7 @@ describe("fingerprint sign-in", () => {
     await openSignIn(page);
     await page.click("label[for=saveUserBtnTouchID]");
     await closePopup(page);
-    await signIn(page);
+    await signIn(page, { until: "sent" });
     await page.locator("#pageBenefitsLanding").waitFor();
     // The attempt to arm it finds no PRF: nothing kept, the choice hidden from then on.
     await signOut(page);

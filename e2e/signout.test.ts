@@ -1,8 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { PEOPLE } from "../server/data/people";
-import { type Harness, newApp, PHONE, startHarness } from "./harness";
+import { type Harness, newApp, PHONE, signIn, startHarness } from "./harness";
 
 let h: Harness;
 beforeAll(async () => {
@@ -48,12 +47,7 @@ const residentTokens = (shown: string) => [
 describe("sign-out", () => {
   it("leaves no amount, case number or name of the resident in the page", async () => {
     const { page, context } = await newApp(h, PHONE);
-    await page.click("#menuBtnBL");
-    await page.fill("#inputUsername", maria.userName);
-    await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
-    await page.click("#submitLogin");
-    await page.locator("#pageBenefitsLanding").waitFor();
-    await idle(page);
+    await signIn(page, { user: maria.userName });
     const seen: string[] = [];
     const look = async () => seen.push(await page.locator("#pages").innerText());
 

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
-import { axeProblems, drawJpeg, type Harness, newApp, PHONE, startHarness, TABLET } from "./harness";
+import { storedAttachments } from "../server/ops/upload";
+import { axeProblems, drawJpeg, type Harness, newApp, PHONE, signIn, startHarness, TABLET } from "./harness";
 
 let h: Harness;
 let jpeg: Buffer;
@@ -42,11 +42,7 @@ function alerts(page: Page) {
 }
 
 async function startUpload(page: Page, user = "maria.lopez") {
-  await page.click("#menuBtnBL");
-  await page.fill("#inputUsername", user);
-  await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
-  await page.click("#submitLogin");
-  await page.locator("#pageBenefitsLanding .bl-table").waitFor();
+  await signIn(page, { user });
   await page.click("#uploadDocuments");
   await page.locator("#pageUploadDocuments").waitFor();
   await page.locator("#loading").waitFor({ state: "hidden" });
@@ -277,11 +273,7 @@ describe("answers in any order, and sign-out", () => {
     const { page, context } = await newApp(h);
     const done = answered(page);
     // where the simulator filed each attachment: the ReferralId it came with
-    const filed = () =>
-      (
-        (h.server.sim.store.get("upload") as { attachments: Array<{ nlt: string }> } | undefined)
-          ?.attachments ?? []
-      ).map((a) => a.nlt);
+    const filed = () => storedAttachments(h.server.sim).map((a) => a.nlt);
     const before = filed().length;
     await startUpload(page);
     slowFirst("GetHHVerificationsByCaseID", 2500);
@@ -301,18 +293,7 @@ describe("answers in any order, and sign-out", () => {
   });
 
   it.each<[string, string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]>([
-    [
-      "the case list",
-      "GetNLTApplications",
-      async (page) => {
-        await page.click("#menuBtnBL");
-        await page.fill("#inputUsername", "maria.lopez");
-        await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
-        await page.click("#submitLogin");
-        await page.locator("#pageBenefitsLanding .bl-table").waitFor();
-      },
-      (page) => page.click("#uploadDocuments"),
-    ],
+    ["the case list", "GetNLTApplications", (page) => signIn(page), (page) => page.click("#uploadDocuments")],
     [
       "the household answer",
       "GetHHVerificationsByCaseID",

@@ -1,8 +1,8 @@
 // Draws the home-screen icons of the installable app into src/images/ by rasterising the
 // app's mark with Chromium. Run after changing the drawing: node --import tsx scripts/icons.ts
-import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
+import { findBrowser } from "./browsers.mjs";
 
 const out = resolve(import.meta.dirname, "../src/images");
 const BRAND = "#0b5394";
@@ -31,9 +31,7 @@ const icons: Array<{ file: string; size: number; drawing: string }> = [
   { file: "apple-touch-icon.png", size: 180, drawing: square },
 ];
 
-const chromiumPath = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"].find(
-  (p): p is string => !!p && existsSync(p),
-);
+const chromiumPath = findBrowser("chromium");
 if (!chromiumPath) throw new Error("No Chromium found: set CHROMIUM_PATH");
 
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--disable-gpu"] });

@@ -1,9 +1,10 @@
 // Set-up shared by npm start, npm test and npm run bench: installs the npm packages when
-// they are missing or older than the lock file, and, with --browser, makes sure a Chromium exists.
-import { execSync, spawnSync } from "node:child_process";
+// they are missing or older than the lock file, and, with --browser, makes sure the browsers exist.
+import { execSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { BROWSERS, findBrowser } from "./browsers.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const lock = join(root, "package-lock.json");
@@ -18,26 +19,28 @@ if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtime
   run("npm ci --no-audit --no-fund");
 }
 
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    const r = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  return undefined;
-}
-
-if (process.argv.includes("--browser") && !findChromium()) {
-  if (process.platform === "linux" && process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
+// The browser tests drive three engines, each from Debian's packages.
+if (process.argv.includes("--browser")) {
+  const missing = () => Object.keys(BROWSERS).filter((name) => !findBrowser(name));
+  let lacking = missing();
+  if (
+    lacking.length &&
+    process.platform === "linux" &&
+    process.getuid?.() === 0 &&
+    existsSync("/usr/bin/apt-get")
+  ) {
     run("apt-get update -qq");
-    run("DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium");
-  }
-  if (!findChromium()) {
-    console.error(
-      "No Chromium found for the browser tests. Install one (Debian: apt-get install chromium) or point\n" +
-        "CHROMIUM_PATH at a Chromium or Chrome binary, for example: CHROMIUM_PATH=/usr/bin/chromium npm test",
+    run(
+      `DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${lacking.map((n) => BROWSERS[n].pkg).join(" ")}`,
     );
+    lacking = missing();
+  }
+  if (lacking.length) {
+    const lines = lacking.map((n) => {
+      const b = BROWSERS[n];
+      return `  ${b.what}: apt-get install ${b.pkg} (or point ${b.env} at the binary)`;
+    });
+    console.error(`The browser tests need, and did not find:\n${lines.join("\n")}`);
     process.exit(1);
   }
 }

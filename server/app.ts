@@ -12,6 +12,7 @@ import { operations as allOperations } from "./ops";
 import type { Operation, OpRequest, Sim } from "./ops/types";
 import { defaultOptions, defaultSettings, type SimOptions, type SimSettings } from "./options";
 import { SESSION_COOKIE, Sessions, sessionGone } from "./sessions";
+import { SimStore } from "./store";
 import { registerTiles } from "./tiles";
 
 export interface ServerOptions {
@@ -83,7 +84,11 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
   const sim: Sim = {
     options: { ...defaultOptions(), ...o.options },
     sessions: new Sessions(undefined, undefined, settings.sessionLifetimeMs),
-    store: new Map(),
+    store: new SimStore(),
+    reset() {
+      sim.options = { ...defaultOptions(), ...o.options };
+      sim.store.reset();
+    },
   };
   const hits: unknown[] = [];
   const cspReports: unknown[] = [];

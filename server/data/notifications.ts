@@ -2,6 +2,7 @@
 // the period filters always find something: texts and e-mails in the last seven days and in each
 // of the last six calendar months, alerts read and unread over the last few months.
 import type { Sim } from "../ops/types";
+import { slot } from "../store";
 import { personByUserId } from "./people";
 
 export type NotifyType = "01" | "02" | "03" | "04";
@@ -432,15 +433,11 @@ export function inRange(x: DemoNotification, range: string, today: Date): boolea
   return day.getFullYear() === m.getFullYear() && day.getMonth() === m.getMonth();
 }
 
-const READ_KEY = "notifications.read";
-
 /** Notifications marked read in this simulator run, per user. */
+const READ = slot("notifications.read", () => new Map<string, Set<string>>());
+
 function readMarks(sim: Sim, userId: string): Set<string> {
-  let all = sim.store.get(READ_KEY) as Map<string, Set<string>> | undefined;
-  if (!all) {
-    all = new Map();
-    sim.store.set(READ_KEY, all);
-  }
+  const all = sim.store.get(READ);
   let mine = all.get(userId);
   if (!mine) {
     mine = new Set();

@@ -5,6 +5,7 @@ import {
   isEligible,
   MAX_PHOTO_BYTES,
 } from "../data/disaster";
+import { slot } from "../store";
 import type { Operation, Sim } from "./types";
 import { wrap } from "./types";
 
@@ -22,14 +23,11 @@ interface DisasterStore {
   referrals: Map<string, Referral>;
 }
 
+const REFERRALS = slot<DisasterStore>("disaster", () => ({ next: 1, referrals: new Map() }));
+
 /** The referrals this simulator instance issued. */
 export function disasterStore(sim: Sim): DisasterStore {
-  let st = sim.store.get("disaster") as DisasterStore | undefined;
-  if (!st) {
-    st = { next: 1, referrals: new Map() };
-    sim.store.set("disaster", st);
-  }
-  return st;
+  return sim.store.get(REFERRALS);
 }
 
 const DIGITS = /^\d+$/;

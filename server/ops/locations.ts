@@ -1,9 +1,11 @@
 import { COUNTIES, haversineMiles, OFFICES, type OfficeRow, ZIP_CENTRES } from "../data/locations";
+import { slot } from "../store";
 import type { Operation, Sim } from "./types";
 import { wrap } from "./types";
 
 const LOCATIONS = "GetCacheGeoCodedOrvantLocationsResponse";
-const COUNTY_LIST = "locations:counties";
+/** the county codes the simulator answers with; all counties when there are none */
+const COUNTY_LIST = slot("locations:counties", (): { codes?: string[] } => ({}));
 
 /** A list member as the county server sends it: one bare record when it has one element. */
 function members<T>(rows: T[]): T | T[] {
@@ -12,13 +14,12 @@ function members<T>(rows: T[]): T | T[] {
 
 /** Narrows the county list the simulator answers with (for the single-county form); all when undefined. */
 export function setDemoCounties(sim: Sim, codes: string[] | undefined): void {
-  if (codes) sim.store.set(COUNTY_LIST, codes);
-  else sim.store.delete(COUNTY_LIST);
+  sim.store.get(COUNTY_LIST).codes = codes;
 }
 
 function countyList(sim: Sim) {
-  const codes = sim.store.get(COUNTY_LIST);
-  return Array.isArray(codes) ? COUNTIES.filter((c) => codes.includes(c.CNTY_CD)) : COUNTIES;
+  const { codes } = sim.store.get(COUNTY_LIST);
+  return codes ? COUNTIES.filter((c) => codes.includes(c.CNTY_CD)) : COUNTIES;
 }
 
 function origin(fields: Record<string, string>): { lat: number; lng: number } | undefined {

@@ -11,7 +11,7 @@ afterAll(async () => {
   await s.app.close();
 });
 beforeEach(() => {
-  s.sim.store.clear();
+  s.sim.reset();
   cookie = `OrvantSession=${s.sim.sessions.open("U100234").id}`;
 });
 

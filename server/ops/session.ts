@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { ACCOUNTS, type Account, demoPassword, findAccount } from "../data/accounts";
 import { SESSION_COOKIE } from "../sessions";
+import { slot } from "../store";
 import type { Operation, OpRequest, Sim } from "./types";
 
 const COOKIE_PATH = "/OrvantMobile/private/";
@@ -53,30 +54,20 @@ async function matches(password: string, h: Hashed): Promise<boolean> {
 }
 
 /** The hashes are made once per simulator instance; the password itself is not kept. */
-function credentials(sim: Sim): Promise<Credentials> {
-  const key = "session.credentials";
-  let c = sim.store.get(key) as Promise<Credentials> | undefined;
-  if (!c) {
-    c = (async () => {
-      const password = demoPassword();
-      const byUser = new Map<string, Hashed>();
-      for (const a of ACCOUNTS) byUser.set(a.user, await hashed(password));
-      return { byUser, dummy: await hashed(randomBytes(12).toString("hex")) };
-    })();
-    sim.store.set(key, c);
-  }
-  return c;
-}
+const CREDENTIALS = slot(
+  "session.credentials",
+  async (): Promise<Credentials> => {
+    const password = demoPassword();
+    const byUser = new Map<string, Hashed>();
+    for (const a of ACCOUNTS) byUser.set(a.user, await hashed(password));
+    return { byUser, dummy: await hashed(randomBytes(12).toString("hex")) };
+  },
+  { keep: true },
+);
+const credentials = (sim: Sim): Promise<Credentials> => sim.store.get(CREDENTIALS);
 
-function failures(sim: Sim): Map<string, Failures> {
-  const key = "session.failures";
-  let m = sim.store.get(key) as Map<string, Failures> | undefined;
-  if (!m) {
-    m = new Map();
-    sim.store.set(key, m);
-  }
-  return m;
-}
+const FAILURES = slot("session.failures", () => new Map<string, Failures>());
+const failures = (sim: Sim): Map<string, Failures> => sim.store.get(FAILURES);
 
 /** the budgets one sign-in draws on, each with its free failures */
 function budgets(name: string, address: string): Array<[key: string, free: number]> {

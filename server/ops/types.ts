@@ -2,6 +2,7 @@ import type { MultipartFile } from "@fastify/multipart";
 import type { FastifyReply } from "fastify";
 import type { SimOptions } from "../options";
 import type { Session, Sessions } from "../sessions";
+import type { SimStore } from "../store";
 
 export interface OpRequest {
   /** the form fields, last value wins */
@@ -19,7 +20,9 @@ export interface Sim {
   options: SimOptions;
   sessions: Sessions;
   /** per-instance state an operation module keeps between requests */
-  store: Map<string, unknown>;
+  store: SimStore;
+  /** tests: the options it started with, and the state requests changed (read marks, uploads, referrals, sign-in failures) gone */
+  reset(): void;
 }
 
 export interface Operation {

@@ -3,6 +3,7 @@
 
 import { personByUserId } from "../data/people";
 import { type DemoHousehold, MAX_ATTACHMENT_BYTES, type UploadAccount, uploadAccount } from "../data/upload";
+import { slot } from "../store";
 import type { Operation, OpRequest, Sim } from "./types";
 import { wrap } from "./types";
 
@@ -25,14 +26,8 @@ interface UploadStore {
 }
 
 // Kept per simulator, not per session: a resident who signs in again finds their uploads.
-function store(sim: Sim): UploadStore {
-  let s = sim.store.get("upload") as UploadStore | undefined;
-  if (!s) {
-    s = { next: 91000, attachments: [] };
-    sim.store.set("upload", s);
-  }
-  return s;
-}
+const UPLOADS = slot<UploadStore>("upload", () => ({ next: 91000, attachments: [] }));
+const store = (sim: Sim): UploadStore => sim.store.get(UPLOADS);
 
 const same = (a: unknown, b: unknown) =>
   a !== undefined && b !== undefined && String(a).trim() === String(b).trim();

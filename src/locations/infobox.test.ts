@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createFakeMaps, createFakePlatform, type FakeMapView, mercator } from "../platform/fake";
+import { createFakePlatform } from "../platform/fake";
+import { createFakeMap, type FakeMapView, mercator } from "../platform/fake-map";
 import type { LatLng, MapOptions } from "../platform/map";
 import { BOX, directionsLink, grownBox, panCentre, pointAbove } from "./geometry";
 import { createInfoBox } from "./infobox";
@@ -19,7 +20,7 @@ const OPTIONS: MapOptions = {
 };
 
 function mapAt(center: LatLng, size = { width: 375, height: 480 }, ready = true): FakeMapView {
-  const maps = createFakeMaps();
+  const maps = createFakeMap();
   maps.size = size;
   maps.startUnready = !ready;
   const el = document.body.appendChild(document.createElement("div"));

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
 import { createFakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpResult } from "../platform/http";
+import type { PositionResult } from "../platform/position";
 import { createRequester } from "../services";
 import { createGPS, createLocServices, POSITION_LIMIT_MS, SERVICE_LIMIT_MS } from "./services";
 
@@ -184,6 +185,27 @@ describe("GPS", () => {
     await createGPS(p.position, p.log).getLocation((pos, ok) => got.push(pos, ok));
     expect(got).toEqual([undefined, false]);
     expect(p.logs).toContain("position: error 3 Timeout expired");
+  });
+
+  it("gives up at the bound by its own timer when the device never answers, and ignores a late answer", async () => {
+    vi.useFakeTimers();
+    try {
+      const p = createFakePlatform();
+      let answer: (r: PositionResult) => void = () => undefined;
+      p.position.current = () => new Promise((resolve) => (answer = resolve));
+      const got: unknown[] = [];
+      void createGPS(p.position, p.log).getLocation((pos, ok) => got.push(pos, ok));
+      await vi.advanceTimersByTimeAsync(POSITION_LIMIT_MS - 1);
+      expect(got).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(got).toEqual([undefined, false]);
+      expect(p.logs).toContain("position: error 3 Timeout expired");
+      answer({ ok: true, lat: 38.5, lng: -121.4 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(got).toEqual([undefined, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("rejects when the position service cannot be asked", async () => {

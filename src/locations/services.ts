@@ -1,7 +1,7 @@
 // The device position and the three public office-location services. Nothing is cached:
 // every call goes to the server.
 import type { LatLng } from "../platform/map";
-import type { PositionPort } from "../platform/position";
+import type { PositionPort, PositionResult } from "../platform/position";
 import type { Outcome, Requester } from "../services";
 import {
   type Content,
@@ -27,10 +27,21 @@ export interface GPS {
   getLocation(done: (pos: LatLng | undefined, ok: boolean) => void): Promise<void>;
 }
 
+/** What the device's time-out reports, for the bound the app keeps itself. */
+const TIMED_OUT = { ok: false, code: 3, message: "Timeout expired" } as const;
+
 export function createGPS(position: PositionPort, log: (line: string) => void): GPS {
   return {
     async getLocation(done) {
-      const r = await position.current(POSITION_LIMIT_MS);
+      // Browsers leave the time a permission prompt stays unanswered out of the request's own
+      // time-out, so the bound is kept here as well; whichever comes first decides.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const bound = new Promise<PositionResult>((resolve) => {
+        timer = setTimeout(() => resolve(TIMED_OUT), POSITION_LIMIT_MS);
+      });
+      const r = await Promise.race([position.current(POSITION_LIMIT_MS), bound]).finally(() =>
+        clearTimeout(timer),
+      );
       if (r.ok) return done({ lat: r.lat, lng: r.lng }, true);
       log(`position: error ${r.code} ${r.message}`);
       done(undefined, false);

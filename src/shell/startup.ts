@@ -172,7 +172,7 @@ export function createStartup(ctx: AppContext): Startup {
     if (!state.mobileinfoLoaded && !infoInFlight) void setMobileInfo();
     if (!state.jsloaded && !libraryInFlight) {
       libraryInFlight = true;
-      void platform.maps
+      void platform.mapLoader
         .loadLibrary("3", { sensor: "true", key: config.mapsKey }, MAP_LOADER_LIMIT_MS)
         .then(async (ok) => {
           libraryInFlight = false;
@@ -195,7 +195,7 @@ export function createStartup(ctx: AppContext): Startup {
       overlay.hide();
       return;
     }
-    const ok = await platform.maps.loadLoader(config.mapLoaderURL, MAP_LOADER_LIMIT_MS);
+    const ok = await platform.mapLoader.loadLoader(config.mapLoaderURL, MAP_LOADER_LIMIT_MS);
     if (ok) {
       onConnectionAvailable();
       nav.clearHover();
@@ -251,7 +251,7 @@ export function createStartup(ctx: AppContext): Startup {
       setTimeout(() => {
         if (!state.networkReported && !state.internetConnection) {
           // No device layer: load the map loader directly.
-          void platform.maps.loadLoader(config.mapLoaderURL, NO_LIMIT_MS).then((ok) => {
+          void platform.mapLoader.loadLoader(config.mapLoaderURL, NO_LIMIT_MS).then((ok) => {
             if (ok) onConnectionAvailable();
           });
         }

@@ -1,0 +1,4 @@
+import { crossEngine } from "./cross-engine";
+import { chromiumEngine } from "./engines/chromium";
+
+crossEngine("chromium", chromiumEngine);

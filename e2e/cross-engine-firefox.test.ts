@@ -1,0 +1,4 @@
+import { crossEngine } from "./cross-engine";
+import { firefoxEngine } from "./engines/firefox";
+
+crossEngine("firefox", firefoxEngine);

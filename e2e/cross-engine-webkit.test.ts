@@ -1,0 +1,4 @@
+import { crossEngine } from "./cross-engine";
+import { webkitEngine } from "./engines/webkit";
+
+crossEngine("webkit", webkitEngine);
