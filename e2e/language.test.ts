@@ -332,6 +332,7 @@ describe("the language switch", () => {
     await expect.poll(() => page.locator("#submitLogin").textContent()).toBe(esSignedIn.login.submit);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("es");
     expect(await page.locator("#pageLogin-title").textContent()).toBe(esSignedIn.login.title);
+    expect(await page.title()).toBe(`${esShell.screenNames.pageLogin} - ${esShell.appName}`);
     expect(await page.locator("#inputUsername").inputValue()).toBe("maria.lopez");
     expect(await page.locator("#inputPassword").inputValue()).toBe(DEFAULT_DEMO_PASSWORD);
     expect(await page.locator("#loginLanguage button[lang=es]").getAttribute("aria-pressed")).toBe("true");

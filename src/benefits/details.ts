@@ -194,6 +194,8 @@ export interface DetailsDeps {
   getEBTBalanceRequestSummary(fill: (s: SummaryView) => void): void;
 }
 
+// Column heads; on a narrow screen each cell shows its head beside it.
+
 /** A heading bar; one without a title is drawn as a plain band, not an empty heading. */
 const bar = (id: string, shown: boolean, title: string) =>
   title
@@ -218,6 +220,9 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   header();
   ctx.texts.onChange(header);
 
+  const payHeads = () => [t().details.paymentType, t().details.amount, t().details.availableDate] as const;
+  const reportHeads = () => [t().details.type, t().details.status, t().details.due] as const;
+
   const ebtArea = (s: SummaryView) => {
     if (s.kind === "empty") return nothing;
     if (s.kind === "unavailable")
@@ -230,11 +235,12 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
     if (!p) return nothing;
     return html`<p class="bd-status">${p.statusLine}</p>
       <table class="bd-table">
-        <thead><tr><th scope="col">${t().details.paymentType}</th><th scope="col">${t().details.amount}</th><th scope="col">${t().details.availableDate}</th></tr></thead>
+        <thead><tr>${payHeads().map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>
         <tbody>${p.rows.map((r) =>
           r.kind === "none"
             ? html`<tr><td colspan="3">${t().details.noPayments}</td></tr>`
-            : html`<tr><td>${r.type}</td><td>${r.amount}</td><td class="date">${r.date ?? ""}</td></tr>`,
+            : html`<tr><td data-label=${payHeads()[0]}>${r.type}</td><td data-label=${payHeads()[1]}>${r.amount}</td>
+                <td class="date" data-label=${payHeads()[2]}>${r.date ?? ""}</td></tr>`,
         )}</tbody>
       </table>`;
   };
@@ -242,8 +248,13 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   const reportArea = () => {
     if (!view.report) return nothing;
     return html`<table class="bd-table">
-      <thead><tr><th scope="col">${t().details.type}</th><th scope="col">${t().details.status}</th><th scope="col">${t().details.due}</th></tr></thead>
-      <tbody>${view.report.map((r) => html`<tr><td>${r.type}</td><td>${r.status ?? ""}</td><td class="date">${r.due}</td></tr>`)}</tbody>
+      <thead><tr>${reportHeads().map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>
+      <tbody>${view.report.map(
+        (
+          r,
+        ) => html`<tr><td data-label=${reportHeads()[0]}>${r.type}</td><td data-label=${reportHeads()[1]}>${r.status ?? ""}</td>
+          <td class="date" data-label=${reportHeads()[2]}>${r.due}</td></tr>`,
+      )}</tbody>
     </table>`;
   };
 
@@ -311,6 +322,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
       ctx.popups.globalPopup(1);
     } else {
       draw();
+      nav.setScreenName("pageBenefitsDetails", view.heading);
       nav.showPage("pageBenefitsDetails");
       nav.updateFixedToolbar();
     }

@@ -2,6 +2,7 @@ import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, type Outcome, sameValue } from "../services";
 import type { PartTexts } from "../shell/language";
+import { withMaskedNumber } from "../shell/spoken";
 import type { SignedInContext } from "../signed-in";
 import { maskCaseId, moneyText } from "./decoders";
 import { drawHeader } from "./header";
@@ -136,7 +137,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
   const draw = () =>
     render(
       html`${view.locShown ? ebtLocationsLine(t().ebt) : nothing}
-        <h2 id="EBTBHeading" class="bn-bar" ?hidden=${!view.headingShown}>${view.heading}</h2>
+        <h2 id="EBTBHeading" class="bn-bar" ?hidden=${!view.headingShown}>${withMaskedNumber(view.heading, ctx.texts.shell().maskedEnding)}</h2>
         ${
           view.rows.length
             ? html`<ul id="EBTBList" class="bn-rows">${view.rows.map(

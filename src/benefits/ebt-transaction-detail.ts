@@ -2,6 +2,7 @@ import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { isRecord, text } from "../services";
 import type { PartTexts } from "../shell/language";
+import { withMaskedNumber } from "../shell/spoken";
 import type { SignedInContext } from "../signed-in";
 import {
   decodeEBTResponseCode,
@@ -76,7 +77,7 @@ export function installEBTTransactionDetail(
   ctx.texts.onChange(header);
 
   const item = (l: Exclude<SummaryLine, "separator">) =>
-    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${l.value}</dd></div>`;
+    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${withMaskedNumber(l.value, ctx.texts.shell().maskedEnding)}</dd></div>`;
   // A list holds only its items: the separator lines go between lists.
   const groups = (lines: SummaryLine[]) => {
     const out: Array<Array<Exclude<SummaryLine, "separator">>> = [[]];

@@ -128,8 +128,8 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     const acct = s.vEBTAcctType ?? 1;
     return html`<li><button type="button" class="bn-row-btn bn-forward txn-row"
       @click=${() => d.startEBTTransactionDetails(r.index, acct)}>
-      <span class="txn-line"><span>${r.date}</span><span>${r.amount}</span></span>
-      <span class="txn-line"><span>${r.merchant}</span><span>${r.balance}</span></span></button></li>`;
+      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="visually-hidden">${t().ebt.amountName} </span>${r.amount}</span></span>
+      <span class="txn-line"><span>${r.merchant}</span><span class="txn-amount"><span class="visually-hidden">${t().ebt.balanceName} </span>${r.balance}</span></span></button></li>`;
   };
 
   const draw = () => {
@@ -160,6 +160,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     view.rows = null;
     view.status = "";
     view.heading = accountHeading(s.vEBTAcctType, t());
+    nav.setScreenName("pageEBTTransaction", view.heading);
     if (o.kind !== "json") {
       view.status = t().ebt.transactionsUnavailable;
     } else {

@@ -2,6 +2,7 @@ import { html, nothing, render, svg } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, sameValue, sessionGone, text, Unreadable } from "../services";
 import type { MessageNumber, PartTexts } from "../shell/language";
+import { slashBreaks } from "../shell/richtext";
 import type { LandingState, SignedInContext } from "../signed-in";
 import { decodeStatus } from "./decoders";
 import { drawHeader } from "./header";
@@ -138,6 +139,8 @@ export function unreadCount(mCnt: unknown): number {
 const bellIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22zm7-6V11a7 7 0 0 0-5.5-6.84V3a1.5 1.5 0 0 0-3 0v1.16A7 7 0 0 0 5 11v5l-2 2v1h18v-1z"/></svg>`;
 const inboxIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 12h-4a3 3 0 0 1-6 0H5V5h14z"/></svg>`;
 
+/** The status column's head; on a narrow screen each status shows it beside it. */
+
 export interface Landing {
   getCaseStatusRequest(): void;
   /** redraws the bell and the inbox from mCnt */
@@ -179,13 +182,13 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
   const row = (r: ProgramRow) => {
     const program = r.program;
     if (!program) {
-      return html`<tr class="bl-row"><th scope="row">${r.label}</th><td>${r.status}</td></tr>`;
+      return html`<tr class="bl-row"><th scope="row">${slashBreaks(r.label)}</th><td data-label=${t().benefits.status}>${r.status}</td></tr>`;
     }
     // The whole row answers a tap; its button carries the keyboard and the screen reader.
     const open = () => d.openDetails(program, r.index, r.status);
     return html`<tr class="bl-row tappable" @click=${open}>
-      <th scope="row"><button type="button" class="bl-row-btn" aria-describedby=${`BLStatus${r.index}`}>${r.label}</button></th>
-      <td id=${`BLStatus${r.index}`} class="bn-forward">${r.status}</td></tr>`;
+      <th scope="row"><button type="button" class="bl-row-btn" aria-describedby=${`BLStatus${r.index}`}>${slashBreaks(r.label)}</button></th>
+      <td id=${`BLStatus${r.index}`} class="bn-forward" data-label=${t().benefits.status}>${r.status}</td></tr>`;
   };
 
   const draw = () => {

@@ -17,7 +17,16 @@ import {
   reformatDate,
   type ZonesRead,
 } from "./answers";
-import { amountFields, type HouseInfo, readApplicant, readNumbers, requestFields } from "./household";
+import {
+  amountFields,
+  applicantInError,
+  type FieldRule,
+  type HouseInfo,
+  numbersInError,
+  readApplicant,
+  readNumbers,
+  requestFields,
+} from "./household";
 import { readUpload, setPhotoType, uploadFields } from "./photo";
 import { type Handlers, header, INPUT_IDS, NUMERIC_IDS, screen } from "./screen";
 import { createDisasterState, type DisasterState } from "./state";
@@ -47,6 +56,12 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const click = (label: string) => report.reportEvent("button", "click", label);
   const entry = (n: MessageNumber) => popups.globalPopup(n);
   const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
+  /** the popup of a refusal, and the fields it is about marked until they are put right */
+  const refuse = (n: MessageNumber, rules: FieldRule[]) =>
+    ctx.fieldErrors.show(
+      n,
+      rules.map((r) => ({ field: input(r.id), corrected: r.corrected })),
+    );
   const value = (id: string) => input(id)?.value ?? "";
   const mac = () => ctx.state.macaddress;
   const county = () => s.County ?? "";
@@ -104,10 +119,17 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     if (d.bar !== undefined) s.view.bar = d.bar;
     if (step === 0) s.view.zipMessage = false;
   };
+  /** the window title: the step's title when the index bar shows it, and the screen's */
+  const screenName = () => {
+    const w = words();
+    const t = s.view.bar && s.view.title !== undefined ? w.steps[s.view.title] : undefined;
+    nav.setScreenName("pageDA", t ? `${t.title} - ${w.title}` : w.title);
+  };
   const gotoPage = (step: StepKey) => {
     applyStep(step);
     if (step === 5) clearFields();
     draw();
+    screenName();
     const view = stepDef(step).view;
     if (view) report.reportView(view);
     window.scrollTo?.(0, 0);
@@ -136,6 +158,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     }
     const gender = page.el.querySelector<HTMLSelectElement>("#selectGender");
     if (gender) gender.selectedIndex = 0;
+    ctx.fieldErrors.clearWithin(page.body);
   };
 
   /** Back to the introduction with every field empty, without showing anything: the screen is being left. */
@@ -197,7 +220,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     const zcode = value("inputZipDA").trim();
     s.zcode = zcode;
     if (Validation.zip(zcode) === false) {
-      entry(2);
+      refuse(2, [{ id: "inputZipDA", corrected: (v) => Validation.zip(v.trim()) !== false }]);
       return;
     }
     s.view.zipShown = zcode;
@@ -219,14 +242,15 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   const calculateBenefits = () => {
     click("Calculate");
-    const bad = readNumbers(s.houseInfo, {
+    const typed = {
       income: value("inputGrossIncome"),
       assets: value("assets"),
       expenses: value("expenses"),
       familySize: value("inputFSize"),
-    });
+    };
+    const bad = readNumbers(s.houseInfo, typed);
     if (bad !== undefined) {
-      entry(bad);
+      refuse(bad, numbersInError(bad, typed));
       return;
     }
     loading.showLoading();
@@ -246,16 +270,17 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   let sending = false;
   const submitPersonalInfo = () => {
     click("Submit_DisasterAssistanceRequest");
-    const bad = readApplicant(s.houseInfo, {
+    const typed = {
       firstName: value("inputFName"),
       lastName: value("inputLName"),
       phone: value("inputPhone"),
       email: value("inputEmail"),
       gender: page.el.querySelector<HTMLSelectElement>("#selectGender")?.value ?? "",
-    });
+    };
+    const bad = readApplicant(s.houseInfo, typed);
     click(s.houseInfo.gender === "M" ? "Male_GenderSelection" : "Female_GenderSelection");
     if (bad !== undefined) {
-      entry(bad);
+      refuse(bad, applicantInError(bad, typed));
       return;
     }
     // One request per tap sequence: a second tap while it is on its way would file a second referral.
@@ -390,7 +415,10 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   applyStep(0);
   draw();
   // A switch of language redraws the step in place; what was typed stays in its fields.
-  ctx.texts.onChange(draw);
+  ctx.texts.onChange(() => {
+    draw();
+    screenName();
+  });
 
   nav.on("pageDA", "init", () => {
     for (const id of NUMERIC_IDS) bindNumericFilter(input(id));

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import type { ConfirmationPanel } from "../shell/confirmation";
 import { icon } from "../shell/icons";
 import type { PartTexts, ShellTexts } from "../shell/language";
+import { slashBreaks } from "../shell/richtext";
 import type { DisasterCounty } from "./answers";
 import { DOCUMENTS } from "./photo";
 import type { DisasterState } from "./state";
@@ -61,7 +62,7 @@ export function header(s: DisasterState, h: Handlers, t: DisasterTexts, shell: S
   return html`${
     s.view.back
       ? html`<button type="button" id="DABackBtn" class="header-btn" aria-label=${t.back} @click=${h.goBack}>
-          <span class="da-icon-back" aria-hidden="true"></span></button>`
+          ${icon("back", 22)}</button>`
       : html`<span class="header-spacer"></span>`
   }
     <h1 id="pageDA-title" class="page-title" tabindex="-1">${t.title}</h1>
@@ -72,7 +73,7 @@ export function header(s: DisasterState, h: Handlers, t: DisasterTexts, shell: S
 interface NumberField {
   id: string;
   max?: number;
-  /** its hint, label and information popup in the catalogue */
+  /** its hint, label, words for screen readers and information popup in the catalogue */
   info: InfoKey;
 }
 
@@ -82,6 +83,15 @@ const NUMBERS: NumberField[] = [
   { id: "expenses", max: 7, info: "expenses" },
   { id: "inputFSize", max: 2, info: "famsize" },
 ];
+
+/** Marks a required field, as the form's "*Required Field" line explains. */
+const required = html`<span aria-hidden="true">* </span>`;
+
+/** Enter in a field submits its form, as the form's main button does. */
+const submitted = (run: () => void) => (e: Event) => {
+  e.preventDefault();
+  run();
+};
 
 /** The request's confirmation number, to keep: on step 5 and again on the last step. */
 function confirmation(
@@ -140,19 +150,20 @@ export function screen(
       </section>
 
       <section id="DApart1" class="da-part" ?hidden=${part("zip")}>
-        <div id="DAzipEntry" ?hidden=${v.chooser !== undefined}>
+        <form id="DAzipEntry" novalidate ?hidden=${v.chooser !== undefined} @submit=${submitted(h.verifyZIP)}>
           <div id="DAZipMessage" class="da-message" role="alert" ?hidden=${!v.zipMessage}>
-            <span class="da-icon-info" aria-hidden="true"></span>
+            ${icon("info", 24, "da-icon-info")}
             <p>${w.zip.notInZone}</p>
           </div>
-          <label for="inputZipDA" class="visually-hidden">${w.zip.label}</label>
-          <input id="inputZipDA" class="da-input" type="text" inputmode=${numericMode} autocomplete="postal-code"
-            maxlength="5" placeholder=${w.zip.hint}
-            @keydown=${(e: KeyboardEvent) => e.key === "Enter" && h.verifyZIP()} />
-          <div class="da-buttons">
-            <button type="button" id="DAverifyZipBtn" class="btn btn-primary" @click=${h.verifyZIP}>${w.zip.verify}</button>
+          <div class="field">
+            <label for="inputZipDA" class="field-label">${w.zip.label}</label>
+            <input id="inputZipDA" class="da-input" type="text" inputmode=${numericMode} autocomplete="postal-code"
+              maxlength="5" placeholder=${w.zip.hint} />
           </div>
-        </div>
+          <div class="da-buttons">
+            <button type="submit" id="DAverifyZipBtn" class="btn btn-primary">${w.zip.verify}</button>
+          </div>
+        </form>
         <div id="VerifyCounty" ?hidden=${v.chooser === undefined}>
           <p id="VerifyCountyText">${w.zip.chooseCounty}</p>
           <ul class="da-rows" aria-labelledby="VerifyCountyText">
@@ -172,20 +183,26 @@ export function screen(
           <span>${w.questionnaire.from}<strong id="DAfrom">${v.period?.from ?? ""}</strong></span>
           <span>${w.questionnaire.to}<strong id="DAto">${v.period?.to ?? ""}</strong></span>
         </p>
-        ${NUMBERS.map(
-          (f) => html`<div class="da-field">
-            <input id=${f.id} class="da-input" type="text" inputmode=${numericMode}
-              placeholder=${w.questionnaire.fields[f.info].hint}
-              aria-label=${w.questionnaire.fields[f.info].label} maxlength=${f.max ?? nothing} />
-            <button type="button" id=${`infoBox_${f.info}`} class="da-info"
-              aria-label=${w.questionnaire.about(w.info[f.info].title)}
-              @click=${() => h.showDApopup(f.info)}><span class="da-icon-info" aria-hidden="true"></span></button>
-          </div>`,
-        )}
-        <div class="da-buttons">
-          <button type="button" id="DAcalculateBtn" class="btn btn-primary" @click=${h.calculateBenefits}>${w.questionnaire.calculate}</button>
-          <button type="button" id="DAclearBtn" class="btn" @click=${h.clearFields}>${w.questionnaire.clear}</button>
-        </div>
+        <form id="DAquestionnaire" novalidate @submit=${submitted(h.calculateBenefits)}>
+          ${NUMBERS.map(
+            (f) => html`<div class="field da-field">
+              <label for=${f.id} class="field-label">${slashBreaks(w.questionnaire.fields[f.info].shown)}</label>
+              <div class="da-field-row">
+                <input id=${f.id} class="da-input" type="text" inputmode=${numericMode}
+                  placeholder=${w.questionnaire.fields[f.info].hint}
+                  aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} />
+                <button type="button" id=${`infoBox_${f.info}`} class="da-info"
+                  aria-label=${w.questionnaire.about(w.info[f.info].title)}
+                  @click=${() => h.showDApopup(f.info)}>${icon("info", 24, "da-icon-info")}</button>
+              </div>
+              <span id=${`${f.id}-about`} class="visually-hidden">${w.questionnaire.fields[f.info].label}</span>
+            </div>`,
+          )}
+          <div class="da-buttons">
+            <button type="submit" id="DAcalculateBtn" class="btn btn-primary">${w.questionnaire.calculate}</button>
+            <button type="button" id="DAclearBtn" class="btn" @click=${h.clearFields}>${w.questionnaire.clear}</button>
+          </div>
+        </form>
       </section>
 
       <section id="DApart3" class="da-part" ?hidden=${part("eligible")}>
@@ -212,25 +229,40 @@ export function screen(
       <section id="DApart4" class="da-part" ?hidden=${part("form")}>
         <p class="da-required">${w.form.required}</p>
         <p class="da-lead">${w.form.lead}</p>
-        <label for="inputFName" class="visually-hidden">${w.form.firstName.label}</label>
-        <input id="inputFName" class="da-input" type="text" autocomplete="given-name" maxlength="25" placeholder=${w.form.firstName.hint} />
-        <label for="inputLName" class="visually-hidden">${w.form.lastName.label}</label>
-        <input id="inputLName" class="da-input" type="text" autocomplete="family-name" maxlength="25" placeholder=${w.form.lastName.hint} />
-        <label for="selectGender" class="visually-hidden">${w.form.gender.label}</label>
-        <select id="selectGender" class="da-input">
-          <option value="" disabled selected>${w.form.gender.hint}</option>
-          <option value="M">${w.form.gender.male}</option>
-          <option value="F">${w.form.gender.female}</option>
-        </select>
-        <label for="inputPhone" class="visually-hidden">${w.form.phone.label}</label>
-        <input id="inputPhone" class="da-input" type="tel" inputmode=${numericMode === "numeric" ? "tel" : "text"}
-          autocomplete="tel-national" maxlength="10" placeholder=${w.form.phone.hint} />
-        <label for="inputEmail" class="visually-hidden">${w.form.email.label}</label>
-        <input id="inputEmail" class="da-input" type="text" inputmode="email" autocomplete="email" spellcheck="false" placeholder=${w.form.email.hint} />
-        <div class="da-buttons">
-          <button type="button" id="submitAppBtn" class="btn btn-primary" @click=${h.submitPersonalInfo}>${w.form.submit}</button>
-          <button type="button" id="cancelBtn" class="btn" @click=${h.cancelApplication}>${w.form.cancel}</button>
-        </div>
+        <form id="DArequest" novalidate @submit=${submitted(h.submitPersonalInfo)}>
+          <div class="field">
+            <label for="inputFName" class="field-label">${required}${w.form.firstName.label}</label>
+            <input id="inputFName" class="da-input" type="text" autocomplete="given-name" maxlength="25"
+              aria-required="true" placeholder=${w.form.firstName.hint} />
+          </div>
+          <div class="field">
+            <label for="inputLName" class="field-label">${required}${w.form.lastName.label}</label>
+            <input id="inputLName" class="da-input" type="text" autocomplete="family-name" maxlength="25"
+              aria-required="true" placeholder=${w.form.lastName.hint} />
+          </div>
+          <div class="field">
+            <label for="selectGender" class="field-label">${required}${w.form.gender.label}</label>
+            <select id="selectGender" class="da-input" aria-required="true">
+              <option value="" disabled selected>${w.form.gender.hint}</option>
+              <option value="M">${w.form.gender.male}</option>
+              <option value="F">${w.form.gender.female}</option>
+            </select>
+          </div>
+          <div class="field">
+            <label for="inputPhone" class="field-label">${required}${w.form.phone.label}</label>
+            <input id="inputPhone" class="da-input" type="tel" inputmode=${numericMode === "numeric" ? "tel" : "text"}
+              autocomplete="tel-national" maxlength="10" aria-required="true" placeholder=${w.form.phone.hint} />
+          </div>
+          <div class="field">
+            <label for="inputEmail" class="field-label">${w.form.email.label}</label>
+            <input id="inputEmail" class="da-input" type="text" inputmode="email" autocomplete="email" spellcheck="false"
+              placeholder=${w.form.email.hint} />
+          </div>
+          <div class="da-buttons">
+            <button type="submit" id="submitAppBtn" class="btn btn-primary">${w.form.submit}</button>
+            <button type="button" id="cancelBtn" class="btn" @click=${h.cancelApplication}>${w.form.cancel}</button>
+          </div>
+        </form>
       </section>
 
       <section id="DAP5section1" class="da-part" ?hidden=${part("sent")}>

@@ -4,6 +4,7 @@ import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
+import { icon } from "../shell/icons";
 import type { MessageNumber } from "../shell/language";
 import { phoneText } from "../shell/phone";
 import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
@@ -121,7 +122,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
 
   const contentTemplate = (c: Content) =>
     c.kind === "warning"
-      ? html`<p class="loc-warning"><span class="loc-warning-icon" aria-hidden="true"></span>
+      ? html`<p class="loc-warning">${icon("warning", 28, "loc-warning-icon")}
           <span>${c.message}</span></p>`
       : html`${c.heading ? html`<h2 class="loc-heading" tabindex="-1">${c.heading}</h2>` : nothing}
         ${c.rows.length ? html`<ul class="loc-list">${c.rows.map(rowTemplate)}</ul>` : nothing}
@@ -139,7 +140,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     const w = words();
     render(
       html`<button type="button" id="MapBackBtn" class="header-btn back-btn" aria-label=${w.back}
-        ?hidden=${!s.backShown} @click=${mapBack}><span class="icon-back" aria-hidden="true"></span></button>`,
+        ?hidden=${!s.backShown} @click=${mapBack}>${icon("back", 22)}</button>`,
       backHost,
     );
     render(
@@ -225,8 +226,12 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   };
 
   const checkZip = () => {
-    const zip = zipField()?.value ?? "";
-    if (Validation.zip(zip) === false) return entry(2);
+    const field = zipField();
+    const zip = field?.value ?? "";
+    if (Validation.zip(zip) === false) {
+      if (!field) return entry(2);
+      return ctx.fieldErrors.show(2, [{ field, corrected: (v) => Validation.zip(v) !== false }]);
+    }
     void showNearbyLocations("zip", undefined);
   };
 
@@ -377,6 +382,13 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     draw();
     const input = zipField();
     if (input) bindNumericFilter(input);
+    // With large text the mode bar takes two or three rows; the map keeps to the room below it.
+    const bar = page.body.querySelector<HTMLElement>(".loc-modebar");
+    if (bar && typeof ResizeObserver !== "undefined")
+      new ResizeObserver(() => {
+        const h = bar.getBoundingClientRect().height;
+        if (h > 0) page.el.style.setProperty("--loc-bar-h", `${Math.ceil(h)}px`);
+      }).observe(bar);
   };
 
   nav.on(PAGE, "init", bindMapButtons);
@@ -399,7 +411,10 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       nav.showPage(PAGE);
       bindMapButtons();
       const input = zipField();
-      if (input) input.value = "";
+      if (input) {
+        input.value = "";
+        ctx.fieldErrors.clear(input);
+      }
       locationSelector("gps");
       nav.updateFixedToolbar();
     },

@@ -5,6 +5,7 @@ import { isRecord, present, text } from "../services";
 import type { PartTexts } from "../shell/language";
 import { phoneText } from "../shell/phone";
 import { plainText } from "../shell/richtext";
+import { withMaskedNumber } from "../shell/spoken";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
@@ -102,7 +103,7 @@ export function createDetailScreen(
     // resident's own address, the case and the date.
     return subject.lines.map(
       ([label, value]) =>
-        html`<p class="md-line"><strong>${label}</strong> ${label === "Subject:" ? phoneText(value) : value}</p>`,
+        html`<p class="md-line"><strong>${label}</strong> ${label === words().subject ? phoneText(value) : withMaskedNumber(value, ctx.texts.shell().maskedEnding)}</p>`,
     );
   };
   const draw = () =>
@@ -158,6 +159,7 @@ export function createDetailScreen(
       ctx.ops.getAlertSection();
     }
     draw();
+    ctx.nav.setScreenName(DETAIL_PAGE, heading);
     // updateMessageDetailScreenArea
     ctx.nav.showPage(DETAIL_PAGE);
     ctx.loading.hideLoading();

@@ -10,7 +10,7 @@ export function drawBackHeader(ctx: SignedInContext, page: Page, title: string, 
         @click=${() => {
           ctx.report.reportEvent("button", "click", "Back_Ambrel");
           back();
-        }}><span class="notify-back-icon" aria-hidden="true"></span></button>
+        }}>${icon("back", 22)}</button>
       <h1 id=${`${page.id}-title`} class="page-title" tabindex="-1">${title}</h1>
       <button type="button" class="header-btn home-btn" aria-label=${ctx.texts.shell().home} @click=${() => ctx.nav.home()}>
         ${icon("home", 22)}</button>`,

@@ -4,6 +4,7 @@ import { html, nothing, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import type { Page } from "../shell/navigation";
 import { phonesIn, splitPhones } from "../shell/phone";
+import { maskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
@@ -75,7 +76,7 @@ export function createNotificationList(
         <span class="notify-line notify-desc">${splitPhones(r.MessageDescription).map((p) =>
           p.kind === "phone" ? html`<span class="tel-text">${p.text}</span>` : p.text,
         )}</span>
-        <span class="notify-line">${t().notifications.case(maskCaseNum(r.CaseId))}</span>
+        <span class="notify-line">${t().notifications.caseLabel} ${maskedNumber(maskCaseNum(r.CaseId), ctx.texts.shell().maskedEnding)}</span>
         <span class="notify-line">${kind.thirdLine(r)}</span>
       </span>
       <span class="notify-arrow" aria-hidden="true"></span></button>${

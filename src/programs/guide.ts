@@ -1,6 +1,7 @@
 import { html, render } from "lit-html";
 import english from "../dictionaries/en/programs";
 import type { AppContext } from "../shell/context";
+import { icon } from "../shell/icons";
 import { doc } from "../shell/richtext";
 import { PROGRAMS } from "./content";
 import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
@@ -54,7 +55,7 @@ export function installGuide(ctx: AppContext): void {
     const height = s.height ? `${s.height}px` : "";
     render(
       html`<button type="button" id="backBtn" class="header-btn cp-back-btn" aria-label=${ctx.texts.shell().back}
-        ?hidden=${!reading} @click=${back}><span class="cp-icon-back" aria-hidden="true"></span></button>`,
+        ?hidden=${!reading} @click=${back}>${icon("back", 22)}</button>`,
       backHost,
     );
     render(
@@ -92,6 +93,7 @@ export function installGuide(ctx: AppContext): void {
     const p = PROGRAMS[i]!;
     report.reportView(p.view);
     page.setTitle(titleOf(i));
+    nav.setScreenName(PAGE_ID, titleOf(i));
     par.c = i;
     draw();
     $(p.id).scrollTop = 0;
@@ -117,6 +119,7 @@ export function installGuide(ctx: AppContext): void {
 
   function back() {
     page.setTitle(t().listTitle);
+    nav.setScreenName(PAGE_ID, t().listTitle);
     ProgramsCash.backPage();
     $(PROGRAMS[par.c]!.option).focus({ preventScroll: true });
   }
@@ -150,11 +153,16 @@ export function installGuide(ctx: AppContext): void {
   };
   // Header and footer grow with large text: measure them where they are laid out.
   const measured = (el: Element | null | undefined) => el?.getBoundingClientRect().height || undefined;
-  const chrome = (): Chrome => ({
-    header: measured(page.el.querySelector("header")) ?? DRAWN_CHROME.header,
-    dots: measured(document.getElementById("cpDots")) ?? DRAWN_CHROME.dots,
-    footer: nav.footerHeight() || DRAWN_CHROME.footer,
-  });
+  // A header or footer that scrolls with the page (large text on a small screen) leaves the
+  // panels the window's height.
+  const chrome = (): Chrome => {
+    const fixed = nav.chromeFixed();
+    return {
+      header: fixed.header ? (measured(page.el.querySelector("header")) ?? DRAWN_CHROME.header) : 0,
+      dots: measured(document.getElementById("cpDots")) ?? DRAWN_CHROME.dots,
+      footer: fixed.footer ? nav.footerHeight() || DRAWN_CHROME.footer : 0,
+    };
+  };
   let applied: { size: { width: number; height: number }; orientation: number } | undefined;
   const applySize = (size: { width: number; height: number }, orientation: number) => {
     applied = { size, orientation };
@@ -221,10 +229,15 @@ export function installGuide(ctx: AppContext): void {
   ctx.hooks.layout.push(resize);
 
   // A switch of language: the same program, in the same place, in the other language.
-  ctx.texts.onChange(() => page.setTitle(s.view === 2 ? titleOf(par.c) : t().listTitle));
+  ctx.texts.onChange(() => {
+    const title = s.view === 2 ? titleOf(par.c) : t().listTitle;
+    page.setTitle(title);
+    nav.setScreenName(PAGE_ID, title);
+  });
   ctx.texts.onChange(draw);
 
   ctx.sections.startOrvantPrograms = () => {
+    nav.setScreenName(PAGE_ID, t().listTitle);
     nav.showPage(PAGE_ID);
     page.setTitle(t().listTitle);
     nav.updateFixedToolbar();

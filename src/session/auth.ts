@@ -43,7 +43,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     const userName = view.userName();
     const password = view.password();
     if (userName === "" || userName === "Username" || password === "") {
-      popups.globalPopup(13);
+      ctx.fieldErrors.show(13, view.missingFields?.() ?? []);
       loading.hideLoading();
       // A fingerprint sign-in hid the field; the user must be able to see what is missing.
       view.showPassword(true);

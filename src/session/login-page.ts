@@ -1,5 +1,6 @@
 import { html, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
+import type { FieldCheck } from "../shell/field-errors";
 import { languageSwitch } from "../shell/language";
 import type { SignedInContext } from "../signed-in";
 import type { Choice, LoginView } from "./view";
@@ -41,11 +42,13 @@ export function createLoginPage(ctx: SignedInContext, h: LoginHandlers): LoginVi
           e.preventDefault();
           h.login();
         }}>
-          <label class="visually-hidden" for="inputUsername">${t().userLabel}</label>
-          <input id="inputUsername" name="username" type="text" placeholder=${t().userHint}
-            autocomplete="username" autocapitalize="none" spellcheck="false" />
-          <div class="login-password" ?hidden=${!v.passwordShown}>
-            <label class="visually-hidden" for="inputPassword">${t().passwordLabel}</label>
+          <div class="field">
+            <label class="field-label" for="inputUsername">${t().userLabel}</label>
+            <input id="inputUsername" name="username" type="text" placeholder=${t().userHint}
+              autocomplete="username" autocapitalize="none" spellcheck="false" />
+          </div>
+          <div class="field login-password" ?hidden=${!v.passwordShown}>
+            <label class="field-label" for="inputPassword">${t().passwordLabel}</label>
             <input id="inputPassword" name="password" type="password" placeholder=${t().passwordHint}
               autocomplete="current-password" />
           </div>
@@ -83,10 +86,19 @@ export function createLoginPage(ctx: SignedInContext, h: LoginHandlers): LoginVi
     userName: () => userField.value,
     setUserName(value) {
       userField.value = value;
+      ctx.fieldErrors.clear(userField);
     },
     password: () => passwordField.value,
     setPassword(value) {
       passwordField.value = value;
+      ctx.fieldErrors.clear(passwordField);
+    },
+    missingFields() {
+      const checks: FieldCheck[] = [];
+      const named = (t: string) => t !== "" && t !== "Username";
+      if (!named(userField.value)) checks.push({ field: userField, corrected: named });
+      if (passwordField.value === "") checks.push({ field: passwordField, corrected: (t) => t !== "" });
+      return checks;
     },
   };
 }

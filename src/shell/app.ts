@@ -3,6 +3,7 @@ import type { Config } from "../config";
 import type { Platform } from "../platform";
 import { createLatest, createLoading, createRequester } from "../services";
 import type { AppContext } from "./context";
+import { createFieldErrors } from "./field-errors";
 import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdateSite } from "./home";
 import { createTexts, LANGUAGE_DIMENSION, LANGUAGE_KEY, type Lang, type Texts } from "./language";
@@ -35,6 +36,7 @@ export function createShell(
       </div>
       <div id="lightsoff" class="overlay" hidden></div>
       <div id="loading" class="loading" hidden></div>
+      <div id="loading-status" class="visually-hidden" role="status" aria-live="polite" aria-atomic="true"></div>
       <div id="popups"></div>`,
     root,
   );
@@ -47,7 +49,7 @@ export function createShell(
   };
   const state = createStartupState();
   const overlay = createOverlay($("lightsoff"));
-  const loading = createLoading($("loading"), () => texts.shell().loading);
+  const loading = createLoading($("loading"), $("loading-status"), () => texts.shell().loading);
   let ctx: AppContext;
   let startup: Startup;
   const popups = createPopups({
@@ -114,6 +116,7 @@ export function createShell(
     loading,
     overlay,
     popups,
+    fieldErrors: createFieldErrors(popups, texts),
     links,
     nav,
     report,

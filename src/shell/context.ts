@@ -1,6 +1,7 @@
 import type { Config } from "../config";
 import type { Platform } from "../platform";
 import type { Latest, Loading, Requester } from "../services";
+import type { FieldErrors } from "./field-errors";
 import type { Lang, Texts } from "./language";
 import type { Links } from "./links";
 import type { Navigation } from "./navigation";
@@ -31,6 +32,8 @@ export interface AppContext {
   loading: Loading;
   overlay: Overlay;
   popups: Popups;
+  /** a refusal of what was typed, told at the field as well */
+  fieldErrors: FieldErrors;
   links: Links;
   nav: Navigation;
   report: Reporter;

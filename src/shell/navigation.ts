@@ -1,4 +1,5 @@
 import { html, render } from "lit-html";
+import { createChrome } from "./chrome";
 import { icon } from "./icons";
 import type { Texts } from "./language";
 import { SECTION_ORDER, SECTIONS, type Section } from "./sections";
@@ -30,6 +31,8 @@ export interface Navigation {
   page(id: string): Page | undefined;
   showPage(id: string): void;
   current(): string;
+  /** names the screen in the window title, now or whenever it is shown next */
+  setScreenName(id: string, name: string): void;
   home(): void;
   on(id: string, event: PageEvent, fn: () => void): void;
   /** the back key's action on this page; pages without one do nothing */
@@ -41,6 +44,8 @@ export interface Navigation {
   footerShown(): boolean;
   /** the section footer's height as laid out; 0 while it is hidden */
   footerHeight(): number;
+  /** whether the header and the footer stay in place, or scroll with the page (large text) */
+  chromeFixed(): { header: boolean; footer: boolean };
 }
 
 export interface NavDeps {
@@ -63,10 +68,22 @@ export interface NavDeps {
 const TEXT_INPUT =
   "input:not([type=button]):not([type=submit]):not([type=checkbox]):not([type=radio]),textarea";
 
+/** How long after a finger or button is lifted its click may still come. */
+export const RELEASE_GRACE_MS = 350;
+
 export function createNavigation(d: NavDeps): Navigation {
   const pages = new Map<string, { def: PageDef; page: Page; inited: boolean }>();
   const handlers = new Map<string, Partial<Record<PageEvent, Array<() => void>>>>();
   const backs = new Map<string, () => void>();
+  const screenNames = new Map<string, string>();
+  /** The window title: the screen's name, and the app's name after it. */
+  const showTitle = () => {
+    const t = d.texts.shell();
+    const def = pages.get(currentId)?.def;
+    const fallback = typeof def?.title === "function" ? def.title() : (def?.title ?? "");
+    const name = screenNames.get(currentId) ?? t.screenNames[currentId] ?? fallback;
+    document.title = name === t.appName ? t.appName : `${name} - ${t.appName}`;
+  };
   let currentId = "";
   let inputFocused = false;
   let orientation = 0;
@@ -76,8 +93,17 @@ export function createNavigation(d: NavDeps): Navigation {
   };
 
   const footerSection = () => pages.get(currentId)?.def.footer ?? null;
+  /** a field lost the focus to a press that is not over yet: the footer stays out until it is */
+  let footerWaits = false;
   const footerShown = () =>
-    footerSection() !== null && !inputFocused && (orientation === 0 || d.state.tabletDevice);
+    footerSection() !== null && !inputFocused && !footerWaits && (orientation === 0 || d.state.tabletDevice);
+
+  const chrome = createChrome({
+    footer: d.footerHost,
+    header: () => pages.get(currentId)?.page.el.querySelector<HTMLElement>(".page-header") ?? undefined,
+    footerShown: () => footerShown(),
+    pageHeight: () => d.pageSize().height,
+  });
 
   const drawFooter = () => {
     const selected = footerSection();
@@ -98,6 +124,7 @@ export function createNavigation(d: NavDeps): Navigation {
       </ul>`,
       d.footerHost,
     );
+    chrome.update();
   };
 
   let toolbarTimers: ReturnType<typeof setTimeout>[] = [];
@@ -111,10 +138,51 @@ export function createNavigation(d: NavDeps): Navigation {
     toolbarTimers = [setTimeout(placeFooter, 500), setTimeout(placeFooter, 1000)];
   };
 
-  // Keyboard in, footer out: the keyboard takes its place.
+  // Keyboard in, footer out: the keyboard takes its place. It comes back only once the tap or
+  // click that took the focus away is over: a footer appearing between press and release would
+  // catch the release, and the tap would be lost.
+  let pointerDown = false;
+  let releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  const footerBack = () => {
+    footerWaits = false;
+    if (inputFocused) return;
+    drawFooter();
+    updateFixedToolbar();
+  };
+  const pointerOver = () => {
+    pointerDown = false;
+    clearTimeout(releaseTimer);
+    if (footerWaits) footerBack();
+  };
+  const released = () => {
+    clearTimeout(releaseTimer);
+    // A touch's click, and the focus change before it, follow the lifting of the finger.
+    releaseTimer = setTimeout(pointerOver, RELEASE_GRACE_MS);
+  };
+  document.addEventListener(
+    "pointerdown",
+    () => {
+      pointerDown = true;
+      clearTimeout(releaseTimer);
+    },
+    true,
+  );
+  document.addEventListener("pointerup", released, true);
+  document.addEventListener("pointercancel", released, true);
+  document.addEventListener(
+    "click",
+    () => {
+      if (!pointerDown) return;
+      clearTimeout(releaseTimer);
+      // After the click's own handlers.
+      releaseTimer = setTimeout(pointerOver, 0);
+    },
+    true,
+  );
   document.addEventListener("focusin", (e) => {
     if (e.target instanceof Element && e.target.matches(TEXT_INPUT)) {
       inputFocused = true;
+      footerWaits = false;
       drawFooter();
       updateFixedToolbar();
     }
@@ -122,8 +190,8 @@ export function createNavigation(d: NavDeps): Navigation {
   document.addEventListener("focusout", (e) => {
     if (e.target instanceof Element && e.target.matches(TEXT_INPUT)) {
       inputFocused = false;
-      drawFooter();
-      updateFixedToolbar();
+      if (pointerDown) footerWaits = true;
+      else footerBack();
     }
   });
 
@@ -139,6 +207,7 @@ export function createNavigation(d: NavDeps): Navigation {
     if (prev) prev.page.el.hidden = true;
     next.page.el.hidden = false;
     currentId = id;
+    showTitle();
     window.scrollTo?.(0, 0);
     drawFooter();
     if (prev) {
@@ -164,13 +233,7 @@ export function createNavigation(d: NavDeps): Navigation {
 
   drawFooter();
   d.texts.onChange(drawFooter);
-  // The page keeps room for the footer at whatever height large text gives it.
-  if (typeof ResizeObserver !== "undefined") {
-    new ResizeObserver(() => {
-      const h = d.footerHost.getBoundingClientRect().height;
-      if (h > 0) document.documentElement.style.setProperty("--footer-space", `${Math.ceil(h)}px`);
-    }).observe(d.footerHost);
-  }
+  d.texts.onChange(showTitle);
 
   return {
     definePage(def) {
@@ -186,6 +249,7 @@ export function createNavigation(d: NavDeps): Navigation {
       body.className = "page-body";
       el.append(header, body);
       d.pagesHost.append(el);
+      chrome.observe(header);
       let title = def.title;
       const drawHeader = () =>
         render(
@@ -214,6 +278,10 @@ export function createNavigation(d: NavDeps): Navigation {
     page: (id) => pages.get(id)?.page,
     showPage,
     current: () => currentId,
+    setScreenName(id, name) {
+      screenNames.set(id, name);
+      if (id === currentId) showTitle();
+    },
     home,
     on(id, ev, fn) {
       const h = handlers.get(id) ?? {};
@@ -248,16 +316,12 @@ export function createNavigation(d: NavDeps): Navigation {
       d.setHelpHeight(Math.max(helpH, 120));
       drawFooter();
       d.scrollHelpTop();
-      const headerH =
-        pages.get(currentId)?.page.el.querySelector("header")?.getBoundingClientRect().height ?? 0;
-      const footerH = footerShown() ? d.footerHost.getBoundingClientRect().height : 0;
-      document.documentElement.style.setProperty(
-        "--map-height",
-        `${Math.max(height - headerH - footerH, 0)}px`,
-      );
+      // The map area's height comes with the header's and footer's, measured again below.
+      chrome.update();
       updateFixedToolbar();
     },
     footerShown,
     footerHeight: () => (footerShown() ? d.footerHost.getBoundingClientRect().height : 0),
+    chromeFixed: () => chrome.fixed(),
   };
 }

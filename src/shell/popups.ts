@@ -6,8 +6,8 @@ import { type RichText, richText } from "./richtext";
 
 /** The shell's own popups, and the host where every section declares its own. */
 export interface Popups extends PopupHost {
-  /** shows catalogue entry n, in the language in use (also after a switch while it is up) */
-  globalPopup(n: MessageNumber): void;
+  /** shows catalogue entry n, in the language in use (also after a switch while it is up); focusAfter: where the focus goes when it closes, in place of where it was */
+  globalPopup(n: MessageNumber, focusAfter?: HTMLElement): void;
   messagePopup(title: string, body: string): void;
   /** shows option entry n, in the language in use */
   modalOptionPopup(n: OptionNumber, link?: string, action?: () => void): void;
@@ -57,10 +57,11 @@ export function createPopups(d: PopupDeps): Popups {
   const message = host.declare({ id: MESSAGE_POPUP, modal: false, back: "after", tapOutside: false });
 
   const t = () => d.texts.shell();
-  const showMessage = (head: string, body: RichText, id?: MessageNumber) =>
+  const showMessage = (head: string, body: RichText, id?: MessageNumber, focusAfter?: HTMLElement) =>
     message.open({
       title: head,
       body: richText(body),
+      returnFocus: focusAfter,
       buttons: [
         {
           label: t().close,
@@ -73,15 +74,15 @@ export function createPopups(d: PopupDeps): Popups {
         },
       ],
     });
-  const showEntry = (n: MessageNumber) => {
+  const showEntry = (n: MessageNumber, focusAfter?: HTMLElement) => {
     const entry = d.texts.message(n);
-    shownEntry = n;
-    showMessage(entry.head, entry.message, n);
+    shownEntry = { n, focusAfter };
+    showMessage(entry.head, entry.message, n, focusAfter);
   };
   /** the catalogue entry the message popup shows, redrawn in the other language after a switch */
-  let shownEntry: MessageNumber | undefined;
+  let shownEntry: { n: MessageNumber; focusAfter?: HTMLElement } | undefined;
   d.texts.onChange(() => {
-    if (shownEntry !== undefined && message.isOpen()) showEntry(shownEntry);
+    if (shownEntry !== undefined && message.isOpen()) showEntry(shownEntry.n, shownEntry.focusAfter);
   });
   const showHelp = (popup: Popup, title: string, text: TemplateResult | typeof nothing) =>
     popup.open({

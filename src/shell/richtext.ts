@@ -49,3 +49,12 @@ export function doc(d: Doc): TemplateResult {
 export function plainText(t: string | undefined): TemplateResult | typeof nothing {
   return t ? html`<span class="pre-line">${phoneText(t)}</span>` : nothing;
 }
+
+/**
+ * A label whose words are joined by "/" ("Resources/Assets"): browsers will not break the line
+ * there, so a narrow screen would have to cut a word instead. This lets the line break after it.
+ */
+export function slashBreaks(t: string): TemplateResult {
+  const parts = t.split("/");
+  return html`${parts.map((p, i) => (i === 0 ? p : html`/<wbr />${p}`))}`;
+}

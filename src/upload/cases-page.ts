@@ -37,7 +37,7 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
                 lines: [c.programs.map((p) => decodeProgramCode(p, t.codes)).join(", ")],
                 tap: () => h.chooseCase(c.caseID),
               })),
-              w.attached,
+              { attached: w.attached, ending: w.maskedEnding },
             )
       }
     </div>
@@ -57,7 +57,7 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
                 ],
                 tap: () => h.chooseApplication(a.nltSourceID),
               })),
-              w.attached,
+              { attached: w.attached, ending: w.maskedEnding },
             )
       }
     </div>`;

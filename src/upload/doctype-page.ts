@@ -43,7 +43,7 @@ export function docTypeTemplate(
       </div>
     </div>
     <p class="upload-text" id="docTypeHint">${w.hint}</p>
-    <label class="visually-hidden" for="docTypeDropDown">${w.typeLabel}</label>
+    <label class="field-label" for="docTypeDropDown">${w.typeLabel}</label>
     <select id="docTypeDropDown" class="upload-select" aria-describedby="docTypeHint"
       @change=${(e: Event) => h.chooseType(Number((e.target as HTMLSelectElement).value))}>
       <option value="-1">${w.choose}</option>

@@ -28,7 +28,7 @@ export function membersTemplate(
           : rowList(
               "houseHoldMembers",
               v.members.map((m) => ({ head: m.name, tap: () => choose(m) })),
-              w.attached,
+              { attached: w.attached, ending: w.maskedEnding },
             )
       }
     </div>`;

@@ -2,6 +2,7 @@
 // disabled (their taps are still reported), and the small pictures.
 import { html, nothing, svg, type TemplateResult } from "lit-html";
 import { icon } from "../shell/icons";
+import { withMaskedNumber } from "../shell/spoken";
 
 const backIcon = svg`<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M15.4 3.6 17.5 5.7 11.2 12l6.3 6.3-2.1 2.1L7 12z"/></svg>`;
 
@@ -48,16 +49,20 @@ export interface Row {
   tap(): void;
 }
 
-/** attached: what a row's check mark says to a screen reader */
-export function rowList(id: string, rows: Row[], attached: string): TemplateResult {
+/** words: what a row's check mark says to a screen reader, and how a masked number is read */
+export function rowList(
+  id: string,
+  rows: Row[],
+  words: { attached: string; ending: string },
+): TemplateResult {
   return html`<ul id=${id} class="upload-list">
     ${rows.map(
       (r) => html`<li><button type="button" class="upload-row" @click=${r.tap}>
         <span class="upload-row-text">
-          <span class="upload-row-head">${r.head}</span>
+          <span class="upload-row-head">${withMaskedNumber(r.head, words.ending)}</span>
           ${(r.lines ?? []).map((l) => html` <span class="upload-row-line">${l}</span>`)}
         </span>
-        ${r.checked ? html`${checkMark}<span class="visually-hidden">${attached}</span>` : nothing}
+        ${r.checked ? html`${checkMark}<span class="visually-hidden">${words.attached}</span>` : nothing}
         ${arrow}</button></li>`,
     )}
   </ul>`;

@@ -39,7 +39,7 @@ export function verificationsTemplate(
   w: PartTexts["signedIn"]["upload"],
 ): TemplateResult {
   return html`${bar(w.verifications.heading)}
-    <label class="visually-hidden" for="HHMDropDown">${w.verifications.memberLabel}</label>
+    <label class="field-label" for="HHMDropDown">${w.verifications.memberLabel}</label>
     <select id="HHMDropDown" class="upload-select"
       @change=${(e: Event) => h.chooseMember((e.target as HTMLSelectElement).value)}>
       ${
@@ -61,7 +61,7 @@ export function verificationsTemplate(
                 checked: c.checked,
                 tap: () => h.chooseCategory(c.position),
               })),
-              w.attached,
+              { attached: w.attached, ending: w.maskedEnding },
             )
       }
     </div>

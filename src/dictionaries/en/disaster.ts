@@ -52,7 +52,7 @@ export default {
   zip: {
     notInZone:
       "The ZIP code you entered is not in the disaster zone. You must reside in or work in the disaster zone to get Disaster Food Assistance (D-CalFresh). You may go back to Verify your location or update your ZIP code.",
-    label: "ZIP Code",
+    label: "Zip Code",
     hint: " - Tap To Enter Zip Code -",
     verify: "Verify ZIP Code",
     chooseCounty:
@@ -65,17 +65,23 @@ export default {
     from: "From : ",
     to: "To : ",
     fields: {
-      income: { hint: " -Take Home Pay-", label: "Take Home Pay" },
+      income: { hint: " -Take Home Pay-", shown: "Take Home Pay", label: "Take Home Pay" },
       assets: {
         hint: "- Total Liquid Resources/Assets -",
+        shown: "Total Liquid Resources/Assets",
         label: "Total Liquid Assets - Cash on Hand, Saving Accounts, Other Income",
       },
       expenses: {
         hint: "-Total Eligible Disaster Expenses-",
+        shown: "Total Eligible Disaster Expenses",
         label:
           "Expenses - Repair replacement of home, Temp shelter expenses, Moving/storage, Protecting Home, Medical",
       },
-      famsize: { hint: "-Family Size-", label: "Family Size : This number includes yourself" },
+      famsize: {
+        hint: "-Family Size-",
+        shown: "Family Size",
+        label: "Family Size : This number includes yourself",
+      },
     },
     about: (title: string) => `About ${title}`,
     calculate: "Calculate",
@@ -140,10 +146,10 @@ export default {
   form: {
     required: "*Required Field",
     lead: "Enter the Head of Household's Information",
-    firstName: { label: "First Name (required)", hint: "* First Name" },
-    lastName: { label: "Last Name (required)", hint: "* Last Name" },
-    gender: { label: "Gender (required)", hint: "Gender", male: "Male", female: "Female" },
-    phone: { label: "Contact Phone Number (required)", hint: "* Contact Phone Number" },
+    firstName: { label: "First Name", hint: "* First Name" },
+    lastName: { label: "Last Name", hint: "* Last Name" },
+    gender: { label: "Gender", hint: "Gender", male: "Male", female: "Female" },
+    phone: { label: "Contact Phone Number", hint: "* Contact Phone Number" },
     email: { label: "Email (Optional)", hint: "Email (Optional)" },
     submit: "Submit",
     cancel: "Cancel",

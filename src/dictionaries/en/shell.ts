@@ -22,6 +22,32 @@ export default {
   close: "Close",
   update: "Update",
   signinHelpTitle: "Account Trouble Shooting",
+  /** the name of each screen in the window title, by page id; the app's name follows it */
+  screenNames: {
+    pageHome: "Ambrel Orvant Mobile",
+    orvantPrograms: "Assistance Programs",
+    pageDA: "Disaster CalFresh Assistance",
+    pageLogin: "Sign In",
+    pageNoBenefits: "Ambrel",
+    pageBenefitsLanding: "Your Benefits",
+    pageBenefitsDetails: "Benefit Details",
+    pageEBTBalance: "EBT Balance",
+    pageEBTTransaction: "EBT Transactions",
+    pageEBTTransactionDetails: "EBT Transaction Detail",
+    pageAlertMessageLanding: "Alert Messages",
+    pageMailMessageLanding: "Text and Email Messages",
+    pageMessageDetails: "Message Detail",
+    pageUploadDocuments: "Upload Documents",
+    pageHouseHoldMembers: "Household Members",
+    pageVerificationDocuments: "Verifications",
+    pageSelectDocumentType: "Select Document Type",
+    caseImageReviewPage: "Confirm and Submit",
+    pageLocations: "Find County Office Locations",
+  } as Record<string, string>,
+  /** read before the words of a field in error, which are shown beside it */
+  fieldErrorPrefix: "Error: ",
+  /** read in place of the mask of a masked case or card number, before its digits */
+  maskedEnding: "ending in",
 
   /** the message catalogue, by entry number */
   messages: {

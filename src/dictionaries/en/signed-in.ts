@@ -195,6 +195,9 @@ export default {
     noTransactions: "No EBT Transactions Available",
     gettingTransactions: "Getting EBT Transactions data...",
     gettingBalance: "Getting EBT Balance data...",
+    /** what the two amounts of a transaction row are, for screen readers */
+    amountName: "Transaction amount",
+    balanceName: "Balance",
     detail: {
       date: "Date",
       merchant: "Merchant Name",
@@ -237,7 +240,7 @@ export default {
       "November",
       "December",
     ],
-    case: (caseNum: string) => `Case: ${caseNum}`,
+    caseLabel: "Case:",
     more: "Load More Rows",
     /** before the phone numbers of a row, which can be called */
     call: "Call",
@@ -264,6 +267,8 @@ export default {
     noItems: "No items currently available",
     noData: "No data available at this time",
     attached: ", documents attached",
+    /** read in place of the mask of a case number, before its digits */
+    maskedEnding: "ending in",
     cases: {
       uploadNew: "Upload New",
       toCase: "Upload documents to your case.",
@@ -277,7 +282,7 @@ export default {
     },
     verifications: {
       heading: "Verifications",
-      memberLabel: "Household member",
+      memberLabel: "Household Members",
       members: "Household Members",
       review: "Review & Submit",
       attachedCount: (n: number) => `${n} document(s) attached`,
@@ -288,7 +293,7 @@ export default {
       noteEnd: "document on flat, well lit surface",
       photo: "The photo you took",
       hint: "Please select the type of document you are uploading take a photo, and save to continue.",
-      typeLabel: "Document type",
+      typeLabel: "Select Document Type",
       choose: "Select Document Type",
       take: "Take Photo",
       retake: "Retake Photo",

@@ -67,18 +67,21 @@ export default {
     from: "Desde: ",
     to: "Hasta: ",
     fields: {
-      income: { hint: " -Ingresos netos-", label: "Ingresos netos" },
+      income: { hint: " -Ingresos netos-", shown: "Ingresos netos", label: "Ingresos netos" },
       assets: {
         hint: "- Total de recursos o bienes líquidos -",
+        shown: "Total de recursos o bienes líquidos",
         label: "Total de bienes líquidos: dinero en efectivo, cuentas de ahorro, otros ingresos",
       },
       expenses: {
         hint: "-Total de gastos por desastre que se aceptan-",
+        shown: "Total de gastos por desastre que se aceptan",
         label:
           "Gastos: reparación o reemplazo de la vivienda, refugio temporal, mudanza o almacenamiento, protección de la vivienda, gastos médicos",
       },
       famsize: {
         hint: "-Número de personas en la familia-",
+        shown: "Número de personas en la familia",
         label: "Número de personas en la familia: este número lo incluye a usted",
       },
     },
@@ -144,11 +147,11 @@ export default {
   form: {
     required: "*Campo obligatorio",
     lead: "Escriba los datos del jefe o la jefa del hogar",
-    firstName: { label: "Nombre (obligatorio)", hint: "* Nombre" },
-    lastName: { label: "Apellido (obligatorio)", hint: "* Apellido" },
-    gender: { label: "Sexo (obligatorio)", hint: "Sexo", male: "Masculino", female: "Femenino" },
+    firstName: { label: "Nombre", hint: "* Nombre" },
+    lastName: { label: "Apellido", hint: "* Apellido" },
+    gender: { label: "Sexo", hint: "Sexo", male: "Masculino", female: "Femenino" },
     phone: {
-      label: "Número de teléfono de contacto (obligatorio)",
+      label: "Número de teléfono de contacto",
       hint: "* Número de teléfono de contacto",
     },
     email: { label: "Correo electrónico (opcional)", hint: "Correo electrónico (opcional)" },

@@ -196,6 +196,8 @@ export default {
     noTransactions: "No hay transacciones de EBT disponibles",
     gettingTransactions: "Obteniendo los datos de las transacciones de EBT...",
     gettingBalance: "Obteniendo los datos del saldo de EBT...",
+    amountName: "Cantidad de la transacción",
+    balanceName: "Saldo",
     detail: {
       date: "Fecha",
       merchant: "Nombre del comercio",
@@ -238,7 +240,7 @@ export default {
       "noviembre",
       "diciembre",
     ],
-    case: (caseNum: string) => `Caso: ${caseNum}`,
+    caseLabel: "Caso:",
     more: "Cargar más filas",
     call: "Llamar al",
     gettingAlerts: "Obteniendo los datos de las alertas...",
@@ -264,6 +266,7 @@ export default {
     noItems: "No hay elementos disponibles en este momento",
     noData: "No hay datos disponibles en este momento",
     attached: ", documentos adjuntos",
+    maskedEnding: "que termina en",
     cases: {
       uploadNew: "Subir nuevos documentos",
       toCase: "Suba documentos a su caso.",
@@ -277,7 +280,7 @@ export default {
     },
     verifications: {
       heading: "Verificaciones",
-      memberLabel: "Miembro del hogar",
+      memberLabel: "Miembros del hogar",
       members: "Miembros del hogar",
       review: "Revisar y enviar",
       attachedCount: (n: number) => `${n} documentos adjuntos`,
@@ -288,7 +291,7 @@ export default {
       noteEnd: "documento sobre una superficie plana y bien iluminada",
       photo: "La foto que tomó",
       hint: "Seleccione el tipo de documento que va a subir, tome una foto y guárdela para continuar.",
-      typeLabel: "Tipo de documento",
+      typeLabel: "Seleccione el tipo de documento",
       choose: "Seleccione el tipo de documento",
       take: "Tomar foto",
       retake: "Tomar otra foto",
