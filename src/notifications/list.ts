@@ -76,7 +76,7 @@ export function createNotificationList(
         <span class="notify-line notify-desc">${splitPhones(r.MessageDescription).map((p) =>
           p.kind === "phone" ? html`<span class="tel-text">${p.text}</span>` : p.text,
         )}</span>
-        <span class="notify-line">${t().notifications.caseLabel} ${maskedNumber(maskCaseNum(r.CaseId), ctx.texts.shell().maskedEnding)}</span>
+        <span class="notify-line">${`${t().notifications.caseLabel} `}${maskedNumber(maskCaseNum(r.CaseId), ctx.texts.shell().maskedEnding)}</span>
         <span class="notify-line">${kind.thirdLine(r)}</span>
       </span>
       <span class="notify-arrow" aria-hidden="true"></span></button>${
