@@ -174,16 +174,16 @@ export default {
   confirmation: {
     label: "Número de confirmación:",
     shareTitle: "Solicitud de CalFresh por desastre",
-    county: (name: string) => (name ? `el condado de ${name}` : "el condado"),
+    county: (name: string) => (name ? `condado de ${name}` : "condado"),
     shareText: (county: string, date: string, number: string) =>
-      `Solicitud de asistencia de CalFresh por desastre enviada a ${county} el ${date}. Número de confirmación: ${number}`,
+      `Solicitud de asistencia de CalFresh por desastre enviada al ${county} el ${date}. Número de confirmación: ${number}`,
   },
   panel: {
     copy: "Copiar",
     copyName: "Copiar el número",
     share: "Compartir",
     shareName: "Compartir el número",
-    keep: "Guarde este número. La aplicación no lo guarda.",
+    keep: "Conserve este número. La aplicación no lo guarda.",
     copied: "Copiado. Péguelo donde guarda sus notas.",
     copyFailed:
       "No se pudo copiar en este dispositivo. El número está seleccionado: cópielo desde el menú o anótelo.",

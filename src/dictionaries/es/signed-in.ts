@@ -318,9 +318,9 @@ export default {
         "Puede ver el estado de todo lo que ha enviado por la aplicación móvil y en línea si inicia sesión en",
       leave: "Regresar a Subir documentos",
       shareTitle: "Documentos de verificación",
-      county: (name: string) => (name ? `el condado de ${name}` : "el condado"),
+      county: (name: string) => (name ? `condado de ${name}` : "condado"),
       shareText: (county: string, date: string, number: string) =>
-        `Documentos de verificación enviados a ${county} el ${date}. Número de confirmación: ${number}`,
+        `Documentos de verificación enviados al ${county} el ${date}. Número de confirmación: ${number}`,
     },
     popups: {
       yes: "Sí",
@@ -343,7 +343,7 @@ export default {
     copyName: "Copiar el número",
     share: "Compartir",
     shareName: "Compartir el número",
-    keep: "Guarde este número. La aplicación no lo guarda.",
+    keep: "Conserve este número. La aplicación no lo guarda.",
     copied: "Copiado. Péguelo donde guarda sus notas.",
     copyFailed:
       "No se pudo copiar en este dispositivo. El número está seleccionado: cópielo desde el menú o anótelo.",
