@@ -7,7 +7,8 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { disasterStore } from "../server/ops/disaster";
-import { Error as Catalogue } from "../src/dictionaries/messages";
+import en from "../src/dictionaries/en/shell";
+import enSignedIn from "../src/dictionaries/en/signed-in";
 import { AppPage, type Engine, type EngineName, type OpenOptions } from "./engines/engine";
 import { type Simulator, startSimulator } from "./harness";
 
@@ -116,7 +117,7 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
       // is on: the app then finds the server gone instead.
       await page.driver.setOffline?.(true);
       await page.reload();
-      const expected = page.driver.setOffline ? Catalogue[10]! : Catalogue[11]!;
+      const expected = page.driver.setOffline ? en.messages[10] : en.messages[11];
       expect(await page.popup()).toBe(expected.message);
       expect(await page.visible("#pageHome")).toBe(true);
       expect(await page.visible("#lightsoff")).toBe(false);
@@ -315,7 +316,7 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
       await page.click("#EBTBalanceBack");
       await page.click("#signOutBtn");
       await page.waitVisible("#pageHome");
-      expect(await page.popup()).toBe(Catalogue[15]!.message);
+      expect(await page.popup()).toBe(enSignedIn.messages[15].message);
       await page.closePopup();
       // Nothing of the resident is left in the hidden screens either.
       const kept = await page.evaluate(() => document.querySelector("#pages")?.textContent ?? "", null);
@@ -333,7 +334,7 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
         }
       }, null);
       await page.waitVisible("#pageHome", 5_000);
-      expect(await page.popup()).toBe(Catalogue[15]!.message);
+      expect(await page.popup()).toBe(enSignedIn.messages[15].message);
       await page.close();
     });
   });

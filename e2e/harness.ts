@@ -137,15 +137,18 @@ export async function startSimulator(port = 0): Promise<Simulator> {
   };
 }
 
+// A browser in US English unless a test says otherwise: the app follows the browser's language.
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 375, height: 667 },
   hasTouch: true,
   isMobile: true,
+  locale: "en-US",
 };
 export const TABLET: BrowserContextOptions = {
   viewport: { width: 820, height: 1180 },
   hasTouch: true,
   isMobile: true,
+  locale: "en-US",
 };
 
 /** A fresh context whose window.open only records the address. */

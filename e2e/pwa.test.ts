@@ -8,7 +8,7 @@ import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer, type SimServer } from "../server/app";
 import type { SimOptions } from "../server/options";
-import { Error as Catalogue } from "../src/dictionaries/messages";
+import en from "../src/dictionaries/en/shell";
 import {
   axeProblems,
   chromiumPath,
@@ -171,7 +171,7 @@ describe("offline", () => {
     const res = await page.reload();
     expect(res?.fromServiceWorker()).toBe(true);
 
-    expect(await popupText(page)).toBe(Catalogue[10]!.message);
+    expect(await popupText(page)).toBe(en.messages[10].message);
     expect(await page.locator("#pageHome").isVisible()).toBe(true);
     expect(await page.locator("#lightsoff").isHidden()).toBe(true);
     expect(await page.locator("#loading").isHidden()).toBe(true);
@@ -181,7 +181,7 @@ describe("offline", () => {
     // Still offline: the check runs again and says the same.
     await closePopup(page);
     await page.click("#menuBtnTL");
-    expect(await popupText(page)).toBe(Catalogue[10]!.message);
+    expect(await popupText(page)).toBe(en.messages[10].message);
     expect(await page.locator("#orvantPrograms").isVisible()).toBe(false);
 
     // Back online: the next tap completes start-up, and the one after opens the section.
@@ -199,7 +199,7 @@ describe("offline", () => {
 });
 
 describe("what is never kept", () => {
-  it.each<[string, Partial<SimOptions>, number]>([
+  it.each<[string, Partial<SimOptions>, 1 | 11]>([
     ["the county server's start-up answer", { fail: { GetMobileStartupInfo: "refused" } }, 1],
     ["the map loader", { mapLoader: "fail" }, 11],
   ])("a change in %s is seen at once", async (_what, failing, entry) => {
@@ -212,7 +212,7 @@ describe("what is never kept", () => {
     try {
       h.setOptions(failing);
       await page.reload();
-      expect(await popupText(page)).toBe(Catalogue[entry]!.message);
+      expect(await popupText(page)).toBe(en.messages[entry].message);
     } finally {
       h.setOptions({});
     }

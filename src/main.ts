@@ -4,22 +4,33 @@ import { Capacitor } from "@capacitor/core";
 import { createConfig } from "./config";
 import { createWebPlatform } from "./platform";
 import { createShell } from "./shell/app";
+import { startTexts, type Texts } from "./shell/language";
 import { lazyPart } from "./shell/lazy";
 import { registerAppShell } from "./shell/pwa";
 
 const config = createConfig();
 const platform = createWebPlatform({ analyticsURL: config.analyticsURL, mapTilesURL: config.mapTilesURL });
-const shell = createShell(platform, config, document.getElementById("root")!);
-const { ctx } = shell;
+function run(texts: Texts) {
+  const shell = createShell(platform, config, document.getElementById("root")!, texts);
+  const { ctx } = shell;
 
-// Each section's code loads when it is first opened, so start-up carries only the shell.
-lazyPart(ctx, () => import("./programs").then((m) => m.installPrograms), [
-  ["sections", "startOrvantPrograms"],
-]);
-lazyPart(ctx, () => import("./disaster").then((m) => m.installDisaster), [["sections", "startBenefitsQ"]]);
-lazyPart(ctx, () => import("./locations").then((m) => m.installLocations), [["sections", "startLocations"]]);
-lazyPart(ctx, () => import("./signed-in").then((m) => m.installSignedIn), [
-  ["sections", "startBenefitsLanding"],
-]);
-shell.start();
+  // Each section's code loads when it is first opened, so start-up carries only the shell.
+  lazyPart(ctx, "programs", () => import("./programs").then((m) => m.installPrograms), [
+    ["sections", "startOrvantPrograms"],
+  ]);
+  lazyPart(ctx, "disaster", () => import("./disaster").then((m) => m.installDisaster), [
+    ["sections", "startBenefitsQ"],
+  ]);
+  lazyPart(ctx, "locations", () => import("./locations").then((m) => m.installLocations), [
+    ["sections", "startLocations"],
+  ]);
+  lazyPart(ctx, "signedIn", () => import("./signed-in").then((m) => m.installSignedIn), [
+    ["sections", "startBenefitsLanding"],
+  ]);
+  shell.start();
+}
+
+// The language decides the first frame: the stored choice, else the device's. English needs no
+// request; another language's shell texts are fetched first.
+void startTexts(platform.storage, () => platform.device.languageCode()).then(run);
 if (import.meta.env.PROD) void registerAppShell(window, Capacitor.isNativePlatform());

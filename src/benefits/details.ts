@@ -1,6 +1,7 @@
 import { html, nothing, render } from "lit-html";
-import { Error as Catalogue } from "../dictionaries/messages";
+import english from "../dictionaries/en/signed-in";
 import { at, isRecord, present, sameValue, text, Unreadable } from "../services";
+import type { PartTexts } from "../shell/language";
 import type { SignedInContext } from "../signed-in";
 import {
   decodeApplicationType,
@@ -53,35 +54,23 @@ export function emptyDetailsView(): DetailsView {
   };
 }
 
-const HEADINGS: Record<ScreenProgram, string> = {
-  FS: "Your CalFresh Benefits",
-  MC: "Your Medi-Cal / CMSP Benefits",
-  CW: "Your CalWORKs Benefits",
-  GA: "Your General Assistance Benefits",
-};
+type Words = PartTexts["signedIn"];
 
-const OPENINGS: Record<ScreenProgram, { label: string; view: string; loading: string }> = {
-  FS: { label: "CalFresh", view: "/MobileKTR/YourCalFreshBenefits", loading: "Getting CalFresh data..." },
-  MC: {
-    label: "Medi-Cal/CMSP",
-    view: "/MobileKTR/YourMedical_CMSPBenefits",
-    loading: "Getting Medi-Cal data...",
-  },
-  CW: { label: "CalWORKs", view: "/MobileKTR/YourCalWORKsBenefits", loading: "Getting CalWORKs data..." },
-  GA: {
-    label: "GeneralAssistance",
-    view: "/MobileKTR/YourGeneralAssistanceBenefits",
-    loading: "Getting General Assistance data...",
-  },
+/** The event label and view of each program's details; English in every language. */
+const OPENINGS: Record<ScreenProgram, { label: string; view: string }> = {
+  FS: { label: "CalFresh", view: "/MobileKTR/YourCalFreshBenefits" },
+  MC: { label: "Medi-Cal/CMSP", view: "/MobileKTR/YourMedical_CMSPBenefits" },
+  CW: { label: "CalWORKs", view: "/MobileKTR/YourCalWORKsBenefits" },
+  GA: { label: "GeneralAssistance", view: "/MobileKTR/YourGeneralAssistanceBenefits" },
 };
 
 const NO_PAYMENTS: PaymentRow = { kind: "none" };
 
-function payment(rec: Record<string, unknown>, dateRequired: boolean): PaymentRow {
+function payment(rec: Record<string, unknown>, dateRequired: boolean, t: Words): PaymentRow {
   const row: PaymentRow = {
     kind: "payment",
-    type: decodePaymentType(rec.PaymentType),
-    amount: moneyText(rec.IssuanceAmount),
+    type: decodePaymentType(rec.PaymentType, t.codes),
+    amount: moneyText(rec.IssuanceAmount, t.codes),
   };
   if (present(rec.BenefitAvailableDate)) row.date = formatDate(rec.BenefitAvailableDate);
   else if (dateRequired) throw new Unreadable();
@@ -89,30 +78,30 @@ function payment(rec: Record<string, unknown>, dateRequired: boolean): PaymentRo
 }
 
 /** This month's payments, from either form of the issuance member. */
-export function paymentRows(issuances: unknown): PaymentRow[] {
+export function paymentRows(issuances: unknown, t: Words = english): PaymentRow[] {
   if (!present(issuances)) return [NO_PAYMENTS];
   if (issuances === "") return [];
   if (Array.isArray(issuances)) {
     return issuances.map((el) => {
       if (!isRecord(el)) throw new Unreadable();
-      return present(el.PaymentType) ? payment(el, false) : NO_PAYMENTS;
+      return present(el.PaymentType) ? payment(el, false, t) : NO_PAYMENTS;
     });
   }
   if (!isRecord(issuances)) throw new Unreadable();
   const one = issuances.Issuance;
   if (!isRecord(one)) throw new Unreadable();
-  return [present(one.PaymentType) ? payment(one, true) : NO_PAYMENTS];
+  return [present(one.PaymentType) ? payment(one, true, t) : NO_PAYMENTS];
 }
 
 /** The reporting forms: only a list is read; null records and unknown form types are left out. */
-export function reportRows(list: unknown): ReportRow[] {
+export function reportRows(list: unknown, t: Words = english): ReportRow[] {
   if (!Array.isArray(list)) return [];
   const rows: ReportRow[] = [];
   for (const el of list) {
     if (el === null) continue;
-    const type = decodeApplicationType(at(el, "ApplicationType"));
+    const type = decodeApplicationType(at(el, "ApplicationType"), t.codes);
     if (type === UNKNOWN) continue;
-    const status = decodeReportingStatus(at(el, "Status"));
+    const status = decodeReportingStatus(at(el, "Status"), t.codes);
     rows.push(
       status === UNKNOWN
         ? { type, due: text(at(el, "DueDate")) }
@@ -134,16 +123,18 @@ export function populateDetails(
   program: ScreenProgram,
   state: string,
   startSummary: () => void,
+  t: Words = english,
 ): DetailsOutcome {
-  const w = at(answer, "GetCaseDetailResponseWrapper");
-  if (!isRecord(w)) return "unreadable";
+  const w = t.details;
+  const answered = at(answer, "GetCaseDetailResponseWrapper");
+  if (!isRecord(answered)) return "unreadable";
   let found = true;
-  if (sameValue(at(w, "OrvantReturnMessage", "ReturnCode"), -1)) {
-    if (!sameValue(at(w, "OrvantErrorResponse", "ErrorCode"), 279)) return "caseNotFound";
+  if (sameValue(at(answered, "OrvantReturnMessage", "ReturnCode"), -1)) {
+    if (!sameValue(at(answered, "OrvantErrorResponse", "ErrorCode"), 279)) return "caseNotFound";
     found = false;
   }
   try {
-    view.heading = HEADINGS[program];
+    view.heading = w.headings[program];
     if (program !== "MC") {
       view.locShown = true;
       view.ebtBarShown = true;
@@ -154,19 +145,17 @@ export function populateDetails(
     view.top = [];
     view.payments = null;
     if (found && program === "MC") {
-      const playback = w.RequestStatusPlaybackResponse;
+      const playback = answered.RequestStatusPlaybackResponse;
       if (!isRecord(playback)) throw new Unreadable();
       view.top = [
-        `Your program is ${state}`,
-        playback.OHCAvailableSwitch === "Y"
-          ? "You have other medical, dental or vision coverage"
-          : "No other coverage",
+        w.programIs(state),
+        playback.OHCAvailableSwitch === "Y" ? w.otherCoverage : w.noOtherCoverage,
       ];
     } else if (found) {
-      view.top = ["Ambrel displays current month benefits only."];
+      view.top = [w.currentMonthOnly];
       view.payments = {
-        statusLine: `Your program is ${state}`,
-        rows: paymentRows(w.RetrieveIssuanceInformationResponse),
+        statusLine: w.programIs(state),
+        rows: paymentRows(answered.RetrieveIssuanceInformationResponse, t),
       };
     }
 
@@ -179,14 +168,14 @@ export function populateDetails(
       view.bottom = "";
       view.rptBarShown = true;
     } else {
-      view.rptTitle = "Reporting";
-      view.bottom = "Only Regular and Supplemental payments will display.";
+      view.rptTitle = w.reporting;
+      view.bottom = w.regularOnly;
       view.rptBarShown = true;
     }
 
     view.report =
       found && program !== "MC"
-        ? reportRows(at(w, "RequestStatusPlaybackResponse", "ReportingInfoList"))
+        ? reportRows(at(answered, "RequestStatusPlaybackResponse", "ReportingInfoList"), t)
         : null;
     return "shown";
   } catch (e) {
@@ -205,6 +194,8 @@ export interface DetailsDeps {
   getEBTBalanceRequestSummary(fill: (s: SummaryView) => void): void;
 }
 
+// Column heads; on a narrow screen each cell shows its head beside it.
+
 /** A heading bar; one without a title is drawn as a plain band, not an empty heading. */
 const bar = (id: string, shown: boolean, title: string) =>
   title
@@ -214,21 +205,28 @@ const bar = (id: string, shown: boolean, title: string) =>
 /** `pageBenefitsDetails`: one program's status, this month's payments, EBT summary and reporting. */
 export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   const { nav } = ctx;
-  const page = nav.definePage({ id: "pageBenefitsDetails", title: "Ambrel", footer: 3 });
+  const t = () => ctx.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageBenefitsDetails", title: () => t().ambrel, footer: 3 });
   const view = emptyDetailsView();
 
-  drawHeader(ctx, page, {
-    id: "BDBack",
-    back: () => {
-      ctx.report.reportEvent("button", "click", "Back_Ambrel");
-      ctx.ops.goToBenefitsLanding();
-    },
-  });
+  const header = () =>
+    drawHeader(ctx, page, {
+      id: "BDBack",
+      back: () => {
+        ctx.report.reportEvent("button", "click", "Back_Ambrel");
+        ctx.ops.goToBenefitsLanding();
+      },
+    });
+  header();
+  ctx.texts.onChange(header);
+
+  const payHeads = () => [t().details.paymentType, t().details.amount, t().details.availableDate] as const;
+  const reportHeads = () => [t().details.type, t().details.status, t().details.due] as const;
 
   const ebtArea = (s: SummaryView) => {
     if (s.kind === "empty") return nothing;
     if (s.kind === "unavailable")
-      return html`<p><strong>EBT Balance</strong></p><p>Your EBT Balance is unavailable at the moment</p>`;
+      return html`<p><strong>${t().ebt.balance}</strong></p><p>${t().ebt.unavailable}</p>`;
     return s.lines.map((l) => html`<p>${l}</p>`);
   };
 
@@ -237,11 +235,12 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
     if (!p) return nothing;
     return html`<p class="bd-status">${p.statusLine}</p>
       <table class="bd-table">
-        <thead><tr><th scope="col">Payment Type</th><th scope="col">Amount</th><th scope="col">Available Date</th></tr></thead>
+        <thead><tr>${payHeads().map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>
         <tbody>${p.rows.map((r) =>
           r.kind === "none"
-            ? html`<tr><td colspan="3">No Payments Found</td></tr>`
-            : html`<tr><td>${r.type}</td><td>${r.amount}</td><td class="date">${r.date ?? ""}</td></tr>`,
+            ? html`<tr><td colspan="3">${t().details.noPayments}</td></tr>`
+            : html`<tr><td data-label=${payHeads()[0]}>${r.type}</td><td data-label=${payHeads()[1]}>${r.amount}</td>
+                <td class="date" data-label=${payHeads()[2]}>${r.date ?? ""}</td></tr>`,
         )}</tbody>
       </table>`;
   };
@@ -249,8 +248,13 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   const reportArea = () => {
     if (!view.report) return nothing;
     return html`<table class="bd-table">
-      <thead><tr><th scope="col">Type</th><th scope="col">Status</th><th scope="col">Due</th></tr></thead>
-      <tbody>${view.report.map((r) => html`<tr><td>${r.type}</td><td>${r.status ?? ""}</td><td class="date">${r.due}</td></tr>`)}</tbody>
+      <thead><tr>${reportHeads().map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>
+      <tbody>${view.report.map(
+        (
+          r,
+        ) => html`<tr><td data-label=${reportHeads()[0]}>${r.type}</td><td data-label=${reportHeads()[1]}>${r.status ?? ""}</td>
+          <td class="date" data-label=${reportHeads()[2]}>${r.due}</td></tr>`,
+      )}</tbody>
     </table>`;
   };
 
@@ -261,7 +265,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
         <div id="BDTable">${paymentsArea()}</div>
         ${bar("EBTHeading", view.ebtBarShown, view.ebtBarTitle)}
         <div id="EBTStatus" aria-live="polite">${ebtArea(view.ebt)}</div>
-        <div id="BDEBTLoc" ?hidden=${!view.locShown}>${ebtLocationsLine()}</div>
+        <div id="BDEBTLoc" ?hidden=${!view.locShown}>${ebtLocationsLine(t().ebt)}</div>
         <div id="BDBot">${view.bottom ? html`<p>${view.bottom}</p>` : nothing}</div>
         ${bar("BDRPTHeading", view.rptBarShown, view.rptTitle)}
         <div id="BDRPTTable">${reportArea()}</div>`,
@@ -270,7 +274,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   draw();
 
   const fillSummary = (s: SummaryView) => {
-    if (s.kind === "lines") view.ebtBarTitle = "EBT Balance";
+    if (s.kind === "lines") view.ebtBarTitle = t().ebt.balance;
     view.ebt = s;
     draw();
   };
@@ -298,21 +302,27 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
     if (!current()) return;
     if (o.kind !== "json") {
       ctx.loading.hideLoading();
-      ctx.popups.globalPopup(Catalogue[0]!);
+      ctx.popups.globalPopup(0);
       return;
     }
-    const outcome = populateDetails(view, o.json, program, state, () =>
-      d.getEBTBalanceRequestSummary(fillSummary),
+    const outcome = populateDetails(
+      view,
+      o.json,
+      program,
+      state,
+      () => d.getEBTBalanceRequestSummary(fillSummary),
+      t(),
     );
     ctx.loading.hideLoading();
     if (outcome === "caseNotFound") {
       ctx.session.showPasswordField();
-      ctx.popups.globalPopup(Catalogue[22]!);
+      ctx.popups.globalPopup(22);
     } else if (outcome === "unreadable") {
       draw();
-      ctx.popups.globalPopup(Catalogue[1]!);
+      ctx.popups.globalPopup(1);
     } else {
       draw();
+      nav.setScreenName("pageBenefitsDetails", view.heading);
       nav.showPage("pageBenefitsDetails");
       nav.updateFixedToolbar();
     }
@@ -323,7 +333,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
       const o = OPENINGS[program];
       ctx.report.reportEvent("button", "click", o.label);
       ctx.report.reportView(o.view);
-      ctx.loading.showLoading(o.loading);
+      ctx.loading.showLoading(t().details.loading[program]);
       void getCaseDetailsRequest(program, place, state);
     },
     clear() {

@@ -1,5 +1,8 @@
 import { html, nothing, render } from "lit-html";
+import english from "../dictionaries/en/signed-in";
 import { at, isRecord, type Outcome, sameValue } from "../services";
+import type { PartTexts } from "../shell/language";
+import { withMaskedNumber } from "../shell/spoken";
 import type { SignedInContext } from "../signed-in";
 import { maskCaseId, moneyText } from "./decoders";
 import { drawHeader } from "./header";
@@ -14,15 +17,14 @@ export type BalanceRead =
   /** caseId: the block's CaseID when it is text */
   | { kind: "balances"; caseId: string | undefined; cash?: string; food?: string };
 
-const NO_CARD = "No EBT Card Information Available";
-const UNAVAILABLE = "Your EBT Balance is unavailable at the moment";
+type Words = PartTexts["signedIn"];
 
 /** A balance is shown unless it is absent, the empty text or the number 0; the text "0" is shown. */
-const shownBalance = (x: unknown): string | undefined =>
-  x === undefined || x === null || x === "" || x === 0 ? undefined : moneyText(x);
+const shownBalance = (x: unknown, t: Words): string | undefined =>
+  x === undefined || x === null || x === "" || x === 0 ? undefined : moneyText(x, t.codes);
 
 /** Reads a balance answer; a transport failure is the caller's. */
-export function readBalance(answer: unknown): BalanceRead {
+export function readBalance(answer: unknown, t: Words = english): BalanceRead {
   const w = at(answer, "GetEBTCardBalanceForCaseResponseWrapper");
   if (!isRecord(w)) return { kind: "unreadable" };
   if (sameValue(at(w, "OrvantReturnMessage", "ReturnCode"), -1)) return { kind: "none" };
@@ -33,8 +35,8 @@ export function readBalance(answer: unknown): BalanceRead {
     kind: "balances",
     caseId: typeof block.CaseID === "string" ? block.CaseID : undefined,
   };
-  const cash = shownBalance(block.CashEBTCardBalance);
-  const food = shownBalance(block.FoodStampsEBTCardBalance);
+  const cash = shownBalance(block.CashEBTCardBalance, t);
+  const food = shownBalance(block.FoodStampsEBTCardBalance, t);
   if (cash !== undefined) r.cash = cash;
   if (food !== undefined) r.food = food;
   return r;
@@ -47,13 +49,13 @@ export type SummaryView =
   /** "EBT Balance" in bold, then the unavailable line */
   | { kind: "unavailable" };
 
-export function summaryOf(answer: unknown): SummaryView {
-  const r = readBalance(answer);
+export function summaryOf(answer: unknown, t: Words = english): SummaryView {
+  const r = readBalance(answer, t);
   if (r.kind === "unreadable") return { kind: "unavailable" };
-  if (r.kind === "none") return { kind: "lines", lines: [NO_CARD] };
+  if (r.kind === "none") return { kind: "lines", lines: [t.ebt.noCard] };
   const lines: string[] = [];
-  if (r.cash !== undefined) lines.push(`Your Remaining EBT cash balance as of today is ${r.cash}`);
-  if (r.food !== undefined) lines.push(`Your Remaining EBT CalFresh balance as of today is ${r.food}`);
+  if (r.cash !== undefined) lines.push(t.ebt.cashLine(r.cash));
+  if (r.food !== undefined) lines.push(t.ebt.foodLine(r.food));
   return { kind: "lines", lines };
 }
 
@@ -73,25 +75,25 @@ export interface BalanceView {
 }
 
 /** The balance screen for an answer, or for a transport failure (undefined). */
-export function balanceScreenOf(answer: unknown | undefined): Omit<BalanceView, "headingShown" | "locShown"> {
-  const unavailable = { heading: "EBT Balance", rows: [], status: UNAVAILABLE };
+export function balanceScreenOf(
+  answer: unknown | undefined,
+  t: Words = english,
+): Omit<BalanceView, "headingShown" | "locShown"> {
+  const unavailable = { heading: t.ebt.balance, rows: [], status: t.ebt.unavailable };
   if (answer === undefined) return unavailable;
-  const r = readBalance(answer);
-  if (r.kind === "none") return { heading: "EBT Balance : ", rows: [], status: NO_CARD };
+  const r = readBalance(answer, t);
+  if (r.kind === "none") return { heading: t.ebt.balanceNoCard, rows: [], status: t.ebt.noCard };
   if (r.kind === "unreadable" || r.caseId === undefined) return unavailable;
   const caseId = r.caseId;
   const rows: BalanceRow[] = [];
   // The CaseID passed on is the answer's text, unchanged.
-  if (r.cash !== undefined)
-    rows.push({ acct: 2, label: "Your Remaining EBT cash balance", amount: r.cash, caseId });
-  if (r.food !== undefined)
-    rows.push({ acct: 1, label: "Your Remaining EBT CalFresh balance", amount: r.food, caseId });
-  return { heading: `EBT Balance : ${maskCaseId(caseId, "X")}`, rows, status: "" };
+  if (r.cash !== undefined) rows.push({ acct: 2, label: t.ebt.cashRow, amount: r.cash, caseId });
+  if (r.food !== undefined) rows.push({ acct: 1, label: t.ebt.foodRow, amount: r.food, caseId });
+  return { heading: t.ebt.balanceOf(maskCaseId(caseId, "X")), rows, status: "" };
 }
 
-export function ebtLocationsLine() {
-  return html`<p class="ebt-loc">Looking for EBT locations near you? Visit
-    <a href="#" class="cf-link-ebtloc">EBT Near Me</a> (check fees before using your EBT card)</p>`;
+export function ebtLocationsLine(t: Words["ebt"] = english.ebt) {
+  return html`<p class="ebt-loc">${t.locationsBefore}<a href="#" class="cf-link-ebtloc">${t.locationsLink}</a>${t.locationsAfter}</p>`;
 }
 
 export interface Balance {
@@ -110,7 +112,8 @@ export interface BalanceDeps {
 /** `pageEBTBalance`: the balances of the current EBT case, each opening its transactions. */
 export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance {
   const { nav } = ctx;
-  const page = nav.definePage({ id: "pageEBTBalance", title: "Ambrel", footer: 3 });
+  const t = () => ctx.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageEBTBalance", title: () => t().ambrel, footer: 3 });
   const emptyView = (): BalanceView => ({
     heading: "",
     headingShown: false,
@@ -120,25 +123,28 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
   });
   const view = emptyView();
 
-  drawHeader(ctx, page, {
-    id: "EBTBalanceBack",
-    back: () => {
-      ctx.report.reportEvent("button", "click", "Back_Ambrel");
-      ctx.ops.goToBenefitsLanding();
-    },
-  });
+  const header = () =>
+    drawHeader(ctx, page, {
+      id: "EBTBalanceBack",
+      back: () => {
+        ctx.report.reportEvent("button", "click", "Back_Ambrel");
+        ctx.ops.goToBenefitsLanding();
+      },
+    });
+  header();
+  ctx.texts.onChange(header);
 
   const draw = () =>
     render(
-      html`${view.locShown ? ebtLocationsLine() : nothing}
-        <h2 id="EBTBHeading" class="bn-bar" ?hidden=${!view.headingShown}>${view.heading}</h2>
+      html`${view.locShown ? ebtLocationsLine(t().ebt) : nothing}
+        <h2 id="EBTBHeading" class="bn-bar" ?hidden=${!view.headingShown}>${withMaskedNumber(view.heading, ctx.texts.shell().maskedEnding)}</h2>
         ${
           view.rows.length
             ? html`<ul id="EBTBList" class="bn-rows">${view.rows.map(
                 (r) => html`<li><button type="button" class="bn-row-btn bn-forward" data-acct=${r.acct}
                   @click=${() => d.startEBTTransactions(r.caseId, r.acct)}>
                   <span class="bn-row-line">${r.label}</span>
-                  <span class="bn-row-line">as of today is ${r.amount}</span></button></li>`,
+                  <span class="bn-row-line">${t().ebt.asOfToday(r.amount)}</span></button></li>`,
               )}</ul>`
             : nothing
         }
@@ -157,7 +163,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
 
   const populateEBTBalance = (o: Outcome) => {
     ctx.loading.hideLoading();
-    Object.assign(view, balanceScreenOf(o.kind === "json" ? o.json : undefined), {
+    Object.assign(view, balanceScreenOf(o.kind === "json" ? o.json : undefined, t()), {
       locShown: true,
       headingShown: true,
     });
@@ -175,7 +181,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
   return {
     startEBTBalance() {
       ctx.report.reportEvent("button", "click", "EBT Balance");
-      ctx.loading.showLoading("Getting EBT Balance data...");
+      ctx.loading.showLoading(t().ebt.gettingBalance);
       ctx.report.reportView("/MobileKTR/EBTBalance");
       ctx.session.resetTimer();
       void getEBTBalanceRequest();
@@ -193,7 +199,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
       const current = d.tickets.untilSignOut();
       void post().then((o) => {
         if (!current() || o.kind !== "json") return;
-        fill(summaryOf(o.json));
+        fill(summaryOf(o.json, t()));
       });
     },
   };

@@ -1,5 +1,8 @@
 import { html, nothing, render } from "lit-html";
+import english from "../dictionaries/en/signed-in";
 import { isRecord, text } from "../services";
+import type { PartTexts } from "../shell/language";
+import { withMaskedNumber } from "../shell/spoken";
 import type { SignedInContext } from "../signed-in";
 import {
   decodeEBTResponseCode,
@@ -16,24 +19,29 @@ import { drawHeader } from "./header";
 export type SummaryLine = { label: string; value: string; place: "beside" | "below" } | "separator";
 
 /** The summary of one transaction record, or undefined when the record cannot be read. */
-export function transactionSummary(t: unknown): SummaryLine[] | undefined {
+export function transactionSummary(
+  t: unknown,
+  words: PartTexts["signedIn"] = english,
+): SummaryLine[] | undefined {
   if (!isRecord(t) || typeof t.TxnDate !== "string" || typeof t.CardNumber !== "string") return undefined;
   const below = (label: string, value: string) => ({ label, value, place: "below" as const });
   const beside = (label: string, value: string) => ({ label, value, place: "beside" as const });
+  const w = words.ebt.detail;
+  const c = words.codes;
   return [
-    beside("Date", formatDate(t.TxnDate)),
-    below("Merchant Name", text(t.MerchantName)),
-    below("Merchant Address", text(t.MerchantAddress)),
-    below("Card Number", maskEBTCard(t.CardNumber, "X")),
+    beside(w.date, formatDate(t.TxnDate)),
+    below(w.merchant, text(t.MerchantName)),
+    below(w.merchantAddress, text(t.MerchantAddress)),
+    below(w.card, maskEBTCard(t.CardNumber, "X")),
     "separator",
-    beside("Transaction Amount", moneyText(t.TxnAmount)),
-    beside("Completed Amount", moneyText(t.CompletedAmount)),
-    beside("As of Balance", moneyText(t.AccountBal)),
-    beside("Completed Fee", moneyText(t.TxnFee)),
-    beside("Completed Surcharge", moneyText(t.TxnCharge)),
+    beside(w.amount, moneyText(t.TxnAmount, c)),
+    beside(w.completed, moneyText(t.CompletedAmount, c)),
+    beside(w.balance, moneyText(t.AccountBal, c)),
+    beside(w.fee, moneyText(t.TxnFee, c)),
+    beside(w.surcharge, moneyText(t.TxnCharge, c)),
     "separator",
-    below("Transaction Response", decodeEBTResponseCode(t.RespCd)),
-    below("Transaction Type", decodeEBTTransactionType(t.Type)),
+    below(w.response, decodeEBTResponseCode(t.RespCd, c)),
+    below(w.type, decodeEBTTransactionType(t.Type, c)),
   ];
 }
 
@@ -49,23 +57,27 @@ export function installEBTTransactionDetail(
   state: TransactionState,
 ): TransactionDetail {
   const { nav } = ctx;
-  const page = nav.definePage({ id: "pageEBTTransactionDetails", title: "Ambrel", footer: 3 });
+  const words = () => ctx.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageEBTTransactionDetails", title: () => words().ambrel, footer: 3 });
   const view: { heading: string; summary: SummaryLine[] | null; status: string } = {
     heading: "",
     summary: null,
     status: "",
   };
 
-  drawHeader(ctx, page, {
-    id: "EBTTDBack",
-    back: () => {
-      ctx.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
-      nav.showPage("pageEBTTransaction");
-    },
-  });
+  const header = () =>
+    drawHeader(ctx, page, {
+      id: "EBTTDBack",
+      back: () => {
+        ctx.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
+        nav.showPage("pageEBTTransaction");
+      },
+    });
+  header();
+  ctx.texts.onChange(header);
 
   const item = (l: Exclude<SummaryLine, "separator">) =>
-    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${l.value}</dd></div>`;
+    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${withMaskedNumber(l.value, ctx.texts.shell().maskedEnding)}</dd></div>`;
   // A list holds only its items: the separator lines go between lists.
   const groups = (lines: SummaryLine[]) => {
     const out: Array<Array<Exclude<SummaryLine, "separator">>> = [[]];
@@ -95,10 +107,10 @@ export function installEBTTransactionDetail(
     ctx.report.reportView(
       acct === 2 ? "/MobileKTR/EBTCashTransactionsDetail" : "/MobileKTR/EBTCFTransactionsDetail",
     );
-    view.heading = accountHeading(acct);
-    const summary = transactionSummary(record);
+    view.heading = accountHeading(acct, words());
+    const summary = transactionSummary(record, words());
     if (summary) view.summary = summary;
-    else view.status = "Your EBT Balance is unavailable at the moment";
+    else view.status = words().ebt.unavailable;
     draw();
     nav.updateFixedToolbar();
   };

@@ -1,5 +1,7 @@
 import { html, nothing, render } from "lit-html";
+import english from "../dictionaries/en/signed-in";
 import { at, isRecord, type Outcome, sameValue, text } from "../services";
+import type { PartTexts } from "../shell/language";
 import type { SignedInContext } from "../signed-in";
 import { formatDate, moneyText } from "./decoders";
 import type { EBTAccountType } from "./ebt-balance";
@@ -25,8 +27,10 @@ export const createTransactionState = (): TransactionState => ({
   vGetTxnsData: undefined,
 });
 
-export const accountHeading = (acct: EBTAccountType | undefined) =>
-  acct === 2 ? "Cash Transactions" : "CalFresh Transactions";
+type Words = PartTexts["signedIn"];
+
+export const accountHeading = (acct: EBTAccountType | undefined, t: Words = english) =>
+  acct === 2 ? t.ebt.cashTransactions : t.ebt.foodTransactions;
 
 export interface TxnRow {
   /** index into vEBTTxn; -1 for the single bare record */
@@ -42,19 +46,22 @@ export type ListRead =
   | { kind: "unreadable" }
   | { kind: "list"; rows: TxnRow[]; txns?: unknown[] | Record<string, unknown> };
 
-const rowOf = (t: unknown, index: number): TxnRow => {
-  if (!isRecord(t)) throw new TypeError("transaction record");
-  return {
-    index,
-    date: formatDate(t.TxnDate),
-    amount: moneyText(t.TxnAmount),
-    merchant: text(t.MerchantName),
-    balance: moneyText(t.AccountBal),
+const rowOf =
+  (words: Words) =>
+  (t: unknown, index: number): TxnRow => {
+    if (!isRecord(t)) throw new TypeError("transaction record");
+    return {
+      index,
+      date: formatDate(t.TxnDate),
+      amount: moneyText(t.TxnAmount, words.codes),
+      merchant: text(t.MerchantName),
+      balance: moneyText(t.AccountBal, words.codes),
+    };
   };
-};
 
 /** Reads a transaction answer; rows come in the server's order. */
-export function readTransactions(answer: unknown): ListRead {
+export function readTransactions(answer: unknown, t: Words = english): ListRead {
+  const read = rowOf(t);
   const w = at(answer, "GetEBTTxnsResponseWrapper");
   if (!isRecord(w)) return { kind: "unreadable" };
   if (sameValue(at(w, "OrvantReturnMessage", "ReturnCode"), -1)) return { kind: "none" };
@@ -63,8 +70,8 @@ export function readTransactions(answer: unknown): ListRead {
   if (!isRecord(block)) return { kind: "unreadable" };
   const txns = block.EBTTxn;
   try {
-    if (Array.isArray(txns)) return { kind: "list", rows: txns.map(rowOf), txns: [...txns] };
-    if (isRecord(txns)) return { kind: "list", rows: [rowOf(txns, -1)], txns };
+    if (Array.isArray(txns)) return { kind: "list", rows: txns.map(read), txns: [...txns] };
+    if (isRecord(txns)) return { kind: "list", rows: [read(txns, -1)], txns };
     if (txns === undefined || txns === null || txns === "") return { kind: "list", rows: [] };
     return { kind: "unreadable" };
   } catch {
@@ -84,17 +91,14 @@ export interface TransactionsDeps {
   startEBTTransactionDetails(index: number, acct: EBTAccountType): void;
 }
 
-const RANGES: Array<[DayRange, string]> = [
-  ["7", "Past 7 days"],
-  ["15", "Past 15 days"],
-  ["30", "Past 30 days"],
-];
+const RANGES: DayRange[] = ["7", "15", "30"];
 
 /** `pageEBTTransaction`: an EBT account's transactions of the last 7, 15 or 30 days. */
 export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps): Transactions {
   const { nav } = ctx;
   const s = d.state;
-  const page = nav.definePage({ id: "pageEBTTransaction", title: "Ambrel", footer: 3 });
+  const t = () => ctx.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageEBTTransaction", title: () => t().ambrel, footer: 3 });
   const emptyView = (): { heading: string; rows: TxnRow[] | null; status: string } => ({
     heading: "",
     rows: null,
@@ -102,13 +106,16 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   });
   const view = emptyView();
 
-  drawHeader(ctx, page, {
-    id: "EBTTBack",
-    back: () => {
-      ctx.report.reportEvent("button", "click", "Back_EBT_Transactions");
-      nav.showPage("pageEBTBalance");
-    },
-  });
+  const header = () =>
+    drawHeader(ctx, page, {
+      id: "EBTTBack",
+      back: () => {
+        ctx.report.reportEvent("button", "click", "Back_EBT_Transactions");
+        nav.showPage("pageEBTBalance");
+      },
+    });
+  header();
+  ctx.texts.onChange(header);
 
   const changeNoOfDays = (e: Event) => {
     const value = (e.target as HTMLSelectElement).value as DayRange;
@@ -121,22 +128,22 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     const acct = s.vEBTAcctType ?? 1;
     return html`<li><button type="button" class="bn-row-btn bn-forward txn-row"
       @click=${() => d.startEBTTransactionDetails(r.index, acct)}>
-      <span class="txn-line"><span>${r.date}</span><span>${r.amount}</span></span>
-      <span class="txn-line"><span>${r.merchant}</span><span>${r.balance}</span></span></button></li>`;
+      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="visually-hidden">${t().ebt.amountName} </span>${r.amount}</span></span>
+      <span class="txn-line"><span>${r.merchant}</span><span class="txn-amount"><span class="visually-hidden">${t().ebt.balanceName} </span>${r.balance}</span></span></button></li>`;
   };
 
   const draw = () => {
     render(
       html`<h2 id="EBTTHeading" class="bn-bar">${view.heading}</h2>
         <div class="ebtt-range">
-          <label for="EBTTCombo1">View transactions for</label>
+          <label for="EBTTCombo1">${t().ebt.rangeLabel}</label>
           <select id="EBTTCombo1" @change=${changeNoOfDays}>
-            ${RANGES.map(([v, label]) => html`<option value=${v}>${label}</option>`)}
+            ${RANGES.map((v) => html`<option value=${v}>${t().ebt.ranges[v]}</option>`)}
           </select>
         </div>
         <div id="EBTTList">${
           view.rows
-            ? html`<p class="ebtt-hint">Select a row to see more details</p>
+            ? html`<p class="ebtt-hint">${t().ebt.selectRow}</p>
               ${view.rows.length ? html`<ul class="bn-rows">${view.rows.map(row)}</ul>` : nothing}`
             : nothing
         }</div>
@@ -152,9 +159,10 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     nav.showPage("pageEBTTransaction");
     view.rows = null;
     view.status = "";
-    view.heading = accountHeading(s.vEBTAcctType);
+    view.heading = accountHeading(s.vEBTAcctType, t());
+    nav.setScreenName("pageEBTTransaction", view.heading);
     if (o.kind !== "json") {
-      view.status = "Your EBT Transactions are unavailable at the moment";
+      view.status = t().ebt.transactionsUnavailable;
     } else {
       s.vGetTxnsData = o.json;
       if (s.vEBTAcctType === 2) {
@@ -164,9 +172,9 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
         ctx.report.reportEvent("button", "click", "CalFresh Balance");
         ctx.report.reportView("/MobileKTR/EBTCFTransactions");
       }
-      const r = readTransactions(o.json);
-      if (r.kind === "none") view.status = "No EBT Transactions Available";
-      else if (r.kind === "unreadable") view.status = "Your EBT Transactions are unavailable at the moment";
+      const r = readTransactions(o.json, t());
+      if (r.kind === "none") view.status = t().ebt.noTransactions;
+      else if (r.kind === "unreadable") view.status = t().ebt.transactionsUnavailable;
       else {
         if (r.txns !== undefined) s.vEBTTxn = r.txns;
         view.rows = r.rows;
@@ -177,7 +185,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   };
 
   const getEBTTransactionRequest = async (caseId: string) => {
-    ctx.loading.showLoading("Getting EBT Transactions data...");
+    ctx.loading.showLoading(t().ebt.gettingTransactions);
     ctx.session.resetTimer();
     // The selector shows the range of the newest request; an older answer is dropped.
     const current = d.tickets.begin("pageEBTTransaction");

@@ -14,17 +14,18 @@ export function drawHeader(
   ctx: SignedInContext,
   page: Page,
   left: { back: () => void; id: string } | { signOut: () => void },
-  title = "Ambrel",
+  title = ctx.texts.of("signedIn").ambrel,
 ): void {
+  const t = ctx.texts.of("signedIn");
   render(
     html`${
       "back" in left
-        ? html`<button type="button" id=${left.id} class="header-btn bn-back" aria-label="Back" @click=${left.back}>
+        ? html`<button type="button" id=${left.id} class="header-btn bn-back" aria-label=${t.back} @click=${left.back}>
             ${backIcon()}</button>`
-        : html`<button type="button" id="signOutBtn" class="header-btn sign-out-btn" @click=${left.signOut}>Sign Out</button>`
+        : html`<button type="button" id="signOutBtn" class="header-btn sign-out-btn" @click=${left.signOut}>${t.signOut}</button>`
     }
       <h1 id=${`${page.id}-title`} class="page-title" tabindex="-1">${title}</h1>
-      <button type="button" class="header-btn home-btn" aria-label="Home" @click=${() => ctx.nav.home()}>
+      <button type="button" class="header-btn home-btn" aria-label=${ctx.texts.shell().home} @click=${() => ctx.nav.home()}>
         ${icon("home", 22)}</button>`,
     page.el.querySelector("header")!,
   );

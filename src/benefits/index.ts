@@ -1,3 +1,4 @@
+import english from "../dictionaries/en/signed-in";
 import type { SignedInContext } from "../signed-in";
 import "../themes/benefits.css";
 import { installDetails } from "./details";
@@ -11,6 +12,7 @@ import { createTickets } from "./tickets";
 /** The Ambrel area: its entry route, the closed-features notice, the landing, details and EBT screens. */
 export function installBenefits(ctx: SignedInContext): void {
   const { nav } = ctx;
+  ctx.texts.provide("signedIn", english);
   const tickets = createTickets(ctx.latest);
   const txnState = createTransactionState();
 
@@ -51,7 +53,7 @@ export function installBenefits(ctx: SignedInContext): void {
       // A successful sign-in enters the area again.
       nav.showPage("pageLogin");
     } else {
-      ctx.loading.showLoading("Getting user data...");
+      ctx.loading.showLoading(ctx.texts.of("signedIn").login.gettingUser);
       landing.getCaseStatusRequest();
     }
   };

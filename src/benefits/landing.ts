@@ -1,6 +1,8 @@
 import { html, nothing, render, svg } from "lit-html";
-import { Error as Catalogue } from "../dictionaries/messages";
+import english from "../dictionaries/en/signed-in";
 import { at, isRecord, sameValue, sessionGone, text, Unreadable } from "../services";
+import type { MessageNumber, PartTexts } from "../shell/language";
+import { slashBreaks } from "../shell/richtext";
 import type { LandingState, SignedInContext } from "../signed-in";
 import { decodeStatus } from "./decoders";
 import { drawHeader } from "./header";
@@ -17,14 +19,17 @@ export interface ProgramRow {
   program: ScreenProgram | null;
 }
 
-const ROW_KINDS: Record<string, { label: string; program: ScreenProgram }> = {
-  FS: { label: "CalFresh/Food Stamps", program: "FS" },
-  MC: { label: "Medi-Cal / CMSP", program: "MC" },
-  CW: { label: "CalWORKs", program: "CW" },
-  RC: { label: "CalWORKs", program: "CW" },
-  CR: { label: "CalWORKs", program: "CW" },
-  GA: { label: "General Assistance", program: "GA" },
+/** The details view of each program code; the row's name is in the catalogue under the same code. */
+const ROW_KINDS: Record<string, ScreenProgram> = {
+  FS: "FS",
+  MC: "MC",
+  CW: "CW",
+  RC: "CW",
+  CR: "CW",
+  GA: "GA",
 };
+
+type Words = PartTexts["signedIn"];
 
 export type LandingOutcome =
   | { kind: "popup"; entry: 1 | 27 }
@@ -42,6 +47,7 @@ export function populateLanding(
   landing: LandingState,
   answer: unknown,
   steps: { reportView(): void; getAlertSection(): void },
+  t: Words = english,
 ): LandingOutcome {
   landing.caseListString = "";
   landing.vCaseId = "";
@@ -59,7 +65,7 @@ export function populateLanding(
   if (programs === undefined || programs === null) return { kind: "noPrograms" };
 
   try {
-    return { kind: "build", rows: build(landing, block as Record<string, unknown>, programs, steps) };
+    return { kind: "build", rows: build(landing, block as Record<string, unknown>, programs, steps, t) };
   } catch (e) {
     if (e instanceof Unreadable) return { kind: "unreadable" };
     throw e;
@@ -71,6 +77,7 @@ function build(
   block: Record<string, unknown>,
   programs: unknown,
   steps: { reportView(): void; getAlertSection(): void },
+  t: Words,
 ): ProgramRow[] {
   let records: unknown[];
   if (Array.isArray(programs)) records = programs;
@@ -97,11 +104,16 @@ function build(
   records.forEach((rec, i) => {
     if (!isRecord(rec)) throw new Unreadable();
     const code = rec.ProgramTypeCode;
-    const kind = typeof code === "string" && Object.hasOwn(ROW_KINDS, code) ? ROW_KINDS[code] : undefined;
+    const program = typeof code === "string" && Object.hasOwn(ROW_KINDS, code) ? ROW_KINDS[code] : undefined;
     rows.push(
-      kind
-        ? { index: i, label: kind.label, status: decodeStatus(rec.ProgramStatusCode), program: kind.program }
-        : { index: i, label: "UNRECOGNISED", status: "UNKNOWN", program: null },
+      program && typeof code === "string"
+        ? {
+            index: i,
+            label: t.benefits.rows[code] ?? code,
+            status: decodeStatus(rec.ProgramStatusCode, t.codes),
+            program,
+          }
+        : { index: i, label: t.benefits.unrecognised, status: t.benefits.unknown, program: null },
     );
     const caseId = text(rec.CaseID);
     landing.caseID[i] = caseId;
@@ -127,6 +139,8 @@ export function unreadCount(mCnt: unknown): number {
 const bellIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22zm7-6V11a7 7 0 0 0-5.5-6.84V3a1.5 1.5 0 0 0-3 0v1.16A7 7 0 0 0 5 11v5l-2 2v1h18v-1z"/></svg>`;
 const inboxIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 12h-4a3 3 0 0 1-6 0H5V5h14z"/></svg>`;
 
+/** The status column's head; on a narrow screen each status shows it beside it. */
+
 export interface Landing {
   getCaseStatusRequest(): void;
   /** redraws the bell and the inbox from mCnt */
@@ -143,7 +157,8 @@ export interface LandingDeps {
 /** `pageBenefitsLanding`: every program of the user's cases, the unread badge and the area's actions. */
 export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
   const { nav } = ctx;
-  const page = nav.definePage({ id: "pageBenefitsLanding", title: "Ambrel", footer: 3 });
+  const t = () => ctx.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageBenefitsLanding", title: () => t().ambrel, footer: 3 });
   const view: { rows: ProgramRow[] | null; line: boolean } = { rows: null, line: false };
 
   const signOut = () => {
@@ -152,12 +167,14 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
     else ctx.checkNetworkState();
   };
   drawHeader(ctx, page, { signOut });
+  ctx.texts.onChange(() => drawHeader(ctx, page, { signOut }));
 
   const bell = () => {
+    const w = t().benefits;
     const n = unreadCount(ctx.landing.mCnt);
     const shown = text(ctx.landing.mCnt);
-    return html`<button type="button" id="BLBell" class=${`bl-icon bl-bell${n > 0 ? " unread" : ""}`} title="Notifications"
-      aria-label=${n > 0 ? `Notifications, ${shown} unread` : "Notifications"} @click=${() => ctx.ops.expandAlertList()}>
+    return html`<button type="button" id="BLBell" class=${`bl-icon bl-bell${n > 0 ? " unread" : ""}`} title=${w.notifications}
+      aria-label=${n > 0 ? w.notificationsUnread(shown) : w.notifications} @click=${() => ctx.ops.expandAlertList()}>
       ${bellIcon}${n > 0 ? html`<span class=${`bl-badge${n > 99 ? " wide" : ""}`} aria-hidden="true">${shown}</span>` : nothing}
     </button>`;
   };
@@ -165,45 +182,48 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
   const row = (r: ProgramRow) => {
     const program = r.program;
     if (!program) {
-      return html`<tr class="bl-row"><th scope="row">${r.label}</th><td>${r.status}</td></tr>`;
+      return html`<tr class="bl-row"><th scope="row">${slashBreaks(r.label)}</th><td data-label=${t().benefits.status}>${r.status}</td></tr>`;
     }
     // The whole row answers a tap; its button carries the keyboard and the screen reader.
     const open = () => d.openDetails(program, r.index, r.status);
     return html`<tr class="bl-row tappable" @click=${open}>
-      <th scope="row"><button type="button" class="bl-row-btn" aria-describedby=${`BLStatus${r.index}`}>${r.label}</button></th>
-      <td id=${`BLStatus${r.index}`} class="bn-forward">${r.status}</td></tr>`;
+      <th scope="row"><button type="button" class="bl-row-btn" aria-describedby=${`BLStatus${r.index}`}>${slashBreaks(r.label)}</button></th>
+      <td id=${`BLStatus${r.index}`} class="bn-forward" data-label=${t().benefits.status}>${r.status}</td></tr>`;
   };
 
-  const draw = () =>
+  const draw = () => {
+    const w = t().benefits;
     render(
-      html`<h2 class="bn-bar">Your Benefits</h2>
+      html`<h2 class="bn-bar">${w.yourBenefits}</h2>
         <div class="bl-strip">
-          <div id="BLtopNoBenefits">${view.line ? html`<p>For current month only</p>` : nothing}</div>
+          <div id="BLtopNoBenefits">${view.line ? html`<p>${w.currentMonth}</p>` : nothing}</div>
           <div id="BLAlerts" class="bl-icons">
             ${bell()}
-            <button type="button" id="BLInbox" class="bl-icon" title="Inbox" aria-label="Inbox"
+            <button type="button" id="BLInbox" class="bl-icon" title=${w.inbox} aria-label=${w.inbox}
               @click=${() => ctx.ops.expandMessageList()}>${inboxIcon}</button>
           </div>
         </div>
         <div id="BLTable">${
           view.rows
             ? html`<table class="bl-table">
-              <thead><tr><th scope="col">Program Type</th><th scope="col">Status</th></tr></thead>
+              <thead><tr><th scope="col">${w.programType}</th><th scope="col">${w.status}</th></tr></thead>
               <tbody>${view.rows.map(row)}</tbody></table>`
             : nothing
         }</div>
-        <h2 class="bn-bar">I would like to...</h2>
+        <h2 class="bn-bar">${w.wouldLike}</h2>
         <div class="bl-actions">
-          <button type="button" id="uploadDocuments" class="btn btn-primary" @click=${() => ctx.ops.startUpload("L")}>Upload Documents</button>
-          <button type="button" id="BLEBT" class="btn btn-primary" @click=${() => ctx.ops.startEBTBalance()}>EBT Balance</button>
-          <button type="button" id="BLAlertsBtn" class="btn btn-primary" @click=${() => ctx.ops.expandAlertList()}>View Alerts</button>
-          <button type="button" id="BLMessagesBtn" class="btn btn-primary" @click=${() => ctx.ops.expandMessageList()}>View Texts and Emails</button>
+          <button type="button" id="uploadDocuments" class="btn btn-primary" @click=${() => ctx.ops.startUpload("L")}>${w.uploadDocuments}</button>
+          <button type="button" id="BLEBT" class="btn btn-primary" @click=${() => ctx.ops.startEBTBalance()}>${w.ebtBalance}</button>
+          <button type="button" id="BLAlertsBtn" class="btn btn-primary" @click=${() => ctx.ops.expandAlertList()}>${w.viewAlerts}</button>
+          <button type="button" id="BLMessagesBtn" class="btn btn-primary" @click=${() => ctx.ops.expandMessageList()}>${w.viewMessages}</button>
         </div>`,
       page.body,
     );
+  };
   draw();
+  ctx.texts.onChange(draw);
 
-  const popup = (entry: number) => ctx.popups.globalPopup(Catalogue[entry]!);
+  const popup = (entry: MessageNumber) => ctx.popups.globalPopup(entry);
 
   const getCaseStatusRequest = async () => {
     ctx.session.resetTimer();
@@ -218,10 +238,15 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       return;
     }
     ctx.landing.dataCaseListInfo = o.json;
-    const outcome = populateLanding(ctx.landing, o.json, {
-      reportView: () => ctx.report.reportView("/MobileKTR/YourBenefits"),
-      getAlertSection: () => draw(),
-    });
+    const outcome = populateLanding(
+      ctx.landing,
+      o.json,
+      {
+        reportView: () => ctx.report.reportView("/MobileKTR/YourBenefits"),
+        getAlertSection: () => draw(),
+      },
+      t(),
+    );
     switch (outcome.kind) {
       case "popup":
         ctx.loading.hideLoading();

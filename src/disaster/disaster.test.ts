@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
+import english from "../dictionaries/en/disaster";
 import type { Outcome } from "../services";
 import { eligibilityOf, matchZip, readResult, readZones, reformatDate } from "./answers";
-import { createHouseInfo, getTimeStamp, readApplicant, readNumbers, requestFields } from "./household";
+import {
+  applicantInError,
+  createHouseInfo,
+  getTimeStamp,
+  numbersInError,
+  readApplicant,
+  readNumbers,
+  requestFields,
+} from "./household";
 import { DOCUMENTS, readUpload, setPhotoType } from "./photo";
 import { backKeyAction, backTarget, nextTarget, stepDef } from "./steps";
 
@@ -79,6 +88,20 @@ describe("questionnaire", () => {
     expect(readNumbers(createHouseInfo(), typed)).toBe(entry);
   });
 
+  it.each([
+    ["two amounts missing", { ...ok, income: "", expenses: "1.5" }, 8, ["inputGrossIncome", "expenses"]],
+    ["a bad family size", { ...ok, familySize: "21" }, 20, ["inputFSize"]],
+  ])("%s points at %s's fields", (_n, typed, entry, ids) => {
+    expect(numbersInError(entry as 8 | 20, typed).map((r) => r.id)).toEqual(ids);
+  });
+
+  it("counts an amount or a family size as put right only when it would pass", () => {
+    const [amount] = numbersInError(8, { ...ok, assets: "" });
+    const [size] = numbersInError(20, { ...ok, familySize: "0" });
+    expect(["", "1.5", " 7 ", "0"].map((v) => amount!.corrected(v))).toEqual([false, false, true, true]);
+    expect(["0", "21", "1", "20"].map((v) => size!.corrected(v))).toEqual([false, false, true, true]);
+  });
+
   it("keeps the numbers as typed, trimmed", () => {
     const h = createHouseInfo();
     readNumbers(h, ok);
@@ -135,6 +158,24 @@ describe("request form", () => {
     expect(readApplicant(createHouseInfo(), typed)).toBe(entry);
   });
 
+  it.each([
+    ["the empty required fields", { ...full, firstName: " ", phone: "" }, 8, ["inputFName", "inputPhone"]],
+    ["the gender", { ...full, gender: "" }, 21, ["selectGender"]],
+    ["the e-mail", { ...full, email: "x" }, 7, ["inputEmail"]],
+    ["the phone", { ...full, phone: "916555010" }, 6, ["inputPhone"]],
+  ])("a refusal of the request form points at %s", (_n, typed, entry, ids) => {
+    const rules = applicantInError(entry as 8 | 21 | 7 | 6, typed);
+    expect(rules.map((r) => r.id)).toEqual(ids);
+    // what was refused does not count as put right
+    const refused = {
+      inputFName: typed.firstName,
+      inputPhone: typed.phone,
+      selectGender: typed.gender,
+      inputEmail: typed.email,
+    };
+    for (const r of rules) expect(r.corrected(refused[r.id as keyof typeof refused])).toBe(false);
+  });
+
   it("sends sixteen fields in order, with Middle, Suffix and Dob empty", () => {
     const h = createHouseInfo();
     readNumbers(h, { income: "100", assets: "0", expenses: "25", familySize: "3" });
@@ -174,12 +215,14 @@ describe("identity documents", () => {
     ["Wage Stubs", "1207", "1193"],
     ["Voter Registration Card", "1207", "1193"],
   ])("%s sends type %s and category %s", (name, docType, docCategory) => {
-    const d = DOCUMENTS.find((x) => x.text === name)!;
+    const d = DOCUMENTS[english.documents.names.indexOf(name)]!;
     expect(setPhotoType(d.letter)).toEqual({ docType, docCategory });
   });
 
   it("labels the Social Security row's event short", () => {
-    expect(DOCUMENTS.find((d) => d.text.startsWith("Social Security"))?.label).toBe("Social Security Card");
+    const i = english.documents.names.findIndex((n) => n.startsWith("Social Security"));
+    expect(english.documents.names[i]).not.toBe("Social Security Card");
+    expect(DOCUMENTS[i]?.label).toBe("Social Security Card");
   });
 
   const encoded = (code: number) =>

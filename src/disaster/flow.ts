@@ -1,9 +1,9 @@
 import { render } from "lit-html";
-import { Error as Catalogue } from "../dictionaries/messages";
 import type { CameraOptions } from "../platform/camera";
 import type { Outcome } from "../services";
 import { createConfirmationPanel, shownDate } from "../shell/confirmation";
 import type { AppContext } from "../shell/context";
+import type { MessageNumber } from "../shell/language";
 import type { Page } from "../shell/navigation";
 import { bindNumericFilter, Validation } from "../shell/validation";
 import {
@@ -17,12 +17,20 @@ import {
   reformatDate,
   type ZonesRead,
 } from "./answers";
-import { amountFields, type HouseInfo, readApplicant, readNumbers, requestFields } from "./household";
+import {
+  amountFields,
+  applicantInError,
+  type FieldRule,
+  type HouseInfo,
+  numbersInError,
+  readApplicant,
+  readNumbers,
+  requestFields,
+} from "./household";
 import { readUpload, setPhotoType, uploadFields } from "./photo";
 import { type Handlers, header, INPUT_IDS, NUMERIC_IDS, screen } from "./screen";
 import { createDisasterState, type DisasterState } from "./state";
 import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef } from "./steps";
-import { CONFIRMATION, INFO } from "./texts";
 
 export const REQUEST_LIMIT_MS = 15_000;
 
@@ -46,8 +54,14 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const headerEl = page.el.querySelector<HTMLElement>("header")!;
   const numericMode = () => (ctx.state.plainNumericFields ? "text" : "numeric");
   const click = (label: string) => report.reportEvent("button", "click", label);
-  const entry = (n: number) => popups.globalPopup(Catalogue[n]!);
+  const entry = (n: MessageNumber) => popups.globalPopup(n);
   const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
+  /** the popup of a refusal, and the fields it is about marked until they are put right */
+  const refuse = (n: MessageNumber, rules: FieldRule[]) =>
+    ctx.fieldErrors.show(
+      n,
+      rules.map((r) => ({ field: input(r.id), corrected: r.corrected })),
+    );
   const value = (id: string) => input(id)?.value ?? "";
   const mac = () => ctx.state.macaddress;
   const county = () => s.County ?? "";
@@ -77,11 +91,16 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     },
   };
 
+  const words = () => ctx.texts.of("disaster");
   const draw = () => {
-    render(header(s, handlers), headerEl);
-    render(screen(s, handlers, numericMode(), panel), page.body);
+    render(header(s, handlers, words(), ctx.texts.shell()), headerEl);
+    render(screen(s, handlers, numericMode(), panel, words()), page.body);
   };
-  const panel = createConfirmationPanel(platform.share, () => draw());
+  const panel = createConfirmationPanel(
+    platform.share,
+    () => draw(),
+    () => words().panel,
+  );
 
   const focusStep = () => {
     if (nav.current() !== "pageDA") return;
@@ -100,10 +119,17 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     if (d.bar !== undefined) s.view.bar = d.bar;
     if (step === 0) s.view.zipMessage = false;
   };
+  /** the window title: the step's title when the index bar shows it, and the screen's */
+  const screenName = () => {
+    const w = words();
+    const t = s.view.bar && s.view.title !== undefined ? w.steps[s.view.title] : undefined;
+    nav.setScreenName("pageDA", t ? `${t.title} - ${w.title}` : w.title);
+  };
   const gotoPage = (step: StepKey) => {
     applyStep(step);
     if (step === 5) clearFields();
     draw();
+    screenName();
     const view = stepDef(step).view;
     if (view) report.reportView(view);
     window.scrollTo?.(0, 0);
@@ -132,6 +158,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     }
     const gender = page.el.querySelector<HTMLSelectElement>("#selectGender");
     if (gender) gender.selectedIndex = 0;
+    ctx.fieldErrors.clearWithin(page.body);
   };
 
   /** Back to the introduction with every field empty, without showing anything: the screen is being left. */
@@ -177,7 +204,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       return;
     }
     if (zonesPending) return;
-    loading.showLoading("Checking for Declared Disaster Zones...Please Wait");
+    loading.showLoading(words().checkingZones);
     getDisaasterZones();
   };
 
@@ -193,7 +220,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     const zcode = value("inputZipDA").trim();
     s.zcode = zcode;
     if (Validation.zip(zcode) === false) {
-      entry(2);
+      refuse(2, [{ id: "inputZipDA", corrected: (v) => Validation.zip(v.trim()) !== false }]);
       return;
     }
     s.view.zipShown = zcode;
@@ -215,14 +242,15 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   const calculateBenefits = () => {
     click("Calculate");
-    const bad = readNumbers(s.houseInfo, {
+    const typed = {
       income: value("inputGrossIncome"),
       assets: value("assets"),
       expenses: value("expenses"),
       familySize: value("inputFSize"),
-    });
+    };
+    const bad = readNumbers(s.houseInfo, typed);
     if (bad !== undefined) {
-      entry(bad);
+      refuse(bad, numbersInError(bad, typed));
       return;
     }
     loading.showLoading();
@@ -242,22 +270,23 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   let sending = false;
   const submitPersonalInfo = () => {
     click("Submit_DisasterAssistanceRequest");
-    const bad = readApplicant(s.houseInfo, {
+    const typed = {
       firstName: value("inputFName"),
       lastName: value("inputLName"),
       phone: value("inputPhone"),
       email: value("inputEmail"),
       gender: page.el.querySelector<HTMLSelectElement>("#selectGender")?.value ?? "",
-    });
+    };
+    const bad = readApplicant(s.houseInfo, typed);
     click(s.houseInfo.gender === "M" ? "Male_GenderSelection" : "Female_GenderSelection");
     if (bad !== undefined) {
-      entry(bad);
+      refuse(bad, applicantInError(bad, typed));
       return;
     }
     // One request per tap sequence: a second tap while it is on its way would file a second referral.
     if (sending) return;
     sending = true;
-    loading.showLoading("Sending Benefits Application ...");
+    loading.showLoading(words().sendingRequest);
     const visit = s.visit;
     void Benefits.submitApplication(s.houseInfo, (r) => {
       sending = false;
@@ -269,7 +298,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       s.referalInfo = referral;
       s.view.confNumber = referral.ReferenceCode;
       const chosen = s.DisasterCountys.find((c) => c.CountyCode === s.County);
-      s.view.confCounty = CONFIRMATION.county(chosen?.CountyName ?? "");
+      s.view.confCounty = words().confirmation.county(chosen?.CountyName ?? "");
       s.view.confDate = shownDate(new Date());
       s.view.photos = referral.ReferralId !== "";
       gotoPage(5);
@@ -286,7 +315,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     },
     async uploadPhoto(location: string) {
       uploading = true;
-      loading.showLoading("Uploading Image Please Wait...");
+      loading.showLoading(words().uploadingPhoto);
       const visit = s.visit;
       const file = await platform.files.read(location);
       const referral = s.referalInfo;
@@ -318,7 +347,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       }
     },
     uploadSuccess: () => BenefitsQ.nextPage(),
-    uploadFail: (n: number) => entry(n),
+    uploadFail: (n: MessageNumber) => entry(n),
   };
 
   const take = () => {
@@ -344,7 +373,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     continueDAapplication: () => gotoPage(1),
     verifyZIP,
     chooseCounty,
-    showDApopup: (key) => popups.messagePopup(INFO[key].title, INFO[key].body),
+    showDApopup: (key) => popups.messagePopup(words().info[key].title, words().info[key].body),
     calculateBenefits,
     clearFields,
     fillApplication() {
@@ -385,6 +414,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   applyStep(0);
   draw();
+  // A switch of language redraws the step in place; what was typed stays in its fields.
+  ctx.texts.onChange(() => {
+    draw();
+    screenName();
+  });
 
   nav.on("pageDA", "init", () => {
     for (const id of NUMERIC_IDS) bindNumericFilter(input(id));

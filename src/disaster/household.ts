@@ -46,6 +46,30 @@ export function readNumbers(house: HouseInfo, typed: Numbers): 8 | 20 | undefine
   return undefined;
 }
 
+/** A field that a refusal points at, by id, and what puts it right. */
+export interface FieldRule {
+  id: string;
+  corrected(value: string): boolean;
+}
+
+const amountOk = (v: string) => Validation.number(v) !== false;
+const sizeOk = (v: string) => {
+  const n = Validation.number(v);
+  return n !== false && Number(n) >= 1 && Number(n) <= 20;
+};
+const filled = (v: string) => v.trim() !== "";
+
+/** The questionnaire's fields behind a refusal of readNumbers. */
+export function numbersInError(entry: 8 | 20, typed: Numbers): FieldRule[] {
+  if (entry === 20) return [{ id: "inputFSize", corrected: sizeOk }];
+  const amounts: Array<[string, string]> = [
+    ["inputGrossIncome", typed.income],
+    ["assets", typed.assets],
+    ["expenses", typed.expenses],
+  ];
+  return amounts.filter(([, v]) => !amountOk(v)).map(([id]) => ({ id, corrected: amountOk }));
+}
+
 export interface Applicant {
   firstName: string;
   lastName: string;
@@ -69,6 +93,26 @@ export function readApplicant(house: HouseInfo, typed: Applicant): 8 | 21 | 7 | 
   if (cleaned === false) return 6;
   house.phoneNumber = cleaned;
   return undefined;
+}
+
+/** The request form's fields behind a refusal of readApplicant. */
+export function applicantInError(entry: 8 | 21 | 7 | 6, typed: Applicant): FieldRule[] {
+  switch (entry) {
+    case 8: {
+      const required: Array<[string, string]> = [
+        ["inputFName", typed.firstName],
+        ["inputLName", typed.lastName],
+        ["inputPhone", typed.phone],
+      ];
+      return required.filter(([, v]) => !filled(v)).map(([id]) => ({ id, corrected: filled }));
+    }
+    case 21:
+      return [{ id: "selectGender", corrected: (v) => v === "M" || v === "F" }];
+    case 7:
+      return [{ id: "inputEmail", corrected: (v) => Validation.email(v) }];
+    case 6:
+      return [{ id: "inputPhone", corrected: (v) => Validation.phone(v.trim()) !== false }];
+  }
 }
 
 export type Fields = Array<[string, string]>;

@@ -1,22 +1,17 @@
 import { at, isRecord, type Outcome, wrapperOk } from "../services";
 
-/** The identity documents offered, with the letter that selects their codes and their event label. */
-export const DOCUMENTS: ReadonlyArray<{ text: string; letter: string; label: string }> = [
-  { text: "Driver's License", letter: "a", label: "Driver's License" },
-  { text: "Work or School ID", letter: "c", label: "Work or School ID" },
-  {
-    text: "ID for Health Benefits or for another assitance program",
-    letter: "c",
-    label: "ID for Health Benefits or for another assitance program",
-  },
-  {
-    text: "Social Security Card or other document containing the Social Security number",
-    letter: "c",
-    label: "Social Security Card",
-  },
-  { text: "Voter Registration Card", letter: "c", label: "Voter Registration Card" },
-  { text: "Wage Stubs", letter: "c", label: "Wage Stubs" },
-  { text: "Birth Certificate", letter: "b", label: "Birth Certificate" },
+/**
+ * The identity documents offered, in the order of their names in the catalogue, with the letter
+ * that selects their codes and their event label (English in every language).
+ */
+export const DOCUMENTS: ReadonlyArray<{ letter: string; label: string }> = [
+  { letter: "a", label: "Driver's License" },
+  { letter: "c", label: "Work or School ID" },
+  { letter: "c", label: "ID for Health Benefits or for another assitance program" },
+  { letter: "c", label: "Social Security Card" },
+  { letter: "c", label: "Voter Registration Card" },
+  { letter: "c", label: "Wage Stubs" },
+  { letter: "b", label: "Birth Certificate" },
 ];
 
 export interface DocCodes {

@@ -1,11 +1,15 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { ConfirmationPanel } from "../shell/confirmation";
 import { icon } from "../shell/icons";
+import type { PartTexts, ShellTexts } from "../shell/language";
+import { slashBreaks } from "../shell/richtext";
 import type { DisasterCounty } from "./answers";
 import { DOCUMENTS } from "./photo";
 import type { DisasterState } from "./state";
-import { type Content, stepDef, TITLES } from "./steps";
-import { CONFIRMATION, INFO, INTRO } from "./texts";
+import { type Content, stepDef } from "./steps";
+
+export type DisasterTexts = PartTexts["disaster"];
+export type InfoKey = keyof DisasterTexts["info"];
 
 export interface Handlers {
   goBack(): void;
@@ -13,7 +17,7 @@ export interface Handlers {
   continueDAapplication(): void;
   verifyZIP(): void;
   chooseCounty(c: DisasterCounty): void;
-  showDApopup(key: keyof typeof INFO): void;
+  showDApopup(key: InfoKey): void;
   calculateBenefits(): void;
   clearFields(): void;
   fillApplication(): void;
@@ -49,67 +53,62 @@ export const NUMERIC_IDS = [
   "inputPhone",
 ];
 
-const stateLink = html`<a href="#" class="da-link-csdw da-link">California State Disaster Website</a>`;
-const portalLink = (standalone: boolean) =>
-  html`<a href="#" class=${standalone ? "da-link-ktr da-link" : "da-link-ktr"}>Ambrel Orvant</a>`;
+const stateLink = (t: DisasterTexts) => html`<a href="#" class="da-link-csdw da-link">${t.stateLink}</a>`;
+const portalLink = (t: DisasterTexts, standalone: boolean) =>
+  html`<a href="#" class=${standalone ? "da-link-ktr da-link" : "da-link-ktr"}>${t.portalLink}</a>`;
 const check = html`<img class="da-check" src="images/da-check.svg" alt="" width="56" height="56" />`;
 
-export function header(s: DisasterState, h: Handlers): TemplateResult {
+export function header(s: DisasterState, h: Handlers, t: DisasterTexts, shell: ShellTexts): TemplateResult {
   return html`${
     s.view.back
-      ? html`<button type="button" id="DABackBtn" class="header-btn" aria-label="Back" @click=${h.goBack}>
-          <span class="da-icon-back" aria-hidden="true"></span></button>`
+      ? html`<button type="button" id="DABackBtn" class="header-btn" aria-label=${t.back} @click=${h.goBack}>
+          ${icon("back", 22)}</button>`
       : html`<span class="header-spacer"></span>`
   }
-    <h1 id="pageDA-title" class="page-title" tabindex="-1">Disaster CalFresh Assistance</h1>
-    <button type="button" id="DAHomeBtn" class="header-btn home-btn" aria-label="Home"
+    <h1 id="pageDA-title" class="page-title" tabindex="-1">${t.title}</h1>
+    <button type="button" id="DAHomeBtn" class="header-btn home-btn" aria-label=${shell.home}
       @click=${h.cancelApplication}>${icon("home", 22)}</button>`;
 }
 
 interface NumberField {
   id: string;
-  hint: string;
   max?: number;
-  label: string;
-  info: keyof typeof INFO;
+  /** its hint, label, words for screen readers and information popup in the catalogue */
+  info: InfoKey;
 }
 
 const NUMBERS: NumberField[] = [
-  { id: "inputGrossIncome", hint: " -Take Home Pay-", label: "Take Home Pay", info: "income" },
-  {
-    id: "assets",
-    hint: "- Total Liquid Resources/Assets -",
-    max: 7,
-    label: "Total Liquid Assets - Cash on Hand, Saving Accounts, Other Income",
-    info: "assets",
-  },
-  {
-    id: "expenses",
-    hint: "-Total Eligible Disaster Expenses-",
-    max: 7,
-    label:
-      "Expenses - Repair replacement of home, Temp shelter expenses, Moving/storage, Protecting Home, Medical",
-    info: "expenses",
-  },
-  {
-    id: "inputFSize",
-    hint: "-Family Size-",
-    max: 2,
-    label: "Family Size : This number includes yourself",
-    info: "famsize",
-  },
+  { id: "inputGrossIncome", info: "income" },
+  { id: "assets", max: 7, info: "assets" },
+  { id: "expenses", max: 7, info: "expenses" },
+  { id: "inputFSize", max: 2, info: "famsize" },
 ];
 
+/** Marks a required field, as the form's "*Required Field" line explains. */
+const required = html`<span aria-hidden="true">* </span>`;
+
+/** Enter in a field submits its form, as the form's main button does. */
+const submitted = (run: () => void) => (e: Event) => {
+  e.preventDefault();
+  run();
+};
+
 /** The request's confirmation number, to keep: on step 5 and again on the last step. */
-function confirmation(v: DisasterState["view"], panel: ConfirmationPanel, id: string, numberId: string) {
+function confirmation(
+  v: DisasterState["view"],
+  panel: ConfirmationPanel,
+  id: string,
+  numberId: string,
+  w: DisasterTexts,
+) {
   return panel.view({
     id,
-    label: "Confirmation Number:",
+    label: w.confirmation.label,
     number: v.confNumber,
     numberId,
     share: {
-      title: CONFIRMATION.shareTitle,
-      text: CONFIRMATION.shareText(v.confCounty, v.confDate, v.confNumber),
+      title: w.confirmation.shareTitle,
+      text: w.confirmation.shareText(v.confCounty, v.confDate, v.confNumber),
     },
   });
 }
@@ -119,11 +118,13 @@ export function screen(
   h: Handlers,
   numericMode: "numeric" | "text",
   panel: ConfirmationPanel,
+  words: DisasterTexts,
 ): TemplateResult {
   const v = s.view;
+  const w = words;
   const content = stepDef(s.step).content;
   const part = (c: Content) => content !== c;
-  const t = v.title === undefined ? undefined : TITLES[v.title];
+  const t = v.title === undefined ? undefined : w.steps[v.title];
   return html`
     <div id="DAindexBar" class="da-index-bar" ?hidden=${!v.bar}>
       <h2 id="DAstepTitle" class="da-step-title" tabindex="-1">${t?.title ?? ""}</h2>
@@ -131,39 +132,40 @@ export function screen(
     </div>
     <div class="da-content">
       <section id="DAnoDisaster" class="da-part" ?hidden=${part("noDisaster")}>
-        <p class="da-lead">There has not been a disaster declared in any Orvant Counties at this time</p>
-        <p>For more information, please visit the California State Disaster Website</p>
-        <p>${stateLink}</p>
+        <p class="da-lead">${w.noDisaster.lead}</p>
+        <p>${w.noDisaster.more}</p>
+        <p>${stateLink(w)}</p>
       </section>
 
       <section id="DApart0" class="da-part" ?hidden=${part("intro")}>
-        <p class="da-lead">${INTRO.who}</p>
-        <p>${INTRO.listHead}</p>
-        <ul class="da-bullets">${INTRO.situations.map((x) => html`<li>${x}</li>`)}</ul>
-        <p>${INTRO.note}</p>
+        <p class="da-lead">${w.intro.who}</p>
+        <p>${w.intro.listHead}</p>
+        <ul class="da-bullets">${w.intro.situations.map((x) => html`<li>${x}</li>`)}</ul>
+        <p>${w.intro.note}</p>
         <div class="da-buttons">
           <button type="button" id="DAcontinueBtn" class="btn btn-primary" @click=${h.continueDAapplication}>
-            Check Potential Eligibility</button>
+            ${w.intro.start}</button>
         </div>
-        <p>${stateLink}</p>
+        <p>${stateLink(w)}</p>
       </section>
 
       <section id="DApart1" class="da-part" ?hidden=${part("zip")}>
-        <div id="DAzipEntry" ?hidden=${v.chooser !== undefined}>
+        <form id="DAzipEntry" novalidate ?hidden=${v.chooser !== undefined} @submit=${submitted(h.verifyZIP)}>
           <div id="DAZipMessage" class="da-message" role="alert" ?hidden=${!v.zipMessage}>
-            <span class="da-icon-info" aria-hidden="true"></span>
-            <p>The ZIP code you entered is not in the disaster zone. You must reside in or work in the disaster zone to get Disaster Food Assistance (D-CalFresh). You may go back to Verify your location or update your ZIP code.</p>
+            ${icon("info", 24, "da-icon-info")}
+            <p>${w.zip.notInZone}</p>
           </div>
-          <label for="inputZipDA" class="visually-hidden">ZIP Code</label>
-          <input id="inputZipDA" class="da-input" type="text" inputmode=${numericMode} autocomplete="postal-code"
-            maxlength="5" placeholder=" - Tap To Enter Zip Code -"
-            @keydown=${(e: KeyboardEvent) => e.key === "Enter" && h.verifyZIP()} />
+          <div class="field">
+            <label for="inputZipDA" class="field-label">${w.zip.label}</label>
+            <input id="inputZipDA" class="da-input" type="text" inputmode=${numericMode} autocomplete="postal-code"
+              maxlength="5" placeholder=${w.zip.hint} />
+          </div>
           <div class="da-buttons">
-            <button type="button" id="DAverifyZipBtn" class="btn btn-primary" @click=${h.verifyZIP}>Verify ZIP Code</button>
+            <button type="submit" id="DAverifyZipBtn" class="btn btn-primary">${w.zip.verify}</button>
           </div>
-        </div>
+        </form>
         <div id="VerifyCounty" ?hidden=${v.chooser === undefined}>
-          <p id="VerifyCountyText">The Zip Code you entered is contianed within multiple counties, please verify the county for which you want to apply.</p>
+          <p id="VerifyCountyText">${w.zip.chooseCounty}</p>
           <ul class="da-rows" aria-labelledby="VerifyCountyText">
             ${(v.chooser ?? []).map(
               (c) =>
@@ -174,116 +176,139 @@ export function screen(
       </section>
 
       <section id="DApart2" class="da-part" ?hidden=${part("questionnaire")}>
-        <p class="da-required">All Fields Required</p>
-        <p>ZIP Code: <strong id="DAzipShown">${v.zipShown}</strong></p>
-        <p class="da-period-head">Disaster Period</p>
+        <p class="da-required">${w.questionnaire.required}</p>
+        <p>${w.questionnaire.zipShown}<strong id="DAzipShown">${v.zipShown}</strong></p>
+        <p class="da-period-head">${w.questionnaire.period}</p>
         <p class="da-period" ?hidden=${!v.period}>
-          <span>From : <strong id="DAfrom">${v.period?.from ?? ""}</strong></span>
-          <span>To : <strong id="DAto">${v.period?.to ?? ""}</strong></span>
+          <span>${w.questionnaire.from}<strong id="DAfrom">${v.period?.from ?? ""}</strong></span>
+          <span>${w.questionnaire.to}<strong id="DAto">${v.period?.to ?? ""}</strong></span>
         </p>
-        ${NUMBERS.map(
-          (f) => html`<div class="da-field">
-            <input id=${f.id} class="da-input" type="text" inputmode=${numericMode} placeholder=${f.hint}
-              aria-label=${f.label} maxlength=${f.max ?? nothing} />
-            <button type="button" id=${`infoBox_${f.info}`} class="da-info" aria-label=${`About ${INFO[f.info].title}`}
-              @click=${() => h.showDApopup(f.info)}><span class="da-icon-info" aria-hidden="true"></span></button>
-          </div>`,
-        )}
-        <div class="da-buttons">
-          <button type="button" id="DAcalculateBtn" class="btn btn-primary" @click=${h.calculateBenefits}>Calculate</button>
-          <button type="button" id="DAclearBtn" class="btn" @click=${h.clearFields}>Clear</button>
-        </div>
+        <form id="DAquestionnaire" novalidate @submit=${submitted(h.calculateBenefits)}>
+          ${NUMBERS.map(
+            (f) => html`<div class="field da-field">
+              <label for=${f.id} class="field-label">${slashBreaks(w.questionnaire.fields[f.info].shown)}</label>
+              <div class="da-field-row">
+                <input id=${f.id} class="da-input" type="text" inputmode=${numericMode}
+                  placeholder=${w.questionnaire.fields[f.info].hint}
+                  aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} />
+                <button type="button" id=${`infoBox_${f.info}`} class="da-info"
+                  aria-label=${w.questionnaire.about(w.info[f.info].title)}
+                  @click=${() => h.showDApopup(f.info)}>${icon("info", 24, "da-icon-info")}</button>
+              </div>
+              <span id=${`${f.id}-about`} class="visually-hidden">${w.questionnaire.fields[f.info].label}</span>
+            </div>`,
+          )}
+          <div class="da-buttons">
+            <button type="submit" id="DAcalculateBtn" class="btn btn-primary">${w.questionnaire.calculate}</button>
+            <button type="button" id="DAclearBtn" class="btn" @click=${h.clearFields}>${w.questionnaire.clear}</button>
+          </div>
+        </form>
       </section>
 
       <section id="DApart3" class="da-part" ?hidden=${part("eligible")}>
-        <p class="da-lead">You appear to be eligible for Disaster CalFresh (Disaster Food Assistance) during this disaster period.</p>
-        <p>You may continue to start the Disaster CalFresh Assistance request using the Mobile Application or you may complete a full Disaster CalFresh Assistance Application using ${portalLink(false)}</p>
+        <p class="da-lead">${w.eligible.lead}</p>
+        <p>${w.eligible.more}${portalLink(w, false)}</p>
         <div class="da-buttons">
           <button type="button" id="continueAppBtn" class="btn btn-primary" @click=${h.fillApplication}>
-            Start Disaster Assistance Request</button>
-          <button type="button" id="cancelApplicationBtn" class="btn" @click=${h.cancelApplication}>Cancel</button>
+            ${w.eligible.start}</button>
+          <button type="button" id="cancelApplicationBtn" class="btn" @click=${h.cancelApplication}>${w.eligible.cancel}</button>
         </div>
       </section>
 
       <section id="DApart3-ne" class="da-part" ?hidden=${part("notEligible")}>
-        <p class="da-lead">You appear to be over income or resources for disaster assistance.</p>
-        <p>Visit:</p>
-        <p>${portalLink(true)}</p>
-        <p>or</p>
+        <p class="da-lead">${w.notEligible.lead}</p>
+        <p>${w.notEligible.visit}</p>
+        <p>${portalLink(w, true)}</p>
+        <p>${w.notEligible.or}</p>
         <p><a href="#" id="contactOffice" class="da-link" @click=${(e: Event) => {
           e.preventDefault();
           h.goLocations();
-        }}>Contact your County Office</a></p>
+        }}>${w.notEligible.contact}</a></p>
       </section>
 
       <section id="DApart4" class="da-part" ?hidden=${part("form")}>
-        <p class="da-required">*Required Field</p>
-        <p class="da-lead">Enter the Head of Household's Information</p>
-        <label for="inputFName" class="visually-hidden">First Name (required)</label>
-        <input id="inputFName" class="da-input" type="text" autocomplete="given-name" maxlength="25" placeholder="* First Name" />
-        <label for="inputLName" class="visually-hidden">Last Name (required)</label>
-        <input id="inputLName" class="da-input" type="text" autocomplete="family-name" maxlength="25" placeholder="* Last Name" />
-        <label for="selectGender" class="visually-hidden">Gender (required)</label>
-        <select id="selectGender" class="da-input">
-          <option value="" disabled selected>Gender</option>
-          <option value="M">Male</option>
-          <option value="F">Female</option>
-        </select>
-        <label for="inputPhone" class="visually-hidden">Contact Phone Number (required)</label>
-        <input id="inputPhone" class="da-input" type="tel" inputmode=${numericMode === "numeric" ? "tel" : "text"}
-          autocomplete="tel-national" maxlength="10" placeholder="* Contact Phone Number" />
-        <label for="inputEmail" class="visually-hidden">Email (Optional)</label>
-        <input id="inputEmail" class="da-input" type="text" inputmode="email" autocomplete="email" spellcheck="false" placeholder="Email (Optional)" />
-        <div class="da-buttons">
-          <button type="button" id="submitAppBtn" class="btn btn-primary" @click=${h.submitPersonalInfo}>Submit</button>
-          <button type="button" id="cancelBtn" class="btn" @click=${h.cancelApplication}>Cancel</button>
-        </div>
+        <p class="da-required">${w.form.required}</p>
+        <p class="da-lead">${w.form.lead}</p>
+        <form id="DArequest" novalidate @submit=${submitted(h.submitPersonalInfo)}>
+          <div class="field">
+            <label for="inputFName" class="field-label">${required}${w.form.firstName.label}</label>
+            <input id="inputFName" class="da-input" type="text" autocomplete="given-name" maxlength="25"
+              aria-required="true" placeholder=${w.form.firstName.hint} />
+          </div>
+          <div class="field">
+            <label for="inputLName" class="field-label">${required}${w.form.lastName.label}</label>
+            <input id="inputLName" class="da-input" type="text" autocomplete="family-name" maxlength="25"
+              aria-required="true" placeholder=${w.form.lastName.hint} />
+          </div>
+          <div class="field">
+            <label for="selectGender" class="field-label">${required}${w.form.gender.label}</label>
+            <select id="selectGender" class="da-input" aria-required="true">
+              <option value="" disabled selected>${w.form.gender.hint}</option>
+              <option value="M">${w.form.gender.male}</option>
+              <option value="F">${w.form.gender.female}</option>
+            </select>
+          </div>
+          <div class="field">
+            <label for="inputPhone" class="field-label">${required}${w.form.phone.label}</label>
+            <input id="inputPhone" class="da-input" type="tel" inputmode=${numericMode === "numeric" ? "tel" : "text"}
+              autocomplete="tel-national" maxlength="10" aria-required="true" placeholder=${w.form.phone.hint} />
+          </div>
+          <div class="field">
+            <label for="inputEmail" class="field-label">${w.form.email.label}</label>
+            <input id="inputEmail" class="da-input" type="text" inputmode="email" autocomplete="email" spellcheck="false"
+              placeholder=${w.form.email.hint} />
+          </div>
+          <div class="da-buttons">
+            <button type="submit" id="submitAppBtn" class="btn btn-primary">${w.form.submit}</button>
+            <button type="button" id="cancelBtn" class="btn" @click=${h.cancelApplication}>${w.form.cancel}</button>
+          </div>
+        </form>
       </section>
 
       <section id="DAP5section1" class="da-part" ?hidden=${part("sent")}>
-        <div class="da-done">${check}<p class="da-lead">Thank you for submitting your request</p></div>
-        ${confirmation(v, panel, "DFSconfPanel", "DFSconfNumber")}
-        <h3 class="da-sub">Next Steps</h3>
-        <p>A County Representative will contact you shortly to complete the application process.</p>
-        <p>To complete the process you will also need to provide documentation for proof of the head of household's identity.</p>
-        <h3 class="da-sub">Optional</h3>
-        <p>Verify the head of household's identity by uploading a photo of at least one valid form of identification.</p>
+        <div class="da-done">${check}<p class="da-lead">${w.sent.thanks}</p></div>
+        ${confirmation(v, panel, "DFSconfPanel", "DFSconfNumber", w)}
+        <h3 class="da-sub">${w.sent.next}</h3>
+        <p>${w.sent.contact}</p>
+        <p>${w.sent.proof}</p>
+        <h3 class="da-sub">${w.sent.optional}</h3>
+        <p>${w.sent.upload}</p>
         <div class="da-buttons">
           <button type="button" id="viewDocsBtn" class="btn btn-primary" ?hidden=${!v.photos} @click=${h.viewDocumentation}>
-            View Acceptable Documentation</button>
-          <button type="button" id="skipBtn" class="btn" @click=${h.cancelApplication}>Skip-I'm Done</button>
+            ${w.sent.documents}</button>
+          <button type="button" id="skipBtn" class="btn" @click=${h.cancelApplication}>${w.sent.skip}</button>
         </div>
       </section>
 
       <section id="DAP5section2" class="da-part" ?hidden=${part("documents")}>
-        <p id="idTypeListText">You may provide at least one of the following documents for the head of household:</p>
+        <p id="idTypeListText">${w.documents.lead}</p>
         <ul id="idTypeList" class="da-rows" aria-labelledby="idTypeListText">
           ${DOCUMENTS.map(
-            (d) =>
-              html`<li><button type="button" class="da-row" @click=${() => h.pickDocument(d)}>${d.text}</button></li>`,
+            (d, i) =>
+              html`<li><button type="button" class="da-row" @click=${() => h.pickDocument(d)}>${w.documents.names[i]}</button></li>`,
           )}
         </ul>
         <div class="da-buttons">
-          <button type="button" id="skipBtn2" class="btn" @click=${h.cancelApplication}>Skip-I'm Done</button>
+          <button type="button" id="skipBtn2" class="btn" @click=${h.cancelApplication}>${w.sent.skip}</button>
         </div>
       </section>
 
       <section id="DAP5section3" class="da-part" ?hidden=${part("photo")}>
-        ${v.imageSrc ? html`<img id="capturedImage" class="da-photo" src=${v.imageSrc} alt="Your photo of the identity document" />` : nothing}
+        ${v.imageSrc ? html`<img id="capturedImage" class="da-photo" src=${v.imageSrc} alt=${w.photo.description} />` : nothing}
         <div class="da-buttons">
-          <button type="button" id="submitPhotoBtn" class="btn btn-primary" @click=${h.submitImage}>Submit Photo</button>
-          <button type="button" id="retakeBtn" class="btn" @click=${h.take}>Retake Photo</button>
+          <button type="button" id="submitPhotoBtn" class="btn btn-primary" @click=${h.submitImage}>${w.photo.submit}</button>
+          <button type="button" id="retakeBtn" class="btn" @click=${h.take}>${w.photo.retake}</button>
         </div>
       </section>
 
       <section id="DAP5section4" class="da-part" ?hidden=${part("proofSent")}>
-        <div class="da-done">${check}<p class="da-lead">Thank you for submitting your Proof of Identity.</p></div>
-        ${confirmation(v, panel, "DFSconfPanelDone", "DFSconfNumberDone")}
-        <p>A County representative will contact you shortly to complete the application process.</p>
+        <div class="da-done">${check}<p class="da-lead">${w.proofSent.thanks}</p></div>
+        ${confirmation(v, panel, "DFSconfPanelDone", "DFSconfNumberDone", w)}
+        <p>${w.proofSent.contact}</p>
         <div class="da-buttons">
           <button type="button" id="reTakePhotoBtn" class="btn btn-primary" @click=${h.takeAnother}>
-            Take Another Photo of ID</button>
-          <button type="button" id="done" class="btn" @click=${h.done}>I'm Done</button>
+            ${w.proofSent.another}</button>
+          <button type="button" id="done" class="btn" @click=${h.done}>${w.proofSent.done}</button>
         </div>
       </section>
     </div>`;

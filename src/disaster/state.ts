@@ -1,7 +1,7 @@
 import type { DisasterCounty } from "./answers";
 import { createHouseInfo, type HouseInfo } from "./household";
 import type { DocCodes, Referral } from "./photo";
-import type { StepKey } from "./steps";
+import type { StepKey, StepTitle } from "./steps";
 
 /** The disaster flow: one record for the app's run. */
 export interface DisasterState {
@@ -27,7 +27,7 @@ export interface DisasterState {
 
 /** What the screen shows besides the current step's content. */
 export interface ViewState {
-  title: number | undefined;
+  title: StepTitle | undefined;
   label: boolean;
   back: boolean;
   bar: boolean;

@@ -15,12 +15,15 @@ export type Content =
   | "photo"
   | "proofSent";
 
+/** the index bar's titles, numbered as in the catalogue */
+export type StepTitle = 1 | 2 | 3 | 4 | 5 | 6;
+
 export interface StepDef {
   /** the step number the back key and forward read */
   page: number;
   content: Content;
-  /** the index bar's title and label; the bar keeps what it had when absent */
-  title?: number;
+  /** the index bar's title and label (by number in the catalogue); the bar keeps what it had when absent */
+  title?: StepTitle;
   /** the label side of the index bar; unchanged when absent */
   label?: boolean;
   /** the back button; unchanged when absent */
@@ -55,15 +58,6 @@ export const STEPS: Record<string, StepDef> = {
 export function stepDef(step: StepKey): StepDef {
   return STEPS[String(step)]!;
 }
-
-export const TITLES: Record<number, { title: string; label: string }> = {
-  1: { title: "Verify Your Location", label: "1 of 5" },
-  2: { title: "Check Potential Eligibility", label: "2 of 5" },
-  3: { title: "Check Potential Eligibility", label: "3 of 5" },
-  4: { title: "Disaster Assistance Request", label: "4 of 5" },
-  5: { title: "Proof of Identity", label: "5 of 5" },
-  6: { title: "Request Complete", label: "" },
-};
 
 const BY_NUMBER: StepKey[] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import english from "../dictionaries/en/locations";
 import {
   countiesContent,
   countyOfficesContent,
@@ -92,7 +93,7 @@ describe("county offices answer", () => {
   ])("reads an office with %s", (_name, loc, phone) => {
     const [o] = readCountyOffices(countyOffices(loc))!;
     expect(o?.phone).toBe(phone);
-    const c = countyOfficesContent("Yolo", [o!]);
+    const c = countyOfficesContent(english, "Yolo", [o!]);
     expect(c.kind === "list" && c.rows[0]?.kind === "office" && c.rows[0].phone).toBe(phone);
   });
 
@@ -154,15 +155,19 @@ describe("distance", () => {
 
 describe("result list content", () => {
   it("lists counties, or says there are none", () => {
-    expect(countiesContent([{ code: "57", name: "Yolo" }])).toEqual({
+    expect(countiesContent(english, [{ code: "57", name: "Yolo" }])).toEqual({
       kind: "list",
       rows: [{ kind: "county", code: "57", name: "Yolo" }],
     });
-    expect(countiesContent([])).toEqual({ kind: "list", rows: [], message: "No counties are listed" });
+    expect(countiesContent(english, [])).toEqual({
+      kind: "list",
+      rows: [],
+      message: "No counties are listed",
+    });
   });
 
   it("shows an office's address one part a line, keeping what the tap needs", () => {
-    const c = countyOfficesContent("Yolo", [
+    const c = countyOfficesContent(english, "Yolo", [
       { name: "Woodland Service Center", address: "25 Cottonwood Plaza, Woodland, CA 95695", lat: 1, lng: 2 },
     ]);
     expect(c).toEqual({
@@ -182,7 +187,7 @@ describe("result list content", () => {
   });
 
   it("says a county has no offices under its heading, and offers the offices nearby", () => {
-    expect(countyOfficesContent("Placer", [])).toEqual({
+    expect(countyOfficesContent(english, "Placer", [])).toEqual({
       kind: "list",
       heading: "The following are the list of locations in Placer County",
       rows: [],
@@ -195,7 +200,7 @@ describe("result list content", () => {
     ["gps", "The following are the list of locations within 50 miles of your location"],
     ["zip", "The following are the list of locations within 50 miles of 95814"],
   ] as const)("heads a %s search and shows distances in the server's order", (kind, heading) => {
-    const c = nearbyContent(kind, "95814", [
+    const c = nearbyContent(english, kind, "95814", [
       { name: "B", address: "x", lat: 0, lng: 0, distance: 7.25 },
       { name: "A", address: "y", lat: 0, lng: 0, distance: 3.46 },
     ]);

@@ -1,6 +1,9 @@
 // Readers for the three office-location answers and the content of the result list they give.
 // Pure: no request, no screen.
 import { at, isRecord, sameValue, text } from "../services";
+import type { PartTexts } from "../shell/language";
+
+export type LocationsTexts = PartTexts["locations"];
 
 export interface County {
   code: string;
@@ -160,39 +163,36 @@ export function readNearby(json: unknown): NearbyRead {
   return { kind: "ok", offices: r.items, unreadable: r.unreadable };
 }
 
-const officeRow = (o: Office): Row => ({
-  kind: "office",
-  name: o.name,
-  lines: addressLines(o.address),
-  ...(o.distance === undefined ? {} : { distance: `${formatDistance(o.distance)} miles` }),
-  ...(o.phone ? { phone: o.phone } : {}),
-  lat: o.lat,
-  lng: o.lng,
-  address: o.address,
-});
+const officeRow =
+  (t: LocationsTexts) =>
+  (o: Office): Row => ({
+    kind: "office",
+    name: o.name,
+    lines: addressLines(o.address),
+    ...(o.distance === undefined ? {} : { distance: t.miles(formatDistance(o.distance)) }),
+    ...(o.phone ? { phone: o.phone } : {}),
+    lat: o.lat,
+    lng: o.lng,
+    address: o.address,
+  });
 
-export function countiesContent(counties: County[]): Content {
-  if (counties.length === 0) return { kind: "list", rows: [], message: "No counties are listed" };
+export function countiesContent(t: LocationsTexts, counties: County[]): Content {
+  if (counties.length === 0) return { kind: "list", rows: [], message: t.noCounties };
   return { kind: "list", rows: counties.map((c) => ({ kind: "county", code: c.code, name: c.name })) };
 }
 
-export function countyOfficesContent(countyName: string, offices: Office[]): Content {
-  const heading = `The following are the list of locations in ${countyName} County`;
+export function countyOfficesContent(t: LocationsTexts, countyName: string, offices: Office[]): Content {
+  const heading = t.countyHeading(countyName);
   if (offices.length === 0)
-    return { kind: "list", heading, rows: [], message: "No Locations Found for this county", next: "nearby" };
-  return { kind: "list", heading, rows: offices.map(officeRow) };
+    return { kind: "list", heading, rows: [], message: t.noCountyOffices, next: "nearby" };
+  return { kind: "list", heading, rows: offices.map(officeRow(t)) };
 }
 
-export function noNearbyMessage(kind: SearchKind, zip: string): string {
-  return kind === "gps"
-    ? "No Ambrel Orvant locations found near your GPS location. Please try seaching by ZIP Code or directly by county in the top menu."
-    : `Unfortunately we did not find any office locations in ZIP Code ${zip}. Please try searching by GPS or directly by county in the top menu.`;
+export function noNearbyMessage(t: LocationsTexts, kind: SearchKind, zip: string): string {
+  return kind === "gps" ? t.noneNearGps : t.noneNearZip(zip);
 }
 
-export function nearbyContent(kind: SearchKind, zip: string, offices: Office[]): Content {
-  const heading =
-    kind === "gps"
-      ? "The following are the list of locations within 50 miles of your location"
-      : `The following are the list of locations within 50 miles of ${zip}`;
-  return { kind: "list", heading, rows: offices.map(officeRow) };
+export function nearbyContent(t: LocationsTexts, kind: SearchKind, zip: string, offices: Office[]): Content {
+  const heading = kind === "gps" ? t.nearGps : t.nearZip(zip);
+  return { kind: "list", heading, rows: offices.map(officeRow(t)) };
 }

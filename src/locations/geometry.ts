@@ -13,6 +13,24 @@ export function pointAbove(p: WorldPoint, zoom: number, px: number): WorldPoint 
 }
 
 /**
+ * Where the box goes when large text makes it bigger than its designed size: it grows upwards
+ * and to both sides alike, so that its tip stays on the office.
+ */
+export function grownBox(
+  width: number,
+  height: number,
+): { width: number; height: number; offsetX: number; offsetY: number } {
+  const w = Math.max(width, BOX.width);
+  const h = Math.max(height, BOX.height);
+  return {
+    width: w,
+    height: h,
+    offsetX: BOX.offsetX - (w - BOX.width) / 2,
+    offsetY: BOX.offsetY - (h - BOX.height),
+  };
+}
+
+/**
  * The map centre that brings the box and its padding inside the map, from the bounds' degrees
  * per pixel. Unchanged when the box already fits.
  */
@@ -21,13 +39,14 @@ export function panCentre(
   bounds: MapBounds,
   view: { width: number; height: number },
   centre: LatLng,
+  box: { width: number; height: number; offsetX: number; offsetY: number } = BOX,
 ): LatLng {
   const dx = bounds.span.lng / view.width;
   const dy = bounds.span.lat / view.height;
-  const west = office.lng + (BOX.offsetX - BOX.padding) * dx;
-  const east = office.lng + (BOX.offsetX + BOX.width + BOX.padding) * dx;
-  const north = office.lat - (BOX.offsetY - BOX.padding) * dy;
-  const south = office.lat - (BOX.offsetY + BOX.height + BOX.padding) * dy;
+  const west = office.lng + (box.offsetX - BOX.padding) * dx;
+  const east = office.lng + (box.offsetX + box.width + BOX.padding) * dx;
+  const north = office.lat - (box.offsetY - BOX.padding) * dy;
+  const south = office.lat - (box.offsetY + box.height + BOX.padding) * dy;
   const mapWest = bounds.sw.lng;
   const mapEast = bounds.ne.lng;
   const mapNorth = bounds.ne.lat;

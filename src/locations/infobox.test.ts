@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { createFakeMaps, createFakePlatform, type FakeMapView, mercator } from "../platform/fake";
+import english from "../dictionaries/en/locations";
+import { createFakePlatform } from "../platform/fake";
+import { createFakeMap, type FakeMapView, mercator } from "../platform/fake-map";
 import type { LatLng, MapOptions } from "../platform/map";
-import { BOX, directionsLink, panCentre, pointAbove } from "./geometry";
+import { BOX, directionsLink, grownBox, panCentre, pointAbove } from "./geometry";
 import { createInfoBox } from "./infobox";
 import { createGPS } from "./services";
 
@@ -19,7 +21,7 @@ const OPTIONS: MapOptions = {
 };
 
 function mapAt(center: LatLng, size = { width: 375, height: 480 }, ready = true): FakeMapView {
-  const maps = createFakeMaps();
+  const maps = createFakeMap();
   maps.size = size;
   maps.startUnready = !ready;
   const el = document.body.appendChild(document.createElement("div"));
@@ -98,6 +100,26 @@ describe("info box pan", () => {
     const view = mapAt(OFFICE, { width: 800, height: 600 });
     expect(panCentre(OFFICE, view.getBounds()!, view.viewSize(), view.center)).toEqual(view.center);
   });
+
+  it("a box grown by large text grows upwards and to both sides, its tip on the office", () => {
+    expect(grownBox(0, 0)).toEqual({ width: 300, height: 120, offsetX: -152, offsetY: -150 });
+    const big = grownBox(360, 200);
+    expect(big).toEqual({ width: 360, height: 200, offsetX: -182, offsetY: -230 });
+    // its bottom and its middle stay where the designed box has them
+    expect(big.offsetY + big.height).toBe(BOX.offsetY + BOX.height);
+    expect(big.offsetX + big.width / 2).toBe(BOX.offsetX + BOX.width / 2);
+  });
+
+  it("pans for the box as it is, when large text has grown it", () => {
+    // the office 220 px from the top: room for the designed box and its padding, not for one 80 px taller
+    const view = mapAt(OFFICE, { width: 800, height: 600 });
+    const w = mercator(OFFICE);
+    view.setCenter(view.fromPointToLatLng({ x: w.x, y: w.y + 80 / 2 ** 17 }));
+    const before = view.center;
+    expect(panCentre(OFFICE, view.getBounds()!, view.viewSize(), before)).toEqual(before);
+    const grown = panCentre(OFFICE, view.getBounds()!, view.viewSize(), before, grownBox(300, 200));
+    expect(grown.lat).toBeGreaterThan(before.lat);
+  });
 });
 
 describe("directions link", () => {
@@ -129,6 +151,7 @@ describe("info box", () => {
       position: OFFICE,
       name,
       address: ADDRESS,
+      words: () => english,
       gps: createGPS(geo.position, geo.log),
       directionsURL: "https://maps.example/maps",
       hideLoading: () => calls.hidden++,

@@ -1,8 +1,9 @@
 // The info box over an office's marker: its name, its address and a driving-directions link.
 import { html, nothing, render } from "lit-html";
 import type { LatLng, MapView } from "../platform/map";
-import { addressLines } from "./content";
-import { BOX, directionsLink, panCentre } from "./geometry";
+import { icon } from "../shell/icons";
+import { addressLines, type LocationsTexts } from "./content";
+import { BOX, directionsLink, grownBox, panCentre } from "./geometry";
 import type { GPS } from "./services";
 
 export interface InfoBoxDeps {
@@ -18,6 +19,7 @@ export interface InfoBoxDeps {
   noPosition(): void;
   /** opens an address in a new browser window */
   openWindow(url: string): void;
+  words(): LocationsTexts;
 }
 
 export interface InfoBox {
@@ -26,7 +28,6 @@ export interface InfoBox {
 }
 
 /** The words beside the directions icon. */
-export const DIRECTIONS_LABEL = "Directions";
 
 // Touches on the box are the box's own: they must not pan or zoom the map beneath.
 const OWN_EVENTS = ["pointerdown", "mousedown", "touchstart", "click", "dblclick", "wheel", "contextmenu"];
@@ -47,9 +48,9 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
             e.preventDefault();
             if (href) d.openWindow(href);
           }}><img src="images/icon_directions.png" width="42" height="42" alt="" />
-          <span class="infobox-directions-label">${DIRECTIONS_LABEL}</span></a>
-        <button type="button" class="infobox-close" aria-label="Close" @click=${close}>
-          <span class="infobox-close-icon" aria-hidden="true"></span></button>
+          <span class="infobox-directions-label">${d.words().directions}</span></a>
+        <button type="button" class="infobox-close" aria-label=${d.words().close} @click=${close}>
+          ${icon("close", 32, "infobox-close-icon")}</button>
         <div class="infobox-text">
           ${d.name ? html`<p class="infobox-name">${d.name}</p>` : nothing}
           <div class="infobox-address"><b>${lines.map((l, i) => html`${i > 0 ? html`<br />` : nothing}${l}`)}</b></div>
@@ -87,13 +88,15 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
     return box;
   };
 
+  const measured = () => grownBox(el?.offsetWidth ?? 0, el?.offsetHeight ?? 0);
+
   const pan = () => {
     if (panned) return;
     const bounds = view.getBounds();
     if (!bounds) return;
     panned = true;
     boundsListener.remove();
-    view.setCenter(panCentre(position, bounds, view.viewSize(), view.getCenter()));
+    view.setCenter(panCentre(position, bounds, view.viewSize(), view.getCenter(), measured()));
   };
   const boundsListener = view.on("bounds_changed", pan);
 
@@ -110,6 +113,12 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
       el.style.width = `${BOX.width}px`;
       el.style.height = `${BOX.height}px`;
       el.hidden = false;
+      // That size is the least the box takes: with large text it grows to hold its words.
+      const grown = measured();
+      if (grown.offsetX !== BOX.offsetX || grown.offsetY !== BOX.offsetY) {
+        el.style.left = `${p.x + grown.offsetX}px`;
+        el.style.top = `${p.y + grown.offsetY}px`;
+      }
     },
     onRemove() {
       el?.remove();

@@ -1,9 +1,11 @@
 // The locations screen: offices near the device, near a ZIP code or in a chosen county, and
 // one office on a road map with its info box.
 import { html, nothing, render } from "lit-html";
-import { Error as Catalogue } from "../dictionaries/messages";
+import english from "../dictionaries/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
+import { icon } from "../shell/icons";
+import type { MessageNumber } from "../shell/language";
 import { phoneText } from "../shell/phone";
 import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
 import { bindNumericFilter, Validation } from "../shell/validation";
@@ -45,27 +47,11 @@ export interface LocationsScreen {
   setupMap(office: LatestLoc): void;
 }
 
-const NOTE =
-  "County Office Locations will return results for counties that use Ambrel Orvant. For assistance, please go to your county of residence.";
-
-/** The way on from a county without offices: the offices nearest the resident. */
-export const NEARBY_NEXT = {
-  lead: "You can also look for the offices nearest to you.",
-  button: "Find Offices Near Me",
-};
-/** Before an office's phone number, beneath its row. */
-export const CALL_LABEL = "Call";
-
-const MODE_BUTTONS: Array<{ id: string; mode: Highlight; label: string; event: string; view: string }> = [
-  { id: "mapGpsBtn", mode: "gps", label: "GPS", event: "GPS", view: "GPS" },
-  { id: "mapZipBtn", mode: "zip", label: "ZIP Code", event: "ZipCode", view: "ZipCode" },
-  {
-    id: "mapLocationBtn",
-    mode: "counties",
-    label: "Select Location",
-    event: "Find County Office Locations",
-    view: "SelectLocation",
-  },
+/** The three search modes; their events and views stay English, as the county's reports read them. */
+const MODE_BUTTONS: Array<{ id: string; mode: Highlight; event: string; view: string }> = [
+  { id: "mapGpsBtn", mode: "gps", event: "GPS", view: "GPS" },
+  { id: "mapZipBtn", mode: "zip", event: "ZipCode", view: "ZipCode" },
+  { id: "mapLocationBtn", mode: "counties", event: "Find County Office Locations", view: "SelectLocation" },
 ];
 
 /** Where one step back leads from a mode, or undefined where back does nothing. */
@@ -77,7 +63,9 @@ export function backTarget(nav: Mode, backShown: boolean): "LL" | "counties" | u
 
 export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   const { config, platform, popups, overlay, loading, nav, report } = ctx;
-  const page = nav.definePage({ id: PAGE, title: "Find County Office Locations", footer: 4 });
+  ctx.texts.provide("locations", english);
+  const words = () => ctx.texts.of("locations");
+  const page = nav.definePage({ id: PAGE, title: () => words().title, footer: 4 });
   const backHost = document.createElement("span");
   backHost.className = "loc-back-host";
   page.el.querySelector("header")?.append(backHost);
@@ -95,7 +83,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
 
   const zipField = () => page.body.querySelector<HTMLInputElement>("#mapInputZip");
   const canvas = () => page.body.querySelector<HTMLElement>("#mapCanvas");
-  const entry = (n: number) => popups.globalPopup(Catalogue[n]!);
+  const entry = (n: MessageNumber) => popups.globalPopup(n);
 
   const gps = createGPS(platform.position, platform.log);
   const loc = createLocServices({
@@ -105,6 +93,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     fallbackCounty: config.fallbackCountyCode,
     zipInput: () => zipField()?.value ?? "",
     showEntry: entry,
+    words,
   });
 
   const busy = () => {
@@ -128,56 +117,57 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
           ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
         </button>${
           // beneath the row's button: a link cannot sit inside it
-          row.phone ? html`<p class="loc-call">${CALL_LABEL} ${phoneText(row.phone)}</p>` : nothing
+          row.phone ? html`<p class="loc-call">${words().call} ${phoneText(row.phone)}</p>` : nothing
         }</li>`;
 
   const contentTemplate = (c: Content) =>
     c.kind === "warning"
-      ? html`<p class="loc-warning"><span class="loc-warning-icon" aria-hidden="true"></span>
+      ? html`<p class="loc-warning">${icon("warning", 28, "loc-warning-icon")}
           <span>${c.message}</span></p>`
       : html`${c.heading ? html`<h2 class="loc-heading" tabindex="-1">${c.heading}</h2>` : nothing}
         ${c.rows.length ? html`<ul class="loc-list">${c.rows.map(rowTemplate)}</ul>` : nothing}
         ${c.message ? html`<p class="loc-message">${c.message}</p>` : nothing}
         ${
           c.next === "nearby"
-            ? html`<div class="loc-next"><p>${NEARBY_NEXT.lead}</p>
+            ? html`<div class="loc-next"><p>${words().nearbyLead}</p>
                 <button type="button" id="locNearbyBtn" class="btn btn-primary" @click=${() => modeButton(MODE_BUTTONS[0]!)}>
-                  ${NEARBY_NEXT.button}</button></div>`
+                  ${words().nearbyButton}</button></div>`
             : nothing
         }`;
 
   const draw = () => {
     if (!bound) return;
+    const w = words();
     render(
-      html`<button type="button" id="MapBackBtn" class="header-btn back-btn" aria-label="Back"
-        ?hidden=${!s.backShown} @click=${mapBack}><span class="icon-back" aria-hidden="true"></span></button>`,
+      html`<button type="button" id="MapBackBtn" class="header-btn back-btn" aria-label=${w.back}
+        ?hidden=${!s.backShown} @click=${mapBack}>${icon("back", 22)}</button>`,
       backHost,
     );
     render(
-      html`<div class="loc-modebar" role="group" aria-label="Find offices by">
+      html`<div class="loc-modebar" role="group" aria-label=${w.modesName}>
           ${MODE_BUTTONS.map(
             (b) => html`<button type="button" id=${b.id} class="loc-mode"
               aria-pressed=${s.highlighted === b.mode ? "true" : "false"} @click=${() => modeButton(b)}>
-              ${b.label}</button>`,
+              ${w.modes[b.mode]}</button>`,
           )}
         </div>
         <div id="locationsList" class="loc-area" ?hidden=${s.area !== "list"}>
-          <p class="loc-note">${NOTE}</p>
+          <p class="loc-note">${w.note}</p>
           <div id="countyList">${contentTemplate(s.content)}</div>
         </div>
         <div id="mapHolder" class="loc-map" ?hidden=${s.area !== "map"}>
-          <div id="mapCanvas" role="region" aria-label="Map of the office"></div>
+          <div id="mapCanvas" role="region" aria-label=${w.mapName}></div>
         </div>
         <form id="mapZIP" class="loc-area" ?hidden=${s.area !== "zip"} novalidate
           @submit=${(e: Event) => {
             e.preventDefault();
             checkZip();
           }}>
-          <label for="mapInputZip" class="loc-zip-label">Please enter your ZIP Code to find nearby locations.</label>
+          <label for="mapInputZip" class="loc-zip-label">${w.zipLabel}</label>
           <input id="mapInputZip" type="text" inputmode=${ctx.state.plainNumericFields ? "text" : "numeric"}
-            maxlength="5" autocomplete="postal-code" placeholder="Tap to enter ZIP code" />
-          <p class="loc-note">${NOTE}</p>
-          <button type="submit" id="mapSubmitZip" class="btn btn-primary">Find County Office Locations</button>
+            maxlength="5" autocomplete="postal-code" placeholder=${w.zipHint} />
+          <p class="loc-note">${w.note}</p>
+          <button type="submit" id="mapSubmitZip" class="btn btn-primary">${w.find}</button>
         </form>`,
       page.body,
     );
@@ -236,8 +226,12 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   };
 
   const checkZip = () => {
-    const zip = zipField()?.value ?? "";
-    if (Validation.zip(zip) === false) return entry(2);
+    const field = zipField();
+    const zip = field?.value ?? "";
+    if (Validation.zip(zip) === false) {
+      if (!field) return entry(2);
+      return ctx.fieldErrors.show(2, [{ field, corrected: (v) => Validation.zip(v) !== false }]);
+    }
     void showNearbyLocations("zip", undefined);
   };
 
@@ -303,6 +297,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       directionsURL: config.directionsURL,
       hideLoading: () => loading.hideLoading(),
       noPosition: () => entry(12),
+      words,
       openWindow: (url) => platform.browser.openSystem(url),
     });
 
@@ -387,9 +382,17 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     draw();
     const input = zipField();
     if (input) bindNumericFilter(input);
+    // With large text the mode bar takes two or three rows; the map keeps to the room below it.
+    const bar = page.body.querySelector<HTMLElement>(".loc-modebar");
+    if (bar && typeof ResizeObserver !== "undefined")
+      new ResizeObserver(() => {
+        const h = bar.getBoundingClientRect().height;
+        if (h > 0) page.el.style.setProperty("--loc-bar-h", `${Math.ceil(h)}px`);
+      }).observe(bar);
   };
 
   nav.on(PAGE, "init", bindMapButtons);
+  ctx.texts.onChange(draw);
   nav.onBack(PAGE, () => (s.nav === "LL" || s.nav === "map" ? mapBack() : nav.home()));
   ctx.hooks.resume.push(() => {
     if (nav.current() === PAGE && s.nav === "map" && s.area === "map" && s.LatestLoc) setupMap(s.LatestLoc);
@@ -408,7 +411,10 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       nav.showPage(PAGE);
       bindMapButtons();
       const input = zipField();
-      if (input) input.value = "";
+      if (input) {
+        input.value = "";
+        ctx.fieldErrors.clear(input);
+      }
       locationSelector("gps");
       nav.updateFixedToolbar();
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
+import english from "../dictionaries/en/locations";
 import { createFakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpResult } from "../platform/http";
 import type { PositionResult } from "../platform/position";
@@ -17,6 +18,7 @@ function setup(answer: HttpResult = jsonAnswer({})) {
     fallbackCounty: "34",
     zipInput: () => "95814",
     showEntry: (n: number) => shown.push(n),
+    words: () => english,
   };
   const fields = () => {
     const req = p.requests.at(-1)!;

@@ -8,6 +8,7 @@ import {
   countiesContent,
   countyOfficesContent,
   EMPTY,
+  type LocationsTexts,
   nearbyContent,
   noNearbyMessage,
   readCounties,
@@ -68,6 +69,8 @@ export interface LocServicesDeps {
   zipInput(): string;
   /** shows a catalogue entry */
   showEntry(n: number): void;
+  /** the screen's texts in the language in use */
+  words(): LocationsTexts;
 }
 
 const failure = (o: Outcome | undefined): LocResult => ({
@@ -101,7 +104,7 @@ export function createLocServices(d: LocServicesDeps): LocServices {
         return success(EMPTY);
       }
       if (r.kind === "unreadable") return failure(o);
-      return success(countiesContent(r.counties));
+      return success(countiesContent(d.words(), r.counties));
     },
 
     async getLocations(countyName, countyCode) {
@@ -112,7 +115,7 @@ export function createLocServices(d: LocServicesDeps): LocServices {
       ]);
       if (o.kind !== "json") return failure(o);
       const offices = readCountyOffices(o.json);
-      return offices ? success(countyOfficesContent(countyName, offices)) : failure(o);
+      return offices ? success(countyOfficesContent(d.words(), countyName, offices)) : failure(o);
     },
 
     async getNearbyLocations(kind, pos) {
@@ -132,13 +135,13 @@ export function createLocServices(d: LocServicesDeps): LocServices {
       ]);
       if (o.kind !== "json") return failure(o);
       const r = readNearby(o.json);
-      const none: Content = { kind: "warning", message: noNearbyMessage(kind, zip) };
+      const none: Content = { kind: "warning", message: noNearbyMessage(d.words(), kind, zip) };
       if (r.kind === "absent") return success(none);
       if (r.unreadable) {
         d.showEntry(1);
-        return success(nearbyContent(kind, zip, r.offices));
+        return success(nearbyContent(d.words(), kind, zip, r.offices));
       }
-      return success(r.offices.length === 0 ? none : nearbyContent(kind, zip, r.offices));
+      return success(r.offices.length === 0 ? none : nearbyContent(d.words(), kind, zip, r.offices));
     },
   };
 }

@@ -17,20 +17,19 @@ export function createAlertScreen(
   state: NotificationState,
   openRow: (row: NotifyRow) => void,
 ): AlertScreen {
+  const t = () => ctx.texts.of("signedIn").notifications;
   const list: NotificationList = createNotificationList(ctx, state, {
     pageId: "pageAlertMessageLanding",
-    heading: "Alert Messages",
+    words: () => t().alerts,
     filterId: "select-AlertFilter",
-    filterLabel: "Show",
     moreId: "morealertrows",
-    noRowsText: "You have no alerts at this time.",
     view: "/MobileKTR/AlertList",
     idKey: "lastAlertID",
     dateKey: "lastSendDate",
     values: (filter) => [state.aNotifyType, filter, "H"],
     choices: () => [
-      { value: "U", label: "Unread" },
-      { value: "R", label: "Read" },
+      { value: "U", label: t().alerts.unread },
+      { value: "R", label: t().alerts.read },
     ],
     bold: (r) => r.NotifyStatusCode === "U",
     thirdLine: (r) => formatMessageDate(r.SendDate.substring(0, 10)),
@@ -45,7 +44,7 @@ export function createAlertScreen(
     list.clear();
     state.aReadUnreadSW = "U";
     state.aCases = ctx.landing.caseListString;
-    ctx.loading.showLoading("Getting Alert data...");
+    ctx.loading.showLoading(t().gettingAlerts);
     getAlertListRequest(state.aCases, "U");
     list.setFilter("U");
     ctx.session.resetTimer();
@@ -53,13 +52,13 @@ export function createAlertScreen(
   function showAlerts(value: string) {
     list.clear();
     list.setFilter(value);
-    ctx.loading.showLoading("Getting Alert data...");
+    ctx.loading.showLoading(t().gettingAlerts);
     getAlertListRequest(state.aCases, value);
     state.aReadUnreadSW = value;
   }
   function showNextAlerts() {
     list.hideMore();
-    ctx.loading.showLoading("Getting Message data...");
+    ctx.loading.showLoading(t().gettingMessages);
     getMoreAlertListRequest(state.aCases, state.aReadUnreadSW);
   }
   return { list, expandAlertList, showAlerts, showNextAlerts };

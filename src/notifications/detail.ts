@@ -1,9 +1,11 @@
 // The message detail: one notification in full. Retrieving an unread one marks it read.
 import { html, render } from "lit-html";
-import { Error as Catalogue } from "../dictionaries/messages";
+import english from "../dictionaries/en/signed-in";
 import { isRecord, present, text } from "../services";
+import type { PartTexts } from "../shell/language";
 import { phoneText } from "../shell/phone";
 import { plainText } from "../shell/richtext";
+import { withMaskedNumber } from "../shell/spoken";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
@@ -22,31 +24,34 @@ export interface DetailScreen {
 export type Subject =
   { kind: "lines"; lines: Array<[string, string]> } | { kind: "none" } | { kind: "blank" };
 
-const HEADINGS: Record<string, string> = { "04": "Alert Message Detail", "02": "Text Message Detail" };
+type DetailWords = PartTexts["signedIn"]["notifications"]["detail"];
 
 /** The subject lines of a present notification, by its type. */
-export function subjectLines(d: Record<string, unknown>): Array<[string, string]> {
+export function subjectLines(
+  d: Record<string, unknown>,
+  w: DetailWords = english.notifications.detail,
+): Array<[string, string]> {
   const caseNum = maskCaseNum(text(d.CaseId));
   const date = formatMessageDate(text(d.SendDate).substring(0, 10));
   const to = text(d.ToAddress);
   const type = text(d.NotifyTypeCode);
   if (type === "02")
     return [
-      ["To:", maskToPhone(to)],
-      ["Case:", caseNum],
-      ["Date:", date],
+      [w.to, maskToPhone(to)],
+      [w.case, caseNum],
+      [w.date, date],
     ];
   if (type === "04")
     return [
-      ["To:", `Case ${caseNum}`],
-      ["Subject:", text(d.Subject)],
-      ["Date:", date],
+      [w.to, w.toCase(caseNum)],
+      [w.subject, text(d.Subject)],
+      [w.date, date],
     ];
   return [
-    ["To:", to],
-    ["Case:", caseNum],
-    ["Subject:", text(d.Subject)],
-    ["Date:", date],
+    [w.to, to],
+    [w.case, caseNum],
+    [w.subject, text(d.Subject)],
+    [w.date, date],
   ];
 }
 
@@ -60,14 +65,18 @@ export interface DetailRead {
 }
 
 /** Reads the detail wrapper; linklist is the opened notification's, which offers the upload. */
-export function readDetail(w: Record<string, unknown>, linklist: string): DetailRead {
+export function readDetail(
+  w: Record<string, unknown>,
+  linklist: string,
+  words: DetailWords = english.notifications.detail,
+): DetailRead {
   const d = w.GetOnlineNotificationDetailResponse;
   if (!isRecord(d) || text(d.ClientNotifyId).length < 1)
     return { subject: { kind: "none" }, body: "", upload: linklist.includes("UD"), ok: true };
   if (!present(d.CaseId) || !present(d.SendDate))
     return { subject: { kind: "blank" }, body: "", upload: false, ok: false };
   return {
-    subject: { kind: "lines", lines: subjectLines(d) },
+    subject: { kind: "lines", lines: subjectLines(d, words) },
     body: normaliseBreaks(text(d.BodyPlain)),
     upload: linklist.includes("UD"),
     ok: true,
@@ -79,20 +88,22 @@ export function createDetailScreen(
   state: NotificationState,
   backToList: (kind: "A" | "E") => void,
 ): DetailScreen {
-  const page = ctx.nav.definePage({ id: DETAIL_PAGE, title: "Ambrel", footer: 3 });
-  let heading = "Message Detail";
+  const t = () => ctx.texts.of("signedIn");
+  const words = () => t().notifications.detail;
+  const page = ctx.nav.definePage({ id: DETAIL_PAGE, title: () => t().ambrel, footer: 3 });
+  let heading = words().heading;
   let subject: Subject = { kind: "blank" };
   let body = "";
   let upload = false;
 
   const subjectArea = () => {
-    if (subject.kind === "none") return html`<p class="md-line">No Messages Found</p>`;
+    if (subject.kind === "none") return html`<p class="md-line">${words().none}</p>`;
     if (subject.kind === "blank") return html``;
     // The subject is the county's text and may give a number to call; the other lines are the
     // resident's own address, the case and the date.
     return subject.lines.map(
       ([label, value]) =>
-        html`<p class="md-line"><strong>${label}</strong> ${label === "Subject:" ? phoneText(value) : value}</p>`,
+        html`<p class="md-line"><strong>${label}</strong> ${label === words().subject ? phoneText(value) : withMaskedNumber(value, ctx.texts.shell().maskedEnding)}</p>`,
     );
   };
   const draw = () =>
@@ -101,10 +112,10 @@ export function createDetailScreen(
         <div id="MDSubject">${subjectArea()}</div>
         <hr class="md-rule" />
         <div id="MDBody">${plainText(body)}</div>
-        <h2 id="MDButtonsIndex" class="index-bar" ?hidden=${!upload}>I would like to...</h2>
+        <h2 id="MDButtonsIndex" class="index-bar" ?hidden=${!upload}>${words().wouldLike}</h2>
         <div class="md-actions" ?hidden=${!upload}>
           <button type="button" id="uploadDocuments2" class="btn btn-primary"
-            @click=${() => ctx.ops.startUpload("M")}>Upload Documents</button>
+            @click=${() => ctx.ops.startUpload("M")}>${words().upload}</button>
         </div>`,
       page.body,
     );
@@ -112,7 +123,7 @@ export function createDetailScreen(
   /** Fills the screen; false when the answer lacks what it needs. */
   const populateMessageDetailLanding = (w: Record<string, unknown>): boolean => {
     ctx.report.reportView("/MobileKTR/MessageDetail");
-    const r = readDetail(w, state.selectedMessageAttrs.linklist);
+    const r = readDetail(w, state.selectedMessageAttrs.linklist, words());
     ({ subject, body, upload } = r);
     return r.ok;
   };
@@ -140,7 +151,7 @@ export function createDetailScreen(
     const w = wrapperOf(ctx, o, "GetOnlineNotificationDetailResponseWrapper");
     if (!w) return;
     const ok = populateMessageDetailLanding(w);
-    heading = HEADINGS[type] ?? "Email Message Detail";
+    heading = type === "04" ? words().alert : type === "02" ? words().text : words().email;
     if (ok && type === "04" && markRead && !state.countedRead.has(id)) {
       state.countedRead.add(id);
       const n = Number(ctx.landing.mCnt);
@@ -148,17 +159,18 @@ export function createDetailScreen(
       ctx.ops.getAlertSection();
     }
     draw();
+    ctx.nav.setScreenName(DETAIL_PAGE, heading);
     // updateMessageDetailScreenArea
     ctx.nav.showPage(DETAIL_PAGE);
     ctx.loading.hideLoading();
     ctx.nav.updateFixedToolbar();
-    if (!ok) ctx.popups.globalPopup(Catalogue[1]!);
+    if (!ok) ctx.popups.globalPopup(1);
   };
 
   const screen: DetailScreen = {
     startMessageDetails(id, type) {
       state.rowId = id;
-      ctx.loading.showLoading("Getting Message Detail data...");
+      ctx.loading.showLoading(t().notifications.gettingDetail);
       void getMessageRequest(id, type);
       ctx.session.resetTimer();
     },
@@ -167,14 +179,16 @@ export function createDetailScreen(
     },
     clear() {
       ctx.latest.drop(DETAIL_PAGE);
-      heading = "Message Detail";
+      heading = words().heading;
       subject = { kind: "blank" };
       body = "";
       upload = false;
       draw();
     },
   };
-  drawBackHeader(ctx, page, "Ambrel", () => screen.goToMessageList());
+  const header = () => drawBackHeader(ctx, page, t().ambrel, () => screen.goToMessageList());
+  header();
+  ctx.texts.onChange(header);
   draw();
   return screen;
 }

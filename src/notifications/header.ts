@@ -6,13 +6,13 @@ import type { SignedInContext } from "../signed-in";
 /** The notification screens' header: back at the left, the title, home at the right. */
 export function drawBackHeader(ctx: SignedInContext, page: Page, title: string, back: () => void): void {
   render(
-    html`<button type="button" class="header-btn back-btn" aria-label="Back"
+    html`<button type="button" class="header-btn back-btn" aria-label=${ctx.texts.of("signedIn").back}
         @click=${() => {
           ctx.report.reportEvent("button", "click", "Back_Ambrel");
           back();
-        }}><span class="notify-back-icon" aria-hidden="true"></span></button>
+        }}>${icon("back", 22)}</button>
       <h1 id=${`${page.id}-title`} class="page-title" tabindex="-1">${title}</h1>
-      <button type="button" class="header-btn home-btn" aria-label="Home" @click=${() => ctx.nav.home()}>
+      <button type="button" class="header-btn home-btn" aria-label=${ctx.texts.shell().home} @click=${() => ctx.nav.home()}>
         ${icon("home", 22)}</button>`,
     page.el.querySelector("header")!,
   );

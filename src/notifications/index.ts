@@ -1,3 +1,4 @@
+import english from "../dictionaries/en/signed-in";
 // Notifications: the alert list, the text and email list and the message detail.
 import "../themes/notifications.css";
 import type { SignedInContext } from "../signed-in";
@@ -16,6 +17,7 @@ export interface Notifications {
 }
 
 export function installNotifications(ctx: SignedInContext, opts: { now?: () => Date } = {}): Notifications {
+  ctx.texts.provide("signedIn", english);
   const state = createNotificationState();
   const openRow = (row: NotifyRow) => {
     setCurrentAttrs(state, row);

@@ -1,11 +1,11 @@
 // The machinery the alert list and the text and email list share: one page of rows at a time,
 // "Load More Rows", the paging keys, and the way back to a row from the detail screen.
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { html, nothing, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
-import { Error as Catalogue } from "../dictionaries/messages";
 import type { Page } from "../shell/navigation";
 import { splitPhones } from "../shell/phone";
+import { maskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
@@ -13,7 +13,6 @@ import { FIRST_ID, FIRST_SEND_DATE, type NotificationState, type NotifyRow, read
 import { TIMEOUT_MS, wrapperOf } from "./request";
 
 /** Before the call links of a row whose description holds phone numbers. */
-export const CALL_LABEL = "Call";
 
 export type Item = { kind: "row"; row: NotifyRow } | { kind: "none" };
 
@@ -21,12 +20,10 @@ type KeyName = "lastAlertID" | "lastSendDate" | "lastNotifyID" | "lastESendDate"
 
 export interface ListKind {
   pageId: string;
-  /** index bar */
-  heading: string;
+  /** the index bar, the filter's label and the no-rows text, in the language in use */
+  words(): { heading: string; filterLabel: string; noRows: string };
   filterId: string;
-  filterLabel: string;
   moreId: string;
-  noRowsText: string;
   view: string;
   /** this list's paging keys in the shared state */
   idKey: KeyName;
@@ -61,8 +58,11 @@ export function createNotificationList(
   state: NotificationState,
   kind: ListKind,
 ): NotificationList {
-  const page = ctx.nav.definePage({ id: kind.pageId, title: "Ambrel", footer: 3 });
-  drawBackHeader(ctx, page, "Ambrel", () => ctx.ops.goToBenefitsLanding());
+  const t = () => ctx.texts.of("signedIn");
+  const page = ctx.nav.definePage({ id: kind.pageId, title: () => t().ambrel, footer: 3 });
+  const header = () => drawBackHeader(ctx, page, t().ambrel, () => ctx.ops.goToBenefitsLanding());
+  header();
+  ctx.texts.onChange(header);
   let items: Item[] = [];
   let more = false;
   let filterShown = "";
@@ -81,35 +81,24 @@ export function createNotificationList(
             ? parts.map((p) => (p.kind === "phone" ? html`<span class="tel-text">${p.text}</span>` : p.text))
             : r.MessageDescription
         }</span>
-        <span class="notify-line">Case: ${maskCaseNum(r.CaseId)}</span>
+        <span class="notify-line">${`${t().notifications.caseLabel} `}${maskedNumber(maskCaseNum(r.CaseId), ctx.texts.shell().maskedEnding)}</span>
         <span class="notify-line">${kind.thirdLine(r)}</span>
       </span>
       <span class="notify-arrow" aria-hidden="true"></span></button>${
         phones.length
-          ? html`<p class="notify-call">${CALL_LABEL} ${phones.map(
+          ? html`<p class="notify-call">${t().notifications.call} ${phones.map(
               (p, i) => html`${i > 0 ? ", " : ""}<a class="tel-link" href=${p.href}>${p.text}</a>`,
             )}</p>`
           : nothing
       }</li>`;
   };
-  // Each listed item keeps its row: a redraw that adds a page leaves the rows above it untouched,
-  // and one that drops a row removes only that one.
-  const built = new WeakMap<Item, TemplateResult>();
-  const itemRow = (it: Item) => {
-    let t = built.get(it);
-    if (!t) {
-      t =
-        it.kind === "row" ? row(it.row) : html`<li class="notify-none" tabindex="-1">${kind.noRowsText}</li>`;
-      built.set(it, t);
-    }
-    return t;
-  };
 
-  const draw = () =>
+  const draw = () => {
+    const w = kind.words();
     render(
-      html`<h2 class="index-bar">${kind.heading}</h2>
+      html`<h2 class="index-bar">${w.heading}</h2>
         <div class="notify-filter">
-          <label for=${kind.filterId}>${kind.filterLabel}</label>
+          <label for=${kind.filterId}>${w.filterLabel}</label>
           <select id=${kind.filterId} @change=${(e: Event) => kind.onFilter((e.target as HTMLSelectElement).value)}>
             ${kind
               .choices()
@@ -119,13 +108,25 @@ export function createNotificationList(
               )}
           </select>
         </div>
-        <ul class="notify-list" aria-label=${kind.heading}>
-          ${repeat(items, (it) => it, itemRow)}
+        <ul class="notify-list" aria-label=${w.heading}>
+          ${
+            // Keyed by item: a redraw that adds a page leaves the rows above it as they are, and one
+            // that drops a row removes only that one.
+            repeat(
+              items,
+              (it) => it,
+              (it) =>
+                it.kind === "row"
+                  ? row(it.row)
+                  : html`<li class="notify-none" tabindex="-1">${w.noRows}</li>`,
+            )
+          }
         </ul>
         <button type="button" id=${kind.moreId} class="btn notify-more" ?hidden=${!more}
-          @click=${() => kind.onMore()}>Load More Rows</button>`,
+          @click=${() => kind.onMore()}>${t().notifications.more}</button>`,
       page.body,
     );
+  };
 
   /** Reads one answer into items and sets the paging state. */
   const populate = (response: unknown): { built: Item[]; fault: boolean } => {
@@ -215,7 +216,7 @@ export function createNotificationList(
       }
       ctx.loading.hideLoading();
       ctx.nav.updateFixedToolbar();
-      if (fault) ctx.popups.globalPopup(Catalogue[1]!);
+      if (fault) ctx.popups.globalPopup(1);
     },
     scrolltorow(id, drop) {
       const index = items.findIndex((it) => it.kind === "row" && it.row.ClientNotifyId === id);

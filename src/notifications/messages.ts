@@ -19,19 +19,18 @@ export function createMessageScreen(
   openRow: (row: NotifyRow) => void,
   now: () => Date,
 ): MessageScreen {
+  const t = () => ctx.texts.of("signedIn").notifications;
   const list: NotificationList = createNotificationList(ctx, state, {
     pageId: "pageMailMessageLanding",
-    heading: "Text and Email Messages",
+    words: () => t().messages,
     filterId: "select-MessageFilter",
-    filterLabel: "Sent in",
     moreId: "moreemailrows",
-    noRowsText: "You have no prior texts or emails at this time.",
     view: "/MobileKTR/MessageList",
     idKey: "lastNotifyID",
     dateKey: "lastESendDate",
     values: (period) => [state.aMNotifyType, "", period],
     choices: () => [
-      { value: "A", label: "Last 7 Days" },
+      { value: "A", label: t().messages.lastWeek },
       ...state.theNext6.map((label, i) => ({ value: state.theValues[i]!, label })),
     ],
     bold: () => false,
@@ -45,13 +44,13 @@ export function createMessageScreen(
     void list.request(false, cases, period);
   // Month names for today's date, before every request of this list.
   const rebuildChoices = () => {
-    state.theNext6 = calcmonths(now().getMonth());
+    state.theNext6 = calcmonths(now().getMonth(), t().months);
   };
 
   function expandMessageList() {
     list.clear();
     state.aCases = ctx.landing.caseListString;
-    ctx.loading.showLoading("Getting Message data...");
+    ctx.loading.showLoading(t().gettingMessages);
     rebuildChoices();
     getMessageListRequest(state.aCases, state.aMessageDaysSW);
     list.setFilter(state.aMessageDaysSW);
@@ -59,7 +58,7 @@ export function createMessageScreen(
   }
   function showMessages(value: string) {
     list.clear();
-    ctx.loading.showLoading("Getting Message data...");
+    ctx.loading.showLoading(t().gettingMessages);
     rebuildChoices();
     list.setFilter(value);
     getMessageListRequest(state.aCases, value);
@@ -67,7 +66,7 @@ export function createMessageScreen(
   }
   function showNextMessages() {
     list.hideMore();
-    ctx.loading.showLoading("Getting Message data...");
+    ctx.loading.showLoading(t().gettingMessages);
     rebuildChoices();
     list.setFilter(state.aMessageDaysSW);
     getMoreMessageListRequest(state.aCases, state.aMessageDaysSW);

@@ -171,11 +171,11 @@ export function setCurrentAttrs(state: NotificationState, row: NotifyRow): void 
 }
 
 /** The six month names of the period filter, this month first (month 0 = January). */
-export function calcmonths(month: number): string[] {
+export function calcmonths(month: number, monthNames: readonly string[] = MONTHS): string[] {
   const names: string[] = [];
   let m = ((month % 12) + 12) % 12;
   for (let i = 0; i < 6; i++) {
-    names.push(MONTHS[m]!);
+    names.push(monthNames[m]!);
     m = m === 0 ? 11 : m - 1;
   }
   return names;

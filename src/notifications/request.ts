@@ -1,6 +1,5 @@
 // What the notification requests share: the 30-second limit and the reading
 // of an answer whose OrvantReturnMessage these screens do not examine.
-import { Error as Catalogue } from "../dictionaries/messages";
 import { at, isRecord, type Outcome, sessionGone } from "../services";
 import type { SignedInContext } from "../signed-in";
 
@@ -17,13 +16,13 @@ export function wrapperOf(
 ): Record<string, unknown> | undefined {
   if (o.kind !== "json") {
     ctx.loading.hideLoading();
-    ctx.popups.globalPopup(Catalogue[0]!);
+    ctx.popups.globalPopup(0);
     return undefined;
   }
   const w = at(o.json, name);
   if (isRecord(w)) return w;
   ctx.loading.hideLoading();
   if (sessionGone(o.json)) ctx.session.logout(true);
-  else ctx.popups.globalPopup(Catalogue[1]!);
+  else ctx.popups.globalPopup(1);
   return undefined;
 }

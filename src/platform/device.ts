@@ -1,4 +1,5 @@
 import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { SplashScreen } from "@capacitor/splash-screen";
 
@@ -23,6 +24,8 @@ export interface DevicePort {
   /** the page's size in layout units */
   pageSize(): { width: number; height: number };
   hideSplash(): void;
+  /** the device's first preferred language, as a code or tag ("es", "es-MX") */
+  languageCode(): Promise<string>;
 }
 
 /**
@@ -91,6 +94,11 @@ export function createWebDevice(win: Window = window): DevicePort {
     },
     hideSplash() {
       SplashScreen.hide().catch(() => undefined);
+    },
+    async languageCode() {
+      // A browser lists the resident's languages in order of preference; the first one counts.
+      if (!Capacitor.isNativePlatform()) return win.navigator.languages?.[0] ?? win.navigator.language ?? "";
+      return (await Device.getLanguageCode()).value;
     },
   };
 }

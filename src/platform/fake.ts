@@ -2,9 +2,10 @@
 import type { Platform } from ".";
 import type { CameraOptions, CaptureResult } from "./camera";
 import type { DeviceInfo } from "./device";
+import { createFakeMap, type FakeMap } from "./fake-map";
 import { lastPathSegment } from "./files";
 import type { HttpRequest, HttpResult } from "./http";
-import type { LatLng, MapEvent, MapOptions, MapPort, MapView, OverlayHooks, WorldPoint } from "./map";
+import type { MapLoaderPort } from "./maps";
 import type { PositionResult } from "./position";
 
 type Listener = () => void;
@@ -19,6 +20,8 @@ export interface FakePlatform extends Platform {
     resize(): void;
   };
   deviceInfo: DeviceInfo;
+  /** the device's first preferred language */
+  deviceLanguage: string;
   setOrientation(o: number, size: { width: number; height: number }): void;
   connection: string;
   /** answers each request; defaults to a transport failure */
@@ -35,7 +38,8 @@ export interface FakePlatform extends Platform {
   fingerprintMatch: boolean;
   /** the prompt of every fingerprint check */
   fingerprintChecks: string[];
-  mapLoader: { loader: boolean; library: boolean; calls: string[] };
+  /** the loader port, with what its next loads give and every load asked of it */
+  mapLoader: MapLoaderPort & { loader: boolean; library: boolean; calls: string[] };
   /** the options of every camera opening */
   cameraCalls: CameraOptions[];
   /** what the camera gives next; by default a new photo file (see addPhoto) */
@@ -46,7 +50,7 @@ export interface FakePlatform extends Platform {
   addPhoto(): string;
   /** what the next position request gets; an Error is thrown, as when the service cannot be asked */
   geo: { result: PositionResult | Error; asked: number[] };
-  map: FakeMaps;
+  map: FakeMap;
   /** texts put on the clipboard; a copy fails while clipboardWorks is false */
   clipboard: string[];
   clipboardWorks: boolean;
@@ -78,6 +82,7 @@ export function createFakePlatform(): FakePlatform {
       resize: () => emit("resize"),
     },
     deviceInfo: { platform: "web", osVersion: "", uuid: undefined },
+    deviceLanguage: "en-US",
     setOrientation(o, s) {
       orientation = o;
       size = s;
@@ -94,7 +99,19 @@ export function createFakePlatform(): FakePlatform {
     fingerprintAvailable: false,
     fingerprintMatch: true,
     fingerprintChecks: [],
-    mapLoader: { loader: true, library: true, calls: [] },
+    mapLoader: {
+      loader: true,
+      library: true,
+      calls: [],
+      loadLoader: async (url) => {
+        p.mapLoader.calls.push(`loader ${url}`);
+        return p.mapLoader.loader;
+      },
+      loadLibrary: async (version, params) => {
+        p.mapLoader.calls.push(`library ${version} ${JSON.stringify(params)}`);
+        return p.mapLoader.library;
+      },
+    },
     cameraCalls: [],
     nextCapture: () => ({ kind: "photo", location: p.addPhoto() }),
     fileStore: new Map(),
@@ -121,6 +138,7 @@ export function createFakePlatform(): FakePlatform {
       orientation: () => orientation,
       pageSize: () => size,
       hideSplash: () => undefined,
+      languageCode: async () => p.deviceLanguage,
     },
     network: { connectionType: async () => p.connection },
     storage: {
@@ -169,16 +187,6 @@ export function createFakePlatform(): FakePlatform {
       event: (...args) => p.hits.push({ kind: "event", args }),
       dimension: (...args) => p.hits.push({ kind: "dimension", args }),
     },
-    maps: {
-      loadLoader: async (url) => {
-        p.mapLoader.calls.push(`loader ${url}`);
-        return p.mapLoader.loader;
-      },
-      loadLibrary: async (version, params) => {
-        p.mapLoader.calls.push(`library ${version} ${JSON.stringify(params)}`);
-        return p.mapLoader.library;
-      },
-    },
     http: {
       post: async (req) => {
         p.requests.push(req);
@@ -208,7 +216,7 @@ export function createFakePlatform(): FakePlatform {
         return p.geo.result;
       },
     },
-    map: createFakeMaps(),
+    map: createFakeMap(),
     clipboard: [],
     clipboardWorks: true,
     shared: [],
@@ -233,160 +241,4 @@ export function createFakePlatform(): FakePlatform {
 /** A JSON answer for the fake http port. */
 export function jsonAnswer(body: unknown, status = 200): HttpResult {
   return { kind: "response", status, text: JSON.stringify(body) };
-}
-
-// A map double with real Web Mercator arithmetic, a view of a given size, and events a test fires.
-
-export interface FakeMarker {
-  pos: LatLng;
-  label: string;
-  taps: Set<() => void>;
-}
-
-export interface FakeOverlay {
-  hooks: OverlayHooks;
-  pane: HTMLElement;
-  removed: boolean;
-}
-
-export interface FakeMapView extends MapView {
-  el: HTMLElement;
-  options: MapOptions;
-  center: LatLng;
-  zoom: number;
-  size: { width: number; height: number };
-  /** the map has an extent (bounds) yet */
-  ready: boolean;
-  markers: FakeMarker[];
-  overlays: FakeOverlay[];
-  /** every centre set, in order */
-  centers: LatLng[];
-  resized: number;
-  fire(ev: MapEvent): void;
-  listeners(ev: MapEvent): number;
-}
-
-export interface FakeMaps extends MapPort {
-  views: FakeMapView[];
-  /** size of the next maps drawn */
-  size: { width: number; height: number };
-  /** the next maps have no bounds until a test sets ready */
-  startUnready: boolean;
-  /** the step of drawing that throws, as a failing library would */
-  failAt: "" | "create" | "marker" | "center" | "idle";
-}
-
-export function mercator(pos: LatLng): WorldPoint {
-  const s = Math.sin((pos.lat * Math.PI) / 180);
-  return {
-    x: 256 * (0.5 + pos.lng / 360),
-    y: 256 * (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)),
-  };
-}
-
-export function inverseMercator(p: WorldPoint): LatLng {
-  const n = Math.PI - (2 * Math.PI * p.y) / 256;
-  return { lat: (180 / Math.PI) * Math.atan(Math.sinh(n)), lng: (p.x / 256) * 360 - 180 };
-}
-
-export function createFakeMaps(): FakeMaps {
-  const m: FakeMaps = {
-    views: [],
-    size: { width: 375, height: 480 },
-    startUnready: false,
-    failAt: "",
-    latLng: (lat, lng) => ({ lat, lng }),
-    createMap(el, options) {
-      if (m.failAt === "create") throw new Error("map library failed");
-      const handlers: Record<MapEvent, Set<() => void>> = { idle: new Set(), bounds_changed: new Set() };
-      const scale = () => 2 ** v.zoom;
-      const v: FakeMapView = {
-        el,
-        options,
-        center: options.center,
-        zoom: options.zoom,
-        size: { ...m.size },
-        ready: !m.startUnready,
-        markers: [],
-        overlays: [],
-        centers: [],
-        resized: 0,
-        fire(ev) {
-          if (m.failAt === "idle" && ev === "idle") throw new Error("map library failed");
-          for (const fn of [...handlers[ev]]) fn();
-        },
-        listeners: (ev) => handlers[ev].size,
-        addMarker(pos, label) {
-          if (m.failAt === "marker") throw new Error("map library failed");
-          const mk: FakeMarker = { pos, label, taps: new Set() };
-          v.markers.push(mk);
-          return {
-            onTap(fn) {
-              mk.taps.add(fn);
-              return { remove: () => void mk.taps.delete(fn) };
-            },
-            tap() {
-              for (const fn of [...mk.taps]) fn();
-            },
-          };
-        },
-        resize() {
-          v.resized++;
-        },
-        setCenter(pos) {
-          if (m.failAt === "center") throw new Error("map library failed");
-          v.center = pos;
-          v.centers.push(pos);
-          v.fire("bounds_changed");
-        },
-        getCenter: () => v.center,
-        getZoom: () => v.zoom,
-        getBounds() {
-          if (!v.ready) return undefined;
-          const c = mercator(v.center);
-          const hw = v.size.width / 2 / scale();
-          const hh = v.size.height / 2 / scale();
-          const ne = inverseMercator({ x: c.x + hw, y: c.y - hh });
-          const sw = inverseMercator({ x: c.x - hw, y: c.y + hh });
-          return { ne, sw, span: { lat: ne.lat - sw.lat, lng: ne.lng - sw.lng } };
-        },
-        fromLatLngToPoint: mercator,
-        fromPointToLatLng: inverseMercator,
-        viewSize: () => ({ ...v.size }),
-        on(ev, fn) {
-          handlers[ev].add(fn);
-          return { remove: () => void handlers[ev].delete(fn) };
-        },
-        addOverlay(hooks) {
-          const pane = el.ownerDocument.createElement("div");
-          el.append(pane);
-          const o: FakeOverlay = { hooks, pane, removed: false };
-          v.overlays.push(o);
-          // Overlay pixels keep their origin when the map pans, as a map library's layer does.
-          const origin = mercator(v.center);
-          const toPixel = (pos: LatLng) => {
-            const p = mercator(pos);
-            return {
-              x: (p.x - origin.x) * scale() + v.size.width / 2,
-              y: (p.y - origin.y) * scale() + v.size.height / 2,
-            };
-          };
-          hooks.onAdd(pane);
-          hooks.draw(toPixel);
-          return {
-            toPixel,
-            draw: () => hooks.draw(toPixel),
-            remove() {
-              if (o.removed) return;
-              o.removed = true;
-              hooks.onRemove();
-            },
-          };
-        },
-      };
-      m.views.push(v);
-      return v;
-    },
-  };
-  return m;
 }

@@ -25,7 +25,7 @@ export interface Platform {
   browser: BrowserPort;
   alert: AlertPort;
   analytics: AnalyticsPort;
-  maps: MapLoaderPort;
+  mapLoader: MapLoaderPort;
   http: HttpPort;
   camera: CameraPort;
   files: FilesPort;
@@ -51,7 +51,7 @@ export function createWebPlatform(opts: { analyticsURL: string; mapTilesURL?: st
     browser: createWebBrowser(),
     alert: createWebAlert(),
     analytics: createWebAnalytics(opts.analyticsURL),
-    maps: createWebMapLoader(),
+    mapLoader: createWebMapLoader(),
     http: createWebHttp(),
     camera: createWebCamera(files),
     files,

@@ -1,5 +1,8 @@
 import { html, render } from "lit-html";
+import english from "../dictionaries/en/programs";
 import type { AppContext } from "../shell/context";
+import { icon } from "../shell/icons";
+import { doc } from "../shell/richtext";
 import { PROGRAMS } from "./content";
 import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
 import { type Chrome, DRAWN_CHROME, fitPanel, panelSize } from "./sizing";
@@ -7,7 +10,6 @@ import "../themes/programs.css";
 import { styleProps } from "../shell/style-props";
 
 export const PAGE_ID = "orvantPrograms";
-const LIST_TITLE = "Assistance Programs";
 const maxParagraphs = PROGRAMS.length;
 /** the animated shift between panels, in ms */
 const speed = 300;
@@ -17,7 +19,15 @@ type View = 1 | 2;
 /** The programs guide: the list of the four programs, and their texts read side by side. */
 export function installGuide(ctx: AppContext): void {
   const { nav, report } = ctx;
-  const page = nav.definePage({ id: PAGE_ID, title: LIST_TITLE, footer: 1, titleId: "CPtxt_da_header" });
+  ctx.texts.provide("programs", english);
+  const t = () => ctx.texts.of("programs");
+  const titleOf = (i: number) => t().programs[PROGRAMS[i]!.id].title;
+  const page = nav.definePage({
+    id: PAGE_ID,
+    title: () => t().listTitle,
+    footer: 1,
+    titleId: "CPtxt_da_header",
+  });
   const par = { c: 0 };
   const s = {
     view: 1 as View,
@@ -39,21 +49,22 @@ export function installGuide(ctx: AppContext): void {
 
   const draw = () => {
     const reading = s.view === 2;
+    const words = t();
     page.el.classList.toggle("cp-reading", reading);
     const width = s.PAR_WIDTH ? `${s.PAR_WIDTH}px` : "";
     const height = s.height ? `${s.height}px` : "";
     render(
-      html`<button type="button" id="backBtn" class="header-btn cp-back-btn" aria-label="Back"
-        ?hidden=${!reading} @click=${back}><span class="cp-icon-back" aria-hidden="true"></span></button>`,
+      html`<button type="button" id="backBtn" class="header-btn cp-back-btn" aria-label=${ctx.texts.shell().back}
+        ?hidden=${!reading} @click=${back}>${icon("back", 22)}</button>`,
       backHost,
     );
     render(
       html`<div id="cpList" class="cp-list" ?hidden=${reading}>
-          <p>You can get an overview of some of the programs and services offered by selecting one of the options below.</p>
+          <p>${words.listIntro}</p>
           <ul class="cp-options">
             ${PROGRAMS.map(
               (p, i) => html`<li><button type="button" id=${p.option} class="cp-option"
-                @click=${() => optionTap(i)}>${p.label}</button></li>`,
+                @click=${() => optionTap(i)}>${words.programs[p.id].label}</button></li>`,
             )}
           </ul>
         </div>
@@ -62,10 +73,10 @@ export function installGuide(ctx: AppContext): void {
             <div id="cpStrip" class="cp-strip">
               ${PROGRAMS.map(
                 (p, i) => html`<section id=${p.id} class="cp-panel" tabindex="0"
-                  aria-label=${`${p.title} (${i + 1} of ${maxParagraphs})`}
+                  aria-label=${words.panelName(words.programs[p.id].title, i + 1, maxParagraphs)}
                   aria-keyshortcuts="ArrowLeft ArrowRight"
                   style=${styleProps({ width, height, visibility: i === par.c ? "visible" : "hidden" })}>
-                  ${p.body}</section>`,
+                  ${doc(words.programs[p.id].body)}</section>`,
               )}
             </div>
           </div>
@@ -81,7 +92,8 @@ export function installGuide(ctx: AppContext): void {
   const showProgram = (i: number) => {
     const p = PROGRAMS[i]!;
     report.reportView(p.view);
-    page.setTitle(p.title);
+    page.setTitle(titleOf(i));
+    nav.setScreenName(PAGE_ID, titleOf(i));
     par.c = i;
     draw();
     $(p.id).scrollTop = 0;
@@ -106,7 +118,8 @@ export function installGuide(ctx: AppContext): void {
   };
 
   function back() {
-    page.setTitle(LIST_TITLE);
+    page.setTitle(t().listTitle);
+    nav.setScreenName(PAGE_ID, t().listTitle);
     ProgramsCash.backPage();
     $(PROGRAMS[par.c]!.option).focus({ preventScroll: true });
   }
@@ -140,11 +153,16 @@ export function installGuide(ctx: AppContext): void {
   };
   // Header and footer grow with large text: measure them where they are laid out.
   const measured = (el: Element | null | undefined) => el?.getBoundingClientRect().height || undefined;
-  const chrome = (): Chrome => ({
-    header: measured(page.el.querySelector("header")) ?? DRAWN_CHROME.header,
-    dots: measured(document.getElementById("cpDots")) ?? DRAWN_CHROME.dots,
-    footer: nav.footerHeight() || DRAWN_CHROME.footer,
-  });
+  // A header or footer that scrolls with the page (large text on a small screen) leaves the
+  // panels the window's height.
+  const chrome = (): Chrome => {
+    const fixed = nav.chromeFixed();
+    return {
+      header: fixed.header ? (measured(page.el.querySelector("header")) ?? DRAWN_CHROME.header) : 0,
+      dots: measured(document.getElementById("cpDots")) ?? DRAWN_CHROME.dots,
+      footer: fixed.footer ? nav.footerHeight() || DRAWN_CHROME.footer : 0,
+    };
+  };
   let applied: { size: { width: number; height: number }; orientation: number } | undefined;
   const applySize = (size: { width: number; height: number }, orientation: number) => {
     applied = { size, orientation };
@@ -210,9 +228,18 @@ export function installGuide(ctx: AppContext): void {
   });
   ctx.hooks.layout.push(resize);
 
+  // A switch of language: the same program, in the same place, in the other language.
+  ctx.texts.onChange(() => {
+    const title = s.view === 2 ? titleOf(par.c) : t().listTitle;
+    page.setTitle(title);
+    nav.setScreenName(PAGE_ID, title);
+  });
+  ctx.texts.onChange(draw);
+
   ctx.sections.startOrvantPrograms = () => {
+    nav.setScreenName(PAGE_ID, t().listTitle);
     nav.showPage(PAGE_ID);
-    page.setTitle(LIST_TITLE);
+    page.setTitle(t().listTitle);
     nav.updateFixedToolbar();
   };
   nav.onBack(PAGE_ID, () => (s.view === 2 ? back() : nav.home()));

@@ -1,4 +1,4 @@
-import { html, render } from "lit-html";
+import { html, nothing, render } from "lit-html";
 
 /** The one loading indicator of the app, over the current screen. */
 export interface Loading {
@@ -7,14 +7,25 @@ export interface Loading {
   isShown(): boolean;
 }
 
-export function createLoading(host: HTMLElement): Loading {
+/**
+ * host: the indicator drawn over the screen. live: a status region that is in the page from
+ * start-up on; screen readers announce a change of a region they already know, not one that
+ * appears together with its text, so the indicator's words are written there. fallbackText: what is
+ * read out while the indicator shows no text of its own, in the language in use.
+ */
+export function createLoading(
+  host: HTMLElement,
+  live?: HTMLElement,
+  fallbackText: () => string = () => "Loading",
+): Loading {
   let shown = false;
   const draw = (text: string | undefined) =>
     render(
       shown
-        ? html`<div class="loading-box" role="status" aria-live="polite">
+        ? html`<div class="loading-box" role=${live ? nothing : "status"} aria-live=${live ? nothing : "polite"}
+            aria-hidden=${live ? "true" : nothing}>
             <span class="spinner" aria-hidden="true"></span>
-            <span class=${text ? "loading-text" : "visually-hidden"}>${text || "Loading"}</span>
+            <span class=${text ? "loading-text" : "visually-hidden"}>${text || fallbackText()}</span>
           </div>`
         : html``,
       host,
@@ -24,11 +35,13 @@ export function createLoading(host: HTMLElement): Loading {
       shown = true;
       host.hidden = false;
       draw(text);
+      if (live) live.textContent = text || fallbackText();
     },
     hideLoading() {
       shown = false;
       host.hidden = true;
       draw(undefined);
+      if (live) live.textContent = "";
     },
     isShown: () => shown,
   };

@@ -1,4 +1,3 @@
-import { Error as Catalogue } from "../dictionaries/messages";
 import { at, isRecord, isReturnCodeOk, type JsonRecord, text } from "../services";
 import type { SignedInContext } from "../signed-in";
 import type { SavedChoices } from "./saved";
@@ -7,7 +6,6 @@ import type { LoginView } from "./view";
 
 export const LOGIN_TIMEOUT_MS = 30_000;
 export const LOGOUT_TIMEOUT_MS = 15_000;
-const PARSE_ERROR = "Error parsing response";
 
 export interface Auth {
   /** the signed-in USER block; undefined while nobody is signed in */
@@ -31,6 +29,7 @@ export function countyName(counties: SignedInContext["config"]["counties"], code
 
 export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
   const { loading, popups, platform } = ctx;
+  const words = () => ctx.texts.of("signedIn").login;
   let User: JsonRecord | undefined;
   let signingIn = false;
   let signingOut = false;
@@ -44,7 +43,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     const userName = view.userName();
     const password = view.password();
     if (userName === "" || userName === "Username" || password === "") {
-      popups.globalPopup(Catalogue[13]!);
+      ctx.fieldErrors.show(13, view.missingFields?.() ?? []);
       loading.hideLoading();
       // A fingerprint sign-in hid the field; the user must be able to see what is missing.
       view.showPassword(true);
@@ -53,7 +52,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     // A second tap while the first sign-in is on its way would open a second session.
     if (signingIn) return;
     signingIn = true;
-    loading.showLoading("Authenticating User...");
+    loading.showLoading(words().authenticating);
     const o = await ctx.requests
       .post(
         "private",
@@ -70,32 +69,32 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
       });
     if (o.kind !== "json") {
       failed();
-      popups.globalPopup(Catalogue[0]!);
+      popups.globalPopup(0);
       return;
     }
     const wrapper = at(o.json, "LoginResponse", "LoginResponseWrapper");
     const msg = at(wrapper, "OrvantReturnMessage");
     if (!isRecord(msg)) {
       failed();
-      platform.alert.alert(PARSE_ERROR);
+      platform.alert.alert(words().parseError);
       return;
     }
     if (!isReturnCodeOk(msg)) {
       failed();
-      popups.messagePopup("Sign In", text(msg.ReturnMessage));
+      popups.messagePopup(words().title, text(msg.ReturnMessage));
       return;
     }
     const block = at(wrapper, "USER");
     if (!isRecord(block)) {
       failed();
-      platform.alert.alert(PARSE_ERROR);
+      platform.alert.alert(words().parseError);
       return;
     }
     ctx.report.reportDimension(1, countyName(ctx.config.counties, block.DEFAULTCOUNTY));
     User = block;
     if (text(block.USERID) === "") {
       failed();
-      popups.globalPopup(Catalogue[24]!);
+      popups.globalPopup(24);
     }
     loading.hideLoading();
     void saved.rememberAfterSignIn(userName, password);
@@ -106,7 +105,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
   const logout = async (acknowledge: boolean) => {
     if (signingOut) return;
     signingOut = true;
-    loading.showLoading("Signing Out...");
+    loading.showLoading(words().signingOut);
     const o = await ctx.requests.post("private", "UserLogout", [["format", "JSON"]], {
       timeoutMs: LOGOUT_TIMEOUT_MS,
     });
@@ -119,13 +118,13 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
         code("LogoutResponse", "LogoutResponseWrapper") === undefined &&
         code("LoginResponse", "LoginResponseWrapper") === undefined
       ) {
-        platform.alert.alert(PARSE_ERROR);
+        platform.alert.alert(words().parseError);
       }
     }
     if (acknowledge) {
       // Home first, so the reading position lands on the popup rather than the home title.
       ctx.nav.home();
-      popups.globalPopup(Catalogue[15]!);
+      popups.globalPopup(15);
     }
     for (const clear of ctx.signedOut) {
       try {

@@ -1,4 +1,4 @@
-import { Error as Catalogue } from "../dictionaries/messages";
+import english from "../dictionaries/en/signed-in";
 import type { SignedInContext } from "../signed-in";
 import "../themes/session.css";
 import { createAuth } from "./auth";
@@ -10,6 +10,7 @@ import type { Choice } from "./view";
 /** Sign-in and sign-out, the remembered user name, fingerprint sign-in and the inactivity sign-out. */
 export function installSession(ctx: SignedInContext): void {
   const { nav } = ctx;
+  ctx.texts.provide("signedIn", english);
   const choose = (c: Choice) => {
     if (c === "true") void saved.setSaveUserON();
     else if (c === "touch") void saved.setSaveUserTouchID();
@@ -20,9 +21,10 @@ export function installSession(ctx: SignedInContext): void {
     platform: ctx.platform,
     state: ctx.state,
     view,
-    showTouchIdNotice: () => ctx.popups.globalPopup(Catalogue[25]!),
+    showTouchIdNotice: () => ctx.popups.globalPopup(25),
     onLoginScreen: () => nav.current() === "pageLogin",
     login: () => void auth.login(),
+    prompt: () => ctx.texts.of("signedIn").login.fingerprintPrompt,
   });
   const signOutNow = () => {
     // Stopped at once, so no further tick can start a second sign-out while this one runs.

@@ -1,5 +1,7 @@
 import { html, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
+import type { FieldCheck } from "../shell/field-errors";
+import { languageSwitch } from "../shell/language";
 import type { SignedInContext } from "../signed-in";
 import type { Choice, LoginView } from "./view";
 
@@ -8,15 +10,16 @@ export interface LoginHandlers {
   choose(choice: Choice): void;
 }
 
-const CHOICES: Array<{ id: string; value: Choice; label: string }> = [
-  { id: "saveUserBtnON", value: "true", label: "Remember Username" },
-  { id: "saveUserBtnTouchID", value: "touch", label: "Login With Touch ID" },
-  { id: "saveUserBtnOFF", value: "false", label: "Do Not Remember Username" },
+const CHOICES: Array<{ id: string; value: Choice }> = [
+  { id: "saveUserBtnON", value: "true" },
+  { id: "saveUserBtnTouchID", value: "touch" },
+  { id: "saveUserBtnOFF", value: "false" },
 ];
 
 /** The sign-in screen `pageLogin`; the sign-in logic drives it through the view it returns. */
 export function createLoginPage(ctx: SignedInContext, h: LoginHandlers): LoginView {
-  const page = ctx.nav.definePage({ id: "pageLogin", title: "Sign In", footer: 3 });
+  const t = () => ctx.texts.of("signedIn").login;
+  const page = ctx.nav.definePage({ id: "pageLogin", title: () => t().title, footer: 3 });
   const v = {
     selected: undefined as Choice | undefined,
     touchShown: ctx.state.touchIDSupported,
@@ -27,41 +30,46 @@ export function createLoginPage(ctx: SignedInContext, h: LoginHandlers): LoginVi
     html`<label class="login-choice" for=${c.id} ?hidden=${c.value === "touch" && !v.touchShown}>
       <input type="radio" id=${c.id} name="saveUser" .value=${c.value}
         .checked=${live(v.selected === c.value)} @change=${() => h.choose(c.value)} />
-      <span>${c.label}</span>
+      <span>${t().choices[c.value]}</span>
     </label>`;
 
   const draw = () =>
     render(
       html`<div class="login">
-        <p class="login-intro">To view your benefits please sign in using your Ambrel Username and Password</p>
+        ${languageSwitch(ctx.texts, ctx.setLanguage, "loginLanguage")}
+        <p class="login-intro">${t().intro}</p>
         <form class="login-form" novalidate @submit=${(e: Event) => {
           e.preventDefault();
           h.login();
         }}>
-          <label class="visually-hidden" for="inputUsername">Username</label>
-          <input id="inputUsername" name="username" type="text" placeholder="- Username -"
-            autocomplete="username" autocapitalize="none" spellcheck="false" />
-          <div class="login-password" ?hidden=${!v.passwordShown}>
-            <label class="visually-hidden" for="inputPassword">Password</label>
-            <input id="inputPassword" name="password" type="password" placeholder="- Password -"
+          <div class="field">
+            <label class="field-label" for="inputUsername">${t().userLabel}</label>
+            <input id="inputUsername" name="username" type="text" placeholder=${t().userHint}
+              autocomplete="username" autocapitalize="none" spellcheck="false" />
+          </div>
+          <div class="field login-password" ?hidden=${!v.passwordShown}>
+            <label class="field-label" for="inputPassword">${t().passwordLabel}</label>
+            <input id="inputPassword" name="password" type="password" placeholder=${t().passwordHint}
               autocomplete="current-password" />
           </div>
           <fieldset class="login-choices">
-            <legend>Select an option for your next login.</legend>
+            <legend>${t().choicesName}</legend>
             ${CHOICES.map(choice)}
           </fieldset>
-          <button id="submitLogin" type="submit" class="btn btn-primary login-submit">Sign In</button>
+          <button id="submitLogin" type="submit" class="btn btn-primary login-submit">${t().submit}</button>
         </form>
         <p class="login-help">
           <button type="button" id="login-dnt-hsi" class="link-btn"
-            @click=${() => ctx.popups.signinHelpPopup()}>Having Trouble Signing In?</button>
+            @click=${() => ctx.popups.signinHelpPopup()}>${t().trouble}</button>
         </p>
-        <p class="login-note">If you currently do not have a Ambrel account please use the AmbrelOrvant portal to create one or if you have forgotten your password.</p>
-        <a href="#" id="login-link-cama" class="login-link-cama btn login-create">Create A Ambrel Account</a>
+        <p class="login-note">${t().note}</p>
+        <a href="#" id="login-link-cama" class="login-link-cama btn login-create">${t().create}</a>
       </div>`,
       page.body,
     );
   draw();
+  // A switch of language redraws the screen in place: what was typed stays in its fields.
+  ctx.texts.onChange(draw);
 
   const input = (id: string) => page.body.querySelector<HTMLInputElement>(`#${id}`)!;
   const userField = input("inputUsername");
@@ -78,10 +86,19 @@ export function createLoginPage(ctx: SignedInContext, h: LoginHandlers): LoginVi
     userName: () => userField.value,
     setUserName(value) {
       userField.value = value;
+      ctx.fieldErrors.clear(userField);
     },
     password: () => passwordField.value,
     setPassword(value) {
       passwordField.value = value;
+      ctx.fieldErrors.clear(passwordField);
+    },
+    missingFields() {
+      const checks: FieldCheck[] = [];
+      const named = (t: string) => t !== "" && t !== "Username";
+      if (!named(userField.value)) checks.push({ field: userField, corrected: named });
+      if (passwordField.value === "") checks.push({ field: passwordField, corrected: (t) => t !== "" });
+      return checks;
     },
   };
 }

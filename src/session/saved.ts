@@ -1,9 +1,11 @@
+import english from "../dictionaries/en/signed-in";
 import type { Platform } from "../platform";
 import type { StartupState } from "../shell/state";
 import type { LoginView } from "./view";
 
 export const ALIAS = "OrvantMobile";
-export const PROMPT = "Place your finger on the sensor to verify your Ambrel login credentials";
+/** the fingerprint prompt in English */
+export const PROMPT = english.login.fingerprintPrompt;
 
 /** The password is kept in its request-body form and decoded when read. */
 export function formEncode(value: string): string {
@@ -38,6 +40,8 @@ export interface SavedDeps {
   /** the sign-in screen is still the one in front */
   onLoginScreen(): boolean;
   login(): void;
+  /** the fingerprint prompt, in the language in use */
+  prompt?(): string;
 }
 
 export function createSavedChoices(d: SavedDeps): SavedChoices {
@@ -158,7 +162,7 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
       await restoring;
       if ((await read("passThru")) !== "true") return;
       // The key store runs the fingerprint check itself: only a match releases the password.
-      const stored = await quietly("fingerprint check", () => secure.get(ALIAS, PROMPT));
+      const stored = await quietly("fingerprint check", () => secure.get(ALIAS, d.prompt?.() ?? PROMPT));
       if (!stored) {
         view.showPassword(true);
         return;

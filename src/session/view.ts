@@ -1,3 +1,5 @@
+import type { FieldCheck } from "../shell/field-errors";
+
 /** The three sign-in choices, by the value each one stores under "saveUser". */
 export type Choice = "true" | "touch" | "false";
 
@@ -10,4 +12,6 @@ export interface LoginView {
   setUserName(value: string): void;
   password(): string;
   setPassword(value: string): void;
+  /** the fields a sign-in refused for a missing user name or password points at */
+  missingFields?(): FieldCheck[];
 }

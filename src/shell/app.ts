@@ -1,10 +1,12 @@
-import { html, render } from "lit-html";
+import { html, nothing, render } from "lit-html";
 import type { Config } from "../config";
 import type { Platform } from "../platform";
 import { createLatest, createLoading, createRequester } from "../services";
 import type { AppContext } from "./context";
+import { createFieldErrors } from "./field-errors";
 import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdateSite } from "./home";
+import { createTexts, LANGUAGE_DIMENSION, LANGUAGE_KEY, type Lang, type Texts } from "./language";
 import { createLinks } from "./links";
 import { createNavigation } from "./navigation";
 import { createOverlay } from "./overlay";
@@ -20,15 +22,21 @@ export interface Shell {
   start(): void;
 }
 
-/** Builds the app's frame and the shared services every screen uses. */
-export function createShell(platform: Platform, config: Config, root: HTMLElement): Shell {
+/** Builds the app's frame and the shared services every screen uses, in the language of the texts given. */
+export function createShell(
+  platform: Platform,
+  config: Config,
+  root: HTMLElement,
+  texts: Texts = createTexts(),
+): Shell {
   render(
     html`<div id="app">
         <main id="pages"></main>
-        <nav id="footer" class="footer" aria-label="Sections" hidden></nav>
+        <nav id="footer" class="footer" hidden></nav>
       </div>
       <div id="lightsoff" class="overlay" hidden></div>
       <div id="loading" class="loading" hidden></div>
+      <div id="loading-status" class="visually-hidden" role="status" aria-live="polite" aria-atomic="true"></div>
       <div id="popups"></div>`,
     root,
   );
@@ -41,7 +49,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
   };
   const state = createStartupState();
   const overlay = createOverlay($("lightsoff"));
-  const loading = createLoading($("loading"));
+  const loading = createLoading($("loading"), $("loading-status"), () => texts.shell().loading);
   let ctx: AppContext;
   let startup: Startup;
   const popups = createPopups({
@@ -51,9 +59,10 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     reportView: report.reportView,
     openUpdate: (url) => openUpdateSite(ctx, url),
     signOutAfter: () => ctx.signOut(true),
-    helpText: () => helpText(config.counties),
-    signinHelpText,
+    helpText: () => (texts.has("help") ? helpText(texts.of("help"), config.counties) : nothing),
+    signinHelpText: () => signinHelpText(texts),
     beneath: $("app"),
+    texts,
   });
   const links = createLinks({
     root: root.ownerDocument,
@@ -79,7 +88,23 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     setHelpHeight: (px) => popups.setScrollHeight(px),
     scrollHelpTop: () => popups.scrollTop(),
     footerAction,
+    texts,
   });
+
+  // The language in use: the page's own, and a dimension of every later analytics hit.
+  const useLanguage = () => {
+    root.ownerDocument.documentElement.lang = texts.lang();
+    report.reportDimension(LANGUAGE_DIMENSION, texts.lang());
+  };
+  texts.onChange(useLanguage);
+  const setLanguage = (lang: Lang) => {
+    if (lang === texts.lang()) return;
+    void texts.setLanguage(lang).then((ok) => {
+      if (!ok) return popups.globalPopup(19);
+      // The choice is kept for the next start; a storage failure changes nothing now.
+      platform.storage.set(LANGUAGE_KEY, lang).catch(() => undefined);
+    });
+  };
 
   const showSection = (id: string) => () => nav.showPage(id);
   ctx = {
@@ -91,9 +116,12 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     loading,
     overlay,
     popups,
+    fieldErrors: createFieldErrors(popups, texts),
     links,
     nav,
     report,
+    texts,
+    setLanguage,
     sections: {
       startOrvantPrograms: showSection("orvantPrograms"),
       startBenefitsQ: showSection("pageDA"),
@@ -115,6 +143,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     ctx,
     startup,
     start() {
+      useLanguage();
       overlay.setHeight(platform.device.pageSize().height);
       nav.showPage("pageHome");
       startup.init();

@@ -4,17 +4,17 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { SharePort } from "../platform/share";
 
-export const PANEL_TEXTS = {
-  copy: "Copy",
-  copyName: "Copy the number",
-  share: "Share",
-  shareName: "Share the number",
-  keep: "Keep this number. The app does not save it.",
-  copied: "Copied. Paste it wherever you keep your notes.",
-  copyFailed:
-    "Copying did not work on this device. The number is selected: copy it from the menu or write it down.",
-  shareFailed: "Sharing did not work on this device. Copy the number or write it down.",
-};
+/** The panel's own words, in the language in use: each section that shows one has them. */
+export interface PanelTexts {
+  copy: string;
+  copyName: string;
+  share: string;
+  shareName: string;
+  keep: string;
+  copied: string;
+  copyFailed: string;
+  shareFailed: string;
+}
 
 export interface PanelContent {
   /** id of the panel element */
@@ -42,7 +42,11 @@ export function shownDate(d: Date): string {
  * One panel's state (the last outcome of Copy or Share) for a screen; `redraw` draws the screen
  * again. The outcome is forgotten when another number is shown.
  */
-export function createConfirmationPanel(port: SharePort, redraw: () => void): ConfirmationPanel {
+export function createConfirmationPanel(
+  port: SharePort,
+  redraw: () => void,
+  words: () => PanelTexts,
+): ConfirmationPanel {
   let status = "";
   let statusFor = "";
 
@@ -61,12 +65,12 @@ export function createConfirmationPanel(port: SharePort, redraw: () => void): Co
   const copy = async (c: PanelContent) => {
     const ok = await port.copy(c.number);
     if (!ok) selectNumber(c.numberId);
-    say(c.number, ok ? PANEL_TEXTS.copied : PANEL_TEXTS.copyFailed);
+    say(c.number, ok ? words().copied : words().copyFailed);
   };
 
   const share = async (c: PanelContent) => {
     const r = await port.share(c.share);
-    if (r === "failed") say(c.number, PANEL_TEXTS.shareFailed);
+    if (r === "failed") say(c.number, words().shareFailed);
   };
 
   return {
@@ -81,14 +85,14 @@ export function createConfirmationPanel(port: SharePort, redraw: () => void): Co
       return html`<section id=${c.id} class="conf-panel" aria-labelledby=${`${c.id}-label`}>
         <p id=${`${c.id}-label`} class="conf-label">${c.label}</p>
         <p id=${c.numberId} class="conf-number">${c.number}</p>
-        <p class="conf-keep">${PANEL_TEXTS.keep}</p>
+        <p class="conf-keep">${words().keep}</p>
         <div class="conf-actions">
-          <button type="button" class="btn conf-copy" aria-label=${PANEL_TEXTS.copyName}
-            @click=${() => void copy(c)}>${PANEL_TEXTS.copy}</button>
+          <button type="button" class="btn conf-copy" aria-label=${words().copyName}
+            @click=${() => void copy(c)}>${words().copy}</button>
           ${
             port.canShare()
-              ? html`<button type="button" class="btn conf-share" aria-label=${PANEL_TEXTS.shareName}
-                  @click=${() => void share(c)}>${PANEL_TEXTS.share}</button>`
+              ? html`<button type="button" class="btn conf-share" aria-label=${words().shareName}
+                  @click=${() => void share(c)}>${words().share}</button>`
               : nothing
           }
         </div>

@@ -1,6 +1,8 @@
 import type { Config } from "../config";
 import type { Platform } from "../platform";
 import type { Latest, Loading, Requester } from "../services";
+import type { FieldErrors } from "./field-errors";
+import type { Lang, Texts } from "./language";
 import type { Links } from "./links";
 import type { Navigation } from "./navigation";
 import type { Overlay } from "./overlay";
@@ -30,9 +32,15 @@ export interface AppContext {
   loading: Loading;
   overlay: Overlay;
   popups: Popups;
+  /** a refusal of what was typed, told at the field as well */
+  fieldErrors: FieldErrors;
   links: Links;
   nav: Navigation;
   report: Reporter;
+  /** the texts in use; every screen reads its words through it */
+  texts: Texts;
+  /** the resident's choice of language: stored, and every screen redrawn in it */
+  setLanguage(lang: Lang): void;
   sections: Sections;
   /** signs the resident out (closing an account message does); the signed-in area installs it */
   signOut(acknowledge: boolean): void;

@@ -22,7 +22,7 @@ describe("parts loaded on first use", () => {
     });
     const load = vi.fn(async () => install);
     shell.ctx.state.orientation = 90;
-    lazyPart(shell.ctx, load, [
+    lazyPart(shell.ctx, "locations", load, [
       ["sections", "startLocations"],
       ["sections", "startBenefitsQ"],
     ]);
@@ -43,7 +43,7 @@ describe("parts loaded on first use", () => {
       .mockResolvedValueOnce((ctx) => {
         ctx.sections.startBenefitsQ = () => undefined;
       });
-    lazyPart(shell.ctx, load, [["sections", "startBenefitsQ"]]);
+    lazyPart(shell.ctx, "disaster", load, [["sections", "startBenefitsQ"]]);
     shell.ctx.sections.startBenefitsQ();
     await vi.waitFor(() => expect(shell.ctx.popups.isOpen("the-one-popup")).toBe(true));
     expect(document.querySelector("#the-one-popup")?.textContent).toContain("external resources");

@@ -1,20 +1,27 @@
-import { Error as Catalogue } from "../dictionaries/messages";
 import type { AppContext, Sections } from "./context";
+import type { Part } from "./language";
 
 type Entry = { [K in keyof Sections]: ["sections", K] }[keyof Sections];
 
 /**
  * A part of the app whose code loads on first use: until then its entry points are stand-ins
- * that load it, install it, and pass the call on to the real entry point it set.
+ * that load it, install it, and pass the call on to the real entry point it set. Its texts in
+ * the language in use load beside its code.
  */
 export function lazyPart(
   ctx: AppContext,
+  part: Part,
   load: () => Promise<(ctx: AppContext) => void>,
   entries: Entry[],
 ): void {
   let loading: Promise<boolean> | undefined;
   const ensure = () => {
-    loading ??= load().then(
+    const withTexts = async () => {
+      const [install, ok] = await Promise.all([load(), ctx.texts.load(part)]);
+      if (!ok) throw new Error(`texts of ${part} not loaded`);
+      return install;
+    };
+    loading ??= withTexts().then(
       (install) => {
         const before = ctx.hooks.layout.length;
         install(ctx);
@@ -33,7 +40,7 @@ export function lazyPart(
     const table = ctx[group] as unknown as Record<string, (...args: unknown[]) => void>;
     const standIn = (...args: unknown[]) => {
       void ensure().then((ok) => {
-        if (!ok) return ctx.popups.globalPopup(Catalogue[19]!);
+        if (!ok) return ctx.popups.globalPopup(19);
         const real = table[name];
         if (real && real !== standIn) real(...args);
       });

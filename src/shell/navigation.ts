@@ -1,5 +1,7 @@
 import { html, render } from "lit-html";
+import { createChrome } from "./chrome";
 import { icon } from "./icons";
+import type { Texts } from "./language";
 import { SECTION_ORDER, SECTIONS, type Section } from "./sections";
 import type { StartupState } from "./state";
 
@@ -8,7 +10,8 @@ export type PageEvent = "init" | "shown" | "hidden";
 
 export interface PageDef {
   id: string;
-  title: string;
+  /** the header title; a function is read again when the language changes */
+  title: string | (() => string);
   /** the footer's selected section, or null for a page without footer */
   footer: Section | null;
   /** the header title's id, when the page's own id plus "-title" will not do */
@@ -28,6 +31,8 @@ export interface Navigation {
   page(id: string): Page | undefined;
   showPage(id: string): void;
   current(): string;
+  /** names the screen in the window title, now or whenever it is shown next */
+  setScreenName(id: string, name: string): void;
   home(): void;
   on(id: string, event: PageEvent, fn: () => void): void;
   /** the back key's action on this page; pages without one do nothing */
@@ -39,6 +44,8 @@ export interface Navigation {
   footerShown(): boolean;
   /** the section footer's height as laid out; 0 while it is hidden */
   footerHeight(): number;
+  /** whether the header and the footer stay in place, or scroll with the page (large text) */
+  chromeFixed(): { header: boolean; footer: boolean };
 }
 
 export interface NavDeps {
@@ -55,15 +62,28 @@ export interface NavDeps {
   setHelpHeight(px: number): void;
   scrollHelpTop(): void;
   footerAction(section: Section): void;
+  texts: Texts;
 }
 
 const TEXT_INPUT =
   "input:not([type=button]):not([type=submit]):not([type=checkbox]):not([type=radio]),textarea";
 
+/** How long after a finger or button is lifted its click may still come. */
+export const RELEASE_GRACE_MS = 350;
+
 export function createNavigation(d: NavDeps): Navigation {
   const pages = new Map<string, { def: PageDef; page: Page; inited: boolean }>();
   const handlers = new Map<string, Partial<Record<PageEvent, Array<() => void>>>>();
   const backs = new Map<string, () => void>();
+  const screenNames = new Map<string, string>();
+  /** The window title: the screen's name, and the app's name after it. */
+  const showTitle = () => {
+    const t = d.texts.shell();
+    const def = pages.get(currentId)?.def;
+    const fallback = typeof def?.title === "function" ? def.title() : (def?.title ?? "");
+    const name = screenNames.get(currentId) ?? t.screenNames[currentId] ?? fallback;
+    document.title = name === t.appName ? t.appName : `${name} - ${t.appName}`;
+  };
   let currentId = "";
   let inputFocused = false;
   let orientation = 0;
@@ -73,12 +93,23 @@ export function createNavigation(d: NavDeps): Navigation {
   };
 
   const footerSection = () => pages.get(currentId)?.def.footer ?? null;
+  /** a field lost the focus to a press that is not over yet: the footer stays out until it is */
+  let footerWaits = false;
   const footerShown = () =>
-    footerSection() !== null && !inputFocused && (orientation === 0 || d.state.tabletDevice);
+    footerSection() !== null && !inputFocused && !footerWaits && (orientation === 0 || d.state.tabletDevice);
+
+  const chrome = createChrome({
+    footer: d.footerHost,
+    header: () => pages.get(currentId)?.page.el.querySelector<HTMLElement>(".page-header") ?? undefined,
+    footerShown: () => footerShown(),
+    pageHeight: () => d.pageSize().height,
+  });
 
   const drawFooter = () => {
     const selected = footerSection();
+    const t = d.texts.shell();
     d.footerHost.hidden = !footerShown();
+    d.footerHost.setAttribute("aria-label", t.sectionsName);
     document.body.classList.toggle("has-footer", footerShown());
     // Drawn when first shown: the home screen that start-up shows has none.
     if (d.footerHost.hidden && !d.footerHost.hasChildNodes()) return;
@@ -90,11 +121,12 @@ export function createNavigation(d: NavDeps): Navigation {
           ) => html`<li><button type="button" class=${`footer-btn footer-${s}${s === selected ? " selected" : ""}`}
             aria-current=${s === selected ? "page" : "false"}
             @click=${() => s !== selected && d.footerAction(s)}>
-            ${icon(SECTIONS[s].icon, 22, "footer-icon")}${SECTIONS[s].label}</button></li>`,
+            ${icon(SECTIONS[s].icon, 22, "footer-icon")}${t.sections[s]}</button></li>`,
         )}
       </ul>`,
       d.footerHost,
     );
+    chrome.update();
   };
 
   let toolbarTimers: ReturnType<typeof setTimeout>[] = [];
@@ -108,10 +140,51 @@ export function createNavigation(d: NavDeps): Navigation {
     toolbarTimers = [setTimeout(placeFooter, 500), setTimeout(placeFooter, 1000)];
   };
 
-  // Keyboard in, footer out: the keyboard takes its place.
+  // Keyboard in, footer out: the keyboard takes its place. It comes back only once the tap or
+  // click that took the focus away is over: a footer appearing between press and release would
+  // catch the release, and the tap would be lost.
+  let pointerDown = false;
+  let releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  const footerBack = () => {
+    footerWaits = false;
+    if (inputFocused) return;
+    drawFooter();
+    updateFixedToolbar();
+  };
+  const pointerOver = () => {
+    pointerDown = false;
+    clearTimeout(releaseTimer);
+    if (footerWaits) footerBack();
+  };
+  const released = () => {
+    clearTimeout(releaseTimer);
+    // A touch's click, and the focus change before it, follow the lifting of the finger.
+    releaseTimer = setTimeout(pointerOver, RELEASE_GRACE_MS);
+  };
+  document.addEventListener(
+    "pointerdown",
+    () => {
+      pointerDown = true;
+      clearTimeout(releaseTimer);
+    },
+    true,
+  );
+  document.addEventListener("pointerup", released, true);
+  document.addEventListener("pointercancel", released, true);
+  document.addEventListener(
+    "click",
+    () => {
+      if (!pointerDown) return;
+      clearTimeout(releaseTimer);
+      // After the click's own handlers.
+      releaseTimer = setTimeout(pointerOver, 0);
+    },
+    true,
+  );
   document.addEventListener("focusin", (e) => {
     if (e.target instanceof Element && e.target.matches(TEXT_INPUT)) {
       inputFocused = true;
+      footerWaits = false;
       drawFooter();
       updateFixedToolbar();
     }
@@ -119,8 +192,8 @@ export function createNavigation(d: NavDeps): Navigation {
   document.addEventListener("focusout", (e) => {
     if (e.target instanceof Element && e.target.matches(TEXT_INPUT)) {
       inputFocused = false;
-      drawFooter();
-      updateFixedToolbar();
+      if (pointerDown) footerWaits = true;
+      else footerBack();
     }
   });
 
@@ -136,6 +209,7 @@ export function createNavigation(d: NavDeps): Navigation {
     if (prev) prev.page.el.hidden = true;
     next.page.el.hidden = false;
     currentId = id;
+    showTitle();
     // The first screen starts at the top already; asking would cost start-up a layout of its own.
     if (prev) window.scrollTo?.(0, 0);
     drawFooter();
@@ -161,13 +235,8 @@ export function createNavigation(d: NavDeps): Navigation {
   };
 
   drawFooter();
-  // The page keeps room for the footer at whatever height large text gives it.
-  if (typeof ResizeObserver !== "undefined") {
-    new ResizeObserver(() => {
-      const h = d.footerHost.getBoundingClientRect().height;
-      if (h > 0) document.documentElement.style.setProperty("--footer-space", `${Math.ceil(h)}px`);
-    }).observe(d.footerHost);
-  }
+  d.texts.onChange(drawFooter);
+  d.texts.onChange(showTitle);
 
   return {
     definePage(def) {
@@ -183,18 +252,20 @@ export function createNavigation(d: NavDeps): Navigation {
       body.className = "page-body";
       el.append(header, body);
       d.pagesHost.append(el);
+      chrome.observe(header);
       let title = def.title;
       const drawHeader = () =>
         render(
           def.id === "pageHome"
-            ? html`<h1 id=${titleId} class="page-title" tabindex="-1">${title}</h1>`
-            : html`<button type="button" class="header-btn home-btn" aria-label="Home" @click=${home}>
+            ? html`<h1 id=${titleId} class="page-title" tabindex="-1">${typeof title === "string" ? title : title()}</h1>`
+            : html`<button type="button" class="header-btn home-btn" aria-label=${d.texts.shell().home} @click=${home}>
                   ${icon("home", 22)}</button>
-                <h1 id=${titleId} class="page-title" tabindex="-1">${title}</h1>
+                <h1 id=${titleId} class="page-title" tabindex="-1">${typeof title === "string" ? title : title()}</h1>
                 <span class="header-spacer"></span>`,
           header,
         );
       drawHeader();
+      d.texts.onChange(drawHeader);
       const page: Page = {
         id: def.id,
         el,
@@ -210,6 +281,10 @@ export function createNavigation(d: NavDeps): Navigation {
     page: (id) => pages.get(id)?.page,
     showPage,
     current: () => currentId,
+    setScreenName(id, name) {
+      screenNames.set(id, name);
+      if (id === currentId) showTitle();
+    },
     home,
     on(id, ev, fn) {
       const h = handlers.get(id) ?? {};
@@ -244,16 +319,12 @@ export function createNavigation(d: NavDeps): Navigation {
       d.setHelpHeight(Math.max(helpH, 120));
       drawFooter();
       d.scrollHelpTop();
-      const headerH =
-        pages.get(currentId)?.page.el.querySelector("header")?.getBoundingClientRect().height ?? 0;
-      const footerH = footerShown() ? d.footerHost.getBoundingClientRect().height : 0;
-      document.documentElement.style.setProperty(
-        "--map-height",
-        `${Math.max(height - headerH - footerH, 0)}px`,
-      );
+      // The map area's height comes with the header's and footer's, measured again below.
+      chrome.update();
       updateFixedToolbar();
     },
     footerShown,
     footerHeight: () => (footerShown() ? d.footerHost.getBoundingClientRect().height : 0),
+    chromeFixed: () => chrome.fixed(),
   };
 }

@@ -38,6 +38,8 @@ export interface PopupContent {
   title: string;
   body: TemplateResult;
   buttons: readonly PopupButton[];
+  /** where the focus goes when it closes, in place of where it was when it opened */
+  returnFocus?: HTMLElement;
 }
 
 export interface Popup {
@@ -173,9 +175,10 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
         id: spec.id,
         open(content) {
           e.content = content;
+          if (content.returnFocus) e.returnFocus = content.returnFocus;
           if (!e.open) {
             e.open = true;
-            e.returnFocus = document.activeElement;
+            e.returnFocus = content.returnFocus ?? document.activeElement;
             // A popup that opens goes on top of those that are up.
             entries.delete(spec.id);
             entries.set(spec.id, e);

@@ -1,7 +1,9 @@
 import { html, render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
-import { Error as Catalogue, ModalMessage } from "../dictionaries/messages";
+import enDisaster from "../dictionaries/en/disaster";
+import enLocations from "../dictionaries/en/locations";
+import enSignedIn from "../dictionaries/en/signed-in";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { createShell, type Shell } from "./app";
 
@@ -20,8 +22,12 @@ const closeOf = (id: string) => $(`#${id} .popup-buttons button:last-child`);
 
 describe("popups", () => {
   it("has the 28 catalogue entries with their ids", () => {
-    expect(Catalogue).toHaveLength(28);
-    expect(Catalogue.every((e, i) => e.id === String(i))).toBe(true);
+    const t = shell.ctx.texts;
+    t.provide("disaster", enDisaster);
+    t.provide("locations", enLocations);
+    t.provide("signedIn", enSignedIn);
+    const numbers = [...Array(28).keys()];
+    expect(numbers.every((n) => t.message(n as 0).id === String(n))).toBe(true);
   });
 
   it.each([
@@ -29,10 +35,11 @@ describe("popups", () => {
     ["27", true],
     ["1", false],
   ])("closing entry %s signs out: %s", async (id, signsOut) => {
+    shell.ctx.texts.provide("signedIn", enSignedIn);
     const logout = vi.fn();
     shell.ctx.signOut = logout;
     shell.ctx.overlay.show();
-    shell.ctx.popups.globalPopup(Catalogue[Number(id)]!);
+    shell.ctx.popups.globalPopup(Number(id) as 1 | 24 | 27);
     closeOf("the-one-popup").click();
     expect($("#the-one-popup").hidden).toBe(true);
     expect(shell.ctx.overlay.isShown()).toBe(true);
@@ -62,11 +69,7 @@ describe("popups", () => {
 
   it("the option popup runs its action and stays up", () => {
     const action = vi.fn();
-    shell.ctx.popups.modalOptionPopup(
-      { id: "9", head: "H", message: "M", button1: "Go", button2: "No" },
-      undefined,
-      action,
-    );
+    shell.ctx.popups.modalOptionPopup(0, undefined, action);
     $("#modalCloseBtn1").click();
     $("#modalCloseBtn1").click();
     expect(action).toHaveBeenCalledTimes(2);
@@ -75,16 +78,13 @@ describe("popups", () => {
 
   it("the option popup opens the link it was given", () => {
     shell.ctx.state.updateSite = "https://update.example.org/";
-    shell.ctx.popups.modalOptionPopup(
-      { id: "9", head: "H", message: "M", button1: "Go", button2: "No" },
-      "https://other.example.org/",
-    );
+    shell.ctx.popups.modalOptionPopup(0, "https://other.example.org/");
     $("#modalCloseBtn1").click();
     expect(p.opened).toEqual(["https://other.example.org/"]);
   });
 
   it.each([
-    ["the option popup", () => shell.ctx.popups.modalOptionPopup(ModalMessage[0]!), "#modalCloseBtn2"],
+    ["the option popup", () => shell.ctx.popups.modalOptionPopup(0), "#modalCloseBtn2"],
     ["the help popup", () => shell.ctx.popups.helpPopup(), "#help-popup .btn"],
     ["the sign-in help popup", () => shell.ctx.popups.signinHelpPopup(), "#signin-help-popup .btn"],
   ])("%s keeps keyboard and screen reader off the screen beneath until it closes", (_w, open, close) => {
@@ -122,7 +122,7 @@ describe("popups", () => {
   });
 
   it("a message popup alone leaves the screen beneath in reach", () => {
-    shell.ctx.popups.globalPopup(Catalogue[2]!);
+    shell.ctx.popups.globalPopup(2);
     expect($("#app").hasAttribute("inert")).toBe(false);
   });
 });

@@ -1,14 +1,16 @@
-import { html, type TemplateResult } from "lit-html";
-import type { CatalogueEntry, OptionEntry, RichText } from "../dictionaries/messages";
+import { html, type nothing, type TemplateResult } from "lit-html";
+import type { MessageNumber, OptionNumber, Texts } from "./language";
 import type { Overlay } from "./overlay";
 import { createPopupHost, type Popup, type PopupHost } from "./popup";
-import { richText } from "./richtext";
+import { type RichText, richText } from "./richtext";
 
 /** The shell's own popups, and the host where every section declares its own. */
 export interface Popups extends PopupHost {
-  globalPopup(entry: CatalogueEntry): void;
+  /** shows catalogue entry n, in the language in use (also after a switch while it is up); focusAfter: where the focus goes when it closes, in place of where it was */
+  globalPopup(n: MessageNumber, focusAfter?: HTMLElement): void;
   messagePopup(title: string, body: string): void;
-  modalOptionPopup(entry: OptionEntry, link?: string, action?: () => void): void;
+  /** shows option entry n, in the language in use */
+  modalOptionPopup(n: OptionNumber, link?: string, action?: () => void): void;
   helpPopup(): void;
   signinHelpPopup(): void;
 }
@@ -26,10 +28,12 @@ export interface PopupDeps {
   openUpdate(url: string): void;
   /** closing catalogue entry 24 or 27 signs the user out */
   signOutAfter(): void;
-  helpText(): TemplateResult;
-  signinHelpText(): TemplateResult;
+  /** the help text; it is loaded on the first opening (helpPopup waits for it) */
+  helpText(): TemplateResult | typeof nothing;
+  signinHelpText(): TemplateResult | typeof nothing;
   /** the app beneath: out of reach of keyboard and screen reader while a modal popup is up */
   beneath?: HTMLElement;
+  texts: Texts;
 }
 
 export function createPopups(d: PopupDeps): Popups {
@@ -52,34 +56,50 @@ export function createPopups(d: PopupDeps): Popups {
   // Over the screen, which stays in reach; the back key closes it.
   const message = host.declare({ id: MESSAGE_POPUP, modal: false, back: "after", tapOutside: false });
 
-  const showMessage = (head: string, body: RichText, id?: string) =>
+  const t = () => d.texts.shell();
+  const showMessage = (head: string, body: RichText, id?: MessageNumber, focusAfter?: HTMLElement) =>
     message.open({
       title: head,
       body: richText(body),
+      returnFocus: focusAfter,
       buttons: [
         {
-          label: "Close",
+          label: t().close,
           primary: true,
           closes: true,
           tap() {
             d.overlay.hideLater(100);
-            if (id === "24" || id === "27") d.signOutAfter();
+            if (id === 24 || id === 27) d.signOutAfter();
           },
         },
       ],
     });
-  const showHelp = (popup: Popup, title: string, text: TemplateResult) =>
+  const showEntry = (n: MessageNumber, focusAfter?: HTMLElement) => {
+    const entry = d.texts.message(n);
+    shownEntry = { n, focusAfter };
+    showMessage(entry.head, entry.message, n, focusAfter);
+  };
+  /** the catalogue entry the message popup shows, redrawn in the other language after a switch */
+  let shownEntry: { n: MessageNumber; focusAfter?: HTMLElement } | undefined;
+  d.texts.onChange(() => {
+    if (shownEntry !== undefined && message.isOpen()) showEntry(shownEntry.n, shownEntry.focusAfter);
+  });
+  const showHelp = (popup: Popup, title: string, text: TemplateResult | typeof nothing) =>
     popup.open({
       title,
       body: html`<div class="help-scroll">${text}</div>`,
-      buttons: [{ label: "Close", tap: closeHelps }],
+      buttons: [{ label: t().close, tap: closeHelps }],
     });
 
   return {
     ...host,
-    globalPopup: (entry) => showMessage(entry.head, entry.message, entry.id),
-    messagePopup: (title, body) => showMessage(title, body),
-    modalOptionPopup(entry, link, action) {
+    globalPopup: showEntry,
+    messagePopup(title, body) {
+      shownEntry = undefined;
+      showMessage(title, body);
+    },
+    modalOptionPopup(n, link, action) {
+      const entry = d.texts.option(n);
       option.open({
         title: entry.head,
         body: richText(entry.message),
@@ -101,11 +121,17 @@ export function createPopups(d: PopupDeps): Popups {
     helpPopup() {
       d.reportEvent("button", "click", "(?)Help");
       d.reportView("/MobileKTR/Help");
-      showHelp(help, "Help", d.helpText());
+      showHelp(help, t().help, d.helpText());
+      // Its text comes on the first opening, as start-up does without it; the popup is up meanwhile.
+      if (!d.texts.has("help"))
+        void d.texts.load("help").then((ok) => {
+          if (!ok) showEntry(19);
+          else if (help.isOpen()) showHelp(help, t().help, d.helpText());
+        });
     },
     signinHelpPopup() {
       d.reportEvent("Link", "click", "Having Trouble Signing In?");
-      showHelp(signinHelp, "Account Trouble Shooting", d.signinHelpText());
+      showHelp(signinHelp, t().signinHelpTitle, d.signinHelpText());
     },
   };
 }

@@ -7,6 +7,7 @@ export type Section = 1 | 2 | 3 | 4;
 export interface SectionDef {
   /** the home screen button's id */
   homeId: string;
+  /** its English name: the event label of its home button in every language (the screens show the catalogue's words) */
   label: string;
   icon: IconName;
   /** the operation that opens the section */

@@ -247,7 +247,7 @@ describe("back key", () => {
     ["pageBenefitsLanding", "pageBenefitsLanding"],
   ])("on %s leads to %s and closes popups", (from, to) => {
     shell.ctx.nav.showPage(from);
-    shell.ctx.popups.globalPopup({ id: "2", head: "Error", message: "x" });
+    shell.ctx.popups.globalPopup(2);
     shell.ctx.overlay.show();
     p.fire.back();
     expect(shell.ctx.nav.current()).toBe(to);

@@ -1,4 +1,3 @@
-import { Error as Catalogue, ModalMessage } from "../dictionaries/messages";
 import { asList, at, isRecord, readWrapper, text } from "../services";
 import type { AppContext } from "./context";
 import type { LinkEntry, StartupState } from "./state";
@@ -122,13 +121,13 @@ export function createStartup(ctx: AppContext): Startup {
       { timeoutMs: STARTUP_LIMIT_MS },
     );
     if (o.kind !== "json") {
-      popups.globalPopup(Catalogue[19]!);
+      popups.globalPopup(19);
       done(undefined, "status" in o ? o.status : 0);
       return;
     }
     const info = readMobileInfo(o.json);
     if (!info) {
-      popups.globalPopup(Catalogue[1]!);
+      popups.globalPopup(1);
       done(undefined, o.status);
       return;
     }
@@ -152,7 +151,7 @@ export function createStartup(ctx: AppContext): Startup {
       state.DefaultCountyCode = info.defaultCounty;
       state.BenefitsMobileAccess = info.benefitsAccess;
       if (versionAccepted(state, config.AppVersion)) state.appVersionApproved = true;
-      if (!state.appVersionApproved) popups.modalOptionPopup(ModalMessage[0]!, state.updateSite);
+      if (!state.appVersionApproved) popups.modalOptionPopup(0, state.updateSite);
       ctx.links.populateLinks(info.links);
       state.mobileLinks = info.links;
       state.mobileinfoLoaded = true;
@@ -172,13 +171,13 @@ export function createStartup(ctx: AppContext): Startup {
     if (!state.mobileinfoLoaded && !infoInFlight) void setMobileInfo();
     if (!state.jsloaded && !libraryInFlight) {
       libraryInFlight = true;
-      void platform.maps
+      void platform.mapLoader
         .loadLibrary("3", { sensor: "true", key: config.mapsKey }, MAP_LOADER_LIMIT_MS)
         .then(async (ok) => {
           libraryInFlight = false;
           if (ok) return mapsLoaded();
           // The library itself did not come within the limit: treated like a slow loader.
-          popups.globalPopup(Catalogue[11]!);
+          popups.globalPopup(11);
           overlay.hide();
           loading.hideLoading();
         });
@@ -186,21 +185,21 @@ export function createStartup(ctx: AppContext): Startup {
   };
 
   const checkNetworkState = async () => {
-    loading.showLoading("Checking Internet Connection...");
+    loading.showLoading(ctx.texts.shell().checkingConnection);
     const type = await platform.network.connectionType();
     state.networkReported = true;
     if (type === "none" || type === "unknown") {
-      popups.globalPopup(Catalogue[10]!);
+      popups.globalPopup(10);
       loading.hideLoading();
       overlay.hide();
       return;
     }
-    const ok = await platform.maps.loadLoader(config.mapLoaderURL, MAP_LOADER_LIMIT_MS);
+    const ok = await platform.mapLoader.loadLoader(config.mapLoaderURL, MAP_LOADER_LIMIT_MS);
     if (ok) {
       onConnectionAvailable();
       nav.clearHover();
     } else {
-      popups.globalPopup(Catalogue[11]!);
+      popups.globalPopup(11);
       overlay.hide();
       loading.hideLoading();
       nav.clearHover();
@@ -251,7 +250,7 @@ export function createStartup(ctx: AppContext): Startup {
       setTimeout(() => {
         if (!state.networkReported && !state.internetConnection) {
           // No device layer: load the map loader directly.
-          void platform.maps.loadLoader(config.mapLoaderURL, NO_LIMIT_MS).then((ok) => {
+          void platform.mapLoader.loadLoader(config.mapLoaderURL, NO_LIMIT_MS).then((ok) => {
             if (ok) onConnectionAvailable();
           });
         }

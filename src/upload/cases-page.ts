@@ -1,8 +1,8 @@
 // pageUploadDocuments: the user's cases ("Upload New") and online applications ("Add to Existing").
 import { html, render, type TemplateResult } from "lit-html";
 import { decodeApplicationType, decodeProgramCode, maskCaseId } from "../benefits/decoders";
-import { Error as Catalogue } from "../dictionaries/messages";
 import { at, isRecord } from "../services";
+import type { PartTexts } from "../shell/language";
 import { APPS_WRAPPER, type ApplicationRow, applicationRows, type CaseRow, caseRows } from "./answers";
 import { bar, emptyList, rowList } from "./parts";
 import { defineUploadPage, PAGES, type UploadCore } from "./screen";
@@ -17,43 +17,47 @@ export interface CasesHandlers {
   chooseApplication(nltSourceID: string): void;
 }
 
-const NO_ITEMS = "No items currently available";
 const NBSP4 = "\u00a0\u00a0\u00a0\u00a0";
 const VIEW = "/MobileKTR/UploadNew_AddtoExisting";
 
-export function casesTemplate(v: CasesView, h: CasesHandlers): TemplateResult {
-  return html`${bar("Upload New")}
-    <p class="upload-text">Upload documents to your case.</p>
+type Words = PartTexts["signedIn"];
+
+export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): TemplateResult {
+  const w = t.upload;
+  return html`${bar(w.cases.uploadNew)}
+    <p class="upload-text">${w.cases.toCase}</p>
     <div id="uploadCaseList">
       ${
         v.cases.length === 0
-          ? emptyList(NO_ITEMS)
+          ? emptyList(w.noItems)
           : rowList(
               "uploadCases",
               v.cases.map((c) => ({
-                head: `Case ${maskCaseId(c.caseID, "X")}`,
-                lines: [c.programs.map(decodeProgramCode).join(", ")],
+                head: w.cases.case(maskCaseId(c.caseID, "X")),
+                lines: [c.programs.map((p) => decodeProgramCode(p, t.codes)).join(", ")],
                 tap: () => h.chooseCase(c.caseID),
               })),
+              { attached: w.attached, ending: w.maskedEnding },
             )
       }
     </div>
-    ${bar("Add to Existing")}
-    <p class="upload-text">You can upload documents to the following items:</p>
+    ${bar(w.cases.addToExisting)}
+    <p class="upload-text">${w.cases.toItems}</p>
     <div id="uploadApplicationList">
       ${
         v.applications.length === 0
-          ? emptyList(NO_ITEMS)
+          ? emptyList(w.noItems)
           : rowList(
               "uploadApplications",
               v.applications.map((a) => ({
-                head: decodeApplicationType(a.applicationType),
+                head: decodeApplicationType(a.applicationType, t.codes),
                 lines: [
                   `${a.submitDate}${NBSP4}#${a.nltSourceID}`,
-                  a.programs.map(decodeProgramCode).join(", "),
+                  a.programs.map((p) => decodeProgramCode(p, t.codes)).join(", "),
                 ],
                 tap: () => h.chooseApplication(a.nltSourceID),
               })),
+              { attached: w.attached, ending: w.maskedEnding },
             )
       }
     </div>`;
@@ -74,8 +78,9 @@ export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage 
     ctx.ops.uploadBackBtn();
   });
   const view: CasesView = { cases: [], applications: [] };
-  const draw = () => render(casesTemplate(view, h), body);
+  const draw = () => render(casesTemplate(view, h, ctx.texts.of("signedIn")), body);
   draw();
+  ctx.texts.onChange(draw);
 
   const populateVerificationsCaseList = (answer: unknown) => {
     ctx.report.reportView(VIEW);
@@ -98,10 +103,10 @@ export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage 
     // A newer entry, or a sign-out, has taken over the screen.
     if (!current()) return;
     if (o.kind === "json") {
-      if (!isRecord(at(o.json, APPS_WRAPPER))) ctx.popups.globalPopup(Catalogue[1]!);
+      if (!isRecord(at(o.json, APPS_WRAPPER))) ctx.popups.globalPopup(1);
       populateVerificationsNLTApplicationsList(o.json);
     } else {
-      ctx.popups.globalPopup(Catalogue[0]!);
+      ctx.popups.globalPopup(0);
       populateVerificationsNLTApplicationsList(undefined);
     }
     ctx.loading.hideLoading();
@@ -111,7 +116,7 @@ export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage 
   return {
     startUpload(from) {
       event("Upload Documents");
-      ctx.loading.showLoading("Loading...");
+      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
       ctx.landing.uploadFromPage = from;
       // The cases are registered before the applications: a shared source id then finds the application.
       populateVerificationsCaseList(ctx.landing.dataCaseListInfo);

@@ -6,18 +6,6 @@ import { text } from "../services";
 import { createConfirmationPanel, shownDate } from "../shell/confirmation";
 import { defineUploadPage, PAGES, type UploadCore } from "./screen";
 
-export const CONFIRMATION_TEXTS = {
-  heading: "Request Completed",
-  thanks: "Thank you for submitting your verification.",
-  label: "Your confirmation number",
-  status: "You can view the status of all your mobile and online submissions by logging into",
-  leave: "Back to Upload Documents",
-  shareTitle: "Verification documents",
-  county: (name: string) => (name ? `${name} County` : "the county"),
-  shareText: (county: string, date: string, number: string) =>
-    `Verification documents sent to ${county} on ${date}. Confirmation number: ${number}`,
-};
-
 interface Shown {
   number: string;
   county: string;
@@ -33,6 +21,7 @@ export interface ConfirmationPage {
 
 export function installConfirmationPage(core: UploadCore): ConfirmationPage {
   const { ctx, go } = core;
+  const words = () => ctx.texts.of("signedIn").upload.confirmationPage;
   const leave = () => go.goToUploadDocumentsPage();
   const body = defineUploadPage(ctx, "confirmation", "uploadConfirmationBackBtn", leave);
   let shown: Shown | undefined;
@@ -41,7 +30,7 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
   const countyName = () => {
     const code = text(ctx.session.user()?.DEFAULTCOUNTY);
     const row = ctx.config.counties.find((c) => c.code === code);
-    return CONFIRMATION_TEXTS.county(row ? row.name.replace(/-/g, " ") : "");
+    return words().county(row ? row.name.replace(/-/g, " ") : "");
   };
 
   const portal = ctx.config.portalURL;
@@ -50,26 +39,26 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
     ctx.platform.browser.open(portal);
   };
 
-  const template = (s: Shown) => html`<h2 class="upload-bar">${CONFIRMATION_TEXTS.heading}</h2>
-    <p class="upload-text">${CONFIRMATION_TEXTS.thanks}</p>
+  const template = (s: Shown) => html`<h2 class="upload-bar">${words().heading}</h2>
+    <p class="upload-text">${words().thanks}</p>
     ${panel.view({
       id: "uploadConfPanel",
-      label: CONFIRMATION_TEXTS.label,
+      label: words().label,
       number: s.number,
       numberId: "uploadConfNumber",
       share: {
-        title: CONFIRMATION_TEXTS.shareTitle,
-        text: CONFIRMATION_TEXTS.shareText(s.county, s.date, s.number),
+        title: words().shareTitle,
+        text: words().shareText(s.county, s.date, s.number),
       },
     })}
-    <p class="upload-text">${CONFIRMATION_TEXTS.status}
+    <p class="upload-text">${words().status}
       <a href=${portal} class="upload-portal-link" @click=${openPortal}>${portal}</a></p>
     <div class="upload-actions">
       <button type="button" id="uploadConfirmationDone" class="btn btn-primary" @click=${leave}>
-        ${CONFIRMATION_TEXTS.leave}</button>
+        ${words().leave}</button>
     </div>`;
   const draw = () => render(shown ? template(shown) : nothing, body);
-  const panel = createConfirmationPanel(ctx.platform.share, draw);
+  const panel = createConfirmationPanel(ctx.platform.share, draw, () => ctx.texts.of("signedIn").panel);
 
   ctx.nav.on(PAGES.confirmation, "hidden", () => {
     shown = undefined;

@@ -2,8 +2,8 @@
 // photo at once; once the county has accepted it, the Verifications screen shows it.
 import { html, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
-import { Error as Catalogue } from "../dictionaries/messages";
 import { at, type Outcome, sameValue, wrapperOk } from "../services";
+import type { PartTexts } from "../shell/language";
 import { type DocType, household } from "./answers";
 import { answerFor, type Source } from "./flow";
 import type { CaseClass, DocumentClass, Id } from "./model";
@@ -18,7 +18,8 @@ export interface DocTypeView {
   photoURL: string | undefined;
   takeEnabled: boolean;
   saveEnabled: boolean;
-  takeLabel: "Take Photo" | "Retake Photo";
+  /** the photo button's words: take, or retake once a photo was taken */
+  takeLabel: "take" | "retake";
 }
 
 export interface DocTypeHandlers {
@@ -27,25 +28,30 @@ export interface DocTypeHandlers {
   save(): void;
 }
 
-export function docTypeTemplate(v: DocTypeView, h: DocTypeHandlers): TemplateResult {
+export function docTypeTemplate(
+  v: DocTypeView,
+  h: DocTypeHandlers,
+  words: PartTexts["signedIn"]["upload"],
+): TemplateResult {
   const photo = v.photoURL !== undefined;
-  return html`<h2 class="upload-divider">Identification</h2>
+  const w = words.docType;
+  return html`<h2 class="upload-divider">${w.heading}</h2>
     <div class="upload-photo-area">
-      <p id="phototext" ?hidden=${photo}>Note: When taking a photo place the<br />document on flat, well lit surface</p>
+      <p id="phototext" ?hidden=${photo}>${w.note}<br />${w.noteEnd}</p>
       <div id="photospace" ?hidden=${!photo}>
-        ${photo ? html`<img class="upload-preview" src=${v.photoURL!} alt="The photo you took" />` : ""}
+        ${photo ? html`<img class="upload-preview" src=${v.photoURL!} alt=${w.photo} />` : ""}
       </div>
     </div>
-    <p class="upload-text" id="docTypeHint">Please select the type of document you are uploading take a photo, and save to continue.</p>
-    <label class="visually-hidden" for="docTypeDropDown">Document type</label>
+    <p class="upload-text" id="docTypeHint">${w.hint}</p>
+    <label class="field-label" for="docTypeDropDown">${w.typeLabel}</label>
     <select id="docTypeDropDown" class="upload-select" aria-describedby="docTypeHint"
       @change=${(e: Event) => h.chooseType(Number((e.target as HTMLSelectElement).value))}>
-      <option value="-1">Select Document Type</option>
+      <option value="-1">${w.choose}</option>
       ${v.types.map((t, i) => html`<option value=${String(i)}>${t.name}</option>`)}
     </select>
     <div class="upload-actions">
-      ${actionButton("takePhotoButton", v.takeLabel, v.takeEnabled, h.takePhoto, "btn")}
-      ${actionButton("saveAndContinueButton", "Save & Continue", v.saveEnabled, h.save)}
+      ${actionButton("takePhotoButton", w[v.takeLabel], v.takeEnabled, h.takePhoto, "btn")}
+      ${actionButton("saveAndContinueButton", w.save, v.saveEnabled, h.save)}
     </div>`;
 }
 
@@ -71,15 +77,13 @@ export interface DocTypePage {
   clear(): void;
 }
 
-const UPLOAD_FAILED = "Upload failed, please try after sometime";
-
 const empty = (): DocTypeView => ({
   types: [],
   selected: -1,
   photoURL: undefined,
   takeEnabled: false,
   saveEnabled: false,
-  takeLabel: "Take Photo",
+  takeLabel: "take",
 });
 
 export function installDocTypePage(
@@ -94,6 +98,7 @@ export function installDocTypePage(
     if (flow.pictureTaken) popups.confirmLeave(() => go.goToVerificationDocumentsPageYes(1));
     else go.goToVerificationDocumentsPage();
   });
+  const words = () => ctx.texts.of("signedIn").upload.docType;
   let view = empty();
   let build = 0;
   let uploading = false;
@@ -138,7 +143,7 @@ export function installDocTypePage(
 
   const handlers: DocTypeHandlers = { chooseType: setDocumentTypeSelected, takePhoto, save };
   const draw = () => {
-    render(keyed(build, docTypeTemplate(view, handlers)), body);
+    render(keyed(build, docTypeTemplate(view, handlers, ctx.texts.of("signedIn").upload)), body);
     const select = body.querySelector<HTMLSelectElement>("#docTypeDropDown");
     if (select) select.value = String(view.selected);
   };
@@ -148,7 +153,7 @@ export function installDocTypePage(
     view = empty();
     flow.pictureTaken = false;
     flow.globalPersonID = personID;
-    ctx.loading.showLoading("Loading...");
+    ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
     const hh = household(answerFor(flow, source));
     if (hh) flow.nltSourceID = hh.nltSourceID;
     const category = hh?.members.find((m) => sameValue(m.personID, personID))?.categories[position];
@@ -166,7 +171,7 @@ export function installDocTypePage(
     flow.prevImageURI = location;
     flow.pictureTaken = true;
     view.photoURL = ctx.platform.files.viewURL(location);
-    view.takeLabel = "Retake Photo";
+    view.takeLabel = "retake";
     const typeChosen = view.selected >= 0;
     view.takeEnabled = typeChosen;
     view.saveEnabled = typeChosen;
@@ -175,7 +180,7 @@ export function installDocTypePage(
 
   const onImageFail = (message: string) => {
     flow.pictureTaken = false;
-    ctx.platform.alert.alert(`Failed because: ${message}`);
+    ctx.platform.alert.alert(words().failedBecause(message));
   };
 
   const loadCasedata = () => {
@@ -204,7 +209,7 @@ export function installDocTypePage(
 
   const uploadVerificationCamera = async (photo: CameraUpload) => {
     ctx.session.resetTimer();
-    ctx.loading.showLoading("Saving Image Please Wait...");
+    ctx.loading.showLoading(words().saving);
     const signedIn = tickets.untilSignOut();
     uploading = true;
     let o: Outcome;
@@ -222,13 +227,13 @@ export function installDocTypePage(
     if (!signedIn()) return;
     ctx.loading.hideLoading();
     if (o.kind === "transport" || o.kind === "timeout") {
-      ctx.platform.alert.alert(UPLOAD_FAILED);
+      ctx.platform.alert.alert(words().failed);
       return;
     }
     const attachmentID = acceptedAttachment(o);
     if (attachmentID === undefined) {
-      ctx.popups.globalPopup(Catalogue[1]!);
-      ctx.platform.alert.alert(UPLOAD_FAILED);
+      ctx.popups.globalPopup(1);
+      ctx.platform.alert.alert(words().failed);
       return;
     }
     photo.record.addCaseVerification(

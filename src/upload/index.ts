@@ -1,4 +1,5 @@
 import { createTickets } from "../benefits/tickets";
+import english from "../dictionaries/en/signed-in";
 import type { SignedInContext } from "../signed-in";
 import "../themes/upload.css";
 import { installCasesPage } from "./cases-page";
@@ -26,6 +27,7 @@ export interface Upload {
 
 /** Verification document upload: its five screens and the confirmation screen, popups and the entry from the landing or a message. */
 export function installUpload(ctx: SignedInContext): Upload {
+  ctx.texts.provide("signedIn", english);
   let pending: Promise<unknown> = Promise.resolve();
   const core: UploadCore = {
     ctx,
@@ -33,7 +35,7 @@ export function installUpload(ctx: SignedInContext): Upload {
     flow: createUploadFlow(),
     tickets: createTickets(ctx.latest),
     requests: createUploadRequests(ctx),
-    popups: createUploadPopups(ctx.popups),
+    popups: createUploadPopups(ctx.popups, () => ctx.texts.of("signedIn").upload.popups),
     go: createUploadNav(ctx),
     event: (label) => ctx.report.reportEvent("button", "click", label),
     track(work) {

@@ -1,8 +1,8 @@
 // pageHouseHoldMembers: the members of the chosen case's or application's household. The answer
 // is fetched once per case or application and kept; the choice made last fills the screen.
 import { html, render, type TemplateResult } from "lit-html";
-import { Error as Catalogue } from "../dictionaries/messages";
 import { at, isRecord } from "../services";
+import type { PartTexts } from "../shell/language";
 import { HH_WRAPPER, household, type Member } from "./answers";
 import type { Source } from "./flow";
 import { DocumentCategoryClass, type Id } from "./model";
@@ -14,16 +14,21 @@ export interface MembersView {
   members: Member[] | undefined;
 }
 
-export function membersTemplate(v: MembersView, choose: (m: Member) => void): TemplateResult {
-  return html`${bar("Household Members")}
-    <p class="upload-text">Select a member to see a list of verifications</p>
+export function membersTemplate(
+  v: MembersView,
+  choose: (m: Member) => void,
+  w: PartTexts["signedIn"]["upload"],
+): TemplateResult {
+  return html`${bar(w.members.heading)}
+    <p class="upload-text">${w.members.hint}</p>
     <div id="houseHoldMembersList">
       ${
         v.members === undefined
-          ? emptyList("No data available at this time")
+          ? emptyList(w.noData)
           : rowList(
               "houseHoldMembers",
               v.members.map((m) => ({ head: m.name, tap: () => choose(m) })),
+              { attached: w.attached, ending: w.maskedEnding },
             )
       }
     </div>`;
@@ -50,10 +55,11 @@ export function installMembersPage(
   let source: Source = "case";
   const draw = () =>
     render(
-      membersTemplate(view, (m) => d.chooseMember(source, m.personID)),
+      membersTemplate(view, (m) => d.chooseMember(source, m.personID), ctx.texts.of("signedIn").upload),
       body,
     );
   draw();
+  ctx.texts.onChange(draw);
 
   const populateNltHouseHoldMembersList = (answer: unknown, from: Source, caseID: string | undefined) => {
     flow.documentCategoryArray.length = 0;
@@ -100,7 +106,7 @@ export function installMembersPage(
       return;
     }
     if (from === "case") {
-      ctx.loading.showLoading("Loading...");
+      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
       ctx.session.resetTimer();
     }
     const o = await requests.getHHVerifications(from, key);
@@ -108,10 +114,10 @@ export function installMembersPage(
     if (!current()) return;
     let answer: unknown;
     if (o.kind !== "json") {
-      ctx.popups.globalPopup(Catalogue[0]!);
+      ctx.popups.globalPopup(0);
     } else if (!isRecord(at(o.json, HH_WRAPPER))) {
       // Not a household answer (a session-gone answer, say): kept nowhere, so the next choice asks again.
-      ctx.popups.globalPopup(Catalogue[1]!);
+      ctx.popups.globalPopup(1);
     } else {
       answer = o.json;
       cache.set(key, answer);
@@ -128,7 +134,7 @@ export function installMembersPage(
     },
     async getNLTApplicationHouseHoldMembers(nltSourceID) {
       // An application shows the indicator and restarts the count even when its answer is cached.
-      ctx.loading.showLoading("Loading...");
+      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
       ctx.session.resetTimer();
       await choose("application", nltSourceID);
     },

@@ -2,6 +2,7 @@
 // disabled (their taps are still reported), and the small pictures.
 import { html, nothing, svg, type TemplateResult } from "lit-html";
 import { icon } from "../shell/icons";
+import { withMaskedNumber } from "../shell/spoken";
 
 const backIcon = svg`<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M15.4 3.6 17.5 5.7 11.2 12l6.3 6.3-2.1 2.1L7 12z"/></svg>`;
 
@@ -16,11 +17,12 @@ export function uploadHeader(
   backId: string,
   back: () => void,
   home: () => void,
+  words: { back: string; title: string; home: string },
 ): TemplateResult {
-  return html`<button type="button" id=${backId} class="header-btn upload-back" aria-label="Back" @click=${back}>
+  return html`<button type="button" id=${backId} class="header-btn upload-back" aria-label=${words.back} @click=${back}>
       ${backIcon}</button>
-    <h1 id=${`${pageId}-title`} class="page-title" tabindex="-1">Ambrel</h1>
-    <button type="button" class="header-btn home-btn" aria-label="Home" @click=${home}>${icon("home", 22)}</button>`;
+    <h1 id=${`${pageId}-title`} class="page-title" tabindex="-1">${words.title}</h1>
+    <button type="button" class="header-btn home-btn" aria-label=${words.home} @click=${home}>${icon("home", 22)}</button>`;
 }
 
 export const bar = (text: string) => html`<h2 class="upload-bar">${text}</h2>`;
@@ -47,15 +49,20 @@ export interface Row {
   tap(): void;
 }
 
-export function rowList(id: string, rows: Row[]): TemplateResult {
+/** words: what a row's check mark says to a screen reader, and how a masked number is read */
+export function rowList(
+  id: string,
+  rows: Row[],
+  words: { attached: string; ending: string },
+): TemplateResult {
   return html`<ul id=${id} class="upload-list">
     ${rows.map(
       (r) => html`<li><button type="button" class="upload-row" @click=${r.tap}>
         <span class="upload-row-text">
-          <span class="upload-row-head">${r.head}</span>
+          <span class="upload-row-head">${withMaskedNumber(r.head, words.ending)}</span>
           ${(r.lines ?? []).map((l) => html` <span class="upload-row-line">${l}</span>`)}
         </span>
-        ${r.checked ? html`${checkMark}<span class="visually-hidden">, documents attached</span>` : nothing}
+        ${r.checked ? html`${checkMark}<span class="visually-hidden">${words.attached}</span>` : nothing}
         ${arrow}</button></li>`,
     )}
   </ul>`;

@@ -1,6 +1,7 @@
 // The upload's four popups, declared with the shell's popup host: each blocks the screen beneath,
 // neither a tap outside nor the back key closes it, and each one's buttons act only for it.
 import { html, type TemplateResult } from "lit-html";
+import type { PartTexts } from "../shell/language";
 import type { PopupButton, PopupHost } from "../shell/popup";
 
 export type UploadPopupId = "confirm-popup" | "review-popup" | "delete-popup" | "return-popup";
@@ -20,7 +21,10 @@ export interface UploadPopups {
   closeAll(): void;
 }
 
-export function createUploadPopups(host: PopupHost): UploadPopups {
+export function createUploadPopups(
+  host: PopupHost,
+  words: () => PartTexts["signedIn"]["upload"]["popups"],
+): UploadPopups {
   const popups = new Map(
     ALL.map((id) => [id, host.declare({ id, modal: true, back: "stays", tapOutside: false })]),
   );
@@ -28,41 +32,23 @@ export function createUploadPopups(host: PopupHost): UploadPopups {
     popups.get(id)?.open({ title, body, buttons });
   const yesCancel = (id: UploadPopupId, title: string, text: string, yesId: string, yes: () => void) =>
     open(id, title, html`<p>${text}</p>`, [
-      { id: yesId, label: "Yes", primary: true, closes: true, tap: yes },
-      { label: "Cancel", closes: true },
+      { id: yesId, label: words().yes, primary: true, closes: true, tap: yes },
+      { label: words().cancel, closes: true },
     ]);
 
   return {
     confirmLeave: (yes) =>
-      yesCancel(
-        "confirm-popup",
-        "Confirm",
-        "Are you sure you want to go back without saving the captured picture?",
-        "confirmButton",
-        yes,
-      ),
+      yesCancel("confirm-popup", words().confirmTitle, words().confirmText, "confirmButton", yes),
     missingVerifications: (yes) =>
-      yesCancel(
-        "review-popup",
-        "Missing Verification(s)",
-        "You have not added all of the verifications needed for your household. Do you still want to review and submit?",
-        "yesButton",
-        yes,
-      ),
+      yesCancel("review-popup", words().missingTitle, words().missingText, "yesButton", yes),
     confirmDelete: (yes) =>
-      yesCancel(
-        "delete-popup",
-        "Delete Confirmation",
-        "Are you sure you want to delete this verification image?",
-        "deleteButton",
-        yes,
-      ),
+      yesCancel("delete-popup", words().deleteTitle, words().deleteText, "deleteButton", yes),
     requestCompleted: (confirmation, portalURL, returnHome) =>
       open(
         "return-popup",
-        "Request Completed",
-        html`<p><strong>Thank you for submitting your verification. Your confirmation number is ${confirmation}. You can view the status of all your mobile and online submissions by logging into ${portalURL}</strong></p>`,
-        [{ id: "returnButton", label: "Return Home", primary: true, closes: true, tap: returnHome }],
+        words().completedTitle,
+        html`<p><strong>${words().completedText(confirmation, portalURL)}</strong></p>`,
+        [{ id: "returnButton", label: words().returnHome, primary: true, closes: true, tap: returnHome }],
       ),
     isOpen: (id) => popups.get(id)?.isOpen() ?? false,
     closeAll() {

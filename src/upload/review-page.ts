@@ -2,8 +2,8 @@
 // "Confirm and Submit" tells the county the attachments are complete.
 import { html, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
-import { Error as Catalogue } from "../dictionaries/messages";
 import { at, type Outcome, text, wrapperOk } from "../services";
+import type { PartTexts } from "../shell/language";
 import type { Source } from "./flow";
 import { type CaseClass, groupsWithImages, type Id } from "./model";
 import { actionButton, deleteIcon } from "./parts";
@@ -34,16 +34,21 @@ export function gridRows<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-export function reviewTemplate(v: ReviewView, h: ReviewHandlers): TemplateResult {
-  return html`<h2 class="upload-divider">Identification</h2>
-    <p class="upload-text">Please review your uploaded documents before submitting.<br /><br />Tap image to delete.</p>
+export function reviewTemplate(
+  v: ReviewView,
+  h: ReviewHandlers,
+  words: PartTexts["signedIn"]["upload"],
+): TemplateResult {
+  const w = words.review;
+  return html`<h2 class="upload-divider">${w.heading}</h2>
+    <p class="upload-text">${w.hint}<br /><br />${w.tapToDelete}</p>
     <div id="caseImageList" class="review-grid">
       ${gridRows(v.images).map(
         (row) => html`<div class="review-row">
           ${row.map(
             (img) => html`<button type="button" class="review-cell" data-image-id=${String(img.imageID)}
               @click=${() => h.remove(img.imageID)}>
-              <span class="visually-hidden">Delete</span>
+              <span class="visually-hidden">${w.delete}</span>
               ${deleteIcon}
               <img class="review-thumb" src=${img.url} width="94" height="104" alt="" />
               <span class="review-type">${img.typeName}</span>
@@ -54,7 +59,7 @@ export function reviewTemplate(v: ReviewView, h: ReviewHandlers): TemplateResult
       )}
     </div>
     <div class="upload-actions">
-      ${actionButton("nltLateAttachmentButton", "Confirm and Submit", v.confirmEnabled, h.confirm)}
+      ${actionButton("nltLateAttachmentButton", w.confirm, v.confirmEnabled, h.confirm)}
     </div>`;
 }
 
@@ -77,7 +82,6 @@ export interface ReviewPage {
   clear(): void;
 }
 
-const DELETE_FAILED = "Deleting image failed, please try later";
 const succeeded = (o: Outcome, wrapper: string) => o.kind === "json" && wrapperOk(at(o.json, wrapper));
 
 export function installReviewPage(
@@ -90,6 +94,7 @@ export function installReviewPage(
   },
 ): ReviewPage {
   const { ctx, model, flow, tickets, requests, popups, go, event } = core;
+  const words = () => core.ctx.texts.of("signedIn").upload;
   const body = defineUploadPage(ctx, "review", "caseImageReviewBackBtn", () => {
     event("Back_Confirm_and_Submit");
     d.backToVerifications();
@@ -104,7 +109,9 @@ export function installReviewPage(
   };
   const handlers: ReviewHandlers = { remove: caseImageDeleteDialog, confirm: () => nltLateAttachment() };
   const draw = () =>
-    redrawKeepingFocus(body, PAGES.review, () => render(keyed(build, reviewTemplate(view, handlers)), body));
+    redrawKeepingFocus(body, PAGES.review, () =>
+      render(keyed(build, reviewTemplate(view, handlers, words())), body),
+    );
   draw();
 
   const buildCaseSubmitImageList = (button: number) => {
@@ -143,7 +150,7 @@ export function installReviewPage(
 
   const onCaseDeleteConfirm = (button: number) => {
     if (button !== 1) return;
-    ctx.loading.showLoading("Removing selected image...");
+    ctx.loading.showLoading(words().review.removing);
     const record = model.getCurrentCase();
     const imageID = flow.currentImageDeleteID;
     let attachmentID: Id = "";
@@ -165,8 +172,8 @@ export function installReviewPage(
       ctx.loading.hideLoading();
     } else {
       ctx.loading.hideLoading();
-      ctx.platform.alert.alert(DELETE_FAILED);
-      ctx.popups.globalPopup(Catalogue[0]!);
+      ctx.platform.alert.alert(words().review.deleteFailed);
+      ctx.popups.globalPopup(0);
     }
   };
 
@@ -186,7 +193,7 @@ export function installReviewPage(
   const nltLateAttachment = () => {
     event("Confirm and Submit");
     if (!view.confirmEnabled || submitting) return;
-    ctx.loading.showLoading("Sending Images...");
+    ctx.loading.showLoading(words().review.sending);
     view.confirmEnabled = false;
     draw();
     const record = model.getCurrentCase();
@@ -202,7 +209,7 @@ export function installReviewPage(
         if (succeeded(o, "NLTLateAttachmentResponseWrapper")) {
           onSubmitted({ record, source, nltSourceID, confirmation: text(flow.nltSourceID) });
         } else {
-          ctx.popups.globalPopup(Catalogue[0]!);
+          ctx.popups.globalPopup(0);
         }
         ctx.loading.hideLoading();
       }),

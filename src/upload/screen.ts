@@ -72,11 +72,19 @@ export function defineUploadPage(
   back: () => void,
 ): HTMLElement {
   const id = PAGES[key];
-  const page = ctx.nav.definePage({ id, title: "Ambrel", footer: null });
-  render(
-    uploadHeader(id, backId, back, () => ctx.nav.home()),
-    page.el.querySelector("header")!,
-  );
+  const t = () => ctx.texts.of("signedIn");
+  const page = ctx.nav.definePage({ id, title: () => t().ambrel, footer: null });
+  const header = () =>
+    render(
+      uploadHeader(id, backId, back, () => ctx.nav.home(), {
+        back: t().back,
+        title: t().ambrel,
+        home: ctx.texts.shell().home,
+      }),
+      page.el.querySelector("header")!,
+    );
+  header();
+  ctx.texts.onChange(header);
   page.el.classList.add("upload-page");
   return page.body;
 }

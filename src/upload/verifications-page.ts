@@ -3,6 +3,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { sameValue } from "../services";
+import type { PartTexts } from "../shell/language";
 import { household } from "./answers";
 import { answerFor, type Source } from "./flow";
 import { type DocumentCategoryClass, groupsWithImages, type Id } from "./model";
@@ -32,22 +33,26 @@ export interface VerificationsHandlers {
   reviewAndSubmit(): void;
 }
 
-export function verificationsTemplate(v: VerificationsView, h: VerificationsHandlers): TemplateResult {
-  return html`${bar("Verifications")}
-    <label class="visually-hidden" for="HHMDropDown">Household member</label>
+export function verificationsTemplate(
+  v: VerificationsView,
+  h: VerificationsHandlers,
+  w: PartTexts["signedIn"]["upload"],
+): TemplateResult {
+  return html`${bar(w.verifications.heading)}
+    <label class="field-label" for="HHMDropDown">${w.verifications.memberLabel}</label>
     <select id="HHMDropDown" class="upload-select"
       @change=${(e: Event) => h.chooseMember((e.target as HTMLSelectElement).value)}>
       ${
         v.members.length === 0
           ? nothing
-          : html`<option value="" disabled>Household Members</option>
+          : html`<option value="" disabled>${w.verifications.members}</option>
             ${v.members.map((m) => html`<option value=${String(m.personID)}>${m.name}</option>`)}`
       }
     </select>
     <div id="documentTypeListBox">
       ${
         v.categories === undefined
-          ? emptyList("No data available at this time")
+          ? emptyList(w.noData)
           : rowList(
               "documentTypeList",
               v.categories.map((c) => ({
@@ -56,11 +61,12 @@ export function verificationsTemplate(v: VerificationsView, h: VerificationsHand
                 checked: c.checked,
                 tap: () => h.chooseCategory(c.position),
               })),
+              { attached: w.attached, ending: w.maskedEnding },
             )
       }
     </div>
     <div class="upload-actions">
-      ${actionButton("reviewAndSubmit", "Review & Submit", v.reviewEnabled, h.reviewAndSubmit)}
+      ${actionButton("reviewAndSubmit", w.verifications.review, v.reviewEnabled, h.reviewAndSubmit)}
     </div>`;
 }
 
@@ -104,7 +110,7 @@ export function installVerificationsPage(
   };
   const draw = () =>
     redrawKeepingFocus(body, PAGES.verifications, () => {
-      render(keyed(build, verificationsTemplate(view, handlers)), body);
+      render(keyed(build, verificationsTemplate(view, handlers, ctx.texts.of("signedIn").upload)), body);
       const select = body.querySelector<HTMLSelectElement>("#HHMDropDown");
       if (select && view.chosen !== undefined) select.value = String(view.chosen);
     });
@@ -114,7 +120,7 @@ export function installVerificationsPage(
     event("Household_Members");
     view.reviewEnabled = groupsWithImages(model.getCurrentCase()).length > 0;
     flow.globalPersonID = personID;
-    ctx.loading.showLoading("Loading...");
+    ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
     const used = source === "nosource" || source === undefined ? flow.prevSource : source;
     const hh = household(answerFor(flow, used));
     view.chosen = undefined;
@@ -137,7 +143,13 @@ export function installVerificationsPage(
         const images = group?.getVerificationDocuments() ?? [];
         const n = images.length;
         if (n === 1) return { name: c.name, line: images[0]!.getDocumentTypeName(), checked: true, position };
-        if (n > 1) return { name: c.name, line: `${n} document(s) attached`, checked: true, position };
+        if (n > 1)
+          return {
+            name: c.name,
+            line: ctx.texts.of("signedIn").upload.verifications.attachedCount(n),
+            checked: true,
+            position,
+          };
         return { name: c.name, checked: c.types.some((t) => t.hasAttachment), position };
       });
     }

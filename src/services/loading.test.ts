@@ -1,0 +1,21 @@
+import { describe, expect, it } from "vitest";
+import { createLoading } from "./loading";
+
+describe("loading indicator", () => {
+  it("writes its words into the status region that is already there, and the box is not read again", () => {
+    document.body.innerHTML = '<div id="host" hidden></div><div id="live" role="status"></div>';
+    const host = document.getElementById("host")!;
+    const live = document.getElementById("live")!;
+    const loading = createLoading(host, live);
+    loading.showLoading("Getting user data...");
+    expect(live.textContent).toBe("Getting user data...");
+    expect(host.textContent?.trim()).toBe("Getting user data...");
+    expect(host.querySelector(".loading-box")!.getAttribute("aria-hidden")).toBe("true");
+    expect(host.querySelector("[role=status], [aria-live]")).toBeNull();
+    loading.showLoading();
+    expect(live.textContent).toBe("Loading");
+    loading.hideLoading();
+    expect([host.hidden, live.textContent]).toEqual([true, ""]);
+    expect(document.getElementById("live")).toBe(live);
+  });
+});

@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { fixedParts, uncoverDelta } from "./chrome";
+
+describe("header and footer in place", () => {
+  it.each([
+    ["both fit in a quarter of the window", 56, 64, 844, { header: true, footer: true }],
+    ["a small phone at normal text", 56, 64, 568, { header: true, footer: true }],
+    ["large text: the footer scrolls with the page first", 106, 150, 844, { header: true, footer: false }],
+    ["a header alone over a quarter: both scroll", 160, 190, 568, { header: false, footer: false }],
+    ["no footer on the screen", 100, 0, 568, { header: true, footer: true }],
+  ])("%s", (_, header, footer, windowH, expected) => {
+    expect(fixedParts(header, footer, windowH)).toEqual(expected);
+  });
+});
+
+describe("a focused control brought out from under them", () => {
+  // room between a header ending at 100 and a footer starting at 500
+  it.each([
+    ["already clear", { top: 200, bottom: 244 }, 0],
+    ["under the footer: scrolls down by the overlap and a margin", { top: 480, bottom: 524 }, 32],
+    ["under the header: scrolls up by the overlap and a margin", { top: 80, bottom: 124 }, -28],
+    ["taller than the room: its top goes just below the header", { top: 300, bottom: 800 }, 192],
+  ])("%s", (_, box, delta) => {
+    expect(uncoverDelta(box, 100, 500)).toBe(delta);
+  });
+});

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createConfig } from "../config";
+import enShell from "../dictionaries/en/shell";
+import esShell from "../dictionaries/es/shell";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { createShell } from "./app";
+import { createTexts, LANGUAGE_KEY, languageOf, startTexts } from "./language";
+
+describe("the language of a device", () => {
+  it.each([
+    ["es-US", "es"],
+    ["es-MX", "es"],
+    ["es", "es"],
+    ["ES_es", "es"],
+    ["en-US", "en"],
+    ["fr-CA", "en"],
+    ["zh-Hans-CN", "en"],
+    ["", "en"],
+    [undefined, "en"],
+  ])("%s is %s", (tag, lang) => {
+    expect(languageOf(tag)).toBe(lang);
+  });
+});
+
+describe("the language at start", () => {
+  const storage = (stored: string | null) => ({ get: async () => stored });
+  it.each([
+    ["the stored choice over the device's language", "en", "es-US", "en"],
+    ["the stored choice over the device's language", "es", "en-US", "es"],
+    ["the device's first language without a choice", null, "es-MX", "es"],
+    ["English for a language the app does not offer", null, "vi-VN", "en"],
+    ["the device's language when the stored value is not a language", "klingon", "es-US", "es"],
+  ])("is %s (stored %s, device %s)", async (_w, stored, device, lang) => {
+    const texts = await startTexts(storage(stored), async () => device);
+    expect(texts.lang()).toBe(lang);
+    expect(texts.shell()).toEqual(lang === "es" ? esShell : enShell);
+  });
+
+  it("is English when the device cannot say", async () => {
+    const texts = await startTexts(storage(null), () => Promise.reject(new Error("no plugin")));
+    expect(texts.lang()).toBe("en");
+  });
+});
+
+describe("switching", () => {
+  it("loads every part in use in the new language first, then tells each screen", async () => {
+    const texts = createTexts();
+    texts.provide("locations", (await import("../dictionaries/en/locations")).default);
+    expect(await texts.load("locations")).toBe(true);
+    const seen: string[] = [];
+    texts.onChange(() => seen.push(texts.of("locations").title));
+    expect(await texts.setLanguage("es")).toBe(true);
+    expect(seen).toEqual(["Buscar oficinas del condado"]);
+    expect(texts.message(10)).toEqual({ id: "10", ...esShell.messages[10] });
+    expect(await texts.setLanguage("en")).toBe(true);
+    expect(seen).toEqual(["Buscar oficinas del condado", "Find County Office Locations"]);
+  });
+
+  it("a part that opens after a switch comes in the language in use", async () => {
+    const texts = createTexts();
+    await texts.setLanguage("es");
+    expect(await texts.load("disaster")).toBe(true);
+    expect(texts.of("disaster").title).toBe("Asistencia de CalFresh por desastre");
+  });
+});
+
+describe("the switch on the home screen", () => {
+  let p: FakePlatform;
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="root"></div>';
+    p = createFakePlatform();
+  });
+  afterEach(() => {
+    document.documentElement.lang = "en";
+  });
+  const $ = (sel: string) => document.querySelector<HTMLElement>(sel)!;
+
+  it("redraws the home screen and the footer in Spanish, keeps the choice and reports the language", async () => {
+    const shell = createShell(p, createConfig({}), $("#root"));
+    shell.start();
+    expect(document.documentElement.lang).toBe("en");
+    expect(p.hits).toContainEqual({ kind: "dimension", args: [2, "en"] });
+    expect($("#homeLanguage [lang=en]").getAttribute("aria-pressed")).toBe("true");
+
+    $("#homeLanguage [lang=es]").click();
+    await vi.waitFor(() => expect($("#menuBtnTL").textContent).toContain("Programas de asistencia"));
+    expect(document.documentElement.lang).toBe("es");
+    expect($("#versionbox").textContent).toBe("versión 1.9.4");
+    expect($("#helpBtn").getAttribute("aria-label")).toBe("Ayuda");
+    expect($("#homeLanguage [lang=es]").getAttribute("aria-pressed")).toBe("true");
+    expect(p.store.get(LANGUAGE_KEY)).toBe("es");
+    expect(p.hits).toContainEqual({ kind: "dimension", args: [2, "es"] });
+    // The views keep their English names.
+    expect(p.hits.filter((h) => h.kind === "view")).toEqual([{ kind: "view", args: ["/MobileKTR/Home"] }]);
+  });
+
+  it("redraws a catalogue entry that is up in the new language", async () => {
+    const shell = createShell(p, createConfig({}), $("#root"));
+    shell.start();
+    shell.ctx.popups.globalPopup(10);
+    shell.ctx.setLanguage("es");
+    await vi.waitFor(() =>
+      expect($("#the-one-popup .popup-body").textContent).toBe(esShell.messages[10].message),
+    );
+    expect($("#the-one-popup .popup-title").textContent).toBe(esShell.messages[10].head);
+  });
+});

@@ -1,0 +1,28 @@
+import { html, type TemplateResult } from "lit-html";
+
+/** How a masked number is read out: "*287" as "ending in 2 8 7", "XXXXXXXXXXXX7890" as "ending in 7 8 9 0". */
+export function spokenMask(masked: string, ending = "ending in"): string {
+  const m = /^([*X]+)(.*)$/.exec(masked);
+  const digits = [...(m ? m[2]! : masked)].filter((c) => c.trim() !== "").join(" ");
+  return m ? `${ending} ${digits}`.trim() : digits;
+}
+
+/** Whether the browser reads the alternative text that a stylesheet gives generated content. */
+const altTextRead = () =>
+  typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("content", '"" / "a"');
+
+/**
+ * A masked number as shown, whose digits a screen reader reads one by one instead of as one
+ * large number. The text on the screen, and the text of the element, stay as they are.
+ */
+/** ending: the words read before the digits, in the language in use */
+export function maskedNumber(masked: string, ending?: string): TemplateResult {
+  if (!masked || !altTextRead()) return html`${masked}`;
+  return html`<span class="spoken-digits" data-spoken=${spokenMask(masked, ending)}><span aria-hidden="true">${masked}</span></span>`;
+}
+
+/** A text that may end in a masked number ("Case *287", "EBT Balance : *915"), read as above. */
+export function withMaskedNumber(t: string, ending?: string): TemplateResult {
+  const m = /^(|.*\s)(\*\S+|X+\d+)$/.exec(t);
+  return m ? html`${m[1]}${maskedNumber(m[2]!, ending)}` : html`${t}`;
+}
