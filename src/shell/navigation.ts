@@ -111,8 +111,6 @@ export function createNavigation(d: NavDeps): Navigation {
     d.footerHost.hidden = !footerShown();
     d.footerHost.setAttribute("aria-label", t.sectionsName);
     document.body.classList.toggle("has-footer", footerShown());
-    // Drawn when first shown: the home screen that start-up shows has none.
-    if (d.footerHost.hidden && !d.footerHost.hasChildNodes()) return;
     render(
       html`<ul class="footer-list">
         ${SECTION_ORDER.map(
