@@ -207,9 +207,11 @@ export default defineConfig(({ mode }) => {
         output: {
           // The device plugins load their web parts lazily; kept in the shell's own file, start-up waits
           // for no extra round trip, and fetches one script instead of two.
-          // The position's web part comes with the first screen that asks for it.
+          // The position's web part comes with the first screen that asks for it; the device's, the
+          // splash screen's and the back key's are never asked for in a browser.
           manualChunks: (id) =>
-            (id.includes("node_modules/@capacitor/") && !id.includes("/geolocation/dist/esm/web")) ||
+            (id.includes("node_modules/@capacitor/") &&
+              !/\/(geolocation|device|splash-screen|app)\/dist\/esm\/web/.test(id)) ||
             id.endsWith("/src/main.ts") ||
             id.includes("vite/")
               ? "index"

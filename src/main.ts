@@ -21,9 +21,13 @@ function run(texts: Texts) {
   lazyPart(ctx, "disaster", () => import("./disaster").then((m) => m.installDisaster), [
     ["sections", "startBenefitsQ"],
   ]);
-  lazyPart(ctx, "locations", () => import("./locations").then((m) => m.installLocations), [
-    ["sections", "startLocations"],
-  ]);
+  // The map component's code comes with the locations screen, side by side.
+  lazyPart(
+    ctx,
+    "locations",
+    () => Promise.all([import("./locations"), platform.map.ready()]).then(([m]) => m.installLocations),
+    [["sections", "startLocations"]],
+  );
   lazyPart(ctx, "signedIn", () => import("./signed-in").then((m) => m.installSignedIn), [
     ["sections", "startBenefitsLanding"],
   ]);

@@ -1,6 +1,7 @@
 // The machinery the alert list and the text and email list share: one page of rows at a time,
 // "Load More Rows", the paging keys, and the way back to a row from the detail screen.
 import { html, nothing, render } from "lit-html";
+import { keyed } from "lit-html/directives/keyed.js";
 import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import type { Page } from "../shell/navigation";
@@ -64,6 +65,8 @@ export function createNotificationList(
   header();
   ctx.texts.onChange(header);
   let items: Item[] = [];
+  /** counts the times the list was emptied */
+  let filling = 0;
   let more = false;
   let filterShown = "";
 
@@ -108,20 +111,22 @@ export function createNotificationList(
               )}
           </select>
         </div>
-        <ul class="notify-list" aria-label=${w.heading}>
-          ${
-            // Keyed by item: a redraw that adds a page leaves the rows above it as they are, and one
-            // that drops a row removes only that one.
-            repeat(
+        ${
+          // A list emptied goes as one element, not row by row; within one filling, the rows are
+          // keyed by item: a redraw that adds a page leaves the rows above it as they are, and one
+          // that drops a row removes only that one.
+          keyed(
+            filling,
+            html`<ul class="notify-list" aria-label=${w.heading}>${repeat(
               items,
               (it) => it,
               (it) =>
                 it.kind === "row"
                   ? row(it.row)
                   : html`<li class="notify-none" tabindex="-1">${w.noRows}</li>`,
-            )
-          }
-        </ul>
+            )}</ul>`,
+          )
+        }
         <button type="button" id=${kind.moreId} class="btn notify-more" ?hidden=${!more}
           @click=${() => kind.onMore()}>${t().notifications.more}</button>`,
       page.body,
@@ -157,6 +162,7 @@ export function createNotificationList(
   const list: NotificationList = {
     page,
     clear() {
+      if (items.length) filling++;
       items = [];
       more = false;
       draw();

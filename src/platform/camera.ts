@@ -27,24 +27,6 @@ export interface CameraPort {
  * re-encoded as a JPEG with the requested quality and width, and kept by the files port.
  */
 export function createWebCamera(files: Pick<WebFiles, "keep">, doc: Document = document): CameraPort {
-  const toJpeg = async (file: Blob, o: CameraOptions): Promise<Blob> => {
-    try {
-      const bmp = await createImageBitmap(file, { imageOrientation: "from-image" });
-      const scale = o.targetWidth && bmp.width > o.targetWidth ? o.targetWidth / bmp.width : 1;
-      const canvas = doc.createElement("canvas");
-      canvas.width = Math.max(1, Math.round(bmp.width * scale));
-      canvas.height = Math.max(1, Math.round(bmp.height * scale));
-      canvas.getContext("2d")?.drawImage(bmp, 0, 0, canvas.width, canvas.height);
-      bmp.close();
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, "image/jpeg", o.quality / 100));
-      if (blob && blob.type === "image/jpeg") return blob;
-    } catch {
-      // fall through: a JPEG the browser cannot redraw is still sent as it is
-    }
-    if (file.type === "image/jpeg") return file;
-    throw new Error("The picture is not a JPEG image");
-  };
-
   return {
     capture(opts) {
       return new Promise<CaptureResult>((resolve) => {
@@ -72,10 +54,13 @@ export function createWebCamera(files: Pick<WebFiles, "keep">, doc: Document = d
         input.addEventListener("change", () => {
           const file = input.files?.[0];
           if (!file) return done({ kind: "none", message: "No picture was taken" });
-          toJpeg(file, opts).then(
-            (blob) => done({ kind: "photo", location: files.keep(blob) }),
-            (e: unknown) => done({ kind: "none", message: e instanceof Error ? e.message : String(e) }),
-          );
+          // The re-encoding's code comes once a picture was chosen: start-up carries none of it.
+          import("./jpeg")
+            .then((m) => m.toJpeg(file, opts, doc))
+            .then(
+              (blob) => done({ kind: "photo", location: files.keep(blob) }),
+              (e: unknown) => done({ kind: "none", message: e instanceof Error ? e.message : String(e) }),
+            );
         });
         input.addEventListener("cancel", () => done({ kind: "none", message: "Camera cancelled." }));
         try {

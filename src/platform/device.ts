@@ -45,11 +45,12 @@ export function createWebDevice(win: Window = window): DevicePort {
   const doc = win.document;
   return {
     async info() {
+      // A browser is no device to ask: its platform is "web", none of the phone platforms, and it
+      // has no device id of its own (the plugin would only make one up and store it).
+      if (!Capacitor.isNativePlatform()) return { platform: "web", osVersion: "", uuid: undefined };
       try {
         const i = await Device.getInfo();
-        // A browser has no device id of its own: the app would only make one up and store it.
-        const uuid = i.platform === "web" ? undefined : (await Device.getId()).identifier;
-        return { platform: platformName(i), osVersion: i.osVersion, uuid };
+        return { platform: platformName(i), osVersion: i.osVersion, uuid: (await Device.getId()).identifier };
       } catch {
         return { platform: "web", osVersion: "", uuid: undefined };
       }
@@ -75,7 +76,8 @@ export function createWebDevice(win: Window = window): DevicePort {
       doc.addEventListener("keydown", (e) => {
         if (e.key === "Escape") cb();
       });
-      App.addListener("backButton", () => cb()).catch(() => undefined);
+      // A phone's back key; a browser has none.
+      if (Capacitor.isNativePlatform()) App.addListener("backButton", () => cb()).catch(() => undefined);
     },
     onOrientationChange(cb) {
       const so = win.screen?.orientation;
@@ -93,7 +95,8 @@ export function createWebDevice(win: Window = window): DevicePort {
       return { width: win.innerWidth, height: win.innerHeight };
     },
     hideSplash() {
-      SplashScreen.hide().catch(() => undefined);
+      // A browser shows no splash screen.
+      if (Capacitor.isNativePlatform()) SplashScreen.hide().catch(() => undefined);
     },
     async languageCode() {
       // A browser lists the resident's languages in order of preference; the first one counts.

@@ -59,6 +59,7 @@ export function createFakeMap(): FakeMap {
     size: { width: 375, height: 480 },
     startUnready: false,
     failAt: "",
+    ready: () => Promise.resolve(),
     latLng: (lat, lng) => ({ lat, lng }),
     createMap(el, options) {
       if (m.failAt === "create") throw new Error("map library failed");

@@ -7,7 +7,7 @@ import { createWebFiles, type FilesPort } from "./files";
 import { createWebFingerprint, type FingerprintPort } from "./fingerprint";
 import { createWebHttp, type HttpPort } from "./http";
 import { openSecureDb } from "./idb";
-import { createLeafletMap, type MapPort } from "./map";
+import type { MapPort } from "./map";
 import { createWebMapLoader, type MapLoaderPort } from "./maps";
 import { createWebNetwork, type NetworkPort } from "./network";
 import { createWebPosition, type PositionPort } from "./position";
@@ -36,6 +36,21 @@ export interface Platform {
   log(line: string): void;
 }
 
+/** The map component's code comes with the screen that draws maps, not with start-up. */
+function lateLeafletMap(tilesURL: string): MapPort {
+  let map: MapPort | undefined;
+  return {
+    async ready() {
+      map ??= (await import("./map")).createLeafletMap({ tilesURL });
+    },
+    latLng: (lat, lng) => ({ lat, lng }),
+    createMap(el, o) {
+      if (!map) throw new Error("The map component has not loaded");
+      return map.createMap(el, o);
+    },
+  };
+}
+
 export function createWebPlatform(opts: { analyticsURL: string; mapTilesURL?: string }): Platform {
   const files = createWebFiles();
   const secureDb = openSecureDb();
@@ -56,7 +71,7 @@ export function createWebPlatform(opts: { analyticsURL: string; mapTilesURL?: st
     camera: createWebCamera(files),
     files,
     position: createWebPosition(),
-    map: createLeafletMap({ tilesURL: opts.mapTilesURL ?? "maps/tiles/{z}/{x}/{y}.png" }),
+    map: lateLeafletMap(opts.mapTilesURL ?? "maps/tiles/{z}/{x}/{y}.png"),
     share: createWebShare(),
     log: (line) => console.debug(line),
   };

@@ -78,6 +78,8 @@ export interface MapView {
 }
 
 export interface MapPort {
+  /** resolves once maps can be drawn: the screen that draws them waits for it as it loads */
+  ready(): Promise<void>;
   latLng(lat: number, lng: number): LatLng;
   /** draws a map in the element, replacing a map drawn there before; throws when the library fails */
   createMap(el: HTMLElement, options: MapOptions): MapView;
@@ -102,6 +104,7 @@ export function createLeafletMap(opts: { tilesURL: string }, win: Window = windo
   const plain = (p: Leaflet.LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
 
   return {
+    ready: () => Promise.resolve(),
     latLng: (lat, lng) => ({ lat, lng }),
     createMap(el, o) {
       const L = lib();
