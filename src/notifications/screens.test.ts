@@ -266,6 +266,15 @@ describe("alert list", () => {
       { target: "list", type: "childList", added: 0, removed: [true] },
     ]);
     watch.disconnect();
+
+    // Emptied, the list goes as one element, not row by row.
+    const body = ul.parentElement!;
+    watch.observe(body, { childList: true, subtree: true });
+    n.alerts.list.clear();
+    const gone = [...seen.splice(0), ...watch.takeRecords()].flatMap((m) => [...m.removedNodes]);
+    expect(gone.filter((x) => x.nodeName === "UL" || x.nodeName === "LI")).toEqual([ul]);
+    expect(rowIds("pageAlertMessageLanding")).toEqual([]);
+    watch.disconnect();
   });
 
   it("a row without SendDate shows entry 1 and keeps the rows before it", async () => {
