@@ -1,7 +1,6 @@
 // Shared set-up of the browser tests: the simulator in-process on a free port, Debian's
 // Chromium through playwright-core, and an axe-core check.
-import { existsSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import {
   type Browser,
@@ -14,8 +13,8 @@ import { findBrowser } from "../scripts/browsers.mjs";
 import { buildServer, type SimServer } from "../server/app";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { defaultOptions, type SimOptions } from "../server/options";
+import { axeInPage, axeSource } from "./axe";
 
-const require = createRequire(import.meta.url);
 const DIST = resolve(import.meta.dirname, "../dist");
 
 export function chromiumPath(): string {
@@ -76,35 +75,18 @@ export interface Harness {
 }
 
 export async function startHarness(): Promise<Harness> {
-  if (!existsSync(resolve(DIST, "index.html"))) throw new Error("dist/ is missing: run npm run build first");
-  const server = await buildServer({ dist: DIST });
-  await server.app.listen({ port: 0, host: "127.0.0.1" });
-  const addr = server.app.server.address();
-  const port = typeof addr === "object" && addr ? addr.port : 0;
-  const url = `http://127.0.0.1:${port}/`;
+  const sim = await startSimulator();
   const browser = await launchChromium();
-  watchCspReports(server);
   return {
-    url,
-    server,
+    ...sim,
     browser,
-    setOptions(patch) {
-      server.sim.options = { ...defaultOptions(), ...patch };
-    },
-    reset: () => server.sim.reset(),
-    async hits() {
-      return (await (await fetch(`${url}__sim/hits`)).json()) as Array<Record<string, unknown>>;
-    },
-    async clearHits() {
-      await fetch(`${url}__sim/hits`, { method: "DELETE" });
-    },
     async close() {
       await browser.close();
       // A report sent as the last page closed is still on its way.
       await new Promise((r) => setTimeout(r, 200));
-      watched.delete(server);
-      await server.app.close();
-      failOn(takeCspReports(server));
+      watched.delete(sim.server);
+      await sim.server.app.close();
+      failOn(takeCspReports(sim.server));
     },
   };
 }
@@ -226,29 +208,10 @@ export async function opened(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
-const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
-
 /** Serious and critical problems axe-core finds on what is shown now. */
 export async function axeProblems(page: Page): Promise<string[]> {
   await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            ctx: unknown,
-            opts: unknown,
-          ): Promise<{
-            violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }>;
-          }>;
-        };
-      }
-    ).axe;
-    const r = await axe.run(document, { resultTypes: ["violations"] });
-    return r.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  });
+  return page.evaluate(axeInPage);
 }
 
 /** A real JPEG drawn by the browser itself: a background, a block, and an optional caption. */

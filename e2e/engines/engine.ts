@@ -1,8 +1,8 @@
 // The one face the cross-engine paths see of Chromium, Firefox and WebKit. Each engine's adapter
 // does only what its driver does natively (navigation, script, real clicks, keys, pointer drags,
 // file choosing, screenshots); waiting and reading are built once, here, on top of script.
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+
+import { axeInPage, axeSource } from "../axe";
 
 export type EngineName = "chromium" | "firefox" | "webkit";
 export interface Size {
@@ -59,8 +59,6 @@ export interface Engine {
   close(): Promise<void>;
 }
 
-const require = createRequire(import.meta.url);
-const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 const TIMEOUT_MS = 15_000;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -264,24 +262,7 @@ export class AppPage {
   /** Serious and critical problems axe-core finds on what is shown now. */
   async axe(): Promise<string[]> {
     await this.driver.inject(axeSource);
-    return this.evaluate(async () => {
-      const axe = (
-        window as unknown as {
-          axe: {
-            run(
-              ctx: unknown,
-              opts: unknown,
-            ): Promise<{
-              violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }>;
-            }>;
-          };
-        }
-      ).axe;
-      const r = await axe.run(document, { resultTypes: ["violations"] });
-      return r.violations
-        .filter((v) => v.impact === "serious" || v.impact === "critical")
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-    }, null);
+    return this.evaluate(axeInPage, null);
   }
 
   private closing: Promise<void> | undefined;

@@ -131,7 +131,7 @@ export function createShell(
     // Only an account message of the signed-in area signs out from here, and that area installs it.
     signOut: () => undefined,
     checkNetworkState: () => void startup.checkNetworkState(),
-    hooks: { mapsLoaded: [], layout: [], resume: [] },
+    hooks: { layout: [], resume: [] },
   };
   startup = createStartup(ctx);
   installHome(ctx, () => void startup.checkNetworkState());

@@ -48,8 +48,6 @@ export interface AppContext {
   checkNetworkState(): void;
   /** steps other modules add to start-up and the lifecycle */
   hooks: {
-    /** run when the map library is ready, before start-up counts it as loaded */
-    mapsLoaded: Array<() => Promise<void> | void>;
     /** after each layout update */
     layout: Array<(orientation: number) => void>;
     resume: Array<() => void>;

@@ -159,8 +159,7 @@ export function createStartup(ctx: AppContext): Startup {
     });
   };
 
-  const mapsLoaded = async () => {
-    for (const step of ctx.hooks.mapsLoaded) await step();
+  const mapsLoaded = () => {
     state.internetConnection = true;
     state.jsloaded = true;
     removeLoading();
@@ -173,7 +172,7 @@ export function createStartup(ctx: AppContext): Startup {
       libraryInFlight = true;
       void platform.mapLoader
         .loadLibrary("3", { sensor: "true", key: config.mapsKey }, MAP_LOADER_LIMIT_MS)
-        .then(async (ok) => {
+        .then((ok) => {
           libraryInFlight = false;
           if (ok) return mapsLoaded();
           // The library itself did not come within the limit: treated like a slow loader.

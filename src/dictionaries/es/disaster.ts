@@ -9,7 +9,7 @@ export default {
     4: { head: "Error", message: "No hay ninguna imagen capturada" },
     5: { head: "Error", message: "No se pudo subir la imagen. Vuelva a intentarlo." },
     6: { head: "Error", message: "Número de teléfono no válido. Ejemplo: XXX-XXX-XXXX" },
-    7: { head: "Error", message: "Revise su correo electrónico" },
+    7: { head: "Error", message: "Revise su dirección de correo electrónico" },
     8: { head: "Error", message: "Llene todos los campos obligatorios" },
     20: {
       head: "Error",
@@ -53,7 +53,7 @@ export default {
   },
   zip: {
     notInZone:
-      "El código postal que escribió no está en la zona de desastre. Para recibir asistencia alimentaria por desastre (D-CalFresh), debe vivir o trabajar en la zona de desastre. Puede regresar a Verifique su ubicación o cambiar su código postal.",
+      'El código postal que escribió no está en la zona de desastre. Para recibir asistencia alimentaria por desastre (D-CalFresh), debe vivir o trabajar en la zona de desastre. Puede regresar al paso "Verifique su ubicación" o cambiar su código postal.',
     label: "Código postal",
     hint: " - Toque para escribir el código postal -",
     verify: "Verificar el código postal",
@@ -92,7 +92,7 @@ export default {
   info: {
     income: {
       title: "Ingresos netos",
-      body: `¿Cuál es el total de ingresos netos (lo que recibe después de impuestos) u otros ingresos que recibieron, o esperan recibir, todas las personas de su hogar durante el período de beneficios por desastre?\n\nIngresos que cuentan:\n${list(
+      body: `¿Cuál es el total de ingresos netos (lo que se recibe después de impuestos) u otros ingresos que recibieron, o esperan recibir, todas las personas de su hogar durante el período de beneficios por desastre?\n\nIngresos que cuentan:\n${list(
         [
           "Sueldos y salarios después de impuestos y deducciones",
           "Ingresos de un negocio propio, menos los gastos del negocio",

@@ -43,7 +43,7 @@ export default {
     },
     {
       p: [
-        '¿Tiene problemas para iniciar sesión? Use el enlace "¿Tiene problemas para iniciar sesión?" en la pantalla Iniciar sesión.',
+        '¿Tiene problemas para iniciar sesión? Use el enlace "¿Tiene problemas para iniciar sesión?" en la pantalla de inicio de sesión.',
       ],
     },
   ],

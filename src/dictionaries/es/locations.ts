@@ -5,7 +5,7 @@ export default {
   messages: {
     12: {
       head: "No se pudo obtener la ubicación",
-      message: "Revise la configuración de su dispositivo y active la ubicación por GPS",
+      message: "Revise su configuración y active la ubicación por GPS",
     },
     17: { head: "Ubicaciones", message: "No se puede mostrar el mapa" },
   },

@@ -9,8 +9,8 @@ export default {
   panelName: (title: string, n: number, of: number) => `${title} (${n} de ${of})`,
   programs: {
     cash: {
-      label: "Ayuda en efectivo",
-      title: "Ayuda en efectivo",
+      label: "Opciones de ayuda en efectivo",
+      title: "Opciones de ayuda en efectivo",
       body: [
         { h2: "CalWORKs" },
         {
@@ -116,7 +116,7 @@ export default {
         { h3: "Alimentos de emergencia y servicio acelerado" },
         {
           p: [
-            "Si su hogar tiene pocos o ningún ingreso o dinero, o si su renta y sus servicios públicos cuestan más que sus ingresos y su dinero en efectivo, es posible que reciba beneficios en un plazo de tres días calendario. Esto se llama servicio acelerado. Cuando presente la solicitud, dígale al condado que necesita alimentos de inmediato. Los bancos de alimentos y las despensas de su comunidad también pueden ayudarle con alimentos hoy mismo.",
+            "Si su hogar tiene poco o ningún ingreso o dinero, o si su renta y sus servicios públicos cuestan más que sus ingresos y su dinero en efectivo, es posible que reciba beneficios en un plazo de tres días calendario. Esto se llama servicio acelerado. Cuando presente la solicitud, dígale al condado que necesita alimentos de inmediato. Los bancos de alimentos y las despensas de su comunidad también pueden ayudarle con alimentos hoy mismo.",
           ],
         },
         { h3: "Cómo presentar la solicitud" },
@@ -146,7 +146,7 @@ export default {
         { h3: "Cómo renovar sus beneficios" },
         {
           p: [
-            "El condado revisa su Medi-Cal una vez al año. Primero intenta renovar su cobertura con la información que ya tiene. Si necesita más, le envía por correo un formulario de renovación: llénelo y envíelo antes de la fecha límite, con los comprobantes que le pidan, o su cobertura podría terminar. Informe al condado en un plazo de 10 días sobre cambios como una nueva dirección, nuevos ingresos o un nuevo miembro del hogar.",
+            "El condado revisa su Medi-Cal una vez al año. Primero intenta renovar su cobertura con la información que ya tiene. Si necesita más, le envía por correo un formulario de renovación: llénelo y envíelo antes de la fecha límite, con los comprobantes que le pida, o su cobertura podría terminar. Informe al condado en un plazo de 10 días sobre cambios como una nueva dirección, nuevos ingresos o un nuevo miembro del hogar.",
           ],
         },
         { h3: "Quién puede calificar" },
@@ -186,7 +186,7 @@ export default {
         { h2: "Asistencia General / Ayuda General" },
         {
           p: [
-            "La Asistencia General (General Assistance), también llamada Ayuda General (General Relief), la administra y la paga cada condado. Es el programa de último recurso: da ayuda en efectivo o vales a los adultos que tienen pocos o ningún ingreso y que no pueden recibir ayuda de ningún otro programa, como CalWORKs, SSI o los beneficios de desempleo. Cada condado fija sus propias cantidades, reglas y límites de tiempo. En algunos condados la ayuda es un préstamo que usted devuelve, por ejemplo cuando empieza a recibir su SSI.",
+            "La Asistencia General (General Assistance), también llamada Ayuda General (General Relief), la administra y la paga cada condado. Es el programa de último recurso: da ayuda en efectivo o vales a los adultos que tienen poco o ningún ingreso y que no pueden recibir ayuda de ningún otro programa, como CalWORKs, SSI o los beneficios de desempleo. Cada condado fija sus propias cantidades, reglas y límites de tiempo. En algunos condados la ayuda es un préstamo que usted devuelve, por ejemplo cuando empieza a recibir su SSI.",
           ],
         },
         { h3: "Quién puede calificar" },

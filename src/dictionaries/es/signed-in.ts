@@ -57,7 +57,7 @@ export default {
       head: "Inicio de sesión con Touch ID",
       message: [
         [
-          "Usted eligió activar el inicio de sesión con Touch ID (autenticación con huella digital) en este dispositivo.",
+          "Usted eligió activar el inicio de sesión con Touch ID (también llamado autenticación con huella digital) en este dispositivo.",
         ],
         [
           "Para activarlo, primero escriba su nombre de usuario y su contraseña y oprima Iniciar sesión. Después, cada vez que inicie sesión se le pedirá su huella digital.",
@@ -94,7 +94,7 @@ export default {
       touch: "Iniciar sesión con Touch ID",
       false: "No recordar mi nombre de usuario",
     },
-    choicesName: "Elija una opción para la próxima vez que inicie sesión.",
+    choicesName: "Seleccione una opción para la próxima vez que inicie sesión.",
     submit: "Iniciar sesión",
     trouble: "¿Tiene problemas para iniciar sesión?",
     note: "Si todavía no tiene una cuenta de Ambrel, o si olvidó su contraseña, use el portal de AmbrelOrvant para crear una cuenta o recuperar su contraseña.",
@@ -112,8 +112,8 @@ export default {
       ],
     },
     {
-      term: "Cómo abrir una cuenta",
-      text: "Puede comenzar a abrir una cuenta desde esta aplicación. Después, el sitio web de AmbrelOrvant le envía un correo electrónico para terminar la configuración. No puede usar la cuenta en esta aplicación antes de eso.",
+      term: "Cómo crear una cuenta",
+      text: "Puede comenzar a crear una cuenta nueva desde esta aplicación. Después, el sitio web de AmbrelOrvant le envía un correo electrónico para terminar de configurarla. No puede usar la cuenta en esta aplicación antes de eso.",
     },
     {
       term: "¿Olvidó su contraseña?",
@@ -167,7 +167,7 @@ export default {
     regularOnly: "Solo se muestran los pagos regulares y suplementarios.",
     paymentType: "Tipo de pago",
     amount: "Cantidad",
-    availableDate: "Fecha disponible",
+    availableDate: "Disponible desde",
     noPayments: "No se encontraron pagos",
     type: "Tipo",
     status: "Estado",
@@ -270,7 +270,7 @@ export default {
     cases: {
       uploadNew: "Subir nuevos documentos",
       toCase: "Suba documentos a su caso.",
-      addToExisting: "Agregar a una solicitud o formulario existente",
+      addToExisting: "Agregar a un elemento existente",
       toItems: "Puede subir documentos a los siguientes elementos:",
       case: (caseId: string) => `Caso ${caseId}`,
     },
@@ -303,15 +303,15 @@ export default {
     review: {
       heading: "Identificación",
       hint: "Revise los documentos que subió antes de enviarlos.",
-      tapToDelete: "Toque una imagen para borrarla.",
-      delete: "Borrar",
+      tapToDelete: "Toque una imagen para eliminarla.",
+      delete: "Eliminar",
       confirm: "Confirmar y enviar",
-      deleteFailed: "No se pudo borrar la imagen. Vuelva a intentarlo más tarde.",
-      removing: "Borrando la imagen seleccionada...",
+      deleteFailed: "No se pudo eliminar la imagen. Vuelva a intentarlo más tarde.",
+      removing: "Eliminando la imagen seleccionada...",
       sending: "Enviando las imágenes...",
     },
     confirmationPage: {
-      heading: "Solicitud completa",
+      heading: "Envío completado",
       thanks: "Gracias por enviar su verificación.",
       label: "Su número de confirmación",
       status:
@@ -331,8 +331,8 @@ export default {
       missingText:
         "No ha agregado todas las verificaciones que se necesitan para su hogar. ¿Todavía quiere revisarlas y enviarlas?",
       deleteTitle: "Confirmar la eliminación",
-      deleteText: "¿Está seguro de que quiere borrar esta imagen de verificación?",
-      completedTitle: "Solicitud completa",
+      deleteText: "¿Está seguro de que quiere eliminar esta imagen de verificación?",
+      completedTitle: "Envío completado",
       completedText: (confirmation: string, portal: string) =>
         `Gracias por enviar su verificación. Su número de confirmación es ${confirmation}. Puede ver el estado de todo lo que ha enviado por la aplicación móvil y en línea si inicia sesión en ${portal}`,
       returnHome: "Regresar al inicio",
