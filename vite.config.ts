@@ -45,7 +45,7 @@ function contentPolicy(): Plugin {
 }
 
 // The maps loader first: the page asks for the loader from its first line, so that it has arrived
-// and run before the app's bundle starts up; the app's first check adopts it (platform/maps.ts).
+// and run before the app's bundle starts up; the app's first check adopts it (platform/map-loader.ts).
 // Where the configuration knows the library's files, a tiny script of the page's own fetches them
 // as soon as it arrives (platform/maps-early.ts), and the loader's request for them finds them.
 function mapsFirst(loaderURL: string, library: string[]): Plugin {

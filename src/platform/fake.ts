@@ -5,7 +5,7 @@ import type { DeviceInfo } from "./device";
 import { createFakeMap, type FakeMap } from "./fake-map";
 import { lastPathSegment } from "./files";
 import type { HttpRequest, HttpResult } from "./http";
-import type { MapLoaderPort } from "./maps";
+import type { MapLoaderPort } from "./map-loader";
 import type { PositionResult } from "./position";
 
 type Listener = () => void;

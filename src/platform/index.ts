@@ -8,7 +8,7 @@ import { createWebFingerprint, type FingerprintPort } from "./fingerprint";
 import { createWebHttp, type HttpPort } from "./http";
 import { openSecureDb } from "./idb";
 import type { MapPort } from "./map";
-import { createWebMapLoader, type MapLoaderPort } from "./maps";
+import { createWebMapLoader, type MapLoaderPort } from "./map-loader";
 import { createWebNetwork, type NetworkPort } from "./network";
 import { createWebPosition, type PositionPort } from "./position";
 import { createWebSecureStore, type SecureStorePort } from "./secure";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createWebMapLoader } from "./maps";
+import { createWebMapLoader } from "./map-loader";
 
 // Scripts are caught as they are added to the page; a test plays the network by firing their events.
 let added: HTMLScriptElement[];
