@@ -14,7 +14,16 @@ import esLocations from "../src/dictionaries/es/locations";
 import esPrograms from "../src/dictionaries/es/programs";
 import esShell from "../src/dictionaries/es/shell";
 import esSignedIn from "../src/dictionaries/es/signed-in";
-import { axeProblems, drawJpeg, type Harness, newApp, PHONE, startHarness, waitReady } from "./harness";
+import {
+  axeProblems,
+  drawJpeg,
+  type Harness,
+  newApp,
+  PHONE,
+  signIn,
+  startHarness,
+  waitReady,
+} from "./harness";
 
 let h: Harness;
 let jpeg: Buffer;
@@ -210,11 +219,7 @@ describe("Spanish", () => {
     h.setOptions({});
     const { page, context } = await newApp(h, SPANISH);
     page.on("dialog", (d) => void d.accept());
-    await page.click("#menuBtnBL");
-    await page.fill("#inputUsername", "maria.lopez");
-    await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
-    await page.click("#submitLogin");
-    await at(page, "#pageBenefitsLanding .bl-table");
+    await signIn(page);
     await inSpanish(page, "landing");
 
     // Every program's details, then the EBT balance, transactions and one transaction.

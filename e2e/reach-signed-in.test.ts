@@ -3,8 +3,7 @@
 // never lands on a control the header or footer covers.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
-import { drawJpeg, type Harness, startHarness } from "./harness";
+import { drawJpeg, type Harness, signIn, startHarness } from "./harness";
 import { checkScreen, openApp, SETTINGS, type Setting } from "./reach-checks";
 
 let h: Harness;
@@ -30,11 +29,7 @@ async function signedIn(s: Setting, user = "maria.lopez") {
   await page.click("#login-dnt-hsi");
   await checkScreen(page, "sign-in help", { tab: false });
   await page.click("#signin-help-popup .btn");
-  await page.fill("#inputUsername", user);
-  await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
-  await page.click("#submitLogin");
-  await page.locator("#pageBenefitsLanding .bl-table").waitFor();
-  await idle(page);
+  await signIn(page, { user });
   return app;
 }
 
