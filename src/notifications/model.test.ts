@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import english from "../dictionaries/en/signed-in";
 import { calcmonths, countRows, linkValue, maskToPhone, normaliseBreaks, readPage } from "./model";
 
 const row = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -68,7 +69,7 @@ describe("period filter months", () => {
     [2, ["March", "February", "January", "December", "November", "October"]],
     [0, ["January", "December", "November", "October", "September", "August"]],
   ])("month %i", (month, names) => {
-    expect(calcmonths(month)).toEqual(names);
+    expect(calcmonths(month, english.notifications.months)).toEqual(names);
   });
 });
 

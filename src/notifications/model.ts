@@ -5,21 +5,6 @@ import { isRecord, present, sameValue, text } from "../services";
 export const FIRST_ID = "999999999";
 export const FIRST_SEND_DATE = "2050-01-01";
 
-export const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-] as const;
-
 /** The record a row tap fills; the detail screen and the upload's way back read it. */
 export interface MessageAttrs {
   caseid: string;
@@ -171,7 +156,7 @@ export function setCurrentAttrs(state: NotificationState, row: NotifyRow): void 
 }
 
 /** The six month names of the period filter, this month first (month 0 = January). */
-export function calcmonths(month: number, monthNames: readonly string[] = MONTHS): string[] {
+export function calcmonths(month: number, monthNames: readonly string[]): string[] {
   const names: string[] = [];
   let m = ((month % 12) + 12) % 12;
   for (let i = 0; i < 6; i++) {

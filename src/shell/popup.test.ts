@@ -1,6 +1,6 @@
 import { html } from "lit-html";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createPopupHost, type PopupHost, type PopupSpec } from "./popup";
+import { createPopupHost, type PopupDef, type PopupHost } from "./popup";
 
 let host: PopupHost;
 let beneath: HTMLElement;
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel);
-const declare = (id: string, rest: Partial<PopupSpec> = {}) =>
+const declare = (id: string, rest: Partial<PopupDef> = {}) =>
   host.declare({ id, modal: true, back: "stays", tapOutside: false, ...rest });
 const content = (title: string, tap = vi.fn()) => ({
   title,

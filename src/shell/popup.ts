@@ -16,7 +16,7 @@ export interface PopupButton {
 }
 
 /** How a popup behaves, declared once. */
-export interface PopupSpec {
+export interface PopupDef {
   id: string;
   /** the screen beneath is dimmed and out of reach of touch, keyboard and screen reader while it is up */
   modal: boolean;
@@ -52,7 +52,7 @@ export interface Popup {
 
 export interface PopupHost {
   /** a popup of its own: drawn hidden until it opens */
-  declare(spec: PopupSpec): Popup;
+  declare(def: PopupDef): Popup;
   isOpen(id: string): boolean;
   close(id: string): void;
   /**
@@ -73,7 +73,7 @@ export interface PopupHostDeps {
 }
 
 interface Entry {
-  spec: PopupSpec;
+  def: PopupDef;
   content?: PopupContent;
   open: boolean;
   returnFocus?: Element | null;
@@ -102,26 +102,26 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
         if (back.isConnected && !back.closest("[hidden],[inert]")) back.focus();
       });
   };
-  const dismiss = (e: Entry) => (e.spec.dismiss ? e.spec.dismiss() : close(e.spec.id));
+  const dismiss = (e: Entry) => (e.def.dismiss ? e.def.dismiss() : close(e.def.id));
 
   const tapped = (id: string, b: PopupButton) => {
     if (b.closes) close(id);
     b.tap?.();
   };
 
-  const dialog = ({ spec, content, open }: Entry) => {
-    const { id } = spec;
+  const dialog = ({ def, content, open }: Entry) => {
+    const { id } = def;
     return html`
-      ${spec.modal && open ? html`<div class="popup-backdrop" aria-hidden="true"></div>` : nothing}
-      <div id=${id} class="popup" role="dialog" aria-modal=${spec.modal ? "true" : "false"}
+      ${def.modal && open ? html`<div class="popup-backdrop" aria-hidden="true"></div>` : nothing}
+      <div id=${id} class="popup" role="dialog" aria-modal=${def.modal ? "true" : "false"}
         aria-labelledby=${`${id}-title`} tabindex="-1" ?hidden=${!open}>
         ${
           // A closed popup holds nothing, so start-up draws no help text nobody reads yet.
           open && content
             ? html`<h2 id=${`${id}-title`} class="popup-title">${content.title}</h2>
-              <div class=${spec.scrolls ? "popup-body popup-scroll" : "popup-body"} tabindex="0"
+              <div class=${def.scrolls ? "popup-body popup-scroll" : "popup-body"} tabindex="0"
                 aria-labelledby=${`${id}-title`}
-                style=${styleProps({ "max-height": spec.scrolls && scrollHeight !== undefined ? `${scrollHeight}px` : undefined })}
+                style=${styleProps({ "max-height": def.scrolls && scrollHeight !== undefined ? `${scrollHeight}px` : undefined })}
                 >${content.body}</div>
               <div class="popup-buttons">${content.buttons.map(
                 (b) => html`<button type="button" id=${b.id ?? nothing}
@@ -137,14 +137,14 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
     render(
       html`${repeat(
         entries.values(),
-        (e) => e.spec.id,
+        (e) => e.def.id,
         (e) => dialog(e),
       )}`,
       d.host,
     );
     d.beneath?.toggleAttribute(
       "inert",
-      openOnes().some((e) => e.spec.modal),
+      openOnes().some((e) => e.def.modal),
     );
     if (focusNext) {
       const el = d.host.querySelector<HTMLElement>(`#${focusNext}`);
@@ -158,21 +158,21 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
     "click",
     (ev) => {
       const e = top();
-      if (!e?.spec.tapOutside) return;
-      const el = d.host.querySelector(`#${e.spec.id}`);
+      if (!e?.def.tapOutside) return;
+      const el = d.host.querySelector(`#${e.def.id}`);
       if (el && ev.target instanceof Node && !el.contains(ev.target)) dismiss(e);
     },
     true,
   );
 
   return {
-    declare(spec) {
-      if (entries.has(spec.id)) throw new Error(`popup ${spec.id} is declared twice`);
-      const e: Entry = { spec, open: false };
-      entries.set(spec.id, e);
+    declare(def) {
+      if (entries.has(def.id)) throw new Error(`popup ${def.id} is declared twice`);
+      const e: Entry = { def, open: false };
+      entries.set(def.id, e);
       draw();
       return {
-        id: spec.id,
+        id: def.id,
         open(content) {
           e.content = content;
           if (content.returnFocus) e.returnFocus = content.returnFocus;
@@ -180,13 +180,13 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
             e.open = true;
             e.returnFocus = content.returnFocus ?? document.activeElement;
             // A popup that opens goes on top of those that are up.
-            entries.delete(spec.id);
-            entries.set(spec.id, e);
+            entries.delete(def.id);
+            entries.set(def.id, e);
           }
-          focusNext = spec.id;
+          focusNext = def.id;
           draw();
         },
-        close: () => close(spec.id),
+        close: () => close(def.id),
         isOpen: () => e.open,
       };
     },
@@ -194,13 +194,13 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
     isOpen: (id) => entries.get(id)?.open ?? false,
     backKey(phase) {
       if (phase === "first") {
-        const first = openOnes().filter((e) => e.spec.back === "first");
+        const first = openOnes().filter((e) => e.def.back === "first");
         const e = first.at(-1);
         if (!e) return false;
         dismiss(e);
         return true;
       }
-      for (const e of openOnes()) if (e.spec.back === "after") close(e.spec.id);
+      for (const e of openOnes()) if (e.def.back === "after") close(e.def.id);
       return false;
     },
     setScrollHeight(px) {
