@@ -169,13 +169,22 @@ describe("assistance programs guide", () => {
 
     // Start the drag on a link: the drag moves the strip, the link stays shut.
     await page.locator("#cash .da-link-ktr").evaluate((el) => el.scrollIntoView({ block: "center" }));
+    // Let the scroll and whatever the layout does about it settle before aiming at the link.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const link = (await page.locator("#cash .da-link-ktr").boundingBox())!;
     const y = link.y + link.height / 2;
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.matches(".da-link-ktr"),
+        [link.x + 5, y],
+      ),
+    ).toBe(true);
     await page.mouse.move(link.x + 5, y);
     await page.mouse.down();
     for (let i = 1; i <= 5; i++) await page.mouse.move(link.x + 5 - i * 20, y);
     await page.mouse.up();
-    expect((await shown(page)).title).toBe("CalFresh Options");
+    // The release is handled in the page's own time, which a loaded machine stretches.
+    await expect.poll(async () => (await shown(page)).title).toBe("CalFresh Options");
     expect(await stripAt(page)).toBe(await page.locator("#food").evaluate((el) => el.clientWidth));
     expect(await opened(page)).toEqual([]);
     await context.close();
