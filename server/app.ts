@@ -7,7 +7,7 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { type Config, contentSecurityPolicy, createConfig } from "../src/config";
-import { COMPRESS_THRESHOLD, cacheControlFor, isText } from "./caching";
+import { COMPRESS_THRESHOLD, cacheControlFor } from "./caching";
 import { CSP_REPORT_PATH, registerGuards } from "./guard";
 import { registerMaps } from "./maps";
 import { operations as allOperations } from "./ops";
@@ -205,13 +205,12 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
       index: ["index.html"],
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, file) => {
+      setHeaders: (reply, file) => {
         const path = relative(dist, file)
           .replace(/\.(br|gz)$/, "")
           .split(sep)
           .join("/");
-        res.setHeader("cache-control", cacheControlFor(path));
-        if (isText(path)) res.setHeader("vary", "accept-encoding");
+        reply.header("cache-control", cacheControlFor(path));
       },
     });
     app.addHook("onSend", async (req, reply) => {
