@@ -5,7 +5,7 @@ import { createConfirmationPanel, shownDate } from "../shell/confirmation";
 import type { AppContext } from "../shell/context";
 import type { MessageNumber } from "../shell/language";
 import type { Page } from "../shell/navigation";
-import { bindNumericFilter, Validation } from "../shell/validation";
+import { keepToDigits, validate } from "../shell/validation";
 import {
   type DisasterCounty,
   eligibilityOf,
@@ -44,7 +44,7 @@ export const PHOTO_OPTIONS: CameraOptions = {
 
 export interface DisasterFlow {
   state: DisasterState;
-  startBenefitsQ(): void;
+  openDisaster(): void;
   handlers: Handlers;
 }
 
@@ -52,7 +52,6 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const s = createDisasterState();
   const { nav, popups, loading, report, platform } = ctx;
   const headerEl = page.el.querySelector<HTMLElement>("header")!;
-  const numericMode = () => (ctx.state.plainNumericFields ? "text" : "numeric");
   const click = (label: string) => report.reportEvent("button", "click", label);
   const entry = (n: MessageNumber) => popups.globalPopup(n);
   const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
@@ -63,7 +62,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       rules.map((r) => ({ field: input(r.id), corrected: r.corrected })),
     );
   const value = (id: string) => input(id)?.value ?? "";
-  const mac = () => ctx.state.macaddress;
+  const mac = () => ctx.state.deviceId;
   const county = () => s.County ?? "";
 
   // The model object that talks to the server.
@@ -94,7 +93,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const words = () => ctx.texts.of("disaster");
   const draw = () => {
     render(header(s, handlers, words(), ctx.texts.shell()), headerEl);
-    render(screen(s, handlers, numericMode(), panel, words()), page.body);
+    render(screen(s, handlers, panel, words()), page.body);
   };
   const panel = createConfirmationPanel(
     platform.share,
@@ -133,7 +132,6 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     const view = stepDef(step).view;
     if (view) report.reportView(view);
     window.scrollTo?.(0, 0);
-    nav.updateFixedToolbar();
     focusStep();
   };
   const BenefitsQ = {
@@ -198,7 +196,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     });
   };
 
-  const startBenefitsQ = () => {
+  const openDisaster = () => {
     if (s.DisasterAlert !== undefined) {
       nav.showPage("pageDA");
       return;
@@ -219,8 +217,8 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     click("Verify ZIP Code");
     const zcode = value("inputZipDA").trim();
     s.zcode = zcode;
-    if (Validation.zip(zcode) === false) {
-      refuse(2, [{ id: "inputZipDA", corrected: (v) => Validation.zip(v.trim()) !== false }]);
+    if (validate.zip(zcode) === false) {
+      refuse(2, [{ id: "inputZipDA", corrected: (v) => validate.zip(v.trim()) !== false }]);
       return;
     }
     s.view.zipShown = zcode;
@@ -373,7 +371,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     continueDAapplication: () => gotoPage(1),
     verifyZIP,
     chooseCounty,
-    showDApopup: (key) => popups.messagePopup(words().info[key].title, words().info[key].body),
+    showDApopup: (key) => popups.showText(words().info[key].title, words().info[key].body),
     calculateBenefits,
     clearFields,
     fillApplication() {
@@ -381,12 +379,12 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       gotoPage(4);
     },
     goLocations() {
-      if (ctx.state.internetConnection) {
+      if (ctx.state.connected) {
         clearFields();
-        ctx.sections.startLocations();
+        ctx.sections.openLocations();
       } else {
         nav.home();
-        ctx.checkNetworkState();
+        ctx.checkConnection();
       }
     },
     submitPersonalInfo,
@@ -421,7 +419,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   });
 
   nav.on("pageDA", "init", () => {
-    for (const id of NUMERIC_IDS) bindNumericFilter(input(id));
+    for (const id of NUMERIC_IDS) keepToDigits(input(id));
   });
   nav.on("pageDA", "shown", () => gotoPage(s.DisasterAlert === true ? 0 : "nd"));
   nav.on("pageDA", "hidden", resetFlow);
@@ -431,5 +429,5 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     else if (a === "back") BenefitsQ.backPage();
   });
 
-  return { state: s, startBenefitsQ, handlers };
+  return { state: s, openDisaster, handlers };
 }

@@ -1,7 +1,7 @@
 import english from "../dictionaries/en/signed-in";
 // Notifications: the alert list, the text and email list and the message detail.
 import "../themes/notifications.css";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { type AlertScreen, createAlertScreen } from "./alerts";
 import { createDetailScreen, type DetailScreen } from "./detail";
 import { createMessageScreen, type MessageScreen } from "./messages";
@@ -17,7 +17,7 @@ export interface Notifications {
 }
 
 export function installNotifications(ctx: SignedInContext, opts: { now?: () => Date } = {}): Notifications {
-  ctx.texts.provide("signedIn", english);
+  ctx.app.texts.provide("signedIn", english);
   const state = createNotificationState();
   const openRow = (row: NotifyRow) => {
     setCurrentAttrs(state, row);
@@ -30,7 +30,7 @@ export function installNotifications(ctx: SignedInContext, opts: { now?: () => D
     else messages.list.scrolltorow(id, false);
   };
   const detail = createDetailScreen(ctx, state, (kind) => {
-    ctx.nav.showPage(kind === "A" ? alerts.list.page.id : messages.list.page.id);
+    ctx.app.nav.showPage(kind === "A" ? alerts.list.page.id : messages.list.page.id);
     scrolltorow(state.rowId, kind);
   });
 
@@ -42,9 +42,9 @@ export function installNotifications(ctx: SignedInContext, opts: { now?: () => D
     state.countedRead.clear();
   });
 
-  ctx.ops.expandAlertList = alerts.expandAlertList;
-  ctx.ops.expandMessageList = messages.expandMessageList;
-  ctx.ops.reopenMessageDetails = () =>
+  ctx.ops.openAlerts = alerts.openAlerts;
+  ctx.ops.openMessages = messages.openMessages;
+  ctx.ops.reopenMessage = () =>
     detail.startMessageDetails(state.selectedMessageAttrs.id, state.selectedMessageAttrs.type);
   return { state, alerts, messages, detail, scrolltorow };
 }

@@ -75,48 +75,48 @@ export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage 
   const body = defineUploadPage(ctx, "upload", "uploadDocumentsBackBtn", () => {
     event("Back_EBT_Transaction_Details");
     // The landing owns the way back: to itself, or to the message detail the upload came from.
-    ctx.ops.uploadBackBtn();
+    ctx.ops.backFromUpload();
   });
   const view: CasesView = { cases: [], applications: [] };
-  const draw = () => render(casesTemplate(view, h, ctx.texts.of("signedIn")), body);
+  const draw = () => render(casesTemplate(view, h, ctx.app.texts.of("signedIn")), body);
   draw();
-  ctx.texts.onChange(draw);
+  ctx.app.texts.onChange(draw);
 
   const populateVerificationsCaseList = (answer: unknown) => {
-    ctx.report.reportView(VIEW);
+    ctx.app.report.reportView(VIEW);
     view.cases = caseRows(answer);
     for (const c of view.cases) model.setCurrentCase(c.caseID, undefined);
     draw();
   };
 
   const populateVerificationsNLTApplicationsList = (answer: unknown) => {
-    ctx.report.reportView(VIEW);
+    ctx.app.report.reportView(VIEW);
     view.applications = applicationRows(answer);
     for (const a of view.applications) model.setCurrentCase(undefined, a.nltSourceID);
     draw();
   };
 
   const getNLTApplications = async () => {
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     const current = tickets.begin(PAGES.upload);
     const o = await requests.getNLTApplications();
     // A newer entry, or a sign-out, has taken over the screen.
     if (!current()) return;
     if (o.kind === "json") {
-      if (!isRecord(at(o.json, APPS_WRAPPER))) ctx.popups.globalPopup(1);
+      if (!isRecord(at(o.json, APPS_WRAPPER))) ctx.app.popups.globalPopup(1);
       populateVerificationsNLTApplicationsList(o.json);
     } else {
-      ctx.popups.globalPopup(0);
+      ctx.app.popups.globalPopup(0);
       populateVerificationsNLTApplicationsList(undefined);
     }
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     go.goToUploadDocumentsPage();
   };
 
   return {
     startUpload(from) {
       event("Upload Documents");
-      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
+      ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
       ctx.landing.uploadFromPage = from;
       // The cases are registered before the applications: a shared source id then finds the application.
       populateVerificationsCaseList(ctx.landing.dataCaseListInfo);

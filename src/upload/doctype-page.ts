@@ -98,7 +98,7 @@ export function installDocTypePage(
     if (flow.pictureTaken) popups.confirmLeave(() => go.goToVerificationDocumentsPageYes(1));
     else go.goToVerificationDocumentsPage();
   });
-  const words = () => ctx.texts.of("signedIn").upload.docType;
+  const words = () => ctx.app.texts.of("signedIn").upload.docType;
   let view = empty();
   let build = 0;
   let uploading = false;
@@ -112,7 +112,7 @@ export function installDocTypePage(
     } else {
       view.takeEnabled = true;
       if (flow.pictureTaken) view.saveEnabled = true;
-      ctx.report.reportEvent("Dropdown", "onChange", t.name);
+      ctx.app.report.reportEvent("Dropdown", "onChange", t.name);
       model.setCurrentDocument(t.id, t.name);
       model.getCurrentCase().getDocumentByID(t.id, t.name);
     }
@@ -124,7 +124,7 @@ export function installDocTypePage(
     if (!view.takeEnabled) return;
     const shown = build;
     void core.track(
-      ctx.platform.camera
+      ctx.app.platform.camera
         .capture({ quality: 40, correctOrientation: true, saveToGallery: false })
         .then((r) => {
           // A photo that arrives after the screen was built again, or emptied, belongs to no one.
@@ -143,7 +143,7 @@ export function installDocTypePage(
 
   const handlers: DocTypeHandlers = { chooseType: setDocumentTypeSelected, takePhoto, save };
   const draw = () => {
-    render(keyed(build, docTypeTemplate(view, handlers, ctx.texts.of("signedIn").upload)), body);
+    render(keyed(build, docTypeTemplate(view, handlers, ctx.app.texts.of("signedIn").upload)), body);
     const select = body.querySelector<HTMLSelectElement>("#docTypeDropDown");
     if (select) select.value = String(view.selected);
   };
@@ -153,7 +153,7 @@ export function installDocTypePage(
     view = empty();
     flow.pictureTaken = false;
     flow.globalPersonID = personID;
-    ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
+    ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
     const hh = household(answerFor(flow, source));
     if (hh) flow.nltSourceID = hh.nltSourceID;
     const category = hh?.members.find((m) => sameValue(m.personID, personID))?.categories[position];
@@ -163,14 +163,14 @@ export function installDocTypePage(
     }
     build += 1;
     draw();
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     go.goToSelectDocumentTypePage();
   };
 
   const onImageSuccess = (location: string) => {
     flow.prevImageURI = location;
     flow.pictureTaken = true;
-    view.photoURL = ctx.platform.files.viewURL(location);
+    view.photoURL = ctx.app.platform.files.viewURL(location);
     view.takeLabel = "retake";
     const typeChosen = view.selected >= 0;
     view.takeEnabled = typeChosen;
@@ -180,7 +180,7 @@ export function installDocTypePage(
 
   const onImageFail = (message: string) => {
     flow.pictureTaken = false;
-    ctx.platform.alert.alert(words().failedBecause(message));
+    ctx.app.platform.alert.alert(words().failedBecause(message));
   };
 
   const loadCasedata = () => {
@@ -208,8 +208,8 @@ export function installDocTypePage(
   };
 
   const uploadVerificationCamera = async (photo: CameraUpload) => {
-    ctx.session.resetTimer();
-    ctx.loading.showLoading(words().saving);
+    ctx.session.resetInactivity();
+    ctx.app.loading.showLoading(words().saving);
     const signedIn = tickets.untilSignOut();
     uploading = true;
     let o: Outcome;
@@ -225,15 +225,15 @@ export function installDocTypePage(
     }
     // After a sign-out nothing of it shows, neither the photo nor a failure.
     if (!signedIn()) return;
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     if (o.kind === "transport" || o.kind === "timeout") {
-      ctx.platform.alert.alert(words().failed);
+      ctx.app.platform.alert.alert(words().failed);
       return;
     }
     const attachmentID = acceptedAttachment(o);
     if (attachmentID === undefined) {
-      ctx.popups.globalPopup(1);
-      ctx.platform.alert.alert(words().failed);
+      ctx.app.popups.globalPopup(1);
+      ctx.app.platform.alert.alert(words().failed);
       return;
     }
     photo.record.addCaseVerification(

@@ -55,11 +55,11 @@ export function installMembersPage(
   let source: Source = "case";
   const draw = () =>
     render(
-      membersTemplate(view, (m) => d.chooseMember(source, m.personID), ctx.texts.of("signedIn").upload),
+      membersTemplate(view, (m) => d.chooseMember(source, m.personID), ctx.app.texts.of("signedIn").upload),
       body,
     );
   draw();
-  ctx.texts.onChange(draw);
+  ctx.app.texts.onChange(draw);
 
   const populateNltHouseHoldMembersList = (answer: unknown, from: Source, caseID: string | undefined) => {
     flow.documentCategoryArray.length = 0;
@@ -90,7 +90,7 @@ export function installMembersPage(
     else flow.dataHHMV_ByApplication = answer;
   };
   const show = () => {
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     go.goToHouseholdMembersPage();
   };
 
@@ -106,18 +106,18 @@ export function installMembersPage(
       return;
     }
     if (from === "case") {
-      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
-      ctx.session.resetTimer();
+      ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
+      ctx.session.resetInactivity();
     }
     const o = await requests.getHHVerifications(from, key);
     // Dropped answers enter no cache: they belong to a choice, or a resident, no longer on screen.
     if (!current()) return;
     let answer: unknown;
     if (o.kind !== "json") {
-      ctx.popups.globalPopup(0);
+      ctx.app.popups.globalPopup(0);
     } else if (!isRecord(at(o.json, HH_WRAPPER))) {
       // Not a household answer (a session-gone answer, say): kept nowhere, so the next choice asks again.
-      ctx.popups.globalPopup(1);
+      ctx.app.popups.globalPopup(1);
     } else {
       answer = o.json;
       cache.set(key, answer);
@@ -134,8 +134,8 @@ export function installMembersPage(
     },
     async getNLTApplicationHouseHoldMembers(nltSourceID) {
       // An application shows the indicator and restarts the count even when its answer is cached.
-      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
-      ctx.session.resetTimer();
+      ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
+      ctx.session.resetInactivity();
       await choose("application", nltSourceID);
     },
     clear() {

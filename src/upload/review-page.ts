@@ -94,7 +94,7 @@ export function installReviewPage(
   },
 ): ReviewPage {
   const { ctx, model, flow, tickets, requests, popups, go, event } = core;
-  const words = () => core.ctx.texts.of("signedIn").upload;
+  const words = () => core.ctx.app.texts.of("signedIn").upload;
   const body = defineUploadPage(ctx, "review", "caseImageReviewBackBtn", () => {
     event("Back_Confirm_and_Submit");
     d.backToVerifications();
@@ -122,7 +122,7 @@ export function installReviewPage(
       g.getVerificationDocuments().map((img) => ({
         imageID: img.getID(),
         // Loaded again from the file on every build.
-        url: ctx.platform.files.viewURL(img.getImageData()),
+        url: ctx.app.platform.files.viewURL(img.getImageData()),
         typeName: img.getDocumentTypeName(),
         personName: g.getPersonName() ?? "",
       })),
@@ -150,7 +150,7 @@ export function installReviewPage(
 
   const onCaseDeleteConfirm = (button: number) => {
     if (button !== 1) return;
-    ctx.loading.showLoading(words().review.removing);
+    ctx.app.loading.showLoading(words().review.removing);
     const record = model.getCurrentCase();
     const imageID = flow.currentImageDeleteID;
     let attachmentID: Id = "";
@@ -161,7 +161,7 @@ export function installReviewPage(
   };
 
   const removeAttachment = async (record: CaseClass, imageID: number, attachmentID: Id) => {
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     const signedIn = tickets.untilSignOut();
     const o = await requests.removeMobileAttachment(attachmentID, record.getNltSourceID());
     if (!signedIn()) return;
@@ -169,11 +169,11 @@ export function installReviewPage(
       // The image chosen when the removal was sent, from the record it was in.
       record.deleteVerificationImage(imageID);
       buildCaseSubmitImageList(1);
-      ctx.loading.hideLoading();
+      ctx.app.loading.hideLoading();
     } else {
-      ctx.loading.hideLoading();
-      ctx.platform.alert.alert(words().review.deleteFailed);
-      ctx.popups.globalPopup(0);
+      ctx.app.loading.hideLoading();
+      ctx.app.platform.alert.alert(words().review.deleteFailed);
+      ctx.app.popups.globalPopup(0);
     }
   };
 
@@ -184,7 +184,7 @@ export function installReviewPage(
     if (key !== undefined && key !== "") flow.HHMVerificationData.empty(key);
     // The popup's button leads to a screen that keeps the number in view until the resident
     // leaves it for the upload screen.
-    popups.requestCompleted(confirmation, ctx.config.portalURL, () => {
+    popups.requestCompleted(confirmation, ctx.app.config.portalURL, () => {
       event("Return_Home");
       d.showConfirmation(confirmation);
     });
@@ -193,13 +193,13 @@ export function installReviewPage(
   const nltLateAttachment = () => {
     event("Confirm and Submit");
     if (!view.confirmEnabled || submitting) return;
-    ctx.loading.showLoading(words().review.sending);
+    ctx.app.loading.showLoading(words().review.sending);
     view.confirmEnabled = false;
     draw();
     const record = model.getCurrentCase();
     const source = flow.prevSource;
     const nltSourceID = record.getNltSourceID();
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     const signedIn = tickets.untilSignOut();
     submitting = true;
     void core.track(
@@ -209,9 +209,9 @@ export function installReviewPage(
         if (succeeded(o, "NLTLateAttachmentResponseWrapper")) {
           onSubmitted({ record, source, nltSourceID, confirmation: text(flow.nltSourceID) });
         } else {
-          ctx.popups.globalPopup(0);
+          ctx.app.popups.globalPopup(0);
         }
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
       }),
     );
   };

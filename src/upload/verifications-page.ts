@@ -100,7 +100,7 @@ export function installVerificationsPage(
   let build = 0;
 
   const reviewAndSubmit = () => {
-    ctx.report.reportEvent("button", "click", "Review and Submit");
+    ctx.app.report.reportEvent("button", "click", "Review and Submit");
     if (view.reviewEnabled) d.buildCaseConfirm();
   };
   const handlers: VerificationsHandlers = {
@@ -110,7 +110,7 @@ export function installVerificationsPage(
   };
   const draw = () =>
     redrawKeepingFocus(body, PAGES.verifications, () => {
-      render(keyed(build, verificationsTemplate(view, handlers, ctx.texts.of("signedIn").upload)), body);
+      render(keyed(build, verificationsTemplate(view, handlers, ctx.app.texts.of("signedIn").upload)), body);
       const select = body.querySelector<HTMLSelectElement>("#HHMDropDown");
       if (select && view.chosen !== undefined) select.value = String(view.chosen);
     });
@@ -120,7 +120,7 @@ export function installVerificationsPage(
     event("Household_Members");
     view.reviewEnabled = groupsWithImages(model.getCurrentCase()).length > 0;
     flow.globalPersonID = personID;
-    ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
+    ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
     const used = source === "nosource" || source === undefined ? flow.prevSource : source;
     const hh = household(answerFor(flow, used));
     view.chosen = undefined;
@@ -146,7 +146,7 @@ export function installVerificationsPage(
         if (n > 1)
           return {
             name: c.name,
-            line: ctx.texts.of("signedIn").upload.verifications.attachedCount(n),
+            line: ctx.app.texts.of("signedIn").upload.verifications.attachedCount(n),
             checked: true,
             position,
           };
@@ -156,7 +156,7 @@ export function installVerificationsPage(
     flow.prevSource = used;
     build += 1;
     draw();
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     go.goToVerificationDocumentsPage();
   };
 

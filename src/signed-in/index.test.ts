@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createConfig } from "./config";
-import { createFakePlatform } from "./platform/fake";
-import { createShell, type Shell } from "./shell/app";
-import { createSignedInContext, installSignedIn } from "./signed-in";
+import { createConfig } from "../config";
+import { createShell, type Shell } from "../shell/app";
+import { createFakePlatform } from "../test-support/fake-platform";
+import { installSignedIn } from ".";
+import { createSignedInContext } from "./context";
 
 let shell: Shell;
 beforeEach(() => {
@@ -19,7 +20,7 @@ describe("the signed-in area's context", () => {
   it("fails loudly when a cross-call nobody installed is made", () => {
     const ctx = createSignedInContext(shell.ctx);
     expect(() => ctx.ops.startUpload("L")).toThrow(/startUpload was called/);
-    expect(() => ctx.session.resetTimer()).toThrow(/resetTimer/);
+    expect(() => ctx.session.resetInactivity()).toThrow(/resetInactivity/);
     expect(ctx.session.user()).toBeUndefined();
   });
 
@@ -32,9 +33,9 @@ describe("the signed-in area's context", () => {
   it("leads the shell's sign-out to the session, and sends the signed-in fields of the resident", () => {
     const ctx = createSignedInContext(shell.ctx);
     const signedOut: boolean[] = [];
-    ctx.session.logout = (acknowledge) => signedOut.push(acknowledge);
+    ctx.session.signOut = (acknowledge) => signedOut.push(acknowledge);
     ctx.session.user = () => ({ DEFAULTCOUNTY: "34" });
-    shell.ctx.state.macaddress = "abcdef012345";
+    shell.ctx.state.deviceId = "abcdef012345";
     shell.ctx.signOut(true);
     expect(signedOut).toEqual([true]);
     expect(ctx.fields()).toEqual([
