@@ -36,7 +36,6 @@ export interface Operation {
   refusal?(): unknown;
 }
 
-export type { MultipartFile };
 
 /** The usual wrapper: { [name]: { OrvantReturnMessage: { ReturnCode }, ...payload } } */
 export function wrap(name: string, payload: Record<string, unknown> = {}, returnCode: number | string = 0) {

@@ -99,8 +99,8 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     );
     user = block;
     // Signed in, but the account has no user id: the message says so, and closing it signs out.
-    // Until then the sign-in carries on as any other, so the landing is asked for behind it
-    // (the county server answers it for the account as it is).
+    // Until then the sign-in carries on as any other: the inactivity count starts and the
+    // landing is asked for behind the message.
     if (text(block.USERID) === "") {
       failed();
       popups.show("accountNotViewable");

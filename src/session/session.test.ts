@@ -153,6 +153,19 @@ describe("sign-in", () => {
     expect(ctx.session.user()).toBeUndefined();
   });
 
+  // The sign-in does not stop at entry 24: the resident is signed in until the popup is closed,
+  // and meanwhile the sign-in goes on as any other.
+  it("accepted without USERID: behind entry 24 the landing is asked for and the inactivity count runs", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    loginReply = () => loginAnswer(0, "Success", { ...USER, USERID: "" });
+    await signIn();
+    expect(popup()?.head).toBe("AmbrelOrvant Account");
+    expect(requests("OrvantGetCaseStatus")).toHaveLength(1);
+    vi.advanceTimersByTime((MAX_TICKS + 1) * TICK_MS);
+    await settle();
+    expect(requests("UserLogout")).toHaveLength(1);
+  });
+
   it("shows the closed-features notice instead of the sign-in screen", () => {
     ctx.app.state.signedInOpen = false;
     ctx.app.sections.openBenefits();

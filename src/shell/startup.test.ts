@@ -195,6 +195,27 @@ describe("start-up sequence", () => {
     expect(p.secrets.has("OrvantMobile")).toBe(false);
   });
 
+  it("a map library that fails locks no section: the home buttons and the footer still open theirs", async () => {
+    p.mapLoader.library = false;
+    p.respond = () => jsonAnswer(startupAnswer());
+    shell.ctx.nav.definePage({ id: "pageDA", title: "Disaster", footer: "disaster" });
+    const opened: string[] = [];
+    shell.ctx.sections.openPrograms = () => opened.push("programs");
+    shell.ctx.sections.openDisaster = () => {
+      opened.push("disaster");
+      shell.ctx.nav.showPage("pageDA");
+    };
+    shell.ctx.sections.openLocations = () => opened.push("locations");
+    await boot();
+    expect(document.querySelector("#the-one-popup")?.textContent).toContain("running slow");
+    expect(shell.ctx.state.connected && shell.ctx.state.startupInfoLoaded).toBe(true);
+    expect(shell.ctx.state.mapLibraryLoaded).toBe(false);
+    document.querySelector<HTMLButtonElement>("#menuBtnTL")!.click();
+    document.querySelector<HTMLButtonElement>("#menuBtnTR")!.click();
+    document.querySelector<HTMLButtonElement>(".footer-4")!.click();
+    expect(opened).toEqual(["programs", "disaster", "locations"]);
+  });
+
   it("a repeated connection check starts no second load for what is loaded", async () => {
     p.mapLoader.library = true;
     p.respond = () => jsonAnswer({});

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createConfig } from "../config";
 import { createShell, type Shell } from "../shell/app";
+import { notInstalledIn } from "../shell/stand-ins";
 import { createFakePlatform } from "../test-support/fake-platform";
 import { installSignedIn } from ".";
 import { createSignedInContext } from "./context";
@@ -11,11 +12,6 @@ beforeEach(() => {
   shell = createShell(createFakePlatform(), createConfig({}), document.getElementById("root")!);
 });
 
-const standIns = (table: object) =>
-  Object.entries(table)
-    .filter(([, f]) => typeof f === "function" && f.name.startsWith("notInstalled:"))
-    .map(([name]) => name);
-
 describe("the signed-in area's context", () => {
   it("fails loudly when a cross-call nobody installed is made", () => {
     const ctx = createSignedInContext(shell.ctx);
@@ -24,10 +20,14 @@ describe("the signed-in area's context", () => {
     expect(ctx.session.user()).toBeUndefined();
   });
 
-  it("has every cross-call and session operation installed once its parts are in", () => {
+  it("has every cross-call, session operation and the sign-out installed once its parts are in", () => {
     const ctx = installSignedIn(shell.ctx);
-    expect(standIns(ctx.ops)).toEqual([]);
-    expect(standIns(ctx.session)).toEqual([]);
+    expect(notInstalledIn(ctx.ops)).toEqual([]);
+    expect(notInstalledIn(ctx.session)).toEqual([]);
+    // The sign-out the area sees is the app's own, the one the shell's popups call: not a copy
+    // taken before the session installed it.
+    expect(notInstalledIn({ signOut: ctx.app.signOut })).toEqual([]);
+    expect(ctx.app.signOut).toBe(shell.ctx.signOut);
   });
 
   it("leads the shell's sign-out to the session, and sends the signed-in fields of the resident", () => {
@@ -37,7 +37,8 @@ describe("the signed-in area's context", () => {
     ctx.session.user = () => ({ DEFAULTCOUNTY: "34" });
     shell.ctx.state.deviceId = "abcdef012345";
     shell.ctx.signOut(true);
-    expect(signedOut).toEqual([true]);
+    ctx.app.signOut(false);
+    expect(signedOut).toEqual([true, false]);
     expect(ctx.fields()).toEqual([
       ["format", "JSON"],
       ["MacID", "abcdef012345"],
