@@ -14,7 +14,7 @@ import {
 import { ebtLocationsLine, type SummaryView } from "./ebt-balance";
 import { drawHeader } from "./header";
 import type { ScreenProgram } from "./landing";
-import type { Tickets } from "./tickets";
+import type { Tickets } from "../services/tickets";
 
 export type PaymentRow = { kind: "none" } | { kind: "payment"; type: string; amount: string; date?: string };
 export interface ReportRow {

@@ -3,10 +3,11 @@ import english from "../dictionaries/en/signed-in";
 import { at, isRecord, type Outcome, sameValue } from "../services";
 import type { PartTexts } from "../shell/language";
 import { withMaskedNumber } from "../shell/spoken";
+import { maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
-import { maskCaseId, moneyText } from "./decoders";
+import { moneyText } from "./decoders";
 import { drawHeader } from "./header";
-import type { Tickets } from "./tickets";
+import type { Tickets } from "../services/tickets";
 
 /** EBT account type: 1 the CalFresh (food) account, 2 the cash account. */
 export type EBTAccountType = 1 | 2;
@@ -89,7 +90,7 @@ export function balanceScreenOf(
   // The CaseID passed on is the answer's text, unchanged.
   if (r.cash !== undefined) rows.push({ acct: 2, label: t.ebt.cashRow, amount: r.cash, caseId });
   if (r.food !== undefined) rows.push({ acct: 1, label: t.ebt.foodRow, amount: r.food, caseId });
-  return { heading: t.ebt.balanceOf(maskCaseId(caseId, "X")), rows, status: "" };
+  return { heading: t.ebt.balanceOf(maskCaseNum(caseId)), rows, status: "" };
 }
 
 export function ebtLocationsLine(t: Words["ebt"] = english.ebt) {

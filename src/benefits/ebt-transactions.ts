@@ -6,7 +6,7 @@ import type { SignedInContext } from "../signed-in";
 import { formatDate, moneyText } from "./decoders";
 import type { EBTAccountType } from "./ebt-balance";
 import { drawHeader } from "./header";
-import type { Tickets } from "./tickets";
+import type { Tickets } from "../services/tickets";
 
 export type DayRange = "7" | "15" | "30";
 

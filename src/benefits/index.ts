@@ -7,7 +7,7 @@ import { installEBTTransactionDetail } from "./ebt-transaction-detail";
 import { createTransactionState, installEBTTransactions } from "./ebt-transactions";
 import { installLanding } from "./landing";
 import { installNoBenefits } from "./no-benefits";
-import { createTickets } from "./tickets";
+import { createTickets } from "../services/tickets";
 
 /** The Ambrel area: its entry route, the closed-features notice, the landing, details and EBT screens. */
 export function installBenefits(ctx: SignedInContext): void {

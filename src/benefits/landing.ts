@@ -6,7 +6,7 @@ import { slashBreaks } from "../shell/richtext";
 import type { LandingState, SignedInContext } from "../signed-in";
 import { decodeStatus } from "./decoders";
 import { drawHeader } from "./header";
-import type { Tickets } from "./tickets";
+import type { Tickets } from "../services/tickets";
 
 /** The four program views of the details screen; CalWORKs serves "CW", "RC" and "CR". */
 export type ScreenProgram = "FS" | "MC" | "CW" | "GA";

@@ -1,8 +1,9 @@
 // pageUploadDocuments: the user's cases ("Upload New") and online applications ("Add to Existing").
 import { html, render, type TemplateResult } from "lit-html";
-import { decodeApplicationType, decodeProgramCode, maskCaseId } from "../benefits/decoders";
 import { at, isRecord } from "../services";
+import { decodeApplicationType, decodeProgramCode } from "../services/codes";
 import type { PartTexts } from "../shell/language";
+import { maskCaseNum } from "../shell/validation";
 import { APPS_WRAPPER, type ApplicationRow, applicationRows, type CaseRow, caseRows } from "./answers";
 import { bar, emptyList, rowList } from "./parts";
 import { defineUploadPage, PAGES, type UploadCore } from "./screen";
@@ -33,8 +34,8 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
           : rowList(
               "uploadCases",
               v.cases.map((c) => ({
-                head: w.cases.case(maskCaseId(c.caseID, "X")),
-                lines: [c.programs.map((p) => decodeProgramCode(p, t.codes)).join(", ")],
+                head: w.cases.case(maskCaseNum(c.caseID)),
+                lines: [c.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", ")],
                 tap: () => h.chooseCase(c.caseID),
               })),
               { attached: w.attached, ending: w.maskedEnding },
@@ -50,10 +51,10 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
           : rowList(
               "uploadApplications",
               v.applications.map((a) => ({
-                head: decodeApplicationType(a.applicationType, t.codes),
+                head: decodeApplicationType(a.applicationType, t.codes.applicationTypes),
                 lines: [
                   `${a.submitDate}${NBSP4}#${a.nltSourceID}`,
-                  a.programs.map((p) => decodeProgramCode(p, t.codes)).join(", "),
+                  a.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", "),
                 ],
                 tap: () => h.chooseApplication(a.nltSourceID),
               })),

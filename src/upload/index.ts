@@ -1,4 +1,4 @@
-import { createTickets } from "../benefits/tickets";
+import { createTickets } from "../services/tickets";
 import english from "../dictionaries/en/signed-in";
 import type { SignedInContext } from "../signed-in";
 import "../themes/upload.css";

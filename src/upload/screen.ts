@@ -1,7 +1,7 @@
 // What the upload screens share: their pages, the way between them, and the records and
 // helpers each screen module receives from the wiring in index.ts.
 import { render } from "lit-html";
-import type { Tickets } from "../benefits/tickets";
+import type { Tickets } from "../services/tickets";
 import type { SignedInContext } from "../signed-in";
 import type { UploadFlow } from "./flow";
 import type { UploadModel } from "./model";
