@@ -1,13 +1,13 @@
 import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, type Outcome, sameValue } from "../services";
+import type { Tickets } from "../services/tickets";
 import type { PartTexts } from "../shell/language";
 import { withMaskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
 import { moneyText } from "./decoders";
 import { drawHeader } from "./header";
-import type { Tickets } from "../services/tickets";
 
 /** EBT account type: 1 the CalFresh (food) account, 2 the cash account. */
 export type EBTAccountType = 1 | 2;
@@ -158,7 +158,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
     ctx.requests.post(
       "private",
       "GetEBTCardBalanceForCase",
-      [...ctx.fields(), ["Source", "IM"], ["CaseID", ctx.landing.vCaseId]],
+      [...ctx.fields(), ["Source", "IM"], ["CaseID", ctx.landing.ebtCaseId]],
       { timeoutMs: 15_000 },
     );
 

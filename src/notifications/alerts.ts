@@ -43,7 +43,7 @@ export function createAlertScreen(
   function expandAlertList() {
     list.clear();
     state.aReadUnreadSW = "U";
-    state.aCases = ctx.landing.caseListString;
+    state.aCases = ctx.landing.caseIdList;
     ctx.loading.showLoading(t().gettingAlerts);
     getAlertListRequest(state.aCases, "U");
     list.setFilter("U");

@@ -115,7 +115,7 @@ export function createDetailScreen(
         <h2 id="MDButtonsIndex" class="index-bar" ?hidden=${!upload}>${words().wouldLike}</h2>
         <div class="md-actions" ?hidden=${!upload}>
           <button type="button" id="uploadDocuments2" class="btn btn-primary"
-            @click=${() => ctx.ops.startUpload("M")}>${words().upload}</button>
+            @click=${() => ctx.ops.startUpload("message")}>${words().upload}</button>
         </div>`,
       page.body,
     );
@@ -154,8 +154,8 @@ export function createDetailScreen(
     heading = type === "04" ? words().alert : type === "02" ? words().text : words().email;
     if (ok && type === "04" && markRead && !state.countedRead.has(id)) {
       state.countedRead.add(id);
-      const n = Number(ctx.landing.mCnt);
-      if (ctx.landing.mCnt !== "" && Number.isFinite(n)) ctx.landing.mCnt = Math.max(n - 1, 0);
+      const n = Number(ctx.landing.unreadCount);
+      if (ctx.landing.unreadCount !== "" && Number.isFinite(n)) ctx.landing.unreadCount = Math.max(n - 1, 0);
       ctx.ops.getAlertSection();
     }
     draw();

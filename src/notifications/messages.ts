@@ -49,7 +49,7 @@ export function createMessageScreen(
 
   function expandMessageList() {
     list.clear();
-    state.aCases = ctx.landing.caseListString;
+    state.aCases = ctx.landing.caseIdList;
     ctx.loading.showLoading(t().gettingMessages);
     rebuildChoices();
     getMessageListRequest(state.aCases, state.aMessageDaysSW);

@@ -32,8 +32,8 @@ beforeEach(() => {
   ctx.session.user = () => ({ USERID: "U100234", DEFAULTCOUNTY: "34" });
   ctx.session.logout = ops.logout;
   ctx.session.resetTimer = ops.resetTimer;
-  ctx.landing.caseListString = CASES;
-  ctx.landing.mCnt = "3";
+  ctx.landing.caseIdList = CASES;
+  ctx.landing.unreadCount = "3";
   ctx.ops.getAlertSection = ops.getAlertSection;
   ctx.ops.goToBenefitsLanding = ops.goToBenefitsLanding;
   ctx.ops.startUpload = ops.startUpload;
@@ -446,17 +446,17 @@ describe("message detail", () => {
     expect(ctx.nav.current()).toBe("pageMessageDetails");
     expect($("#MDMHeadings").textContent).toBe("Alert Message Detail");
     expect(subject()).toEqual(["To: Case *287", "Subject: Documents needed", "Date: 03/14/2024"]);
-    expect(ctx.landing.mCnt).toBe(2);
+    expect(ctx.landing.unreadCount).toBe(2);
     expect(ops.getAlertSection).toHaveBeenCalledTimes(1);
     expect(n.state.selectedMessageAttrs).toMatchObject({ id: "12", type: "04", status: "U", linklist: "UD" });
     expect($("#MDButtonsIndex").hidden).toBe(false);
     $("#uploadDocuments2").click();
-    expect(ops.startUpload).toHaveBeenCalledWith("M");
+    expect(ops.startUpload).toHaveBeenCalledWith("message");
 
     // Back from the upload screens opens the same alert again: the count stays.
     ctx.ops.reopenMessageDetails();
     await answer(detail(alertDetail("12")));
-    expect(ctx.landing.mCnt).toBe(2);
+    expect(ctx.landing.unreadCount).toBe(2);
 
     $<HTMLButtonElement>("#pageMessageDetails .back-btn").click();
     expect(ctx.nav.current()).toBe("pageAlertMessageLanding");
@@ -472,7 +472,7 @@ describe("message detail", () => {
     tap("pageAlertMessageLanding", "21");
     const req = await answer(detail(alertDetail("21")));
     expect(fieldsOf(req)[6]).toEqual(["MarkRead", "N"]);
-    expect(ctx.landing.mCnt).toBe("3");
+    expect(ctx.landing.unreadCount).toBe("3");
     expect(ops.getAlertSection).not.toHaveBeenCalled();
     expect($("#MDButtonsIndex").hidden).toBe(true);
     expect($("#uploadDocuments2").closest("[hidden]")).not.toBeNull();
@@ -496,7 +496,7 @@ describe("message detail", () => {
     expect(fieldsOf(req)[4]).toEqual(["NotifyTypeCode", type]);
     expect($("#MDMHeadings").textContent).toBe(heading);
     expect(subject()).toEqual(shown);
-    expect(ctx.landing.mCnt).toBe("3");
+    expect(ctx.landing.unreadCount).toBe("3");
     $<HTMLButtonElement>("#pageMessageDetails .back-btn").click();
     expect(ctx.nav.current()).toBe("pageMailMessageLanding");
     expect(rowIds("pageMailMessageLanding")).toEqual(["31", "32"]);
@@ -532,7 +532,7 @@ describe("message detail", () => {
     await answer({ kind: "transport" });
     expect(ctx.nav.current()).toBe("pageAlertMessageLanding");
     expect(popup()).toContain("Service Unavailable");
-    expect(ctx.landing.mCnt).toBe("3");
+    expect(ctx.landing.unreadCount).toBe("3");
     expect(ctx.loading.isShown()).toBe(false);
   });
 
@@ -541,7 +541,7 @@ describe("message detail", () => {
     tap("pageAlertMessageLanding", "11");
     await answer(detail({ ClientNotifyId: "11", CaseId: "3401287" }));
     expect(popup()).toContain("The service sent an unrecognized response.");
-    expect(ctx.landing.mCnt).toBe("3");
+    expect(ctx.landing.unreadCount).toBe("3");
     expect(ctx.loading.isShown()).toBe(false);
   });
 

@@ -4,6 +4,7 @@ import { at, isRecord } from "../services";
 import { decodeApplicationType, decodeProgramCode } from "../services/codes";
 import type { PartTexts } from "../shell/language";
 import { maskCaseNum } from "../shell/validation";
+import type { UploadStart } from "../signed-in";
 import { APPS_WRAPPER, type ApplicationRow, applicationRows, type CaseRow, caseRows } from "./answers";
 import { bar, emptyList, rowList } from "./parts";
 import { defineUploadPage, PAGES, type UploadCore } from "./screen";
@@ -66,7 +67,7 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
 
 export interface CasesPage {
   /** the entry action of both "Upload Documents" buttons */
-  startUpload(from: "L" | "M"): void;
+  startUpload(from: UploadStart): void;
   /** sign-out: the lists go */
   clear(): void;
 }
@@ -76,7 +77,7 @@ export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage 
   const body = defineUploadPage(ctx, "upload", "uploadDocumentsBackBtn", () => {
     event("Back_EBT_Transaction_Details");
     // The landing owns the way back: to itself, or to the message detail the upload came from.
-    ctx.ops.uploadBackBtn();
+    ctx.ops.leaveUpload();
   });
   const view: CasesView = { cases: [], applications: [] };
   const draw = () => render(casesTemplate(view, h, ctx.texts.of("signedIn")), body);
@@ -118,9 +119,9 @@ export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage 
     startUpload(from) {
       event("Upload Documents");
       ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
-      ctx.landing.uploadFromPage = from;
+      ctx.landing.uploadFrom = from;
       // The cases are registered before the applications: a shared source id then finds the application.
-      populateVerificationsCaseList(ctx.landing.dataCaseListInfo);
+      populateVerificationsCaseList(ctx.landing.caseStatusAnswer);
       void core.track(getNLTApplications());
     },
     clear() {

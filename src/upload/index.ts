@@ -1,6 +1,6 @@
-import { createTickets } from "../services/tickets";
 import english from "../dictionaries/en/signed-in";
-import type { SignedInContext } from "../signed-in";
+import { createTickets } from "../services/tickets";
+import type { SignedInContext, UploadStart } from "../signed-in";
 import "../themes/upload.css";
 import { installCasesPage } from "./cases-page";
 import { installConfirmationPage } from "./confirmation-page";
@@ -18,7 +18,7 @@ export interface Upload {
   model: UploadModel;
   flow: UploadFlow;
   popups: UploadPopups;
-  startUpload(from: "L" | "M"): void;
+  startUpload(from: UploadStart): void;
   onImageSuccess(location: string): void;
   onImageFail(message: string): void;
   /** settles when the running requests, if any, have been handled */

@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/f
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { installSession } from "../session";
 import { createShell } from "../shell/app";
-import { createSignedInContext, type SignedInContext } from "../signed-in";
+import { createSignedInContext, type SignedInContext, type UploadStart } from "../signed-in";
 import { installUpload, type Upload } from ".";
 import type { UploadPopupId } from "./popups";
 import { gridRows } from "./review-page";
@@ -102,7 +102,7 @@ beforeEach(() => {
   ctx = createSignedInContext(shell.ctx);
   ctx.session.user = () => USER;
   ctx.session.resetTimer = () => undefined;
-  ctx.landing.dataCaseListInfo = caseStatus([
+  ctx.landing.caseStatusAnswer = caseStatus([
     prog("3401287", "FS"),
     prog("3409915", "MC"),
     prog("3401287", "CW"),
@@ -130,7 +130,7 @@ const choose = (sel: string, value: string) => {
   s.dispatchEvent(new Event("change"));
 };
 
-async function enter(from: "L" | "M" = "L") {
+async function enter(from: UploadStart = "landing") {
   up.startUpload(from);
   await up.idle();
 }
@@ -161,7 +161,7 @@ describe("choosing a case or application", () => {
     const slow = p.respond;
     p.respond = (req) =>
       req.url.includes("GetNLTApplications") ? new Promise((r) => (release = r)) : slow(req);
-    up.startUpload("L");
+    up.startUpload("landing");
     expect(ctx.loading.isShown()).toBe(true);
     expect(ctx.nav.current()).toBe("pageHome");
     release(apps(""));
@@ -186,7 +186,7 @@ describe("choosing a case or application", () => {
     expect(views().filter((v) => v !== "/MobileKTR/Home")).toEqual(
       Array(3).fill("/MobileKTR/UploadNew_AddtoExisting"),
     );
-    expect(ctx.landing.uploadFromPage).toBe("L");
+    expect(ctx.landing.uploadFrom).toBe("landing");
   });
 
   it.each([
@@ -195,7 +195,7 @@ describe("choosing a case or application", () => {
     ["no stored answer", undefined, []],
     ["a single program with OrvantID and a short case id", caseStatus(prog("12", "SS")), ["Case *12 SS"]],
   ])("case list from %s", async (_what, answer, rows) => {
-    ctx.landing.dataCaseListInfo = answer;
+    ctx.landing.caseStatusAnswer = answer;
     await enter();
     if (rows.length === 0) expect($("#uploadCaseList").textContent).toContain("No items currently available");
     else expect(texts("#uploadCases .upload-row")).toEqual(rows);
@@ -250,20 +250,20 @@ describe("choosing a case or application", () => {
   it("registers the cases before the applications, once each, across entries", async () => {
     answers.GetNLTApplications = () => apps({ NLTSourceID: 880145, ApplicationType: "13211" });
     await enter();
-    await enter("M");
+    await enter("message");
     expect(up.model.caseDataArray.map((r) => [r.getID(), r.getNltSourceID()])).toEqual([
       ["3401287", undefined],
       ["3409915", undefined],
       [undefined, "880145"],
     ]);
-    expect(ctx.landing.uploadFromPage).toBe("M");
+    expect(ctx.landing.uploadFrom).toBe("message");
   });
 
-  it.each(["L", "M"] as const)(
+  it.each(["landing", "message"] as const)(
     "the back button of an upload started from %s hands over to the landing's way back",
     async (from) => {
       const back: string[] = [];
-      ctx.ops.uploadBackBtn = () => back.push(ctx.landing.uploadFromPage);
+      ctx.ops.leaveUpload = () => back.push(ctx.landing.uploadFrom);
       await enter(from);
       tap("#uploadDocumentsBackBtn");
       expect(events()).toContain("Back_EBT_Transaction_Details");
@@ -886,9 +886,9 @@ describe("the choice made last fills the screen", () => {
 
   it("the application list of the newest entry stays", async () => {
     const release = hold("GetNLTApplications");
-    up.startUpload("L");
+    up.startUpload("landing");
     answers.GetNLTApplications = () => apps("");
-    up.startUpload("M");
+    up.startUpload("message");
     await settle();
     release();
     await up.idle();
@@ -978,7 +978,7 @@ describe("sign-out", () => {
   });
 
   it.each<[string, string, () => Promise<void>, () => void]>([
-    ["the application list", "GetNLTApplications", async () => undefined, () => up.startUpload("L")],
+    ["the application list", "GetNLTApplications", async () => undefined, () => up.startUpload("landing")],
     ["a household answer", "GetHHVerificationsByCaseID", enter, () => $("#uploadCases button").click()],
     [
       "a photo upload",
