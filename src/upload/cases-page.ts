@@ -75,6 +75,8 @@ export interface CasesPage {
 export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage {
   const { ctx, model, tickets, requests, go, event } = core;
   const body = defineUploadPage(ctx, "upload", "uploadDocumentsBackBtn", () => {
+    // The county's reports file this Back under the EBT transaction detail's label, the label
+    // this screen has always sent: kept as it is, so their figures stay comparable.
     event("Back_EBT_Transaction_Details");
     // The landing owns the way back: to itself, or to the message detail the upload came from.
     ctx.ops.leaveUpload();

@@ -266,6 +266,7 @@ describe("choosing a case or application", () => {
       ctx.ops.leaveUpload = () => back.push(ctx.landing.uploadFrom);
       await enter(from);
       tap("#uploadDocumentsBackBtn");
+      // Not the screen's own name: the label the county's reports have always had for this Back.
       expect(events()).toContain("Back_EBT_Transaction_Details");
       expect(back).toEqual([from]);
     },
