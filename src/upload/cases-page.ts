@@ -8,6 +8,7 @@ import type { UploadStart } from "../signed-in";
 import { APPS_WRAPPER, type ApplicationRow, applicationRows, type CaseRow, caseRows } from "./answers";
 import { bar, emptyList, rowList } from "./parts";
 import { defineUploadPage, PAGES, type UploadCore } from "./screen";
+import { selectTarget } from "./state";
 
 export interface CasesView {
   cases: CaseRow[];
@@ -15,8 +16,8 @@ export interface CasesView {
 }
 
 export interface CasesHandlers {
-  chooseCase(caseID: string): void;
-  chooseApplication(nltSourceID: string): void;
+  chooseCase(caseId: string): void;
+  chooseApplication(sourceId: string): void;
 }
 
 const NBSP4 = "\u00a0\u00a0\u00a0\u00a0";
@@ -35,9 +36,9 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
           : rowList(
               "uploadCases",
               v.cases.map((c) => ({
-                head: w.cases.case(maskCaseNum(c.caseID)),
+                head: w.cases.case(maskCaseNum(c.caseId)),
                 lines: [c.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", ")],
-                tap: () => h.chooseCase(c.caseID),
+                tap: () => h.chooseCase(c.caseId),
               })),
               { attached: w.attached, ending: w.maskedEnding },
             )
@@ -54,10 +55,10 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
               v.applications.map((a) => ({
                 head: decodeApplicationType(a.applicationType, t.codes.applicationTypes),
                 lines: [
-                  `${a.submitDate}${NBSP4}#${a.nltSourceID}`,
+                  `${a.submitDate}${NBSP4}#${a.sourceId}`,
                   a.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", "),
                 ],
-                tap: () => h.chooseApplication(a.nltSourceID),
+                tap: () => h.chooseApplication(a.sourceId),
               })),
               { attached: w.attached, ending: w.maskedEnding },
             )
@@ -73,7 +74,7 @@ export interface CasesPage {
 }
 
 export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage {
-  const { ctx, model, tickets, requests, go, event } = core;
+  const { ctx, state, tickets, requests, go, event } = core;
   const body = defineUploadPage(ctx, "upload", "uploadDocumentsBackBtn", () => {
     // The county's reports file this Back under the EBT transaction detail's label, the label
     // this screen has always sent: kept as it is, so their figures stay comparable.
@@ -86,35 +87,35 @@ export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage 
   draw();
   ctx.texts.onChange(draw);
 
-  const populateVerificationsCaseList = (answer: unknown) => {
+  const listCases = (answer: unknown) => {
     ctx.report.reportView(VIEW);
     view.cases = caseRows(answer);
-    for (const c of view.cases) model.setCurrentCase(c.caseID, undefined);
+    for (const c of view.cases) selectTarget(state, c.caseId, undefined);
     draw();
   };
 
-  const populateVerificationsNLTApplicationsList = (answer: unknown) => {
+  const listApplications = (answer: unknown) => {
     ctx.report.reportView(VIEW);
     view.applications = applicationRows(answer);
-    for (const a of view.applications) model.setCurrentCase(undefined, a.nltSourceID);
+    for (const a of view.applications) selectTarget(state, undefined, a.sourceId);
     draw();
   };
 
-  const getNLTApplications = async () => {
+  const getApplications = async () => {
     ctx.session.resetTimer();
     const current = tickets.begin(PAGES.upload);
-    const o = await requests.getNLTApplications();
+    const o = await requests.applications();
     // A newer entry, or a sign-out, has taken over the screen.
     if (!current()) return;
     if (o.kind === "json") {
       if (!isRecord(at(o.json, APPS_WRAPPER))) ctx.popups.globalPopup(1);
-      populateVerificationsNLTApplicationsList(o.json);
+      listApplications(o.json);
     } else {
       ctx.popups.globalPopup(0);
-      populateVerificationsNLTApplicationsList(undefined);
+      listApplications(undefined);
     }
     ctx.loading.hideLoading();
-    go.goToUploadDocumentsPage();
+    go.toCases();
   };
 
   return {
@@ -123,8 +124,8 @@ export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage 
       ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
       ctx.landing.uploadFrom = from;
       // The cases are registered before the applications: a shared source id then finds the application.
-      populateVerificationsCaseList(ctx.landing.caseStatusAnswer);
-      void core.track(getNLTApplications());
+      listCases(ctx.landing.caseStatusAnswer);
+      void core.track(getApplications());
     },
     clear() {
       view.cases = [];
