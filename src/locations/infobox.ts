@@ -27,8 +27,6 @@ export interface InfoBox {
   close(): void;
 }
 
-/** The words beside the directions icon. */
-
 // Touches on the box are the box's own: they must not pan or zoom the map beneath.
 const OWN_EVENTS = ["pointerdown", "mousedown", "touchstart", "click", "dblclick", "wheel", "contextmenu"];
 

@@ -147,7 +147,7 @@ describe("alert list", () => {
   it("Load More Rows sends the last row's keys, appends the next page and ends the paging", async () => {
     await openAlerts({ Row: [row("11"), row("12", { SendDate: "2024-03-10 08:01:02" })], MoreRowsInd: "1" });
     expect($("#morealertrows").hidden).toBe(false);
-    expect(n.state.lastAlertID).toBe("12");
+    expect(n.state.nextAlertId).toBe("12");
     $("#morealertrows").focus();
     $("#morealertrows").click();
     expect($("#loading").textContent).toContain("Getting Message data...");
@@ -163,7 +163,7 @@ describe("alert list", () => {
     // The keyboard user's place: the first row the page brought, not the hidden button.
     expect((document.activeElement as HTMLElement).dataset.id).toBe("13");
     expect($("#morealertrows").hidden).toBe(true);
-    expect([n.state.lastAlertID, n.state.lastSendDate]).toEqual(["999999999", "2050-01-01"]);
+    expect([n.state.nextAlertId, n.state.nextAlertDate]).toEqual(["999999999", "2050-01-01"]);
   });
 
   it.each([
@@ -196,7 +196,7 @@ describe("alert list", () => {
     const req = await answer(list({ Row: row("21", { NotifyStatusCode: "R" }) }));
     expect(fieldsOf(req)[5]).toEqual(["ReadUnreadSW", "R"]);
     expect(fieldsOf(req)).toHaveLength(7);
-    expect(n.state.aReadUnreadSW).toBe("R");
+    expect(n.state.alertFilter).toBe("R");
     expect(rowIds("pageAlertMessageLanding")).toEqual(["21"]);
     expect($<HTMLSelectElement>("#select-AlertFilter").value).toBe("R");
   });
@@ -260,7 +260,7 @@ describe("alert list", () => {
     expect(added.reduce((n, c) => n + c.added, 0)).toBe(2);
     expect([...ul.children].slice(0, 3)).toEqual(before);
 
-    n.alerts.list.scrolltorow("12", true);
+    n.alerts.list.scrollToRow("12", true);
     expect(rowIds("pageAlertMessageLanding")).toEqual(["11", "13", "14", "15"]);
     expect(changes().filter((c) => c.added || c.removed.length)).toEqual([
       { target: "list", type: "childList", added: 0, removed: [true] },
@@ -374,7 +374,7 @@ describe("text and email list", () => {
       ["NextClientNotifyId", "32"],
       ["NextSendDate", "2024-03-02T07:00:00"],
     ]);
-    expect(n.state.lastAlertID).toBe("999999999");
+    expect(n.state.nextAlertId).toBe("999999999");
     expect(lines("pageMailMessageLanding")).toHaveLength(3);
   });
 
@@ -448,7 +448,7 @@ describe("message detail", () => {
     expect(subject()).toEqual(["To: Case *287", "Subject: Documents needed", "Date: 03/14/2024"]);
     expect(ctx.landing.unreadCount).toBe(2);
     expect(ops.getAlertSection).toHaveBeenCalledTimes(1);
-    expect(n.state.selectedMessageAttrs).toMatchObject({ id: "12", type: "04", status: "U", linklist: "UD" });
+    expect(n.state.selected).toMatchObject({ id: "12", type: "04", status: "U", uploadLinks: "UD" });
     expect($("#MDButtonsIndex").hidden).toBe(false);
     $("#uploadDocuments2").click();
     expect(ops.startUpload).toHaveBeenCalledWith("message");
