@@ -146,7 +146,7 @@ export function readPage(response: unknown): PageRead {
   return { rows, more, fault: false };
 }
 
-/** The "uploadLinks" value: the whole LinkList when it offers the upload, else "N". */
+/** What a row offers for the upload: its whole LinkList when that holds "UD", else "N". */
 export function linkValue(linkList: string): string {
   return linkList.includes("UD") ? linkList : "N";
 }
