@@ -12,5 +12,5 @@ export function installDisaster(ctx: AppContext): void {
     footer: "disaster",
   });
   const flow = createDisasterFlow(ctx, page);
-  ctx.sections.openDisaster = flow.openDisaster;
+  ctx.sections.openDisaster = flow.startDisasterAssistance;
 }
