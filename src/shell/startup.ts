@@ -1,5 +1,6 @@
 import { asList, at, isRecord, readWrapper, text } from "../services";
 import type { AppContext } from "./context";
+import { DEFAULT_DEVICE_ID, STARTUP_OPERATION, startupFields } from "./startup-request";
 import type { LinkEntry, StartupState } from "./state";
 
 export const MAP_LOADER_LIMIT_MS = 20_000;
@@ -103,23 +104,22 @@ export function createStartup(ctx: AppContext): Startup {
   let measureTimer: ReturnType<typeof setTimeout> | undefined;
   let deviceSetUp: Promise<void> = Promise.resolve();
 
+  // Start-up waits no longer, ready or not: the overlay and the indicator go, and the analytics
+  // hits kept until now leave (before, they would share a thin link with what start-up waits for).
+  const stopWaiting = () => {
+    overlay.hide();
+    loading.hideLoading();
+    platform.analytics.release();
+  };
+
   const removeLoading = () => {
-    if (state.mobileinfoLoaded && state.jsloaded) {
-      loading.hideLoading();
-      overlay.hide();
-    }
+    if (state.mobileinfoLoaded && state.jsloaded) stopWaiting();
   };
 
   const getMobileInfo = async (done: (answer: MobileInfo | undefined, status: number) => void) => {
-    const o = await ctx.requests.post(
-      "public",
-      "GetMobileStartupInfo",
-      [
-        ["MacID", state.macaddress],
-        ["format", "JSON"],
-      ],
-      { timeoutMs: STARTUP_LIMIT_MS },
-    );
+    const o = await ctx.requests.post("public", STARTUP_OPERATION, startupFields(state.macaddress), {
+      timeoutMs: STARTUP_LIMIT_MS,
+    });
     if (o.kind !== "json") {
       popups.globalPopup(19);
       done(undefined, "status" in o ? o.status : 0);
@@ -140,11 +140,7 @@ export function createStartup(ctx: AppContext): Startup {
     await deviceSetUp;
     void getMobileInfo((info, status) => {
       infoInFlight = false;
-      if (!info || status !== 200) {
-        overlay.hide();
-        loading.hideLoading();
-        return;
-      }
+      if (!info || status !== 200) return stopWaiting();
       const update = info.links[state.devicePlatform === "Android" ? 3 : 4]?.URL;
       state.updateSite = typeof update === "string" ? update : undefined;
       state.ValidVersionsObj = { android: info.android, ios: info.ios };
@@ -177,8 +173,7 @@ export function createStartup(ctx: AppContext): Startup {
           if (ok) return mapsLoaded();
           // The library itself did not come within the limit: treated like a slow loader.
           popups.globalPopup(11);
-          overlay.hide();
-          loading.hideLoading();
+          stopWaiting();
         });
     }
   };
@@ -189,8 +184,7 @@ export function createStartup(ctx: AppContext): Startup {
     state.networkReported = true;
     if (type === "none" || type === "unknown") {
       popups.globalPopup(10);
-      loading.hideLoading();
-      overlay.hide();
+      stopWaiting();
       return;
     }
     const ok = await platform.mapLoader.loadLoader(config.mapLoaderURL, MAP_LOADER_LIMIT_MS);
@@ -199,8 +193,7 @@ export function createStartup(ctx: AppContext): Startup {
       nav.clearHover();
     } else {
       popups.globalPopup(11);
-      overlay.hide();
-      loading.hideLoading();
+      stopWaiting();
       nav.clearHover();
     }
   };
@@ -243,7 +236,7 @@ export function createStartup(ctx: AppContext): Startup {
 
   return {
     init() {
-      state.macaddress = "111111111111";
+      state.macaddress = DEFAULT_DEVICE_ID;
       overlay.show();
       platform.device.onReady(() => void onDeviceReady());
       setTimeout(() => {
