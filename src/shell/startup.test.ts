@@ -164,6 +164,22 @@ describe("start-up sequence", () => {
     expect(shell.ctx.overlay.isShown()).toBe(false);
   });
 
+  it.each([
+    ["arrives", jsonAnswer(startupAnswer())],
+    ["fails", { kind: "transport" } as const],
+  ])("keeps the analytics hits until start-up stops waiting: the answer %s", async (_what, answer) => {
+    let answer$: (r: typeof answer) => void = () => undefined;
+    p.respond = () => new Promise((r) => (answer$ = r));
+    await boot();
+    const released = () => p.hits.some((h) => h.kind === "release");
+    expect(shell.ctx.overlay.isShown()).toBe(true);
+    expect(released()).toBe(false);
+    answer$(answer);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(shell.ctx.overlay.isShown()).toBe(false);
+    expect(released()).toBe(true);
+  });
+
   it("the map loader failing shows entry 11", async () => {
     p.mapLoader.loader = false;
     await boot();

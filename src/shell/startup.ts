@@ -1,5 +1,6 @@
 import { asList, at, isRecord, readWrapper, text } from "../services";
 import type { AppContext } from "./context";
+import { STARTUP_OPERATION, startupFields } from "./startup-request";
 import type { LinkEntry, StartupState } from "./state";
 import { SECURE_ALIAS, STORED } from "./stored";
 
@@ -105,9 +106,12 @@ export function createStartup(ctx: AppContext): Startup {
   let measureTimer: ReturnType<typeof setTimeout> | undefined;
   let deviceSetUp: Promise<void> = Promise.resolve();
 
+  // Start-up waits no longer, ready or not: the overlay and the indicator go, and the analytics
+  // hits kept until now leave (before, they would share a thin link with what start-up waits for).
   const stopWaiting = () => {
     overlay.hide();
     loading.hideLoading();
+    platform.analytics.release();
   };
   /** The overlay and the spinner go once both loads are in, in whichever order they came. */
   const finishWhenLoaded = () => {
@@ -115,15 +119,9 @@ export function createStartup(ctx: AppContext): Startup {
   };
 
   const requestStartupInfo = async (): Promise<StartupInfo | undefined> => {
-    const o = await ctx.requests.post(
-      "public",
-      "GetMobileStartupInfo",
-      [
-        ["MacID", state.deviceId],
-        ["format", "JSON"],
-      ],
-      { timeoutMs: STARTUP_LIMIT_MS },
-    );
+    const o = await ctx.requests.post("public", STARTUP_OPERATION, startupFields(state.deviceId), {
+      timeoutMs: STARTUP_LIMIT_MS,
+    });
     if (o.kind !== "json") {
       popups.show("resourcesNotLoaded");
       return undefined;
@@ -185,8 +183,7 @@ export function createStartup(ctx: AppContext): Startup {
     state.networkReported = true;
     if (type === "none" || type === "unknown") {
       popups.show("noConnection");
-      loading.hideLoading();
-      overlay.hide();
+      stopWaiting();
       return;
     }
     const ok = await platform.mapLoader.loadLoader(config.mapLoaderURL, MAP_LOADER_LIMIT_MS);

@@ -1,3 +1,5 @@
+import { DEFAULT_DEVICE_ID } from "./startup-request";
+
 /** One link table entry of the start-up answer. */
 export interface LinkEntry {
   URL?: string;
@@ -45,12 +47,9 @@ export interface StartupState {
   orientation: number;
 }
 
-/** The device identifier until the device gives its own. */
-export const NO_DEVICE_ID = "111111111111";
-
 export function createStartupState(): StartupState {
   return {
-    deviceId: NO_DEVICE_ID,
+    deviceId: DEFAULT_DEVICE_ID,
     devicePlatform: "",
     landscapeHeightCorrection: undefined,
     tablet: false,

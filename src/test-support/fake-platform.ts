@@ -180,6 +180,7 @@ export function createFakePlatform(): FakePlatform {
     alert: { alert: (m) => p.alerts.push(m) },
     analytics: {
       start: (...args) => p.hits.push({ kind: "start", args }),
+      release: () => p.hits.push({ kind: "release", args: [] }),
       view: (...args) => p.hits.push({ kind: "view", args }),
       event: (...args) => p.hits.push({ kind: "event", args }),
       dimension: (...args) => p.hits.push({ kind: "dimension", args }),
