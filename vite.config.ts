@@ -211,17 +211,9 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       rollupOptions: {
         output: {
-          // The device plugins load their web parts lazily; kept in the shell's own file, start-up waits
-          // for no extra round trip, and fetches one script instead of two.
-          // The position's web part comes with the first screen that asks for it; the device's, the
-          // splash screen's and the back key's are never asked for in a browser.
-          manualChunks: (id) =>
-            (id.includes("node_modules/@capacitor/") &&
-              !/\/(geolocation|device|splash-screen|app)\/dist\/esm\/web/.test(id)) ||
-            id.endsWith("/src/main.ts") ||
-            id.includes("vite/")
-              ? "index"
-              : undefined,
+          // The device plugins' code loads only in the phone app, or with the first use of a service
+          // a browser reaches through one (the position); the start-up script holds none of it.
+          manualChunks: (id) => (id.endsWith("/src/main.ts") || id.includes("vite/") ? "index" : undefined),
         },
       },
     },

@@ -1,8 +1,7 @@
 // The composition root: one platform, one configuration, one app per run.
 import "./themes/app.css";
-import { Capacitor } from "@capacitor/core";
 import { createConfig } from "./config";
-import { createWebPlatform } from "./platform";
+import { createWebPlatform, isNativeApp } from "./platform";
 import { createShell } from "./shell/app";
 import { startTexts, type Texts } from "./shell/language";
 import { lazyPart } from "./shell/lazy";
@@ -37,4 +36,4 @@ function run(texts: Texts) {
 // The language decides the first frame: the stored choice, else the device's. English needs no
 // request; another language's shell texts are fetched first.
 void startTexts(platform.storage, () => platform.device.languageCode()).then(run);
-if (import.meta.env.PROD) void registerAppShell(window, Capacitor.isNativePlatform());
+if (import.meta.env.PROD) void registerAppShell(window, isNativeApp());

@@ -1,7 +1,4 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
-import { Device } from "@capacitor/device";
-import { SplashScreen } from "@capacitor/splash-screen";
+import { isNativeApp } from "./native";
 
 export interface DeviceInfo {
   platform: string;
@@ -41,12 +38,14 @@ export function platformName(i: { platform: string; model: string; isVirtual: bo
 
 export function createWebDevice(win: Window = window): DevicePort {
   const doc = win.document;
+  const native = isNativeApp(win);
   return {
     async info() {
       // A browser is no device to ask: its platform is "web", none of the phone platforms, and it
       // has no device id of its own (the plugin would only make one up and store it).
-      if (!Capacitor.isNativePlatform()) return { platform: "web", uuid: undefined };
+      if (!native) return { platform: "web", uuid: undefined };
       try {
+        const { Device } = await import("@capacitor/device");
         const i = await Device.getInfo();
         return { platform: platformName(i), uuid: (await Device.getId()).identifier };
       } catch {
@@ -72,7 +71,11 @@ export function createWebDevice(win: Window = window): DevicePort {
         if (e.key === "Escape") cb();
       });
       // A phone's back key; a browser has none.
-      if (Capacitor.isNativePlatform()) App.addListener("backButton", () => cb()).catch(() => undefined);
+      if (native) {
+        import("@capacitor/app")
+          .then(({ App }) => App.addListener("backButton", () => cb()))
+          .catch(() => undefined);
+      }
     },
     onOrientationChange(cb) {
       const so = win.screen?.orientation;
@@ -91,11 +94,16 @@ export function createWebDevice(win: Window = window): DevicePort {
     },
     hideSplash() {
       // A browser shows no splash screen.
-      if (Capacitor.isNativePlatform()) SplashScreen.hide().catch(() => undefined);
+      if (native) {
+        import("@capacitor/splash-screen")
+          .then(({ SplashScreen }) => SplashScreen.hide())
+          .catch(() => undefined);
+      }
     },
     async languageCode() {
       // A browser lists the resident's languages in order of preference; the first one counts.
-      if (!Capacitor.isNativePlatform()) return win.navigator.languages?.[0] ?? win.navigator.language ?? "";
+      if (!native) return win.navigator.languages?.[0] ?? win.navigator.language ?? "";
+      const { Device } = await import("@capacitor/device");
       return (await Device.getLanguageCode()).value;
     },
   };

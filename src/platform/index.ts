@@ -1,18 +1,19 @@
 import { type AlertPort, createWebAlert } from "./alert";
 import { type AnalyticsPort, createWebAnalytics } from "./analytics";
 import { type BrowserPort, createWebBrowser } from "./browser";
-import { type CameraPort, createWebCamera } from "./camera";
+import type { CameraPort } from "./camera";
 import { createWebDevice, type DevicePort } from "./device";
-import { createWebFiles, type FilesPort } from "./files";
-import { createWebFingerprint, type FingerprintPort } from "./fingerprint";
+import type { FilesPort } from "./files";
+import type { FingerprintPort } from "./fingerprint";
+import type { Guarded } from "./guarded";
 import { createWebHttp, type HttpPort } from "./http";
-import { openSecureDb } from "./idb";
+import type { Later } from "./later";
 import type { MapPort } from "./map";
 import { createWebMapLoader, type MapLoaderPort } from "./map-loader";
 import { createWebNetwork, type NetworkPort } from "./network";
-import { createWebPosition, type PositionPort } from "./position";
-import { createWebSecureStore, type SecureStorePort } from "./secure";
-import { createWebShare, type SharePort } from "./share";
+import type { PositionPort } from "./position";
+import type { SecureStorePort } from "./secure";
+import type { SharePort } from "./share";
 import { createWebStorage, type StoragePort } from "./storage";
 
 /** Every device service the app uses; feature code reaches the device only through these. */
@@ -32,6 +33,12 @@ export interface Platform {
   position: PositionPort;
   map: MapPort;
   share: SharePort;
+  /**
+   * Loads the code of the camera, the files, the share sheet and the position, which start-up
+   * does without; a screen that uses them has this done before it opens. They work from then on
+   * as the device's own do: a tap that opens the camera or the share sheet opens it at once.
+   */
+  prepare(): Promise<void>;
   /** the platform's debug log; never given a secret */
   log(line: string): void;
 }
@@ -51,28 +58,92 @@ function lateLeafletMap(tilesURL: string): MapPort {
   };
 }
 
+/**
+ * The fingerprint check and the secure store, whose code (WebAuthn, WebCrypto, IndexedDB) loads
+ * with the first call of either; one that fails to load is asked for again at the next call.
+ */
+function lateGuarded(): Guarded {
+  let loading: Promise<Guarded> | undefined;
+  const load = () => {
+    loading ??= import("./guarded").then(
+      (m) => m.createWebGuarded(),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  return {
+    fingerprint: {
+      isAvailable: async () => (await load()).fingerprint.isAvailable(),
+      hasEntry: async (name) => (await load()).fingerprint.hasEntry(name),
+      createEntry: async (name) => (await load()).fingerprint.createEntry(name),
+      deleteEntry: async (name) => (await load()).fingerprint.deleteEntry(name),
+    },
+    secure: {
+      set: async (alias, value, prompt) => (await load()).secure.set(alias, value, prompt),
+      get: async (alias, prompt) => (await load()).secure.get(alias, prompt),
+      remove: async (alias) => (await load()).secure.remove(alias),
+    },
+  };
+}
+
+/** The camera, the files, the share sheet and the position, whose code loads with prepare or their first call. */
+function lateServices(): Later & { prepare(): Promise<void> } {
+  let ready: Later | undefined;
+  let loading: Promise<Later> | undefined;
+  const load = () => {
+    loading ??= import("./later").then(
+      (m) => (ready = m.createWebLater()),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const use = async <T>(fn: (l: Later) => T | Promise<T>): Promise<T> => fn(ready ?? (await load()));
+  return {
+    prepare: async () => void (await load()),
+    camera: { capture: (opts) => (ready ? ready.camera.capture(opts) : use((l) => l.camera.capture(opts))) },
+    files: {
+      read: (location) => use((l) => l.files.read(location)),
+      remove: (location) => use((l) => l.files.remove(location)),
+      // Before the code is there, no file was kept: the address is the file's own.
+      viewURL: (location) => (ready ? ready.files.viewURL(location) : location),
+    },
+    share: {
+      copy: (text) => (ready ? ready.share.copy(text) : use((l) => l.share.copy(text))),
+      canShare: () => ready?.share.canShare() ?? false,
+      share: (data) => (ready ? ready.share.share(data) : use((l) => l.share.share(data))),
+    },
+    position: { current: (timeoutMs) => use((l) => l.position.current(timeoutMs)) },
+  };
+}
+
+export { isNativeApp } from "./native";
+
 export function createWebPlatform(opts: { analyticsURL: string; mapTilesURL?: string }): Platform {
-  const files = createWebFiles();
-  const secureDb = openSecureDb();
-  const fingerprint = createWebFingerprint(window, window.crypto, secureDb);
-  // Opened at start, so that entries of an older form are gone before anything asks for them.
-  secureDb().catch(() => undefined);
+  const { fingerprint, secure } = lateGuarded();
+  const { camera, files, share, position, prepare } = lateServices();
   return {
     device: createWebDevice(),
     network: createWebNetwork(),
     storage: createWebStorage(),
-    secure: createWebSecureStore(fingerprint, window.crypto, secureDb),
+    secure,
     fingerprint,
     browser: createWebBrowser(),
     alert: createWebAlert(),
     analytics: createWebAnalytics(opts.analyticsURL),
     mapLoader: createWebMapLoader(),
     http: createWebHttp(),
-    camera: createWebCamera(files),
+    camera,
     files,
-    position: createWebPosition(),
+    position,
     map: lateLeafletMap(opts.mapTilesURL ?? "maps/tiles/{z}/{x}/{y}.png"),
-    share: createWebShare(),
+    share,
+    prepare,
     log: (line) => console.debug(line),
   };
 }

@@ -30,6 +30,8 @@ export interface AppContext {
   popups: Popups;
   /** a refusal of what was typed, told at the field as well */
   fieldErrors: FieldErrors;
+  /** loads what sections share and start-up does without (field errors, camera, share sheet) */
+  prepare(): Promise<void>;
   links: Links;
   nav: Navigation;
   report: Reporter;
