@@ -13,7 +13,7 @@ import {
   UNKNOWN,
 } from "./decoders";
 import { ebtLocationsLine, type SummaryView } from "./ebt-balance";
-import { drawHeader } from "./header";
+import { backHeader } from "./header";
 import type { ScreenProgram } from "./landing";
 
 export type PaymentRow = { kind: "none" } | { kind: "payment"; type: string; amount: string; date?: string };
@@ -204,19 +204,7 @@ const bar = (id: string, shown: boolean, title: string) =>
 export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   const { nav } = ctx.app;
   const t = () => ctx.app.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageBenefitsDetails", title: () => t().ambrel, footer: "benefits" });
   const view = emptyDetailsView();
-
-  const header = () =>
-    drawHeader(ctx, page, {
-      id: "BDBack",
-      back: () => {
-        ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
-        ctx.ops.showLanding();
-      },
-    });
-  header();
-  ctx.app.texts.onChange(header);
 
   const payHeads = () => [t().details.paymentType, t().details.amount, t().details.availableDate] as const;
   const reportHeads = () => [t().details.type, t().details.status, t().details.due] as const;
@@ -269,6 +257,13 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
         <div id="BDRPTTable">${reportArea()}</div>`,
       page.body,
     );
+  const page = nav.definePage({
+    id: "pageBenefitsDetails",
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: backHeader(ctx, "BDBack", "Back_Ambrel", () => ctx.ops.showLanding()),
+    draw,
+  });
   draw();
 
   const fillSummary = (s: SummaryView) => {
@@ -300,7 +295,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
     if (!current()) return;
     if (o.kind !== "json") {
       ctx.app.loading.hideLoading();
-      ctx.app.popups.globalPopup(0);
+      ctx.app.popups.show("serviceUnavailable");
       return;
     }
     const outcome = populateDetails(
@@ -314,10 +309,10 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
     ctx.app.loading.hideLoading();
     if (outcome === "caseNotFound") {
       ctx.session.showPasswordField();
-      ctx.app.popups.globalPopup(22);
+      ctx.app.popups.show("accountCaseNotFound");
     } else if (outcome === "unreadable") {
       draw();
-      ctx.app.popups.globalPopup(1);
+      ctx.app.popups.show("unrecognizedAnswer");
     } else {
       draw();
       nav.setScreenName("pageBenefitsDetails", view.heading);

@@ -7,7 +7,7 @@ import { withMaskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in/context";
 import { moneyText } from "./decoders";
-import { drawHeader } from "./header";
+import { backHeader } from "./header";
 
 /** EBT account type: 1 the CalFresh (food) account, 2 the cash account. */
 export type EBTAccountType = 1 | 2;
@@ -114,7 +114,6 @@ export interface BalanceDeps {
 export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance {
   const { nav } = ctx.app;
   const t = () => ctx.app.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageEBTBalance", title: () => t().ambrel, footer: "benefits" });
   const emptyView = (): BalanceView => ({
     heading: "",
     headingShown: false,
@@ -123,17 +122,6 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
     status: "",
   });
   const view = emptyView();
-
-  const header = () =>
-    drawHeader(ctx, page, {
-      id: "EBTBalanceBack",
-      back: () => {
-        ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
-        ctx.ops.showLanding();
-      },
-    });
-  header();
-  ctx.app.texts.onChange(header);
 
   const draw = () =>
     render(
@@ -152,6 +140,13 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
         <p id="EBTBStatus" class="bn-status" role="status">${view.status}</p>`,
       page.body,
     );
+  const page = nav.definePage({
+    id: "pageEBTBalance",
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: backHeader(ctx, "EBTBalanceBack", "Back_Ambrel", () => ctx.ops.showLanding()),
+    draw,
+  });
   draw();
 
   const post = () =>

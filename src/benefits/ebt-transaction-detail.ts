@@ -13,7 +13,7 @@ import {
 } from "./decoders";
 import type { EBTAccountType } from "./ebt-balance";
 import { accountHeading, type TransactionState } from "./ebt-transactions";
-import { drawHeader } from "./header";
+import { backHeader } from "./header";
 
 /** One summary line: "beside" puts the value after the label, "below" on the next line. */
 export type SummaryLine = { label: string; value: string; place: "beside" | "below" } | "separator";
@@ -58,27 +58,11 @@ export function installEBTTransactionDetail(
 ): TransactionDetail {
   const { nav } = ctx.app;
   const words = () => ctx.app.texts.of("signedIn");
-  const page = nav.definePage({
-    id: "pageEBTTransactionDetails",
-    title: () => words().ambrel,
-    footer: "benefits",
-  });
   const view: { heading: string; summary: SummaryLine[] | null; status: string } = {
     heading: "",
     summary: null,
     status: "",
   };
-
-  const header = () =>
-    drawHeader(ctx, page, {
-      id: "EBTTDBack",
-      back: () => {
-        ctx.app.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
-        nav.showPage("pageEBTTransaction");
-      },
-    });
-  header();
-  ctx.app.texts.onChange(header);
 
   const item = (l: Exclude<SummaryLine, "separator">) =>
     html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${withMaskedNumber(l.value, ctx.app.texts.shell().maskedEnding)}</dd></div>`;
@@ -101,6 +85,15 @@ export function installEBTTransactionDetail(
         <p id="EBTTDStatus" class="bn-status" role="status">${view.status}</p>`,
       page.body,
     );
+  const page = nav.definePage({
+    id: "pageEBTTransactionDetails",
+    title: () => words().ambrel,
+    footer: "benefits",
+    header: backHeader(ctx, "EBTTDBack", "Back_EBT_Transaction_Details", () =>
+      nav.showPage("pageEBTTransaction"),
+    ),
+    draw,
+  });
   draw();
 
   const populateEBTTransactionDetails = (record: unknown, acct: EBTAccountType) => {

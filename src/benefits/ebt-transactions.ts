@@ -6,7 +6,7 @@ import type { PartTexts } from "../shell/language";
 import type { SignedInContext } from "../signed-in/context";
 import { formatDate, moneyText } from "./decoders";
 import type { EBTAccountType } from "./ebt-balance";
-import { drawHeader } from "./header";
+import { backHeader } from "./header";
 
 export type DayRange = "7" | "15" | "30";
 
@@ -98,24 +98,12 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   const { nav } = ctx.app;
   const s = d.state;
   const t = () => ctx.app.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageEBTTransaction", title: () => t().ambrel, footer: "benefits" });
   const emptyView = (): { heading: string; rows: TxnRow[] | null; status: string } => ({
     heading: "",
     rows: null,
     status: "",
   });
   const view = emptyView();
-
-  const header = () =>
-    drawHeader(ctx, page, {
-      id: "EBTTBack",
-      back: () => {
-        ctx.app.report.reportEvent("button", "click", "Back_EBT_Transactions");
-        nav.showPage("pageEBTBalance");
-      },
-    });
-  header();
-  ctx.app.texts.onChange(header);
 
   const changeNoOfDays = (e: Event) => {
     const value = (e.target as HTMLSelectElement).value as DayRange;
@@ -151,6 +139,13 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
       page.body,
     );
   };
+  const page = nav.definePage({
+    id: "pageEBTTransaction",
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: backHeader(ctx, "EBTTBack", "Back_EBT_Transactions", () => nav.showPage("pageEBTBalance")),
+    draw,
+  });
   draw();
   const select = () => page.body.querySelector<HTMLSelectElement>("#EBTTCombo1")!;
 

@@ -2,11 +2,11 @@ import { html, nothing, render, svg } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, sameValue, sessionGone, text, Unreadable } from "../services";
 import type { Tickets } from "../services/tickets";
-import type { MessageNumber, PartTexts } from "../shell/language";
+import type { PartTexts } from "../shell/language";
+import type { MessageName } from "../shell/messages";
 import { slashBreaks } from "../shell/richtext";
 import type { LandingState, SignedInContext } from "../signed-in/context";
 import { decodeStatus } from "./decoders";
-import { drawHeader } from "./header";
 
 /** The four program views of the details screen; CalWORKs serves "CW", "RC" and "CR". */
 export type ScreenProgram = "FS" | "MC" | "CW" | "GA";
@@ -32,9 +32,9 @@ const ROW_KINDS: Record<string, ScreenProgram> = {
 type Words = PartTexts["signedIn"];
 
 export type LandingOutcome =
-  | { kind: "popup"; entry: 1 | 27 }
+  | { kind: "popup"; message: "unrecognizedAnswer" | "accountSetupIncomplete" }
   | { kind: "signOut" }
-  /** entry 24, after the sign-in screen's password field is shown again */
+  /** "no program information to view", after the sign-in screen's password field is shown again */
   | { kind: "noPrograms" }
   | { kind: "unreadable" }
   | { kind: "build"; rows: ProgramRow[] };
@@ -55,11 +55,13 @@ export function populateLanding(
   if (isRecord(wrapper) && sameValue(at(wrapper, "OrvantReturnMessage", "ReturnCode"), -1)) {
     return {
       kind: "popup",
-      entry: sameValue(at(wrapper, "OrvantErrorResponse", "ErrorCode"), 99904) ? 27 : 1,
+      message: sameValue(at(wrapper, "OrvantErrorResponse", "ErrorCode"), 99904)
+        ? "accountSetupIncomplete"
+        : "unrecognizedAnswer",
     };
   }
   if (sessionGone(answer)) return { kind: "signOut" };
-  if (!isRecord(wrapper)) return { kind: "popup", entry: 1 };
+  if (!isRecord(wrapper)) return { kind: "popup", message: "unrecognizedAnswer" };
   const block = wrapper.PortalGetCaseInformationResponse;
   const programs = isRecord(block) ? block.Program : undefined;
   if (programs === undefined || programs === null) return { kind: "noPrograms" };
@@ -153,7 +155,6 @@ export interface LandingDeps {
 export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
   const { nav } = ctx.app;
   const t = () => ctx.app.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageBenefitsLanding", title: () => t().ambrel, footer: "benefits" });
   const view: { rows: ProgramRow[] | null; line: boolean } = { rows: null, line: false };
 
   const signOut = () => {
@@ -161,8 +162,6 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
     if (ctx.app.state.connected) ctx.session.signOutByButton();
     else ctx.app.checkConnection();
   };
-  drawHeader(ctx, page, { signOut });
-  ctx.app.texts.onChange(() => drawHeader(ctx, page, { signOut }));
 
   const bell = () => {
     const w = t().benefits;
@@ -215,10 +214,16 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       page.body,
     );
   };
+  const page = nav.definePage({
+    id: "pageBenefitsLanding",
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: { signOut: { id: "signOutBtn", label: () => t().signOut, tap: signOut } },
+    draw,
+  });
   draw();
-  ctx.app.texts.onChange(draw);
 
-  const popup = (entry: MessageNumber) => ctx.app.popups.globalPopup(entry);
+  const popup = (name: MessageName) => ctx.app.popups.show(name);
 
   const getCaseStatusRequest = async () => {
     ctx.session.resetInactivity();
@@ -229,7 +234,7 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
     if (!current()) return;
     if (o.kind !== "json") {
       ctx.app.loading.hideLoading();
-      popup(0);
+      popup("serviceUnavailable");
       return;
     }
     ctx.landing.caseStatusAnswer = o.json;
@@ -245,7 +250,7 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
     switch (outcome.kind) {
       case "popup":
         ctx.app.loading.hideLoading();
-        popup(outcome.entry);
+        popup(outcome.message);
         return;
       case "signOut":
         ctx.app.loading.hideLoading();
@@ -254,11 +259,11 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       case "noPrograms":
         ctx.app.loading.hideLoading();
         ctx.session.showPasswordField();
-        popup(24);
+        popup("accountNotViewable");
         return;
       case "unreadable":
         ctx.app.loading.hideLoading();
-        popup(1);
+        popup("unrecognizedAnswer");
         return;
       case "build":
         view.rows = outcome.rows;

@@ -3,8 +3,7 @@ import type { CameraOptions } from "../platform/camera";
 import type { Outcome } from "../services";
 import { createConfirmationPanel, shownDate } from "../shell/confirmation";
 import type { AppContext } from "../shell/context";
-import type { MessageNumber } from "../shell/language";
-import type { Page } from "../shell/navigation";
+import type { MessageName } from "../shell/messages";
 import { keepToDigits, validate } from "../shell/validation";
 import {
   type DisasterCounty,
@@ -28,7 +27,7 @@ import {
   requestFields,
 } from "./household";
 import { readUpload, setPhotoType, uploadFields } from "./photo";
-import { type Handlers, header, INPUT_IDS, NUMERIC_IDS, screen } from "./screen";
+import { type Handlers, INPUT_IDS, NUMERIC_IDS, screen } from "./screen";
 import { createDisasterState, type DisasterState } from "./state";
 import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef } from "./steps";
 
@@ -48,17 +47,36 @@ export interface DisasterFlow {
   handlers: Handlers;
 }
 
-export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
+export function createDisasterFlow(ctx: AppContext): DisasterFlow {
   const s = createDisasterState();
   const { nav, popups, loading, report, platform } = ctx;
-  const headerEl = page.el.querySelector<HTMLElement>("header")!;
+  const words = () => ctx.texts.of("disaster");
+  const page = nav.definePage({
+    id: "pageDA",
+    title: () => words().title,
+    footer: "disaster",
+    header: {
+      back: { id: "DABackBtn", shown: () => s.view.back, tap: () => handlers.goBack() },
+      home: { id: "DAHomeBtn", tap: () => handlers.cancelApplication() },
+    },
+    // A switch of language redraws the step in place; what was typed stays in its fields.
+    draw: () => {
+      draw();
+      screenName();
+    },
+    backKey: () => {
+      const a = backKeyAction(s.currentPage);
+      if (a === "home") nav.home();
+      else if (a === "back") steps.backPage();
+    },
+  });
   const click = (label: string) => report.reportEvent("button", "click", label);
-  const entry = (n: MessageNumber) => popups.globalPopup(n);
+  const entry = (name: MessageName) => popups.show(name);
   const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
   /** the popup of a refusal, and the fields it is about marked until they are put right */
-  const refuse = (n: MessageNumber, rules: FieldRule[]) =>
+  const refuse = (message: MessageName, rules: FieldRule[]) =>
     ctx.fieldErrors.show(
-      n,
+      message,
       rules.map((r) => ({ field: input(r.id), corrected: r.corrected })),
     );
   const value = (id: string) => input(id)?.value ?? "";
@@ -82,7 +100,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
           timeoutMs: REQUEST_LIMIT_MS,
         },
       );
-      done(readResult(o, "GetNLTDFSAmountResponseWrapper", "GetNLTDFSAmountResponse", 0));
+      done(readResult(o, "GetNLTDFSAmountResponseWrapper", "GetNLTDFSAmountResponse", "serviceUnavailable"));
     },
     async submitApplication(house: Household, done: (r: ResultRead) => void) {
       const o = await ctx.requests.post(
@@ -91,13 +109,19 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
         requestFields(mac(), countyCode(), house),
         { timeoutMs: REQUEST_LIMIT_MS },
       );
-      done(readResult(o, "MobileDisasterFoodStampsResponseWrapper", "MobileDisasterFoodStampsResponse", 1));
+      done(
+        readResult(
+          o,
+          "MobileDisasterFoodStampsResponseWrapper",
+          "MobileDisasterFoodStampsResponse",
+          "unrecognizedAnswer",
+        ),
+      );
     },
   };
 
-  const words = () => ctx.texts.of("disaster");
   const draw = () => {
-    render(header(s, handlers, words(), ctx.texts.shell()), headerEl);
+    page.drawHeader();
     render(screen(s, handlers, panel, words()), page.body);
   };
   const panel = createConfirmationPanel(
@@ -187,7 +211,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       zonesPending = false;
       if (r.kind === "failed") {
         loading.hideLoading();
-        entry(r.entry);
+        entry(r.message);
         return;
       }
       if (r.kind === "none") s.declared = false;
@@ -197,7 +221,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       }
       nav.showPage("pageDA");
       loading.hideLoading();
-      if (r.kind === "unreadable") entry(1);
+      if (r.kind === "unreadable") entry("unrecognizedAnswer");
     });
   };
 
@@ -223,7 +247,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     const zip = value("inputZipDA").trim();
     s.zip = zip;
     if (validate.zip(zip) === false) {
-      refuse(2, [{ id: "inputZipDA", corrected: (v) => validate.zip(v.trim()) !== false }]);
+      refuse("invalidZip", [{ id: "inputZipDA", corrected: (v) => validate.zip(v.trim()) !== false }]);
       return;
     }
     s.view.zipShown = zip;
@@ -265,7 +289,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       if (visit !== s.visit) return;
       // Without an answer to the question the household is told nothing either way.
       const e = eligibilityOf(r);
-      if (!e.ok) return entry(e.entry);
+      if (!e.ok) return entry(e.message);
       gotoPage(e.eligible ? 3 : "3ne");
     });
   };
@@ -296,7 +320,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       loading.hideLoading();
       if (visit !== s.visit) return;
       const read = referralOf(r);
-      if (!read.ok) return entry(read.entry);
+      if (!read.ok) return entry(read.message);
       const { referral } = read;
       s.referral = referral;
       s.view.confNumber = referral.confirmation;
@@ -312,7 +336,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const photo = {
     async captureImage(done: (location: string) => void) {
       const r = await platform.camera.capture(PHOTO_OPTIONS);
-      if (r.kind === "unavailable") entry(3);
+      if (r.kind === "unavailable") entry("noCamera");
       else if (r.kind === "none") platform.log(`camera: ${r.message}`);
       else done(r.location);
     },
@@ -325,7 +349,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       if (!file || !referral) {
         uploading = false;
         loading.hideLoading();
-        entry(file ? 1 : 4);
+        entry(file ? "unrecognizedAnswer" : "noCapturedImage");
         return;
       }
       const o: Outcome = await ctx.requests.upload(
@@ -346,11 +370,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
         );
         if (visit === s.visit) photo.uploadSuccess();
       } else if (visit === s.visit) {
-        photo.uploadFail(r === "failed" ? 5 : 1);
+        photo.uploadFail(r === "failed" ? "uploadFailed" : "unrecognizedAnswer");
       }
     },
     uploadSuccess: () => steps.nextPage(),
-    uploadFail: (n: MessageNumber) => entry(n),
+    uploadFail: (name: MessageName) => entry(name),
   };
 
   const take = () => {
@@ -417,22 +441,12 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   applyStep(0);
   draw();
-  // A switch of language redraws the step in place; what was typed stays in its fields.
-  ctx.texts.onChange(() => {
-    draw();
-    screenName();
-  });
 
   nav.on("pageDA", "init", () => {
     for (const id of NUMERIC_IDS) keepToDigits(input(id));
   });
   nav.on("pageDA", "shown", () => gotoPage(s.declared === true ? 0 : "nd"));
   nav.on("pageDA", "hidden", resetFlow);
-  nav.onBack("pageDA", () => {
-    const a = backKeyAction(s.currentPage);
-    if (a === "home") nav.home();
-    else if (a === "back") steps.backPage();
-  });
 
   return { state: s, startDisasterAssistance, handlers };
 }

@@ -5,7 +5,7 @@ import english from "../dictionaries/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
 import { icon } from "../shell/icons";
-import type { MessageNumber } from "../shell/language";
+import type { MessageName } from "../shell/messages";
 import { phoneText } from "../shell/phone";
 import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
 import { keepToDigits, validate } from "../shell/validation";
@@ -66,11 +66,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   const { config, platform, popups, overlay, loading, nav, report } = ctx;
   ctx.texts.provide("locations", english);
   const words = () => ctx.texts.of("locations");
-  const page = nav.definePage({ id: PAGE, title: () => words().title, footer: "locations" });
-  const backHost = document.createElement("span");
-  backHost.className = "loc-back-host";
-  page.el.querySelector("header")?.append(backHost);
-
   const s: LocationsState = {
     mode: "gps",
     office: undefined,
@@ -80,11 +75,19 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     backShown: false,
     view: undefined,
   };
+  const page = nav.definePage({
+    id: PAGE,
+    title: () => words().title,
+    footer: "locations",
+    header: { back: { id: "MapBackBtn", shown: () => s.backShown, tap: () => mapBack() } },
+    draw,
+    backKey: () => (s.mode === "offices" || s.mode === "map" ? mapBack() : nav.home()),
+  });
   let bound = false;
 
   const zipField = () => page.body.querySelector<HTMLInputElement>("#mapInputZip");
   const canvas = () => page.body.querySelector<HTMLElement>("#mapCanvas");
-  const entry = (n: MessageNumber) => popups.globalPopup(n);
+  const entry = (name: MessageName) => popups.show(name);
 
   const gps = createPositionService(platform.position, platform.log);
   const loc = createOfficeServices({
@@ -136,14 +139,10 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
             : nothing
         }`;
 
-  const draw = () => {
+  function draw() {
     if (!bound) return;
     const w = words();
-    render(
-      html`<button type="button" id="MapBackBtn" class="header-btn back-btn" aria-label=${w.back}
-        ?hidden=${!s.backShown} @click=${mapBack}>${icon("back", 22)}</button>`,
-      backHost,
-    );
+    page.drawHeader();
     render(
       html`<div class="loc-modebar" role="group" aria-label=${w.modesName}>
           ${MODE_BUTTONS.map(
@@ -172,7 +171,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         </form>`,
       page.body,
     );
-  };
+  }
 
   /** After the list changes under a hidden or lost focus, reading goes on at its top. */
   const focusList = () => {
@@ -192,7 +191,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   };
 
   const noPosition = () => {
-    entry(12);
+    entry("noPosition");
     idle();
   };
 
@@ -220,7 +219,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       showList(r.content);
       idle();
     } else {
-      entry(0);
+      entry("serviceUnavailable");
       idle();
     }
   };
@@ -229,8 +228,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     const field = zipField();
     const zip = field?.value ?? "";
     if (validate.zip(zip) === false) {
-      if (!field) return entry(2);
-      return ctx.fieldErrors.show(2, [{ field, corrected: (v) => validate.zip(v) !== false }]);
+      if (!field) return entry("invalidZip");
+      return ctx.fieldErrors.show("invalidZip", [{ field, corrected: (v) => validate.zip(v) !== false }]);
     }
     void showNearbyLocations("zip", undefined);
   };
@@ -245,7 +244,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       idle();
     } else {
       idle();
-      entry(0);
+      entry("serviceUnavailable");
     }
   };
 
@@ -261,7 +260,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     if (!current()) return;
     if (!r.content) {
       idle();
-      entry(0);
+      entry("serviceUnavailable");
       return;
     }
     s.backShown = true;
@@ -282,7 +281,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     platform.log(`map: ${e instanceof Error ? e.message : "failed"}`);
     s.view = undefined;
     canvas()?.replaceChildren();
-    entry(17);
+    entry("mapFailed");
   };
 
   const openInfoBox = (view: MapView, position: LatLng, office: Office) =>
@@ -294,7 +293,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       gps,
       directionsURL: config.directionsURL,
       hideLoading: () => loading.hideLoading(),
-      noPosition: () => entry(12),
+      noPosition: () => entry("noPosition"),
       words,
       openWindow: (url) => platform.browser.openSystem(url),
     });
@@ -385,8 +384,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   };
 
   nav.on(PAGE, "init", bindMapButtons);
-  ctx.texts.onChange(draw);
-  nav.onBack(PAGE, () => (s.mode === "offices" || s.mode === "map" ? mapBack() : nav.home()));
   ctx.hooks.resume.push(() => {
     if (nav.current() === PAGE && s.mode === "map" && s.area === "map" && s.office) setupMap(s.office);
   });

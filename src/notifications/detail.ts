@@ -8,7 +8,7 @@ import { plainText } from "../shell/richtext";
 import { withMaskedNumber } from "../shell/spoken";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in/context";
-import { drawBackHeader } from "./header";
+import { backHeader } from "./header";
 import { formatPhone, type ListName, type NotificationState, normaliseBreaks } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
 
@@ -90,7 +90,6 @@ export function createDetailScreen(
 ): DetailScreen {
   const t = () => ctx.app.texts.of("signedIn");
   const words = () => t().notifications.detail;
-  const page = ctx.app.nav.definePage({ id: DETAIL_PAGE, title: () => t().ambrel, footer: "benefits" });
   let heading = words().heading;
   let subject: Subject = { kind: "blank" };
   let body = "";
@@ -119,6 +118,13 @@ export function createDetailScreen(
         </div>`,
       page.body,
     );
+  const page = ctx.app.nav.definePage({
+    id: DETAIL_PAGE,
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: backHeader(ctx, () => screen.goToMessageList()),
+    draw,
+  });
 
   /** Fills the screen; false when the answer lacks what it needs. */
   const fillDetail = (w: Record<string, unknown>): boolean => {
@@ -162,7 +168,7 @@ export function createDetailScreen(
     ctx.app.nav.setScreenName(DETAIL_PAGE, heading);
     ctx.app.nav.showPage(DETAIL_PAGE);
     ctx.app.loading.hideLoading();
-    if (!ok) ctx.app.popups.globalPopup(1);
+    if (!ok) ctx.app.popups.show("unrecognizedAnswer");
   };
 
   const screen: DetailScreen = {
@@ -184,9 +190,6 @@ export function createDetailScreen(
       draw();
     },
   };
-  const header = () => drawBackHeader(ctx, page, t().ambrel, () => screen.goToMessageList());
-  header();
-  ctx.app.texts.onChange(header);
   draw();
   return screen;
 }

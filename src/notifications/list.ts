@@ -9,7 +9,7 @@ import { splitPhones } from "../shell/phone";
 import { maskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in/context";
-import { drawBackHeader } from "./header";
+import { backHeader } from "./header";
 import { FIRST_ID, FIRST_SEND_DATE, type NotificationRow, type NotificationState, readPage } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
 
@@ -58,10 +58,6 @@ export function createNotificationList(
   kind: ListKind,
 ): NotificationList {
   const t = () => ctx.app.texts.of("signedIn");
-  const page = ctx.app.nav.definePage({ id: kind.pageId, title: () => t().ambrel, footer: "benefits" });
-  const header = () => drawBackHeader(ctx, page, t().ambrel, () => ctx.ops.showLanding());
-  header();
-  ctx.app.texts.onChange(header);
   let items: Item[] = [];
   /** counts the times the list was emptied */
   let filling = 0;
@@ -130,6 +126,13 @@ export function createNotificationList(
       page.body,
     );
   };
+  const page = ctx.app.nav.definePage({
+    id: kind.pageId,
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: backHeader(ctx, () => ctx.ops.showLanding()),
+    draw,
+  });
 
   /** Reads one answer into items and sets the paging state. */
   const populate = (response: unknown): { built: Item[]; fault: boolean } => {
@@ -218,7 +221,7 @@ export function createNotificationList(
         }
       }
       ctx.app.loading.hideLoading();
-      if (fault) ctx.app.popups.globalPopup(1);
+      if (fault) ctx.app.popups.show("unrecognizedAnswer");
     },
     scrollToRow(id, drop) {
       const index = items.findIndex((it) => it.kind === "row" && it.row.ClientNotifyId === id);

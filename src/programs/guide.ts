@@ -1,7 +1,6 @@
 import { html, render } from "lit-html";
 import english from "../dictionaries/en/programs";
 import type { AppContext } from "../shell/context";
-import { icon } from "../shell/icons";
 import { doc } from "../shell/richtext";
 import { PROGRAMS } from "./content";
 import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
@@ -23,12 +22,6 @@ export function installGuide(ctx: AppContext): void {
   ctx.texts.provide("programs", english);
   const t = () => ctx.texts.of("programs");
   const titleOf = (i: number) => t().programs[PROGRAMS[i]!.id].title;
-  const page = nav.definePage({
-    id: PAGE_ID,
-    title: () => t().listTitle,
-    footer: "programs",
-    titleId: "CPtxt_da_header",
-  });
   /** the program in the strip, shown or last shown */
   const shown = { program: 0 };
   const s = {
@@ -38,6 +31,20 @@ export function installGuide(ctx: AppContext): void {
     sized: false,
     lastOrientation: undefined as number | undefined,
   };
+  const title = () => (s.view === "reading" ? titleOf(shown.program) : t().listTitle);
+  const page = nav.definePage({
+    id: PAGE_ID,
+    title,
+    footer: "programs",
+    titleId: "CPtxt_da_header",
+    header: { back: { id: "backBtn", shown: () => s.view === "reading", tap: back } },
+    // A switch of language: the same program, in the same place, in the other language.
+    draw: () => {
+      nav.setScreenName(PAGE_ID, title());
+      draw();
+    },
+    backKey: () => (s.view === "reading" ? back() : nav.home()),
+  });
 
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.el.querySelector<T>(`#${id}`)!;
   const panels = () => PROGRAMS.map((p) => $(p.id));
@@ -55,11 +62,7 @@ export function installGuide(ctx: AppContext): void {
     page.el.classList.toggle("cp-reading", reading);
     const width = s.panelWidth ? `${s.panelWidth}px` : "";
     const height = s.height ? `${s.height}px` : "";
-    render(
-      html`<button type="button" id="backBtn" class="header-btn cp-back-btn" aria-label=${ctx.texts.shell().back}
-        ?hidden=${!reading} @click=${back}>${icon("back", 22)}</button>`,
-      backHost,
-    );
+    page.drawHeader();
     render(
       html`<div id="cpList" class="cp-list" ?hidden=${reading}>
           <p>${words.listIntro}</p>
@@ -94,7 +97,6 @@ export function installGuide(ctx: AppContext): void {
   const showProgram = (i: number) => {
     const p = PROGRAMS[i]!;
     report.reportView(p.view);
-    page.setTitle(titleOf(i));
     nav.setScreenName(PAGE_ID, titleOf(i));
     shown.program = i;
     draw();
@@ -118,7 +120,6 @@ export function installGuide(ctx: AppContext): void {
   };
 
   function back() {
-    page.setTitle(t().listTitle);
     nav.setScreenName(PAGE_ID, t().listTitle);
     showView("list");
     $(PROGRAMS[shown.program]!.option).focus({ preventScroll: true });
@@ -194,10 +195,6 @@ export function installGuide(ctx: AppContext): void {
     }).observe(page.el.querySelector("header")!);
   }
 
-  const backHost = document.createElement("span");
-  backHost.className = "cp-back-host";
-  // Before the header's own content, which the navigation redraws on each title change.
-  page.el.querySelector("header")!.prepend(backHost);
   draw();
   trackSwipes(
     $("cpStrip"),
@@ -228,18 +225,8 @@ export function installGuide(ctx: AppContext): void {
   });
   ctx.hooks.layout.push(resize);
 
-  // A switch of language: the same program, in the same place, in the other language.
-  ctx.texts.onChange(() => {
-    const title = s.view === "reading" ? titleOf(shown.program) : t().listTitle;
-    page.setTitle(title);
-    nav.setScreenName(PAGE_ID, title);
-  });
-  ctx.texts.onChange(draw);
-
   ctx.sections.openPrograms = () => {
     nav.setScreenName(PAGE_ID, t().listTitle);
     nav.showPage(PAGE_ID);
-    page.setTitle(t().listTitle);
   };
-  nav.onBack(PAGE_ID, () => (s.view === "reading" ? back() : nav.home()));
 }
