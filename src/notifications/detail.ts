@@ -60,7 +60,7 @@ export interface DetailRead {
   body: string;
   /** the upload action is offered */
   upload: boolean;
-  /** false: the notification lacks what it needs, entry 1 is shown */
+  /** false: the notification lacks what it needs, the unrecognized response is shown */
   ok: boolean;
 }
 

@@ -6,8 +6,9 @@ import type { SignedInContext } from "../signed-in/context";
 export const TIMEOUT_MS = 30_000;
 
 /**
- * The operation's wrapper, or undefined once the failure has been shown: entry 0 for a transport
- * failure, sign-out for a session the server has dropped, entry 1 for anything else.
+ * The operation's wrapper, or undefined once the failure has been shown: "Service Unavailable" for
+ * a transport failure, sign-out for a session the server has dropped, the unrecognized response
+ * for anything else.
  */
 export function wrapperOf(
   ctx: SignedInContext,

@@ -49,7 +49,6 @@ export interface Page {
 
 export interface Navigation {
   definePage(def: PageDef): Page;
-  page(id: string): Page | undefined;
   showPage(id: string): void;
   current(): string;
   /** names the screen in the window title, now or whenever it is shown next */
@@ -303,7 +302,6 @@ export function createNavigation(d: NavDeps): Navigation {
       if (def.backKey) backs.set(def.id, def.backKey);
       return page;
     },
-    page: (id) => pages.get(id)?.page,
     showPage,
     current: () => currentId,
     setScreenName(id, name) {
