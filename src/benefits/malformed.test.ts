@@ -2,11 +2,18 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { malformed, SHAPES, unreadableParts } from "../services/malformed";
 import { createLandingState } from "../signed-in";
-import { emptyDetailsView, populateDetails } from "./details";
-import { balanceScreenOf, readBalance, summaryOf } from "./ebt-balance";
-import { transactionSummary } from "./ebt-transaction-detail";
-import { readTransactions } from "./ebt-transactions";
-import { populateLanding, type ScreenProgram, unreadNumber } from "./landing";
+import {
+  balanceScreenOf,
+  populateDetails,
+  populateLanding,
+  readBalance,
+  readTransactions,
+  type ScreenProgram,
+  summaryOf,
+  transactionSummary,
+  unreadNumber,
+} from "./answers";
+import { emptyDetailsView } from "./state";
 
 const ok = { ReturnCode: 0 };
 const program = (ProgramTypeCode: string, CaseID: string) => ({
