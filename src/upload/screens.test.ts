@@ -7,8 +7,8 @@ import { createShell } from "../shell/app";
 import { createSignedInContext, type SignedInContext, type UploadStart } from "../signed-in";
 import { installUpload, type Upload } from ".";
 import type { UploadPopupId } from "./popups";
-import { gridRows } from "./review-page";
 import { currentTarget, targetOf } from "./state";
+import { gridRows } from "./templates";
 
 const USER = { USERID: "U100234", DEFAULTCOUNTY: "34" };
 
