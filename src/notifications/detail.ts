@@ -1,16 +1,13 @@
 // The message detail: one notification in full. Retrieving an unread one marks it read.
 import { html, render } from "lit-html";
-import english from "../dictionaries/en/signed-in";
-import { isRecord, present, text } from "../services";
-import type { PartTexts } from "../shell/language";
 import { phoneText } from "../shell/phone";
 import { plainText } from "../shell/richtext";
 import { withMaskedNumber } from "../shell/spoken";
-import { formatMessageDate, maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
+import { readDetail, type Subject } from "./answers";
 import { drawBackHeader } from "./header";
-import { formatPhone, type ListName, type NotificationState, normaliseBreaks } from "./model";
-import { TIMEOUT_MS, wrapperOf } from "./request";
+import { TIMEOUT_MS, wrapperOf } from "./requests";
+import type { ListName, NotificationState } from "./state";
 
 export const DETAIL_PAGE = "pageMessageDetails";
 
@@ -19,68 +16,6 @@ export interface DetailScreen {
   goToMessageList(): void;
   /** empties the screen and drops an answer still on its way (sign-out) */
   clear(): void;
-}
-
-export type Subject =
-  { kind: "lines"; lines: Array<[string, string]> } | { kind: "none" } | { kind: "blank" };
-
-type DetailWords = PartTexts["signedIn"]["notifications"]["detail"];
-
-/** The subject lines of a present notification, by its type. */
-export function subjectLines(
-  d: Record<string, unknown>,
-  w: DetailWords = english.notifications.detail,
-): Array<[string, string]> {
-  const caseNum = maskCaseNum(text(d.CaseId));
-  const date = formatMessageDate(text(d.SendDate).substring(0, 10));
-  const to = text(d.ToAddress);
-  const type = text(d.NotifyTypeCode);
-  if (type === "02")
-    return [
-      [w.to, formatPhone(to)],
-      [w.case, caseNum],
-      [w.date, date],
-    ];
-  if (type === "04")
-    return [
-      [w.to, w.toCase(caseNum)],
-      [w.subject, text(d.Subject)],
-      [w.date, date],
-    ];
-  return [
-    [w.to, to],
-    [w.case, caseNum],
-    [w.subject, text(d.Subject)],
-    [w.date, date],
-  ];
-}
-
-export interface DetailRead {
-  subject: Subject;
-  body: string;
-  /** the upload action is offered */
-  upload: boolean;
-  /** false: the notification lacks what it needs, entry 1 is shown */
-  ok: boolean;
-}
-
-/** Reads the detail wrapper; uploadLinks is the opened notification's, which offers the upload. */
-export function readDetail(
-  w: Record<string, unknown>,
-  uploadLinks: string,
-  words: DetailWords = english.notifications.detail,
-): DetailRead {
-  const d = w.GetOnlineNotificationDetailResponse;
-  if (!isRecord(d) || text(d.ClientNotifyId).length < 1)
-    return { subject: { kind: "none" }, body: "", upload: uploadLinks.includes("UD"), ok: true };
-  if (!present(d.CaseId) || !present(d.SendDate))
-    return { subject: { kind: "blank" }, body: "", upload: false, ok: false };
-  return {
-    subject: { kind: "lines", lines: subjectLines(d, words) },
-    body: normaliseBreaks(text(d.BodyPlain)),
-    upload: uploadLinks.includes("UD"),
-    ok: true,
-  };
 }
 
 export function createDetailScreen(

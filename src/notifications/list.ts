@@ -9,9 +9,10 @@ import { splitPhones } from "../shell/phone";
 import { maskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
+import { type NotificationRow, readPage } from "./answers";
 import { drawBackHeader } from "./header";
-import { FIRST_ID, FIRST_SEND_DATE, type NotificationRow, type NotificationState, readPage } from "./model";
-import { TIMEOUT_MS, wrapperOf } from "./request";
+import { TIMEOUT_MS, wrapperOf } from "./requests";
+import { FIRST_ID, FIRST_SEND_DATE, type NotificationState } from "./state";
 
 export type Item = { kind: "row"; row: NotificationRow } | { kind: "none" };
 
