@@ -1,13 +1,11 @@
 // The message detail: one notification in full. Retrieving an unread one marks it read.
-import { html, render } from "lit-html";
-import { phoneText } from "../shell/phone";
-import { plainText } from "../shell/richtext";
-import { withMaskedNumber } from "../shell/spoken";
+import { render } from "lit-html";
 import type { SignedInContext } from "../signed-in";
-import { readDetail, type Subject } from "./answers";
+import { readDetail } from "./answers";
 import { drawBackHeader } from "./header";
-import { TIMEOUT_MS, wrapperOf } from "./requests";
+import { createNotificationRequests, wrapperOf } from "./requests";
 import type { ListName, NotificationState } from "./state";
+import { type DetailView, detailTemplate } from "./templates";
 
 export const DETAIL_PAGE = "pageMessageDetails";
 
@@ -26,32 +24,17 @@ export function createDetailScreen(
   const t = () => ctx.texts.of("signedIn");
   const words = () => t().notifications.detail;
   const page = ctx.nav.definePage({ id: DETAIL_PAGE, title: () => t().ambrel, footer: 3 });
-  let heading = words().heading;
-  let subject: Subject = { kind: "blank" };
-  let body = "";
-  let upload = false;
-
-  const subjectArea = () => {
-    if (subject.kind === "none") return html`<p class="md-line">${words().none}</p>`;
-    if (subject.kind === "blank") return html``;
-    // The subject is the county's text and may give a number to call; the other lines are the
-    // resident's own address, the case and the date.
-    return subject.lines.map(
-      ([label, value]) =>
-        html`<p class="md-line"><strong>${label}</strong> ${label === words().subject ? phoneText(value) : withMaskedNumber(value, ctx.texts.shell().maskedEnding)}</p>`,
-    );
-  };
+  const requests = createNotificationRequests(ctx);
+  const emptyView = (): DetailView => ({
+    heading: "heading",
+    subject: { kind: "blank" },
+    body: "",
+    upload: false,
+  });
+  let view = emptyView();
   const draw = () =>
     render(
-      html`<h2 id="MDMHeadings" class="index-bar">${heading}</h2>
-        <div id="MDSubject">${subjectArea()}</div>
-        <hr class="md-rule" />
-        <div id="MDBody">${plainText(body)}</div>
-        <h2 id="MDButtonsIndex" class="index-bar" ?hidden=${!upload}>${words().wouldLike}</h2>
-        <div class="md-actions" ?hidden=${!upload}>
-          <button type="button" id="uploadDocuments2" class="btn btn-primary"
-            @click=${() => ctx.ops.startUpload("message")}>${words().upload}</button>
-        </div>`,
+      detailTemplate(view, () => ctx.ops.startUpload("message"), words(), ctx.texts.shell().maskedEnding),
       page.body,
     );
 
@@ -59,7 +42,9 @@ export function createDetailScreen(
   const fillDetail = (w: Record<string, unknown>): boolean => {
     ctx.report.reportView("/MobileKTR/MessageDetail");
     const r = readDetail(w, state.selected.uploadLinks, words());
-    ({ subject, body, upload } = r);
+    view.subject = r.subject;
+    view.body = r.body;
+    view.upload = r.upload;
     return r.ok;
   };
 
@@ -70,23 +55,12 @@ export function createDetailScreen(
     ctx.session.resetTimer();
     // The last row opened wins: an earlier answer arriving late is dropped.
     const current = ctx.latest.begin(DETAIL_PAGE);
-    const o = await ctx.requests.post(
-      "private",
-      "GetOnlineNotificationDetail",
-      [
-        ...ctx.fields(),
-        ["ClientNotifyId", id],
-        ["NotifyTypeCode", type],
-        ["CallingSource", "M"],
-        ["MarkRead", markRead ? "Y" : "N"],
-      ],
-      { timeoutMs: TIMEOUT_MS },
-    );
+    const o = await requests.detail(id, type, markRead);
     if (!current()) return;
     const w = wrapperOf(ctx, o, "GetOnlineNotificationDetailResponseWrapper");
     if (!w) return;
     const ok = fillDetail(w);
-    heading = type === "04" ? words().alert : type === "02" ? words().text : words().email;
+    view.heading = type === "04" ? "alert" : type === "02" ? "text" : "email";
     if (ok && type === "04" && markRead && !state.countedRead.has(id)) {
       state.countedRead.add(id);
       const n = Number(ctx.landing.unreadCount);
@@ -94,7 +68,7 @@ export function createDetailScreen(
       ctx.ops.getAlertSection();
     }
     draw();
-    ctx.nav.setScreenName(DETAIL_PAGE, heading);
+    ctx.nav.setScreenName(DETAIL_PAGE, words()[view.heading]);
     ctx.nav.showPage(DETAIL_PAGE);
     ctx.loading.hideLoading();
     ctx.nav.updateFixedToolbar();
@@ -113,10 +87,7 @@ export function createDetailScreen(
     },
     clear() {
       ctx.latest.drop(DETAIL_PAGE);
-      heading = words().heading;
-      subject = { kind: "blank" };
-      body = "";
-      upload = false;
+      view = emptyView();
       draw();
     },
   };
