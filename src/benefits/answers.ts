@@ -4,7 +4,7 @@ import english from "../dictionaries/en/signed-in";
 import { at, isRecord, present, sameValue, sessionGone, text, Unreadable } from "../services";
 import type { PartTexts } from "../shell/language";
 import { maskCaseNum } from "../shell/validation";
-import type { LandingState } from "../signed-in";
+import type { LandingState } from "../signed-in/context";
 import {
   decodeApplicationType,
   decodeEBTResponseCode,
@@ -17,18 +17,18 @@ import {
   moneyText,
   UNKNOWN,
 } from "./decoders";
-import type { BalanceView, DetailsView } from "./state";
-
-/** The four program views of the details screen; CalWORKs serves "CW", "RC" and "CR". */
-export type ScreenProgram = "FS" | "MC" | "CW" | "GA";
-
-export interface ProgramRow {
-  index: number;
-  label: string;
-  status: string;
-  /** the details view the row opens; null: the row cannot be tapped */
-  program: ScreenProgram | null;
-}
+import type {
+  BalanceRow,
+  BalanceView,
+  DetailsView,
+  PaymentRow,
+  ProgramRow,
+  ReportRow,
+  ScreenProgram,
+  SummaryLine,
+  SummaryView,
+  TxnRow,
+} from "./state";
 
 /** The details view of each program code; the row's name is in the catalogue under the same code. */
 const ROW_KINDS: Record<string, ScreenProgram> = {
@@ -57,7 +57,7 @@ export type LandingOutcome =
 export function populateLanding(
   landing: LandingState,
   answer: unknown,
-  steps: { reportView(): void; getAlertSection(): void },
+  steps: { reportView(): void; drawUnreadCount(): void },
   t: Words = english,
 ): LandingOutcome {
   landing.caseIdList = "";
@@ -87,7 +87,7 @@ function build(
   landing: LandingState,
   block: Record<string, unknown>,
   programs: unknown,
-  steps: { reportView(): void; getAlertSection(): void },
+  steps: { reportView(): void; drawUnreadCount(): void },
   t: Words,
 ): ProgramRow[] {
   let records: unknown[];
@@ -104,7 +104,7 @@ function build(
   const counts = block.ClientNotificationCounts;
   if (!isRecord(counts)) throw new Unreadable();
   landing.unreadCount = counts.UnReadPortalCount;
-  steps.getAlertSection();
+  steps.drawUnreadCount();
 
   const rows: ProgramRow[] = [];
   records.forEach((rec, i) => {
@@ -142,14 +142,6 @@ export function unreadNumber(received: unknown): number {
     return Number.isFinite(n) ? n : 0;
   }
   return 0;
-}
-
-export type PaymentRow = { kind: "none" } | { kind: "payment"; type: string; amount: string; date?: string };
-export interface ReportRow {
-  type: string;
-  /** absent when the status code is not known */
-  status?: string;
-  due: string;
 }
 
 const NO_PAYMENTS: PaymentRow = { kind: "none" };
@@ -272,9 +264,6 @@ export function populateDetails(
   }
 }
 
-/** EBT account type: 1 the CalFresh (food) account, 2 the cash account. */
-export type EBTAccountType = 1 | 2;
-
 export type BalanceRead =
   | { kind: "none" }
   | { kind: "unreadable" }
@@ -304,13 +293,6 @@ export function readBalance(answer: unknown, t: Words = english): BalanceRead {
   return r;
 }
 
-/** What the EBT block of the details screen shows. */
-export type SummaryView =
-  | { kind: "empty" }
-  | { kind: "lines"; lines: string[] }
-  /** "EBT Balance" in bold, then the unavailable line */
-  | { kind: "unavailable" };
-
 export function summaryOf(answer: unknown, t: Words = english): SummaryView {
   const r = readBalance(answer, t);
   if (r.kind === "unreadable") return { kind: "unavailable" };
@@ -319,13 +301,6 @@ export function summaryOf(answer: unknown, t: Words = english): SummaryView {
   if (r.cash !== undefined) lines.push(t.ebt.cashLine(r.cash));
   if (r.food !== undefined) lines.push(t.ebt.foodLine(r.food));
   return { kind: "lines", lines };
-}
-
-export interface BalanceRow {
-  acct: EBTAccountType;
-  label: string;
-  amount: string;
-  caseId: string;
 }
 
 /** The balance screen for an answer, or for a transport failure (undefined). */
@@ -344,15 +319,6 @@ export function balanceScreenOf(
   if (r.cash !== undefined) rows.push({ acct: 2, label: t.ebt.cashRow, amount: r.cash, caseId });
   if (r.food !== undefined) rows.push({ acct: 1, label: t.ebt.foodRow, amount: r.food, caseId });
   return { heading: t.ebt.balanceOf(maskCaseNum(caseId)), rows, status: "" };
-}
-
-export interface TxnRow {
-  /** index into the transactions kept; -1 for the single bare record */
-  index: number;
-  date: string;
-  amount: string;
-  merchant: string;
-  balance: string;
 }
 
 export type ListRead =
@@ -392,9 +358,6 @@ export function readTransactions(answer: unknown, t: Words = english): ListRead 
     return { kind: "unreadable" };
   }
 }
-
-/** One summary line: "beside" puts the value after the label, "below" on the next line. */
-export type SummaryLine = { label: string; value: string; place: "beside" | "below" } | "separator";
 
 /** The summary of one transaction record, or undefined when the record cannot be read. */
 export function transactionSummary(

@@ -1,10 +1,10 @@
 import { render } from "lit-html";
 import type { Tickets } from "../services/tickets";
-import type { SignedInContext } from "../signed-in";
-import { populateDetails, type ScreenProgram, type SummaryView } from "./answers";
+import type { SignedInContext } from "../signed-in/context";
+import { populateDetails } from "./answers";
 import { drawHeader } from "./header";
 import type { BenefitRequests } from "./requests";
-import { emptyDetailsView } from "./state";
+import { emptyDetailsView, type ScreenProgram, type SummaryView } from "./state";
 import { detailsTemplate } from "./templates";
 
 /** The event label and view of each program's details; English in every language. */
@@ -28,21 +28,21 @@ export interface DetailsDeps {
 
 /** `pageBenefitsDetails`: one program's status, this month's payments, EBT summary and reporting. */
 export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
-  const { nav } = ctx;
-  const t = () => ctx.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageBenefitsDetails", title: () => t().ambrel, footer: 3 });
+  const { nav } = ctx.app;
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageBenefitsDetails", title: () => t().ambrel, footer: "benefits" });
   const view = emptyDetailsView();
 
   const header = () =>
     drawHeader(ctx, page, {
       id: "BDBack",
       back: () => {
-        ctx.report.reportEvent("button", "click", "Back_Ambrel");
-        ctx.ops.goToBenefitsLanding();
+        ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
+        ctx.ops.showLanding();
       },
     });
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
 
   const draw = () => render(detailsTemplate(view, t()), page.body);
   draw();
@@ -60,8 +60,8 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
     const o = await d.requests.caseDetail(program, ctx.landing.cases[place]);
     if (!current()) return;
     if (o.kind !== "json") {
-      ctx.loading.hideLoading();
-      ctx.popups.globalPopup(0);
+      ctx.app.loading.hideLoading();
+      ctx.app.popups.globalPopup(0);
       return;
     }
     const outcome = populateDetails(
@@ -72,27 +72,26 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
       () => d.getEBTBalanceRequestSummary(fillSummary),
       t(),
     );
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     if (outcome === "caseNotFound") {
       ctx.session.showPasswordField();
-      ctx.popups.globalPopup(22);
+      ctx.app.popups.globalPopup(22);
     } else if (outcome === "unreadable") {
       draw();
-      ctx.popups.globalPopup(1);
+      ctx.app.popups.globalPopup(1);
     } else {
       draw();
       nav.setScreenName("pageBenefitsDetails", view.heading);
       nav.showPage("pageBenefitsDetails");
-      nav.updateFixedToolbar();
     }
   };
 
   return {
     open(program, place, state) {
       const o = OPENINGS[program];
-      ctx.report.reportEvent("button", "click", o.label);
-      ctx.report.reportView(o.view);
-      ctx.loading.showLoading(t().details.loading[program]);
+      ctx.app.report.reportEvent("button", "click", o.label);
+      ctx.app.report.reportView(o.view);
+      ctx.app.loading.showLoading(t().details.loading[program]);
       void getCaseDetailsRequest(program, place, state);
     },
     clear() {

@@ -1,15 +1,15 @@
 import { render } from "lit-html";
 import type { Outcome } from "../services";
 import type { Tickets } from "../services/tickets";
-import type { SignedInContext } from "../signed-in";
-import { balanceScreenOf, type EBTAccountType, type SummaryView, summaryOf } from "./answers";
+import type { SignedInContext } from "../signed-in/context";
+import { balanceScreenOf, summaryOf } from "./answers";
 import { drawHeader } from "./header";
 import type { BenefitRequests } from "./requests";
-import type { BalanceView } from "./state";
+import type { BalanceView, EBTAccountType, SummaryView } from "./state";
 import { balanceTemplate } from "./templates";
 
 export interface Balance {
-  startEBTBalance(): void;
+  openEbtBalance(): void;
   /** empties the screen (sign-out) */
   clear(): void;
   /** the summary request of the details screen; fill gets its answer, whenever it arrives */
@@ -24,9 +24,9 @@ export interface BalanceDeps {
 
 /** `pageEBTBalance`: the balances of the current EBT case, each opening its transactions. */
 export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance {
-  const { nav } = ctx;
-  const t = () => ctx.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageEBTBalance", title: () => t().ambrel, footer: 3 });
+  const { nav } = ctx.app;
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageEBTBalance", title: () => t().ambrel, footer: "benefits" });
   const emptyView = (): BalanceView => ({
     heading: "",
     headingShown: false,
@@ -40,12 +40,12 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
     drawHeader(ctx, page, {
       id: "EBTBalanceBack",
       back: () => {
-        ctx.report.reportEvent("button", "click", "Back_Ambrel");
-        ctx.ops.goToBenefitsLanding();
+        ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
+        ctx.ops.showLanding();
       },
     });
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
 
   const draw = () =>
     render(
@@ -53,7 +53,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
         view,
         (r) => d.startEBTTransactions(r.caseId, r.acct),
         t(),
-        ctx.texts.shell().maskedEnding,
+        ctx.app.texts.shell().maskedEnding,
       ),
       page.body,
     );
@@ -62,14 +62,13 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
   const post = () => d.requests.ebtBalance(ctx.landing.ebtCaseId);
 
   const populateEBTBalance = (o: Outcome) => {
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     Object.assign(view, balanceScreenOf(o.kind === "json" ? o.json : undefined, t()), {
       locShown: true,
       headingShown: true,
     });
     draw();
     nav.showPage("pageEBTBalance");
-    nav.updateFixedToolbar();
   };
 
   const getEBTBalanceRequest = async () => {
@@ -79,11 +78,11 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
   };
 
   return {
-    startEBTBalance() {
-      ctx.report.reportEvent("button", "click", "EBT Balance");
-      ctx.loading.showLoading(t().ebt.gettingBalance);
-      ctx.report.reportView("/MobileKTR/EBTBalance");
-      ctx.session.resetTimer();
+    openEbtBalance() {
+      ctx.app.report.reportEvent("button", "click", "EBT Balance");
+      ctx.app.loading.showLoading(t().ebt.gettingBalance);
+      ctx.app.report.reportView("/MobileKTR/EBTBalance");
+      ctx.session.resetInactivity();
       void getEBTBalanceRequest();
       view.locShown = false;
       view.headingShown = false;
@@ -94,7 +93,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
       draw();
     },
     getEBTBalanceRequestSummary(fill) {
-      ctx.session.resetTimer();
+      ctx.session.resetInactivity();
       // Not bound to the newest request: every summary asks for the current EBT case.
       const current = d.tickets.untilSignOut();
       void post().then((o) => {

@@ -1,8 +1,8 @@
 import { render } from "lit-html";
-import type { SignedInContext } from "../signed-in";
-import { type EBTAccountType, transactionSummary } from "./answers";
+import type { SignedInContext } from "../signed-in/context";
+import { transactionSummary } from "./answers";
 import { drawHeader } from "./header";
-import type { TransactionDetailView, TransactionState } from "./state";
+import type { EBTAccountType, TransactionDetailView, TransactionState } from "./state";
 import { accountHeading, transactionDetailTemplate } from "./templates";
 
 export interface TransactionDetail {
@@ -16,9 +16,13 @@ export function installEBTTransactionDetail(
   ctx: SignedInContext,
   state: TransactionState,
 ): TransactionDetail {
-  const { nav } = ctx;
-  const words = () => ctx.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageEBTTransactionDetails", title: () => words().ambrel, footer: 3 });
+  const { nav } = ctx.app;
+  const words = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({
+    id: "pageEBTTransactionDetails",
+    title: () => words().ambrel,
+    footer: "benefits",
+  });
   const view: TransactionDetailView = {
     heading: "",
     summary: null,
@@ -29,22 +33,22 @@ export function installEBTTransactionDetail(
     drawHeader(ctx, page, {
       id: "EBTTDBack",
       back: () => {
-        ctx.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
+        ctx.app.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
         nav.showPage("pageEBTTransaction");
       },
     });
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
 
-  const draw = () => render(transactionDetailTemplate(view, ctx.texts.shell().maskedEnding), page.body);
+  const draw = () => render(transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding), page.body);
   draw();
 
   const populateEBTTransactionDetails = (record: unknown, acct: EBTAccountType) => {
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     nav.showPage("pageEBTTransactionDetails");
     view.summary = null;
     view.status = "";
-    ctx.report.reportView(
+    ctx.app.report.reportView(
       acct === 2 ? "/MobileKTR/EBTCashTransactionsDetail" : "/MobileKTR/EBTCFTransactionsDetail",
     );
     view.heading = accountHeading(acct, words());
@@ -52,7 +56,6 @@ export function installEBTTransactionDetail(
     if (summary) view.summary = summary;
     else view.status = words().ebt.unavailable;
     draw();
-    nav.updateFixedToolbar();
   };
 
   return {

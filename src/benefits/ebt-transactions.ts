@@ -1,11 +1,17 @@
 import { render } from "lit-html";
 import type { Outcome } from "../services";
 import type { Tickets } from "../services/tickets";
-import type { SignedInContext } from "../signed-in";
-import { type EBTAccountType, readTransactions } from "./answers";
+import type { SignedInContext } from "../signed-in/context";
+import { readTransactions } from "./answers";
 import { drawHeader } from "./header";
 import type { BenefitRequests } from "./requests";
-import { createTransactionState, type DayRange, type TransactionState, type TransactionsView } from "./state";
+import {
+  createTransactionState,
+  type DayRange,
+  type EBTAccountType,
+  type TransactionState,
+  type TransactionsView,
+} from "./state";
 import { accountHeading, transactionsTemplate } from "./templates";
 
 export interface Transactions {
@@ -23,10 +29,10 @@ export interface TransactionsDeps {
 
 /** `pageEBTTransaction`: an EBT account's transactions of the last 7, 15 or 30 days. */
 export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps): Transactions {
-  const { nav } = ctx;
+  const { nav } = ctx.app;
   const s = d.state;
-  const t = () => ctx.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageEBTTransaction", title: () => t().ambrel, footer: 3 });
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageEBTTransaction", title: () => t().ambrel, footer: "benefits" });
   const emptyView = (): TransactionsView => ({
     heading: "",
     rows: null,
@@ -38,16 +44,16 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     drawHeader(ctx, page, {
       id: "EBTTBack",
       back: () => {
-        ctx.report.reportEvent("button", "click", "Back_EBT_Transactions");
+        ctx.app.report.reportEvent("button", "click", "Back_EBT_Transactions");
         nav.showPage("pageEBTBalance");
       },
     });
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
 
   const chooseRange = (range: DayRange) => {
     s.days = range;
-    ctx.report.reportEvent("Dropdown", "onChange", range);
+    ctx.app.report.reportEvent("Dropdown", "onChange", range);
     void getEBTTransactionRequest(ctx.landing.ebtCaseId);
   };
   const handlers = {
@@ -59,7 +65,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   const select = () => page.body.querySelector<HTMLSelectElement>("#EBTTCombo1")!;
 
   const populateEBTTransaction = (o: Outcome) => {
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     nav.showPage("pageEBTTransaction");
     view.rows = null;
     view.status = "";
@@ -69,11 +75,11 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
       view.status = t().ebt.transactionsUnavailable;
     } else {
       if (s.account === 2) {
-        ctx.report.reportEvent("button", "click", "Cash Balance");
-        ctx.report.reportView("/MobileKTR/EBTCashTransactions");
+        ctx.app.report.reportEvent("button", "click", "Cash Balance");
+        ctx.app.report.reportView("/MobileKTR/EBTCashTransactions");
       } else {
-        ctx.report.reportEvent("button", "click", "CalFresh Balance");
-        ctx.report.reportView("/MobileKTR/EBTCFTransactions");
+        ctx.app.report.reportEvent("button", "click", "CalFresh Balance");
+        ctx.app.report.reportView("/MobileKTR/EBTCFTransactions");
       }
       const r = readTransactions(o.json, t());
       if (r.kind === "none") view.status = t().ebt.noTransactions;
@@ -84,12 +90,11 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
       }
     }
     draw();
-    nav.updateFixedToolbar();
   };
 
   const getEBTTransactionRequest = async (caseId: string) => {
-    ctx.loading.showLoading(t().ebt.gettingTransactions);
-    ctx.session.resetTimer();
+    ctx.app.loading.showLoading(t().ebt.gettingTransactions);
+    ctx.session.resetInactivity();
     // The selector shows the range of the newest request; an older answer is dropped.
     const current = d.tickets.begin("pageEBTTransaction");
     const o = await d.requests.ebtTransactions(caseId, String(s.account ?? ""), s.days);

@@ -2,17 +2,17 @@ import { render } from "lit-html";
 import { text } from "../services";
 import type { Tickets } from "../services/tickets";
 import type { MessageNumber } from "../shell/language";
-import type { SignedInContext } from "../signed-in";
-import { populateLanding, type ScreenProgram, unreadNumber } from "./answers";
+import type { SignedInContext } from "../signed-in/context";
+import { populateLanding, unreadNumber } from "./answers";
 import { drawHeader } from "./header";
 import type { BenefitRequests } from "./requests";
-import type { LandingView } from "./state";
+import type { LandingView, ScreenProgram } from "./state";
 import { type LandingHandlers, landingTemplate } from "./templates";
 
 export interface Landing {
   getCaseStatusRequest(): void;
   /** redraws the bell and the inbox from the unread count */
-  getAlertSection(): void;
+  drawUnreadCount(): void;
   /** empties the program table and the line above it (sign-out) */
   clear(): void;
 }
@@ -25,27 +25,27 @@ export interface LandingDeps {
 
 /** `pageBenefitsLanding`: every program of the user's cases, the unread badge and the area's actions. */
 export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
-  const { nav } = ctx;
-  const t = () => ctx.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageBenefitsLanding", title: () => t().ambrel, footer: 3 });
+  const { nav } = ctx.app;
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageBenefitsLanding", title: () => t().ambrel, footer: "benefits" });
   const view: LandingView = { rows: null, line: false };
 
   const signOut = () => {
-    ctx.report.reportEvent("button", "click", "Sign Out");
-    if (ctx.state.internetConnection) ctx.session.logoutByButton();
-    else ctx.checkNetworkState();
+    ctx.app.report.reportEvent("button", "click", "Sign Out");
+    if (ctx.app.state.connected) ctx.session.signOutByButton();
+    else ctx.app.checkConnection();
   };
   drawHeader(ctx, page, { signOut });
-  ctx.texts.onChange(() => drawHeader(ctx, page, { signOut }));
+  ctx.app.texts.onChange(() => drawHeader(ctx, page, { signOut }));
 
   const handlers: LandingHandlers = {
     openRow: (r) => {
       if (r.program) d.openDetails(r.program, r.index, r.status);
     },
-    alerts: () => ctx.ops.expandAlertList(),
-    messages: () => ctx.ops.expandMessageList(),
+    alerts: () => ctx.ops.openAlerts(),
+    messages: () => ctx.ops.openMessages(),
     upload: () => ctx.ops.startUpload("landing"),
-    ebtBalance: () => ctx.ops.startEBTBalance(),
+    ebtBalance: () => ctx.ops.openEbtBalance(),
   };
   const draw = () => {
     const received = ctx.landing.unreadCount;
@@ -55,17 +55,17 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
     );
   };
   draw();
-  ctx.texts.onChange(draw);
+  ctx.app.texts.onChange(draw);
 
-  const popup = (entry: MessageNumber) => ctx.popups.globalPopup(entry);
+  const popup = (entry: MessageNumber) => ctx.app.popups.globalPopup(entry);
 
   const getCaseStatusRequest = async () => {
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     const current = d.tickets.begin("pageBenefitsLanding");
     const o = await d.requests.caseStatus();
     if (!current()) return;
     if (o.kind !== "json") {
-      ctx.loading.hideLoading();
+      ctx.app.loading.hideLoading();
       popup(0);
       return;
     }
@@ -74,42 +74,41 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       ctx.landing,
       o.json,
       {
-        reportView: () => ctx.report.reportView("/MobileKTR/YourBenefits"),
-        getAlertSection: () => draw(),
+        reportView: () => ctx.app.report.reportView("/MobileKTR/YourBenefits"),
+        drawUnreadCount: () => draw(),
       },
       t(),
     );
     switch (outcome.kind) {
       case "popup":
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
         popup(outcome.entry);
         return;
       case "signOut":
-        ctx.loading.hideLoading();
-        ctx.session.logout(true);
+        ctx.app.loading.hideLoading();
+        ctx.session.signOut(true);
         return;
       case "noPrograms":
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
         ctx.session.showPasswordField();
         popup(24);
         return;
       case "unreadable":
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
         popup(1);
         return;
       case "build":
         view.rows = outcome.rows;
         view.line = true;
         draw();
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
         nav.showPage("pageBenefitsLanding");
-        nav.updateFixedToolbar();
     }
   };
 
   return {
     getCaseStatusRequest: () => void getCaseStatusRequest(),
-    getAlertSection: draw,
+    drawUnreadCount: draw,
     clear() {
       view.rows = null;
       view.line = false;

@@ -1,19 +1,18 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { malformed, SHAPES, unreadableParts } from "../services/malformed";
-import { createLandingState } from "../signed-in";
+import { createLandingState } from "../signed-in/context";
+import { malformed, SHAPES, unreadableParts } from "../test-support/malformed";
 import {
   balanceScreenOf,
   populateDetails,
   populateLanding,
   readBalance,
   readTransactions,
-  type ScreenProgram,
   summaryOf,
   transactionSummary,
   unreadNumber,
 } from "./answers";
-import { emptyDetailsView } from "./state";
+import { emptyDetailsView, type ScreenProgram } from "./state";
 
 const ok = { ReturnCode: 0 };
 const program = (ProgramTypeCode: string, CaseID: string) => ({
@@ -91,7 +90,7 @@ describe("benefit answers, malformed", { timeout: 60_000 }, () => {
     fc.assert(
       fc.property(malformed(forms), (answer) => {
         const landing = createLandingState();
-        const outcome = populateLanding(landing, answer, { reportView: () => {}, getAlertSection: () => {} });
+        const outcome = populateLanding(landing, answer, { reportView: () => {}, drawUnreadCount: () => {} });
         expect(["popup", "signOut", "noPrograms", "unreadable", "build"]).toContain(outcome.kind);
         if (outcome.kind === "popup") expect([1, 27]).toContain(outcome.entry);
         if (outcome.kind === "build") {

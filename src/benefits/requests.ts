@@ -1,9 +1,8 @@
 // The benefit screens' requests to the county server. Each sends what the signed-in resident is at
 // the moment it is sent; what becomes of the answer is each screen's business.
 import { type Fields, type Outcome, text } from "../services";
-import type { LandingCase, SignedInContext } from "../signed-in";
-import type { ScreenProgram } from "./answers";
-import type { DayRange } from "./state";
+import type { LandingCase, SignedInContext } from "../signed-in/context";
+import type { DayRange, ScreenProgram } from "./state";
 
 export interface BenefitRequests {
   caseStatus(): Promise<Outcome>;
@@ -15,7 +14,7 @@ export interface BenefitRequests {
 
 export function createBenefitRequests(ctx: SignedInContext): BenefitRequests {
   const post = (op: string, fields: Fields, timeoutMs: number) =>
-    ctx.requests.post("private", op, fields, { timeoutMs });
+    ctx.app.requests.post("private", op, fields, { timeoutMs });
   return {
     caseStatus: () => post("OrvantGetCaseStatus", [...ctx.fields()], 30_000),
     caseDetail: (program, row) =>
@@ -25,7 +24,7 @@ export function createBenefitRequests(ctx: SignedInContext): BenefitRequests {
           // This one orders its leading fields its own way.
           ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
           ["format", "JSON"],
-          ["MacID", ctx.state.macaddress],
+          ["MacID", ctx.app.state.deviceId],
           ["OrvantId", row?.orvantId ?? ""],
           ["CaseId", row?.caseId ?? ""],
           ["ProgramTypeCode", row?.programCode ?? ""],

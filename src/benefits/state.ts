@@ -1,14 +1,54 @@
-// The records the benefit screens draw from, one per screen for the app's run.
-import type {
-  BalanceRow,
-  EBTAccountType,
-  PaymentRow,
-  ProgramRow,
-  ReportRow,
-  SummaryLine,
-  SummaryView,
-  TxnRow,
-} from "./answers";
+// The records the benefit screens draw from, one per screen for the app's run, and the rows the
+// answer readers give them.
+
+/** The four program views of the details screen; CalWORKs serves "CW", "RC" and "CR". */
+export type ScreenProgram = "FS" | "MC" | "CW" | "GA";
+
+export interface ProgramRow {
+  index: number;
+  label: string;
+  status: string;
+  /** the details view the row opens; null: the row cannot be tapped */
+  program: ScreenProgram | null;
+}
+
+export type PaymentRow = { kind: "none" } | { kind: "payment"; type: string; amount: string; date?: string };
+
+/** What the EBT block of the details screen shows. */
+export type SummaryView =
+  | { kind: "empty" }
+  | { kind: "lines"; lines: string[] }
+  /** "EBT Balance" in bold, then the unavailable line */
+  | { kind: "unavailable" };
+
+/** One summary line: "beside" puts the value after the label, "below" on the next line. */
+export type SummaryLine = { label: string; value: string; place: "beside" | "below" } | "separator";
+
+export interface ReportRow {
+  type: string;
+  /** absent when the status code is not known */
+  status?: string;
+  due: string;
+}
+
+/** EBT account type: 1 the CalFresh (food) account, 2 the cash account. */
+export type EBTAccountType = 1 | 2;
+
+export interface BalanceRow {
+  acct: EBTAccountType;
+  label: string;
+  amount: string;
+  caseId: string;
+}
+
+export interface TxnRow {
+  /** index into the transactions kept; -1 for the single bare record */
+  index: number;
+  date: string;
+  amount: string;
+  merchant: string;
+  balance: string;
+}
 
 export interface DetailsView {
   heading: string;

@@ -5,14 +5,19 @@ import english from "../dictionaries/en/signed-in";
 import type { PartTexts } from "../shell/language";
 import { slashBreaks } from "../shell/richtext";
 import { withMaskedNumber } from "../shell/spoken";
-import type { BalanceRow, EBTAccountType, ProgramRow, SummaryLine, SummaryView, TxnRow } from "./answers";
 import type {
+  BalanceRow,
   BalanceView,
   DayRange,
   DetailsView,
+  EBTAccountType,
   LandingView,
+  ProgramRow,
+  SummaryLine,
+  SummaryView,
   TransactionDetailView,
   TransactionsView,
+  TxnRow,
 } from "./state";
 
 type Words = PartTexts["signedIn"];

@@ -121,7 +121,6 @@ function confirmation(
 export function screenTemplate(
   s: DisasterState,
   h: Handlers,
-  numericMode: "numeric" | "text",
   panel: ConfirmationPanel,
   words: DisasterTexts,
 ): TemplateResult {
@@ -162,7 +161,7 @@ export function screenTemplate(
           </div>
           <div class="field">
             <label for="inputZipDA" class="field-label">${w.zip.label}</label>
-            <input id="inputZipDA" class="da-input" type="text" inputmode=${numericMode} autocomplete="postal-code"
+            <input id="inputZipDA" class="da-input" type="text" inputmode="numeric" autocomplete="postal-code"
               maxlength="5" placeholder=${w.zip.hint} />
           </div>
           <div class="da-buttons">
@@ -193,7 +192,7 @@ export function screenTemplate(
             (f) => html`<div class="field da-field">
               <label for=${f.id} class="field-label">${slashBreaks(w.questionnaire.fields[f.info].shown)}</label>
               <div class="da-field-row">
-                <input id=${f.id} class="da-input" type="text" inputmode=${numericMode}
+                <input id=${f.id} class="da-input" type="text" inputmode="numeric"
                   placeholder=${w.questionnaire.fields[f.info].hint}
                   aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} />
                 <button type="button" id=${`infoBox_${f.info}`} class="da-info"
@@ -255,7 +254,7 @@ export function screenTemplate(
           </div>
           <div class="field">
             <label for="inputPhone" class="field-label">${required}${w.form.phone.label}</label>
-            <input id="inputPhone" class="da-input" type="tel" inputmode=${numericMode === "numeric" ? "tel" : "text"}
+            <input id="inputPhone" class="da-input" type="tel" inputmode="tel"
               autocomplete="tel-national" maxlength="10" aria-required="true" placeholder=${w.form.phone.hint} />
           </div>
           <div class="field">

@@ -6,7 +6,7 @@ import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
 import type { MessageNumber } from "../shell/language";
 import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
-import { bindNumericFilter, Validation } from "../shell/validation";
+import { keepToDigits, validate } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
 import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
 import { createInfoBox } from "./infobox";
@@ -24,7 +24,7 @@ export const PAGE = "pageLocations";
 
 export interface LocationsScreen {
   state: LocationsState;
-  startLocations(): void;
+  openLocations(): void;
   locationSelector(mode: Exclude<Mode, "map">): void;
   mapBack(): void;
   checkZip(): void;
@@ -49,7 +49,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   const { config, platform, popups, overlay, loading, nav, report } = ctx;
   ctx.texts.provide("locations", english);
   const words = () => ctx.texts.of("locations");
-  const page = nav.definePage({ id: PAGE, title: () => words().title, footer: 4 });
+  const page = nav.definePage({ id: PAGE, title: () => words().title, footer: "locations" });
   const backHost = document.createElement("span");
   backHost.className = "loc-back-host";
   page.el.querySelector("header")?.append(backHost);
@@ -64,8 +64,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   const gps = createPositionService(platform.position, platform.log);
   const loc = createOfficeServices({
     requests: ctx.requests,
-    macId: () => ctx.state.macaddress,
-    defaultCounty: () => ctx.state.DefaultCountyCode,
+    macId: () => ctx.state.deviceId,
+    defaultCounty: () => ctx.state.defaultCounty,
     fallbackCounty: config.fallbackCountyCode,
     zipInput: () => zipField()?.value ?? "",
     showEntry: entry,
@@ -94,7 +94,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     if (!bound) return;
     const w = words();
     render(backTemplate(s, handlers, w), backHost);
-    render(screenTemplate(s, handlers, w, ctx.state.plainNumericFields ? "text" : "numeric"), page.body);
+    render(screenTemplate(s, handlers, w), page.body);
   };
 
   /** After the list changes under a hidden or lost focus, reading goes on at its top. */
@@ -146,15 +146,14 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       entry(0);
       idle();
     }
-    nav.updateFixedToolbar();
   };
 
   const checkZip = () => {
     const field = zipField();
     const zip = field?.value ?? "";
-    if (Validation.zip(zip) === false) {
+    if (validate.zip(zip) === false) {
       if (!field) return entry(2);
-      return ctx.fieldErrors.show(2, [{ field, corrected: (v) => Validation.zip(v) !== false }]);
+      return ctx.fieldErrors.show(2, [{ field, corrected: (v) => validate.zip(v) !== false }]);
     }
     void showNearbyLocations("zip", undefined);
   };
@@ -171,7 +170,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       idle();
       entry(0);
     }
-    nav.updateFixedToolbar();
   };
 
   const countyTap = (code: string, name: string) => {
@@ -194,7 +192,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     showList(r.content);
     idle();
     window.scrollTo?.(0, 0);
-    nav.updateFixedToolbar();
   };
 
   const officeTap = (row: Extract<Row, { kind: "office" }>) => {
@@ -234,11 +231,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       const view = platform.map.createMap(el, {
         zoom: 17,
         center: centre,
-        streetViewControl: false,
-        mapTypeControl: false,
-        mapTypeId: "roadmap",
         zoomControl: true,
-        zoomControlPosition: "left-bottom",
         key: config.mapsKey,
       });
       s.view = view;
@@ -279,7 +272,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     draw();
     popups.close(MESSAGE_POPUP);
     popups.close(OPTION_POPUP);
-    nav.updateFixedToolbar();
     if (mode === "gps") getGpsCoords();
     else if (mode === "counties") void showCounties();
     else {
@@ -305,7 +297,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     bound = true;
     draw();
     const input = zipField();
-    if (input) bindNumericFilter(input);
+    if (input) keepToDigits(input);
     // With large text the mode bar takes two or three rows; the map keeps to the room below it.
     const bar = page.body.querySelector<HTMLElement>(".loc-modebar");
     if (bar && typeof ResizeObserver !== "undefined")
@@ -331,7 +323,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
 
   return {
     state: s,
-    startLocations() {
+    openLocations() {
       nav.showPage(PAGE);
       bindMapButtons();
       const input = zipField();
@@ -340,7 +332,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         ctx.fieldErrors.clear(input);
       }
       locationSelector("gps");
-      nav.updateFixedToolbar();
     },
     locationSelector,
     mapBack,

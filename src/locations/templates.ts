@@ -58,12 +58,7 @@ export function backTemplate(s: LocationsState, h: LocationsHandlers, w: Locatio
     ?hidden=${!s.backShown} @click=${h.back}>${icon("back", 22)}</button>`;
 }
 
-export function screenTemplate(
-  s: LocationsState,
-  h: LocationsHandlers,
-  w: LocationsTexts,
-  inputMode: "text" | "numeric",
-): TemplateResult {
+export function screenTemplate(s: LocationsState, h: LocationsHandlers, w: LocationsTexts): TemplateResult {
   return html`<div class="loc-modebar" role="group" aria-label=${w.modesName}>
       ${MODE_IDS.map(
         (b) => html`<button type="button" id=${b.id} class="loc-mode"
@@ -84,7 +79,7 @@ export function screenTemplate(
         h.checkZip();
       }}>
       <label for="mapInputZip" class="loc-zip-label">${w.zipLabel}</label>
-      <input id="mapInputZip" type="text" inputmode=${inputMode}
+      <input id="mapInputZip" type="text" inputmode="numeric"
         maxlength="5" autocomplete="postal-code" placeholder=${w.zipHint} />
       <p class="loc-note">${w.note}</p>
       <button type="submit" id="mapSubmitZip" class="btn btn-primary">${w.find}</button>

@@ -1,6 +1,6 @@
 // The message detail: one notification in full. Retrieving an unread one marks it read.
 import { render } from "lit-html";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { readDetail } from "./answers";
 import { drawBackHeader } from "./header";
 import { createNotificationRequests, wrapperOf } from "./requests";
@@ -21,9 +21,9 @@ export function createDetailScreen(
   state: NotificationState,
   backToList: (list: ListName) => void,
 ): DetailScreen {
-  const t = () => ctx.texts.of("signedIn");
+  const t = () => ctx.app.texts.of("signedIn");
   const words = () => t().notifications.detail;
-  const page = ctx.nav.definePage({ id: DETAIL_PAGE, title: () => t().ambrel, footer: 3 });
+  const page = ctx.app.nav.definePage({ id: DETAIL_PAGE, title: () => t().ambrel, footer: "benefits" });
   const requests = createNotificationRequests(ctx);
   const emptyView = (): DetailView => ({
     heading: "heading",
@@ -34,13 +34,13 @@ export function createDetailScreen(
   let view = emptyView();
   const draw = () =>
     render(
-      detailTemplate(view, () => ctx.ops.startUpload("message"), words(), ctx.texts.shell().maskedEnding),
+      detailTemplate(view, () => ctx.ops.startUpload("message"), words(), ctx.app.texts.shell().maskedEnding),
       page.body,
     );
 
   /** Fills the screen; false when the answer lacks what it needs. */
   const fillDetail = (w: Record<string, unknown>): boolean => {
-    ctx.report.reportView("/MobileKTR/MessageDetail");
+    ctx.app.report.reportView("/MobileKTR/MessageDetail");
     const r = readDetail(w, state.selected.uploadLinks, words());
     view.subject = r.subject;
     view.body = r.body;
@@ -52,9 +52,9 @@ export function createDetailScreen(
     const attrs = state.selected;
     state.alertFilter = attrs.status;
     const markRead = attrs.status === "U";
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     // The last row opened wins: an earlier answer arriving late is dropped.
-    const current = ctx.latest.begin(DETAIL_PAGE);
+    const current = ctx.app.latest.begin(DETAIL_PAGE);
     const o = await requests.detail(id, type, markRead);
     if (!current()) return;
     const w = wrapperOf(ctx, o, "GetOnlineNotificationDetailResponseWrapper");
@@ -65,35 +65,34 @@ export function createDetailScreen(
       state.countedRead.add(id);
       const n = Number(ctx.landing.unreadCount);
       if (ctx.landing.unreadCount !== "" && Number.isFinite(n)) ctx.landing.unreadCount = Math.max(n - 1, 0);
-      ctx.ops.getAlertSection();
+      ctx.ops.drawUnreadCount();
     }
     draw();
-    ctx.nav.setScreenName(DETAIL_PAGE, words()[view.heading]);
-    ctx.nav.showPage(DETAIL_PAGE);
-    ctx.loading.hideLoading();
-    ctx.nav.updateFixedToolbar();
-    if (!ok) ctx.popups.globalPopup(1);
+    ctx.app.nav.setScreenName(DETAIL_PAGE, words()[view.heading]);
+    ctx.app.nav.showPage(DETAIL_PAGE);
+    ctx.app.loading.hideLoading();
+    if (!ok) ctx.app.popups.globalPopup(1);
   };
 
   const screen: DetailScreen = {
     startMessageDetails(id, type) {
       state.detailId = id;
-      ctx.loading.showLoading(t().notifications.gettingDetail);
+      ctx.app.loading.showLoading(t().notifications.gettingDetail);
       void getDetail(id, type);
-      ctx.session.resetTimer();
+      ctx.session.resetInactivity();
     },
     goToMessageList() {
       backToList(state.selected.type === "04" ? "alerts" : "messages");
     },
     clear() {
-      ctx.latest.drop(DETAIL_PAGE);
+      ctx.app.latest.drop(DETAIL_PAGE);
       view = emptyView();
       draw();
     },
   };
   const header = () => drawBackHeader(ctx, page, t().ambrel, () => screen.goToMessageList());
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
   draw();
   return screen;
 }

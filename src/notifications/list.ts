@@ -2,7 +2,7 @@
 // "Load More Rows", the paging keys, and the way back to a row from the detail screen.
 import { render } from "lit-html";
 import type { Page } from "../shell/navigation";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { readPage } from "./answers";
 import { drawBackHeader } from "./header";
 import { createNotificationRequests, wrapperOf } from "./requests";
@@ -44,11 +44,11 @@ export function createNotificationList(
   kind: ListKind,
 ): NotificationList {
   const requests = createNotificationRequests(ctx);
-  const t = () => ctx.texts.of("signedIn");
-  const page = ctx.nav.definePage({ id: kind.pageId, title: () => t().ambrel, footer: 3 });
-  const header = () => drawBackHeader(ctx, page, t().ambrel, () => ctx.ops.goToBenefitsLanding());
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = ctx.app.nav.definePage({ id: kind.pageId, title: () => t().ambrel, footer: "benefits" });
+  const header = () => drawBackHeader(ctx, page, t().ambrel, () => ctx.ops.showLanding());
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
   let items: Item[] = [];
   /** counts the times the list was emptied */
   let filling = 0;
@@ -66,7 +66,7 @@ export function createNotificationList(
           caseLabel: t().notifications.caseLabel,
           more: t().notifications.more,
         },
-        ctx.texts.shell().maskedEnding,
+        ctx.app.texts.shell().maskedEnding,
       ),
       page.body,
     );
@@ -74,7 +74,7 @@ export function createNotificationList(
   /** Reads one answer into items and sets the paging state. */
   const populate = (response: unknown): { built: Item[]; fault: boolean } => {
     const read = readPage(response);
-    ctx.report.reportView(kind.view);
+    ctx.app.report.reportView(kind.view);
     if (!read.fault && read.rows.length === 0) {
       more = false;
       state[kind.idKey] = FIRST_ID;
@@ -106,7 +106,7 @@ export function createNotificationList(
       draw();
     },
     reset() {
-      ctx.latest.drop(kind.pageId);
+      ctx.app.latest.drop(kind.pageId);
       list.clear();
     },
     hideMore() {
@@ -118,9 +118,9 @@ export function createNotificationList(
       draw();
     },
     async request(first, caseList, filter) {
-      ctx.session.resetTimer();
+      ctx.session.resetInactivity();
       // A newer request for this list makes this answer stale: the list must match the filter shown.
-      const current = ctx.latest.begin(kind.pageId);
+      const current = ctx.app.latest.begin(kind.pageId);
       const [typeCode, readUnread, dateRange] = kind.values(filter);
       const o = await requests.listPage({
         caseIdList: caseList,
@@ -137,7 +137,7 @@ export function createNotificationList(
         filterShown = filter;
         items = built;
         draw();
-        ctx.nav.showPage(kind.pageId);
+        ctx.app.nav.showPage(kind.pageId);
       } else {
         const before = items.length;
         items = [...items, ...built];
@@ -151,9 +151,8 @@ export function createNotificationList(
           target?.focus({ preventScroll: true });
         }
       }
-      ctx.loading.hideLoading();
-      ctx.nav.updateFixedToolbar();
-      if (fault) ctx.popups.globalPopup(1);
+      ctx.app.loading.hideLoading();
+      if (fault) ctx.app.popups.globalPopup(1);
     },
     scrollToRow(id, drop) {
       const index = items.findIndex((it) => it.kind === "row" && it.row.ClientNotifyId === id);

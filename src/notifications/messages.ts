@@ -2,14 +2,14 @@
 // six calendar months, a page at a time.
 
 import { formatMessageDate } from "../shell/validation";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { lastSixMonths, type NotificationRow } from "./answers";
 import { createNotificationList, type NotificationList } from "./list";
 import type { NotificationState } from "./state";
 
 export interface MessageScreen {
   list: NotificationList;
-  expandMessageList(): void;
+  openMessages(): void;
   showMessages(value: string): void;
   showNextMessages(): void;
 }
@@ -20,7 +20,7 @@ export function createMessageScreen(
   openRow: (row: NotificationRow) => void,
   now: () => Date,
 ): MessageScreen {
-  const t = () => ctx.texts.of("signedIn").notifications;
+  const t = () => ctx.app.texts.of("signedIn").notifications;
   const list: NotificationList = createNotificationList(ctx, state, {
     pageId: "pageMailMessageLanding",
     words: () => t().messages,
@@ -48,18 +48,18 @@ export function createMessageScreen(
     state.monthNames = lastSixMonths(now().getMonth(), t().months);
   };
 
-  function expandMessageList() {
+  function openMessages() {
     list.clear();
     state.caseIdList = ctx.landing.caseIdList;
-    ctx.loading.showLoading(t().gettingMessages);
+    ctx.app.loading.showLoading(t().gettingMessages);
     rebuildChoices();
     getMessageListRequest(state.caseIdList, state.messagePeriod);
     list.setFilter(state.messagePeriod);
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
   }
   function showMessages(value: string) {
     list.clear();
-    ctx.loading.showLoading(t().gettingMessages);
+    ctx.app.loading.showLoading(t().gettingMessages);
     rebuildChoices();
     list.setFilter(value);
     getMessageListRequest(state.caseIdList, value);
@@ -67,10 +67,10 @@ export function createMessageScreen(
   }
   function showNextMessages() {
     list.hideMore();
-    ctx.loading.showLoading(t().gettingMessages);
+    ctx.app.loading.showLoading(t().gettingMessages);
     rebuildChoices();
     list.setFilter(state.messagePeriod);
     getMoreMessageListRequest(state.caseIdList, state.messagePeriod);
   }
-  return { list, expandMessageList, showMessages, showNextMessages };
+  return { list, openMessages, showMessages, showNextMessages };
 }
