@@ -50,13 +50,20 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   ctx.texts.provide("locations", english);
   const words = () => ctx.texts.of("locations");
   const s = createLocationsState();
+  /** the screen has been opened once: its controls are drawn */
+  let bound = false;
+  const back = { id: "MapBackBtn", tap: () => mapBack(), shown: () => s.backShown };
   const page = nav.definePage({
     id: PAGE,
     title: () => words().title,
     footer: "locations",
-    header: { back: { id: "MapBackBtn", tap: () => mapBack(), shown: () => s.backShown } },
+    header: {
+      // Read at every drawing: the back control comes with the screen's other controls.
+      get back() {
+        return bound ? back : undefined;
+      },
+    },
   });
-  let bound = false;
 
   const zipField = () => page.body.querySelector<HTMLInputElement>("#mapInputZip");
   const canvas = () => page.body.querySelector<HTMLElement>("#mapCanvas");
