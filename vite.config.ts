@@ -3,6 +3,8 @@ import { extname, join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { defineConfig, loadEnv, type Plugin, transformWithEsbuild } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { describeProblem } from "./scripts/messages/arb";
+import { COMPILED, compileAll, MESSAGES } from "./scripts/messages";
 import { contentSecurityPolicy, createConfig } from "./src/config";
 
 const images = resolve(import.meta.dirname, "src/images");
@@ -21,6 +23,27 @@ function imagesAsIs(): Plugin {
     },
     writeBundle(opts) {
       cpSync(images, resolve(opts.dir ?? "dist", "images"), { recursive: true });
+    },
+  };
+}
+
+// The message files become the typed modules the screens import before anything reads them, and
+// again whenever one changes while the dev server runs.
+function messages(): Plugin {
+  const compile = (log: (line: string) => void) => {
+    for (const p of compileAll().problems) log(describeProblem(p));
+  };
+  return {
+    name: "messages",
+    config() {
+      compile((line) => console.warn(line));
+    },
+    configureServer(server) {
+      server.watcher.add(MESSAGES);
+      server.watcher.on("change", (file) => {
+        if (file.endsWith(".arb")) compile((line) => server.config.logger.warn(line));
+      });
+      server.watcher.unwatch(COMPILED);
     },
   };
 }
@@ -189,6 +212,7 @@ export default defineConfig(({ mode }) => {
     base: "./",
     publicDir: false,
     plugins: [
+      messages(),
       contentPolicy(),
       imagesAsIs(),
       installable(),

@@ -4,16 +4,16 @@
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
-import enDisaster from "../src/dictionaries/en/disaster";
-import enLocations from "../src/dictionaries/en/locations";
-import enPrograms from "../src/dictionaries/en/programs";
-import enShell from "../src/dictionaries/en/shell";
-import enSignedIn from "../src/dictionaries/en/signed-in";
-import esDisaster from "../src/dictionaries/es/disaster";
-import esLocations from "../src/dictionaries/es/locations";
-import esPrograms from "../src/dictionaries/es/programs";
-import esShell from "../src/dictionaries/es/shell";
-import esSignedIn from "../src/dictionaries/es/signed-in";
+import enDisaster from "../src/dictionaries/compiled/en/disaster";
+import enLocations from "../src/dictionaries/compiled/en/locations";
+import enPrograms from "../src/dictionaries/compiled/en/programs";
+import enShell from "../src/dictionaries/compiled/en/shell";
+import enSignedIn from "../src/dictionaries/compiled/en/signed-in";
+import esDisaster from "../src/dictionaries/compiled/es/disaster";
+import esLocations from "../src/dictionaries/compiled/es/locations";
+import esPrograms from "../src/dictionaries/compiled/es/programs";
+import esShell from "../src/dictionaries/compiled/es/shell";
+import esSignedIn from "../src/dictionaries/compiled/es/signed-in";
 import {
   axeProblems,
   drawJpeg,

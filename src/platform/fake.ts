@@ -20,8 +20,8 @@ export interface FakePlatform extends Platform {
     resize(): void;
   };
   deviceInfo: DeviceInfo;
-  /** the device's first preferred language */
-  deviceLanguage: string;
+  /** the device's preferred languages, best first */
+  deviceLanguages: string[];
   setOrientation(o: number, size: { width: number; height: number }): void;
   connection: string;
   /** answers each request; defaults to a transport failure */
@@ -82,7 +82,7 @@ export function createFakePlatform(): FakePlatform {
       resize: () => emit("resize"),
     },
     deviceInfo: { platform: "web", osVersion: "", uuid: undefined },
-    deviceLanguage: "en-US",
+    deviceLanguages: ["en-US"],
     setOrientation(o, s) {
       orientation = o;
       size = s;
@@ -138,7 +138,7 @@ export function createFakePlatform(): FakePlatform {
       orientation: () => orientation,
       pageSize: () => size,
       hideSplash: () => undefined,
-      languageCode: async () => p.deviceLanguage,
+      languages: async () => p.deviceLanguages,
     },
     network: { connectionType: async () => p.connection },
     storage: {

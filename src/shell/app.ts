@@ -6,7 +6,14 @@ import type { AppContext } from "./context";
 import { createFieldErrors } from "./field-errors";
 import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdateSite } from "./home";
-import { createTexts, LANGUAGE_DIMENSION, LANGUAGE_KEY, type Lang, type Texts } from "./language";
+import {
+  createTexts,
+  LANGUAGE_DIMENSION,
+  LANGUAGE_KEY,
+  type Lang,
+  languageEntry,
+  type Texts,
+} from "./language";
 import { createLinks } from "./links";
 import { createNavigation } from "./navigation";
 import { createOverlay } from "./overlay";
@@ -93,7 +100,9 @@ export function createShell(
 
   // The language in use: the page's own, and a dimension of every later analytics hit.
   const useLanguage = () => {
-    root.ownerDocument.documentElement.lang = texts.lang();
+    const page = root.ownerDocument.documentElement;
+    page.lang = texts.lang();
+    page.dir = languageEntry(texts.lang()).dir;
     report.reportDimension(LANGUAGE_DIMENSION, texts.lang());
   };
   texts.onChange(useLanguage);
