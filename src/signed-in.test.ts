@@ -18,7 +18,7 @@ const standIns = (table: object) =>
 describe("the signed-in area's context", () => {
   it("fails loudly when a cross-call nobody installed is made", () => {
     const ctx = createSignedInContext(shell.ctx);
-    expect(() => ctx.ops.startUpload("L")).toThrow(/startUpload was called/);
+    expect(() => ctx.ops.startUpload("landing")).toThrow(/startUpload was called/);
     expect(() => ctx.session.resetTimer()).toThrow(/resetTimer/);
     expect(ctx.session.user()).toBeUndefined();
   });

@@ -22,40 +22,43 @@ export interface SessionHooks {
   showPasswordField(): void;
 }
 
+/** One program row of the case status answer: the keys the details request sends for it. */
+export interface LandingCase {
+  caseId: string;
+  programCode: string;
+  workerId: string;
+  orvantId: string;
+}
+
+/** Where a document upload was started, and so where its back button returns. */
+export type UploadStart = "landing" | "message";
+
 /**
  * The case state the benefits landing fills and the other signed-in screens read.
  * One record per app run; every fill of the landing overwrites it.
  */
 export interface LandingState {
   /** the case status answer as received */
-  dataCaseListInfo: unknown;
-  numberCases: number;
-  caseID: string[];
-  typeCodes: string[];
-  workerID: string[];
-  orvantID: string[];
-  /** the current case for the EBT requests */
-  vCaseId: string;
-  /** every row's CaseID followed by a comma */
-  caseListString: string;
+  caseStatusAnswer: unknown;
+  /** one per program row, in the answer's order */
+  cases: LandingCase[];
+  /** the case the EBT balance and transactions are asked for */
+  ebtCaseId: string;
+  /** every row's case id followed by a comma: the cases of the notification lists */
+  caseIdList: string;
   /** unread notification count, as received */
-  mCnt: unknown;
-  /** where the current upload was started: "L" landing, "M" message detail */
-  uploadFromPage: "L" | "M";
+  unreadCount: unknown;
+  uploadFrom: UploadStart;
 }
 
 export function createLandingState(): LandingState {
   return {
-    dataCaseListInfo: undefined,
-    numberCases: 0,
-    caseID: [],
-    typeCodes: [],
-    workerID: [],
-    orvantID: [],
-    vCaseId: "",
-    caseListString: "",
-    mCnt: undefined,
-    uploadFromPage: "L",
+    caseStatusAnswer: undefined,
+    cases: [],
+    ebtCaseId: "",
+    caseIdList: "",
+    unreadCount: undefined,
+    uploadFrom: "landing",
   };
 }
 
@@ -63,18 +66,18 @@ export function createLandingState(): LandingState {
 export interface CrossOps {
   /** benefits: back to the landing without a request */
   goToBenefitsLanding(): void;
-  /** benefits: redraw the bell and inbox from mCnt */
+  /** benefits: redraw the bell and inbox from the unread count */
   getAlertSection(): void;
   /** benefits: open the EBT balance */
   startEBTBalance(): void;
-  /** benefits: back from the upload screens to where the upload was started (uploadFromPage) */
-  uploadBackBtn(): void;
+  /** benefits: back from the upload screens to where the upload was started */
+  leaveUpload(): void;
   /** notifications: the alert list */
   expandAlertList(): void;
   /** notifications: the text and email list */
   expandMessageList(): void;
-  /** upload: start a document upload from the landing ("L") or a message detail ("M") */
-  startUpload(from: "L" | "M"): void;
+  /** upload: start a document upload from the landing or a message detail */
+  startUpload(from: UploadStart): void;
   /** notifications: the message detail again, for the notification last opened (back from an upload) */
   reopenMessageDetails(): void;
 }
@@ -127,7 +130,7 @@ export function createSignedInContext(app: AppContext): SignedInContext {
       "goToBenefitsLanding",
       "getAlertSection",
       "startEBTBalance",
-      "uploadBackBtn",
+      "leaveUpload",
       "expandAlertList",
       "expandMessageList",
       "startUpload",

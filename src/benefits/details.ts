@@ -1,6 +1,7 @@
 import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, present, sameValue, text, Unreadable } from "../services";
+import type { Tickets } from "../services/tickets";
 import type { PartTexts } from "../shell/language";
 import type { SignedInContext } from "../signed-in";
 import {
@@ -14,7 +15,6 @@ import {
 import { ebtLocationsLine, type SummaryView } from "./ebt-balance";
 import { drawHeader } from "./header";
 import type { ScreenProgram } from "./landing";
-import type { Tickets } from "./tickets";
 
 export type PaymentRow = { kind: "none" } | { kind: "payment"; type: string; amount: string; date?: string };
 export interface ReportRow {
@@ -194,8 +194,6 @@ export interface DetailsDeps {
   getEBTBalanceRequestSummary(fill: (s: SummaryView) => void): void;
 }
 
-// Column heads; on a narrow screen each cell shows its head beside it.
-
 /** A heading bar; one without a title is drawn as a plain band, not an empty heading. */
 const bar = (id: string, shown: boolean, title: string) =>
   title
@@ -282,7 +280,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   const getCaseDetailsRequest = async (program: ScreenProgram, place: number, state: string) => {
     view.locShown = false;
     draw();
-    const l = ctx.landing;
+    const chosen = ctx.landing.cases[place];
     const current = d.tickets.begin("pageBenefitsDetails");
     const o = await ctx.requests.post(
       "private",
@@ -291,11 +289,11 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
         ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
         ["format", "JSON"],
         ["MacID", ctx.state.macaddress],
-        ["OrvantId", l.orvantID[place] ?? ""],
-        ["CaseId", l.caseID[place] ?? ""],
-        ["ProgramTypeCode", l.typeCodes[place] ?? ""],
+        ["OrvantId", chosen?.orvantId ?? ""],
+        ["CaseId", chosen?.caseId ?? ""],
+        ["ProgramTypeCode", chosen?.programCode ?? ""],
         ["StateCountyDocNumber", `${program}PRDoc`],
-        ["WorkerUserId", l.workerID[place] ?? ""],
+        ["WorkerUserId", chosen?.workerId ?? ""],
       ],
       { timeoutMs: 15_000 },
     );

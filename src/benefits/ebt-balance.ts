@@ -1,12 +1,13 @@
 import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, type Outcome, sameValue } from "../services";
+import type { Tickets } from "../services/tickets";
 import type { PartTexts } from "../shell/language";
 import { withMaskedNumber } from "../shell/spoken";
+import { maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
-import { maskCaseId, moneyText } from "./decoders";
+import { moneyText } from "./decoders";
 import { drawHeader } from "./header";
-import type { Tickets } from "./tickets";
 
 /** EBT account type: 1 the CalFresh (food) account, 2 the cash account. */
 export type EBTAccountType = 1 | 2;
@@ -89,7 +90,7 @@ export function balanceScreenOf(
   // The CaseID passed on is the answer's text, unchanged.
   if (r.cash !== undefined) rows.push({ acct: 2, label: t.ebt.cashRow, amount: r.cash, caseId });
   if (r.food !== undefined) rows.push({ acct: 1, label: t.ebt.foodRow, amount: r.food, caseId });
-  return { heading: t.ebt.balanceOf(maskCaseId(caseId, "X")), rows, status: "" };
+  return { heading: t.ebt.balanceOf(maskCaseNum(caseId)), rows, status: "" };
 }
 
 export function ebtLocationsLine(t: Words["ebt"] = english.ebt) {
@@ -157,7 +158,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
     ctx.requests.post(
       "private",
       "GetEBTCardBalanceForCase",
-      [...ctx.fields(), ["Source", "IM"], ["CaseID", ctx.landing.vCaseId]],
+      [...ctx.fields(), ["Source", "IM"], ["CaseID", ctx.landing.ebtCaseId]],
       { timeoutMs: 15_000 },
     );
 

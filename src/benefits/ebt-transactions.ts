@@ -1,12 +1,12 @@
 import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, type Outcome, sameValue, text } from "../services";
+import type { Tickets } from "../services/tickets";
 import type { PartTexts } from "../shell/language";
 import type { SignedInContext } from "../signed-in";
 import { formatDate, moneyText } from "./decoders";
 import type { EBTAccountType } from "./ebt-balance";
 import { drawHeader } from "./header";
-import type { Tickets } from "./tickets";
 
 export type DayRange = "7" | "15" | "30";
 
@@ -121,7 +121,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     const value = (e.target as HTMLSelectElement).value as DayRange;
     s.vNoOfDays = value;
     ctx.report.reportEvent("Dropdown", "onChange", value);
-    void getEBTTransactionRequest(ctx.landing.vCaseId);
+    void getEBTTransactionRequest(ctx.landing.ebtCaseId);
   };
 
   const row = (r: TxnRow) => {
@@ -217,7 +217,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
       select().value = "7";
       s.vEBTAcctType = acct;
       s.vNoOfDays = select().value as DayRange;
-      ctx.landing.vCaseId = caseId;
+      ctx.landing.ebtCaseId = caseId;
       void getEBTTransactionRequest(caseId);
     },
   };

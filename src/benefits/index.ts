@@ -1,13 +1,13 @@
 import english from "../dictionaries/en/signed-in";
 import type { SignedInContext } from "../signed-in";
 import "../themes/benefits.css";
+import { createTickets } from "../services/tickets";
 import { installDetails } from "./details";
 import { installEBTBalance } from "./ebt-balance";
 import { installEBTTransactionDetail } from "./ebt-transaction-detail";
 import { createTransactionState, installEBTTransactions } from "./ebt-transactions";
 import { installLanding } from "./landing";
 import { installNoBenefits } from "./no-benefits";
-import { createTickets } from "./tickets";
 
 /** The Ambrel area: its entry route, the closed-features notice, the landing, details and EBT screens. */
 export function installBenefits(ctx: SignedInContext): void {
@@ -37,7 +37,7 @@ export function installBenefits(ctx: SignedInContext): void {
   ctx.signedOut.push(() => {
     tickets.signedOut();
     // The bell's unread count goes with the program table.
-    ctx.landing.mCnt = undefined;
+    ctx.landing.unreadCount = undefined;
     landing.clear();
     details.clear();
     balance.clear();
@@ -70,8 +70,8 @@ export function installBenefits(ctx: SignedInContext): void {
   ctx.ops.goToBenefitsLanding = () => nav.showPage("pageBenefitsLanding");
   ctx.ops.getAlertSection = landing.getAlertSection;
   ctx.ops.startEBTBalance = balance.startEBTBalance;
-  ctx.ops.uploadBackBtn = () => {
-    if (ctx.landing.uploadFromPage === "M") ctx.ops.reopenMessageDetails();
+  ctx.ops.leaveUpload = () => {
+    if (ctx.landing.uploadFrom === "message") ctx.ops.reopenMessageDetails();
     else startBenefitsLanding();
   };
 }

@@ -1,12 +1,12 @@
 import { html, nothing, render, svg } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, sameValue, sessionGone, text, Unreadable } from "../services";
+import type { Tickets } from "../services/tickets";
 import type { MessageNumber, PartTexts } from "../shell/language";
 import { slashBreaks } from "../shell/richtext";
 import type { LandingState, SignedInContext } from "../signed-in";
 import { decodeStatus } from "./decoders";
 import { drawHeader } from "./header";
-import type { Tickets } from "./tickets";
 
 /** The four program views of the details screen; CalWORKs serves "CW", "RC" and "CR". */
 export type ScreenProgram = "FS" | "MC" | "CW" | "GA";
@@ -49,8 +49,8 @@ export function populateLanding(
   steps: { reportView(): void; getAlertSection(): void },
   t: Words = english,
 ): LandingOutcome {
-  landing.caseListString = "";
-  landing.vCaseId = "";
+  landing.caseIdList = "";
+  landing.ebtCaseId = "";
   const wrapper = at(answer, "GetCaseStatusResponseWrapper");
   if (isRecord(wrapper) && sameValue(at(wrapper, "OrvantReturnMessage", "ReturnCode"), -1)) {
     return {
@@ -87,17 +87,12 @@ function build(
     records = programs.OrvantID === undefined || programs.OrvantID === null ? [] : [programs];
   else throw new Unreadable();
 
-  const n = records.length;
-  landing.numberCases = n;
-  landing.caseID = new Array<string>(n).fill("");
-  landing.typeCodes = new Array<string>(n).fill("");
-  landing.workerID = new Array<string>(n).fill("");
-  landing.orvantID = new Array<string>(n).fill("");
+  landing.cases = [];
   steps.reportView();
 
   const counts = block.ClientNotificationCounts;
   if (!isRecord(counts)) throw new Unreadable();
-  landing.mCnt = counts.UnReadPortalCount;
+  landing.unreadCount = counts.UnReadPortalCount;
   steps.getAlertSection();
 
   const rows: ProgramRow[] = [];
@@ -116,21 +111,23 @@ function build(
         : { index: i, label: t.benefits.unrecognised, status: t.benefits.unknown, program: null },
     );
     const caseId = text(rec.CaseID);
-    landing.caseID[i] = caseId;
-    landing.typeCodes[i] = text(code);
-    landing.workerID[i] = text(rec.WorkerUserId);
-    landing.orvantID[i] = text(rec.OrvantID);
-    landing.vCaseId = caseId;
-    landing.caseListString += `${caseId},`;
+    landing.cases.push({
+      caseId,
+      programCode: text(code),
+      workerId: text(rec.WorkerUserId),
+      orvantId: text(rec.OrvantID),
+    });
+    landing.ebtCaseId = caseId;
+    landing.caseIdList += `${caseId},`;
   });
   return rows;
 }
 
-/** A count above 0, read as a number: the text "5" counts as 5. */
-export function unreadCount(mCnt: unknown): number {
-  if (typeof mCnt === "number") return Number.isFinite(mCnt) ? mCnt : 0;
-  if (typeof mCnt === "string" && mCnt.trim() !== "") {
-    const n = Number(mCnt);
+/** The unread count as received, read as a number: the text "5" counts as 5. */
+export function unreadNumber(received: unknown): number {
+  if (typeof received === "number") return Number.isFinite(received) ? received : 0;
+  if (typeof received === "string" && received.trim() !== "") {
+    const n = Number(received);
     return Number.isFinite(n) ? n : 0;
   }
   return 0;
@@ -139,11 +136,9 @@ export function unreadCount(mCnt: unknown): number {
 const bellIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22zm7-6V11a7 7 0 0 0-5.5-6.84V3a1.5 1.5 0 0 0-3 0v1.16A7 7 0 0 0 5 11v5l-2 2v1h18v-1z"/></svg>`;
 const inboxIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 12h-4a3 3 0 0 1-6 0H5V5h14z"/></svg>`;
 
-/** The status column's head; on a narrow screen each status shows it beside it. */
-
 export interface Landing {
   getCaseStatusRequest(): void;
-  /** redraws the bell and the inbox from mCnt */
+  /** redraws the bell and the inbox from the unread count */
   getAlertSection(): void;
   /** empties the program table and the line above it (sign-out) */
   clear(): void;
@@ -171,8 +166,8 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
 
   const bell = () => {
     const w = t().benefits;
-    const n = unreadCount(ctx.landing.mCnt);
-    const shown = text(ctx.landing.mCnt);
+    const n = unreadNumber(ctx.landing.unreadCount);
+    const shown = text(ctx.landing.unreadCount);
     return html`<button type="button" id="BLBell" class=${`bl-icon bl-bell${n > 0 ? " unread" : ""}`} title=${w.notifications}
       aria-label=${n > 0 ? w.notificationsUnread(shown) : w.notifications} @click=${() => ctx.ops.expandAlertList()}>
       ${bellIcon}${n > 0 ? html`<span class=${`bl-badge${n > 99 ? " wide" : ""}`} aria-hidden="true">${shown}</span>` : nothing}
@@ -212,7 +207,7 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
         }</div>
         <h2 class="bn-bar">${w.wouldLike}</h2>
         <div class="bl-actions">
-          <button type="button" id="uploadDocuments" class="btn btn-primary" @click=${() => ctx.ops.startUpload("L")}>${w.uploadDocuments}</button>
+          <button type="button" id="uploadDocuments" class="btn btn-primary" @click=${() => ctx.ops.startUpload("landing")}>${w.uploadDocuments}</button>
           <button type="button" id="BLEBT" class="btn btn-primary" @click=${() => ctx.ops.startEBTBalance()}>${w.ebtBalance}</button>
           <button type="button" id="BLAlertsBtn" class="btn btn-primary" @click=${() => ctx.ops.expandAlertList()}>${w.viewAlerts}</button>
           <button type="button" id="BLMessagesBtn" class="btn btn-primary" @click=${() => ctx.ops.expandMessageList()}>${w.viewMessages}</button>
@@ -237,7 +232,7 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       popup(0);
       return;
     }
-    ctx.landing.dataCaseListInfo = o.json;
+    ctx.landing.caseStatusAnswer = o.json;
     const outcome = populateLanding(
       ctx.landing,
       o.json,

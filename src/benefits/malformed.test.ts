@@ -6,7 +6,7 @@ import { emptyDetailsView, populateDetails } from "./details";
 import { balanceScreenOf, readBalance, summaryOf } from "./ebt-balance";
 import { transactionSummary } from "./ebt-transaction-detail";
 import { readTransactions } from "./ebt-transactions";
-import { populateLanding, type ScreenProgram, unreadCount } from "./landing";
+import { populateLanding, type ScreenProgram, unreadNumber } from "./landing";
 
 const ok = { ReturnCode: 0 };
 const program = (ProgramTypeCode: string, CaseID: string) => ({
@@ -88,12 +88,11 @@ describe("benefit answers, malformed", { timeout: 60_000 }, () => {
         expect(["popup", "signOut", "noPrograms", "unreadable", "build"]).toContain(outcome.kind);
         if (outcome.kind === "popup") expect([1, 27]).toContain(outcome.entry);
         if (outcome.kind === "build") {
-          expect(landing.caseID).toHaveLength(landing.numberCases);
           for (const r of outcome.rows)
             expect(typeof r.label === "string" && typeof r.status === "string").toBe(true);
         }
-        expect(Number.isFinite(unreadCount(landing.mCnt))).toBe(true);
-        const { mCnt: _m, dataCaseListInfo: _d, ...read } = landing;
+        expect(Number.isFinite(unreadNumber(landing.unreadCount))).toBe(true);
+        const { unreadCount: _m, caseStatusAnswer: _d, ...read } = landing;
         expect(unreadableParts({ outcome, read }, answer)).toEqual([]);
       }),
       { numRuns: SHAPES },

@@ -175,7 +175,7 @@ describe("landing", () => {
     await take("OrvantGetCaseStatus").fail();
     expect(popupHead()).toBe("Service Unavailable");
     expect(ctx.nav.current()).toBe("pageHome");
-    expect(ctx.landing.dataCaseListInfo).toBeUndefined();
+    expect(ctx.landing.caseStatusAnswer).toBeUndefined();
   });
 
   it("with the features closed shows the notice and sends nothing", () => {
@@ -193,7 +193,7 @@ describe("landing", () => {
     take("OrvantGetCaseStatus");
     await second!.answer(caseStatus([prog("GA", "2")]));
     await first!.answer(caseStatus([prog("FS", "1"), prog("MC", "1")]));
-    expect(ctx.landing.caseListString).toBe("2,");
+    expect(ctx.landing.caseIdList).toBe("2,");
     expect(rowButtons().map((b) => b.textContent)).toEqual(["General Assistance"]);
   });
 
@@ -202,7 +202,7 @@ describe("landing", () => {
     for (const f of ctx.signedOut) f();
     await take("OrvantGetCaseStatus").answer(caseStatus([prog("FS", "1")]));
     expect(ctx.nav.current()).toBe("pageHome");
-    expect(ctx.landing.caseListString).toBe("");
+    expect(ctx.landing.caseIdList).toBe("");
   });
 
   it("Sign Out reports its event; offline it runs the connection check instead", async () => {
@@ -228,12 +228,12 @@ describe("landing", () => {
   });
 
   it.each([
-    ["M", "reopens the message detail", 0],
-    ["L", "fetches the case status again", 1],
+    ["message", "reopens the message detail", 0],
+    ["landing", "fetches the case status again", 1],
   ] as const)("back from an upload started at %s %s", (from, _what, requests) => {
     ctx.ops.reopenMessageDetails = vi.fn();
-    ctx.landing.uploadFromPage = from;
-    ctx.ops.uploadBackBtn();
+    ctx.landing.uploadFrom = from;
+    ctx.ops.leaveUpload();
     expect(waiting("OrvantGetCaseStatus")).toHaveLength(requests);
     expect(ctx.ops.reopenMessageDetails).toHaveBeenCalledTimes(1 - requests);
   });
@@ -360,7 +360,7 @@ describe("EBT balance and transactions", () => {
   });
 
   it("a balance row opens its account at 7 days; the list follows the range the selector shows", async () => {
-    ctx.landing.vCaseId = "stale";
+    ctx.landing.ebtCaseId = "stale";
     await openBalance();
     root.querySelector<HTMLButtonElement>("#EBTBList .bn-row-btn")!.click();
     const open = take("GetEBTTxns");

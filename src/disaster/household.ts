@@ -1,7 +1,7 @@
 import { Validation } from "../shell/validation";
 
 /** The household record: the questionnaire's numbers and the applicant of the request. */
-export interface HouseInfo {
+export interface Household {
   income: string | false;
   assets: string | false;
   expenses: string | false;
@@ -13,7 +13,7 @@ export interface HouseInfo {
   gender: string;
 }
 
-export function createHouseInfo(): HouseInfo {
+export function createHousehold(): Household {
   return {
     income: false,
     assets: false,
@@ -35,7 +35,7 @@ export interface Numbers {
 }
 
 /** Reads the four numbers; an empty amount is reported before a bad family size. */
-export function readNumbers(house: HouseInfo, typed: Numbers): 8 | 20 | undefined {
+export function readNumbers(house: Household, typed: Numbers): 8 | 20 | undefined {
   house.income = Validation.number(typed.income);
   house.assets = Validation.number(typed.assets);
   house.expenses = Validation.number(typed.expenses);
@@ -79,7 +79,7 @@ export interface Applicant {
 }
 
 /** Reads the request form; its checks run in a fixed order: required fields, gender, e-mail, phone. */
-export function readApplicant(house: HouseInfo, typed: Applicant): 8 | 21 | 7 | 6 | undefined {
+export function readApplicant(house: Household, typed: Applicant): 8 | 21 | 7 | 6 | undefined {
   house.firstName = typed.firstName.trim().substring(0, 25);
   house.lastName = typed.lastName.trim().substring(0, 25);
   const phone = typed.phone.trim();
@@ -117,7 +117,7 @@ export function applicantInError(entry: 8 | 21 | 7 | 6, typed: Applicant): Field
 
 export type Fields = Array<[string, string]>;
 
-export function amountFields(macId: string, county: string, h: HouseInfo): Fields {
+export function amountFields(macId: string, county: string, h: Household): Fields {
   return [
     ["MacID", macId],
     ["CountyCode", county],
@@ -139,7 +139,7 @@ export function getTimeStamp(d: Date = new Date()): string {
   );
 }
 
-export function requestFields(macId: string, county: string, h: HouseInfo, now: Date = new Date()): Fields {
+export function requestFields(macId: string, county: string, h: Household, now: Date = new Date()): Fields {
   return [
     ["MacID", macId],
     ["CountyCode", county],

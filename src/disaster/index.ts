@@ -8,5 +8,5 @@ export function installDisaster(ctx: AppContext): void {
   ctx.texts.provide("disaster", english);
   const page = ctx.nav.definePage({ id: "pageDA", title: () => ctx.texts.of("disaster").title, footer: 2 });
   const flow = createDisasterFlow(ctx, page);
-  ctx.sections.startBenefitsQ = flow.startBenefitsQ;
+  ctx.sections.startBenefitsQ = flow.startDisasterAssistance;
 }

@@ -14,10 +14,10 @@ export type InfoKey = keyof DisasterTexts["info"];
 export interface Handlers {
   goBack(): void;
   cancelApplication(): void;
-  continueDAapplication(): void;
+  startCheck(): void;
   verifyZIP(): void;
   chooseCounty(c: DisasterCounty): void;
-  showDApopup(key: InfoKey): void;
+  showInfo(key: InfoKey): void;
   calculateBenefits(): void;
   clearFields(): void;
   fillApplication(): void;
@@ -143,7 +143,7 @@ export function screen(
         <ul class="da-bullets">${w.intro.situations.map((x) => html`<li>${x}</li>`)}</ul>
         <p>${w.intro.note}</p>
         <div class="da-buttons">
-          <button type="button" id="DAcontinueBtn" class="btn btn-primary" @click=${h.continueDAapplication}>
+          <button type="button" id="DAcontinueBtn" class="btn btn-primary" @click=${h.startCheck}>
             ${w.intro.start}</button>
         </div>
         <p>${stateLink(w)}</p>
@@ -169,7 +169,7 @@ export function screen(
           <ul class="da-rows" aria-labelledby="VerifyCountyText">
             ${(v.chooser ?? []).map(
               (c) =>
-                html`<li><button type="button" class="da-row" @click=${() => h.chooseCounty(c)}>${c.CountyName}</button></li>`,
+                html`<li><button type="button" class="da-row" @click=${() => h.chooseCounty(c)}>${c.name}</button></li>`,
             )}
           </ul>
         </div>
@@ -193,7 +193,7 @@ export function screen(
                   aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} />
                 <button type="button" id=${`infoBox_${f.info}`} class="da-info"
                   aria-label=${w.questionnaire.about(w.info[f.info].title)}
-                  @click=${() => h.showDApopup(f.info)}>${icon("info", 24, "da-icon-info")}</button>
+                  @click=${() => h.showInfo(f.info)}>${icon("info", 24, "da-icon-info")}</button>
               </div>
               <span id=${`${f.id}-about`} class="visually-hidden">${w.questionnaire.fields[f.info].label}</span>
             </div>`,

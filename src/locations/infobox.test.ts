@@ -5,7 +5,7 @@ import { createFakeMap, type FakeMapView, mercator } from "../platform/fake-map"
 import type { LatLng, MapOptions } from "../platform/map";
 import { BOX, directionsLink, grownBox, panCentre, pointAbove } from "./geometry";
 import { createInfoBox } from "./infobox";
-import { createGPS } from "./services";
+import { createPositionService } from "./services";
 
 const OFFICE: LatLng = { lat: 38.578, lng: -121.496 };
 const ADDRESS = "1500 Capitol Landing, Sacramento, CA 95814";
@@ -152,7 +152,7 @@ describe("info box", () => {
       name,
       address: ADDRESS,
       words: () => english,
-      gps: createGPS(geo.position, geo.log),
+      gps: createPositionService(geo.position, geo.log),
       directionsURL: "https://maps.example/maps",
       hideLoading: () => calls.hidden++,
       noPosition: () => calls.noPosition++,

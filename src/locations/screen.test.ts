@@ -68,9 +68,9 @@ beforeEach(() => {
 
 describe("back", () => {
   it.each([
-    ["map", true, "LL"],
-    ["LL", true, "counties"],
-    ["LL", false, undefined],
+    ["map", true, "offices"],
+    ["offices", true, "counties"],
+    ["offices", false, undefined],
     ["gps", false, undefined],
     ["zip", false, undefined],
     ["counties", false, undefined],
@@ -92,7 +92,7 @@ describe("locations screen", () => {
       "0.3 miles",
       "12.5 miles",
     ]);
-    expect(screen.state.nav).toBe("gps");
+    expect(screen.state.mode).toBe("gps");
     expect($("#MapBackBtn").hidden).toBe(true);
     expect($("#lightsoff").hidden).toBe(true);
     expect($("#loading").hidden).toBe(true);
@@ -116,8 +116,8 @@ describe("locations screen", () => {
     expect(root.querySelectorAll(".infobox")).toHaveLength(2);
     expect($("#mapHolder").hidden).toBe(false);
     expect($("#locationsList").hidden).toBe(true);
-    expect(screen.state).toMatchObject({ nav: "map", backShown: true });
-    expect(screen.state.LatestLoc).toMatchObject({ lat: 38.578, lng: -121.496 });
+    expect(screen.state).toMatchObject({ mode: "map", backShown: true });
+    expect(screen.state.office).toMatchObject({ lat: 38.578, lng: -121.496 });
 
     const before = view.center;
     view.fire("idle");
@@ -128,14 +128,14 @@ describe("locations screen", () => {
     expect(view.listeners("idle")).toBe(0);
 
     backKey();
-    expect(screen.state.nav).toBe("LL");
+    expect(screen.state.mode).toBe("offices");
     expect($("#locationsList").hidden).toBe(false);
     expect($("#MapBackBtn").hidden).toBe(false);
     expect(rows()).toHaveLength(2);
 
     $("#MapBackBtn").click();
     await settle();
-    expect(screen.state.nav).toBe("counties");
+    expect(screen.state.mode).toBe("counties");
     expect($("#MapBackBtn").hidden).toBe(true);
     expect(ops().at(-1)).toBe("GetOrvantCounties");
     expect(rows().map((r) => r.textContent?.trim())).toEqual(["Sacramento"]);
@@ -153,7 +153,7 @@ describe("locations screen", () => {
     expect($("#countyList .loc-heading").textContent).toBe(
       "The following are the list of locations in Sacramento County",
     );
-    expect(screen.state).toMatchObject({ nav: "LL", backShown: true });
+    expect(screen.state).toMatchObject({ mode: "offices", backShown: true });
     expect(p.hits.filter((h) => h.kind === "event").map((h) => h.args)).toEqual([
       ["button", "click", "Find County Office Locations"],
       ["button", "click", "Sacramento"],
@@ -184,7 +184,7 @@ describe("locations screen", () => {
     await settle();
     expect(p.geo.asked).toHaveLength(2);
     expect(ops().at(-1)).toBe("OrvantGetAllLocationDistances");
-    expect(screen.state).toMatchObject({ nav: "gps", highlighted: "gps", backShown: false });
+    expect(screen.state).toMatchObject({ mode: "gps", highlighted: "gps", backShown: false });
     expect($("#countyList .loc-heading").textContent).toContain("within 50 miles of your location");
     expect(root.querySelector("#locNearbyBtn")).toBeNull();
     expect(root.querySelector(".loc-call")).toBeNull();
@@ -240,7 +240,7 @@ describe("locations screen", () => {
     expect(p.requests.length - before).toBe(refused ? 0 : 1);
     if (!refused) {
       expect($("#mapZIP").hidden).toBe(true);
-      expect(screen.state.nav).toBe("zip");
+      expect(screen.state.mode).toBe("zip");
       expect($("#countyList .loc-heading").textContent).toContain("within 50 miles of 95814");
     }
   });
@@ -261,9 +261,9 @@ describe("locations screen", () => {
       rows()[0]!.click();
       expect(popupText()).toContain("Can't render Map");
       expect($("#mapCanvas").childElementCount).toBe(0);
-      expect(screen.state).toMatchObject({ nav: "map", backShown: true });
+      expect(screen.state).toMatchObject({ mode: "map", backShown: true });
       $("#MapBackBtn").click();
-      expect(screen.state.nav).toBe("LL");
+      expect(screen.state.mode).toBe("offices");
     },
   );
 

@@ -12,14 +12,14 @@ import { bindNumericFilter, Validation } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
 import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
 import { createInfoBox } from "./infobox";
-import { createGPS, createLocServices } from "./services";
+import { createOfficeServices, createPositionService } from "./services";
 
 export const PAGE = "pageLocations";
 
-export type Mode = "gps" | "zip" | "counties" | "LL" | "map";
+export type Mode = "gps" | "zip" | "counties" | "offices" | "map";
 type Highlight = "gps" | "zip" | "counties";
 
-export interface LatestLoc {
+export interface Office {
   lat: number;
   lng: number;
   address: string;
@@ -28,8 +28,9 @@ export interface LatestLoc {
 
 /** The screen's state for the app's run. */
 export interface LocationsState {
-  nav: Mode;
-  LatestLoc: LatestLoc | undefined;
+  mode: Mode;
+  /** the office last shown on the map */
+  office: Office | undefined;
   /** the result list as last shown */
   content: Content;
   area: "list" | "map" | "zip";
@@ -44,7 +45,7 @@ export interface LocationsScreen {
   locationSelector(mode: Exclude<Mode, "map">): void;
   mapBack(): void;
   checkZip(): void;
-  setupMap(office: LatestLoc): void;
+  setupMap(office: Office): void;
 }
 
 /** The three search modes; their events and views stay English, as the county's reports read them. */
@@ -55,9 +56,9 @@ const MODE_BUTTONS: Array<{ id: string; mode: Highlight; event: string; view: st
 ];
 
 /** Where one step back leads from a mode, or undefined where back does nothing. */
-export function backTarget(nav: Mode, backShown: boolean): "LL" | "counties" | undefined {
-  if (nav === "map") return "LL";
-  if (nav === "LL" && backShown) return "counties";
+export function backTarget(mode: Mode, backShown: boolean): "offices" | "counties" | undefined {
+  if (mode === "map") return "offices";
+  if (mode === "offices" && backShown) return "counties";
   return undefined;
 }
 
@@ -71,8 +72,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   page.el.querySelector("header")?.append(backHost);
 
   const s: LocationsState = {
-    nav: "gps",
-    LatestLoc: undefined,
+    mode: "gps",
+    office: undefined,
     content: { kind: "list", rows: [] },
     area: "list",
     highlighted: "gps",
@@ -85,8 +86,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   const canvas = () => page.body.querySelector<HTMLElement>("#mapCanvas");
   const entry = (n: MessageNumber) => popups.globalPopup(n);
 
-  const gps = createGPS(platform.position, platform.log);
-  const loc = createLocServices({
+  const gps = createPositionService(platform.position, platform.log);
+  const loc = createOfficeServices({
     requests: ctx.requests,
     macId: () => ctx.state.macaddress,
     defaultCounty: () => ctx.state.DefaultCountyCode,
@@ -235,10 +236,10 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     void showNearbyLocations("zip", undefined);
   };
 
-  const showCountys = async () => {
+  const showCounties = async () => {
     const current = ticket();
     busy();
-    const r = await loc.getCountys();
+    const r = await loc.getCounties();
     if (!current()) return;
     if (r.content) {
       showList(r.content);
@@ -266,7 +267,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       return;
     }
     s.backShown = true;
-    s.nav = "LL";
+    s.mode = "offices";
     showList(r.content);
     idle();
     window.scrollTo?.(0, 0);
@@ -287,7 +288,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     entry(17);
   };
 
-  const openInfoBox = (view: MapView, position: LatLng, office: LatestLoc) =>
+  const openInfoBox = (view: MapView, position: LatLng, office: Office) =>
     createInfoBox({
       view,
       position,
@@ -301,8 +302,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       openWindow: (url) => platform.browser.openSystem(url),
     });
 
-  const setupMap = (office: LatestLoc) => {
-    s.LatestLoc = office;
+  const setupMap = (office: Office) => {
+    s.office = office;
     const el = canvas();
     try {
       if (!el) throw new Error("no map element");
@@ -336,15 +337,15 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       mapFailed(e);
     }
     s.backShown = true;
-    s.nav = "map";
+    s.mode = "map";
     draw();
     if (document.activeElement === document.body || document.activeElement?.closest("[hidden]")) el?.focus();
   };
 
   const locationSelector = (mode: Exclude<Mode, "map">) => {
     ticket();
-    s.nav = mode;
-    if (mode === "LL") {
+    s.mode = mode;
+    if (mode === "offices") {
       s.area = "list";
       s.backShown = true;
     } else {
@@ -357,16 +358,16 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     popups.close(OPTION_POPUP);
     nav.updateFixedToolbar();
     if (mode === "gps") getGpsCoords();
-    else if (mode === "counties") void showCountys();
+    else if (mode === "counties") void showCounties();
     else {
       // nothing is asked for here: what an earlier search had up goes
       idle();
-      if (mode === "LL") focusList();
+      if (mode === "offices") focusList();
     }
   };
 
   const mapBack = () => {
-    const to = backTarget(s.nav, s.backShown);
+    const to = backTarget(s.mode, s.backShown);
     if (to) locationSelector(to);
   };
 
@@ -393,9 +394,9 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
 
   nav.on(PAGE, "init", bindMapButtons);
   ctx.texts.onChange(draw);
-  nav.onBack(PAGE, () => (s.nav === "LL" || s.nav === "map" ? mapBack() : nav.home()));
+  nav.onBack(PAGE, () => (s.mode === "offices" || s.mode === "map" ? mapBack() : nav.home()));
   ctx.hooks.resume.push(() => {
-    if (nav.current() === PAGE && s.nav === "map" && s.area === "map" && s.LatestLoc) setupMap(s.LatestLoc);
+    if (nav.current() === PAGE && s.mode === "map" && s.area === "map" && s.office) setupMap(s.office);
   });
   ctx.hooks.layout.push(() => {
     try {

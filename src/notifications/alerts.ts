@@ -3,7 +3,7 @@
 import { formatMessageDate } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
 import { createNotificationList, type NotificationList } from "./list";
-import type { NotificationState, NotifyRow } from "./model";
+import type { NotificationRow, NotificationState } from "./model";
 
 export interface AlertScreen {
   list: NotificationList;
@@ -15,7 +15,7 @@ export interface AlertScreen {
 export function createAlertScreen(
   ctx: SignedInContext,
   state: NotificationState,
-  openRow: (row: NotifyRow) => void,
+  openRow: (row: NotificationRow) => void,
 ): AlertScreen {
   const t = () => ctx.texts.of("signedIn").notifications;
   const list: NotificationList = createNotificationList(ctx, state, {
@@ -24,9 +24,9 @@ export function createAlertScreen(
     filterId: "select-AlertFilter",
     moreId: "morealertrows",
     view: "/MobileKTR/AlertList",
-    idKey: "lastAlertID",
-    dateKey: "lastSendDate",
-    values: (filter) => [state.aNotifyType, filter, "H"],
+    idKey: "nextAlertId",
+    dateKey: "nextAlertDate",
+    values: (filter) => [state.alertType, filter, "H"],
     choices: () => [
       { value: "U", label: t().alerts.unread },
       { value: "R", label: t().alerts.read },
@@ -42,10 +42,10 @@ export function createAlertScreen(
 
   function expandAlertList() {
     list.clear();
-    state.aReadUnreadSW = "U";
-    state.aCases = ctx.landing.caseListString;
+    state.alertFilter = "U";
+    state.caseIdList = ctx.landing.caseIdList;
     ctx.loading.showLoading(t().gettingAlerts);
-    getAlertListRequest(state.aCases, "U");
+    getAlertListRequest(state.caseIdList, "U");
     list.setFilter("U");
     ctx.session.resetTimer();
   }
@@ -53,13 +53,13 @@ export function createAlertScreen(
     list.clear();
     list.setFilter(value);
     ctx.loading.showLoading(t().gettingAlerts);
-    getAlertListRequest(state.aCases, value);
-    state.aReadUnreadSW = value;
+    getAlertListRequest(state.caseIdList, value);
+    state.alertFilter = value;
   }
   function showNextAlerts() {
     list.hideMore();
     ctx.loading.showLoading(t().gettingMessages);
-    getMoreAlertListRequest(state.aCases, state.aReadUnreadSW);
+    getMoreAlertListRequest(state.caseIdList, state.alertFilter);
   }
   return { list, expandAlertList, showAlerts, showNextAlerts };
 }

@@ -9,7 +9,7 @@ import { withMaskedNumber } from "../shell/spoken";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
-import { maskToPhone, type NotificationState, normaliseBreaks } from "./model";
+import { formatPhone, type ListName, type NotificationState, normaliseBreaks } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
 
 export const DETAIL_PAGE = "pageMessageDetails";
@@ -37,7 +37,7 @@ export function subjectLines(
   const type = text(d.NotifyTypeCode);
   if (type === "02")
     return [
-      [w.to, maskToPhone(to)],
+      [w.to, formatPhone(to)],
       [w.case, caseNum],
       [w.date, date],
     ];
@@ -64,21 +64,21 @@ export interface DetailRead {
   ok: boolean;
 }
 
-/** Reads the detail wrapper; linklist is the opened notification's, which offers the upload. */
+/** Reads the detail wrapper; uploadLinks is the opened notification's, which offers the upload. */
 export function readDetail(
   w: Record<string, unknown>,
-  linklist: string,
+  uploadLinks: string,
   words: DetailWords = english.notifications.detail,
 ): DetailRead {
   const d = w.GetOnlineNotificationDetailResponse;
   if (!isRecord(d) || text(d.ClientNotifyId).length < 1)
-    return { subject: { kind: "none" }, body: "", upload: linklist.includes("UD"), ok: true };
+    return { subject: { kind: "none" }, body: "", upload: uploadLinks.includes("UD"), ok: true };
   if (!present(d.CaseId) || !present(d.SendDate))
     return { subject: { kind: "blank" }, body: "", upload: false, ok: false };
   return {
     subject: { kind: "lines", lines: subjectLines(d, words) },
     body: normaliseBreaks(text(d.BodyPlain)),
-    upload: linklist.includes("UD"),
+    upload: uploadLinks.includes("UD"),
     ok: true,
   };
 }
@@ -86,7 +86,7 @@ export function readDetail(
 export function createDetailScreen(
   ctx: SignedInContext,
   state: NotificationState,
-  backToList: (kind: "A" | "E") => void,
+  backToList: (list: ListName) => void,
 ): DetailScreen {
   const t = () => ctx.texts.of("signedIn");
   const words = () => t().notifications.detail;
@@ -115,22 +115,22 @@ export function createDetailScreen(
         <h2 id="MDButtonsIndex" class="index-bar" ?hidden=${!upload}>${words().wouldLike}</h2>
         <div class="md-actions" ?hidden=${!upload}>
           <button type="button" id="uploadDocuments2" class="btn btn-primary"
-            @click=${() => ctx.ops.startUpload("M")}>${words().upload}</button>
+            @click=${() => ctx.ops.startUpload("message")}>${words().upload}</button>
         </div>`,
       page.body,
     );
 
   /** Fills the screen; false when the answer lacks what it needs. */
-  const populateMessageDetailLanding = (w: Record<string, unknown>): boolean => {
+  const fillDetail = (w: Record<string, unknown>): boolean => {
     ctx.report.reportView("/MobileKTR/MessageDetail");
-    const r = readDetail(w, state.selectedMessageAttrs.linklist, words());
+    const r = readDetail(w, state.selected.uploadLinks, words());
     ({ subject, body, upload } = r);
     return r.ok;
   };
 
-  const getMessageRequest = async (id: string, type: string) => {
-    const attrs = state.selectedMessageAttrs;
-    state.aReadUnreadSW = attrs.status;
+  const getDetail = async (id: string, type: string) => {
+    const attrs = state.selected;
+    state.alertFilter = attrs.status;
     const markRead = attrs.status === "U";
     ctx.session.resetTimer();
     // The last row opened wins: an earlier answer arriving late is dropped.
@@ -150,17 +150,16 @@ export function createDetailScreen(
     if (!current()) return;
     const w = wrapperOf(ctx, o, "GetOnlineNotificationDetailResponseWrapper");
     if (!w) return;
-    const ok = populateMessageDetailLanding(w);
+    const ok = fillDetail(w);
     heading = type === "04" ? words().alert : type === "02" ? words().text : words().email;
     if (ok && type === "04" && markRead && !state.countedRead.has(id)) {
       state.countedRead.add(id);
-      const n = Number(ctx.landing.mCnt);
-      if (ctx.landing.mCnt !== "" && Number.isFinite(n)) ctx.landing.mCnt = Math.max(n - 1, 0);
+      const n = Number(ctx.landing.unreadCount);
+      if (ctx.landing.unreadCount !== "" && Number.isFinite(n)) ctx.landing.unreadCount = Math.max(n - 1, 0);
       ctx.ops.getAlertSection();
     }
     draw();
     ctx.nav.setScreenName(DETAIL_PAGE, heading);
-    // updateMessageDetailScreenArea
     ctx.nav.showPage(DETAIL_PAGE);
     ctx.loading.hideLoading();
     ctx.nav.updateFixedToolbar();
@@ -169,13 +168,13 @@ export function createDetailScreen(
 
   const screen: DetailScreen = {
     startMessageDetails(id, type) {
-      state.rowId = id;
+      state.detailId = id;
       ctx.loading.showLoading(t().notifications.gettingDetail);
-      void getMessageRequest(id, type);
+      void getDetail(id, type);
       ctx.session.resetTimer();
     },
     goToMessageList() {
-      backToList(state.selectedMessageAttrs.type === "04" ? "A" : "E");
+      backToList(state.selected.type === "04" ? "alerts" : "messages");
     },
     clear() {
       ctx.latest.drop(DETAIL_PAGE);

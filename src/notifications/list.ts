@@ -10,14 +10,12 @@ import { maskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
 import { drawBackHeader } from "./header";
-import { FIRST_ID, FIRST_SEND_DATE, type NotificationState, type NotifyRow, readPage } from "./model";
+import { FIRST_ID, FIRST_SEND_DATE, type NotificationRow, type NotificationState, readPage } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
 
-/** Before the call links of a row whose description holds phone numbers. */
+export type Item = { kind: "row"; row: NotificationRow } | { kind: "none" };
 
-export type Item = { kind: "row"; row: NotifyRow } | { kind: "none" };
-
-type KeyName = "lastAlertID" | "lastSendDate" | "lastNotifyID" | "lastESendDate";
+type KeyName = "nextAlertId" | "nextAlertDate" | "nextMessageId" | "nextMessageDate";
 
 export interface ListKind {
   pageId: string;
@@ -32,11 +30,11 @@ export interface ListKind {
   /** NotifyTypeCode, ReadUnreadSW and DateRange for the filter value */
   values(filter: string): [string, string, string];
   choices(): Array<{ value: string; label: string }>;
-  bold(row: NotifyRow): boolean;
-  thirdLine(row: NotifyRow): string;
+  bold(row: NotificationRow): boolean;
+  thirdLine(row: NotificationRow): string;
   onFilter(value: string): void;
   onMore(): void;
-  onRow(row: NotifyRow): void;
+  onRow(row: NotificationRow): void;
 }
 
 export interface NotificationList {
@@ -50,7 +48,7 @@ export interface NotificationList {
   /** a first page replaces the list and shows the screen; a further page appends */
   request(first: boolean, caseList: string, filter: string): Promise<void>;
   /** scrolls to a row, dropping it when asked; nothing happens when it is no longer listed */
-  scrolltorow(id: string, drop: boolean): void;
+  scrollToRow(id: string, drop: boolean): void;
   items(): readonly Item[];
 }
 
@@ -72,7 +70,7 @@ export function createNotificationList(
 
   // A link cannot sit inside the row's button: the numbers of the description are offered as
   // call links beneath it, and kept on one line within it.
-  const row = (r: NotifyRow) => {
+  const row = (r: NotificationRow) => {
     const parts = splitPhones(r.MessageDescription);
     const phones = parts.filter((p) => p.kind === "phone");
     return html`<li><button type="button" class=${kind.bold(r) ? "notify-row unread" : "notify-row"}
@@ -202,7 +200,6 @@ export function createNotificationList(
       if (!w) return;
       const { built, fault } = populate(w.GetOnlineNotificationListResponse);
       if (first) {
-        // updateAlertScreenArea / updateScreenArea
         filterShown = filter;
         items = built;
         draw();
@@ -224,7 +221,7 @@ export function createNotificationList(
       ctx.nav.updateFixedToolbar();
       if (fault) ctx.popups.globalPopup(1);
     },
-    scrolltorow(id, drop) {
+    scrollToRow(id, drop) {
       const index = items.findIndex((it) => it.kind === "row" && it.row.ClientNotifyId === id);
       if (index < 0) return;
       const buttons = rowButtons();

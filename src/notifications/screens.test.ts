@@ -32,8 +32,8 @@ beforeEach(() => {
   ctx.session.user = () => ({ USERID: "U100234", DEFAULTCOUNTY: "34" });
   ctx.session.logout = ops.logout;
   ctx.session.resetTimer = ops.resetTimer;
-  ctx.landing.caseListString = CASES;
-  ctx.landing.mCnt = "3";
+  ctx.landing.caseIdList = CASES;
+  ctx.landing.unreadCount = "3";
   ctx.ops.getAlertSection = ops.getAlertSection;
   ctx.ops.goToBenefitsLanding = ops.goToBenefitsLanding;
   ctx.ops.startUpload = ops.startUpload;
@@ -147,7 +147,7 @@ describe("alert list", () => {
   it("Load More Rows sends the last row's keys, appends the next page and ends the paging", async () => {
     await openAlerts({ Row: [row("11"), row("12", { SendDate: "2024-03-10 08:01:02" })], MoreRowsInd: "1" });
     expect($("#morealertrows").hidden).toBe(false);
-    expect(n.state.lastAlertID).toBe("12");
+    expect(n.state.nextAlertId).toBe("12");
     $("#morealertrows").focus();
     $("#morealertrows").click();
     expect($("#loading").textContent).toContain("Getting Message data...");
@@ -163,7 +163,7 @@ describe("alert list", () => {
     // The keyboard user's place: the first row the page brought, not the hidden button.
     expect((document.activeElement as HTMLElement).dataset.id).toBe("13");
     expect($("#morealertrows").hidden).toBe(true);
-    expect([n.state.lastAlertID, n.state.lastSendDate]).toEqual(["999999999", "2050-01-01"]);
+    expect([n.state.nextAlertId, n.state.nextAlertDate]).toEqual(["999999999", "2050-01-01"]);
   });
 
   it.each([
@@ -196,7 +196,7 @@ describe("alert list", () => {
     const req = await answer(list({ Row: row("21", { NotifyStatusCode: "R" }) }));
     expect(fieldsOf(req)[5]).toEqual(["ReadUnreadSW", "R"]);
     expect(fieldsOf(req)).toHaveLength(7);
-    expect(n.state.aReadUnreadSW).toBe("R");
+    expect(n.state.alertFilter).toBe("R");
     expect(rowIds("pageAlertMessageLanding")).toEqual(["21"]);
     expect($<HTMLSelectElement>("#select-AlertFilter").value).toBe("R");
   });
@@ -260,7 +260,7 @@ describe("alert list", () => {
     expect(added.reduce((n, c) => n + c.added, 0)).toBe(2);
     expect([...ul.children].slice(0, 3)).toEqual(before);
 
-    n.alerts.list.scrolltorow("12", true);
+    n.alerts.list.scrollToRow("12", true);
     expect(rowIds("pageAlertMessageLanding")).toEqual(["11", "13", "14", "15"]);
     expect(changes().filter((c) => c.added || c.removed.length)).toEqual([
       { target: "list", type: "childList", added: 0, removed: [true] },
@@ -374,7 +374,7 @@ describe("text and email list", () => {
       ["NextClientNotifyId", "32"],
       ["NextSendDate", "2024-03-02T07:00:00"],
     ]);
-    expect(n.state.lastAlertID).toBe("999999999");
+    expect(n.state.nextAlertId).toBe("999999999");
     expect(lines("pageMailMessageLanding")).toHaveLength(3);
   });
 
@@ -446,17 +446,17 @@ describe("message detail", () => {
     expect(ctx.nav.current()).toBe("pageMessageDetails");
     expect($("#MDMHeadings").textContent).toBe("Alert Message Detail");
     expect(subject()).toEqual(["To: Case *287", "Subject: Documents needed", "Date: 03/14/2024"]);
-    expect(ctx.landing.mCnt).toBe(2);
+    expect(ctx.landing.unreadCount).toBe(2);
     expect(ops.getAlertSection).toHaveBeenCalledTimes(1);
-    expect(n.state.selectedMessageAttrs).toMatchObject({ id: "12", type: "04", status: "U", linklist: "UD" });
+    expect(n.state.selected).toMatchObject({ id: "12", type: "04", status: "U", uploadLinks: "UD" });
     expect($("#MDButtonsIndex").hidden).toBe(false);
     $("#uploadDocuments2").click();
-    expect(ops.startUpload).toHaveBeenCalledWith("M");
+    expect(ops.startUpload).toHaveBeenCalledWith("message");
 
     // Back from the upload screens opens the same alert again: the count stays.
     ctx.ops.reopenMessageDetails();
     await answer(detail(alertDetail("12")));
-    expect(ctx.landing.mCnt).toBe(2);
+    expect(ctx.landing.unreadCount).toBe(2);
 
     $<HTMLButtonElement>("#pageMessageDetails .back-btn").click();
     expect(ctx.nav.current()).toBe("pageAlertMessageLanding");
@@ -472,7 +472,7 @@ describe("message detail", () => {
     tap("pageAlertMessageLanding", "21");
     const req = await answer(detail(alertDetail("21")));
     expect(fieldsOf(req)[6]).toEqual(["MarkRead", "N"]);
-    expect(ctx.landing.mCnt).toBe("3");
+    expect(ctx.landing.unreadCount).toBe("3");
     expect(ops.getAlertSection).not.toHaveBeenCalled();
     expect($("#MDButtonsIndex").hidden).toBe(true);
     expect($("#uploadDocuments2").closest("[hidden]")).not.toBeNull();
@@ -496,7 +496,7 @@ describe("message detail", () => {
     expect(fieldsOf(req)[4]).toEqual(["NotifyTypeCode", type]);
     expect($("#MDMHeadings").textContent).toBe(heading);
     expect(subject()).toEqual(shown);
-    expect(ctx.landing.mCnt).toBe("3");
+    expect(ctx.landing.unreadCount).toBe("3");
     $<HTMLButtonElement>("#pageMessageDetails .back-btn").click();
     expect(ctx.nav.current()).toBe("pageMailMessageLanding");
     expect(rowIds("pageMailMessageLanding")).toEqual(["31", "32"]);
@@ -532,7 +532,7 @@ describe("message detail", () => {
     await answer({ kind: "transport" });
     expect(ctx.nav.current()).toBe("pageAlertMessageLanding");
     expect(popup()).toContain("Service Unavailable");
-    expect(ctx.landing.mCnt).toBe("3");
+    expect(ctx.landing.unreadCount).toBe("3");
     expect(ctx.loading.isShown()).toBe(false);
   });
 
@@ -541,7 +541,7 @@ describe("message detail", () => {
     tap("pageAlertMessageLanding", "11");
     await answer(detail({ ClientNotifyId: "11", CaseId: "3401287" }));
     expect(popup()).toContain("The service sent an unrecognized response.");
-    expect(ctx.landing.mCnt).toBe("3");
+    expect(ctx.landing.unreadCount).toBe("3");
     expect(ctx.loading.isShown()).toBe(false);
   });
 

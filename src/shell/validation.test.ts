@@ -41,10 +41,14 @@ describe("formats", () => {
   it("formatMessageDate turns YYYY-MM-DD into MM/DD/YYYY", () => {
     expect(formatMessageDate("2016-02-29")).toBe("02/29/2016");
   });
+  // One masker for every screen: it agrees with the case number's end whatever its length.
   it.each([
     ["1234567", "*567"],
-    ["12345", "*5"],
-    ["123", "*"],
+    ["3401287", "*287"],
+    ["12345", "*345"],
+    ["123", "*123"],
+    ["12", "*12"],
+    ["", "*"],
   ])("maskCaseNum(%j) → %j", (c, r) => expect(maskCaseNum(c)).toBe(r));
 });
 

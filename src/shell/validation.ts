@@ -48,7 +48,7 @@ export function formatMessageDate(d: string): string {
   return `${m}/${day}/${y}`;
 }
 
-/** "*" and the fifth to seventh characters of the case number. */
-export function maskCaseNum(c: string): string {
-  return `*${c.substring(4, 7)}`;
+/** A case number shown masked: an asterisk and its last three characters (a shorter one whole). */
+export function maskCaseNum(caseNumber: string): string {
+  return `*${caseNumber.slice(-3)}`;
 }

@@ -22,7 +22,7 @@ export interface ConfirmationPage {
 export function installConfirmationPage(core: UploadCore): ConfirmationPage {
   const { ctx, go } = core;
   const words = () => ctx.texts.of("signedIn").upload.confirmationPage;
-  const leave = () => go.goToUploadDocumentsPage();
+  const leave = () => go.toCases();
   const body = defineUploadPage(ctx, "confirmation", "uploadConfirmationBackBtn", leave);
   let shown: Shown | undefined;
 

@@ -4,10 +4,11 @@ import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/f
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { installSession } from "../session";
 import { createShell } from "../shell/app";
-import { createSignedInContext, type SignedInContext } from "../signed-in";
+import { createSignedInContext, type SignedInContext, type UploadStart } from "../signed-in";
 import { installUpload, type Upload } from ".";
 import type { UploadPopupId } from "./popups";
 import { gridRows } from "./review-page";
+import { currentTarget, targetOf } from "./state";
 
 const USER = { USERID: "U100234", DEFAULTCOUNTY: "34" };
 
@@ -102,7 +103,7 @@ beforeEach(() => {
   ctx = createSignedInContext(shell.ctx);
   ctx.session.user = () => USER;
   ctx.session.resetTimer = () => undefined;
-  ctx.landing.dataCaseListInfo = caseStatus([
+  ctx.landing.caseStatusAnswer = caseStatus([
     prog("3401287", "FS"),
     prog("3409915", "MC"),
     prog("3401287", "CW"),
@@ -130,7 +131,7 @@ const choose = (sel: string, value: string) => {
   s.dispatchEvent(new Event("change"));
 };
 
-async function enter(from: "L" | "M" = "L") {
+async function enter(from: UploadStart = "landing") {
   up.startUpload(from);
   await up.idle();
 }
@@ -161,7 +162,7 @@ describe("choosing a case or application", () => {
     const slow = p.respond;
     p.respond = (req) =>
       req.url.includes("GetNLTApplications") ? new Promise((r) => (release = r)) : slow(req);
-    up.startUpload("L");
+    up.startUpload("landing");
     expect(ctx.loading.isShown()).toBe(true);
     expect(ctx.nav.current()).toBe("pageHome");
     release(apps(""));
@@ -186,7 +187,7 @@ describe("choosing a case or application", () => {
     expect(views().filter((v) => v !== "/MobileKTR/Home")).toEqual(
       Array(3).fill("/MobileKTR/UploadNew_AddtoExisting"),
     );
-    expect(ctx.landing.uploadFromPage).toBe("L");
+    expect(ctx.landing.uploadFrom).toBe("landing");
   });
 
   it.each([
@@ -195,7 +196,7 @@ describe("choosing a case or application", () => {
     ["no stored answer", undefined, []],
     ["a single program with OrvantID and a short case id", caseStatus(prog("12", "SS")), ["Case *12 SS"]],
   ])("case list from %s", async (_what, answer, rows) => {
-    ctx.landing.dataCaseListInfo = answer;
+    ctx.landing.caseStatusAnswer = answer;
     await enter();
     if (rows.length === 0) expect($("#uploadCaseList").textContent).toContain("No items currently available");
     else expect(texts("#uploadCases .upload-row")).toEqual(rows);
@@ -250,22 +251,23 @@ describe("choosing a case or application", () => {
   it("registers the cases before the applications, once each, across entries", async () => {
     answers.GetNLTApplications = () => apps({ NLTSourceID: 880145, ApplicationType: "13211" });
     await enter();
-    await enter("M");
-    expect(up.model.caseDataArray.map((r) => [r.getID(), r.getNltSourceID()])).toEqual([
+    await enter("message");
+    expect(up.state.targets.map((t) => [t.caseId, t.sourceId])).toEqual([
       ["3401287", undefined],
       ["3409915", undefined],
       [undefined, "880145"],
     ]);
-    expect(ctx.landing.uploadFromPage).toBe("M");
+    expect(ctx.landing.uploadFrom).toBe("message");
   });
 
-  it.each(["L", "M"] as const)(
+  it.each(["landing", "message"] as const)(
     "the back button of an upload started from %s hands over to the landing's way back",
     async (from) => {
       const back: string[] = [];
-      ctx.ops.uploadBackBtn = () => back.push(ctx.landing.uploadFromPage);
+      ctx.ops.leaveUpload = () => back.push(ctx.landing.uploadFrom);
       await enter(from);
       tap("#uploadDocumentsBackBtn");
+      // Not the screen's own name: the label the county's reports have always had for this Back.
       expect(events()).toContain("Back_EBT_Transaction_Details");
       expect(back).toEqual([from]);
     },
@@ -288,8 +290,8 @@ describe("household members and verifications", () => {
       "Daniel Lopez",
       "Sofia Lopez",
     ]);
-    expect(up.flow.documentCategoryArray.map((c) => c.getID())).toEqual([101, 102, 103]);
-    expect(up.model.getCurrentCase().getNltSourceID()).toBe("770301");
+    expect(up.state.required).toEqual([101, 102, 103]);
+    expect(currentTarget(up.state).sourceId).toBe("770301");
     tap("#houseHoldMembersBackBtn");
     $("#uploadCases").querySelectorAll("button")[0]!.click();
     await up.idle();
@@ -313,7 +315,7 @@ describe("household members and verifications", () => {
     expect(popupHead()).toBe(popup);
     expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
     expect($("#houseHoldMembersList").textContent).toContain("No data available at this time");
-    expect(up.flow.documentCategoryArray).toEqual([]);
+    expect(up.state.required).toEqual([]);
     await openCase();
     expect(sent("GetHHVerificationsByCaseID")).toHaveLength(requests);
   });
@@ -360,7 +362,7 @@ describe("household members and verifications", () => {
     expect($<HTMLSelectElement>("#HHMDropDown").value).toBe("5002");
     expect(texts("#documentTypeList .upload-row")).toEqual(["Proof of Identity"]);
     expect(disabled("#reviewAndSubmit")).toBe(false);
-    expect(up.flow.globalPersonName).toBe("Daniel Lopez");
+    expect(up.state.selection.personName).toBe("Daniel Lopez");
     expect(sent("GetHHVerificationsByCaseID")).toHaveLength(1);
   });
 
@@ -507,17 +509,11 @@ describe("upload", () => {
     ]);
     const file = (req!.body as FormData).get("AttachmentData") as File;
     expect([file.name, file.type]).toEqual(["photo-2.jpg", "image/jpeg"]);
-    const [group] = up.model.getCurrentCase().getVerificationsByCaseCategory();
-    expect([group!.getID(), group!.getPersonID(), group!.getPersonName()]).toEqual([
-      101,
-      5001,
-      "Maria De la cruz",
+    const [group] = currentTarget(up.state).groups;
+    expect([group!.categoryId, group!.personId, group!.personName]).toEqual([101, 5001, "Maria De la cruz"]);
+    expect(group!.photos.map((p) => [p.location, p.documentTypeName, p.attachmentId])).toEqual([
+      ["file:///data/camera/photo-2.jpg", "Pay Stubs, last 30 days", "A1"],
     ]);
-    expect(
-      group!
-        .getVerificationDocuments()
-        .map((i) => [i.getImageData(), i.getDocumentTypeName(), i.getAttachmentID()]),
-    ).toEqual([["file:///data/camera/photo-2.jpg", "Pay Stubs, last 30 days", "A1"]]);
   });
 
   it.each<[string, () => HttpResult, string | undefined]>([
@@ -538,7 +534,7 @@ describe("upload", () => {
     expect(popupHead()).toBe(popup);
     expect(p.alerts).toEqual(["Upload failed, please try after sometime"]);
     expect(ctx.nav.current()).toBe("pageSelectDocumentType");
-    expect(up.model.getCurrentCase().getVerificationsByCaseCategory()).toEqual([]);
+    expect(currentTarget(up.state).groups).toEqual([]);
     expect(ctx.loading.isShown()).toBe(false);
     answers.AddMobileAttachment = accepted;
     tap("#saveAndContinueButton");
@@ -657,7 +653,7 @@ describe("review, removal and submission", () => {
     expect(root.querySelector("#uploadConfNumber")).toBeNull();
     expect(p.store.size + p.secrets.size).toBe(0);
     expect(events().slice(-3)).toEqual(["Confirm and Submit", "Confirm and Submit", "Return_Home"]);
-    expect(up.model.getCurrentCase().getVerificationsByCaseCategory()).toEqual([]);
+    expect(currentTarget(up.state).groups).toEqual([]);
     // the household answer is asked for again
     $("#uploadCases button").click();
     await up.idle();
@@ -697,6 +693,31 @@ describe("review, removal and submission", () => {
     expect(popupHead()).toBe("Service Unavailable");
     expect(root.querySelectorAll(".review-cell")).toHaveLength(1);
     expect(ctx.loading.isShown()).toBe(false);
+  });
+
+  it("the confirmation number is the source id of the submission answered, whatever household was read since", async () => {
+    answers.GetHHVerificationsByCaseID = (req) =>
+      hh({
+        ...HOUSEHOLD,
+        NLTSourceID: new URLSearchParams(req.body as string).get("CaseID") === "3409915" ? 770318 : 770301,
+      });
+    await openCase();
+    await openMember(0);
+    await saveOne(0, "0");
+    tap("#reviewAndSubmit");
+    const release = hold("NLTLateAttachment");
+    tap("#nltLateAttachmentButton");
+    // While it is on its way, the resident goes back and opens another case's household.
+    tap("#caseImageReviewBackBtn");
+    tap("#verificationsBackBtn");
+    tap("#houseHoldMembersBackBtn");
+    $("#uploadCases").querySelectorAll("button")[1]!.click();
+    await vi.waitFor(() => expect(currentTarget(up.state).sourceId).toBe("770318"));
+    release();
+    await up.idle();
+    expect($("#return-popup").textContent).toContain("Your confirmation number is 770301.");
+    tap("#returnButton");
+    expect($("#uploadConfNumber").textContent).toBe("770301");
   });
 
   it("a refused submission shows entry 0 and keeps the photos; the button stays disabled until built again", async () => {
@@ -853,7 +874,7 @@ describe("the choice made last fills the screen", () => {
     release();
     await up.idle();
     expect(texts("#houseHoldMembers .upload-row")).toEqual(["Ana Ruiz"]);
-    expect(up.model.getCurrentCase().getNltSourceID()).toBe("770318");
+    expect(currentTarget(up.state).sourceId).toBe("770318");
   });
 
   it("a photo accepted after another case was chosen is filed under its own case and leaves the screen alone", async () => {
@@ -875,20 +896,17 @@ describe("the choice made last fills the screen", () => {
     await up.idle();
     expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
     expect(texts("#houseHoldMembers .upload-row")).toEqual(["Ana Ruiz"]);
-    const images = (caseID: string) =>
-      up.model
-        .getCase(caseID, undefined)
-        .getVerificationsByCaseCategory()
-        .map((g) => [g.getID(), g.getPersonName(), g.getVerificationDocuments().length]);
+    const images = (caseId: string) =>
+      targetOf(up.state, caseId, undefined).groups.map((g) => [g.categoryId, g.personName, g.photos.length]);
     expect(images("3401287")).toEqual([[101, "Maria De la cruz", 1]]);
     expect(images("3409915")).toEqual([]);
   });
 
   it("the application list of the newest entry stays", async () => {
     const release = hold("GetNLTApplications");
-    up.startUpload("L");
+    up.startUpload("landing");
     answers.GetNLTApplications = () => apps("");
-    up.startUpload("M");
+    up.startUpload("message");
     await settle();
     release();
     await up.idle();
@@ -978,7 +996,7 @@ describe("sign-out", () => {
   });
 
   it.each<[string, string, () => Promise<void>, () => void]>([
-    ["the application list", "GetNLTApplications", async () => undefined, () => up.startUpload("L")],
+    ["the application list", "GetNLTApplications", async () => undefined, () => up.startUpload("landing")],
     ["a household answer", "GetHHVerificationsByCaseID", enter, () => $("#uploadCases button").click()],
     [
       "a photo upload",
@@ -1016,12 +1034,9 @@ describe("sign-out", () => {
     ],
   ])("%s answered after sign-out shows nothing and sends nothing more", async (_what, op, before, send) => {
     await before();
-    const images = () =>
-      up.model.caseDataArray.flatMap((r) =>
-        r.getVerificationsByCaseCategory().flatMap((g) => g.getVerificationDocuments()),
-      ).length;
+    const images = () => up.state.targets.flatMap((t) => t.groups.flatMap((g) => g.photos)).length;
     const had = images();
-    const cached = up.flow.HHMVerificationData.isEmpty("3401287");
+    const cached = up.state.households.isEmpty("3401287");
     const release = hold(op);
     send();
     await settle();
@@ -1039,6 +1054,6 @@ describe("sign-out", () => {
     expect(shown()).not.toMatch(residentData);
     // the model and the household answers are as the answer found them
     expect(images()).toBe(had);
-    expect(up.flow.HHMVerificationData.isEmpty("3401287")).toBe(cached);
+    expect(up.state.households.isEmpty("3401287")).toBe(cached);
   });
 });
