@@ -3,8 +3,8 @@ import { extname, join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { defineConfig, loadEnv, type Plugin, transformWithEsbuild } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { describeProblem } from "./scripts/messages/arb";
 import { COMPILED, compileAll, MESSAGES } from "./scripts/messages";
+import { describeProblem } from "./scripts/messages/arb";
 import { contentSecurityPolicy, createConfig } from "./src/config";
 
 const images = resolve(import.meta.dirname, "src/images");

@@ -1,7 +1,7 @@
 // The case system and the EBT processor report everything as short codes; these tables turn
 // them into the words on screen. Codes match as exact text: a code sent as a JSON number, or
 // with other case, blanks or leading zeros, matches nothing and gets the table's default.
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import { paymentTypeJSON } from "../dictionaries/paymentTypes";
 import { text } from "../services/answers";
 import * as shared from "../services/codes";

@@ -1,5 +1,5 @@
 import { html, nothing, render } from "lit-html";
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import { at, isRecord, present, sameValue, text, Unreadable } from "../services";
 import type { Tickets } from "../services/tickets";
 import type { PartTexts } from "../shell/language";

@@ -1,8 +1,9 @@
 import { html, nothing, render } from "lit-html";
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import { at, isRecord, type Outcome, sameValue } from "../services";
 import type { Tickets } from "../services/tickets";
 import type { PartTexts } from "../shell/language";
+import { runs } from "../shell/richtext";
 import { withMaskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in";
@@ -62,6 +63,7 @@ export function summaryOf(answer: unknown, t: Words = english): SummaryView {
 
 export interface BalanceRow {
   acct: EBTAccountType;
+  /** the row's words with its amount, on two lines */
   label: string;
   amount: string;
   caseId: string;
@@ -88,13 +90,13 @@ export function balanceScreenOf(
   const caseId = r.caseId;
   const rows: BalanceRow[] = [];
   // The CaseID passed on is the answer's text, unchanged.
-  if (r.cash !== undefined) rows.push({ acct: 2, label: t.ebt.cashRow, amount: r.cash, caseId });
-  if (r.food !== undefined) rows.push({ acct: 1, label: t.ebt.foodRow, amount: r.food, caseId });
+  if (r.cash !== undefined) rows.push({ acct: 2, label: t.ebt.cashRow(r.cash), amount: r.cash, caseId });
+  if (r.food !== undefined) rows.push({ acct: 1, label: t.ebt.foodRow(r.food), amount: r.food, caseId });
   return { heading: t.ebt.balanceOf(maskCaseNum(caseId)), rows, status: "" };
 }
 
 export function ebtLocationsLine(t: Words["ebt"] = english.ebt) {
-  return html`<p class="ebt-loc">${t.locationsBefore}<a href="#" class="cf-link-ebtloc">${t.locationsLink}</a>${t.locationsAfter}</p>`;
+  return html`<p class="ebt-loc">${runs(t.locations)}</p>`;
 }
 
 export interface Balance {
@@ -144,8 +146,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
             ? html`<ul id="EBTBList" class="bn-rows">${view.rows.map(
                 (r) => html`<li><button type="button" class="bn-row-btn bn-forward" data-acct=${r.acct}
                   @click=${() => d.startEBTTransactions(r.caseId, r.acct)}>
-                  <span class="bn-row-line">${r.label}</span>
-                  <span class="bn-row-line">${t().ebt.asOfToday(r.amount)}</span></button></li>`,
+                  ${r.label.split("\n").map((line) => html`<span class="bn-row-line">${line}</span>`)}</button></li>`,
               )}</ul>`
             : nothing
         }

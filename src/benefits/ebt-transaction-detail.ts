@@ -1,5 +1,5 @@
 import { html, nothing, render } from "lit-html";
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import { isRecord, text } from "../services";
 import type { PartTexts } from "../shell/language";
 import { withMaskedNumber } from "../shell/spoken";

@@ -1,5 +1,5 @@
 import { html, nothing, render, svg } from "lit-html";
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import { at, isRecord, sameValue, sessionGone, text, Unreadable } from "../services";
 import type { Tickets } from "../services/tickets";
 import type { MessageNumber, PartTexts } from "../shell/language";
@@ -169,7 +169,7 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
     const n = unreadNumber(ctx.landing.unreadCount);
     const shown = text(ctx.landing.unreadCount);
     return html`<button type="button" id="BLBell" class=${`bl-icon bl-bell${n > 0 ? " unread" : ""}`} title=${w.notifications}
-      aria-label=${n > 0 ? w.notificationsUnread(shown) : w.notifications} @click=${() => ctx.ops.expandAlertList()}>
+      aria-label=${n > 0 ? w.notificationsUnread(n) : w.notifications} @click=${() => ctx.ops.expandAlertList()}>
       ${bellIcon}${n > 0 ? html`<span class=${`bl-badge${n > 99 ? " wide" : ""}`} aria-hidden="true">${shown}</span>` : nothing}
     </button>`;
   };

@@ -303,7 +303,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       s.referral = referral;
       s.view.confNumber = referral.confirmation;
       const chosen = s.counties.find((c) => c.code === s.county);
-      s.view.confCounty = words().confirmation.county(chosen?.name ?? "");
+      s.view.confCounty = chosen?.name ?? "";
       s.view.confDate = shownDate(new Date());
       s.view.photos = referral.referralId !== "";
       gotoPage(5);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import english from "../dictionaries/en/locations";
+import english from "../dictionaries/compiled/en/locations";
 import { createFakePlatform } from "../platform/fake";
 import { createFakeMap, type FakeMapView, mercator } from "../platform/fake-map";
 import type { LatLng, MapOptions } from "../platform/map";

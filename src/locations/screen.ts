@@ -1,7 +1,7 @@
 // The locations screen: offices near the device, near a ZIP code or in a chosen county, and
 // one office on a road map with its info box.
 import { html, nothing, render } from "lit-html";
-import english from "../dictionaries/en/locations";
+import english from "../dictionaries/compiled/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
 import { icon } from "../shell/icons";
@@ -113,12 +113,12 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       ? html`<li><button type="button" class="loc-row" @click=${() => countyTap(row.code, row.name)}>
           ${row.name}</button></li>`
       : html`<li><button type="button" class="loc-row loc-office" @click=${() => officeTap(row)}>
-          <span class="loc-name">${row.name}</span>
-          ${row.lines.map((l) => html`<span class="loc-line">${l}</span>`)}
+          <span class="loc-name" lang="en">${row.name}</span>
+          ${row.lines.map((l) => html`<span class="loc-line" lang="en">${l}</span>`)}
           ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
         </button>${
           // beneath the row's button: a link cannot sit inside it
-          row.phone ? html`<p class="loc-call">${words().call} ${phoneText(row.phone)}</p>` : nothing
+          row.phone ? html`<p class="loc-call">${words().call(phoneText(row.phone))}</p>` : nothing
         }</li>`;
 
   const contentTemplate = (c: Content) =>

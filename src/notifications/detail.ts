@@ -1,6 +1,6 @@
 // The message detail: one notification in full. Retrieving an unread one marks it read.
 import { html, render } from "lit-html";
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import { isRecord, present, text } from "../services";
 import type { PartTexts } from "../shell/language";
 import { phoneText } from "../shell/phone";

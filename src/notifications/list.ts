@@ -82,13 +82,16 @@ export function createNotificationList(
             ? parts.map((p) => (p.kind === "phone" ? html`<span class="tel-text">${p.text}</span>` : p.text))
             : r.MessageDescription
         }</span>
-        <span class="notify-line">${`${t().notifications.caseLabel} `}${maskedNumber(maskCaseNum(r.CaseId), ctx.texts.shell().maskedEnding)}</span>
+        <span class="notify-line">${t().notifications.caseLine(maskedNumber(maskCaseNum(r.CaseId), ctx.texts.shell().maskedEnding))}</span>
         <span class="notify-line">${kind.thirdLine(r)}</span>
       </span>
       <span class="notify-arrow" aria-hidden="true"></span></button>${
         phones.length
-          ? html`<p class="notify-call">${t().notifications.call} ${phones.map(
-              (p, i) => html`${i > 0 ? ", " : ""}<a class="tel-link" href=${p.href}>${p.text}</a>`,
+          ? html`<p class="notify-call">${t().notifications.call(
+              phones.map(
+                (p, i) =>
+                  html`${i > 0 ? ctx.texts.shell().listSeparator : ""}<a class="tel-link" href=${p.href}>${p.text}</a>`,
+              ),
             )}</p>`
           : nothing
       }</li>`;

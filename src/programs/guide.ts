@@ -1,5 +1,5 @@
 import { html, render } from "lit-html";
-import english from "../dictionaries/en/programs";
+import english from "../dictionaries/compiled/en/programs";
 import type { AppContext } from "../shell/context";
 import { icon } from "../shell/icons";
 import { doc } from "../shell/richtext";

@@ -136,7 +136,9 @@ describe("the list of languages on the home screen", () => {
     document.addEventListener("keydown", (e) => e.key === "Escape" && back());
     $("#homeLanguage summary").click();
     $("#homeLanguage button[lang=es]").focus();
-    $("#homeLanguage button[lang=es]").dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    $("#homeLanguage button[lang=es]").dispatchEvent(
+      new KeyboardEvent("keydown", { key: "Escape", bubbles: true }),
+    );
     expect($<HTMLDetailsElement>("#homeLanguage").open).toBe(false);
     expect(document.activeElement).toBe($("#homeLanguage summary"));
     expect(back).not.toHaveBeenCalled();

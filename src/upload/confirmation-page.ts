@@ -30,7 +30,7 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
   const countyName = () => {
     const code = text(ctx.session.user()?.DEFAULTCOUNTY);
     const row = ctx.config.counties.find((c) => c.code === code);
-    return words().county(row ? row.name.replace(/-/g, " ") : "");
+    return row ? row.name.replace(/-/g, " ") : "";
   };
 
   const portal = ctx.config.portalURL;
@@ -48,7 +48,9 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
       numberId: "uploadConfNumber",
       share: {
         title: words().shareTitle,
-        text: words().shareText(s.county, s.date, s.number),
+        text: s.county
+          ? words().shareText(s.county, s.date, s.number)
+          : words().shareTextNoCounty(s.date, s.number),
       },
     })}
     <p class="upload-text">${words().status}

@@ -50,7 +50,7 @@ export function docTypeTemplate(
   const w = words.docType;
   return html`<h2 class="upload-divider">${w.heading}</h2>
     <div class="upload-photo-area">
-      <p id="phototext" ?hidden=${photo}>${w.note}<br />${w.noteEnd}</p>
+      <p id="phototext" class="pre-line" ?hidden=${photo}>${w.note}</p>
       <div id="photospace" ?hidden=${!photo}>
         ${photo ? html`<img class="upload-preview" src=${v.photoURL!} alt=${w.photo} />` : ""}
       </div>

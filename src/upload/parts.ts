@@ -2,7 +2,7 @@
 // disabled (their taps are still reported), and the small pictures.
 import { html, nothing, svg, type TemplateResult } from "lit-html";
 import { icon } from "../shell/icons";
-import { withMaskedNumber } from "../shell/spoken";
+import { type Ending, withMaskedNumber } from "../shell/spoken";
 
 const backIcon = svg`<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M15.4 3.6 17.5 5.7 11.2 12l6.3 6.3-2.1 2.1L7 12z"/></svg>`;
 
@@ -53,7 +53,7 @@ export interface Row {
 export function rowList(
   id: string,
   rows: Row[],
-  words: { attached: string; ending: string },
+  words: { attached: string; ending: Ending },
 ): TemplateResult {
   return html`<ul id=${id} class="upload-list">
     ${rows.map(
