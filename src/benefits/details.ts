@@ -2,6 +2,7 @@ import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/compiled/en/signed-in";
 import { at, isRecord, present, sameValue, text, Unreadable } from "../services";
 import type { Tickets } from "../services/tickets";
+import { monthNameDate } from "../shell/dates";
 import type { PartTexts } from "../shell/language";
 import type { SignedInContext } from "../signed-in";
 import {
@@ -66,35 +67,38 @@ const OPENINGS: Record<ScreenProgram, { label: string; view: string }> = {
 
 const NO_PAYMENTS: PaymentRow = { kind: "none" };
 
-function payment(rec: Record<string, unknown>, dateRequired: boolean, t: Words): PaymentRow {
+function payment(rec: Record<string, unknown>, dateRequired: boolean, t: Words, lang: string): PaymentRow {
   const row: PaymentRow = {
     kind: "payment",
     type: decodePaymentType(rec.PaymentType, t.codes),
     amount: moneyText(rec.IssuanceAmount, t.codes),
   };
-  if (present(rec.BenefitAvailableDate)) row.date = formatDate(rec.BenefitAvailableDate);
+  if (present(rec.BenefitAvailableDate)) row.date = formatDate(rec.BenefitAvailableDate, lang);
   else if (dateRequired) throw new Unreadable();
   return row;
 }
 
 /** This month's payments, from either form of the issuance member. */
-export function paymentRows(issuances: unknown, t: Words = english): PaymentRow[] {
+export function paymentRows(issuances: unknown, t: Words = english, lang = "en"): PaymentRow[] {
   if (!present(issuances)) return [NO_PAYMENTS];
   if (issuances === "") return [];
   if (Array.isArray(issuances)) {
     return issuances.map((el) => {
       if (!isRecord(el)) throw new Unreadable();
-      return present(el.PaymentType) ? payment(el, false, t) : NO_PAYMENTS;
+      return present(el.PaymentType) ? payment(el, false, t, lang) : NO_PAYMENTS;
     });
   }
   if (!isRecord(issuances)) throw new Unreadable();
   const one = issuances.Issuance;
   if (!isRecord(one)) throw new Unreadable();
-  return [present(one.PaymentType) ? payment(one, true, t) : NO_PAYMENTS];
+  return [present(one.PaymentType) ? payment(one, true, t, lang) : NO_PAYMENTS];
 }
 
-/** The reporting forms: only a list is read; null records and unknown form types are left out. */
-export function reportRows(list: unknown, t: Words = english): ReportRow[] {
+/**
+ * The reporting forms: only a list is read; null records and unknown form types are left out. The
+ * due date is shown as it came; another language names its month.
+ */
+export function reportRows(list: unknown, t: Words = english, lang = "en"): ReportRow[] {
   if (!Array.isArray(list)) return [];
   const rows: ReportRow[] = [];
   for (const el of list) {
@@ -102,11 +106,9 @@ export function reportRows(list: unknown, t: Words = english): ReportRow[] {
     const type = decodeApplicationType(at(el, "ApplicationType"), t.codes);
     if (type === UNKNOWN) continue;
     const status = decodeReportingStatus(at(el, "Status"), t.codes);
-    rows.push(
-      status === UNKNOWN
-        ? { type, due: text(at(el, "DueDate")) }
-        : { type, status, due: text(at(el, "DueDate")) },
-    );
+    const due = text(at(el, "DueDate"));
+    const shown = monthNameDate(due, lang) ?? due;
+    rows.push(status === UNKNOWN ? { type, due: shown } : { type, status, due: shown });
   }
   return rows;
 }
@@ -124,6 +126,7 @@ export function populateDetails(
   state: string,
   startSummary: () => void,
   t: Words = english,
+  lang = "en",
 ): DetailsOutcome {
   const w = t.details;
   const answered = at(answer, "GetCaseDetailResponseWrapper");
@@ -155,7 +158,7 @@ export function populateDetails(
       view.top = [w.currentMonthOnly];
       view.payments = {
         statusLine: w.programIs(state),
-        rows: paymentRows(answered.RetrieveIssuanceInformationResponse, t),
+        rows: paymentRows(answered.RetrieveIssuanceInformationResponse, t, lang),
       };
     }
 
@@ -175,7 +178,7 @@ export function populateDetails(
 
     view.report =
       found && program !== "MC"
-        ? reportRows(at(answered, "RequestStatusPlaybackResponse", "ReportingInfoList"), t)
+        ? reportRows(at(answered, "RequestStatusPlaybackResponse", "ReportingInfoList"), t, lang)
         : null;
     return "shown";
   } catch (e) {
@@ -310,6 +313,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
       state,
       () => d.getEBTBalanceRequestSummary(fillSummary),
       t(),
+      ctx.texts.lang(),
     );
     ctx.loading.hideLoading();
     if (outcome === "caseNotFound") {

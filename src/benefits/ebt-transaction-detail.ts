@@ -22,6 +22,7 @@ export type SummaryLine = { label: string; value: string; place: "beside" | "bel
 export function transactionSummary(
   t: unknown,
   words: PartTexts["signedIn"] = english,
+  lang = "en",
 ): SummaryLine[] | undefined {
   if (!isRecord(t) || typeof t.TxnDate !== "string" || typeof t.CardNumber !== "string") return undefined;
   const below = (label: string, value: string) => ({ label, value, place: "below" as const });
@@ -29,7 +30,7 @@ export function transactionSummary(
   const w = words.ebt.detail;
   const c = words.codes;
   return [
-    beside(w.date, formatDate(t.TxnDate)),
+    beside(w.date, formatDate(t.TxnDate, lang)),
     below(w.merchant, text(t.MerchantName)),
     below(w.merchantAddress, text(t.MerchantAddress)),
     below(w.card, maskEBTCard(t.CardNumber, "X")),
@@ -108,7 +109,7 @@ export function installEBTTransactionDetail(
       acct === 2 ? "/MobileKTR/EBTCashTransactionsDetail" : "/MobileKTR/EBTCFTransactionsDetail",
     );
     view.heading = accountHeading(acct, words());
-    const summary = transactionSummary(record, words());
+    const summary = transactionSummary(record, words(), ctx.texts.lang());
     if (summary) view.summary = summary;
     else view.status = words().ebt.unavailable;
     draw();

@@ -47,12 +47,12 @@ export type ListRead =
   | { kind: "list"; rows: TxnRow[]; txns?: unknown[] | Record<string, unknown> };
 
 const rowOf =
-  (words: Words) =>
+  (words: Words, lang: string) =>
   (t: unknown, index: number): TxnRow => {
     if (!isRecord(t)) throw new TypeError("transaction record");
     return {
       index,
-      date: formatDate(t.TxnDate),
+      date: formatDate(t.TxnDate, lang),
       amount: moneyText(t.TxnAmount, words.codes),
       merchant: text(t.MerchantName),
       balance: moneyText(t.AccountBal, words.codes),
@@ -60,8 +60,8 @@ const rowOf =
   };
 
 /** Reads a transaction answer; rows come in the server's order. */
-export function readTransactions(answer: unknown, t: Words = english): ListRead {
-  const read = rowOf(t);
+export function readTransactions(answer: unknown, t: Words = english, lang = "en"): ListRead {
+  const read = rowOf(t, lang);
   const w = at(answer, "GetEBTTxnsResponseWrapper");
   if (!isRecord(w)) return { kind: "unreadable" };
   if (sameValue(at(w, "OrvantReturnMessage", "ReturnCode"), -1)) return { kind: "none" };
@@ -172,7 +172,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
         ctx.report.reportEvent("button", "click", "CalFresh Balance");
         ctx.report.reportView("/MobileKTR/EBTCFTransactions");
       }
-      const r = readTransactions(o.json, t());
+      const r = readTransactions(o.json, t(), ctx.texts.lang());
       if (r.kind === "none") view.status = t().ebt.noTransactions;
       else if (r.kind === "unreadable") view.status = t().ebt.transactionsUnavailable;
       else {

@@ -97,6 +97,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   };
 
   const words = () => ctx.texts.of("disaster");
+  const lang = () => ctx.texts.lang();
   const draw = () => {
     render(header(s, handlers, words(), ctx.texts.shell()), headerEl);
     render(screen(s, handlers, numericMode(), panel, words()), page.body);
@@ -216,7 +217,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const chooseCounty = (c: DisasterCounty) => {
     s.county = c.code;
     s.view.chooser = undefined;
-    s.view.period = { from: reformatDate(c.start), to: reformatDate(c.end) };
+    s.view.period = { from: reformatDate(c.start, lang()), to: reformatDate(c.end, lang()) };
     gotoPage(2);
   };
 
@@ -304,7 +305,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       s.view.confNumber = referral.confirmation;
       const chosen = s.counties.find((c) => c.code === s.county);
       s.view.confCounty = chosen?.name ?? "";
-      s.view.confDate = shownDate(new Date());
+      s.view.confDate = shownDate(new Date(), lang());
       s.view.photos = referral.referralId !== "";
       gotoPage(5);
     });

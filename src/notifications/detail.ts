@@ -30,9 +30,10 @@ type DetailWords = PartTexts["signedIn"]["notifications"]["detail"];
 export function subjectLines(
   d: Record<string, unknown>,
   w: DetailWords = english.notifications.detail,
+  lang = "en",
 ): Array<[string, string]> {
   const caseNum = maskCaseNum(text(d.CaseId));
-  const date = formatMessageDate(text(d.SendDate).substring(0, 10));
+  const date = formatMessageDate(text(d.SendDate).substring(0, 10), lang);
   const to = text(d.ToAddress);
   const type = text(d.NotifyTypeCode);
   if (type === "02")
@@ -69,6 +70,7 @@ export function readDetail(
   w: Record<string, unknown>,
   uploadLinks: string,
   words: DetailWords = english.notifications.detail,
+  lang = "en",
 ): DetailRead {
   const d = w.GetOnlineNotificationDetailResponse;
   if (!isRecord(d) || text(d.ClientNotifyId).length < 1)
@@ -76,7 +78,7 @@ export function readDetail(
   if (!present(d.CaseId) || !present(d.SendDate))
     return { subject: { kind: "blank" }, body: "", upload: false, ok: false };
   return {
-    subject: { kind: "lines", lines: subjectLines(d, words) },
+    subject: { kind: "lines", lines: subjectLines(d, words, lang) },
     body: normaliseBreaks(text(d.BodyPlain)),
     upload: uploadLinks.includes("UD"),
     ok: true,
@@ -123,7 +125,7 @@ export function createDetailScreen(
   /** Fills the screen; false when the answer lacks what it needs. */
   const fillDetail = (w: Record<string, unknown>): boolean => {
     ctx.report.reportView("/MobileKTR/MessageDetail");
-    const r = readDetail(w, state.selected.uploadLinks, words());
+    const r = readDetail(w, state.selected.uploadLinks, words(), ctx.texts.lang());
     ({ subject, body, upload } = r);
     return r.ok;
   };

@@ -6,6 +6,13 @@ import type { SignedInContext } from "../signed-in";
 import { createNotificationList, type NotificationList } from "./list";
 import { lastSixMonths, type NotificationRow, type NotificationState } from "./model";
 
+/** The kind of a message in the app's own words by its NotifyTypeCode; else the server's CallType. */
+export function kindOf(r: NotificationRow, kinds: { text: string; email: string }): string {
+  if (r.NotifyTypeCode === "02") return kinds.text;
+  if (r.NotifyTypeCode === "01" || r.NotifyTypeCode === "03") return kinds.email;
+  return r.CallType;
+}
+
 export interface MessageScreen {
   list: NotificationList;
   expandMessageList(): void;
@@ -34,7 +41,8 @@ export function createMessageScreen(
       ...state.monthNames.map((label, i) => ({ value: state.monthPeriods[i]!, label })),
     ],
     bold: () => false,
-    thirdLine: (r) => `${formatMessageDate(r.SendDate.substring(0, 10))} - ${r.CallType}`,
+    thirdLine: (r) =>
+      t().sentLine(formatMessageDate(r.SendDate.substring(0, 10), ctx.texts.lang()), kindOf(r, t().kinds)),
     onFilter: (v) => showMessages(v),
     onMore: () => showNextMessages(),
     onRow: openRow,

@@ -2,7 +2,8 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { at, isRecord } from "../services";
 import { decodeApplicationType, decodeProgramCode } from "../services/codes";
-import type { PartTexts } from "../shell/language";
+import { monthNameDate } from "../shell/dates";
+import type { PartTexts, ShellTexts } from "../shell/language";
 import { maskCaseNum } from "../shell/validation";
 import type { UploadStart } from "../signed-in";
 import { APPS_WRAPPER, type ApplicationRow, applicationRows, type CaseRow, caseRows } from "./answers";
@@ -25,8 +26,16 @@ const VIEW = "/MobileKTR/UploadNew_AddtoExisting";
 
 type Words = PartTexts["signedIn"];
 
-export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): TemplateResult {
+export function casesTemplate(
+  v: CasesView,
+  h: CasesHandlers,
+  t: Words,
+  shell: Pick<ShellTexts, "listSeparator"> = { listSeparator: ", " },
+  lang = "en",
+): TemplateResult {
   const w = t.upload;
+  const programs = (codes: string[]) =>
+    codes.map((p) => decodeProgramCode(p, t.codes.programs)).join(shell.listSeparator);
   return html`${bar(w.cases.uploadNew)}
     <p class="upload-text">${w.cases.toCase}</p>
     <div id="uploadCaseList">
@@ -37,7 +46,7 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
               "uploadCases",
               v.cases.map((c) => ({
                 head: w.cases.case(maskCaseNum(c.caseId)),
-                lines: [c.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", ")],
+                lines: [programs(c.programs)],
                 tap: () => h.chooseCase(c.caseId),
               })),
               { attached: w.attached, ending: w.maskedEnding },
@@ -55,8 +64,9 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
               v.applications.map((a) => ({
                 head: decodeApplicationType(a.applicationType, t.codes.applicationTypes),
                 lines: [
-                  `${a.submitDate}${NBSP4}#${a.sourceId}`,
-                  a.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", "),
+                  // the date as it came; another language names its month
+                  `${monthNameDate(a.submitDate, lang) ?? a.submitDate}${NBSP4}#${a.sourceId}`,
+                  programs(a.programs),
                 ],
                 tap: () => h.chooseApplication(a.sourceId),
               })),
@@ -83,7 +93,8 @@ export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage 
     ctx.ops.leaveUpload();
   });
   const view: CasesView = { cases: [], applications: [] };
-  const draw = () => render(casesTemplate(view, h, ctx.texts.of("signedIn")), body);
+  const draw = () =>
+    render(casesTemplate(view, h, ctx.texts.of("signedIn"), ctx.texts.shell(), ctx.texts.lang()), body);
   draw();
   ctx.texts.onChange(draw);
 

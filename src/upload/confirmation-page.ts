@@ -69,7 +69,7 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
 
   return {
     show(number) {
-      shown = { number, county: countyName(), date: shownDate(new Date()) };
+      shown = { number, county: countyName(), date: shownDate(new Date(), ctx.texts.lang()) };
       draw();
       ctx.nav.showPage(PAGES.confirmation);
     },
