@@ -77,8 +77,11 @@ export function installEBTTransactionDetail(
   header();
   ctx.texts.onChange(header);
 
+  // The merchant's name and address are the processor's own words.
+  const fromServer = (label: string) =>
+    label === words().ebt.detail.merchant || label === words().ebt.detail.merchantAddress;
   const item = (l: Exclude<SummaryLine, "separator">) =>
-    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${withMaskedNumber(l.value, ctx.texts.shell().maskedEnding)}</dd></div>`;
+    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd lang=${fromServer(l.label) ? "en" : nothing}>${withMaskedNumber(l.value, ctx.texts.shell().maskedEnding)}</dd></div>`;
   // A list holds only its items: the separator lines go between lists.
   const groups = (lines: SummaryLine[]) => {
     const out: Array<Array<Exclude<SummaryLine, "separator">>> = [[]];

@@ -129,7 +129,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     return html`<li><button type="button" class="bn-row-btn bn-forward txn-row"
       @click=${() => d.startEBTTransactionDetails(r.index, acct)}>
       <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="visually-hidden">${t().ebt.amountName} </span>${r.amount}</span></span>
-      <span class="txn-line"><span>${r.merchant}</span><span class="txn-amount"><span class="visually-hidden">${t().ebt.balanceName} </span>${r.balance}</span></span></button></li>`;
+      <span class="txn-line"><span lang="en">${r.merchant}</span><span class="txn-amount"><span class="visually-hidden">${t().ebt.balanceName} </span>${r.balance}</span></span></button></li>`;
   };
 
   const draw = () => {

@@ -316,6 +316,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         mapTypeId: "roadmap",
         zoomControl: true,
         zoomControlPosition: "left-bottom",
+        zoomInTitle: words().zoomIn,
+        zoomOutTitle: words().zoomOut,
         key: config.mapsKey,
       });
       s.view = view;

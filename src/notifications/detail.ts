@@ -103,9 +103,10 @@ export function createDetailScreen(
     if (subject.kind === "blank") return html``;
     // The subject is the county's text and may give a number to call; the other lines are the
     // resident's own address, the case and the date.
-    return subject.lines.map(
-      ([label, value]) =>
-        html`<p class="md-line"><strong>${label}</strong> ${label === words().subject ? phoneText(value) : withMaskedNumber(value, ctx.texts.shell().maskedEnding)}</p>`,
+    return subject.lines.map(([label, value]) =>
+      label === words().subject
+        ? html`<p class="md-line"><strong>${label}</strong> <span lang="en">${phoneText(value)}</span></p>`
+        : html`<p class="md-line"><strong>${label}</strong> ${withMaskedNumber(value, ctx.texts.shell().maskedEnding)}</p>`,
     );
   };
   const draw = () =>
@@ -113,7 +114,7 @@ export function createDetailScreen(
       html`<h2 id="MDMHeadings" class="index-bar">${heading}</h2>
         <div id="MDSubject">${subjectArea()}</div>
         <hr class="md-rule" />
-        <div id="MDBody">${plainText(body)}</div>
+        <div id="MDBody" lang="en">${plainText(body)}</div>
         <h2 id="MDButtonsIndex" class="index-bar" ?hidden=${!upload}>${words().wouldLike}</h2>
         <div class="md-actions" ?hidden=${!upload}>
           <button type="button" id="uploadDocuments2" class="btn btn-primary"

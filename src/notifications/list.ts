@@ -76,7 +76,7 @@ export function createNotificationList(
     return html`<li><button type="button" class=${kind.bold(r) ? "notify-row unread" : "notify-row"}
       data-id=${r.ClientNotifyId} @click=${() => kind.onRow(r)}>
       <span class="notify-lines">
-        <span class="notify-line notify-desc">${
+        <span class="notify-line notify-desc" lang="en">${
           // Most descriptions hold no number: one text, not a list of one, keeps a long list cheap.
           phones.length
             ? parts.map((p) => (p.kind === "phone" ? html`<span class="tel-text">${p.text}</span>` : p.text))

@@ -29,6 +29,9 @@ export interface MapOptions {
   mapTypeId: "roadmap";
   zoomControl: boolean;
   zoomControlPosition: "left-bottom";
+  /** the zoom buttons' names, in the language in use */
+  zoomInTitle?: string;
+  zoomOutTitle?: string;
   /** the maps key */
   key: string;
 }
@@ -122,7 +125,14 @@ export function createLeafletMap(opts: { tilesURL: string }, win: Window = windo
         attributionControl: false,
       });
       drawn.set(el, map);
-      if (o.zoomControl) L.control.zoom({ position: "bottomleft" }).addTo(map);
+      if (o.zoomControl)
+        L.control
+          .zoom({
+            position: "bottomleft",
+            ...(o.zoomInTitle ? { zoomInTitle: o.zoomInTitle } : {}),
+            ...(o.zoomOutTitle ? { zoomOutTitle: o.zoomOutTitle } : {}),
+          })
+          .addTo(map);
       L.tileLayer(opts.tilesURL, { maxZoom: 19, key: o.key } as Leaflet.TileLayerOptions).addTo(map);
       const pane = map.createPane(OVERLAY_PANE);
       // above the markers (600), below Leaflet's own popups (700)

@@ -81,7 +81,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     }
     if (!isReturnCodeOk(msg)) {
       failed();
-      popups.messagePopup(words().title, text(msg.ReturnMessage));
+      popups.messagePopup(words().title, text(msg.ReturnMessage), "en");
       return;
     }
     const block = at(wrapper, "USER");

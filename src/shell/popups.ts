@@ -8,7 +8,8 @@ import { type RichText, richText } from "./richtext";
 export interface Popups extends PopupHost {
   /** shows catalogue entry n, in the language in use (also after a switch while it is up); focusAfter: where the focus goes when it closes, in place of where it was */
   globalPopup(n: MessageNumber, focusAfter?: HTMLElement): void;
-  messagePopup(title: string, body: string): void;
+  /** bodyLang: the language of a body the server wrote ("en"), for screen readers */
+  messagePopup(title: string, body: string, bodyLang?: string): void;
   /** shows option entry n, in the language in use */
   modalOptionPopup(n: OptionNumber, link?: string, action?: () => void): void;
   helpPopup(): void;
@@ -57,10 +58,16 @@ export function createPopups(d: PopupDeps): Popups {
   const message = host.declare({ id: MESSAGE_POPUP, modal: false, back: "after", tapOutside: false });
 
   const t = () => d.texts.shell();
-  const showMessage = (head: string, body: RichText, id?: MessageNumber, focusAfter?: HTMLElement) =>
+  const showMessage = (
+    head: string,
+    body: RichText,
+    id?: MessageNumber,
+    focusAfter?: HTMLElement,
+    bodyLang?: string,
+  ) =>
     message.open({
       title: head,
-      body: richText(body),
+      body: bodyLang ? html`<div lang=${bodyLang}>${richText(body)}</div>` : richText(body),
       returnFocus: focusAfter,
       buttons: [
         {
@@ -94,9 +101,9 @@ export function createPopups(d: PopupDeps): Popups {
   return {
     ...host,
     globalPopup: showEntry,
-    messagePopup(title, body) {
+    messagePopup(title, body, bodyLang) {
       shownEntry = undefined;
-      showMessage(title, body);
+      showMessage(title, body, undefined, undefined, bodyLang);
     },
     modalOptionPopup(n, link, action) {
       const entry = d.texts.option(n);

@@ -60,7 +60,7 @@ export function docTypeTemplate(
     <select id="docTypeDropDown" class="upload-select" aria-describedby="docTypeHint"
       @change=${(e: Event) => h.chooseType(Number((e.target as HTMLSelectElement).value))}>
       <option value="-1">${w.choose}</option>
-      ${v.types.map((t, i) => html`<option value=${String(i)}>${t.name}</option>`)}
+      ${v.types.map((t, i) => html`<option value=${String(i)} lang="en">${t.name}</option>`)}
     </select>
     <div class="upload-actions">
       ${actionButton("takePhotoButton", w[v.takeLabel], v.takeEnabled, h.takePhoto, "btn")}

@@ -44,6 +44,8 @@ export function actionButton(
 
 export interface Row {
   head: string;
+  /** the language of a head the server wrote ("en"), for screen readers */
+  headLang?: string;
   lines?: string[];
   checked?: boolean;
   tap(): void;
@@ -59,7 +61,7 @@ export function rowList(
     ${rows.map(
       (r) => html`<li><button type="button" class="upload-row" @click=${r.tap}>
         <span class="upload-row-text">
-          <span class="upload-row-head">${withMaskedNumber(r.head, words.ending)}</span>
+          <span class="upload-row-head" lang=${r.headLang ?? nothing}>${withMaskedNumber(r.head, words.ending)}</span>
           ${(r.lines ?? []).map((l) => html` <span class="upload-row-line">${l}</span>`)}
         </span>
         ${r.checked ? html`${checkMark}<span class="visually-hidden">${words.attached}</span>` : nothing}

@@ -65,6 +65,7 @@ export function verificationsTemplate(
               "documentTypeList",
               v.categories.map((c) => ({
                 head: c.name,
+                headLang: "en",
                 lines: c.line === undefined ? [] : [c.line],
                 checked: c.checked,
                 tap: () => h.chooseCategory(c.position),
