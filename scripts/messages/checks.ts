@@ -152,8 +152,9 @@ export function checkFile(lang: string, part: PartShape, file: MessageFile, engl
       for (const s of selects(ast)) for (const r of checkSelect(s, enSelects.get(s.value))) at(key, r);
     }
     for (const p of plurals(ast)) for (const r of checkPlural(p, lang)) at(key, r);
+    // English is the text the county's screens have always shown; a translation keeps to the room.
     const room = meta?.["x-room"];
-    if (typeof room === "number") {
+    if (typeof room === "number" && lang !== ENGLISH) {
       const n = longest(ast, meta);
       if (n > room) at(key, `${n} characters, longer than the ${room} it has room for`);
     }
