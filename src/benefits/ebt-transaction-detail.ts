@@ -3,7 +3,7 @@ import english from "../dictionaries/compiled/en/signed-in";
 import { isRecord, text } from "../services";
 import type { PartTexts } from "../shell/language";
 import { withMaskedNumber } from "../shell/spoken";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import {
   decodeEBTResponseCode,
   decodeEBTTransactionType,
@@ -57,9 +57,13 @@ export function installEBTTransactionDetail(
   ctx: SignedInContext,
   state: TransactionState,
 ): TransactionDetail {
-  const { nav } = ctx;
-  const words = () => ctx.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageEBTTransactionDetails", title: () => words().ambrel, footer: 3 });
+  const { nav } = ctx.app;
+  const words = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({
+    id: "pageEBTTransactionDetails",
+    title: () => words().ambrel,
+    footer: "benefits",
+  });
   const view: { heading: string; summary: SummaryLine[] | null; status: string } = {
     heading: "",
     summary: null,
@@ -70,18 +74,18 @@ export function installEBTTransactionDetail(
     drawHeader(ctx, page, {
       id: "EBTTDBack",
       back: () => {
-        ctx.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
+        ctx.app.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
         nav.showPage("pageEBTTransaction");
       },
     });
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
 
   // The merchant's name and address are the processor's own words.
   const fromServer = (label: string) =>
     label === words().ebt.detail.merchant || label === words().ebt.detail.merchantAddress;
   const item = (l: Exclude<SummaryLine, "separator">) =>
-    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd lang=${fromServer(l.label) ? "en" : nothing}>${withMaskedNumber(l.value, ctx.texts.shell().maskedEnding)}</dd></div>`;
+    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd lang=${fromServer(l.label) ? "en" : nothing}>${withMaskedNumber(l.value, ctx.app.texts.shell().maskedEnding)}</dd></div>`;
   // A list holds only its items: the separator lines go between lists.
   const groups = (lines: SummaryLine[]) => {
     const out: Array<Array<Exclude<SummaryLine, "separator">>> = [[]];
@@ -104,19 +108,18 @@ export function installEBTTransactionDetail(
   draw();
 
   const populateEBTTransactionDetails = (record: unknown, acct: EBTAccountType) => {
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     nav.showPage("pageEBTTransactionDetails");
     view.summary = null;
     view.status = "";
-    ctx.report.reportView(
+    ctx.app.report.reportView(
       acct === 2 ? "/MobileKTR/EBTCashTransactionsDetail" : "/MobileKTR/EBTCFTransactionsDetail",
     );
     view.heading = accountHeading(acct, words());
-    const summary = transactionSummary(record, words(), ctx.texts.lang());
+    const summary = transactionSummary(record, words(), ctx.app.texts.lang());
     if (summary) view.summary = summary;
     else view.status = words().ebt.unavailable;
     draw();
-    nav.updateFixedToolbar();
   };
 
   return {

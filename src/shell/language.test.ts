@@ -3,9 +3,10 @@ import { createConfig } from "../config";
 import enShell from "../dictionaries/compiled/en/shell";
 import esShell from "../dictionaries/compiled/es/shell";
 import type { Language } from "../dictionaries/languages";
-import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { createFakePlatform, type FakePlatform } from "../test-support/fake-platform";
 import { createShell } from "./app";
-import { createTexts, LANGUAGE_KEY, LANGUAGES, matchLanguage, startTexts } from "./language";
+import { createTexts, LANGUAGES, matchLanguage, startTexts } from "./language";
+import { STORED } from "./stored";
 
 // The languages to come, as their lines in the list will read.
 const SEVEN: Language[] = [
@@ -124,7 +125,7 @@ describe("the list of languages on the home screen", () => {
     expect($("#helpBtn").getAttribute("aria-label")).toBe("Ayuda");
     expect($("#homeLanguage button[lang=es]").getAttribute("aria-pressed")).toBe("true");
     expect($("#homeLanguage summary").textContent).toBe("Español");
-    expect(p.store.get(LANGUAGE_KEY)).toBe("es");
+    expect(p.store.get(STORED.language)).toBe("es");
     expect(p.hits).toContainEqual({ kind: "dimension", args: [2, "es"] });
     // The views keep their English names.
     expect(p.hits.filter((h) => h.kind === "view")).toEqual([{ kind: "view", args: ["/MobileKTR/Home"] }]);

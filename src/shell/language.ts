@@ -4,6 +4,7 @@ import enShell from "../dictionaries/compiled/en/shell";
 import { LANGUAGES, type Lang, type Language } from "../dictionaries/languages";
 import type { RichText } from "../dictionaries/rich";
 import { icon } from "./icons";
+import { STORED } from "./stored";
 
 // The app's languages and their texts, compiled from the message files. Each language has one
 // module per part of the app that loads on its own (the shell, and each section), so start-up
@@ -13,11 +14,6 @@ import { icon } from "./icons";
 
 export type { Lang, Part, PartTexts };
 export { LANGUAGES };
-
-/** the device storage key of the resident's own choice */
-export const LANGUAGE_KEY = "language";
-/** the analytics custom dimension that carries the language in use */
-export const LANGUAGE_DIMENSION = 2;
 
 export type ShellTexts = PartTexts["shell"];
 
@@ -193,7 +189,7 @@ export async function startTexts(
   storage: { get(key: string): Promise<string | null> },
   deviceLanguages: () => Promise<readonly string[]>,
 ): Promise<Texts> {
-  const stored = await storage.get(LANGUAGE_KEY).catch(() => null);
+  const stored = await storage.get(STORED.language).catch(() => null);
   const device = await deviceLanguages().catch(() => []);
   const found = matchLanguage(device);
   const lang = isLang(stored) ? stored : isLang(found) ? found : "en";

@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import type { Block, Doc, RichText, Run } from "../dictionaries/rich";
 import { phoneText } from "./phone";
 
-export type { Block, Doc, RichText, Run };
+export type { Doc, RichText, Run };
 
 // The app's own rich texts as markup. Every run is text; links carry only a link kind, whose
 // address comes from the link table when tapped.
