@@ -2,7 +2,6 @@ import { render } from "lit-html";
 import type { Tickets } from "../services/tickets";
 import type { SignedInContext } from "../signed-in/context";
 import { populateDetails } from "./answers";
-import { backHeader } from "./header";
 import type { BenefitRequests } from "./requests";
 import { emptyDetailsView, type ScreenProgram, type SummaryView } from "./state";
 import { detailsTemplate } from "./templates";
@@ -30,16 +29,26 @@ export interface DetailsDeps {
 export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   const { nav } = ctx.app;
   const t = () => ctx.app.texts.of("signedIn");
-  const view = emptyDetailsView();
-
-  const draw = () => render(detailsTemplate(view, t()), page.body);
   const page = nav.definePage({
     id: "pageBenefitsDetails",
     title: () => t().ambrel,
     footer: "benefits",
-    header: backHeader(ctx, "BDBack", "Back_Ambrel", () => ctx.ops.showLanding()),
+    header: {
+      back: {
+        id: "BDBack",
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
+          ctx.ops.showLanding();
+        },
+      },
+    },
     draw,
   });
+  const view = emptyDetailsView();
+
+  function draw() {
+    render(detailsTemplate(view, t()), page.body);
+  }
   draw();
 
   const fillSummary = (s: SummaryView) => {
@@ -66,6 +75,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
       state,
       () => d.getEBTBalanceRequestSummary(fillSummary),
       t(),
+      ctx.app.texts.lang(),
     );
     ctx.app.loading.hideLoading();
     if (outcome === "caseNotFound") {

@@ -3,7 +3,6 @@ import type { Outcome } from "../services";
 import type { Tickets } from "../services/tickets";
 import type { SignedInContext } from "../signed-in/context";
 import { balanceScreenOf, summaryOf } from "./answers";
-import { backHeader } from "./header";
 import type { BenefitRequests } from "./requests";
 import type { BalanceView, EBTAccountType, SummaryView } from "./state";
 import { balanceTemplate } from "./templates";
@@ -26,6 +25,21 @@ export interface BalanceDeps {
 export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance {
   const { nav } = ctx.app;
   const t = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({
+    id: "pageEBTBalance",
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: {
+      back: {
+        id: "EBTBalanceBack",
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
+          ctx.ops.showLanding();
+        },
+      },
+    },
+    draw,
+  });
   const emptyView = (): BalanceView => ({
     heading: "",
     headingShown: false,
@@ -35,7 +49,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
   });
   const view = emptyView();
 
-  const draw = () =>
+  function draw() {
     render(
       balanceTemplate(
         view,
@@ -45,13 +59,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
       ),
       page.body,
     );
-  const page = nav.definePage({
-    id: "pageEBTBalance",
-    title: () => t().ambrel,
-    footer: "benefits",
-    header: backHeader(ctx, "EBTBalanceBack", "Back_Ambrel", () => ctx.ops.showLanding()),
-    draw,
-  });
+  }
   draw();
 
   const post = () => d.requests.ebtBalance(ctx.landing.ebtCaseId);

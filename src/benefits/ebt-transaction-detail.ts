@@ -1,7 +1,6 @@
 import { render } from "lit-html";
 import type { SignedInContext } from "../signed-in/context";
 import { transactionSummary } from "./answers";
-import { backHeader } from "./header";
 import type { EBTAccountType, TransactionDetailView, TransactionState } from "./state";
 import { accountHeading, transactionDetailTemplate } from "./templates";
 
@@ -18,22 +17,33 @@ export function installEBTTransactionDetail(
 ): TransactionDetail {
   const { nav } = ctx.app;
   const words = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({
+    id: "pageEBTTransactionDetails",
+    title: () => words().ambrel,
+    footer: "benefits",
+    header: {
+      back: {
+        id: "EBTTDBack",
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
+          nav.showPage("pageEBTTransaction");
+        },
+      },
+    },
+    draw,
+  });
   const view: TransactionDetailView = {
     heading: "",
     summary: null,
     status: "",
   };
 
-  const draw = () => render(transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding), page.body);
-  const page = nav.definePage({
-    id: "pageEBTTransactionDetails",
-    title: () => words().ambrel,
-    footer: "benefits",
-    header: backHeader(ctx, "EBTTDBack", "Back_EBT_Transaction_Details", () =>
-      nav.showPage("pageEBTTransaction"),
-    ),
-    draw,
-  });
+  function draw() {
+    render(
+      transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding, words().ebt.detail),
+      page.body,
+    );
+  }
   draw();
 
   const populateEBTTransactionDetails = (record: unknown, acct: EBTAccountType) => {
@@ -45,7 +55,7 @@ export function installEBTTransactionDetail(
       acct === 2 ? "/MobileKTR/EBTCashTransactionsDetail" : "/MobileKTR/EBTCFTransactionsDetail",
     );
     view.heading = accountHeading(acct, words());
-    const summary = transactionSummary(record, words());
+    const summary = transactionSummary(record, words(), ctx.app.texts.lang());
     if (summary) view.summary = summary;
     else view.status = words().ebt.unavailable;
     draw();

@@ -3,7 +3,6 @@ import type { Outcome } from "../services";
 import type { Tickets } from "../services/tickets";
 import type { SignedInContext } from "../signed-in/context";
 import { readTransactions } from "./answers";
-import { backHeader } from "./header";
 import type { BenefitRequests } from "./requests";
 import {
   createTransactionState,
@@ -32,6 +31,21 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   const { nav } = ctx.app;
   const s = d.state;
   const t = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({
+    id: "pageEBTTransaction",
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: {
+      back: {
+        id: "EBTTBack",
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_EBT_Transactions");
+          nav.showPage("pageEBTBalance");
+        },
+      },
+    },
+    draw,
+  });
   const emptyView = (): TransactionsView => ({
     heading: "",
     rows: null,
@@ -48,14 +62,9 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     chooseRange,
     openRow: (r: { index: number }) => d.startEBTTransactionDetails(r.index, s.account ?? 1),
   };
-  const draw = () => render(transactionsTemplate(view, handlers, t()), page.body);
-  const page = nav.definePage({
-    id: "pageEBTTransaction",
-    title: () => t().ambrel,
-    footer: "benefits",
-    header: backHeader(ctx, "EBTTBack", "Back_EBT_Transactions", () => nav.showPage("pageEBTBalance")),
-    draw,
-  });
+  function draw() {
+    render(transactionsTemplate(view, handlers, t()), page.body);
+  }
   draw();
   const select = () => page.body.querySelector<HTMLSelectElement>("#EBTTCombo1")!;
 
@@ -76,7 +85,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
         ctx.app.report.reportEvent("button", "click", "CalFresh Balance");
         ctx.app.report.reportView("/MobileKTR/EBTCFTransactions");
       }
-      const r = readTransactions(o.json, t());
+      const r = readTransactions(o.json, t(), ctx.app.texts.lang());
       if (r.kind === "none") view.status = t().ebt.noTransactions;
       else if (r.kind === "unreadable") view.status = t().ebt.transactionsUnavailable;
       else {

@@ -26,13 +26,19 @@ export interface LandingDeps {
 export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
   const { nav } = ctx.app;
   const t = () => ctx.app.texts.of("signedIn");
-  const view: LandingView = { rows: null, line: false };
-
   const signOut = () => {
     ctx.app.report.reportEvent("button", "click", "Sign Out");
     if (ctx.app.state.connected) ctx.session.signOutByButton();
     else ctx.app.checkConnection();
   };
+  const page = nav.definePage({
+    id: "pageBenefitsLanding",
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: { signOut: { id: "signOutBtn", label: () => t().signOut, tap: signOut } },
+    draw,
+  });
+  const view: LandingView = { rows: null, line: false };
 
   const handlers: LandingHandlers = {
     openRow: (r) => {
@@ -43,20 +49,13 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
     upload: () => ctx.ops.startUpload("landing"),
     ebtBalance: () => ctx.ops.openEbtBalance(),
   };
-  const draw = () => {
+  function draw() {
     const received = ctx.landing.unreadCount;
     render(
       landingTemplate(view, { shown: text(received), count: unreadNumber(received) }, handlers, t()),
       page.body,
     );
-  };
-  const page = nav.definePage({
-    id: "pageBenefitsLanding",
-    title: () => t().ambrel,
-    footer: "benefits",
-    header: { signOut: { id: "signOutBtn", label: () => t().signOut, tap: signOut } },
-    draw,
-  });
+  }
   draw();
 
   const popup = (name: MessageName) => ctx.app.popups.show(name);

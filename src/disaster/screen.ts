@@ -4,6 +4,7 @@ import type { Outcome } from "../services";
 import { createConfirmationPanel, shownDate } from "../shell/confirmation";
 import type { AppContext } from "../shell/context";
 import type { MessageName } from "../shell/messages";
+import type { Page } from "../shell/navigation";
 import { keepToDigits, validate } from "../shell/validation";
 import { type DisasterCounty, eligibilityOf, matchZip, referralOf, reformatDate } from "./answers";
 import { applicantInError, type FieldRule, numbersInError, readApplicant, readNumbers } from "./household";
@@ -25,31 +26,15 @@ export interface DisasterFlow {
   state: DisasterState;
   startDisasterAssistance(): void;
   handlers: Handlers;
+  /** the step drawn again in place, as after a switch of language: what was typed stays in its fields */
+  redraw(): void;
+  /** the device back key: home on the first step, nothing on the last, else one step back */
+  backKey(): void;
 }
 
-export function createDisasterFlow(ctx: AppContext): DisasterFlow {
+export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const s = createDisasterState();
   const { nav, popups, loading, report, platform } = ctx;
-  const words = () => ctx.texts.of("disaster");
-  const page = nav.definePage({
-    id: "pageDA",
-    title: () => words().title,
-    footer: "disaster",
-    header: {
-      back: { id: "DABackBtn", shown: () => s.view.back, tap: () => handlers.goBack() },
-      home: { id: "DAHomeBtn", tap: () => handlers.cancelApplication() },
-    },
-    // A switch of language redraws the step in place; what was typed stays in its fields.
-    draw: () => {
-      draw();
-      screenName();
-    },
-    backKey: () => {
-      const a = backKeyAction(s.currentPage);
-      if (a === "home") nav.home();
-      else if (a === "back") steps.backPage();
-    },
-  });
   const click = (label: string) => report.reportEvent("button", "click", label);
   const entry = (name: MessageName) => popups.show(name);
   const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
@@ -66,6 +51,8 @@ export function createDisasterFlow(ctx: AppContext): DisasterFlow {
   // The disaster services of the county server.
   const server = createDisasterRequests(ctx, { macId: mac, county: countyCode });
 
+  const words = () => ctx.texts.of("disaster");
+  const lang = () => ctx.texts.lang();
   const draw = () => {
     page.drawHeader();
     render(screenTemplate(s, handlers, panel, words()), page.body);
@@ -184,7 +171,7 @@ export function createDisasterFlow(ctx: AppContext): DisasterFlow {
   const chooseCounty = (c: DisasterCounty) => {
     s.county = c.code;
     s.view.chooser = undefined;
-    s.view.period = { from: reformatDate(c.start), to: reformatDate(c.end) };
+    s.view.period = { from: reformatDate(c.start, lang()), to: reformatDate(c.end, lang()) };
     gotoPage(2);
   };
 
@@ -271,8 +258,8 @@ export function createDisasterFlow(ctx: AppContext): DisasterFlow {
       s.referral = referral;
       s.view.confNumber = referral.confirmation;
       const chosen = s.counties.find((c) => c.code === s.county);
-      s.view.confCounty = words().confirmation.county(chosen?.name ?? "");
-      s.view.confDate = shownDate(new Date());
+      s.view.confCounty = chosen?.name ?? "";
+      s.view.confDate = shownDate(new Date(), lang());
       s.view.photos = referral.referralId !== "";
       gotoPage(5);
     });
@@ -389,5 +376,18 @@ export function createDisasterFlow(ctx: AppContext): DisasterFlow {
   nav.on("pageDA", "shown", () => gotoPage(s.declared === true ? 0 : "nd"));
   nav.on("pageDA", "hidden", resetFlow);
 
-  return { state: s, startDisasterAssistance, handlers };
+  return {
+    state: s,
+    startDisasterAssistance,
+    handlers,
+    redraw() {
+      draw();
+      screenName();
+    },
+    backKey() {
+      const a = backKeyAction(s.currentPage);
+      if (a === "home") nav.home();
+      else if (a === "back") steps.backPage();
+    },
+  };
 }

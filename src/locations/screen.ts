@@ -1,7 +1,7 @@
 // The locations screen: offices near the device, near a ZIP code or in a chosen county, and
 // one office on a road map with its info box.
 import { render } from "lit-html";
-import english from "../dictionaries/en/locations";
+import english from "../dictionaries/compiled/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
 import type { MessageName } from "../shell/messages";
@@ -50,15 +50,22 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   ctx.texts.provide("locations", english);
   const words = () => ctx.texts.of("locations");
   const s = createLocationsState();
+  /** the screen has been opened once: its controls are drawn */
+  let bound = false;
+  const back = { id: "MapBackBtn", tap: () => mapBack(), shown: () => s.backShown };
   const page = nav.definePage({
     id: PAGE,
     title: () => words().title,
     footer: "locations",
-    header: { back: { id: "MapBackBtn", shown: () => s.backShown, tap: () => mapBack() } },
+    header: {
+      // Read at every drawing: the back control comes with the screen's other controls.
+      get back() {
+        return bound ? back : undefined;
+      },
+    },
     draw,
     backKey: () => (s.mode === "offices" || s.mode === "map" ? mapBack() : nav.home()),
   });
-  let bound = false;
 
   const zipField = () => page.body.querySelector<HTMLInputElement>("#mapInputZip");
   const canvas = () => page.body.querySelector<HTMLElement>("#mapCanvas");
@@ -234,6 +241,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         zoom: 17,
         center: centre,
         zoomControl: true,
+        zoomInTitle: words().zoomIn,
+        zoomOutTitle: words().zoomOut,
         key: config.mapsKey,
       });
       s.view = view;

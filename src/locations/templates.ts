@@ -26,12 +26,12 @@ function rowTemplate(row: Row, h: LocationsHandlers, w: LocationsTexts) {
     ? html`<li><button type="button" class="loc-row" @click=${() => h.county(row.code, row.name)}>
         ${row.name}</button></li>`
     : html`<li><button type="button" class="loc-row loc-office" @click=${() => h.office(row)}>
-        <span class="loc-name">${row.name}</span>
-        ${row.lines.map((l) => html`<span class="loc-line">${l}</span>`)}
+        <span class="loc-name" lang="en">${row.name}</span>
+        ${row.lines.map((l) => html`<span class="loc-line" lang="en">${l}</span>`)}
         ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
       </button>${
         // beneath the row's button: a link cannot sit inside it
-        row.phone ? html`<p class="loc-call">${w.call} ${phoneText(row.phone)}</p>` : nothing
+        row.phone ? html`<p class="loc-call">${w.call(phoneText(row.phone))}</p>` : nothing
       }</li>`;
 }
 
@@ -51,7 +51,6 @@ function contentTemplate(c: Content, h: LocationsHandlers, w: LocationsTexts) {
       }`;
 }
 
-/** The back control beside the title. */
 export function screenTemplate(s: LocationsState, h: LocationsHandlers, w: LocationsTexts): TemplateResult {
   return html`<div class="loc-modebar" role="group" aria-label=${w.modesName}>
       ${MODE_IDS.map(

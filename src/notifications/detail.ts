@@ -2,7 +2,7 @@
 import { render } from "lit-html";
 import type { SignedInContext } from "../signed-in/context";
 import { readDetail } from "./answers";
-import { backHeader } from "./header";
+
 import { createNotificationRequests, wrapperOf } from "./requests";
 import type { ListName, NotificationState } from "./state";
 import { type DetailView, detailTemplate } from "./templates";
@@ -23,6 +23,20 @@ export function createDetailScreen(
 ): DetailScreen {
   const t = () => ctx.app.texts.of("signedIn");
   const words = () => t().notifications.detail;
+  const page = ctx.app.nav.definePage({
+    id: DETAIL_PAGE,
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: {
+      back: {
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
+          screen.goToMessageList();
+        },
+      },
+    },
+    draw,
+  });
   const requests = createNotificationRequests(ctx);
   const emptyView = (): DetailView => ({
     heading: "heading",
@@ -31,23 +45,17 @@ export function createDetailScreen(
     upload: false,
   });
   let view = emptyView();
-  const draw = () =>
+  function draw() {
     render(
       detailTemplate(view, () => ctx.ops.startUpload("message"), words(), ctx.app.texts.shell().maskedEnding),
       page.body,
     );
-  const page = ctx.app.nav.definePage({
-    id: DETAIL_PAGE,
-    title: () => t().ambrel,
-    footer: "benefits",
-    header: backHeader(ctx, () => screen.goToMessageList()),
-    draw,
-  });
+  }
 
   /** Fills the screen; false when the answer lacks what it needs. */
   const fillDetail = (w: Record<string, unknown>): boolean => {
     ctx.app.report.reportView("/MobileKTR/MessageDetail");
-    const r = readDetail(w, state.selected.uploadLinks, words());
+    const r = readDetail(w, state.selected.uploadLinks, words(), ctx.app.texts.lang());
     view.subject = r.subject;
     view.body = r.body;
     view.upload = r.upload;

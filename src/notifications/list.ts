@@ -4,7 +4,6 @@ import { render } from "lit-html";
 import type { Page } from "../shell/navigation";
 import type { SignedInContext } from "../signed-in/context";
 import { readPage } from "./answers";
-import { backHeader } from "./header";
 import { createNotificationRequests, wrapperOf } from "./requests";
 import { FIRST_ID, FIRST_SEND_DATE, type NotificationState } from "./state";
 import { type Item, type ListLook, listTemplate } from "./templates";
@@ -45,13 +44,27 @@ export function createNotificationList(
 ): NotificationList {
   const requests = createNotificationRequests(ctx);
   const t = () => ctx.app.texts.of("signedIn");
+  const page = ctx.app.nav.definePage({
+    id: kind.pageId,
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: {
+      back: {
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
+          ctx.ops.showLanding();
+        },
+      },
+    },
+    draw,
+  });
   let items: Item[] = [];
   /** counts the times the list was emptied */
   let filling = 0;
   let more = false;
   let filterShown = "";
 
-  const draw = () =>
+  function draw() {
     render(
       listTemplate(
         { items, filling, more, filterShown },
@@ -59,20 +72,15 @@ export function createNotificationList(
         kind.words(),
         {
           call: t().notifications.call,
-          caseLabel: t().notifications.caseLabel,
+          caseLine: t().notifications.caseLine,
           more: t().notifications.more,
+          separator: ctx.app.texts.shell().listSeparator,
         },
         ctx.app.texts.shell().maskedEnding,
       ),
       page.body,
     );
-  const page = ctx.app.nav.definePage({
-    id: kind.pageId,
-    title: () => t().ambrel,
-    footer: "benefits",
-    header: backHeader(ctx, () => ctx.ops.showLanding()),
-    draw,
-  });
+  }
 
   /** Reads one answer into items and sets the paging state. */
   const populate = (response: unknown): { built: Item[]; fault: boolean } => {

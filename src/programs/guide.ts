@@ -1,5 +1,5 @@
 import { render } from "lit-html";
-import english from "../dictionaries/en/programs";
+import english from "../dictionaries/compiled/en/programs";
 import type { AppContext } from "../shell/context";
 import { PROGRAMS } from "./content";
 import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
@@ -27,16 +27,16 @@ export function installGuide(ctx: AppContext): void {
     sized: false,
     lastOrientation: undefined as number | undefined,
   };
-  const title = () => (s.view === "reading" ? titleOf(shown.program) : t().listTitle);
   const page = nav.definePage({
     id: PAGE_ID,
-    title,
+    // The list's title, or the title of the program read.
+    title: () => (s.view === "reading" ? titleOf(shown.program) : t().listTitle),
     footer: "programs",
     titleId: "CPtxt_da_header",
-    header: { back: { id: "backBtn", shown: () => s.view === "reading", tap: back } },
+    header: { back: { id: "backBtn", tap: () => back(), shown: () => s.view === "reading" } },
     // A switch of language: the same program, in the same place, in the other language.
     draw: () => {
-      nav.setScreenName(PAGE_ID, title());
+      nav.setScreenName(PAGE_ID, s.view === "reading" ? titleOf(shown.program) : t().listTitle);
       draw();
     },
     backKey: () => (s.view === "reading" ? back() : nav.home()),

@@ -31,7 +31,10 @@ export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage 
   });
   const view: CasesView = { cases: [], applications: [] };
   function draw() {
-    render(casesTemplate(view, h, ctx.app.texts.of("signedIn")), body);
+    render(
+      casesTemplate(view, h, ctx.app.texts.of("signedIn"), ctx.app.texts.shell(), ctx.app.texts.lang()),
+      body,
+    );
   }
   draw();
 
