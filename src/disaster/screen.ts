@@ -157,7 +157,7 @@ export function screen(
           </div>
           <div class="field">
             <label for="inputZipDA" class="field-label">${w.zip.label}</label>
-            <input id="inputZipDA" class="da-input" type="text" inputmode=${numericMode} autocomplete="postal-code"
+            <input id="inputZipDA" class="da-input" type="text" dir="ltr" inputmode=${numericMode} autocomplete="postal-code"
               maxlength="5" placeholder=${w.zip.hint} />
           </div>
           <div class="da-buttons">
@@ -177,18 +177,18 @@ export function screen(
 
       <section id="DApart2" class="da-part" ?hidden=${part("questionnaire")}>
         <p class="da-required">${w.questionnaire.required}</p>
-        <p>${w.questionnaire.zipShown}<strong id="DAzipShown">${v.zipShown}</strong></p>
+        <p>${w.questionnaire.zipShown}<strong id="DAzipShown" dir="ltr">${v.zipShown}</strong></p>
         <p class="da-period-head">${w.questionnaire.period}</p>
         <p class="da-period" ?hidden=${!v.period}>
-          <span>${w.questionnaire.from}<strong id="DAfrom">${v.period?.from ?? ""}</strong></span>
-          <span>${w.questionnaire.to}<strong id="DAto">${v.period?.to ?? ""}</strong></span>
+          <span>${w.questionnaire.from}<strong id="DAfrom" dir="auto">${v.period?.from ?? ""}</strong></span>
+          <span>${w.questionnaire.to}<strong id="DAto" dir="auto">${v.period?.to ?? ""}</strong></span>
         </p>
         <form id="DAquestionnaire" novalidate @submit=${submitted(h.calculateBenefits)}>
           ${NUMBERS.map(
             (f) => html`<div class="field da-field">
               <label for=${f.id} class="field-label">${slashBreaks(w.questionnaire.fields[f.info].shown)}</label>
               <div class="da-field-row">
-                <input id=${f.id} class="da-input" type="text" inputmode=${numericMode}
+                <input id=${f.id} class="da-input" type="text" dir="ltr" inputmode=${numericMode}
                   placeholder=${w.questionnaire.fields[f.info].hint}
                   aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} />
                 <button type="button" id=${`infoBox_${f.info}`} class="da-info"
@@ -250,12 +250,12 @@ export function screen(
           </div>
           <div class="field">
             <label for="inputPhone" class="field-label">${required}${w.form.phone.label}</label>
-            <input id="inputPhone" class="da-input" type="tel" inputmode=${numericMode === "numeric" ? "tel" : "text"}
+            <input id="inputPhone" class="da-input" type="tel" dir="ltr" inputmode=${numericMode === "numeric" ? "tel" : "text"}
               autocomplete="tel-national" maxlength="10" aria-required="true" placeholder=${w.form.phone.hint} />
           </div>
           <div class="field">
             <label for="inputEmail" class="field-label">${w.form.email.label}</label>
-            <input id="inputEmail" class="da-input" type="text" inputmode="email" autocomplete="email" spellcheck="false"
+            <input id="inputEmail" class="da-input" type="text" dir="ltr" inputmode="email" autocomplete="email" spellcheck="false"
               placeholder=${w.form.email.hint} />
           </div>
           <div class="da-buttons">

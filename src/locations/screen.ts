@@ -4,6 +4,7 @@ import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
+import { rightToLeft } from "../shell/direction";
 import { icon } from "../shell/icons";
 import type { MessageNumber } from "../shell/language";
 import { phoneText } from "../shell/phone";
@@ -157,7 +158,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
           <div id="countyList">${contentTemplate(s.content)}</div>
         </div>
         <div id="mapHolder" class="loc-map" ?hidden=${s.area !== "map"}>
-          <div id="mapCanvas" role="region" aria-label=${w.mapName}></div>
+          <div id="mapCanvas" dir="ltr" role="region" aria-label=${w.mapName}></div>
         </div>
         <form id="mapZIP" class="loc-area" ?hidden=${s.area !== "zip"} novalidate
           @submit=${(e: Event) => {
@@ -165,7 +166,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
             checkZip();
           }}>
           <label for="mapInputZip" class="loc-zip-label">${w.zipLabel}</label>
-          <input id="mapInputZip" type="text" inputmode=${ctx.state.plainNumericFields ? "text" : "numeric"}
+          <input id="mapInputZip" type="text" dir="ltr" inputmode=${ctx.state.plainNumericFields ? "text" : "numeric"}
             maxlength="5" autocomplete="postal-code" placeholder=${w.zipHint} />
           <p class="loc-note">${w.note}</p>
           <button type="submit" id="mapSubmitZip" class="btn btn-primary">${w.find}</button>
@@ -315,7 +316,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         mapTypeControl: false,
         mapTypeId: "roadmap",
         zoomControl: true,
-        zoomControlPosition: "left-bottom",
+        // A map is never mirrored, but its controls sit where reading starts.
+        zoomControlPosition: rightToLeft(page.el) ? "right-bottom" : "left-bottom",
         key: config.mapsKey,
       });
       s.view = view;

@@ -28,7 +28,8 @@ export interface MapOptions {
   mapTypeControl: boolean;
   mapTypeId: "roadmap";
   zoomControl: boolean;
-  zoomControlPosition: "left-bottom";
+  /** the corner at the start of the line: the right one in a page written right to left */
+  zoomControlPosition: "left-bottom" | "right-bottom";
   /** the maps key */
   key: string;
 }
@@ -122,7 +123,10 @@ export function createLeafletMap(opts: { tilesURL: string }, win: Window = windo
         attributionControl: false,
       });
       drawn.set(el, map);
-      if (o.zoomControl) L.control.zoom({ position: "bottomleft" }).addTo(map);
+      if (o.zoomControl)
+        L.control
+          .zoom({ position: o.zoomControlPosition === "right-bottom" ? "bottomright" : "bottomleft" })
+          .addTo(map);
       L.tileLayer(opts.tilesURL, { maxZoom: 19, key: o.key } as Leaflet.TileLayerOptions).addTo(map);
       const pane = map.createPane(OVERLAY_PANE);
       // above the markers (600), below Leaflet's own popups (700)
