@@ -24,12 +24,10 @@ export interface MapBounds {
 export interface MapOptions {
   zoom: number;
   center: LatLng;
-  streetViewControl: boolean;
-  mapTypeControl: boolean;
-  mapTypeId: "roadmap";
+  /** the zoom buttons, at the bottom */
   zoomControl: boolean;
-  /** the corner at the start of the line: the right one in a page written right to left */
-  zoomControlPosition: "left-bottom" | "right-bottom";
+  /** the side of the zoom buttons, where reading starts: the right one in a page written right to left */
+  controlsSide?: "left" | "right";
   /** the maps key */
   key: string;
 }
@@ -115,7 +113,7 @@ export function createLeafletMap(opts: { tilesURL: string }, win: Window = windo
         // a map the app already cleared away after a failure
       }
       drawn.delete(el);
-      // Leaflet has neither street view nor map types: the tile layer is the road map.
+      // The tile layer is the road map.
       const map = L.map(el, {
         center: ll(o.center),
         zoom: o.zoom,
@@ -124,9 +122,7 @@ export function createLeafletMap(opts: { tilesURL: string }, win: Window = windo
       });
       drawn.set(el, map);
       if (o.zoomControl)
-        L.control
-          .zoom({ position: o.zoomControlPosition === "right-bottom" ? "bottomright" : "bottomleft" })
-          .addTo(map);
+        L.control.zoom({ position: o.controlsSide === "right" ? "bottomright" : "bottomleft" }).addTo(map);
       L.tileLayer(opts.tilesURL, { maxZoom: 19, key: o.key } as Leaflet.TileLayerOptions).addTo(map);
       const pane = map.createPane(OVERLAY_PANE);
       // above the markers (600), below Leaflet's own popups (700)

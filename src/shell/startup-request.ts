@@ -7,9 +7,9 @@ export const STARTUP_OPERATION = "GetMobileStartupInfo";
 export const DEFAULT_DEVICE_ID = "111111111111";
 
 /** The request's fields, in order. */
-export function startupFields(macaddress: string): ReadonlyArray<readonly [string, string]> {
+export function startupFields(deviceId: string): ReadonlyArray<readonly [string, string]> {
   return [
-    ["MacID", macaddress],
+    ["MacID", deviceId],
     ["format", "JSON"],
   ];
 }
