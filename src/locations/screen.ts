@@ -70,7 +70,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   const page = nav.definePage({ id: PAGE, title: () => words().title, footer: "locations" });
   const backHost = document.createElement("span");
   backHost.className = "loc-back-host";
-  page.el.querySelector("header")?.append(backHost);
+  // At the start of the header, as on every screen: the spacer there gives it its place.
+  page.el.querySelector("header")?.prepend(backHost);
 
   const s: LocationsState = {
     mode: "gps",

@@ -3,7 +3,7 @@ import { icon } from "../shell/icons";
 import type { Page } from "../shell/navigation";
 import type { SignedInContext } from "../signed-in/context";
 
-/** The notification screens' header: back at the left, the title, home at the right. */
+/** The notification screens' header: back at the start, the title, home at the end. */
 export function drawBackHeader(ctx: SignedInContext, page: Page, title: string, back: () => void): void {
   render(
     html`<button type="button" class="header-btn back-btn" aria-label=${ctx.app.texts.of("signedIn").back}
