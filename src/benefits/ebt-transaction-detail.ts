@@ -40,7 +40,11 @@ export function installEBTTransactionDetail(
   header();
   ctx.app.texts.onChange(header);
 
-  const draw = () => render(transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding), page.body);
+  const draw = () =>
+    render(
+      transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding, words().ebt.detail),
+      page.body,
+    );
   draw();
 
   const populateEBTTransactionDetails = (record: unknown, acct: EBTAccountType) => {
@@ -52,7 +56,7 @@ export function installEBTTransactionDetail(
       acct === 2 ? "/MobileKTR/EBTCashTransactionsDetail" : "/MobileKTR/EBTCFTransactionsDetail",
     );
     view.heading = accountHeading(acct, words());
-    const summary = transactionSummary(record, words());
+    const summary = transactionSummary(record, words(), ctx.app.texts.lang());
     if (summary) view.summary = summary;
     else view.status = words().ebt.unavailable;
     draw();

@@ -1,7 +1,7 @@
 // The locations screen: offices near the device, near a ZIP code or in a chosen county, and
 // one office on a road map with its info box.
 import { render } from "lit-html";
-import english from "../dictionaries/en/locations";
+import english from "../dictionaries/compiled/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
 import { rightToLeft } from "../shell/direction";
@@ -236,6 +236,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         zoomControl: true,
         // A map is never mirrored, but its controls sit where reading starts.
         controlsSide: rightToLeft(page.el) ? "right" : "left",
+        zoomInTitle: words().zoomIn,
+        zoomOutTitle: words().zoomOut,
         key: config.mapsKey,
       });
       s.view = view;

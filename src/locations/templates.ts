@@ -27,12 +27,12 @@ function rowTemplate(row: Row, h: LocationsHandlers, w: LocationsTexts) {
     ? html`<li><button type="button" class="loc-row" @click=${() => h.county(row.code, row.name)}>
         ${row.name}</button></li>`
     : html`<li><button type="button" class="loc-row loc-office" @click=${() => h.office(row)}>
-        <span class="loc-name">${row.name}</span>
-        ${row.lines.map((l) => html`<span class="loc-line">${l}</span>`)}
+        <span class="loc-name" lang="en">${row.name}</span>
+        ${row.lines.map((l) => html`<span class="loc-line" lang="en">${l}</span>`)}
         ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
       </button>${
         // beneath the row's button: a link cannot sit inside it
-        row.phone ? html`<p class="loc-call">${w.call} ${phoneText(row.phone)}</p>` : nothing
+        row.phone ? html`<p class="loc-call">${w.call(phoneText(row.phone))}</p>` : nothing
       }</li>`;
 }
 

@@ -28,6 +28,9 @@ export interface MapOptions {
   zoomControl: boolean;
   /** the side of the zoom buttons, where reading starts: the right one in a page written right to left */
   controlsSide?: "left" | "right";
+  /** the zoom buttons' names, in the language in use */
+  zoomInTitle?: string;
+  zoomOutTitle?: string;
   /** the maps key */
   key: string;
 }
@@ -122,7 +125,13 @@ export function createLeafletMap(opts: { tilesURL: string }, win: Window = windo
       });
       drawn.set(el, map);
       if (o.zoomControl)
-        L.control.zoom({ position: o.controlsSide === "right" ? "bottomright" : "bottomleft" }).addTo(map);
+        L.control
+          .zoom({
+            position: o.controlsSide === "right" ? "bottomright" : "bottomleft",
+            ...(o.zoomInTitle ? { zoomInTitle: o.zoomInTitle } : {}),
+            ...(o.zoomOutTitle ? { zoomOutTitle: o.zoomOutTitle } : {}),
+          })
+          .addTo(map);
       L.tileLayer(opts.tilesURL, { maxZoom: 19, key: o.key } as Leaflet.TileLayerOptions).addTo(map);
       const pane = map.createPane(OVERLAY_PANE);
       // above the markers (600), below Leaflet's own popups (700)
