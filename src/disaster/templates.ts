@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { ConfirmationPanel } from "../shell/confirmation";
 import { icon } from "../shell/icons";
-import type { PartTexts, ShellTexts } from "../shell/language";
+import type { PartTexts } from "../shell/language";
 import { runs, slashBreaks } from "../shell/richtext";
 import type { DisasterCounty } from "./answers";
 import { DOCUMENTS } from "./photo";
@@ -56,23 +56,6 @@ export const NUMERIC_IDS = [
 const stateLink = (t: DisasterTexts) => html`<a href="#" class="da-link-csdw da-link">${t.stateLink}</a>`;
 const portalLink = (t: DisasterTexts) => html`<a href="#" class="da-link-ktr da-link">${t.portalLink}</a>`;
 const check = html`<img class="da-check" src="images/da-check.svg" alt="" width="56" height="56" />`;
-
-export function headerTemplate(
-  s: DisasterState,
-  h: Handlers,
-  t: DisasterTexts,
-  shell: ShellTexts,
-): TemplateResult {
-  return html`${
-    s.view.back
-      ? html`<button type="button" id="DABackBtn" class="header-btn" aria-label=${t.back} @click=${h.goBack}>
-          ${icon("back", 22)}</button>`
-      : html`<span class="header-spacer"></span>`
-  }
-    <h1 id="pageDA-title" class="page-title" tabindex="-1">${t.title}</h1>
-    <button type="button" id="DAHomeBtn" class="header-btn home-btn" aria-label=${shell.home}
-      @click=${h.cancelApplication}>${icon("home", 22)}</button>`;
-}
 
 interface NumberField {
   id: string;

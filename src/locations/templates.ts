@@ -12,7 +12,6 @@ export interface LocationsHandlers {
   mode(mode: SearchMode): void;
   county(code: string, name: string): void;
   office(row: OfficeRow): void;
-  back(): void;
   checkZip(): void;
 }
 
@@ -50,12 +49,6 @@ function contentTemplate(c: Content, h: LocationsHandlers, w: LocationsTexts) {
                 ${w.nearbyButton}</button></div>`
           : nothing
       }`;
-}
-
-/** The back control beside the title. */
-export function backTemplate(s: LocationsState, h: LocationsHandlers, w: LocationsTexts): TemplateResult {
-  return html`<button type="button" id="MapBackBtn" class="header-btn back-btn" aria-label=${w.back}
-    ?hidden=${!s.backShown} @click=${h.back}>${icon("back", 22)}</button>`;
 }
 
 export function screenTemplate(s: LocationsState, h: LocationsHandlers, w: LocationsTexts): TemplateResult {
