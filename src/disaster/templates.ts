@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import type { ConfirmationPanel } from "../shell/confirmation";
 import { icon } from "../shell/icons";
 import type { PartTexts } from "../shell/language";
-import { slashBreaks } from "../shell/richtext";
+import { runs, slashBreaks } from "../shell/richtext";
 import type { DisasterCounty } from "./answers";
 import { DOCUMENTS } from "./photo";
 import type { DisasterState } from "./state";
@@ -54,8 +54,7 @@ export const NUMERIC_IDS = [
 ];
 
 const stateLink = (t: DisasterTexts) => html`<a href="#" class="da-link-csdw da-link">${t.stateLink}</a>`;
-const portalLink = (t: DisasterTexts, standalone: boolean) =>
-  html`<a href="#" class=${standalone ? "da-link-ktr da-link" : "da-link-ktr"}>${t.portalLink}</a>`;
+const portalLink = (t: DisasterTexts) => html`<a href="#" class="da-link-ktr da-link">${t.portalLink}</a>`;
 const check = html`<img class="da-check" src="images/da-check.svg" alt="" width="56" height="56" />`;
 
 interface NumberField {
@@ -196,7 +195,7 @@ export function screenTemplate(
 
       <section id="DApart3" class="da-part" ?hidden=${part("eligible")}>
         <p class="da-lead">${w.eligible.lead}</p>
-        <p>${w.eligible.more}${portalLink(w, false)}</p>
+        <p>${runs(w.eligible.more)}</p>
         <div class="da-buttons">
           <button type="button" id="continueAppBtn" class="btn btn-primary" @click=${h.fillApplication}>
             ${w.eligible.start}</button>
@@ -207,7 +206,7 @@ export function screenTemplate(
       <section id="DApart3-ne" class="da-part" ?hidden=${part("notEligible")}>
         <p class="da-lead">${w.notEligible.lead}</p>
         <p>${w.notEligible.visit}</p>
-        <p>${portalLink(w, true)}</p>
+        <p>${portalLink(w)}</p>
         <p>${w.notEligible.or}</p>
         <p><a href="#" id="contactOffice" class="da-link" @click=${(e: Event) => {
           e.preventDefault();
