@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { balanceScreenOf, summaryOf } from "./ebt-balance";
-import { transactionSummary } from "./ebt-transaction-detail";
-import { readTransactions } from "./ebt-transactions";
+import { balanceScreenOf, readTransactions, summaryOf, transactionSummary } from "./answers";
 
 const balance = (block: unknown, returnCode: unknown = 0) => ({
   GetEBTCardBalanceForCaseResponseWrapper: {
@@ -19,8 +17,18 @@ describe("EBT balance screen", () => {
     ).toEqual({
       heading: "EBT Balance : *915",
       rows: [
-        { acct: 2, label: "Your Remaining EBT cash balance", amount: "$125.50", caseId: "3409915" },
-        { acct: 1, label: "Your Remaining EBT CalFresh balance", amount: "$0.00", caseId: "3409915" },
+        {
+          acct: 2,
+          label: "Your Remaining EBT cash balance\nas of today is $125.50",
+          amount: "$125.50",
+          caseId: "3409915",
+        },
+        {
+          acct: 1,
+          label: "Your Remaining EBT CalFresh balance\nas of today is $0.00",
+          amount: "$0.00",
+          caseId: "3409915",
+        },
       ],
       status: "",
     });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createLandingState } from "../signed-in/context";
-import { populateLanding, unreadNumber } from "./landing";
+import { populateLanding, unreadNumber } from "./answers";
 
 const prog = (ProgramTypeCode: string, CaseID: string, extra: Record<string, unknown> = {}) => ({
   ProgramTypeCode,
@@ -106,29 +106,29 @@ describe("populateLanding: the failure rules, first match decides", () => {
     [
       "ReturnCode -1 with 99904",
       answer("", -1, { OrvantErrorResponse: { ErrorCode: "99904" } }),
-      { kind: "popup", entry: 27 },
+      { kind: "popup", message: "accountSetupIncomplete" },
     ],
     [
       'ReturnCode "-1" with the number 99904',
       answer("", "-1", { OrvantErrorResponse: { ErrorCode: 99904 } }),
-      { kind: "popup", entry: 27 },
+      { kind: "popup", message: "accountSetupIncomplete" },
     ],
     [
       "ReturnCode -1 with another code",
       answer("", -1, { OrvantErrorResponse: { ErrorCode: "500" } }),
-      { kind: "popup", entry: 1 },
+      { kind: "popup", message: "unrecognizedAnswer" },
     ],
     [
       "ReturnCode -1 without an error block",
       answer(block([prog("FS", "1")]), -1),
-      { kind: "popup", entry: 1 },
+      { kind: "popup", message: "unrecognizedAnswer" },
     ],
     [
       "the session gone",
       { LoginResponse: { LoginResponseWrapper: { OrvantReturnMessage: { ReturnCode: -1 } } } },
       { kind: "signOut" },
     ],
-    ["no wrapper", { Other: {} }, { kind: "popup", entry: 1 }],
+    ["no wrapper", { Other: {} }, { kind: "popup", message: "unrecognizedAnswer" }],
     ["no case block", answer(undefined), { kind: "noPrograms" }],
     ["a null case block", answer(null), { kind: "noPrograms" }],
     ["the case block as empty text", answer(""), { kind: "noPrograms" }],

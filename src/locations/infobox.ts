@@ -1,6 +1,7 @@
 // The info box over an office's marker: its name, its address and a driving-directions link.
 import { html, nothing, render } from "lit-html";
 import type { LatLng, MapView } from "../platform/map";
+import { rightToLeft } from "../shell/direction";
 import { icon } from "../shell/icons";
 import { addressLines, type LocationsTexts } from "./content";
 import { BOX, directionsLink, grownBox, panCentre } from "./geometry";
@@ -15,7 +16,7 @@ export interface InfoBoxDeps {
   gps: PositionService;
   directionsURL: string;
   hideLoading(): void;
-  /** catalogue entry 12: the position could not be asked for */
+  /** the position could not be asked for (the "noPosition" message) */
   noPosition(): void;
   /** opens an address in a new browser window */
   openWindow(url: string): void;
@@ -39,6 +40,8 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
 
   const drawContent = () => {
     if (!el) return;
+    // The map beneath is never mirrored; the box's words read in the page's direction.
+    el.dir = rightToLeft(document.documentElement) ? "rtl" : "ltr";
     const lines = addressLines(d.address);
     render(
       html`<a class="infobox-directions" href=${href ?? nothing} target="_blank" rel="noopener"
@@ -50,8 +53,8 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
         <button type="button" class="infobox-close" aria-label=${d.words().close} @click=${close}>
           ${icon("close", 32, "infobox-close-icon")}</button>
         <div class="infobox-text">
-          ${d.name ? html`<p class="infobox-name">${d.name}</p>` : nothing}
-          <div class="infobox-address"><b>${lines.map((l, i) => html`${i > 0 ? html`<br />` : nothing}${l}`)}</b></div>
+          ${d.name ? html`<p class="infobox-name" lang="en">${d.name}</p>` : nothing}
+          <div class="infobox-address" lang="en"><b>${lines.map((l, i) => html`${i > 0 ? html`<br />` : nothing}${l}`)}</b></div>
         </div>`,
       el,
     );

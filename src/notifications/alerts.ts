@@ -2,8 +2,9 @@
 
 import { formatMessageDate } from "../shell/validation";
 import type { SignedInContext } from "../signed-in/context";
+import type { NotificationRow } from "./answers";
 import { createNotificationList, type NotificationList } from "./list";
-import type { NotificationRow, NotificationState } from "./model";
+import type { NotificationState } from "./state";
 
 export interface AlertScreen {
   list: NotificationList;
@@ -32,7 +33,7 @@ export function createAlertScreen(
       { value: "R", label: t().alerts.read },
     ],
     bold: (r) => r.NotifyStatusCode === "U",
-    thirdLine: (r) => formatMessageDate(r.SendDate.substring(0, 10)),
+    thirdLine: (r) => formatMessageDate(r.SendDate.substring(0, 10), ctx.app.texts.lang()),
     onFilter: (v) => showAlerts(v),
     onMore: () => showNextAlerts(),
     onRow: openRow,

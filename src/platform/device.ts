@@ -19,8 +19,8 @@ export interface DevicePort {
   /** the page's size in layout units */
   pageSize(): { width: number; height: number };
   hideSplash(): void;
-  /** the device's first preferred language, as a code or tag ("es", "es-MX") */
-  languageCode(): Promise<string>;
+  /** the device's preferred languages, best first, as language tags ("es-MX", "zh-Hant-TW") */
+  languages(): Promise<readonly string[]>;
 }
 
 /**
@@ -100,11 +100,12 @@ export function createWebDevice(win: Window = window): DevicePort {
           .catch(() => undefined);
       }
     },
-    async languageCode() {
-      // A browser lists the resident's languages in order of preference; the first one counts.
-      if (!native) return win.navigator.languages?.[0] ?? win.navigator.language ?? "";
+    async languages() {
+      // A browser lists the resident's languages in order of preference; a phone gives its own one.
+      if (!native)
+        return win.navigator.languages?.length ? win.navigator.languages : [win.navigator.language ?? ""];
       const { Device } = await import("@capacitor/device");
-      return (await Device.getLanguageCode()).value;
+      return [(await Device.getLanguageTag()).value];
     },
   };
 }

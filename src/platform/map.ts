@@ -24,8 +24,13 @@ export interface MapBounds {
 export interface MapOptions {
   zoom: number;
   center: LatLng;
-  /** the zoom buttons, at the bottom left */
+  /** the zoom buttons, at the bottom */
   zoomControl: boolean;
+  /** the side of the zoom buttons, where reading starts: the right one in a page written right to left */
+  controlsSide?: "left" | "right";
+  /** the zoom buttons' names, in the language in use */
+  zoomInTitle?: string;
+  zoomOutTitle?: string;
   /** the maps key */
   key: string;
 }
@@ -119,7 +124,14 @@ export function createLeafletMap(opts: { tilesURL: string }, win: Window = windo
         attributionControl: false,
       });
       drawn.set(el, map);
-      if (o.zoomControl) L.control.zoom({ position: "bottomleft" }).addTo(map);
+      if (o.zoomControl)
+        L.control
+          .zoom({
+            position: o.controlsSide === "right" ? "bottomright" : "bottomleft",
+            ...(o.zoomInTitle ? { zoomInTitle: o.zoomInTitle } : {}),
+            ...(o.zoomOutTitle ? { zoomOutTitle: o.zoomOutTitle } : {}),
+          })
+          .addTo(map);
       L.tileLayer(opts.tilesURL, { maxZoom: 19, key: o.key } as Leaflet.TileLayerOptions).addTo(map);
       const pane = map.createPane(OVERLAY_PANE);
       // above the markers (600), below Leaflet's own popups (700)

@@ -1,21 +1,17 @@
-import { html, render } from "lit-html";
-import english from "../dictionaries/en/programs";
+import { render } from "lit-html";
+import english from "../dictionaries/compiled/en/programs";
 import type { AppContext } from "../shell/context";
-import { icon } from "../shell/icons";
-import { doc } from "../shell/richtext";
 import { PROGRAMS } from "./content";
-import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
+import { decideSwipe, dragDistance, SWIPE_THRESHOLD, stripTranslation, trackSwipes } from "./gesture";
 import { type Chrome, DRAWN_CHROME, fitPanel, panelSize } from "./sizing";
+import { type GuideHandlers, type GuideView, guideTemplate, type View } from "./templates";
 import "../themes/programs.css";
-import { styleProps } from "../shell/style-props";
+import { rightToLeft } from "../shell/direction";
 
 export const PAGE_ID = "orvantPrograms";
 const programCount = PROGRAMS.length;
 /** the animated shift between panels, in ms */
 const SHIFT_MS = 300;
-
-/** the list of the four programs, or one program read in the panel strip */
-type View = "list" | "reading";
 
 /** The programs guide: the list of the four programs, and their texts read side by side. */
 export function installGuide(ctx: AppContext): void {
@@ -23,12 +19,6 @@ export function installGuide(ctx: AppContext): void {
   ctx.texts.provide("programs", english);
   const t = () => ctx.texts.of("programs");
   const titleOf = (i: number) => t().programs[PROGRAMS[i]!.id].title;
-  const page = nav.definePage({
-    id: PAGE_ID,
-    title: () => t().listTitle,
-    footer: "programs",
-    titleId: "CPtxt_da_header",
-  });
   /** the program in the strip, shown or last shown */
   const shown = { program: 0 };
   const s = {
@@ -38,63 +28,47 @@ export function installGuide(ctx: AppContext): void {
     sized: false,
     lastOrientation: undefined as number | undefined,
   };
+  const page = nav.definePage({
+    id: PAGE_ID,
+    // The list's title, or the title of the program read.
+    title: () => (s.view === "reading" ? titleOf(shown.program) : t().listTitle),
+    footer: "programs",
+    titleId: "CPtxt_da_header",
+    header: { back: { id: "backBtn", tap: () => back(), shown: () => s.view === "reading" } },
+    // A switch of language: the same program, in the same place, in the other language (whose
+    // direction of reading the strip follows).
+    draw: () => {
+      nav.setScreenName(PAGE_ID, s.view === "reading" ? titleOf(shown.program) : t().listTitle);
+      draw();
+      shift(s.panelWidth * shown.program, 0);
+    },
+    backKey: () => (s.view === "reading" ? back() : nav.home()),
+  });
 
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.el.querySelector<T>(`#${id}`)!;
   const panels = () => PROGRAMS.map((p) => $(p.id));
 
-  /** translates the strip by minus distance, animated over ms */
+  /** the page reads right to left: the strip runs the other way */
+  const rtl = () => rightToLeft(page.el);
+  /** shifts the strip by distance towards the next programs, animated over ms */
   const shift = (distance: number, ms: number) => {
     const strip = $("cpStrip");
     strip.style.transitionDuration = `${(ms / 1000).toFixed(1)}s`;
-    strip.style.transform = `translate3d(${-distance}px, 0, 0)`;
+    strip.style.transform = `translate3d(${stripTranslation(distance, rtl())}px, 0, 0)`;
   };
 
+  const handlers: GuideHandlers = { choose: (i) => optionTap(i), key: (e) => onKey(e) };
   const draw = () => {
-    const reading = s.view === "reading";
-    const words = t();
-    page.el.classList.toggle("cp-reading", reading);
-    const width = s.panelWidth ? `${s.panelWidth}px` : "";
-    const height = s.height ? `${s.height}px` : "";
-    render(
-      html`<button type="button" id="backBtn" class="header-btn cp-back-btn" aria-label=${ctx.texts.shell().back}
-        ?hidden=${!reading} @click=${back}>${icon("back", 22)}</button>`,
-      backHost,
-    );
-    render(
-      html`<div id="cpList" class="cp-list" ?hidden=${reading}>
-          <p>${words.listIntro}</p>
-          <ul class="cp-options">
-            ${PROGRAMS.map(
-              (p, i) => html`<li><button type="button" id=${p.option} class="cp-option"
-                @click=${() => optionTap(i)}>${words.programs[p.id].label}</button></li>`,
-            )}
-          </ul>
-        </div>
-        <div id="cpReader" class="cp-reader" ?hidden=${!reading} @keydown=${onKey}>
-          <div class="cp-viewport" style=${styleProps({ width })}>
-            <div id="cpStrip" class="cp-strip">
-              ${PROGRAMS.map(
-                (p, i) => html`<section id=${p.id} class="cp-panel" tabindex="0"
-                  aria-label=${words.panelName(words.programs[p.id].title, i + 1, programCount)}
-                  aria-keyshortcuts="ArrowLeft ArrowRight"
-                  style=${styleProps({ width, height, visibility: i === shown.program ? "visible" : "hidden" })}>
-                  ${doc(words.programs[p.id].body)}</section>`,
-              )}
-            </div>
-          </div>
-          <div id="cpDots" class="cp-dots" aria-hidden="true">
-            ${PROGRAMS.map((_, i) => html`<span class=${i === shown.program ? "cp-dot current" : "cp-dot"}>&bull;</span>`)}
-          </div>
-        </div>`,
-      page.body,
-    );
+    const v: GuideView = { view: s.view, program: shown.program, panelWidth: s.panelWidth, height: s.height };
+    page.el.classList.toggle("cp-reading", s.view === "reading");
+    page.drawHeader();
+    render(guideTemplate(v, handlers, t()), page.body);
   };
 
   /** shows program i: its title, its panel alone, its dot; the panel back at its top */
   const showProgram = (i: number) => {
     const p = PROGRAMS[i]!;
     report.reportView(p.view);
-    page.setTitle(titleOf(i));
     nav.setScreenName(PAGE_ID, titleOf(i));
     shown.program = i;
     draw();
@@ -118,15 +92,14 @@ export function installGuide(ctx: AppContext): void {
   };
 
   function back() {
-    page.setTitle(t().listTitle);
     nav.setScreenName(PAGE_ID, t().listTitle);
     showView("list");
     $(PROGRAMS[shown.program]!.option).focus({ preventScroll: true });
   }
 
-  /** the end of a sideways drag, or an arrow key: dx < 0 goes to the next program */
+  /** the end of a sideways drag, or an arrow key: towards the start of the line goes to the next program */
   const settle = (dx: number) => {
-    const r = decideSwipe(shown.program, dx, programCount);
+    const r = decideSwipe(shown.program, dx, programCount, rtl());
     if (r.kind === "swipe") showProgram(r.c);
     shift(s.panelWidth * shown.program, SHIFT_MS);
   };
@@ -136,6 +109,7 @@ export function installGuide(ctx: AppContext): void {
     if (e.key !== "ArrowLeft" && e.key !== "ArrowRight") return;
     e.preventDefault();
     const hadFocus = e.target instanceof Element && $("cpStrip").contains(e.target);
+    // An arrow key moves the way a swipe in its direction does: ArrowRight as a swipe to the left.
     settle(e.key === "ArrowRight" ? -SWIPE_THRESHOLD : SWIPE_THRESHOLD);
     if (hadFocus) $(PROGRAMS[shown.program]!.id).focus({ preventScroll: true });
   }
@@ -194,15 +168,11 @@ export function installGuide(ctx: AppContext): void {
     }).observe(page.el.querySelector("header")!);
   }
 
-  const backHost = document.createElement("span");
-  backHost.className = "cp-back-host";
-  // Before the header's own content, which the navigation redraws on each title change.
-  page.el.querySelector("header")!.prepend(backHost);
   draw();
   trackSwipes(
     $("cpStrip"),
     {
-      move: (dx) => shift(dragDistance(shown.program, s.panelWidth, dx), 0),
+      move: (dx) => shift(dragDistance(shown.program, s.panelWidth, dx, rtl()), 0),
       end: settle,
     },
     () => s.view === "reading",
@@ -228,18 +198,8 @@ export function installGuide(ctx: AppContext): void {
   });
   ctx.hooks.layout.push(resize);
 
-  // A switch of language: the same program, in the same place, in the other language.
-  ctx.texts.onChange(() => {
-    const title = s.view === "reading" ? titleOf(shown.program) : t().listTitle;
-    page.setTitle(title);
-    nav.setScreenName(PAGE_ID, title);
-  });
-  ctx.texts.onChange(draw);
-
   ctx.sections.openPrograms = () => {
     nav.setScreenName(PAGE_ID, t().listTitle);
     nav.showPage(PAGE_ID);
-    page.setTitle(t().listTitle);
   };
-  nav.onBack(PAGE_ID, () => (s.view === "reading" ? back() : nav.home()));
 }

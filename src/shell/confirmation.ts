@@ -4,6 +4,7 @@
 import "../themes/confirmation.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { SharePort } from "../platform/share";
+import { monthNameDay } from "./dates";
 
 /** The panel's own words, in the language in use: each section that shows one has them. */
 export interface PanelTexts {
@@ -34,7 +35,9 @@ export interface ConfirmationPanel {
 }
 
 /** MM/DD/YYYY of a local date, as the app shows dates. */
-export function shownDate(d: Date): string {
+export function shownDate(d: Date, lang = "en"): string {
+  const named = monthNameDay(d.getFullYear(), d.getMonth() + 1, d.getDate(), lang);
+  if (named) return named;
   const two = (n: number) => String(n).padStart(2, "0");
   return `${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()}`;
 }
@@ -85,7 +88,7 @@ export function createConfirmationPanel(
         </section>`;
       return html`<section id=${c.id} class="conf-panel" aria-labelledby=${`${c.id}-label`}>
         <p id=${`${c.id}-label`} class="conf-label">${c.label}</p>
-        <p id=${c.numberId} class="conf-number">${c.number}</p>
+        <p id=${c.numberId} class="conf-number" dir="ltr">${c.number}</p>
         <p class="conf-keep">${words().keep}</p>
         <div class="conf-actions">
           <button type="button" class="btn conf-copy" aria-label=${words().copyName}

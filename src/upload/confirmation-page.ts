@@ -23,14 +23,18 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
   const { ctx, go } = core;
   const words = () => ctx.app.texts.of("signedIn").upload.confirmationPage;
   const leave = () => go.toCases();
-  const body = defineUploadPage(ctx, "confirmation", "uploadConfirmationBackBtn", leave);
+  const body = defineUploadPage(ctx, "confirmation", {
+    backId: "uploadConfirmationBackBtn",
+    back: leave,
+    draw,
+  });
   let shown: Shown | undefined;
 
   /** The signed-in user's county by name, from the county table of the build. */
   const countyName = () => {
     const code = text(ctx.session.user()?.DEFAULTCOUNTY);
     const row = ctx.app.config.counties.find((c) => c.code === code);
-    return words().county(row ? row.name.replace(/-/g, " ") : "");
+    return row ? row.name.replace(/-/g, " ") : "";
   };
 
   const portal = ctx.app.config.portalURL;
@@ -48,16 +52,21 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
       numberId: "uploadConfNumber",
       share: {
         title: words().shareTitle,
-        text: words().shareText(s.county, s.date, s.number),
+        text: s.county
+          ? words().shareText(s.county, s.date, s.number)
+          : words().shareTextNoCounty(s.date, s.number),
       },
     })}
-    <p class="upload-text">${words().status}
-      <a href=${portal} class="upload-portal-link" @click=${openPortal}>${portal}</a></p>
+    <p class="upload-text">${words().status(
+      html`<a href=${portal} class="upload-portal-link" @click=${openPortal}>${portal}</a>`,
+    )}</p>
     <div class="upload-actions">
       <button type="button" id="uploadConfirmationDone" class="btn btn-primary" @click=${leave}>
         ${words().leave}</button>
     </div>`;
-  const draw = () => render(shown ? template(shown) : nothing, body);
+  function draw() {
+    render(shown ? template(shown) : nothing, body);
+  }
   const panel = createConfirmationPanel(
     ctx.app.platform.share,
     draw,
@@ -71,7 +80,7 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
 
   return {
     show(number) {
-      shown = { number, county: countyName(), date: shownDate(new Date()) };
+      shown = { number, county: countyName(), date: shownDate(new Date(), ctx.app.texts.lang()) };
       draw();
       ctx.app.nav.showPage(PAGES.confirmation);
     },

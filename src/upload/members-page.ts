@@ -1,10 +1,8 @@
 // pageHouseHoldMembers: the members of the chosen case's or application's household. The answer
 // is fetched once per case or application and kept; the choice made last fills the screen.
-import { html, render, type TemplateResult } from "lit-html";
+import { render } from "lit-html";
 import { at, isRecord } from "../services";
-import type { PartTexts } from "../shell/language";
-import { HH_WRAPPER, household, type Member } from "./answers";
-import { bar, emptyList, rowList } from "./parts";
+import { HH_WRAPPER, household } from "./answers";
 import { defineUploadPage, PAGES, type UploadCore } from "./screen";
 import {
   currentTarget,
@@ -15,31 +13,7 @@ import {
   setTargetSource,
   useHousehold,
 } from "./state";
-
-export interface MembersView {
-  /** undefined when there is no usable answer */
-  members: Member[] | undefined;
-}
-
-export function membersTemplate(
-  v: MembersView,
-  choose: (m: Member) => void,
-  w: PartTexts["signedIn"]["upload"],
-): TemplateResult {
-  return html`${bar(w.members.heading)}
-    <p class="upload-text">${w.members.hint}</p>
-    <div id="houseHoldMembersList">
-      ${
-        v.members === undefined
-          ? emptyList(w.noData)
-          : rowList(
-              "houseHoldMembers",
-              v.members.map((m) => ({ head: m.name, tap: () => choose(m) })),
-              { attached: w.attached, ending: w.maskedEnding },
-            )
-      }
-    </div>`;
-}
+import { type MembersView, membersTemplate } from "./templates";
 
 export interface MembersPage {
   showCaseHousehold(caseId: string): Promise<void>;
@@ -54,13 +28,17 @@ export function installMembersPage(
 ): MembersPage {
   const { ctx, state, tickets, requests, go, event } = core;
   const cache = state.households;
-  const body = defineUploadPage(ctx, "members", "houseHoldMembersBackBtn", () => {
-    event("Back_HouseholdMembers");
-    go.toCases();
+  const body = defineUploadPage(ctx, "members", {
+    backId: "houseHoldMembersBackBtn",
+    back: () => {
+      event("Back_HouseholdMembers");
+      go.toCases();
+    },
+    draw,
   });
   const view: MembersView = { members: undefined };
   let shownPath: Path = "case";
-  const draw = () =>
+  function draw() {
     render(
       membersTemplate(
         view,
@@ -69,8 +47,8 @@ export function installMembersPage(
       ),
       body,
     );
+  }
   draw();
-  ctx.app.texts.onChange(draw);
 
   const listMembers = (answer: unknown, path: Path, caseId: string | undefined) => {
     setRequired(state, []);
@@ -120,10 +98,10 @@ export function installMembersPage(
     if (!current()) return;
     let answer: unknown;
     if (o.kind !== "json") {
-      ctx.app.popups.globalPopup(0);
+      ctx.app.popups.show("serviceUnavailable");
     } else if (!isRecord(at(o.json, HH_WRAPPER))) {
       // Not a household answer (a session-gone answer, say): kept nowhere, so the next choice asks again.
-      ctx.app.popups.globalPopup(1);
+      ctx.app.popups.show("unrecognizedAnswer");
     } else {
       answer = o.json;
       cache.set(key, answer);

@@ -1,9 +1,7 @@
 // What the upload screens share: their pages, the way between them, and the records and
 // helpers each screen module receives from the wiring in index.ts.
-import { render } from "lit-html";
 import type { Tickets } from "../services/tickets";
 import type { SignedInContext } from "../signed-in/context";
-import { uploadHeader } from "./parts";
 import type { UploadPopups } from "./popups";
 import type { UploadRequests } from "./requests";
 import type { UploadState } from "./state";
@@ -58,27 +56,23 @@ export interface UploadCore {
   track<T>(work: Promise<T>): Promise<T>;
 }
 
-/** An upload page: header with back and home buttons, no footer; the back key does nothing. */
+/**
+ * An upload page: header with back and home buttons, no footer; the back key does nothing.
+ * draw: the page's content, drawn again after a switch of language too.
+ */
 export function defineUploadPage(
   ctx: SignedInContext,
   key: keyof typeof PAGES,
-  backId: string,
-  back: () => void,
+  p: { backId: string; back(): void; draw(): void },
 ): HTMLElement {
-  const id = PAGES[key];
   const t = () => ctx.app.texts.of("signedIn");
-  const page = ctx.app.nav.definePage({ id, title: () => t().ambrel, footer: null });
-  const header = () =>
-    render(
-      uploadHeader(id, backId, back, () => ctx.app.nav.home(), {
-        back: t().back,
-        title: t().ambrel,
-        home: ctx.app.texts.shell().home,
-      }),
-      page.el.querySelector("header")!,
-    );
-  header();
-  ctx.app.texts.onChange(header);
+  const page = ctx.app.nav.definePage({
+    id: PAGES[key],
+    title: () => t().ambrel,
+    footer: null,
+    header: { back: { id: p.backId, tap: p.back } },
+    draw: p.draw,
+  });
   page.el.classList.add("upload-page");
   return page.body;
 }
