@@ -237,6 +237,9 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       emptyOutDir: true,
       target: "es2022",
+      // Terser's two passes make the start-up script about a twentieth smaller than esbuild's.
+      minify: "terser",
+      terserOptions: { compress: { passes: 2 }, ecma: 2020, module: true },
       sourcemap: false,
       // Every browser the build targets knows modulepreload; the polyfill would only cost start-up.
       modulePreload: { polyfill: false },

@@ -59,66 +59,73 @@ function lateLeafletMap(tilesURL: string): MapPort {
 }
 
 /**
- * The fingerprint check and the secure store, whose code (WebAuthn, WebCrypto, IndexedDB) loads
- * with the first call of either; one that fails to load is asked for again at the next call.
+ * Code that loads on first use: what it made once it is there, and the load. A load that failed
+ * is tried again at the next use.
  */
-function lateGuarded(): Guarded {
-  let loading: Promise<Guarded> | undefined;
-  const load = () => {
-    loading ??= import("./guarded").then(
-      (m) => m.createWebGuarded(),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
-  };
+function late<T>(load: () => Promise<T>): { ready(): T | undefined; get(): Promise<T> } {
+  let made: T | undefined;
+  let loading: Promise<T> | undefined;
   return {
-    fingerprint: {
-      isAvailable: async () => (await load()).fingerprint.isAvailable(),
-      hasEntry: async (name) => (await load()).fingerprint.hasEntry(name),
-      createEntry: async (name) => (await load()).fingerprint.createEntry(name),
-      deleteEntry: async (name) => (await load()).fingerprint.deleteEntry(name),
-    },
-    secure: {
-      set: async (alias, value, prompt) => (await load()).secure.set(alias, value, prompt),
-      get: async (alias, prompt) => (await load()).secure.get(alias, prompt),
-      remove: async (alias) => (await load()).secure.remove(alias),
+    ready: () => made,
+    get() {
+      loading ??= load().then(
+        (v) => (made = v),
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      );
+      return loading;
     },
   };
 }
 
-/** The camera, the files, the share sheet and the position, whose code loads with prepare or their first call. */
-function lateServices(): Later & { prepare(): Promise<void> } {
-  let ready: Later | undefined;
-  let loading: Promise<Later> | undefined;
-  const load = () => {
-    loading ??= import("./later").then(
-      (m) => (ready = m.createWebLater()),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
-  };
-  const use = async <T>(fn: (l: Later) => T | Promise<T>): Promise<T> => fn(ready ?? (await load()));
+/** The fingerprint check and the secure store (WebAuthn, WebCrypto, IndexedDB), loaded by the first call of either. */
+function lateGuarded(): Guarded {
+  const code = late(() => import("./guarded").then((m) => m.createWebGuarded()));
+  const fingerprint = async () => (await code.get()).fingerprint;
+  const secure = async () => (await code.get()).secure;
   return {
-    prepare: async () => void (await load()),
-    camera: { capture: (opts) => (ready ? ready.camera.capture(opts) : use((l) => l.camera.capture(opts))) },
+    fingerprint: {
+      isAvailable: async () => (await fingerprint()).isAvailable(),
+      hasEntry: async (name) => (await fingerprint()).hasEntry(name),
+      createEntry: async (name) => (await fingerprint()).createEntry(name),
+      deleteEntry: async (name) => (await fingerprint()).deleteEntry(name),
+    },
+    secure: {
+      set: async (alias, value, prompt) => (await secure()).set(alias, value, prompt),
+      get: async (alias, prompt) => (await secure()).get(alias, prompt),
+      remove: async (alias) => (await secure()).remove(alias),
+    },
+  };
+}
+
+/**
+ * The camera, the files, the share sheet and the position, loaded by prepare or their first call.
+ * Once loaded, each call goes straight through: a tap still opens the camera or the share sheet.
+ */
+function lateServices(): Later & { prepare(): Promise<void> } {
+  const code = late(() => import("./later").then((m) => m.createWebLater()));
+  // Straight through once loaded, with no wait in between.
+  const call = <T>(fn: (l: Later) => Promise<T>): Promise<T> => {
+    const l = code.ready();
+    return l ? fn(l) : code.get().then(fn);
+  };
+  return {
+    prepare: async () => void (await code.get()),
+    camera: { capture: (opts) => call((l) => l.camera.capture(opts)) },
     files: {
-      read: (location) => use((l) => l.files.read(location)),
-      remove: (location) => use((l) => l.files.remove(location)),
+      read: (location) => call((l) => l.files.read(location)),
+      remove: (location) => call((l) => l.files.remove(location)),
       // Before the code is there, no file was kept: the address is the file's own.
-      viewURL: (location) => (ready ? ready.files.viewURL(location) : location),
+      viewURL: (location) => code.ready()?.files.viewURL(location) ?? location,
     },
     share: {
-      copy: (text) => (ready ? ready.share.copy(text) : use((l) => l.share.copy(text))),
-      canShare: () => ready?.share.canShare() ?? false,
-      share: (data) => (ready ? ready.share.share(data) : use((l) => l.share.share(data))),
+      copy: (text) => call((l) => l.share.copy(text)),
+      canShare: () => code.ready()?.share.canShare() ?? false,
+      share: (data) => call((l) => l.share.share(data)),
     },
-    position: { current: (timeoutMs) => use((l) => l.position.current(timeoutMs)) },
+    position: { current: (timeoutMs) => call((l) => l.position.current(timeoutMs)) },
   };
 }
 

@@ -31,18 +31,12 @@ function toldType(nav: Navigator): string | undefined {
 }
 
 /** The browser's name in the network plugin's words, as its web side reads them. */
-const TYPES: Record<string, string> = {
-  bluetooth: "cellular",
-  cellular: "cellular",
-  "slow-2g": "cellular",
-  "2g": "cellular",
-  "3g": "cellular",
-  none: "none",
-  ethernet: "wifi",
-  wifi: "wifi",
-  wimax: "wifi",
-  "4g": "wifi",
-};
+function pluginType(told: string | undefined): string {
+  if (told === "none") return "none";
+  if (told && /^(bluetooth|cellular|slow-2g|2g|3g)$/.test(told)) return "cellular";
+  if (told && /^(ethernet|wifi|wimax|4g)$/.test(told)) return "wifi";
+  return "unknown";
+}
 
 /** The connection as the network plugin reports it; in a browser, what its web side would say. */
 async function status(
@@ -53,9 +47,7 @@ async function status(
     const { Network } = await import("@capacitor/network");
     return Network.getStatus();
   }
-  const told = toldType(nav);
-  const type = told !== undefined && Object.hasOwn(TYPES, told) ? TYPES[told]! : "unknown";
-  return { connected: nav.onLine, connectionType: nav.onLine ? type : "none" };
+  return { connected: nav.onLine, connectionType: nav.onLine ? pluginType(toldType(nav)) : "none" };
 }
 
 export function createWebNetwork(nav: Navigator = navigator, win: Window = window): NetworkPort {

@@ -178,7 +178,7 @@ export function createShell(
     // Closing an account message of the signed-in area signs out; that area installs it.
     signOut: notInstalled("signOut"),
     checkConnection: () => void startup.checkConnection(),
-    hooks: { layout: [], resume: [] },
+    hooks: { layout: [], resume: [], started: [] },
   };
   startup = createStartup(ctx);
   installHome(ctx, (section) => enterSection(section, "home"));

@@ -49,5 +49,7 @@ export interface AppContext {
     /** after each layout update */
     layout: Array<(orientation: number) => void>;
     resume: Array<() => void>;
+    /** once, after the frame in which start-up stopped waiting (ready or with its message) */
+    started: Array<() => void>;
   };
 }

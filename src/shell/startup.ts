@@ -121,7 +121,8 @@ export function createStartup(ctx: AppContext): Startup {
   let over = false;
   // Start-up waits no longer, ready or not: the overlay and the indicator go. Once the frame that
   // shows the home screen is drawn, the analytics hits kept until now leave (before, they would
-  // share a thin link with what start-up waits for) and the fingerprint check is asked.
+  // share a thin link with what start-up waits for), the fingerprint check is asked, and what
+  // else waited for start-up runs.
   const stopWaiting = () => {
     overlay.hide();
     loading.hideLoading();
@@ -131,6 +132,7 @@ export function createStartup(ctx: AppContext): Startup {
       setTimeout(() => {
         platform.analytics.release();
         void checkFingerprint();
+        for (const h of ctx.hooks.started) h();
       }, 0),
     );
   };
