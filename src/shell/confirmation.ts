@@ -3,6 +3,7 @@
 // resident shares it to.
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { SharePort } from "../platform/share";
+import { styleProps } from "./style-props";
 
 /** The panel's own words, in the language in use: each section that shows one has them. */
 export interface PanelTexts {
@@ -84,7 +85,7 @@ export function createConfirmationPanel(
         </section>`;
       return html`<section id=${c.id} class="conf-panel" aria-labelledby=${`${c.id}-label`}>
         <p id=${`${c.id}-label`} class="conf-label">${c.label}</p>
-        <p id=${c.numberId} class="conf-number">${c.number}</p>
+        <p id=${c.numberId} class="conf-number" style=${styleProps({ "--chars": String(c.number.length) })}>${c.number}</p>
         <p class="conf-keep">${words().keep}</p>
         <div class="conf-actions">
           <button type="button" class="btn conf-copy" aria-label=${words().copyName}
