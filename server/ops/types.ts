@@ -1,4 +1,3 @@
-import type { MultipartFile } from "@fastify/multipart";
 import type { FastifyReply } from "fastify";
 import type { SimOptions } from "../options";
 import type { Session, Sessions } from "../sessions";
@@ -35,8 +34,6 @@ export interface Operation {
   /** the answer of `--fail NAME:refused`, where it is not the usual wrapper named after the operation */
   refusal?(): unknown;
 }
-
-export type { MultipartFile };
 
 /** The usual wrapper: { [name]: { OrvantReturnMessage: { ReturnCode }, ...payload } } */
 export function wrap(name: string, payload: Record<string, unknown> = {}, returnCode: number | string = 0) {

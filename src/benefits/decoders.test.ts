@@ -9,7 +9,6 @@ import {
   decodeReportingStatus,
   decodeStatus,
   formatDate,
-  maskCaseId,
   maskEBTCard,
   money,
 } from "./decoders";
@@ -234,15 +233,6 @@ describe("display forms", () => {
     [20240305, "20240305"],
   ])("formatDate(%j) → %j", (s, shown) => {
     expect(formatDate(s)).toBe(shown);
-  });
-
-  it.each([
-    ["3401287", "*287"],
-    ["12", "*12"],
-    ["123", "*123"],
-    ["", "*"],
-  ])("maskCaseId(%j) → %j", (s, shown) => {
-    expect(maskCaseId(s, "X")).toBe(shown);
   });
 
   it.each([

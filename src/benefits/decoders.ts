@@ -4,17 +4,13 @@
 import english from "../dictionaries/en/signed-in";
 import { paymentTypeJSON } from "../dictionaries/paymentTypes";
 import { text } from "../services/answers";
+import * as shared from "../services/codes";
+import { lookup, UNKNOWN } from "../services/codes";
 import type { PartTexts } from "../shell/language";
 
 export type Codes = PartTexts["signedIn"]["codes"];
-type Table = Readonly<Record<string, string>>;
 
-function lookup(t: Table, code: unknown, fallback: string): string {
-  return typeof code === "string" && Object.hasOwn(t, code) ? t[code]! : fallback;
-}
-
-/** The default the details screen compares with to leave a reporting row or cell out; never shown. */
-export const UNKNOWN = "UNKNOWN";
+export { UNKNOWN };
 
 // Each decoder takes the words of the language in use; English when none are given.
 
@@ -22,14 +18,11 @@ export const decodeStatus = (status: unknown, c: Codes = english.codes): string 
   lookup(c.status, status, c.unknownStatus);
 
 /** An unknown program code is shown as it came. */
-export function decodeProgramCode(programCode: unknown, c: Codes = english.codes): string {
-  if (typeof programCode !== "string")
-    return programCode === undefined || programCode === null ? "" : String(programCode);
-  return lookup(c.programs, programCode, programCode);
-}
+export const decodeProgramCode = (programCode: unknown, c: Codes = english.codes): string =>
+  shared.decodeProgramCode(programCode, c.programs);
 
 export const decodeApplicationType = (applicationType: unknown, c: Codes = english.codes): string =>
-  lookup(c.applicationTypes, applicationType, UNKNOWN);
+  shared.decodeApplicationType(applicationType, c.applicationTypes);
 
 export const decodeReportingStatus = (statusCode: unknown, c: Codes = english.codes): string =>
   lookup(c.reportingStatus, statusCode, UNKNOWN);
@@ -65,16 +58,11 @@ export function formatDate(s: unknown): string {
   return `${parts[1]}/${parts[2]}/${parts[0]}`;
 }
 
-/** An asterisk and the last three characters. The mask character is not used: callers pass "X". */
-export function maskCaseId(stringToBeMasked: string, _maskingChar?: string): string {
-  return `*${stringToBeMasked.slice(-3)}`;
-}
-
-/** Every character but the last four replaced by the mask character. */
-export function maskEBTCard(stringToBeMasked: string, maskingChar: string): string {
-  const n = stringToBeMasked.length;
-  if (n <= 4) return stringToBeMasked;
-  return maskingChar.repeat(n - 4) + stringToBeMasked.slice(-4);
+/** Every character of a card number but the last four replaced by the mask character. */
+export function maskEBTCard(cardNumber: string, maskChar: string): string {
+  const n = cardNumber.length;
+  if (n <= 4) return cardNumber;
+  return maskChar.repeat(n - 4) + cardNumber.slice(-4);
 }
 
 // The leading decimal number of a text, as a number reader would take it.

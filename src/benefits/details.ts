@@ -1,8 +1,9 @@
 import { html, nothing, render } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, present, sameValue, text, Unreadable } from "../services";
+import type { Tickets } from "../services/tickets";
 import type { PartTexts } from "../shell/language";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import {
   decodeApplicationType,
   decodePaymentType,
@@ -14,7 +15,6 @@ import {
 import { ebtLocationsLine, type SummaryView } from "./ebt-balance";
 import { drawHeader } from "./header";
 import type { ScreenProgram } from "./landing";
-import type { Tickets } from "./tickets";
 
 export type PaymentRow = { kind: "none" } | { kind: "payment"; type: string; amount: string; date?: string };
 export interface ReportRow {
@@ -194,8 +194,6 @@ export interface DetailsDeps {
   getEBTBalanceRequestSummary(fill: (s: SummaryView) => void): void;
 }
 
-// Column heads; on a narrow screen each cell shows its head beside it.
-
 /** A heading bar; one without a title is drawn as a plain band, not an empty heading. */
 const bar = (id: string, shown: boolean, title: string) =>
   title
@@ -204,21 +202,21 @@ const bar = (id: string, shown: boolean, title: string) =>
 
 /** `pageBenefitsDetails`: one program's status, this month's payments, EBT summary and reporting. */
 export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
-  const { nav } = ctx;
-  const t = () => ctx.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageBenefitsDetails", title: () => t().ambrel, footer: 3 });
+  const { nav } = ctx.app;
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageBenefitsDetails", title: () => t().ambrel, footer: "benefits" });
   const view = emptyDetailsView();
 
   const header = () =>
     drawHeader(ctx, page, {
       id: "BDBack",
       back: () => {
-        ctx.report.reportEvent("button", "click", "Back_Ambrel");
-        ctx.ops.goToBenefitsLanding();
+        ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
+        ctx.ops.showLanding();
       },
     });
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
 
   const payHeads = () => [t().details.paymentType, t().details.amount, t().details.availableDate] as const;
   const reportHeads = () => [t().details.type, t().details.status, t().details.due] as const;
@@ -282,27 +280,27 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   const getCaseDetailsRequest = async (program: ScreenProgram, place: number, state: string) => {
     view.locShown = false;
     draw();
-    const l = ctx.landing;
+    const chosen = ctx.landing.cases[place];
     const current = d.tickets.begin("pageBenefitsDetails");
-    const o = await ctx.requests.post(
+    const o = await ctx.app.requests.post(
       "private",
       "OrvantGetCaseDetail",
       [
         ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
         ["format", "JSON"],
-        ["MacID", ctx.state.macaddress],
-        ["OrvantId", l.orvantID[place] ?? ""],
-        ["CaseId", l.caseID[place] ?? ""],
-        ["ProgramTypeCode", l.typeCodes[place] ?? ""],
+        ["MacID", ctx.app.state.deviceId],
+        ["OrvantId", chosen?.orvantId ?? ""],
+        ["CaseId", chosen?.caseId ?? ""],
+        ["ProgramTypeCode", chosen?.programCode ?? ""],
         ["StateCountyDocNumber", `${program}PRDoc`],
-        ["WorkerUserId", l.workerID[place] ?? ""],
+        ["WorkerUserId", chosen?.workerId ?? ""],
       ],
       { timeoutMs: 15_000 },
     );
     if (!current()) return;
     if (o.kind !== "json") {
-      ctx.loading.hideLoading();
-      ctx.popups.globalPopup(0);
+      ctx.app.loading.hideLoading();
+      ctx.app.popups.globalPopup(0);
       return;
     }
     const outcome = populateDetails(
@@ -313,27 +311,26 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
       () => d.getEBTBalanceRequestSummary(fillSummary),
       t(),
     );
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     if (outcome === "caseNotFound") {
       ctx.session.showPasswordField();
-      ctx.popups.globalPopup(22);
+      ctx.app.popups.globalPopup(22);
     } else if (outcome === "unreadable") {
       draw();
-      ctx.popups.globalPopup(1);
+      ctx.app.popups.globalPopup(1);
     } else {
       draw();
       nav.setScreenName("pageBenefitsDetails", view.heading);
       nav.showPage("pageBenefitsDetails");
-      nav.updateFixedToolbar();
     }
   };
 
   return {
     open(program, place, state) {
       const o = OPENINGS[program];
-      ctx.report.reportEvent("button", "click", o.label);
-      ctx.report.reportView(o.view);
-      ctx.loading.showLoading(t().details.loading[program]);
+      ctx.app.report.reportEvent("button", "click", o.label);
+      ctx.app.report.reportView(o.view);
+      ctx.app.loading.showLoading(t().details.loading[program]);
       void getCaseDetailsRequest(program, place, state);
     },
     clear() {

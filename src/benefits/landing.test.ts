@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { createLandingState } from "../signed-in";
-import { populateLanding, unreadCount } from "./landing";
+import { createLandingState } from "../signed-in/context";
+import { populateLanding, unreadNumber } from "./landing";
 
 const prog = (ProgramTypeCode: string, CaseID: string, extra: Record<string, unknown> = {}) => ({
   ProgramTypeCode,
@@ -25,9 +25,9 @@ const block = (Program: unknown, UnReadPortalCount: unknown = "0") => ({
 function run(json: unknown) {
   const landing = createLandingState();
   // What an earlier fill left behind must not survive into this one.
-  landing.vCaseId = "OLD";
-  landing.caseListString = "OLD,";
-  const steps = { reportView: vi.fn(), getAlertSection: vi.fn() };
+  landing.ebtCaseId = "OLD";
+  landing.caseIdList = "OLD,";
+  const steps = { reportView: vi.fn(), drawUnreadCount: vi.fn() };
   const outcome = populateLanding(landing, json, steps);
   return { landing, outcome, steps };
 }
@@ -50,17 +50,17 @@ describe("populateLanding: the answer forms", () => {
         { index: 2, label: "CalWORKs", status: "Pending", program: "CW" },
       ],
     });
-    expect(landing.numberCases).toBe(3);
-    expect(landing.caseID).toEqual(["3401287", "3401287", "3409915"]);
-    expect(landing.typeCodes).toEqual(["FS", "MC", "RC"]);
-    expect(landing.workerID).toEqual(["W3401287", "W3401287", "W3409915"]);
-    expect(landing.orvantID).toEqual(["O3401287", "O3401287", "O3409915"]);
+    expect(landing.cases).toEqual([
+      { caseId: "3401287", programCode: "FS", workerId: "W3401287", orvantId: "O3401287" },
+      { caseId: "3401287", programCode: "MC", workerId: "W3401287", orvantId: "O3401287" },
+      { caseId: "3409915", programCode: "RC", workerId: "W3409915", orvantId: "O3409915" },
+    ]);
     // The same case twice: once per program.
-    expect(landing.caseListString).toBe("3401287,3401287,3409915,");
-    expect(landing.vCaseId).toBe("3409915");
-    expect(landing.mCnt).toBe("5");
+    expect(landing.caseIdList).toBe("3401287,3401287,3409915,");
+    expect(landing.ebtCaseId).toBe("3409915");
+    expect(landing.unreadCount).toBe("5");
     expect(steps.reportView).toHaveBeenCalledOnce();
-    expect(steps.getAlertSection).toHaveBeenCalledOnce();
+    expect(steps.drawUnreadCount).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -73,9 +73,9 @@ describe("populateLanding: the answer forms", () => {
     const { landing, outcome } = run(answer(block(programs)));
     expect(outcome.kind).toBe("build");
     expect(outcome.kind === "build" && outcome.rows).toHaveLength(n);
-    expect(landing.numberCases).toBe(n);
-    expect(landing.caseListString).toBe(n ? "4300562," : "");
-    expect(landing.vCaseId).toBe(n ? "4300562" : "");
+    expect(landing.cases).toHaveLength(n);
+    expect(landing.caseIdList).toBe(n ? "4300562," : "");
+    expect(landing.ebtCaseId).toBe(n ? "4300562" : "");
   });
 
   it("shows an unknown program as UNRECOGNISED / UNKNOWN, untappable, but keeps its case; an unknown status still opens", () => {
@@ -89,9 +89,9 @@ describe("populateLanding: the answer forms", () => {
       { index: 1, label: "UNRECOGNISED", status: "UNKNOWN", program: null },
       { index: 2, label: "UNRECOGNISED", status: "UNKNOWN", program: null },
     ]);
-    expect(landing.caseListString).toBe("1,2,3,");
-    expect(landing.vCaseId).toBe("3");
-    expect(landing.typeCodes).toEqual(["FS", "SS", "constructor"]);
+    expect(landing.caseIdList).toBe("1,2,3,");
+    expect(landing.ebtCaseId).toBe("3");
+    expect(landing.cases.map((c) => c.programCode)).toEqual(["FS", "SS", "constructor"]);
   });
 
   it.each([["0"], [0], [undefined], ["1"], [1]])("ReturnCode %j counts as success", (code) => {
@@ -144,19 +144,18 @@ describe("populateLanding: the failure rules, first match decides", () => {
     expect(run(json).outcome).toEqual(outcome);
   });
 
-  it("an error answer leaves caseListString and vCaseId empty", () => {
+  it("an error answer leaves the case id list and the EBT case empty", () => {
     const { landing } = run(answer("", -1, { OrvantErrorResponse: { ErrorCode: "99904" } }));
-    expect(landing.caseListString).toBe("");
-    expect(landing.vCaseId).toBe("");
+    expect(landing.caseIdList).toBe("");
+    expect(landing.ebtCaseId).toBe("");
   });
 
   it("an unreadable row keeps what was read before it", () => {
     const { landing, steps } = run(answer(block([prog("FS", "1"), "junk", prog("MC", "3")], "2")));
-    expect(landing.numberCases).toBe(3);
-    expect(landing.caseID).toEqual(["1", "", ""]);
-    expect(landing.caseListString).toBe("1,");
-    expect(landing.vCaseId).toBe("1");
-    expect(landing.mCnt).toBe("2");
+    expect(landing.cases.map((c) => c.caseId)).toEqual(["1"]);
+    expect(landing.caseIdList).toBe("1,");
+    expect(landing.ebtCaseId).toBe("1");
+    expect(landing.unreadCount).toBe("2");
     expect(steps.reportView).toHaveBeenCalledOnce();
   });
 });
@@ -170,7 +169,7 @@ describe("unread count", () => {
     [undefined, 0],
     ["many", 0],
     [null, 0],
-  ])("%j counts as %i", (mCnt, n) => {
-    expect(unreadCount(mCnt)).toBe(n);
+  ])("%j counts as %i", (received, n) => {
+    expect(unreadNumber(received)).toBe(n);
   });
 });

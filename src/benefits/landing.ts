@@ -1,12 +1,12 @@
 import { html, nothing, render, svg } from "lit-html";
 import english from "../dictionaries/en/signed-in";
 import { at, isRecord, sameValue, sessionGone, text, Unreadable } from "../services";
+import type { Tickets } from "../services/tickets";
 import type { MessageNumber, PartTexts } from "../shell/language";
 import { slashBreaks } from "../shell/richtext";
-import type { LandingState, SignedInContext } from "../signed-in";
+import type { LandingState, SignedInContext } from "../signed-in/context";
 import { decodeStatus } from "./decoders";
 import { drawHeader } from "./header";
-import type { Tickets } from "./tickets";
 
 /** The four program views of the details screen; CalWORKs serves "CW", "RC" and "CR". */
 export type ScreenProgram = "FS" | "MC" | "CW" | "GA";
@@ -46,11 +46,11 @@ export type LandingOutcome =
 export function populateLanding(
   landing: LandingState,
   answer: unknown,
-  steps: { reportView(): void; getAlertSection(): void },
+  steps: { reportView(): void; drawUnreadCount(): void },
   t: Words = english,
 ): LandingOutcome {
-  landing.caseListString = "";
-  landing.vCaseId = "";
+  landing.caseIdList = "";
+  landing.ebtCaseId = "";
   const wrapper = at(answer, "GetCaseStatusResponseWrapper");
   if (isRecord(wrapper) && sameValue(at(wrapper, "OrvantReturnMessage", "ReturnCode"), -1)) {
     return {
@@ -76,7 +76,7 @@ function build(
   landing: LandingState,
   block: Record<string, unknown>,
   programs: unknown,
-  steps: { reportView(): void; getAlertSection(): void },
+  steps: { reportView(): void; drawUnreadCount(): void },
   t: Words,
 ): ProgramRow[] {
   let records: unknown[];
@@ -87,18 +87,13 @@ function build(
     records = programs.OrvantID === undefined || programs.OrvantID === null ? [] : [programs];
   else throw new Unreadable();
 
-  const n = records.length;
-  landing.numberCases = n;
-  landing.caseID = new Array<string>(n).fill("");
-  landing.typeCodes = new Array<string>(n).fill("");
-  landing.workerID = new Array<string>(n).fill("");
-  landing.orvantID = new Array<string>(n).fill("");
+  landing.cases = [];
   steps.reportView();
 
   const counts = block.ClientNotificationCounts;
   if (!isRecord(counts)) throw new Unreadable();
-  landing.mCnt = counts.UnReadPortalCount;
-  steps.getAlertSection();
+  landing.unreadCount = counts.UnReadPortalCount;
+  steps.drawUnreadCount();
 
   const rows: ProgramRow[] = [];
   records.forEach((rec, i) => {
@@ -116,21 +111,23 @@ function build(
         : { index: i, label: t.benefits.unrecognised, status: t.benefits.unknown, program: null },
     );
     const caseId = text(rec.CaseID);
-    landing.caseID[i] = caseId;
-    landing.typeCodes[i] = text(code);
-    landing.workerID[i] = text(rec.WorkerUserId);
-    landing.orvantID[i] = text(rec.OrvantID);
-    landing.vCaseId = caseId;
-    landing.caseListString += `${caseId},`;
+    landing.cases.push({
+      caseId,
+      programCode: text(code),
+      workerId: text(rec.WorkerUserId),
+      orvantId: text(rec.OrvantID),
+    });
+    landing.ebtCaseId = caseId;
+    landing.caseIdList += `${caseId},`;
   });
   return rows;
 }
 
-/** A count above 0, read as a number: the text "5" counts as 5. */
-export function unreadCount(mCnt: unknown): number {
-  if (typeof mCnt === "number") return Number.isFinite(mCnt) ? mCnt : 0;
-  if (typeof mCnt === "string" && mCnt.trim() !== "") {
-    const n = Number(mCnt);
+/** The unread count as received, read as a number: the text "5" counts as 5. */
+export function unreadNumber(received: unknown): number {
+  if (typeof received === "number") return Number.isFinite(received) ? received : 0;
+  if (typeof received === "string" && received.trim() !== "") {
+    const n = Number(received);
     return Number.isFinite(n) ? n : 0;
   }
   return 0;
@@ -139,12 +136,10 @@ export function unreadCount(mCnt: unknown): number {
 const bellIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22zm7-6V11a7 7 0 0 0-5.5-6.84V3a1.5 1.5 0 0 0-3 0v1.16A7 7 0 0 0 5 11v5l-2 2v1h18v-1z"/></svg>`;
 const inboxIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 12h-4a3 3 0 0 1-6 0H5V5h14z"/></svg>`;
 
-/** The status column's head; on a narrow screen each status shows it beside it. */
-
 export interface Landing {
   getCaseStatusRequest(): void;
-  /** redraws the bell and the inbox from mCnt */
-  getAlertSection(): void;
+  /** redraws the bell and the inbox from the unread count */
+  drawUnreadCount(): void;
   /** empties the program table and the line above it (sign-out) */
   clear(): void;
 }
@@ -156,25 +151,25 @@ export interface LandingDeps {
 
 /** `pageBenefitsLanding`: every program of the user's cases, the unread badge and the area's actions. */
 export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
-  const { nav } = ctx;
-  const t = () => ctx.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageBenefitsLanding", title: () => t().ambrel, footer: 3 });
+  const { nav } = ctx.app;
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageBenefitsLanding", title: () => t().ambrel, footer: "benefits" });
   const view: { rows: ProgramRow[] | null; line: boolean } = { rows: null, line: false };
 
   const signOut = () => {
-    ctx.report.reportEvent("button", "click", "Sign Out");
-    if (ctx.state.internetConnection) ctx.session.logoutByButton();
-    else ctx.checkNetworkState();
+    ctx.app.report.reportEvent("button", "click", "Sign Out");
+    if (ctx.app.state.connected) ctx.session.signOutByButton();
+    else ctx.app.checkConnection();
   };
   drawHeader(ctx, page, { signOut });
-  ctx.texts.onChange(() => drawHeader(ctx, page, { signOut }));
+  ctx.app.texts.onChange(() => drawHeader(ctx, page, { signOut }));
 
   const bell = () => {
     const w = t().benefits;
-    const n = unreadCount(ctx.landing.mCnt);
-    const shown = text(ctx.landing.mCnt);
+    const n = unreadNumber(ctx.landing.unreadCount);
+    const shown = text(ctx.landing.unreadCount);
     return html`<button type="button" id="BLBell" class=${`bl-icon bl-bell${n > 0 ? " unread" : ""}`} title=${w.notifications}
-      aria-label=${n > 0 ? w.notificationsUnread(shown) : w.notifications} @click=${() => ctx.ops.expandAlertList()}>
+      aria-label=${n > 0 ? w.notificationsUnread(shown) : w.notifications} @click=${() => ctx.ops.openAlerts()}>
       ${bellIcon}${n > 0 ? html`<span class=${`bl-badge${n > 99 ? " wide" : ""}`} aria-hidden="true">${shown}</span>` : nothing}
     </button>`;
   };
@@ -200,7 +195,7 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
           <div id="BLAlerts" class="bl-icons">
             ${bell()}
             <button type="button" id="BLInbox" class="bl-icon" title=${w.inbox} aria-label=${w.inbox}
-              @click=${() => ctx.ops.expandMessageList()}>${inboxIcon}</button>
+              @click=${() => ctx.ops.openMessages()}>${inboxIcon}</button>
           </div>
         </div>
         <div id="BLTable">${
@@ -212,72 +207,71 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
         }</div>
         <h2 class="bn-bar">${w.wouldLike}</h2>
         <div class="bl-actions">
-          <button type="button" id="uploadDocuments" class="btn btn-primary" @click=${() => ctx.ops.startUpload("L")}>${w.uploadDocuments}</button>
-          <button type="button" id="BLEBT" class="btn btn-primary" @click=${() => ctx.ops.startEBTBalance()}>${w.ebtBalance}</button>
-          <button type="button" id="BLAlertsBtn" class="btn btn-primary" @click=${() => ctx.ops.expandAlertList()}>${w.viewAlerts}</button>
-          <button type="button" id="BLMessagesBtn" class="btn btn-primary" @click=${() => ctx.ops.expandMessageList()}>${w.viewMessages}</button>
+          <button type="button" id="uploadDocuments" class="btn btn-primary" @click=${() => ctx.ops.startUpload("landing")}>${w.uploadDocuments}</button>
+          <button type="button" id="BLEBT" class="btn btn-primary" @click=${() => ctx.ops.openEbtBalance()}>${w.ebtBalance}</button>
+          <button type="button" id="BLAlertsBtn" class="btn btn-primary" @click=${() => ctx.ops.openAlerts()}>${w.viewAlerts}</button>
+          <button type="button" id="BLMessagesBtn" class="btn btn-primary" @click=${() => ctx.ops.openMessages()}>${w.viewMessages}</button>
         </div>`,
       page.body,
     );
   };
   draw();
-  ctx.texts.onChange(draw);
+  ctx.app.texts.onChange(draw);
 
-  const popup = (entry: MessageNumber) => ctx.popups.globalPopup(entry);
+  const popup = (entry: MessageNumber) => ctx.app.popups.globalPopup(entry);
 
   const getCaseStatusRequest = async () => {
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     const current = d.tickets.begin("pageBenefitsLanding");
-    const o = await ctx.requests.post("private", "OrvantGetCaseStatus", [...ctx.fields()], {
+    const o = await ctx.app.requests.post("private", "OrvantGetCaseStatus", [...ctx.fields()], {
       timeoutMs: 30_000,
     });
     if (!current()) return;
     if (o.kind !== "json") {
-      ctx.loading.hideLoading();
+      ctx.app.loading.hideLoading();
       popup(0);
       return;
     }
-    ctx.landing.dataCaseListInfo = o.json;
+    ctx.landing.caseStatusAnswer = o.json;
     const outcome = populateLanding(
       ctx.landing,
       o.json,
       {
-        reportView: () => ctx.report.reportView("/MobileKTR/YourBenefits"),
-        getAlertSection: () => draw(),
+        reportView: () => ctx.app.report.reportView("/MobileKTR/YourBenefits"),
+        drawUnreadCount: () => draw(),
       },
       t(),
     );
     switch (outcome.kind) {
       case "popup":
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
         popup(outcome.entry);
         return;
       case "signOut":
-        ctx.loading.hideLoading();
-        ctx.session.logout(true);
+        ctx.app.loading.hideLoading();
+        ctx.session.signOut(true);
         return;
       case "noPrograms":
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
         ctx.session.showPasswordField();
         popup(24);
         return;
       case "unreadable":
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
         popup(1);
         return;
       case "build":
         view.rows = outcome.rows;
         view.line = true;
         draw();
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
         nav.showPage("pageBenefitsLanding");
-        nav.updateFixedToolbar();
     }
   };
 
   return {
     getCaseStatusRequest: () => void getCaseStatusRequest(),
-    getAlertSection: draw,
+    drawUnreadCount: draw,
     clear() {
       view.rows = null;
       view.line = false;

@@ -1,12 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { malformed, SHAPES, unreadableParts } from "../services/malformed";
-import { createLandingState } from "../signed-in";
+import { createLandingState } from "../signed-in/context";
+import { malformed, SHAPES, unreadableParts } from "../test-support/malformed";
 import { emptyDetailsView, populateDetails } from "./details";
 import { balanceScreenOf, readBalance, summaryOf } from "./ebt-balance";
 import { transactionSummary } from "./ebt-transaction-detail";
 import { readTransactions } from "./ebt-transactions";
-import { populateLanding, type ScreenProgram, unreadCount } from "./landing";
+import { populateLanding, type ScreenProgram, unreadNumber } from "./landing";
 
 const ok = { ReturnCode: 0 };
 const program = (ProgramTypeCode: string, CaseID: string) => ({
@@ -84,16 +84,15 @@ describe("benefit answers, malformed", { timeout: 60_000 }, () => {
     fc.assert(
       fc.property(malformed(forms), (answer) => {
         const landing = createLandingState();
-        const outcome = populateLanding(landing, answer, { reportView: () => {}, getAlertSection: () => {} });
+        const outcome = populateLanding(landing, answer, { reportView: () => {}, drawUnreadCount: () => {} });
         expect(["popup", "signOut", "noPrograms", "unreadable", "build"]).toContain(outcome.kind);
         if (outcome.kind === "popup") expect([1, 27]).toContain(outcome.entry);
         if (outcome.kind === "build") {
-          expect(landing.caseID).toHaveLength(landing.numberCases);
           for (const r of outcome.rows)
             expect(typeof r.label === "string" && typeof r.status === "string").toBe(true);
         }
-        expect(Number.isFinite(unreadCount(landing.mCnt))).toBe(true);
-        const { mCnt: _m, dataCaseListInfo: _d, ...read } = landing;
+        expect(Number.isFinite(unreadNumber(landing.unreadCount))).toBe(true);
+        const { unreadCount: _m, caseStatusAnswer: _d, ...read } = landing;
         expect(unreadableParts({ outcome, read }, answer)).toEqual([]);
       }),
       { numRuns: SHAPES },

@@ -1,11 +1,13 @@
 import { asList, at, isRecord, type JsonRecord, type Outcome, text, wrapperOk } from "../services";
 import type { Referral } from "./photo";
 
+/** A county with a declared disaster: its ZIP codes and the benefit period. */
 export interface DisasterCounty {
-  CountyCode: string;
-  CountyName: string;
-  StartDate: string;
-  EndDate: string;
+  code: string;
+  name: string;
+  /** the benefit period's first and last day, as received */
+  start: string;
+  end: string;
   zips: string[];
 }
 
@@ -20,10 +22,10 @@ export type ZonesRead =
 function county(rec: unknown): DisasterCounty | undefined {
   if (!isRecord(rec)) return undefined;
   return {
-    CountyCode: text(rec.CountyCode),
-    CountyName: text(rec.CountyName),
-    StartDate: text(rec.StartDate),
-    EndDate: text(rec.EndDate),
+    code: text(rec.CountyCode),
+    name: text(rec.CountyName),
+    start: text(rec.StartDate),
+    end: text(rec.EndDate),
     zips: asList(at(rec, "ZipList", "ZipCode")).map((z) => text(z).trim()),
   };
 }
@@ -46,8 +48,8 @@ export function readZones(o: Outcome): ZonesRead {
  * The records whose ZIP list holds the code, once per matching ZIP. A ZIP+4 code is found
  * under its five-digit ZIP code.
  */
-export function matchZip(counties: DisasterCounty[], zcode: string): DisasterCounty[] {
-  const five = zcode.substring(0, 5);
+export function matchZip(counties: DisasterCounty[], zip: string): DisasterCounty[] {
+  const five = zip.substring(0, 5);
   return counties.flatMap((c) => c.zips.filter((z) => z === five).map(() => c));
 }
 
@@ -97,9 +99,9 @@ export function referralOf(r: ResultRead): { ok: true; referral: Referral } | { 
   return {
     ok: true,
     referral: {
-      ReferenceCode: text(r.result.ReferenceCode),
-      ReferralId: text(r.result.ReferralId),
-      ApplicantId: text(r.result.ApplicantId),
+      confirmation: text(r.result.ReferenceCode),
+      referralId: text(r.result.ReferralId),
+      applicantId: text(r.result.ApplicantId),
     },
   };
 }

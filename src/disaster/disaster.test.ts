@@ -4,7 +4,7 @@ import type { Outcome } from "../services";
 import { eligibilityOf, matchZip, readResult, readZones, reformatDate } from "./answers";
 import {
   applicantInError,
-  createHouseInfo,
+  createHousehold,
   getTimeStamp,
   numbersInError,
   readApplicant,
@@ -56,8 +56,8 @@ describe("declared areas", () => {
   it("matches a bare ZIP text, a ZIP+4 code by its ZIP, and each county once per matching ZIP", () => {
     const r = readZones(zones({ County: [rec("34", ["95814", "95691"]), rec("57", "95691")] }));
     if (r.kind !== "declared") throw new Error(r.kind);
-    expect(matchZip(r.counties, "95691").map((c) => c.CountyCode)).toEqual(["34", "57"]);
-    expect(matchZip(r.counties, "95814-1234").map((c) => c.CountyCode)).toEqual(["34"]);
+    expect(matchZip(r.counties, "95691").map((c) => c.code)).toEqual(["34", "57"]);
+    expect(matchZip(r.counties, "95814-1234").map((c) => c.code)).toEqual(["34"]);
     expect(matchZip(r.counties, "95815")).toEqual([]);
     const twice = readZones(zones({ County: rec("34", ["95814", "95814"]) }));
     if (twice.kind !== "declared") throw new Error(twice.kind);
@@ -85,7 +85,7 @@ describe("questionnaire", () => {
     ["an empty family size", { ...ok, familySize: "" }, 20],
     ["family size 20", { ...ok, familySize: "20" }, undefined],
   ])("%s → %s", (_n, typed, entry) => {
-    expect(readNumbers(createHouseInfo(), typed)).toBe(entry);
+    expect(readNumbers(createHousehold(), typed)).toBe(entry);
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe("questionnaire", () => {
   });
 
   it("keeps the numbers as typed, trimmed", () => {
-    const h = createHouseInfo();
+    const h = createHousehold();
     readNumbers(h, ok);
     expect([h.income, h.assets, h.expenses, h.familySize]).toEqual(["100", "0", "25", "03"]);
   });
@@ -155,7 +155,7 @@ describe("request form", () => {
     ["everything filled, e-mail empty", full, undefined],
     ["a valid e-mail", { ...full, email: "ana.r@example.org" }, undefined],
   ])("%s → %s", (_n, typed, entry) => {
-    expect(readApplicant(createHouseInfo(), typed)).toBe(entry);
+    expect(readApplicant(createHousehold(), typed)).toBe(entry);
   });
 
   it.each([
@@ -177,7 +177,7 @@ describe("request form", () => {
   });
 
   it("sends sixteen fields in order, with Middle, Suffix and Dob empty", () => {
-    const h = createHouseInfo();
+    const h = createHousehold();
     readNumbers(h, { income: "100", assets: "0", expenses: "25", familySize: "3" });
     readApplicant(h, { firstName: " Ana ", lastName: "Rivera", phone: "9165550100", email: "", gender: "F" });
     const fields = requestFields("ABCDEF123456", "34", h, new Date(2024, 1, 3, 9, 5, 7));

@@ -5,7 +5,7 @@ import { createConfirmationPanel, shownDate } from "../shell/confirmation";
 import type { AppContext } from "../shell/context";
 import type { MessageNumber } from "../shell/language";
 import type { Page } from "../shell/navigation";
-import { bindNumericFilter, Validation } from "../shell/validation";
+import { keepToDigits, validate } from "../shell/validation";
 import {
   type DisasterCounty,
   eligibilityOf,
@@ -21,7 +21,7 @@ import {
   amountFields,
   applicantInError,
   type FieldRule,
-  type HouseInfo,
+  type Household,
   numbersInError,
   readApplicant,
   readNumbers,
@@ -44,7 +44,7 @@ export const PHOTO_OPTIONS: CameraOptions = {
 
 export interface DisasterFlow {
   state: DisasterState;
-  startBenefitsQ(): void;
+  startDisasterAssistance(): void;
   handlers: Handlers;
 }
 
@@ -52,7 +52,6 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const s = createDisasterState();
   const { nav, popups, loading, report, platform } = ctx;
   const headerEl = page.el.querySelector<HTMLElement>("header")!;
-  const numericMode = () => (ctx.state.plainNumericFields ? "text" : "numeric");
   const click = (label: string) => report.reportEvent("button", "click", label);
   const entry = (n: MessageNumber) => popups.globalPopup(n);
   const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
@@ -63,28 +62,33 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       rules.map((r) => ({ field: input(r.id), corrected: r.corrected })),
     );
   const value = (id: string) => input(id)?.value ?? "";
-  const mac = () => ctx.state.macaddress;
-  const county = () => s.County ?? "";
+  const mac = () => ctx.state.deviceId;
+  const countyCode = () => s.county ?? "";
 
-  // The model object that talks to the server.
-  const Benefits = {
+  // The disaster services of the county server.
+  const server = {
     async getDisasterCounties(done: (r: ZonesRead) => void) {
       const o = await ctx.requests.post("public", "GetNLTDFSZipCodes", [["format", "JSON"]], {
         timeoutMs: REQUEST_LIMIT_MS,
       });
       done(readZones(o));
     },
-    async getAmount(house: HouseInfo, done: (r: ResultRead) => void) {
-      const o = await ctx.requests.post("public", "GetNLTDFSAmount", amountFields(mac(), county(), house), {
-        timeoutMs: REQUEST_LIMIT_MS,
-      });
+    async getAmount(house: Household, done: (r: ResultRead) => void) {
+      const o = await ctx.requests.post(
+        "public",
+        "GetNLTDFSAmount",
+        amountFields(mac(), countyCode(), house),
+        {
+          timeoutMs: REQUEST_LIMIT_MS,
+        },
+      );
       done(readResult(o, "GetNLTDFSAmountResponseWrapper", "GetNLTDFSAmountResponse", 0));
     },
-    async submitApplication(house: HouseInfo, done: (r: ResultRead) => void) {
+    async submitApplication(house: Household, done: (r: ResultRead) => void) {
       const o = await ctx.requests.post(
         "public",
         "MobileDisasterFoodStamps",
-        requestFields(mac(), county(), house),
+        requestFields(mac(), countyCode(), house),
         { timeoutMs: REQUEST_LIMIT_MS },
       );
       done(readResult(o, "MobileDisasterFoodStampsResponseWrapper", "MobileDisasterFoodStampsResponse", 1));
@@ -94,7 +98,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const words = () => ctx.texts.of("disaster");
   const draw = () => {
     render(header(s, handlers, words(), ctx.texts.shell()), headerEl);
-    render(screen(s, handlers, numericMode(), panel, words()), page.body);
+    render(screen(s, handlers, panel, words()), page.body);
   };
   const panel = createConfirmationPanel(
     platform.share,
@@ -133,10 +137,9 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     const view = stepDef(step).view;
     if (view) report.reportView(view);
     window.scrollTo?.(0, 0);
-    nav.updateFixedToolbar();
     focusStep();
   };
-  const BenefitsQ = {
+  const steps = {
     gotoPage,
     nextPage() {
       const t = nextTarget(s.currentPage);
@@ -178,19 +181,19 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   };
 
   let zonesPending = false;
-  const getDisaasterZones = () => {
+  const getDisasterAreas = () => {
     zonesPending = true;
-    void Benefits.getDisasterCounties((r) => {
+    void server.getDisasterCounties((r) => {
       zonesPending = false;
       if (r.kind === "failed") {
         loading.hideLoading();
         entry(r.entry);
         return;
       }
-      if (r.kind === "none") s.DisasterAlert = false;
+      if (r.kind === "none") s.declared = false;
       if (r.kind === "declared") {
-        s.DisasterCountys = r.counties;
-        s.DisasterAlert = true;
+        s.counties = r.counties;
+        s.declared = true;
       }
       nav.showPage("pageDA");
       loading.hideLoading();
@@ -198,33 +201,33 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     });
   };
 
-  const startBenefitsQ = () => {
-    if (s.DisasterAlert !== undefined) {
+  const startDisasterAssistance = () => {
+    if (s.declared !== undefined) {
       nav.showPage("pageDA");
       return;
     }
     if (zonesPending) return;
     loading.showLoading(words().checkingZones);
-    getDisaasterZones();
+    getDisasterAreas();
   };
 
   const chooseCounty = (c: DisasterCounty) => {
-    s.County = c.CountyCode;
+    s.county = c.code;
     s.view.chooser = undefined;
-    s.view.period = { from: reformatDate(c.StartDate), to: reformatDate(c.EndDate) };
+    s.view.period = { from: reformatDate(c.start), to: reformatDate(c.end) };
     gotoPage(2);
   };
 
   const verifyZIP = () => {
     click("Verify ZIP Code");
-    const zcode = value("inputZipDA").trim();
-    s.zcode = zcode;
-    if (Validation.zip(zcode) === false) {
-      refuse(2, [{ id: "inputZipDA", corrected: (v) => Validation.zip(v.trim()) !== false }]);
+    const zip = value("inputZipDA").trim();
+    s.zip = zip;
+    if (validate.zip(zip) === false) {
+      refuse(2, [{ id: "inputZipDA", corrected: (v) => validate.zip(v.trim()) !== false }]);
       return;
     }
-    s.view.zipShown = zcode;
-    const found = matchZip(s.DisasterCountys, zcode);
+    s.view.zipShown = zip;
+    const found = matchZip(s.counties, zip);
     if (found.length === 0) {
       s.view.zipMessage = true;
       draw();
@@ -248,7 +251,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       expenses: value("expenses"),
       familySize: value("inputFSize"),
     };
-    const bad = readNumbers(s.houseInfo, typed);
+    const bad = readNumbers(s.household, typed);
     if (bad !== undefined) {
       refuse(bad, numbersInError(bad, typed));
       return;
@@ -256,7 +259,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     loading.showLoading();
     const visit = s.visit;
     const current = ctx.latest.begin("disaster-amount");
-    void Benefits.getAmount(s.houseInfo, (r) => {
+    void server.getAmount(s.household, (r) => {
       if (!current()) return;
       loading.hideLoading();
       if (visit !== s.visit) return;
@@ -277,8 +280,8 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       email: value("inputEmail"),
       gender: page.el.querySelector<HTMLSelectElement>("#selectGender")?.value ?? "",
     };
-    const bad = readApplicant(s.houseInfo, typed);
-    click(s.houseInfo.gender === "M" ? "Male_GenderSelection" : "Female_GenderSelection");
+    const bad = readApplicant(s.household, typed);
+    click(s.household.gender === "M" ? "Male_GenderSelection" : "Female_GenderSelection");
     if (bad !== undefined) {
       refuse(bad, applicantInError(bad, typed));
       return;
@@ -288,25 +291,25 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     sending = true;
     loading.showLoading(words().sendingRequest);
     const visit = s.visit;
-    void Benefits.submitApplication(s.houseInfo, (r) => {
+    void server.submitApplication(s.household, (r) => {
       sending = false;
       loading.hideLoading();
       if (visit !== s.visit) return;
       const read = referralOf(r);
       if (!read.ok) return entry(read.entry);
       const { referral } = read;
-      s.referalInfo = referral;
-      s.view.confNumber = referral.ReferenceCode;
-      const chosen = s.DisasterCountys.find((c) => c.CountyCode === s.County);
-      s.view.confCounty = words().confirmation.county(chosen?.CountyName ?? "");
+      s.referral = referral;
+      s.view.confNumber = referral.confirmation;
+      const chosen = s.counties.find((c) => c.code === s.county);
+      s.view.confCounty = words().confirmation.county(chosen?.name ?? "");
       s.view.confDate = shownDate(new Date());
-      s.view.photos = referral.ReferralId !== "";
+      s.view.photos = referral.referralId !== "";
       gotoPage(5);
     });
   };
 
   let uploading = false;
-  const Cam = {
+  const photo = {
     async captureImage(done: (location: string) => void) {
       const r = await platform.camera.capture(PHOTO_OPTIONS);
       if (r.kind === "unavailable") entry(3);
@@ -318,7 +321,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       loading.showLoading(words().uploadingPhoto);
       const visit = s.visit;
       const file = await platform.files.read(location);
-      const referral = s.referalInfo;
+      const referral = s.referral;
       if (!file || !referral) {
         uploading = false;
         loading.hideLoading();
@@ -328,34 +331,34 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       const o: Outcome = await ctx.requests.upload(
         "public",
         "UploadDFSImageAttachment",
-        uploadFields(mac(), county(), referral, s.codes),
+        uploadFields(mac(), countyCode(), referral, s.codes),
         file,
       );
       uploading = false;
       loading.hideLoading();
       const r = readUpload(o);
       if (r === "accepted") {
-        if (s.localURI === location) s.localURI = undefined;
+        if (s.photoLocation === location) s.photoLocation = undefined;
         platform.files.remove(location).then(
           (gone) => gone || platform.log("photo file was already gone"),
           (e: unknown) =>
             platform.log(`photo file not deleted: ${e instanceof Error ? e.message : String(e)}`),
         );
-        if (visit === s.visit) Cam.uploadSuccess();
+        if (visit === s.visit) photo.uploadSuccess();
       } else if (visit === s.visit) {
-        Cam.uploadFail(r === "failed" ? 5 : 1);
+        photo.uploadFail(r === "failed" ? 5 : 1);
       }
     },
-    uploadSuccess: () => BenefitsQ.nextPage(),
+    uploadSuccess: () => steps.nextPage(),
     uploadFail: (n: MessageNumber) => entry(n),
   };
 
   const take = () => {
     click("Retake Photo");
     const visit = s.visit;
-    void Cam.captureImage((location) => {
+    void photo.captureImage((location) => {
       if (visit !== s.visit) return;
-      s.localURI = location;
+      s.photoLocation = location;
       s.view.imageSrc = platform.files.viewURL(location);
       if (nav.current() !== "pageDA") nav.showPage("pageDA");
       gotoPage(7);
@@ -368,12 +371,12 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   };
 
   const handlers: Handlers = {
-    goBack: () => BenefitsQ.backPage(),
+    goBack: () => steps.backPage(),
     cancelApplication,
-    continueDAapplication: () => gotoPage(1),
+    startCheck: () => gotoPage(1),
     verifyZIP,
     chooseCounty,
-    showDApopup: (key) => popups.messagePopup(words().info[key].title, words().info[key].body),
+    showInfo: (key) => popups.showText(words().info[key].title, words().info[key].body),
     calculateBenefits,
     clearFields,
     fillApplication() {
@@ -381,12 +384,12 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       gotoPage(4);
     },
     goLocations() {
-      if (ctx.state.internetConnection) {
+      if (ctx.state.connected) {
         clearFields();
-        ctx.sections.startLocations();
+        ctx.sections.openLocations();
       } else {
         nav.home();
-        ctx.checkNetworkState();
+        ctx.checkConnection();
       }
     },
     submitPersonalInfo,
@@ -399,7 +402,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     submitImage() {
       click("Submit Photo");
       // A second tap while the photo is on its way would file the same document twice.
-      if (s.localURI && !uploading) void Cam.uploadPhoto(s.localURI);
+      if (s.photoLocation && !uploading) void photo.uploadPhoto(s.photoLocation);
     },
     take,
     takeAnother() {
@@ -421,15 +424,15 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   });
 
   nav.on("pageDA", "init", () => {
-    for (const id of NUMERIC_IDS) bindNumericFilter(input(id));
+    for (const id of NUMERIC_IDS) keepToDigits(input(id));
   });
-  nav.on("pageDA", "shown", () => gotoPage(s.DisasterAlert === true ? 0 : "nd"));
+  nav.on("pageDA", "shown", () => gotoPage(s.declared === true ? 0 : "nd"));
   nav.on("pageDA", "hidden", resetFlow);
   nav.onBack("pageDA", () => {
     const a = backKeyAction(s.currentPage);
     if (a === "home") nav.home();
-    else if (a === "back") BenefitsQ.backPage();
+    else if (a === "back") steps.backPage();
   });
 
-  return { state: s, startBenefitsQ, handlers };
+  return { state: s, startDisasterAssistance, handlers };
 }

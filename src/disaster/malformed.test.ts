@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Outcome } from "../services";
-import { malformed, SHAPES, unreadableParts } from "../services/malformed";
+import { malformed, SHAPES, unreadableParts } from "../test-support/malformed";
 import { eligibilityOf, readResult, readZones, referralOf, reformatDate } from "./answers";
 
 const json = (j: unknown): Outcome => ({ kind: "json", status: 200, json: j });
@@ -37,8 +37,8 @@ describe("disaster answers, malformed", { timeout: 60_000 }, () => {
         if (r.kind === "failed") expect([0, 1]).toContain(r.entry);
         if (r.kind === "declared") {
           for (const c of r.counties) {
-            expect([c.CountyCode, c.CountyName, ...c.zips].every((t) => typeof t === "string")).toBe(true);
-            expect(typeof reformatDate(c.StartDate) + typeof reformatDate(c.EndDate)).toBe("stringstring");
+            expect([c.code, c.name, ...c.zips].every((t) => typeof t === "string")).toBe(true);
+            expect(typeof reformatDate(c.start) + typeof reformatDate(c.end)).toBe("stringstring");
           }
         }
         expect(unreadableParts(r, answer)).toEqual([]);

@@ -25,10 +25,11 @@ export function setPhotoType(letter: string): DocCodes {
   return { docType: "1207", docCategory: "1193" };
 }
 
+/** What the county filed for a request: the number the resident keeps, and where photos go. */
 export interface Referral {
-  ReferenceCode: string;
-  ReferralId: string;
-  ApplicantId: string;
+  confirmation: string;
+  referralId: string;
+  applicantId: string;
 }
 
 export function uploadFields(
@@ -40,8 +41,8 @@ export function uploadFields(
   return [
     ["MacID", macId],
     ["CountyCode", county],
-    ["ReferralId", r.ReferralId],
-    ["ApplicantId", r.ApplicantId],
+    ["ReferralId", r.referralId],
+    ["ApplicantId", r.applicantId],
     ["MimeType", "image/jpeg"],
     ["format", "JSON"],
     ["DocumentCategory", codes.docCategory],

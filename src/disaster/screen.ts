@@ -14,10 +14,10 @@ export type InfoKey = keyof DisasterTexts["info"];
 export interface Handlers {
   goBack(): void;
   cancelApplication(): void;
-  continueDAapplication(): void;
+  startCheck(): void;
   verifyZIP(): void;
   chooseCounty(c: DisasterCounty): void;
-  showDApopup(key: InfoKey): void;
+  showInfo(key: InfoKey): void;
   calculateBenefits(): void;
   clearFields(): void;
   fillApplication(): void;
@@ -116,7 +116,6 @@ function confirmation(
 export function screen(
   s: DisasterState,
   h: Handlers,
-  numericMode: "numeric" | "text",
   panel: ConfirmationPanel,
   words: DisasterTexts,
 ): TemplateResult {
@@ -143,7 +142,7 @@ export function screen(
         <ul class="da-bullets">${w.intro.situations.map((x) => html`<li>${x}</li>`)}</ul>
         <p>${w.intro.note}</p>
         <div class="da-buttons">
-          <button type="button" id="DAcontinueBtn" class="btn btn-primary" @click=${h.continueDAapplication}>
+          <button type="button" id="DAcontinueBtn" class="btn btn-primary" @click=${h.startCheck}>
             ${w.intro.start}</button>
         </div>
         <p>${stateLink(w)}</p>
@@ -157,7 +156,7 @@ export function screen(
           </div>
           <div class="field">
             <label for="inputZipDA" class="field-label">${w.zip.label}</label>
-            <input id="inputZipDA" class="da-input" type="text" inputmode=${numericMode} autocomplete="postal-code"
+            <input id="inputZipDA" class="da-input" type="text" inputmode="numeric" autocomplete="postal-code"
               maxlength="5" placeholder=${w.zip.hint} />
           </div>
           <div class="da-buttons">
@@ -169,7 +168,7 @@ export function screen(
           <ul class="da-rows" aria-labelledby="VerifyCountyText">
             ${(v.chooser ?? []).map(
               (c) =>
-                html`<li><button type="button" class="da-row" @click=${() => h.chooseCounty(c)}>${c.CountyName}</button></li>`,
+                html`<li><button type="button" class="da-row" @click=${() => h.chooseCounty(c)}>${c.name}</button></li>`,
             )}
           </ul>
         </div>
@@ -188,12 +187,12 @@ export function screen(
             (f) => html`<div class="field da-field">
               <label for=${f.id} class="field-label">${slashBreaks(w.questionnaire.fields[f.info].shown)}</label>
               <div class="da-field-row">
-                <input id=${f.id} class="da-input" type="text" inputmode=${numericMode}
+                <input id=${f.id} class="da-input" type="text" inputmode="numeric"
                   placeholder=${w.questionnaire.fields[f.info].hint}
                   aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} />
                 <button type="button" id=${`infoBox_${f.info}`} class="da-info"
                   aria-label=${w.questionnaire.about(w.info[f.info].title)}
-                  @click=${() => h.showDApopup(f.info)}>${icon("info", 24, "da-icon-info")}</button>
+                  @click=${() => h.showInfo(f.info)}>${icon("info", 24, "da-icon-info")}</button>
               </div>
               <span id=${`${f.id}-about`} class="visually-hidden">${w.questionnaire.fields[f.info].label}</span>
             </div>`,
@@ -250,7 +249,7 @@ export function screen(
           </div>
           <div class="field">
             <label for="inputPhone" class="field-label">${required}${w.form.phone.label}</label>
-            <input id="inputPhone" class="da-input" type="tel" inputmode=${numericMode === "numeric" ? "tel" : "text"}
+            <input id="inputPhone" class="da-input" type="tel" inputmode="tel"
               autocomplete="tel-national" maxlength="10" aria-required="true" placeholder=${w.form.phone.hint} />
           </div>
           <div class="field">

@@ -1,24 +1,24 @@
 import type { DisasterCounty } from "./answers";
-import { createHouseInfo, type HouseInfo } from "./household";
+import { createHousehold, type Household } from "./household";
 import type { DocCodes, Referral } from "./photo";
 import type { StepKey, StepTitle } from "./steps";
 
 /** The disaster flow: one record for the app's run. */
 export interface DisasterState {
   /** undefined: areas not loaded yet; true: at least one county declared; false: none declared */
-  DisasterAlert: boolean | undefined;
-  DisasterCountys: DisasterCounty[];
-  /** the county the ZIP check chose, sent with every later request */
-  County: string | undefined;
+  declared: boolean | undefined;
+  counties: DisasterCounty[];
+  /** the county code the ZIP check chose, sent with every later request */
+  county: string | undefined;
   /** the ZIP code last checked */
-  zcode: string | undefined;
+  zip: string | undefined;
   currentPage: number;
   step: StepKey;
-  houseInfo: HouseInfo;
+  household: Household;
   /** the last request's result; every later photo goes to this referral */
-  referalInfo: Referral | undefined;
-  /** the last captured image file */
-  localURI: string | undefined;
+  referral: Referral | undefined;
+  /** where the camera stored the last identity photo */
+  photoLocation: string | undefined;
   codes: DocCodes;
   /** bumped whenever the flow is left, so late answers of an earlier visit change nothing */
   visit: number;
@@ -46,15 +46,15 @@ export interface ViewState {
 
 export function createDisasterState(): DisasterState {
   return {
-    DisasterAlert: undefined,
-    DisasterCountys: [],
-    County: undefined,
-    zcode: undefined,
+    declared: undefined,
+    counties: [],
+    county: undefined,
+    zip: undefined,
     currentPage: 0,
     step: 0,
-    houseInfo: createHouseInfo(),
-    referalInfo: undefined,
-    localURI: undefined,
+    household: createHousehold(),
+    referral: undefined,
+    photoLocation: undefined,
     codes: { docType: "1207", docCategory: "1193" },
     visit: 0,
     view: {

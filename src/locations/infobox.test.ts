@@ -1,22 +1,18 @@
 import { describe, expect, it } from "vitest";
 import english from "../dictionaries/en/locations";
-import { createFakePlatform } from "../platform/fake";
-import { createFakeMap, type FakeMapView, mercator } from "../platform/fake-map";
 import type { LatLng, MapOptions } from "../platform/map";
+import { createFakeMap, type FakeMapView, mercator } from "../test-support/fake-map";
+import { createFakePlatform } from "../test-support/fake-platform";
 import { BOX, directionsLink, grownBox, panCentre, pointAbove } from "./geometry";
 import { createInfoBox } from "./infobox";
-import { createGPS } from "./services";
+import { createPositionService } from "./services";
 
 const OFFICE: LatLng = { lat: 38.578, lng: -121.496 };
 const ADDRESS = "1500 Capitol Landing, Sacramento, CA 95814";
 const OPTIONS: MapOptions = {
   zoom: 17,
   center: OFFICE,
-  streetViewControl: false,
-  mapTypeControl: false,
-  mapTypeId: "roadmap",
   zoomControl: true,
-  zoomControlPosition: "left-bottom",
   key: "k",
 };
 
@@ -152,7 +148,7 @@ describe("info box", () => {
       name,
       address: ADDRESS,
       words: () => english,
-      gps: createGPS(geo.position, geo.log),
+      gps: createPositionService(geo.position, geo.log),
       directionsURL: "https://maps.example/maps",
       hideLoading: () => calls.hidden++,
       noPosition: () => calls.noPosition++,

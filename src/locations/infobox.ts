@@ -4,7 +4,7 @@ import type { LatLng, MapView } from "../platform/map";
 import { icon } from "../shell/icons";
 import { addressLines, type LocationsTexts } from "./content";
 import { BOX, directionsLink, grownBox, panCentre } from "./geometry";
-import type { GPS } from "./services";
+import type { PositionService } from "./services";
 
 export interface InfoBoxDeps {
   view: MapView;
@@ -12,7 +12,7 @@ export interface InfoBoxDeps {
   /** the office's name; the box shows the address alone when it is empty */
   name: string;
   address: string;
-  gps: GPS;
+  gps: PositionService;
   directionsURL: string;
   hideLoading(): void;
   /** catalogue entry 12: the position could not be asked for */
@@ -26,8 +26,6 @@ export interface InfoBox {
   element(): HTMLElement | undefined;
   close(): void;
 }
-
-/** The words beside the directions icon. */
 
 // Touches on the box are the box's own: they must not pan or zoom the map beneath.
 const OWN_EVENTS = ["pointerdown", "mousedown", "touchstart", "click", "dblclick", "wheel", "contextmenu"];

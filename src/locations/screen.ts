@@ -8,18 +8,18 @@ import { icon } from "../shell/icons";
 import type { MessageNumber } from "../shell/language";
 import { phoneText } from "../shell/phone";
 import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
-import { bindNumericFilter, Validation } from "../shell/validation";
+import { keepToDigits, validate } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
 import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
 import { createInfoBox } from "./infobox";
-import { createGPS, createLocServices } from "./services";
+import { createOfficeServices, createPositionService } from "./services";
 
 export const PAGE = "pageLocations";
 
-export type Mode = "gps" | "zip" | "counties" | "LL" | "map";
+export type Mode = "gps" | "zip" | "counties" | "offices" | "map";
 type Highlight = "gps" | "zip" | "counties";
 
-export interface LatestLoc {
+export interface Office {
   lat: number;
   lng: number;
   address: string;
@@ -28,8 +28,9 @@ export interface LatestLoc {
 
 /** The screen's state for the app's run. */
 export interface LocationsState {
-  nav: Mode;
-  LatestLoc: LatestLoc | undefined;
+  mode: Mode;
+  /** the office last shown on the map */
+  office: Office | undefined;
   /** the result list as last shown */
   content: Content;
   area: "list" | "map" | "zip";
@@ -40,11 +41,11 @@ export interface LocationsState {
 
 export interface LocationsScreen {
   state: LocationsState;
-  startLocations(): void;
+  openLocations(): void;
   locationSelector(mode: Exclude<Mode, "map">): void;
   mapBack(): void;
   checkZip(): void;
-  setupMap(office: LatestLoc): void;
+  setupMap(office: Office): void;
 }
 
 /** The three search modes; their events and views stay English, as the county's reports read them. */
@@ -55,9 +56,9 @@ const MODE_BUTTONS: Array<{ id: string; mode: Highlight; event: string; view: st
 ];
 
 /** Where one step back leads from a mode, or undefined where back does nothing. */
-export function backTarget(nav: Mode, backShown: boolean): "LL" | "counties" | undefined {
-  if (nav === "map") return "LL";
-  if (nav === "LL" && backShown) return "counties";
+export function backTarget(mode: Mode, backShown: boolean): "offices" | "counties" | undefined {
+  if (mode === "map") return "offices";
+  if (mode === "offices" && backShown) return "counties";
   return undefined;
 }
 
@@ -65,14 +66,14 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   const { config, platform, popups, overlay, loading, nav, report } = ctx;
   ctx.texts.provide("locations", english);
   const words = () => ctx.texts.of("locations");
-  const page = nav.definePage({ id: PAGE, title: () => words().title, footer: 4 });
+  const page = nav.definePage({ id: PAGE, title: () => words().title, footer: "locations" });
   const backHost = document.createElement("span");
   backHost.className = "loc-back-host";
   page.el.querySelector("header")?.append(backHost);
 
   const s: LocationsState = {
-    nav: "gps",
-    LatestLoc: undefined,
+    mode: "gps",
+    office: undefined,
     content: { kind: "list", rows: [] },
     area: "list",
     highlighted: "gps",
@@ -85,11 +86,11 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   const canvas = () => page.body.querySelector<HTMLElement>("#mapCanvas");
   const entry = (n: MessageNumber) => popups.globalPopup(n);
 
-  const gps = createGPS(platform.position, platform.log);
-  const loc = createLocServices({
+  const gps = createPositionService(platform.position, platform.log);
+  const loc = createOfficeServices({
     requests: ctx.requests,
-    macId: () => ctx.state.macaddress,
-    defaultCounty: () => ctx.state.DefaultCountyCode,
+    macId: () => ctx.state.deviceId,
+    defaultCounty: () => ctx.state.defaultCounty,
     fallbackCounty: config.fallbackCountyCode,
     zipInput: () => zipField()?.value ?? "",
     showEntry: entry,
@@ -164,7 +165,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
             checkZip();
           }}>
           <label for="mapInputZip" class="loc-zip-label">${w.zipLabel}</label>
-          <input id="mapInputZip" type="text" inputmode=${ctx.state.plainNumericFields ? "text" : "numeric"}
+          <input id="mapInputZip" type="text" inputmode="numeric"
             maxlength="5" autocomplete="postal-code" placeholder=${w.zipHint} />
           <p class="loc-note">${w.note}</p>
           <button type="submit" id="mapSubmitZip" class="btn btn-primary">${w.find}</button>
@@ -222,23 +223,22 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       entry(0);
       idle();
     }
-    nav.updateFixedToolbar();
   };
 
   const checkZip = () => {
     const field = zipField();
     const zip = field?.value ?? "";
-    if (Validation.zip(zip) === false) {
+    if (validate.zip(zip) === false) {
       if (!field) return entry(2);
-      return ctx.fieldErrors.show(2, [{ field, corrected: (v) => Validation.zip(v) !== false }]);
+      return ctx.fieldErrors.show(2, [{ field, corrected: (v) => validate.zip(v) !== false }]);
     }
     void showNearbyLocations("zip", undefined);
   };
 
-  const showCountys = async () => {
+  const showCounties = async () => {
     const current = ticket();
     busy();
-    const r = await loc.getCountys();
+    const r = await loc.getCounties();
     if (!current()) return;
     if (r.content) {
       showList(r.content);
@@ -247,7 +247,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       idle();
       entry(0);
     }
-    nav.updateFixedToolbar();
   };
 
   const countyTap = (code: string, name: string) => {
@@ -266,11 +265,10 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       return;
     }
     s.backShown = true;
-    s.nav = "LL";
+    s.mode = "offices";
     showList(r.content);
     idle();
     window.scrollTo?.(0, 0);
-    nav.updateFixedToolbar();
   };
 
   const officeTap = (row: Extract<Row, { kind: "office" }>) => {
@@ -287,7 +285,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     entry(17);
   };
 
-  const openInfoBox = (view: MapView, position: LatLng, office: LatestLoc) =>
+  const openInfoBox = (view: MapView, position: LatLng, office: Office) =>
     createInfoBox({
       view,
       position,
@@ -301,8 +299,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       openWindow: (url) => platform.browser.openSystem(url),
     });
 
-  const setupMap = (office: LatestLoc) => {
-    s.LatestLoc = office;
+  const setupMap = (office: Office) => {
+    s.office = office;
     const el = canvas();
     try {
       if (!el) throw new Error("no map element");
@@ -310,11 +308,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       const view = platform.map.createMap(el, {
         zoom: 17,
         center: centre,
-        streetViewControl: false,
-        mapTypeControl: false,
-        mapTypeId: "roadmap",
         zoomControl: true,
-        zoomControlPosition: "left-bottom",
         key: config.mapsKey,
       });
       s.view = view;
@@ -336,15 +330,15 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       mapFailed(e);
     }
     s.backShown = true;
-    s.nav = "map";
+    s.mode = "map";
     draw();
     if (document.activeElement === document.body || document.activeElement?.closest("[hidden]")) el?.focus();
   };
 
   const locationSelector = (mode: Exclude<Mode, "map">) => {
     ticket();
-    s.nav = mode;
-    if (mode === "LL") {
+    s.mode = mode;
+    if (mode === "offices") {
       s.area = "list";
       s.backShown = true;
     } else {
@@ -355,18 +349,17 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     draw();
     popups.close(MESSAGE_POPUP);
     popups.close(OPTION_POPUP);
-    nav.updateFixedToolbar();
     if (mode === "gps") getGpsCoords();
-    else if (mode === "counties") void showCountys();
+    else if (mode === "counties") void showCounties();
     else {
       // nothing is asked for here: what an earlier search had up goes
       idle();
-      if (mode === "LL") focusList();
+      if (mode === "offices") focusList();
     }
   };
 
   const mapBack = () => {
-    const to = backTarget(s.nav, s.backShown);
+    const to = backTarget(s.mode, s.backShown);
     if (to) locationSelector(to);
   };
 
@@ -381,7 +374,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     bound = true;
     draw();
     const input = zipField();
-    if (input) bindNumericFilter(input);
+    if (input) keepToDigits(input);
     // With large text the mode bar takes two or three rows; the map keeps to the room below it.
     const bar = page.body.querySelector<HTMLElement>(".loc-modebar");
     if (bar && typeof ResizeObserver !== "undefined")
@@ -393,9 +386,9 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
 
   nav.on(PAGE, "init", bindMapButtons);
   ctx.texts.onChange(draw);
-  nav.onBack(PAGE, () => (s.nav === "LL" || s.nav === "map" ? mapBack() : nav.home()));
+  nav.onBack(PAGE, () => (s.mode === "offices" || s.mode === "map" ? mapBack() : nav.home()));
   ctx.hooks.resume.push(() => {
-    if (nav.current() === PAGE && s.nav === "map" && s.area === "map" && s.LatestLoc) setupMap(s.LatestLoc);
+    if (nav.current() === PAGE && s.mode === "map" && s.area === "map" && s.office) setupMap(s.office);
   });
   ctx.hooks.layout.push(() => {
     try {
@@ -407,7 +400,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
 
   return {
     state: s,
-    startLocations() {
+    openLocations() {
       nav.showPage(PAGE);
       bindMapButtons();
       const input = zipField();
@@ -416,7 +409,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         ctx.fieldErrors.clear(input);
       }
       locationSelector("gps");
-      nav.updateFixedToolbar();
     },
     locationSelector,
     mapBack,

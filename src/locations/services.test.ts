@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
 import english from "../dictionaries/en/locations";
-import { createFakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpResult } from "../platform/http";
 import type { PositionResult } from "../platform/position";
 import { createRequester } from "../services";
-import { createGPS, createLocServices, POSITION_LIMIT_MS, SERVICE_LIMIT_MS } from "./services";
+import { createFakePlatform, jsonAnswer } from "../test-support/fake-platform";
+import { createOfficeServices, createPositionService, POSITION_LIMIT_MS, SERVICE_LIMIT_MS } from "./services";
 
 function setup(answer: HttpResult = jsonAnswer({})) {
   const p = createFakePlatform();
@@ -24,7 +24,7 @@ function setup(answer: HttpResult = jsonAnswer({})) {
     const req = p.requests.at(-1)!;
     return { url: req.url, timeoutMs: req.timeoutMs, pairs: [...new URLSearchParams(String(req.body))] };
   };
-  return { p, deps, shown, fields, loc: () => createLocServices(deps) };
+  return { p, deps, shown, fields, loc: () => createOfficeServices(deps) };
 }
 
 const office = (over: Record<string, unknown> = {}) => ({
@@ -39,7 +39,7 @@ const office = (over: Record<string, unknown> = {}) => ({
 describe("requests", () => {
   it("asks for the counties with the fallback county while start-up gave none", async () => {
     const s = setup();
-    await s.loc().getCountys();
+    await s.loc().getCounties();
     expect(s.fields()).toEqual({
       url: "OrvantMobile/public/GetOrvantCounties?",
       timeoutMs: SERVICE_LIMIT_MS,
@@ -51,7 +51,7 @@ describe("requests", () => {
       ],
     });
     s.deps.defaultCounty = () => "57";
-    await s.loc().getCountys();
+    await s.loc().getCounties();
     expect(s.fields().pairs[0]).toEqual(["CountyCode", "57"]);
   });
 
@@ -102,7 +102,7 @@ describe("failures", () => {
     const s = setup(answer);
     const loc = s.loc();
     for (const r of [
-      await loc.getCountys(),
+      await loc.getCounties(),
       await loc.getLocations("Yolo", "57"),
       await loc.getNearbyLocations("zip", undefined),
     ])
@@ -114,7 +114,7 @@ describe("failures", () => {
     const s = setup(
       jsonAnswer({ GetOrvantCountiesResponseWrapper: { OrvantReturnMessage: { ReturnCode: -1 } } }),
     );
-    expect(await s.loc().getCountys()).toEqual({ status: 200, content: { kind: "list", rows: [] } });
+    expect(await s.loc().getCounties()).toEqual({ status: 200, content: { kind: "list", rows: [] } });
     expect(s.shown).toEqual([1]);
   });
 
@@ -126,7 +126,7 @@ describe("failures", () => {
     ["no wrapper", { Something: 1 }],
   ])("%s is a failure", async (_n, json) => {
     const s = setup(jsonAnswer(json));
-    expect((await s.loc().getCountys()).status).toBe("");
+    expect((await s.loc().getCounties()).status).toBe("");
     expect(s.shown).toEqual([]);
   });
 
@@ -170,12 +170,12 @@ describe("failures", () => {
   });
 });
 
-describe("GPS", () => {
+describe("the position service", () => {
   it("asks once with the 30-second limit and hands over the position", async () => {
     const p = createFakePlatform();
     p.geo.result = { ok: true, lat: 38.5, lng: -121.4 };
     const got: unknown[] = [];
-    await createGPS(p.position, p.log).getLocation((pos, ok) => got.push(pos, ok));
+    await createPositionService(p.position, p.log).getLocation((pos, ok) => got.push(pos, ok));
     expect(p.geo.asked).toEqual([POSITION_LIMIT_MS]);
     expect(got).toEqual([{ lat: 38.5, lng: -121.4 }, true]);
   });
@@ -184,7 +184,7 @@ describe("GPS", () => {
     const p = createFakePlatform();
     p.geo.result = { ok: false, code: 3, message: "Timeout expired" };
     const got: unknown[] = [];
-    await createGPS(p.position, p.log).getLocation((pos, ok) => got.push(pos, ok));
+    await createPositionService(p.position, p.log).getLocation((pos, ok) => got.push(pos, ok));
     expect(got).toEqual([undefined, false]);
     expect(p.logs).toContain("position: error 3 Timeout expired");
   });
@@ -196,7 +196,7 @@ describe("GPS", () => {
       let answer: (r: PositionResult) => void = () => undefined;
       p.position.current = () => new Promise((resolve) => (answer = resolve));
       const got: unknown[] = [];
-      void createGPS(p.position, p.log).getLocation((pos, ok) => got.push(pos, ok));
+      void createPositionService(p.position, p.log).getLocation((pos, ok) => got.push(pos, ok));
       await vi.advanceTimersByTimeAsync(POSITION_LIMIT_MS - 1);
       expect(got).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
@@ -213,6 +213,6 @@ describe("GPS", () => {
   it("rejects when the position service cannot be asked", async () => {
     const p = createFakePlatform();
     p.geo.result = new Error("Geolocation not supported");
-    await expect(createGPS(p.position, p.log).getLocation(() => undefined)).rejects.toThrow();
+    await expect(createPositionService(p.position, p.log).getLocation(() => undefined)).rejects.toThrow();
   });
 });

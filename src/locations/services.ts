@@ -20,7 +20,7 @@ import {
 export const POSITION_LIMIT_MS = 30_000;
 export const SERVICE_LIMIT_MS = 15_000;
 
-export interface GPS {
+export interface PositionService {
   /**
    * One request for the current position. The callback gets the position and true, or no
    * position and false. Rejects only when the position service cannot be asked at all.
@@ -31,7 +31,7 @@ export interface GPS {
 /** What the device's time-out reports, for the bound the app keeps itself. */
 const TIMED_OUT = { ok: false, code: 3, message: "Timeout expired" } as const;
 
-export function createGPS(position: PositionPort, log: (line: string) => void): GPS {
+export function createPositionService(position: PositionPort, log: (line: string) => void): PositionService {
   return {
     async getLocation(done) {
       // Browsers leave the time a permission prompt stays unanswered out of the request's own
@@ -51,15 +51,15 @@ export function createGPS(position: PositionPort, log: (line: string) => void): 
 }
 
 /** Status 200 with the content to show, or a failure status without content. */
-export type LocResult = { status: 200; content: Content } | { status: string; content: undefined };
+export type OfficeResult = { status: 200; content: Content } | { status: string; content: undefined };
 
-export interface LocServices {
-  getCountys(): Promise<LocResult>;
-  getLocations(countyName: string, countyCode: string): Promise<LocResult>;
-  getNearbyLocations(kind: SearchKind, pos: LatLng | undefined): Promise<LocResult>;
+export interface OfficeServices {
+  getCounties(): Promise<OfficeResult>;
+  getLocations(countyName: string, countyCode: string): Promise<OfficeResult>;
+  getNearbyLocations(kind: SearchKind, pos: LatLng | undefined): Promise<OfficeResult>;
 }
 
-export interface LocServicesDeps {
+export interface OfficeServicesDeps {
   requests: Requester;
   macId(): string;
   /** the start-up default county, or undefined while unset */
@@ -73,7 +73,7 @@ export interface LocServicesDeps {
   words(): LocationsTexts;
 }
 
-const failure = (o: Outcome | undefined): LocResult => ({
+const failure = (o: Outcome | undefined): OfficeResult => ({
   status: !o
     ? ""
     : o.kind === "json" || o.kind === "notjson"
@@ -83,14 +83,14 @@ const failure = (o: Outcome | undefined): LocResult => ({
         : o.kind,
   content: undefined,
 });
-const success = (content: Content): LocResult => ({ status: 200, content });
+const success = (content: Content): OfficeResult => ({ status: 200, content });
 
-export function createLocServices(d: LocServicesDeps): LocServices {
+export function createOfficeServices(d: OfficeServicesDeps): OfficeServices {
   const post = (op: string, fields: Array<[string, string]>) =>
     d.requests.post("public", op, fields, { timeoutMs: SERVICE_LIMIT_MS });
 
   return {
-    async getCountys() {
+    async getCounties() {
       const o = await post("GetOrvantCounties", [
         ["CountyCode", d.defaultCounty() || d.fallbackCounty],
         ["MacID", d.macId()],

@@ -1,13 +1,13 @@
 // The alert screen: alerts of the user's cases, unread or read, a page at a time.
 
 import { formatMessageDate } from "../shell/validation";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { createNotificationList, type NotificationList } from "./list";
-import type { NotificationState, NotifyRow } from "./model";
+import type { NotificationRow, NotificationState } from "./model";
 
 export interface AlertScreen {
   list: NotificationList;
-  expandAlertList(): void;
+  openAlerts(): void;
   showAlerts(value: string): void;
   showNextAlerts(): void;
 }
@@ -15,18 +15,18 @@ export interface AlertScreen {
 export function createAlertScreen(
   ctx: SignedInContext,
   state: NotificationState,
-  openRow: (row: NotifyRow) => void,
+  openRow: (row: NotificationRow) => void,
 ): AlertScreen {
-  const t = () => ctx.texts.of("signedIn").notifications;
+  const t = () => ctx.app.texts.of("signedIn").notifications;
   const list: NotificationList = createNotificationList(ctx, state, {
     pageId: "pageAlertMessageLanding",
     words: () => t().alerts,
     filterId: "select-AlertFilter",
     moreId: "morealertrows",
     view: "/MobileKTR/AlertList",
-    idKey: "lastAlertID",
-    dateKey: "lastSendDate",
-    values: (filter) => [state.aNotifyType, filter, "H"],
+    idKey: "nextAlertId",
+    dateKey: "nextAlertDate",
+    values: (filter) => [state.alertType, filter, "H"],
     choices: () => [
       { value: "U", label: t().alerts.unread },
       { value: "R", label: t().alerts.read },
@@ -40,26 +40,26 @@ export function createAlertScreen(
   const getAlertListRequest = (cases: string, filter: string) => void list.request(true, cases, filter);
   const getMoreAlertListRequest = (cases: string, filter: string) => void list.request(false, cases, filter);
 
-  function expandAlertList() {
+  function openAlerts() {
     list.clear();
-    state.aReadUnreadSW = "U";
-    state.aCases = ctx.landing.caseListString;
-    ctx.loading.showLoading(t().gettingAlerts);
-    getAlertListRequest(state.aCases, "U");
+    state.alertFilter = "U";
+    state.caseIdList = ctx.landing.caseIdList;
+    ctx.app.loading.showLoading(t().gettingAlerts);
+    getAlertListRequest(state.caseIdList, "U");
     list.setFilter("U");
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
   }
   function showAlerts(value: string) {
     list.clear();
     list.setFilter(value);
-    ctx.loading.showLoading(t().gettingAlerts);
-    getAlertListRequest(state.aCases, value);
-    state.aReadUnreadSW = value;
+    ctx.app.loading.showLoading(t().gettingAlerts);
+    getAlertListRequest(state.caseIdList, value);
+    state.alertFilter = value;
   }
   function showNextAlerts() {
     list.hideMore();
-    ctx.loading.showLoading(t().gettingMessages);
-    getMoreAlertListRequest(state.aCases, state.aReadUnreadSW);
+    ctx.app.loading.showLoading(t().gettingMessages);
+    getMoreAlertListRequest(state.caseIdList, state.alertFilter);
   }
-  return { list, expandAlertList, showAlerts, showNextAlerts };
+  return { list, openAlerts, showAlerts, showNextAlerts };
 }

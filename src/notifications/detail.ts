@@ -7,9 +7,9 @@ import { phoneText } from "../shell/phone";
 import { plainText } from "../shell/richtext";
 import { withMaskedNumber } from "../shell/spoken";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { drawBackHeader } from "./header";
-import { maskToPhone, type NotificationState, normaliseBreaks } from "./model";
+import { formatPhone, type ListName, type NotificationState, normaliseBreaks } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
 
 export const DETAIL_PAGE = "pageMessageDetails";
@@ -37,7 +37,7 @@ export function subjectLines(
   const type = text(d.NotifyTypeCode);
   if (type === "02")
     return [
-      [w.to, maskToPhone(to)],
+      [w.to, formatPhone(to)],
       [w.case, caseNum],
       [w.date, date],
     ];
@@ -64,21 +64,21 @@ export interface DetailRead {
   ok: boolean;
 }
 
-/** Reads the detail wrapper; linklist is the opened notification's, which offers the upload. */
+/** Reads the detail wrapper; uploadLinks is the opened notification's, which offers the upload. */
 export function readDetail(
   w: Record<string, unknown>,
-  linklist: string,
+  uploadLinks: string,
   words: DetailWords = english.notifications.detail,
 ): DetailRead {
   const d = w.GetOnlineNotificationDetailResponse;
   if (!isRecord(d) || text(d.ClientNotifyId).length < 1)
-    return { subject: { kind: "none" }, body: "", upload: linklist.includes("UD"), ok: true };
+    return { subject: { kind: "none" }, body: "", upload: uploadLinks.includes("UD"), ok: true };
   if (!present(d.CaseId) || !present(d.SendDate))
     return { subject: { kind: "blank" }, body: "", upload: false, ok: false };
   return {
     subject: { kind: "lines", lines: subjectLines(d, words) },
     body: normaliseBreaks(text(d.BodyPlain)),
-    upload: linklist.includes("UD"),
+    upload: uploadLinks.includes("UD"),
     ok: true,
   };
 }
@@ -86,11 +86,11 @@ export function readDetail(
 export function createDetailScreen(
   ctx: SignedInContext,
   state: NotificationState,
-  backToList: (kind: "A" | "E") => void,
+  backToList: (list: ListName) => void,
 ): DetailScreen {
-  const t = () => ctx.texts.of("signedIn");
+  const t = () => ctx.app.texts.of("signedIn");
   const words = () => t().notifications.detail;
-  const page = ctx.nav.definePage({ id: DETAIL_PAGE, title: () => t().ambrel, footer: 3 });
+  const page = ctx.app.nav.definePage({ id: DETAIL_PAGE, title: () => t().ambrel, footer: "benefits" });
   let heading = words().heading;
   let subject: Subject = { kind: "blank" };
   let body = "";
@@ -103,7 +103,7 @@ export function createDetailScreen(
     // resident's own address, the case and the date.
     return subject.lines.map(
       ([label, value]) =>
-        html`<p class="md-line"><strong>${label}</strong> ${label === words().subject ? phoneText(value) : withMaskedNumber(value, ctx.texts.shell().maskedEnding)}</p>`,
+        html`<p class="md-line"><strong>${label}</strong> ${label === words().subject ? phoneText(value) : withMaskedNumber(value, ctx.app.texts.shell().maskedEnding)}</p>`,
     );
   };
   const draw = () =>
@@ -115,27 +115,27 @@ export function createDetailScreen(
         <h2 id="MDButtonsIndex" class="index-bar" ?hidden=${!upload}>${words().wouldLike}</h2>
         <div class="md-actions" ?hidden=${!upload}>
           <button type="button" id="uploadDocuments2" class="btn btn-primary"
-            @click=${() => ctx.ops.startUpload("M")}>${words().upload}</button>
+            @click=${() => ctx.ops.startUpload("message")}>${words().upload}</button>
         </div>`,
       page.body,
     );
 
   /** Fills the screen; false when the answer lacks what it needs. */
-  const populateMessageDetailLanding = (w: Record<string, unknown>): boolean => {
-    ctx.report.reportView("/MobileKTR/MessageDetail");
-    const r = readDetail(w, state.selectedMessageAttrs.linklist, words());
+  const fillDetail = (w: Record<string, unknown>): boolean => {
+    ctx.app.report.reportView("/MobileKTR/MessageDetail");
+    const r = readDetail(w, state.selected.uploadLinks, words());
     ({ subject, body, upload } = r);
     return r.ok;
   };
 
-  const getMessageRequest = async (id: string, type: string) => {
-    const attrs = state.selectedMessageAttrs;
-    state.aReadUnreadSW = attrs.status;
+  const getDetail = async (id: string, type: string) => {
+    const attrs = state.selected;
+    state.alertFilter = attrs.status;
     const markRead = attrs.status === "U";
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     // The last row opened wins: an earlier answer arriving late is dropped.
-    const current = ctx.latest.begin(DETAIL_PAGE);
-    const o = await ctx.requests.post(
+    const current = ctx.app.latest.begin(DETAIL_PAGE);
+    const o = await ctx.app.requests.post(
       "private",
       "GetOnlineNotificationDetail",
       [
@@ -150,35 +150,33 @@ export function createDetailScreen(
     if (!current()) return;
     const w = wrapperOf(ctx, o, "GetOnlineNotificationDetailResponseWrapper");
     if (!w) return;
-    const ok = populateMessageDetailLanding(w);
+    const ok = fillDetail(w);
     heading = type === "04" ? words().alert : type === "02" ? words().text : words().email;
     if (ok && type === "04" && markRead && !state.countedRead.has(id)) {
       state.countedRead.add(id);
-      const n = Number(ctx.landing.mCnt);
-      if (ctx.landing.mCnt !== "" && Number.isFinite(n)) ctx.landing.mCnt = Math.max(n - 1, 0);
-      ctx.ops.getAlertSection();
+      const n = Number(ctx.landing.unreadCount);
+      if (ctx.landing.unreadCount !== "" && Number.isFinite(n)) ctx.landing.unreadCount = Math.max(n - 1, 0);
+      ctx.ops.drawUnreadCount();
     }
     draw();
-    ctx.nav.setScreenName(DETAIL_PAGE, heading);
-    // updateMessageDetailScreenArea
-    ctx.nav.showPage(DETAIL_PAGE);
-    ctx.loading.hideLoading();
-    ctx.nav.updateFixedToolbar();
-    if (!ok) ctx.popups.globalPopup(1);
+    ctx.app.nav.setScreenName(DETAIL_PAGE, heading);
+    ctx.app.nav.showPage(DETAIL_PAGE);
+    ctx.app.loading.hideLoading();
+    if (!ok) ctx.app.popups.globalPopup(1);
   };
 
   const screen: DetailScreen = {
     startMessageDetails(id, type) {
-      state.rowId = id;
-      ctx.loading.showLoading(t().notifications.gettingDetail);
-      void getMessageRequest(id, type);
-      ctx.session.resetTimer();
+      state.detailId = id;
+      ctx.app.loading.showLoading(t().notifications.gettingDetail);
+      void getDetail(id, type);
+      ctx.session.resetInactivity();
     },
     goToMessageList() {
-      backToList(state.selectedMessageAttrs.type === "04" ? "A" : "E");
+      backToList(state.selected.type === "04" ? "alerts" : "messages");
     },
     clear() {
-      ctx.latest.drop(DETAIL_PAGE);
+      ctx.app.latest.drop(DETAIL_PAGE);
       heading = words().heading;
       subject = { kind: "blank" };
       body = "";
@@ -188,7 +186,7 @@ export function createDetailScreen(
   };
   const header = () => drawBackHeader(ctx, page, t().ambrel, () => screen.goToMessageList());
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
   draw();
   return screen;
 }

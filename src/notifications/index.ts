@@ -1,11 +1,17 @@
 import english from "../dictionaries/en/signed-in";
 // Notifications: the alert list, the text and email list and the message detail.
 import "../themes/notifications.css";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { type AlertScreen, createAlertScreen } from "./alerts";
 import { createDetailScreen, type DetailScreen } from "./detail";
 import { createMessageScreen, type MessageScreen } from "./messages";
-import { createNotificationState, type NotificationState, type NotifyRow, setCurrentAttrs } from "./model";
+import {
+  createNotificationState,
+  type ListName,
+  type NotificationRow,
+  type NotificationState,
+  selectNotification,
+} from "./model";
 
 export interface Notifications {
   state: NotificationState;
@@ -13,25 +19,25 @@ export interface Notifications {
   messages: MessageScreen;
   detail: DetailScreen;
   /** back from the detail: scrolls to the row and, on the unread alert list, drops it */
-  scrolltorow(id: string, kind: "A" | "E"): void;
+  scrollToRow(id: string, list: ListName): void;
 }
 
 export function installNotifications(ctx: SignedInContext, opts: { now?: () => Date } = {}): Notifications {
-  ctx.texts.provide("signedIn", english);
+  ctx.app.texts.provide("signedIn", english);
   const state = createNotificationState();
-  const openRow = (row: NotifyRow) => {
-    setCurrentAttrs(state, row);
+  const openRow = (row: NotificationRow) => {
+    selectNotification(state, row);
     detail.startMessageDetails(row.ClientNotifyId, row.NotifyTypeCode);
   };
   const alerts = createAlertScreen(ctx, state, openRow);
   const messages = createMessageScreen(ctx, state, openRow, opts.now ?? (() => new Date()));
-  const scrolltorow = (id: string, kind: "A" | "E") => {
-    if (kind === "A") alerts.list.scrolltorow(id, state.aReadUnreadSW === "U");
-    else messages.list.scrolltorow(id, false);
+  const scrollToRow = (id: string, list: ListName) => {
+    if (list === "alerts") alerts.list.scrollToRow(id, state.alertFilter === "U");
+    else messages.list.scrollToRow(id, false);
   };
-  const detail = createDetailScreen(ctx, state, (kind) => {
-    ctx.nav.showPage(kind === "A" ? alerts.list.page.id : messages.list.page.id);
-    scrolltorow(state.rowId, kind);
+  const detail = createDetailScreen(ctx, state, (list) => {
+    ctx.app.nav.showPage(list === "alerts" ? alerts.list.page.id : messages.list.page.id);
+    scrollToRow(state.detailId, list);
   });
 
   // Nothing of the signed-out user stays on screen, nor arrives there late.
@@ -42,9 +48,8 @@ export function installNotifications(ctx: SignedInContext, opts: { now?: () => D
     state.countedRead.clear();
   });
 
-  ctx.ops.expandAlertList = alerts.expandAlertList;
-  ctx.ops.expandMessageList = messages.expandMessageList;
-  ctx.ops.reopenMessageDetails = () =>
-    detail.startMessageDetails(state.selectedMessageAttrs.id, state.selectedMessageAttrs.type);
-  return { state, alerts, messages, detail, scrolltorow };
+  ctx.ops.openAlerts = alerts.openAlerts;
+  ctx.ops.openMessages = messages.openMessages;
+  ctx.ops.reopenMessage = () => detail.startMessageDetails(state.selected.id, state.selected.type);
+  return { state, alerts, messages, detail, scrollToRow };
 }

@@ -8,16 +8,14 @@ import type { Page } from "../shell/navigation";
 import { splitPhones } from "../shell/phone";
 import { maskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { drawBackHeader } from "./header";
-import { FIRST_ID, FIRST_SEND_DATE, type NotificationState, type NotifyRow, readPage } from "./model";
+import { FIRST_ID, FIRST_SEND_DATE, type NotificationRow, type NotificationState, readPage } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
 
-/** Before the call links of a row whose description holds phone numbers. */
+export type Item = { kind: "row"; row: NotificationRow } | { kind: "none" };
 
-export type Item = { kind: "row"; row: NotifyRow } | { kind: "none" };
-
-type KeyName = "lastAlertID" | "lastSendDate" | "lastNotifyID" | "lastESendDate";
+type KeyName = "nextAlertId" | "nextAlertDate" | "nextMessageId" | "nextMessageDate";
 
 export interface ListKind {
   pageId: string;
@@ -32,11 +30,11 @@ export interface ListKind {
   /** NotifyTypeCode, ReadUnreadSW and DateRange for the filter value */
   values(filter: string): [string, string, string];
   choices(): Array<{ value: string; label: string }>;
-  bold(row: NotifyRow): boolean;
-  thirdLine(row: NotifyRow): string;
+  bold(row: NotificationRow): boolean;
+  thirdLine(row: NotificationRow): string;
   onFilter(value: string): void;
   onMore(): void;
-  onRow(row: NotifyRow): void;
+  onRow(row: NotificationRow): void;
 }
 
 export interface NotificationList {
@@ -50,7 +48,7 @@ export interface NotificationList {
   /** a first page replaces the list and shows the screen; a further page appends */
   request(first: boolean, caseList: string, filter: string): Promise<void>;
   /** scrolls to a row, dropping it when asked; nothing happens when it is no longer listed */
-  scrolltorow(id: string, drop: boolean): void;
+  scrollToRow(id: string, drop: boolean): void;
   items(): readonly Item[];
 }
 
@@ -59,11 +57,11 @@ export function createNotificationList(
   state: NotificationState,
   kind: ListKind,
 ): NotificationList {
-  const t = () => ctx.texts.of("signedIn");
-  const page = ctx.nav.definePage({ id: kind.pageId, title: () => t().ambrel, footer: 3 });
-  const header = () => drawBackHeader(ctx, page, t().ambrel, () => ctx.ops.goToBenefitsLanding());
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = ctx.app.nav.definePage({ id: kind.pageId, title: () => t().ambrel, footer: "benefits" });
+  const header = () => drawBackHeader(ctx, page, t().ambrel, () => ctx.ops.showLanding());
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
   let items: Item[] = [];
   /** counts the times the list was emptied */
   let filling = 0;
@@ -72,7 +70,7 @@ export function createNotificationList(
 
   // A link cannot sit inside the row's button: the numbers of the description are offered as
   // call links beneath it, and kept on one line within it.
-  const row = (r: NotifyRow) => {
+  const row = (r: NotificationRow) => {
     const parts = splitPhones(r.MessageDescription);
     const phones = parts.filter((p) => p.kind === "phone");
     return html`<li><button type="button" class=${kind.bold(r) ? "notify-row unread" : "notify-row"}
@@ -84,7 +82,7 @@ export function createNotificationList(
             ? parts.map((p) => (p.kind === "phone" ? html`<span class="tel-text">${p.text}</span>` : p.text))
             : r.MessageDescription
         }</span>
-        <span class="notify-line">${`${t().notifications.caseLabel} `}${maskedNumber(maskCaseNum(r.CaseId), ctx.texts.shell().maskedEnding)}</span>
+        <span class="notify-line">${`${t().notifications.caseLabel} `}${maskedNumber(maskCaseNum(r.CaseId), ctx.app.texts.shell().maskedEnding)}</span>
         <span class="notify-line">${kind.thirdLine(r)}</span>
       </span>
       <span class="notify-arrow" aria-hidden="true"></span></button>${
@@ -136,7 +134,7 @@ export function createNotificationList(
   /** Reads one answer into items and sets the paging state. */
   const populate = (response: unknown): { built: Item[]; fault: boolean } => {
     const read = readPage(response);
-    ctx.report.reportView(kind.view);
+    ctx.app.report.reportView(kind.view);
     if (!read.fault && read.rows.length === 0) {
       more = false;
       state[kind.idKey] = FIRST_ID;
@@ -168,7 +166,7 @@ export function createNotificationList(
       draw();
     },
     reset() {
-      ctx.latest.drop(kind.pageId);
+      ctx.app.latest.drop(kind.pageId);
       list.clear();
     },
     hideMore() {
@@ -180,9 +178,9 @@ export function createNotificationList(
       draw();
     },
     async request(first, caseList, filter) {
-      ctx.session.resetTimer();
+      ctx.session.resetInactivity();
       // A newer request for this list makes this answer stale: the list must match the filter shown.
-      const current = ctx.latest.begin(kind.pageId);
+      const current = ctx.app.latest.begin(kind.pageId);
       const [type, readSW, range] = kind.values(filter);
       const fields: Array<readonly [string, string]> = [
         ...ctx.fields(),
@@ -194,7 +192,7 @@ export function createNotificationList(
       if (!first) {
         fields.push(["NextClientNotifyId", state[kind.idKey]], ["NextSendDate", state[kind.dateKey]]);
       }
-      const o = await ctx.requests.post("private", "GetOnlineNotificationList", fields, {
+      const o = await ctx.app.requests.post("private", "GetOnlineNotificationList", fields, {
         timeoutMs: TIMEOUT_MS,
       });
       if (!current()) return;
@@ -202,11 +200,10 @@ export function createNotificationList(
       if (!w) return;
       const { built, fault } = populate(w.GetOnlineNotificationListResponse);
       if (first) {
-        // updateAlertScreenArea / updateScreenArea
         filterShown = filter;
         items = built;
         draw();
-        ctx.nav.showPage(kind.pageId);
+        ctx.app.nav.showPage(kind.pageId);
       } else {
         const before = items.length;
         items = [...items, ...built];
@@ -220,11 +217,10 @@ export function createNotificationList(
           target?.focus({ preventScroll: true });
         }
       }
-      ctx.loading.hideLoading();
-      ctx.nav.updateFixedToolbar();
-      if (fault) ctx.popups.globalPopup(1);
+      ctx.app.loading.hideLoading();
+      if (fault) ctx.app.popups.globalPopup(1);
     },
-    scrolltorow(id, drop) {
+    scrollToRow(id, drop) {
       const index = items.findIndex((it) => it.kind === "row" && it.row.ClientNotifyId === id);
       if (index < 0) return;
       const buttons = rowButtons();

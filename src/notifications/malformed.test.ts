@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { at, isRecord } from "../services";
-import { HOSTILE, malformed, SHAPES, unreadableParts } from "../services/malformed";
+import { HOSTILE, malformed, SHAPES, unreadableParts } from "../test-support/malformed";
 import { readDetail } from "./detail";
 import { readPage } from "./model";
 
@@ -61,9 +61,9 @@ describe("notification answers, malformed", { timeout: 60_000 }, () => {
       detail(full("01", "maria.lopez@example.org")),
       detail(""),
     ];
-    const linklist = fc.oneof(fc.constantFrom("UD", "N", "UD,XX"), fc.constantFrom(...HOSTILE));
+    const uploadLinks = fc.oneof(fc.constantFrom("UD", "N", "UD,XX"), fc.constantFrom(...HOSTILE));
     fc.assert(
-      fc.property(malformed(forms), linklist, (answer, links) => {
+      fc.property(malformed(forms), uploadLinks, (answer, links) => {
         const w = at(answer, DETAIL);
         if (!isRecord(w)) return;
         const r = readDetail(w, links);

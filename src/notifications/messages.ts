@@ -2,13 +2,13 @@
 // six calendar months, a page at a time.
 
 import { formatMessageDate } from "../shell/validation";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { createNotificationList, type NotificationList } from "./list";
-import { calcmonths, type NotificationState, type NotifyRow } from "./model";
+import { lastSixMonths, type NotificationRow, type NotificationState } from "./model";
 
 export interface MessageScreen {
   list: NotificationList;
-  expandMessageList(): void;
+  openMessages(): void;
   showMessages(value: string): void;
   showNextMessages(): void;
 }
@@ -16,22 +16,22 @@ export interface MessageScreen {
 export function createMessageScreen(
   ctx: SignedInContext,
   state: NotificationState,
-  openRow: (row: NotifyRow) => void,
+  openRow: (row: NotificationRow) => void,
   now: () => Date,
 ): MessageScreen {
-  const t = () => ctx.texts.of("signedIn").notifications;
+  const t = () => ctx.app.texts.of("signedIn").notifications;
   const list: NotificationList = createNotificationList(ctx, state, {
     pageId: "pageMailMessageLanding",
     words: () => t().messages,
     filterId: "select-MessageFilter",
     moreId: "moreemailrows",
     view: "/MobileKTR/MessageList",
-    idKey: "lastNotifyID",
-    dateKey: "lastESendDate",
-    values: (period) => [state.aMNotifyType, "", period],
+    idKey: "nextMessageId",
+    dateKey: "nextMessageDate",
+    values: (period) => [state.messageTypes, "", period],
     choices: () => [
       { value: "A", label: t().messages.lastWeek },
-      ...state.theNext6.map((label, i) => ({ value: state.theValues[i]!, label })),
+      ...state.monthNames.map((label, i) => ({ value: state.monthPeriods[i]!, label })),
     ],
     bold: () => false,
     thirdLine: (r) => `${formatMessageDate(r.SendDate.substring(0, 10))} - ${r.CallType}`,
@@ -44,32 +44,32 @@ export function createMessageScreen(
     void list.request(false, cases, period);
   // Month names for today's date, before every request of this list.
   const rebuildChoices = () => {
-    state.theNext6 = calcmonths(now().getMonth(), t().months);
+    state.monthNames = lastSixMonths(now().getMonth(), t().months);
   };
 
-  function expandMessageList() {
+  function openMessages() {
     list.clear();
-    state.aCases = ctx.landing.caseListString;
-    ctx.loading.showLoading(t().gettingMessages);
+    state.caseIdList = ctx.landing.caseIdList;
+    ctx.app.loading.showLoading(t().gettingMessages);
     rebuildChoices();
-    getMessageListRequest(state.aCases, state.aMessageDaysSW);
-    list.setFilter(state.aMessageDaysSW);
-    ctx.session.resetTimer();
+    getMessageListRequest(state.caseIdList, state.messagePeriod);
+    list.setFilter(state.messagePeriod);
+    ctx.session.resetInactivity();
   }
   function showMessages(value: string) {
     list.clear();
-    ctx.loading.showLoading(t().gettingMessages);
+    ctx.app.loading.showLoading(t().gettingMessages);
     rebuildChoices();
     list.setFilter(value);
-    getMessageListRequest(state.aCases, value);
-    state.aMessageDaysSW = value;
+    getMessageListRequest(state.caseIdList, value);
+    state.messagePeriod = value;
   }
   function showNextMessages() {
     list.hideMore();
-    ctx.loading.showLoading(t().gettingMessages);
+    ctx.app.loading.showLoading(t().gettingMessages);
     rebuildChoices();
-    list.setFilter(state.aMessageDaysSW);
-    getMoreMessageListRequest(state.aCases, state.aMessageDaysSW);
+    list.setFilter(state.messagePeriod);
+    getMoreMessageListRequest(state.caseIdList, state.messagePeriod);
   }
-  return { list, expandMessageList, showMessages, showNextMessages };
+  return { list, openMessages, showMessages, showNextMessages };
 }

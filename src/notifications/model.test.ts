@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import english from "../dictionaries/en/signed-in";
-import { calcmonths, countRows, linkValue, maskToPhone, normaliseBreaks, readPage } from "./model";
+import { formatPhone, lastSixMonths, linkValue, normaliseBreaks, readPage, rowsOf } from "./model";
 
 const row = (id: string, extra: Record<string, unknown> = {}) => ({
   CaseId: "3401287",
@@ -21,7 +21,7 @@ describe("row counting", () => {
     ["an empty array", { Row: [] }, 0],
     ["absent", undefined, 0],
   ])("%s counts %i", (_what, response, n) => {
-    expect(countRows(response)).toHaveLength(n);
+    expect(rowsOf(response)).toHaveLength(n);
     expect(readPage(response).rows).toHaveLength(n);
   });
 
@@ -69,7 +69,7 @@ describe("period filter months", () => {
     [2, ["March", "February", "January", "December", "November", "October"]],
     [0, ["January", "December", "November", "October", "September", "August"]],
   ])("month %i", (month, names) => {
-    expect(calcmonths(month, english.notifications.months)).toEqual(names);
+    expect(lastSixMonths(month, english.notifications.months)).toEqual(names);
   });
 });
 
@@ -78,8 +78,8 @@ describe("display", () => {
     ["9165550148", "916-555-0148"],
     ["91655501489", "916-555-0148"],
     ["916555", "916-555-"],
-  ])("maskToPhone(%j) is %j", (t, shown) => {
-    expect(maskToPhone(t)).toBe(shown);
+  ])("formatPhone(%j) is %j", (t, shown) => {
+    expect(formatPhone(t)).toBe(shown);
   });
 
   it("keeps every kind of line end as a line break", () => {

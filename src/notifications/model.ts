@@ -5,38 +5,48 @@ import { isRecord, present, sameValue, text } from "../services";
 export const FIRST_ID = "999999999";
 export const FIRST_SEND_DATE = "2050-01-01";
 
+/** The two lists: alerts, and texts and e-mails. */
+export type ListName = "alerts" | "messages";
+
 /** The record a row tap fills; the detail screen and the upload's way back read it. */
-export interface MessageAttrs {
-  caseid: string;
+export interface SelectedNotification {
+  caseId: string;
   id: string;
   type: string;
+  /** "U" unread, "R" read */
   status: string;
-  msgcode: string;
-  linklist: string;
-  crtdtm: string;
-  upddtm: string;
-  senddtm: string;
+  messageCode: string;
+  /** the row's LinkList when it offers the upload ("UD"), otherwise "N" */
+  uploadLinks: string;
+  created: string;
+  updated: string;
+  sent: string;
 }
 
 /** One run's notification state: both lists, the selected notification and the detail's row. */
 export interface NotificationState {
   /** case list of every list request, shared by both lists */
-  aCases: string;
-  aNotifyType: string;
-  /** alert read filter; the detail overwrites it with the opened notification's status */
-  aReadUnreadSW: string;
-  lastAlertID: string;
-  lastSendDate: string;
-  aMNotifyType: string;
-  /** period filter of the text and email list, "A" to "G" */
-  aMessageDaysSW: string;
-  lastNotifyID: string;
-  lastESendDate: string;
-  theValues: readonly string[];
-  theNext6: string[];
-  selectedMessageAttrs: MessageAttrs;
+  caseIdList: string;
+  /** NotifyTypeCode of the alert list */
+  alertType: string;
+  /** alert read filter, "U" or "R"; the detail overwrites it with the opened notification's status */
+  alertFilter: string;
+  /** where each list's next page starts */
+  nextAlertId: string;
+  nextAlertDate: string;
+  nextMessageId: string;
+  nextMessageDate: string;
+  /** NotifyTypeCode of the text and email list */
+  messageTypes: string;
+  /** period filter of the text and email list: "A" the last seven days, "B" to "G" a month */
+  messagePeriod: string;
+  /** the filter values of the six months, this month first */
+  monthPeriods: readonly string[];
+  /** their names, for today's date */
+  monthNames: string[];
+  selected: SelectedNotification;
   /** ClientNotifyId of the notification on the detail screen */
-  rowId: string;
+  detailId: string;
   /**
    * Unread alerts this run has already counted as read. Reopening one (back from the upload
    * screens) must not lower the landing's count a second time.
@@ -46,35 +56,35 @@ export interface NotificationState {
 
 export function createNotificationState(): NotificationState {
   return {
-    aCases: "",
-    aNotifyType: "04",
-    aReadUnreadSW: "U",
-    lastAlertID: FIRST_ID,
-    lastSendDate: FIRST_SEND_DATE,
-    aMNotifyType: "01,02,03",
-    aMessageDaysSW: "B",
-    lastNotifyID: FIRST_ID,
-    lastESendDate: FIRST_SEND_DATE,
-    theValues: ["B", "C", "D", "E", "F", "G"],
-    theNext6: [],
-    selectedMessageAttrs: {
-      caseid: "",
+    caseIdList: "",
+    alertType: "04",
+    alertFilter: "U",
+    nextAlertId: FIRST_ID,
+    nextAlertDate: FIRST_SEND_DATE,
+    messageTypes: "01,02,03",
+    messagePeriod: "B",
+    nextMessageId: FIRST_ID,
+    nextMessageDate: FIRST_SEND_DATE,
+    monthPeriods: ["B", "C", "D", "E", "F", "G"],
+    monthNames: [],
+    selected: {
+      caseId: "",
       id: "",
       type: "",
       status: "",
-      msgcode: "",
-      linklist: "N",
-      crtdtm: "",
-      upddtm: "",
-      senddtm: "",
+      messageCode: "",
+      uploadLinks: "N",
+      created: "",
+      updated: "",
+      sent: "",
     },
-    rowId: "",
+    detailId: "",
     countedRead: new Set(),
   };
 }
 
 /** A notification row of the list answer, every value as text. */
-export interface NotifyRow {
+export interface NotificationRow {
   CaseId: string;
   ClientNotifyId: string;
   NotifyTypeCode: string;
@@ -90,7 +100,7 @@ export interface NotifyRow {
 
 export interface PageRead {
   /** the rows read, in answer order; on a fault, those before it */
-  rows: NotifyRow[];
+  rows: NotificationRow[];
   /** the server holds rows after this page */
   more: boolean;
   /** a row lacked a member the screens need */
@@ -98,7 +108,7 @@ export interface PageRead {
 }
 
 /** Rows of a list answer: an array, one bare row (only with a CaseId), or none. */
-export function countRows(response: unknown): unknown[] {
+export function rowsOf(response: unknown): unknown[] {
   if (!isRecord(response)) return [];
   const row = response.Row;
   if (Array.isArray(row)) return row;
@@ -115,8 +125,8 @@ function linkText(x: unknown): string {
 
 /** Reads GetOnlineNotificationListResponse. */
 export function readPage(response: unknown): PageRead {
-  const rows: NotifyRow[] = [];
-  for (const r of countRows(response)) {
+  const rows: NotificationRow[] = [];
+  for (const r of rowsOf(response)) {
     if (!isRecord(r) || REQUIRED.some((k) => !present(r[k]))) return { rows, more: false, fault: true };
     rows.push({
       CaseId: text(r.CaseId),
@@ -136,27 +146,27 @@ export function readPage(response: unknown): PageRead {
   return { rows, more, fault: false };
 }
 
-/** The "linklist" value: the whole LinkList when it offers the upload, else "N". */
+/** What a row offers for the upload: its whole LinkList when that holds "UD", else "N". */
 export function linkValue(linkList: string): string {
   return linkList.includes("UD") ? linkList : "N";
 }
 
-export function setCurrentAttrs(state: NotificationState, row: NotifyRow): void {
-  state.selectedMessageAttrs = {
-    caseid: row.CaseId,
+export function selectNotification(state: NotificationState, row: NotificationRow): void {
+  state.selected = {
+    caseId: row.CaseId,
     id: row.ClientNotifyId,
     type: row.NotifyTypeCode,
     status: row.NotifyStatusCode,
-    msgcode: row.MessageCode,
-    linklist: linkValue(row.LinkList),
-    crtdtm: row.CreateDate,
-    upddtm: row.UpdateDate,
-    senddtm: row.SendDate,
+    messageCode: row.MessageCode,
+    uploadLinks: linkValue(row.LinkList),
+    created: row.CreateDate,
+    updated: row.UpdateDate,
+    sent: row.SendDate,
   };
 }
 
 /** The six month names of the period filter, this month first (month 0 = January). */
-export function calcmonths(month: number, monthNames: readonly string[]): string[] {
+export function lastSixMonths(month: number, monthNames: readonly string[]): string[] {
   const names: string[] = [];
   let m = ((month % 12) + 12) % 12;
   for (let i = 0; i < 6; i++) {
@@ -167,7 +177,7 @@ export function calcmonths(month: number, monthNames: readonly string[]): string
 }
 
 /** "5305550142" → "530-555-0142". */
-export function maskToPhone(t: string): string {
+export function formatPhone(t: string): string {
   return `${t.substring(0, 3)}-${t.substring(3, 6)}-${t.substring(6, 10)}`;
 }
 

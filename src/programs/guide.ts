@@ -10,11 +10,12 @@ import "../themes/programs.css";
 import { styleProps } from "../shell/style-props";
 
 export const PAGE_ID = "orvantPrograms";
-const maxParagraphs = PROGRAMS.length;
+const programCount = PROGRAMS.length;
 /** the animated shift between panels, in ms */
-const speed = 300;
+const SHIFT_MS = 300;
 
-type View = 1 | 2;
+/** the list of the four programs, or one program read in the panel strip */
+type View = "list" | "reading";
 
 /** The programs guide: the list of the four programs, and their texts read side by side. */
 export function installGuide(ctx: AppContext): void {
@@ -25,13 +26,14 @@ export function installGuide(ctx: AppContext): void {
   const page = nav.definePage({
     id: PAGE_ID,
     title: () => t().listTitle,
-    footer: 1,
+    footer: "programs",
     titleId: "CPtxt_da_header",
   });
-  const par = { c: 0 };
+  /** the program in the strip, shown or last shown */
+  const shown = { program: 0 };
   const s = {
-    view: 1 as View,
-    PAR_WIDTH: 0,
+    view: "list" as View,
+    panelWidth: 0,
     height: 0,
     sized: false,
     lastOrientation: undefined as number | undefined,
@@ -48,10 +50,10 @@ export function installGuide(ctx: AppContext): void {
   };
 
   const draw = () => {
-    const reading = s.view === 2;
+    const reading = s.view === "reading";
     const words = t();
     page.el.classList.toggle("cp-reading", reading);
-    const width = s.PAR_WIDTH ? `${s.PAR_WIDTH}px` : "";
+    const width = s.panelWidth ? `${s.panelWidth}px` : "";
     const height = s.height ? `${s.height}px` : "";
     render(
       html`<button type="button" id="backBtn" class="header-btn cp-back-btn" aria-label=${ctx.texts.shell().back}
@@ -73,15 +75,15 @@ export function installGuide(ctx: AppContext): void {
             <div id="cpStrip" class="cp-strip">
               ${PROGRAMS.map(
                 (p, i) => html`<section id=${p.id} class="cp-panel" tabindex="0"
-                  aria-label=${words.panelName(words.programs[p.id].title, i + 1, maxParagraphs)}
+                  aria-label=${words.panelName(words.programs[p.id].title, i + 1, programCount)}
                   aria-keyshortcuts="ArrowLeft ArrowRight"
-                  style=${styleProps({ width, height, visibility: i === par.c ? "visible" : "hidden" })}>
+                  style=${styleProps({ width, height, visibility: i === shown.program ? "visible" : "hidden" })}>
                   ${doc(words.programs[p.id].body)}</section>`,
               )}
             </div>
           </div>
           <div id="cpDots" class="cp-dots" aria-hidden="true">
-            ${PROGRAMS.map((_, i) => html`<span class=${i === par.c ? "cp-dot current" : "cp-dot"}>&bull;</span>`)}
+            ${PROGRAMS.map((_, i) => html`<span class=${i === shown.program ? "cp-dot current" : "cp-dot"}>&bull;</span>`)}
           </div>
         </div>`,
       page.body,
@@ -94,24 +96,22 @@ export function installGuide(ctx: AppContext): void {
     report.reportView(p.view);
     page.setTitle(titleOf(i));
     nav.setScreenName(PAGE_ID, titleOf(i));
-    par.c = i;
+    shown.program = i;
     draw();
     $(p.id).scrollTop = 0;
-    nav.updateFixedToolbar();
   };
 
-  const gotoPage = (v: View) => {
+  const showView = (v: View) => {
     s.view = v;
     draw();
   };
-  const ProgramsCash = { gotoPage, nextPage: () => gotoPage(2), backPage: () => gotoPage(1) };
 
   const optionTap = (i: number) => {
     showProgram(i);
     report.reportEvent("button", "click", PROGRAMS[i]!.event);
-    par.c = i;
-    shift(s.PAR_WIDTH * i, 0);
-    ProgramsCash.nextPage();
+    shown.program = i;
+    shift(s.panelWidth * i, 0);
+    showView("reading");
     const panel = $(PROGRAMS[i]!.id);
     panel.scrollTop = 0;
     panel.focus({ preventScroll: true });
@@ -120,15 +120,15 @@ export function installGuide(ctx: AppContext): void {
   function back() {
     page.setTitle(t().listTitle);
     nav.setScreenName(PAGE_ID, t().listTitle);
-    ProgramsCash.backPage();
-    $(PROGRAMS[par.c]!.option).focus({ preventScroll: true });
+    showView("list");
+    $(PROGRAMS[shown.program]!.option).focus({ preventScroll: true });
   }
 
   /** the end of a sideways drag, or an arrow key: dx < 0 goes to the next program */
   const settle = (dx: number) => {
-    const r = decideSwipe(par.c, dx, maxParagraphs);
+    const r = decideSwipe(shown.program, dx, programCount);
     if (r.kind === "swipe") showProgram(r.c);
-    shift(s.PAR_WIDTH * par.c, speed);
+    shift(s.panelWidth * shown.program, SHIFT_MS);
   };
 
   function onKey(e: KeyboardEvent) {
@@ -137,12 +137,12 @@ export function installGuide(ctx: AppContext): void {
     e.preventDefault();
     const hadFocus = e.target instanceof Element && $("cpStrip").contains(e.target);
     settle(e.key === "ArrowRight" ? -SWIPE_THRESHOLD : SWIPE_THRESHOLD);
-    if (hadFocus) $(PROGRAMS[par.c]!.id).focus({ preventScroll: true });
+    if (hadFocus) $(PROGRAMS[shown.program]!.id).focus({ preventScroll: true });
   }
 
   /** the panels' size on a layout update; kept within the room the window has */
   const resize = (orientation: number) => {
-    const size = panelSize(orientation, ctx.state.mobileOrientation, ctx.state.deviceOffset);
+    const size = panelSize(orientation, ctx.state.screenSizes, ctx.state.landscapeHeightCorrection);
     if (!size) return;
     applySize(size, orientation);
     s.sized = true;
@@ -172,14 +172,14 @@ export function installGuide(ctx: AppContext): void {
       {
         width: page.el.parentElement?.clientWidth || width,
         height,
-        footer: orientation === 0 || ctx.state.tabletDevice,
+        footer: orientation === 0 || ctx.state.tablet,
       },
       chrome(),
     );
-    s.PAR_WIDTH = fit.width;
+    s.panelWidth = fit.width;
     s.height = fit.height;
     draw();
-    shift(s.PAR_WIDTH * par.c, 0);
+    shift(s.panelWidth * shown.program, 0);
   };
 
   // The header takes its final height only once its title is drawn, and again when the text size
@@ -202,16 +202,16 @@ export function installGuide(ctx: AppContext): void {
   trackSwipes(
     $("cpStrip"),
     {
-      move: (dx) => shift(dragDistance(par.c, s.PAR_WIDTH, dx), 0),
+      move: (dx) => shift(dragDistance(shown.program, s.panelWidth, dx), 0),
       end: settle,
     },
-    () => s.view === 2,
+    () => s.view === "reading",
   );
 
-  nav.on(PAGE_ID, "init", () => ProgramsCash.gotoPage(1));
+  nav.on(PAGE_ID, "init", () => showView("list"));
   nav.on(PAGE_ID, "shown", () => {
     report.reportView("/MobileKTR/AssistancePrograms");
-    ProgramsCash.gotoPage(1);
+    showView("list");
     // Opened before the first screen measurement: sized from the window as it is, until it comes.
     if (!s.sized) {
       const o = ctx.platform.device.orientation();
@@ -222,7 +222,7 @@ export function installGuide(ctx: AppContext): void {
         landscapeWidth: width,
         landscapeHeight: height,
       };
-      const size = panelSize(o, now, ctx.state.deviceOffset);
+      const size = panelSize(o, now, ctx.state.landscapeHeightCorrection);
       if (size) applySize(size, o);
     }
   });
@@ -230,17 +230,16 @@ export function installGuide(ctx: AppContext): void {
 
   // A switch of language: the same program, in the same place, in the other language.
   ctx.texts.onChange(() => {
-    const title = s.view === 2 ? titleOf(par.c) : t().listTitle;
+    const title = s.view === "reading" ? titleOf(shown.program) : t().listTitle;
     page.setTitle(title);
     nav.setScreenName(PAGE_ID, title);
   });
   ctx.texts.onChange(draw);
 
-  ctx.sections.startOrvantPrograms = () => {
+  ctx.sections.openPrograms = () => {
     nav.setScreenName(PAGE_ID, t().listTitle);
     nav.showPage(PAGE_ID);
     page.setTitle(t().listTitle);
-    nav.updateFixedToolbar();
   };
-  nav.onBack(PAGE_ID, () => (s.view === 2 ? back() : nav.home()));
+  nav.onBack(PAGE_ID, () => (s.view === "reading" ? back() : nav.home()));
 }

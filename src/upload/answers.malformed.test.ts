@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { malformed, SHAPES, unreadableParts } from "../services/malformed";
+import { malformed, SHAPES, unreadableParts } from "../test-support/malformed";
 import { APPS_WRAPPER, applicationRows, caseRows, HH_WRAPPER, household } from "./answers";
 
 const ok = { ReturnCode: 0 };
@@ -53,7 +53,7 @@ describe("upload answers, malformed", { timeout: 60_000 }, () => {
     fc.assert(
       fc.property(malformed(forms), (answer) => {
         const rows = caseRows(answer);
-        for (const r of rows) expect(typeof r.caseID === "string" && allText(r.programs)).toBe(true);
+        for (const r of rows) expect(typeof r.caseId === "string" && allText(r.programs)).toBe(true);
         expect(unreadableParts(rows, answer)).toEqual([]);
       }),
       { numRuns: SHAPES },
@@ -71,7 +71,7 @@ describe("upload answers, malformed", { timeout: 60_000 }, () => {
       fc.property(malformed(forms), (answer) => {
         const rows = applicationRows(answer);
         for (const r of rows) {
-          expect(allText([r.nltSourceID, r.applicationType, r.submitDate])).toBe(true);
+          expect(allText([r.sourceId, r.applicationType, r.submitDate])).toBe(true);
           expect(allText(r.programs)).toBe(true);
         }
         expect(unreadableParts(rows, answer)).toEqual([]);
@@ -98,9 +98,9 @@ describe("upload answers, malformed", { timeout: 60_000 }, () => {
       fc.property(malformed(forms), (answer) => {
         const h = household(answer);
         if (h === undefined) return;
-        expect(h.nltSourceID === undefined || id(h.nltSourceID)).toBe(true);
+        expect(h.sourceId === undefined || id(h.sourceId)).toBe(true);
         for (const m of h.members) {
-          expect(id(m.personID) && typeof m.name === "string").toBe(true);
+          expect(id(m.personId) && typeof m.name === "string").toBe(true);
           for (const c of m.categories) {
             expect(id(c.id) && typeof c.name === "string").toBe(true);
             for (const t of c.types) expect(id(t.id) && typeof t.name === "string").toBe(true);

@@ -2,7 +2,7 @@
 // applications and the household verification answer. Every list member may be an array, one bare
 // record, the empty text or absent.
 import { asList, at, isRecord, type JsonRecord, sameValue, text, wrapperOk } from "../services/answers";
-import type { Id } from "./model";
+import type { Id } from "./state";
 
 export const HH_WRAPPER = "GetHHMVerificationsResponseWrapper";
 export const APPS_WRAPPER = "GetNLTApplicationsResponseWrapper";
@@ -14,7 +14,7 @@ function records(x: unknown, key: string): JsonRecord[] {
 }
 
 export interface CaseRow {
-  caseID: string;
+  caseId: string;
   /** program type codes of the case, in answer order */
   programs: string[];
 }
@@ -24,18 +24,18 @@ export function caseRows(caseStatus: unknown): CaseRow[] {
   const block = at(caseStatus, "GetCaseStatusResponseWrapper", "PortalGetCaseInformationResponse");
   const rows: CaseRow[] = [];
   for (const p of records(at(block, "Program"), "OrvantID")) {
-    const caseID = text(p.CaseID);
-    if (caseID === "") continue;
+    const caseId = text(p.CaseID);
+    if (caseId === "") continue;
     const code = text(p.ProgramTypeCode);
-    const row = rows.find((r) => sameValue(r.caseID, caseID));
+    const row = rows.find((r) => sameValue(r.caseId, caseId));
     if (row) row.programs.push(code);
-    else rows.push({ caseID, programs: [code] });
+    else rows.push({ caseId, programs: [code] });
   }
   return rows;
 }
 
 export interface ApplicationRow {
-  nltSourceID: string;
+  sourceId: string;
   applicationType: string;
   submitDate: string;
   programs: string[];
@@ -47,14 +47,14 @@ export function applicationRows(answer: unknown): ApplicationRow[] {
   if (!wrapperOk(w)) return [];
   const info = at(w, "GetNLTApplicationsResponse", "ApplicationInfo");
   return records(info, "NLTSourceID").map((a) => ({
-    nltSourceID: text(a.NLTSourceID),
+    sourceId: text(a.NLTSourceID),
     applicationType: text(a.ApplicationType),
     submitDate: text(a.SubmitDate),
     programs: asList(a.ProgramTypeCd).map(text),
   }));
 }
 
-export interface DocType {
+export interface DocumentTypeRow {
   id: Id;
   name: string;
   hasAttachment: boolean;
@@ -63,11 +63,11 @@ export interface DocType {
 export interface Category {
   id: Id;
   name: string;
-  types: DocType[];
+  types: DocumentTypeRow[];
 }
 
 export interface Member {
-  personID: Id;
+  personId: Id;
   name: string;
   categories: Category[];
 }
@@ -82,7 +82,8 @@ export function displayName(m: JsonRecord): string {
 const id = (x: unknown): Id => (typeof x === "number" ? x : text(x));
 
 export interface Household {
-  nltSourceID: Id | undefined;
+  /** the NLT source id this household's uploads are filed under */
+  sourceId: Id | undefined;
   members: Member[];
 }
 
@@ -95,7 +96,7 @@ export function household(answer: unknown): Household | undefined {
   const members = asList(at(r, "HouseholdMember"))
     .filter(isRecord)
     .map((m) => ({
-      personID: id(m.PersonID),
+      personId: id(m.PersonID),
       name: displayName(m),
       categories: asList(m.DocumentCategory)
         .filter(isRecord)
@@ -111,5 +112,5 @@ export function household(answer: unknown): Household | undefined {
             })),
         })),
     }));
-  return { nltSourceID: typeof src === "number" || typeof src === "string" ? src : undefined, members };
+  return { sourceId: typeof src === "number" || typeof src === "string" ? src : undefined, members };
 }

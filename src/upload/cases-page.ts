@@ -1,11 +1,14 @@
 // pageUploadDocuments: the user's cases ("Upload New") and online applications ("Add to Existing").
 import { html, render, type TemplateResult } from "lit-html";
-import { decodeApplicationType, decodeProgramCode, maskCaseId } from "../benefits/decoders";
 import { at, isRecord } from "../services";
+import { decodeApplicationType, decodeProgramCode } from "../services/codes";
 import type { PartTexts } from "../shell/language";
+import { maskCaseNum } from "../shell/validation";
+import type { UploadStart } from "../signed-in/context";
 import { APPS_WRAPPER, type ApplicationRow, applicationRows, type CaseRow, caseRows } from "./answers";
 import { bar, emptyList, rowList } from "./parts";
 import { defineUploadPage, PAGES, type UploadCore } from "./screen";
+import { selectTarget } from "./state";
 
 export interface CasesView {
   cases: CaseRow[];
@@ -13,8 +16,8 @@ export interface CasesView {
 }
 
 export interface CasesHandlers {
-  chooseCase(caseID: string): void;
-  chooseApplication(nltSourceID: string): void;
+  chooseCase(caseId: string): void;
+  chooseApplication(sourceId: string): void;
 }
 
 const NBSP4 = "\u00a0\u00a0\u00a0\u00a0";
@@ -33,9 +36,9 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
           : rowList(
               "uploadCases",
               v.cases.map((c) => ({
-                head: w.cases.case(maskCaseId(c.caseID, "X")),
-                lines: [c.programs.map((p) => decodeProgramCode(p, t.codes)).join(", ")],
-                tap: () => h.chooseCase(c.caseID),
+                head: w.cases.case(maskCaseNum(c.caseId)),
+                lines: [c.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", ")],
+                tap: () => h.chooseCase(c.caseId),
               })),
               { attached: w.attached, ending: w.maskedEnding },
             )
@@ -50,12 +53,12 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
           : rowList(
               "uploadApplications",
               v.applications.map((a) => ({
-                head: decodeApplicationType(a.applicationType, t.codes),
+                head: decodeApplicationType(a.applicationType, t.codes.applicationTypes),
                 lines: [
-                  `${a.submitDate}${NBSP4}#${a.nltSourceID}`,
-                  a.programs.map((p) => decodeProgramCode(p, t.codes)).join(", "),
+                  `${a.submitDate}${NBSP4}#${a.sourceId}`,
+                  a.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", "),
                 ],
-                tap: () => h.chooseApplication(a.nltSourceID),
+                tap: () => h.chooseApplication(a.sourceId),
               })),
               { attached: w.attached, ending: w.maskedEnding },
             )
@@ -65,62 +68,64 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
 
 export interface CasesPage {
   /** the entry action of both "Upload Documents" buttons */
-  startUpload(from: "L" | "M"): void;
+  startUpload(from: UploadStart): void;
   /** sign-out: the lists go */
   clear(): void;
 }
 
 export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage {
-  const { ctx, model, tickets, requests, go, event } = core;
+  const { ctx, state, tickets, requests, go, event } = core;
   const body = defineUploadPage(ctx, "upload", "uploadDocumentsBackBtn", () => {
+    // The county's reports file this Back under the EBT transaction detail's label, the label
+    // this screen has always sent: kept as it is, so their figures stay comparable.
     event("Back_EBT_Transaction_Details");
     // The landing owns the way back: to itself, or to the message detail the upload came from.
-    ctx.ops.uploadBackBtn();
+    ctx.ops.leaveUpload();
   });
   const view: CasesView = { cases: [], applications: [] };
-  const draw = () => render(casesTemplate(view, h, ctx.texts.of("signedIn")), body);
+  const draw = () => render(casesTemplate(view, h, ctx.app.texts.of("signedIn")), body);
   draw();
-  ctx.texts.onChange(draw);
+  ctx.app.texts.onChange(draw);
 
-  const populateVerificationsCaseList = (answer: unknown) => {
-    ctx.report.reportView(VIEW);
+  const listCases = (answer: unknown) => {
+    ctx.app.report.reportView(VIEW);
     view.cases = caseRows(answer);
-    for (const c of view.cases) model.setCurrentCase(c.caseID, undefined);
+    for (const c of view.cases) selectTarget(state, c.caseId, undefined);
     draw();
   };
 
-  const populateVerificationsNLTApplicationsList = (answer: unknown) => {
-    ctx.report.reportView(VIEW);
+  const listApplications = (answer: unknown) => {
+    ctx.app.report.reportView(VIEW);
     view.applications = applicationRows(answer);
-    for (const a of view.applications) model.setCurrentCase(undefined, a.nltSourceID);
+    for (const a of view.applications) selectTarget(state, undefined, a.sourceId);
     draw();
   };
 
-  const getNLTApplications = async () => {
-    ctx.session.resetTimer();
+  const getApplications = async () => {
+    ctx.session.resetInactivity();
     const current = tickets.begin(PAGES.upload);
-    const o = await requests.getNLTApplications();
+    const o = await requests.applications();
     // A newer entry, or a sign-out, has taken over the screen.
     if (!current()) return;
     if (o.kind === "json") {
-      if (!isRecord(at(o.json, APPS_WRAPPER))) ctx.popups.globalPopup(1);
-      populateVerificationsNLTApplicationsList(o.json);
+      if (!isRecord(at(o.json, APPS_WRAPPER))) ctx.app.popups.globalPopup(1);
+      listApplications(o.json);
     } else {
-      ctx.popups.globalPopup(0);
-      populateVerificationsNLTApplicationsList(undefined);
+      ctx.app.popups.globalPopup(0);
+      listApplications(undefined);
     }
-    ctx.loading.hideLoading();
-    go.goToUploadDocumentsPage();
+    ctx.app.loading.hideLoading();
+    go.toCases();
   };
 
   return {
     startUpload(from) {
       event("Upload Documents");
-      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
-      ctx.landing.uploadFromPage = from;
+      ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
+      ctx.landing.uploadFrom = from;
       // The cases are registered before the applications: a shared source id then finds the application.
-      populateVerificationsCaseList(ctx.landing.dataCaseListInfo);
-      void core.track(getNLTApplications());
+      listCases(ctx.landing.caseStatusAnswer);
+      void core.track(getApplications());
     },
     clear() {
       view.cases = [];

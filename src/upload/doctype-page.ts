@@ -4,14 +4,27 @@ import { html, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { at, type Outcome, sameValue, wrapperOk } from "../services";
 import type { PartTexts } from "../shell/language";
-import { type DocType, household } from "./answers";
-import { answerFor, type Source } from "./flow";
-import type { CaseClass, DocumentClass, Id } from "./model";
+import { type DocumentTypeRow, household } from "./answers";
 import { actionButton } from "./parts";
 import { defineUploadPage, type UploadCore } from "./screen";
+import {
+  addPhoto,
+  chooseCategory,
+  chooseDocumentType,
+  choosePerson,
+  currentDocumentType,
+  currentTarget,
+  type DocumentType,
+  householdOf,
+  type Id,
+  type Path,
+  photoDropped,
+  photoTaken,
+  type UploadTarget,
+} from "./state";
 
 export interface DocTypeView {
-  types: DocType[];
+  types: DocumentTypeRow[];
   /** index into types; -1 for the placeholder */
   selected: number;
   /** where the preview's picture comes from; undefined while none is shown */
@@ -56,21 +69,21 @@ export function docTypeTemplate(
 }
 
 /**
- * One photo on its way to the county, and where the model files it once accepted: the case or
+ * One photo on its way to the county, and where it is filed once accepted: the case or
  * application, category and document type current when it was saved, whatever was chosen meanwhile.
  */
-export interface CameraUpload {
-  record: CaseClass;
-  categoryID: Id;
-  document: DocumentClass;
-  personID: Id;
+export interface PhotoOnItsWay {
+  target: UploadTarget;
+  categoryId: Id;
+  documentType: DocumentType;
+  personId: Id;
   personName: string;
   /** where the camera stored the photo */
   location: string;
 }
 
 export interface DocTypePage {
-  buildSelectDocumentTypePage(source: Source | undefined, personID: Id, position: number): void;
+  showDocumentTypes(path: Path | undefined, personId: Id, position: number): void;
   onImageSuccess(location: string): void;
   onImageFail(message: string): void;
   /** sign-out: the types and the photo go; a photo still coming from the camera is dropped */
@@ -90,15 +103,16 @@ export function installDocTypePage(
   core: UploadCore,
   d: {
     /** after an accepted upload: the Verifications screen, built again for the member */
-    showVerifications(personID: Id): void;
+    showVerifications(personId: Id): void;
   },
 ): DocTypePage {
-  const { ctx, model, flow, tickets, requests, popups, go, event } = core;
+  const { ctx, state, tickets, requests, popups, go, event } = core;
+  const chosen = state.selection;
   const body = defineUploadPage(ctx, "docType", "backOnImageUpload", () => {
-    if (flow.pictureTaken) popups.confirmLeave(() => go.goToVerificationDocumentsPageYes(1));
-    else go.goToVerificationDocumentsPage();
+    if (chosen.photo.taken) popups.confirmLeave(() => go.toVerifications());
+    else go.toVerifications();
   });
-  const words = () => ctx.texts.of("signedIn").upload.docType;
+  const words = () => ctx.app.texts.of("signedIn").upload.docType;
   let view = empty();
   let build = 0;
   let uploading = false;
@@ -111,10 +125,9 @@ export function installDocTypePage(
       view.saveEnabled = false;
     } else {
       view.takeEnabled = true;
-      if (flow.pictureTaken) view.saveEnabled = true;
-      ctx.report.reportEvent("Dropdown", "onChange", t.name);
-      model.setCurrentDocument(t.id, t.name);
-      model.getCurrentCase().getDocumentByID(t.id, t.name);
+      if (chosen.photo.taken) view.saveEnabled = true;
+      ctx.app.report.reportEvent("Dropdown", "onChange", t.name);
+      chooseDocumentType(state, t.id, t.name);
     }
     draw();
   };
@@ -124,7 +137,7 @@ export function installDocTypePage(
     if (!view.takeEnabled) return;
     const shown = build;
     void core.track(
-      ctx.platform.camera
+      ctx.app.platform.camera
         .capture({ quality: 40, correctOrientation: true, saveToGallery: false })
         .then((r) => {
           // A photo that arrives after the screen was built again, or emptied, belongs to no one.
@@ -138,39 +151,37 @@ export function installDocTypePage(
   const save = () => {
     event("Save & Continue");
     if (!view.saveEnabled || uploading) return;
-    loadCasedata();
+    savePhoto();
   };
 
   const handlers: DocTypeHandlers = { chooseType: setDocumentTypeSelected, takePhoto, save };
   const draw = () => {
-    render(keyed(build, docTypeTemplate(view, handlers, ctx.texts.of("signedIn").upload)), body);
+    render(keyed(build, docTypeTemplate(view, handlers, ctx.app.texts.of("signedIn").upload)), body);
     const select = body.querySelector<HTMLSelectElement>("#docTypeDropDown");
     if (select) select.value = String(view.selected);
   };
   draw();
 
-  const buildSelectDocumentTypePage = (source: Source | undefined, personID: Id, position: number) => {
+  const showDocumentTypes = (path: Path | undefined, personId: Id, position: number) => {
     view = empty();
-    flow.pictureTaken = false;
-    flow.globalPersonID = personID;
-    ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
-    const hh = household(answerFor(flow, source));
-    if (hh) flow.nltSourceID = hh.nltSourceID;
-    const category = hh?.members.find((m) => sameValue(m.personID, personID))?.categories[position];
+    photoDropped(state);
+    choosePerson(state, personId);
+    ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
+    const hh = household(householdOf(state, path));
+    const category = hh?.members.find((m) => sameValue(m.personId, personId))?.categories[position];
     if (category) {
-      model.setDC(category.id);
+      chooseCategory(state, category.id);
       view.types = category.types;
     }
     build += 1;
     draw();
-    ctx.loading.hideLoading();
-    go.goToSelectDocumentTypePage();
+    ctx.app.loading.hideLoading();
+    go.toDocumentType();
   };
 
   const onImageSuccess = (location: string) => {
-    flow.prevImageURI = location;
-    flow.pictureTaken = true;
-    view.photoURL = ctx.platform.files.viewURL(location);
+    photoTaken(state, location);
+    view.photoURL = ctx.app.platform.files.viewURL(location);
     view.takeLabel = "retake";
     const typeChosen = view.selected >= 0;
     view.takeEnabled = typeChosen;
@@ -179,20 +190,21 @@ export function installDocTypePage(
   };
 
   const onImageFail = (message: string) => {
-    flow.pictureTaken = false;
-    ctx.platform.alert.alert(words().failedBecause(message));
+    photoDropped(state);
+    ctx.app.platform.alert.alert(words().failedBecause(message));
   };
 
-  const loadCasedata = () => {
-    if (!flow.pictureTaken || flow.prevImageURI === undefined) return;
+  const savePhoto = () => {
+    const { photo } = chosen;
+    if (!photo.taken || photo.location === undefined) return;
     void core.track(
-      uploadVerificationCamera({
-        record: model.getCurrentCase(),
-        categoryID: model.currentDocumentCategory,
-        document: model.getCurrentDocument(),
-        personID: flow.globalPersonID ?? "",
-        personName: flow.globalPersonName ?? "",
-        location: flow.prevImageURI,
+      uploadPhoto({
+        target: currentTarget(state),
+        categoryId: chosen.categoryId,
+        documentType: currentDocumentType(state),
+        personId: chosen.personId ?? "",
+        personName: chosen.personName ?? "",
+        location: photo.location,
       }),
     );
   };
@@ -207,17 +219,17 @@ export function installDocTypePage(
     return id;
   };
 
-  const uploadVerificationCamera = async (photo: CameraUpload) => {
-    ctx.session.resetTimer();
-    ctx.loading.showLoading(words().saving);
+  const uploadPhoto = async (photo: PhotoOnItsWay) => {
+    ctx.session.resetInactivity();
+    ctx.app.loading.showLoading(words().saving);
     const signedIn = tickets.untilSignOut();
     uploading = true;
     let o: Outcome;
     try {
-      o = await requests.addMobileAttachment({
-        nltSourceID: photo.record.getNltSourceID(),
-        personID: photo.personID,
-        documentID: photo.document.getID(),
+      o = await requests.addAttachment({
+        sourceId: photo.target.sourceId,
+        personId: photo.personId,
+        documentTypeId: photo.documentType.id,
         location: photo.location,
       });
     } finally {
@@ -225,32 +237,31 @@ export function installDocTypePage(
     }
     // After a sign-out nothing of it shows, neither the photo nor a failure.
     if (!signedIn()) return;
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     if (o.kind === "transport" || o.kind === "timeout") {
-      ctx.platform.alert.alert(words().failed);
+      ctx.app.platform.alert.alert(words().failed);
       return;
     }
-    const attachmentID = acceptedAttachment(o);
-    if (attachmentID === undefined) {
-      ctx.popups.globalPopup(1);
-      ctx.platform.alert.alert(words().failed);
+    const attachmentId = acceptedAttachment(o);
+    if (attachmentId === undefined) {
+      ctx.app.popups.globalPopup(1);
+      ctx.app.platform.alert.alert(words().failed);
       return;
     }
-    photo.record.addCaseVerification(
-      photo.categoryID,
-      photo.location,
-      photo.document.getID(),
-      photo.document.getDocumentType(),
-      photo.personID,
-      attachmentID,
-      photo.personName,
-    );
+    addPhoto(state, photo.target, {
+      categoryId: photo.categoryId,
+      location: photo.location,
+      documentType: photo.documentType,
+      personId: photo.personId,
+      personName: photo.personName,
+      attachmentId,
+    });
     // Only the case or application still chosen takes the screen.
-    if (model.getCurrentCase() === photo.record) d.showVerifications(photo.personID);
+    if (currentTarget(state) === photo.target) d.showVerifications(photo.personId);
   };
 
   return {
-    buildSelectDocumentTypePage,
+    showDocumentTypes,
     onImageSuccess,
     onImageFail,
     clear() {

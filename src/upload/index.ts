@@ -1,24 +1,22 @@
-import { createTickets } from "../benefits/tickets";
 import english from "../dictionaries/en/signed-in";
-import type { SignedInContext } from "../signed-in";
+import { createTickets } from "../services/tickets";
+import type { SignedInContext, UploadStart } from "../signed-in/context";
 import "../themes/upload.css";
 import { installCasesPage } from "./cases-page";
 import { installConfirmationPage } from "./confirmation-page";
 import { installDocTypePage } from "./doctype-page";
-import { createUploadFlow, type UploadFlow } from "./flow";
 import { installMembersPage } from "./members-page";
-import { createUploadModel, type Id, type UploadModel } from "./model";
 import { createUploadPopups, type UploadPopups } from "./popups";
 import { createUploadRequests } from "./requests";
 import { installReviewPage } from "./review-page";
 import { createUploadNav, type UploadCore } from "./screen";
+import { createUploadState, type Id, type UploadState } from "./state";
 import { installVerificationsPage } from "./verifications-page";
 
 export interface Upload {
-  model: UploadModel;
-  flow: UploadFlow;
+  state: UploadState;
   popups: UploadPopups;
-  startUpload(from: "L" | "M"): void;
+  startUpload(from: UploadStart): void;
   onImageSuccess(location: string): void;
   onImageFail(message: string): void;
   /** settles when the running requests, if any, have been handled */
@@ -27,50 +25,46 @@ export interface Upload {
 
 /** Verification document upload: its five screens and the confirmation screen, popups and the entry from the landing or a message. */
 export function installUpload(ctx: SignedInContext): Upload {
-  ctx.texts.provide("signedIn", english);
+  ctx.app.texts.provide("signedIn", english);
   let pending: Promise<unknown> = Promise.resolve();
   const core: UploadCore = {
     ctx,
-    model: createUploadModel(),
-    flow: createUploadFlow(),
-    tickets: createTickets(ctx.latest),
+    state: createUploadState(),
+    tickets: createTickets(ctx.app.latest),
     requests: createUploadRequests(ctx),
-    popups: createUploadPopups(ctx.popups, () => ctx.texts.of("signedIn").upload.popups),
+    popups: createUploadPopups(ctx.app.popups, () => ctx.app.texts.of("signedIn").upload.popups),
     go: createUploadNav(ctx),
-    event: (label) => ctx.report.reportEvent("button", "click", label),
+    event: (label) => ctx.app.report.reportEvent("button", "click", label),
     track(work) {
       // Settled values are not kept: only that the work is over.
       pending = Promise.all([pending, work.catch(() => undefined)]).then(() => undefined);
       return work;
     },
   };
-  const { flow } = core;
+  const chosen = core.state.selection;
 
   const verifications = installVerificationsPage(core, {
-    chooseCategory: (source, personID, position) =>
-      docType.buildSelectDocumentTypePage(source, personID, position),
-    buildCaseConfirm: () => review.buildCaseConfirm(),
+    chooseCategory: (path, personId, position) => docType.showDocumentTypes(path, personId, position),
+    reviewOrWarn: () => review.reviewOrWarn(),
   });
   const members = installMembersPage(core, {
-    chooseMember: (source, personID) => verifications.buildVerificationDocumentsPage(source, personID),
+    chooseMember: (path, personId) => verifications.showVerifications(path, personId),
   });
   const cases = installCasesPage(core, {
-    chooseCase: (caseID) => void core.track(members.getNLTCaseHouseHoldMembers(caseID)),
-    chooseApplication: (id) => void core.track(members.getNLTApplicationHouseHoldMembers(id)),
+    chooseCase: (caseId) => void core.track(members.showCaseHousehold(caseId)),
+    chooseApplication: (id) => void core.track(members.showApplicationHousehold(id)),
   });
   const docType = installDocTypePage(core, {
-    showVerifications: (personID: Id) =>
-      verifications.buildVerificationDocumentsPage(flow.prevSource, personID),
+    showVerifications: (personId: Id) => verifications.showVerifications(chosen.path, personId),
   });
   const confirmation = installConfirmationPage(core);
   const review = installReviewPage(core, {
-    backToVerifications: () =>
-      verifications.buildVerificationDocumentsPage(flow.prevSource, flow.globalPersonID ?? ""),
+    backToVerifications: () => verifications.showVerifications(chosen.path, chosen.personId ?? ""),
     showConfirmation: (number) => confirmation.show(number),
   });
 
-  // Sign-out empties what the screens show and drops every answer still on its way. The model,
-  // the household answers and the accepted images stay for the resident's next sign-in.
+  // Sign-out empties what the screens show and drops every answer still on its way. The record,
+  // with the household answers and the accepted photos, stays for the resident's next sign-in.
   ctx.signedOut.push(() => {
     core.tickets.signedOut();
     core.popups.closeAll();
@@ -80,8 +74,7 @@ export function installUpload(ctx: SignedInContext): Upload {
   ctx.ops.startUpload = (from) => cases.startUpload(from);
 
   return {
-    model: core.model,
-    flow,
+    state: core.state,
     popups: core.popups,
     startUpload: cases.startUpload,
     onImageSuccess: docType.onImageSuccess,

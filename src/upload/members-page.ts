@@ -4,10 +4,17 @@ import { html, render, type TemplateResult } from "lit-html";
 import { at, isRecord } from "../services";
 import type { PartTexts } from "../shell/language";
 import { HH_WRAPPER, household, type Member } from "./answers";
-import type { Source } from "./flow";
-import { DocumentCategoryClass, type Id } from "./model";
 import { bar, emptyList, rowList } from "./parts";
 import { defineUploadPage, PAGES, type UploadCore } from "./screen";
+import {
+  currentTarget,
+  type Id,
+  type Path,
+  selectTarget,
+  setRequired,
+  setTargetSource,
+  useHousehold,
+} from "./state";
 
 export interface MembersView {
   /** undefined when there is no usable answer */
@@ -35,108 +42,107 @@ export function membersTemplate(
 }
 
 export interface MembersPage {
-  getNLTCaseHouseHoldMembers(caseID: string): Promise<void>;
-  getNLTApplicationHouseHoldMembers(nltSourceID: string): Promise<void>;
+  showCaseHousehold(caseId: string): Promise<void>;
+  showApplicationHousehold(sourceId: string): Promise<void>;
   /** sign-out: the members go */
   clear(): void;
 }
 
 export function installMembersPage(
   core: UploadCore,
-  d: { chooseMember(source: Source, personID: Id): void },
+  d: { chooseMember(path: Path, personId: Id): void },
 ): MembersPage {
-  const { ctx, model, flow, tickets, requests, go, event } = core;
-  const cache = flow.HHMVerificationData;
+  const { ctx, state, tickets, requests, go, event } = core;
+  const cache = state.households;
   const body = defineUploadPage(ctx, "members", "houseHoldMembersBackBtn", () => {
     event("Back_HouseholdMembers");
-    go.goToUploadDocumentsPage();
+    go.toCases();
   });
   const view: MembersView = { members: undefined };
-  let source: Source = "case";
+  let shownPath: Path = "case";
   const draw = () =>
     render(
-      membersTemplate(view, (m) => d.chooseMember(source, m.personID), ctx.texts.of("signedIn").upload),
+      membersTemplate(
+        view,
+        (m) => d.chooseMember(shownPath, m.personId),
+        ctx.app.texts.of("signedIn").upload,
+      ),
       body,
     );
   draw();
-  ctx.texts.onChange(draw);
+  ctx.app.texts.onChange(draw);
 
-  const populateNltHouseHoldMembersList = (answer: unknown, from: Source, caseID: string | undefined) => {
-    flow.documentCategoryArray.length = 0;
-    source = from;
+  const listMembers = (answer: unknown, path: Path, caseId: string | undefined) => {
+    setRequired(state, []);
+    shownPath = path;
     const hh = household(answer);
     if (!hh) {
       view.members = undefined;
       draw();
       return;
     }
-    flow.nltSourceID = hh.nltSourceID;
-    if (from === "case") {
-      model.setCurrentCase(caseID, hh.nltSourceID);
-      model
-        .getCurrentCase()
-        .setNltSourceID(hh.nltSourceID === undefined ? undefined : String(hh.nltSourceID));
+    if (path === "case") {
+      selectTarget(state, caseId, hh.sourceId);
+      setTargetSource(currentTarget(state), hh.sourceId === undefined ? undefined : String(hh.sourceId));
     } else {
-      model.setCurrentCase(undefined, hh.nltSourceID);
+      selectTarget(state, undefined, hh.sourceId);
     }
-    for (const m of hh.members)
-      for (const c of m.categories) flow.documentCategoryArray.push(new DocumentCategoryClass(c.id));
+    setRequired(
+      state,
+      hh.members.flatMap((m) => m.categories.map((c) => c.id)),
+    );
     view.members = hh.members;
     draw();
   };
 
-  const use = (from: Source, answer: unknown) => {
-    if (from === "case") flow.dataHHMV_ByCase = answer;
-    else flow.dataHHMV_ByApplication = answer;
-  };
   const show = () => {
-    ctx.loading.hideLoading();
-    go.goToHouseholdMembersPage();
+    ctx.app.loading.hideLoading();
+    go.toMembers();
   };
 
   /** The household of a choice: from the cache when it is there, otherwise asked for. */
-  const choose = async (from: Source, key: string) => {
+  const choose = async (path: Path, key: string) => {
     // Every choice takes the screen, a cached one too: an older answer still on its way is dropped.
     const current = tickets.begin(PAGES.members);
-    const caseID = from === "case" ? key : undefined;
+    const caseId = path === "case" ? key : undefined;
     if (!cache.isEmpty(key)) {
-      use(from, cache.get(key));
-      populateNltHouseHoldMembersList(cache.get(key), from, caseID);
+      useHousehold(state, path, cache.get(key));
+      listMembers(cache.get(key), path, caseId);
       show();
       return;
     }
-    if (from === "case") {
-      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
-      ctx.session.resetTimer();
+    if (path === "case") {
+      ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
+      ctx.session.resetInactivity();
     }
-    const o = await requests.getHHVerifications(from, key);
+    const o = await requests.household(path, key);
     // Dropped answers enter no cache: they belong to a choice, or a resident, no longer on screen.
     if (!current()) return;
     let answer: unknown;
     if (o.kind !== "json") {
-      ctx.popups.globalPopup(0);
+      ctx.app.popups.globalPopup(0);
     } else if (!isRecord(at(o.json, HH_WRAPPER))) {
       // Not a household answer (a session-gone answer, say): kept nowhere, so the next choice asks again.
-      ctx.popups.globalPopup(1);
+      ctx.app.popups.globalPopup(1);
     } else {
       answer = o.json;
       cache.set(key, answer);
-      use(from, answer);
+      useHousehold(state, path, answer);
     }
-    populateNltHouseHoldMembersList(answer, from, caseID);
+    listMembers(answer, path, caseId);
     show();
   };
 
   return {
-    async getNLTCaseHouseHoldMembers(caseID) {
+    async showCaseHousehold(caseId) {
       event("Upload New");
-      await choose("case", caseID);
+      await choose("case", caseId);
     },
-    async getNLTApplicationHouseHoldMembers(nltSourceID) {
+    async showApplicationHousehold(sourceId) {
       // An application shows the indicator and restarts the count even when its answer is cached.
-      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
-      ctx.session.resetTimer();
-      await choose("application", nltSourceID);
+      ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
+      ctx.session.resetInactivity();
+      await choose("application", sourceId);
     },
     clear() {
       view.members = undefined;

@@ -4,13 +4,21 @@ import { html, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { at, type Outcome, text, wrapperOk } from "../services";
 import type { PartTexts } from "../shell/language";
-import type { Source } from "./flow";
-import { type CaseClass, groupsWithImages, type Id } from "./model";
 import { actionButton, deleteIcon } from "./parts";
 import { defineUploadPage, PAGES, redrawKeepingFocus, type UploadCore } from "./screen";
+import {
+  chooseRemoval,
+  currentTarget,
+  groupsWithPhotos,
+  type Id,
+  type Path,
+  removePhoto,
+  submitted,
+  type UploadTarget,
+} from "./state";
 
 export interface ReviewImage {
-  imageID: number;
+  photoId: number;
   /** where the thumbnail is loaded from */
   url: string;
   typeName: string;
@@ -23,7 +31,7 @@ export interface ReviewView {
 }
 
 export interface ReviewHandlers {
-  remove(imageID: number): void;
+  remove(photoId: number): void;
   confirm(): void;
 }
 
@@ -46,8 +54,8 @@ export function reviewTemplate(
       ${gridRows(v.images).map(
         (row) => html`<div class="review-row">
           ${row.map(
-            (img) => html`<button type="button" class="review-cell" data-image-id=${String(img.imageID)}
-              @click=${() => h.remove(img.imageID)}>
+            (img) => html`<button type="button" class="review-cell" data-image-id=${String(img.photoId)}
+              @click=${() => h.remove(img.photoId)}>
               <span class="visually-hidden">${w.delete}</span>
               ${deleteIcon}
               <img class="review-thumb" src=${img.url} width="94" height="104" alt="" />
@@ -63,21 +71,19 @@ export function reviewTemplate(
     </div>`;
 }
 
-/** What a successful final submission leaves behind. */
-export interface Submitted {
-  record: CaseClass;
-  /** the path the record was reached by */
-  source: Source | undefined;
-  /** the source id sent */
-  nltSourceID: Id | undefined;
-  /** the confirmation number shown */
-  confirmation: string;
+/** A final submission that the county accepted. */
+export interface Submission {
+  target: UploadTarget;
+  /** the path the target was reached by */
+  path: Path | undefined;
+  /** the source id sent, which is the confirmation number */
+  sourceId: Id | undefined;
 }
 
 export interface ReviewPage {
   /** "Review & Submit": the warning of an application that lacks verifications, or the review */
-  buildCaseConfirm(): void;
-  buildCaseSubmitImageList(button: number): void;
+  reviewOrWarn(): void;
+  showReview(): void;
   /** sign-out: the images go */
   clear(): void;
 }
@@ -93,8 +99,8 @@ export function installReviewPage(
     showConfirmation(number: string): void;
   },
 ): ReviewPage {
-  const { ctx, model, flow, tickets, requests, popups, go, event } = core;
-  const words = () => core.ctx.texts.of("signedIn").upload;
+  const { ctx, state, tickets, requests, popups, go, event } = core;
+  const words = () => core.ctx.app.texts.of("signedIn").upload;
   const body = defineUploadPage(ctx, "review", "caseImageReviewBackBtn", () => {
     event("Back_Confirm_and_Submit");
     d.backToVerifications();
@@ -103,122 +109,119 @@ export function installReviewPage(
   let build = 0;
   let submitting = false;
 
-  const caseImageDeleteDialog = (imageID: number) => {
-    flow.currentImageDeleteID = imageID;
-    popups.confirmDelete(() => onCaseDeleteConfirm(1));
+  const askRemoval = (photoId: number) => {
+    chooseRemoval(state, photoId);
+    popups.confirmDelete(() => removeChosen());
   };
-  const handlers: ReviewHandlers = { remove: caseImageDeleteDialog, confirm: () => nltLateAttachment() };
+  const handlers: ReviewHandlers = { remove: askRemoval, confirm: () => submit() };
   const draw = () =>
     redrawKeepingFocus(body, PAGES.review, () =>
       render(keyed(build, reviewTemplate(view, handlers, words())), body),
     );
   draw();
 
-  const buildCaseSubmitImageList = (button: number) => {
-    if (button !== 1) return;
-    const record = model.getCurrentCase();
-    view.confirmEnabled = groupsWithImages(record).length > 0;
-    view.images = record.getVerificationsByCaseCategory().flatMap((g) =>
-      g.getVerificationDocuments().map((img) => ({
-        imageID: img.getID(),
+  const showReview = () => {
+    const target = currentTarget(state);
+    view.confirmEnabled = groupsWithPhotos(target).length > 0;
+    view.images = target.groups.flatMap((g) =>
+      g.photos.map((photo) => ({
+        photoId: photo.id,
         // Loaded again from the file on every build.
-        url: ctx.platform.files.viewURL(img.getImageData()),
-        typeName: img.getDocumentTypeName(),
-        personName: g.getPersonName() ?? "",
+        url: ctx.app.platform.files.viewURL(photo.location),
+        typeName: photo.documentTypeName,
+        personName: g.personName ?? "",
       })),
     );
     // A new key makes new thumbnails, so none is reused from an earlier build.
     build += 1;
     draw();
-    go.goToReviewAndSubmit();
+    go.toReview();
   };
 
-  const buildCaseConfirm = () => {
-    if (flow.prevSource === "application") {
-      const filled = groupsWithImages(model.getCurrentCase()).length;
-      if (filled !== flow.documentCategoryArray.length) reviewPopup();
-      else buildCaseSubmitImageList(1);
+  const reviewOrWarn = () => {
+    if (state.selection.path === "application") {
+      const filled = groupsWithPhotos(currentTarget(state)).length;
+      if (filled !== state.required.length) warnMissing();
+      else showReview();
     } else {
-      buildCaseSubmitImageList(1);
+      showReview();
     }
   };
 
-  const reviewPopup = () => {
+  const warnMissing = () => {
     event("Yes_MissingVerifications");
-    popups.missingVerifications(() => buildCaseSubmitImageList(1));
+    popups.missingVerifications(() => showReview());
   };
 
-  const onCaseDeleteConfirm = (button: number) => {
-    if (button !== 1) return;
-    ctx.loading.showLoading(words().review.removing);
-    const record = model.getCurrentCase();
-    const imageID = flow.currentImageDeleteID;
-    let attachmentID: Id = "";
-    for (const g of record.getVerificationsByCaseCategory())
-      for (const img of g.getVerificationDocuments())
-        if (img.getID() === imageID) attachmentID = img.getAttachmentID();
-    void core.track(removeAttachment(record, imageID, attachmentID));
+  const removeChosen = () => {
+    ctx.app.loading.showLoading(words().review.removing);
+    const target = currentTarget(state);
+    const photoId = state.selection.removing;
+    let attachmentId: Id = "";
+    for (const g of target.groups)
+      for (const p of g.photos) if (p.id === photoId) attachmentId = p.attachmentId;
+    void core.track(removeAttachment(target, photoId, attachmentId));
   };
 
-  const removeAttachment = async (record: CaseClass, imageID: number, attachmentID: Id) => {
-    ctx.session.resetTimer();
+  const removeAttachment = async (target: UploadTarget, photoId: number, attachmentId: Id) => {
+    ctx.session.resetInactivity();
     const signedIn = tickets.untilSignOut();
-    const o = await requests.removeMobileAttachment(attachmentID, record.getNltSourceID());
+    const o = await requests.removeAttachment(attachmentId, target.sourceId);
     if (!signedIn()) return;
     if (succeeded(o, "RemoveMobileAttachmentResponseWrapper")) {
-      // The image chosen when the removal was sent, from the record it was in.
-      record.deleteVerificationImage(imageID);
-      buildCaseSubmitImageList(1);
-      ctx.loading.hideLoading();
+      // The photo chosen when the removal was sent, from the target it was in.
+      removePhoto(target, photoId);
+      showReview();
+      ctx.app.loading.hideLoading();
     } else {
-      ctx.loading.hideLoading();
-      ctx.platform.alert.alert(words().review.deleteFailed);
-      ctx.popups.globalPopup(0);
+      ctx.app.loading.hideLoading();
+      ctx.app.platform.alert.alert(words().review.deleteFailed);
+      ctx.app.popups.globalPopup(0);
     }
   };
 
-  /** After a successful submission: the record's photos and its household answer go; the confirmation. */
-  const onSubmitted = ({ record, source, nltSourceID, confirmation }: Submitted) => {
-    record.setVerificationsByCaseCategory([]);
-    const key = source === "case" ? record.getID() : source === "application" ? nltSourceID : undefined;
-    if (key !== undefined && key !== "") flow.HHMVerificationData.empty(key);
-    // The popup's button leads to a screen that keeps the number in view until the resident
+  /** After a successful submission: the target's photos and its household answer go; the confirmation. */
+  const onSubmitted = ({ target, path, sourceId }: Submission) => {
+    submitted(state, target, path, sourceId);
+    // The number is the source id this submission was sent for, whatever another screen has
+    // read since. The popup's button leads to a screen that keeps it in view until the resident
     // leaves it for the upload screen.
-    popups.requestCompleted(confirmation, ctx.config.portalURL, () => {
+    const confirmation = text(sourceId);
+    popups.requestCompleted(confirmation, ctx.app.config.portalURL, () => {
       event("Return_Home");
       d.showConfirmation(confirmation);
     });
   };
 
-  const nltLateAttachment = () => {
+  const submit = () => {
     event("Confirm and Submit");
     if (!view.confirmEnabled || submitting) return;
-    ctx.loading.showLoading(words().review.sending);
+    ctx.app.loading.showLoading(words().review.sending);
     view.confirmEnabled = false;
     draw();
-    const record = model.getCurrentCase();
-    const source = flow.prevSource;
-    const nltSourceID = record.getNltSourceID();
-    ctx.session.resetTimer();
+    const target = currentTarget(state);
+    const path = state.selection.path;
+    const sourceId = target.sourceId;
+    ctx.session.resetInactivity();
     const signedIn = tickets.untilSignOut();
     submitting = true;
     void core.track(
-      requests.nltLateAttachment(nltSourceID).then((o) => {
+      requests.submitAttachments(sourceId).then((o) => {
         submitting = false;
         if (!signedIn()) return;
         if (succeeded(o, "NLTLateAttachmentResponseWrapper")) {
-          onSubmitted({ record, source, nltSourceID, confirmation: text(flow.nltSourceID) });
+          onSubmitted({ target, path, sourceId });
         } else {
-          ctx.popups.globalPopup(0);
+          ctx.app.popups.globalPopup(0);
         }
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
       }),
     );
   };
 
   return {
-    buildCaseConfirm,
-    buildCaseSubmitImageList,
+    reviewOrWarn,
+    showReview,
     clear() {
       view.images = [];
       view.confirmEnabled = false;

@@ -1,13 +1,12 @@
 // What the upload screens share: their pages, the way between them, and the records and
 // helpers each screen module receives from the wiring in index.ts.
 import { render } from "lit-html";
-import type { Tickets } from "../benefits/tickets";
-import type { SignedInContext } from "../signed-in";
-import type { UploadFlow } from "./flow";
-import type { UploadModel } from "./model";
+import type { Tickets } from "../services/tickets";
+import type { SignedInContext } from "../signed-in/context";
 import { uploadHeader } from "./parts";
 import type { UploadPopups } from "./popups";
 import type { UploadRequests } from "./requests";
+import type { UploadState } from "./state";
 
 export const PAGES = {
   upload: "pageUploadDocuments",
@@ -22,37 +21,32 @@ const VIEW = "/MobileKTR/";
 
 /** Shows a screen as last built, without a request; each reports its view first. */
 export interface UploadNav {
-  goToUploadDocumentsPage(): void;
-  goToHouseholdMembersPage(): void;
-  goToVerificationDocumentsPage(): void;
-  goToSelectDocumentTypePage(): void;
-  goToReviewAndSubmit(): void;
-  goToVerificationDocumentsPageYes(button: number): void;
+  toCases(): void;
+  toMembers(): void;
+  toVerifications(): void;
+  toDocumentType(): void;
+  toReview(): void;
 }
 
 export function createUploadNav(ctx: SignedInContext): UploadNav {
   const goTo = (id: string, view: string) => {
-    ctx.report.reportView(`${VIEW}${view}`);
-    ctx.nav.showPage(id);
+    ctx.app.report.reportView(`${VIEW}${view}`);
+    ctx.app.nav.showPage(id);
   };
-  const goToVerificationDocumentsPage = () => goTo(PAGES.verifications, "Verifications");
   return {
-    goToUploadDocumentsPage: () => goTo(PAGES.upload, "UploadNew_AddtoExisting"),
-    goToHouseholdMembersPage: () => goTo(PAGES.members, "HouseholdMembers"),
-    goToVerificationDocumentsPage,
-    goToSelectDocumentTypePage: () => goTo(PAGES.docType, "SelectDocument"),
-    goToReviewAndSubmit: () => goTo(PAGES.review, "Confirm_and_Submit"),
-    goToVerificationDocumentsPageYes(button) {
-      if (button === 1) goToVerificationDocumentsPage();
-    },
+    toCases: () => goTo(PAGES.upload, "UploadNew_AddtoExisting"),
+    toMembers: () => goTo(PAGES.members, "HouseholdMembers"),
+    toVerifications: () => goTo(PAGES.verifications, "Verifications"),
+    toDocumentType: () => goTo(PAGES.docType, "SelectDocument"),
+    toReview: () => goTo(PAGES.review, "Confirm_and_Submit"),
   };
 }
 
 /** What every upload screen module is given. */
 export interface UploadCore {
   ctx: SignedInContext;
-  model: UploadModel;
-  flow: UploadFlow;
+  /** the flow's record; only the functions of state.ts write it */
+  state: UploadState;
   /** newest request wins per screen; a sign-out ends every ticket */
   tickets: Tickets;
   requests: UploadRequests;
@@ -72,19 +66,19 @@ export function defineUploadPage(
   back: () => void,
 ): HTMLElement {
   const id = PAGES[key];
-  const t = () => ctx.texts.of("signedIn");
-  const page = ctx.nav.definePage({ id, title: () => t().ambrel, footer: null });
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = ctx.app.nav.definePage({ id, title: () => t().ambrel, footer: null });
   const header = () =>
     render(
-      uploadHeader(id, backId, back, () => ctx.nav.home(), {
+      uploadHeader(id, backId, back, () => ctx.app.nav.home(), {
         back: t().back,
         title: t().ambrel,
-        home: ctx.texts.shell().home,
+        home: ctx.app.texts.shell().home,
       }),
       page.el.querySelector("header")!,
     );
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
   page.el.classList.add("upload-page");
   return page.body;
 }

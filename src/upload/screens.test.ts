@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
-import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { installSession } from "../session";
 import { createShell } from "../shell/app";
-import { createSignedInContext, type SignedInContext } from "../signed-in";
+import { createSignedInContext, type SignedInContext, type UploadStart } from "../signed-in/context";
+import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
 import { installUpload, type Upload } from ".";
 import type { UploadPopupId } from "./popups";
 import { gridRows } from "./review-page";
+import { currentTarget, targetOf } from "./state";
 
 const USER = { USERID: "U100234", DEFAULTCOUNTY: "34" };
 
@@ -101,14 +102,14 @@ beforeEach(() => {
   const shell = createShell(p, createConfig({}), document.getElementById("root")!);
   ctx = createSignedInContext(shell.ctx);
   ctx.session.user = () => USER;
-  ctx.session.resetTimer = () => undefined;
-  ctx.landing.dataCaseListInfo = caseStatus([
+  ctx.session.resetInactivity = () => undefined;
+  ctx.landing.caseStatusAnswer = caseStatus([
     prog("3401287", "FS"),
     prog("3409915", "MC"),
     prog("3401287", "CW"),
   ]);
   up = installUpload(ctx);
-  ctx.nav.showPage("pageHome");
+  ctx.app.nav.showPage("pageHome");
 });
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => root.querySelector<T>(sel)!;
@@ -130,7 +131,7 @@ const choose = (sel: string, value: string) => {
   s.dispatchEvent(new Event("change"));
 };
 
-async function enter(from: "L" | "M" = "L") {
+async function enter(from: UploadStart = "landing") {
   up.startUpload(from);
   await up.idle();
 }
@@ -161,13 +162,13 @@ describe("choosing a case or application", () => {
     const slow = p.respond;
     p.respond = (req) =>
       req.url.includes("GetNLTApplications") ? new Promise((r) => (release = r)) : slow(req);
-    up.startUpload("L");
-    expect(ctx.loading.isShown()).toBe(true);
-    expect(ctx.nav.current()).toBe("pageHome");
+    up.startUpload("landing");
+    expect(ctx.app.loading.isShown()).toBe(true);
+    expect(ctx.app.nav.current()).toBe("pageHome");
     release(apps(""));
     await up.idle();
-    expect(ctx.loading.isShown()).toBe(false);
-    expect(ctx.nav.current()).toBe("pageUploadDocuments");
+    expect(ctx.app.loading.isShown()).toBe(false);
+    expect(ctx.app.nav.current()).toBe("pageUploadDocuments");
     expect(texts("#uploadCases .upload-row")).toEqual([
       "Case *287 CalFresh/Food Stamps, CalWORKs",
       "Case *915 Medi-Cal/CMSP",
@@ -186,7 +187,7 @@ describe("choosing a case or application", () => {
     expect(views().filter((v) => v !== "/MobileKTR/Home")).toEqual(
       Array(3).fill("/MobileKTR/UploadNew_AddtoExisting"),
     );
-    expect(ctx.landing.uploadFromPage).toBe("L");
+    expect(ctx.landing.uploadFrom).toBe("landing");
   });
 
   it.each([
@@ -195,7 +196,7 @@ describe("choosing a case or application", () => {
     ["no stored answer", undefined, []],
     ["a single program with OrvantID and a short case id", caseStatus(prog("12", "SS")), ["Case *12 SS"]],
   ])("case list from %s", async (_what, answer, rows) => {
-    ctx.landing.dataCaseListInfo = answer;
+    ctx.landing.caseStatusAnswer = answer;
     await enter();
     if (rows.length === 0) expect($("#uploadCaseList").textContent).toContain("No items currently available");
     else expect(texts("#uploadCases .upload-row")).toEqual(rows);
@@ -241,7 +242,7 @@ describe("choosing a case or application", () => {
     answers.GetNLTApplications = answer;
     await enter();
     expect(popupHead()).toBe(popup);
-    expect(ctx.nav.current()).toBe("pageUploadDocuments");
+    expect(ctx.app.nav.current()).toBe("pageUploadDocuments");
     if (rows.length === 0)
       expect($("#uploadApplicationList").textContent).toContain("No items currently available");
     else expect(texts("#uploadApplications .upload-row")).toEqual(rows);
@@ -250,22 +251,23 @@ describe("choosing a case or application", () => {
   it("registers the cases before the applications, once each, across entries", async () => {
     answers.GetNLTApplications = () => apps({ NLTSourceID: 880145, ApplicationType: "13211" });
     await enter();
-    await enter("M");
-    expect(up.model.caseDataArray.map((r) => [r.getID(), r.getNltSourceID()])).toEqual([
+    await enter("message");
+    expect(up.state.targets.map((t) => [t.caseId, t.sourceId])).toEqual([
       ["3401287", undefined],
       ["3409915", undefined],
       [undefined, "880145"],
     ]);
-    expect(ctx.landing.uploadFromPage).toBe("M");
+    expect(ctx.landing.uploadFrom).toBe("message");
   });
 
-  it.each(["L", "M"] as const)(
+  it.each(["landing", "message"] as const)(
     "the back button of an upload started from %s hands over to the landing's way back",
     async (from) => {
       const back: string[] = [];
-      ctx.ops.uploadBackBtn = () => back.push(ctx.landing.uploadFromPage);
+      ctx.ops.leaveUpload = () => back.push(ctx.landing.uploadFrom);
       await enter(from);
       tap("#uploadDocumentsBackBtn");
+      // Not the screen's own name: the label the county's reports have always had for this Back.
       expect(events()).toContain("Back_EBT_Transaction_Details");
       expect(back).toEqual([from]);
     },
@@ -282,14 +284,14 @@ describe("household members and verifications", () => {
       ["CaseID", "3401287"],
       ["UserID", "U100234"],
     ]);
-    expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
+    expect(ctx.app.nav.current()).toBe("pageHouseHoldMembers");
     expect(texts("#houseHoldMembers .upload-row")).toEqual([
       "Maria De la cruz",
       "Daniel Lopez",
       "Sofia Lopez",
     ]);
-    expect(up.flow.documentCategoryArray.map((c) => c.getID())).toEqual([101, 102, 103]);
-    expect(up.model.getCurrentCase().getNltSourceID()).toBe("770301");
+    expect(up.state.required).toEqual([101, 102, 103]);
+    expect(currentTarget(up.state).sourceId).toBe("770301");
     tap("#houseHoldMembersBackBtn");
     $("#uploadCases").querySelectorAll("button")[0]!.click();
     await up.idle();
@@ -311,16 +313,16 @@ describe("household members and verifications", () => {
     answers.GetHHVerificationsByCaseID = answer;
     await openCase();
     expect(popupHead()).toBe(popup);
-    expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
+    expect(ctx.app.nav.current()).toBe("pageHouseHoldMembers");
     expect($("#houseHoldMembersList").textContent).toContain("No data available at this time");
-    expect(up.flow.documentCategoryArray).toEqual([]);
+    expect(up.state.required).toEqual([]);
     await openCase();
     expect(sent("GetHHVerificationsByCaseID")).toHaveLength(requests);
   });
 
   it("an application from the cache still shows the loading indicator and restarts the inactivity count", async () => {
     let resets = 0;
-    ctx.session.resetTimer = () => {
+    ctx.session.resetInactivity = () => {
       resets += 1;
     };
     answers.GetNLTApplications = () => apps({ NLTSourceID: 880145, ApplicationType: "13211" });
@@ -339,14 +341,14 @@ describe("household members and verifications", () => {
   it("marks the categories: the server's attachment, one image's type name, the count of several", async () => {
     await openCase();
     await openMember(0);
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
     expect(texts("#documentTypeList .upload-row")).toEqual([
       "Proof of Income",
       "Proof of Residency , documents attached",
     ]);
     expect(disabled("#reviewAndSubmit")).toBe(true);
     await saveOne(0, "0");
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
     expect(texts("#documentTypeList .upload-row")[0]).toBe(
       "Proof of Income Pay Stubs, last 30 days , documents attached",
     );
@@ -360,7 +362,7 @@ describe("household members and verifications", () => {
     expect($<HTMLSelectElement>("#HHMDropDown").value).toBe("5002");
     expect(texts("#documentTypeList .upload-row")).toEqual(["Proof of Identity"]);
     expect(disabled("#reviewAndSubmit")).toBe(false);
-    expect(up.flow.globalPersonName).toBe("Daniel Lopez");
+    expect(up.state.selection.personName).toBe("Daniel Lopez");
     expect(sent("GetHHVerificationsByCaseID")).toHaveLength(1);
   });
 
@@ -436,7 +438,7 @@ describe("document type and photo", () => {
     expect(sent("AddMobileAttachment")).toHaveLength(0);
     tap("#backOnImageUpload");
     expect(up.popups.isOpen("confirm-popup")).toBe(false);
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
   });
 
   it("asks before leaving with a photo; Cancel stays, Yes goes back", async () => {
@@ -449,13 +451,13 @@ describe("document type and photo", () => {
     expect($("#phototext").hidden).toBe(true);
     tap("#backOnImageUpload");
     expect(up.popups.isOpen("confirm-popup")).toBe(true);
-    ctx.nav.onBackKeyDown();
+    ctx.app.nav.backKey();
     expect(up.popups.isOpen("confirm-popup")).toBe(true);
     $("#confirm-popup").querySelectorAll("button")[1]!.click();
-    expect(ctx.nav.current()).toBe("pageSelectDocumentType");
+    expect(ctx.app.nav.current()).toBe("pageSelectDocumentType");
     tap("#backOnImageUpload");
     tap("#confirmButton");
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
     // opening again starts afresh
     $("#documentTypeList button").click();
     expect([$("#phototext").hidden, $("#photospace").hidden, $("#takePhotoButton").textContent]).toEqual([
@@ -507,17 +509,11 @@ describe("upload", () => {
     ]);
     const file = (req!.body as FormData).get("AttachmentData") as File;
     expect([file.name, file.type]).toEqual(["photo-2.jpg", "image/jpeg"]);
-    const [group] = up.model.getCurrentCase().getVerificationsByCaseCategory();
-    expect([group!.getID(), group!.getPersonID(), group!.getPersonName()]).toEqual([
-      101,
-      5001,
-      "Maria De la cruz",
+    const [group] = currentTarget(up.state).groups;
+    expect([group!.categoryId, group!.personId, group!.personName]).toEqual([101, 5001, "Maria De la cruz"]);
+    expect(group!.photos.map((p) => [p.location, p.documentTypeName, p.attachmentId])).toEqual([
+      ["file:///data/camera/photo-2.jpg", "Pay Stubs, last 30 days", "A1"],
     ]);
-    expect(
-      group!
-        .getVerificationDocuments()
-        .map((i) => [i.getImageData(), i.getDocumentTypeName(), i.getAttachmentID()]),
-    ).toEqual([["file:///data/camera/photo-2.jpg", "Pay Stubs, last 30 days", "A1"]]);
   });
 
   it.each<[string, () => HttpResult, string | undefined]>([
@@ -537,14 +533,14 @@ describe("upload", () => {
     await saveOne(0, "0");
     expect(popupHead()).toBe(popup);
     expect(p.alerts).toEqual(["Upload failed, please try after sometime"]);
-    expect(ctx.nav.current()).toBe("pageSelectDocumentType");
-    expect(up.model.getCurrentCase().getVerificationsByCaseCategory()).toEqual([]);
-    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.app.nav.current()).toBe("pageSelectDocumentType");
+    expect(currentTarget(up.state).groups).toEqual([]);
+    expect(ctx.app.loading.isShown()).toBe(false);
     answers.AddMobileAttachment = accepted;
     tap("#saveAndContinueButton");
     await up.idle();
     expect(sent("AddMobileAttachment")).toHaveLength(2);
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
   });
 
   it("a second tap while the upload runs sends nothing more", async () => {
@@ -587,7 +583,7 @@ describe("review, removal and submission", () => {
   it("shows every image in group order, two a row; removes one; submits with the confirmation number", async () => {
     await threePhotos();
     tap("#reviewAndSubmit");
-    expect(ctx.nav.current()).toBe("caseImageReviewPage");
+    expect(ctx.app.nav.current()).toBe("caseImageReviewPage");
     expect(
       [...root.querySelectorAll("#caseImageList .review-row")].map(
         (r) => r.querySelectorAll(".review-cell").length,
@@ -640,7 +636,7 @@ describe("review, removal and submission", () => {
     tap("#returnButton");
     expect(up.popups.isOpen("return-popup")).toBe(false);
     // the number stays in view on a screen of its own, to copy or share
-    expect(ctx.nav.current()).toBe("pageUploadConfirmation");
+    expect(ctx.app.nav.current()).toBe("pageUploadConfirmation");
     expect($("#uploadConfNumber").textContent).toBe("770301");
     tap("#uploadConfPanel .conf-copy");
     await up.idle();
@@ -652,12 +648,12 @@ describe("review, removal and submission", () => {
       /^Verification documents sent to Sacramento County on \d\d\/\d\d\/\d{4}\. Confirmation number: 770301$/,
     );
     tap("#uploadConfirmationDone");
-    expect(ctx.nav.current()).toBe("pageUploadDocuments");
+    expect(ctx.app.nav.current()).toBe("pageUploadDocuments");
     // left: the number is gone from the screen and nothing of it was stored
     expect(root.querySelector("#uploadConfNumber")).toBeNull();
     expect(p.store.size + p.secrets.size).toBe(0);
     expect(events().slice(-3)).toEqual(["Confirm and Submit", "Confirm and Submit", "Return_Home"]);
-    expect(up.model.getCurrentCase().getVerificationsByCaseCategory()).toEqual([]);
+    expect(currentTarget(up.state).groups).toEqual([]);
     // the household answer is asked for again
     $("#uploadCases button").click();
     await up.idle();
@@ -696,7 +692,32 @@ describe("review, removal and submission", () => {
     expect(p.alerts).toEqual(["Deleting image failed, please try later"]);
     expect(popupHead()).toBe("Service Unavailable");
     expect(root.querySelectorAll(".review-cell")).toHaveLength(1);
-    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.app.loading.isShown()).toBe(false);
+  });
+
+  it("the confirmation number is the source id of the submission answered, whatever household was read since", async () => {
+    answers.GetHHVerificationsByCaseID = (req) =>
+      hh({
+        ...HOUSEHOLD,
+        NLTSourceID: new URLSearchParams(req.body as string).get("CaseID") === "3409915" ? 770318 : 770301,
+      });
+    await openCase();
+    await openMember(0);
+    await saveOne(0, "0");
+    tap("#reviewAndSubmit");
+    const release = hold("NLTLateAttachment");
+    tap("#nltLateAttachmentButton");
+    // While it is on its way, the resident goes back and opens another case's household.
+    tap("#caseImageReviewBackBtn");
+    tap("#verificationsBackBtn");
+    tap("#houseHoldMembersBackBtn");
+    $("#uploadCases").querySelectorAll("button")[1]!.click();
+    await vi.waitFor(() => expect(currentTarget(up.state).sourceId).toBe("770318"));
+    release();
+    await up.idle();
+    expect($("#return-popup").textContent).toContain("Your confirmation number is 770301.");
+    tap("#returnButton");
+    expect($("#uploadConfNumber").textContent).toBe("770301");
   });
 
   it("a refused submission shows entry 0 and keeps the photos; the button stays disabled until built again", async () => {
@@ -713,7 +734,7 @@ describe("review, removal and submission", () => {
     await up.idle();
     expect(sent("NLTLateAttachment")).toHaveLength(1);
     tap("#caseImageReviewBackBtn");
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
     tap("#reviewAndSubmit");
     expect(disabled("#nltLateAttachmentButton")).toBe(false);
     expect(root.querySelectorAll(".review-cell")).toHaveLength(1);
@@ -730,10 +751,10 @@ describe("review, removal and submission", () => {
     expect(up.popups.isOpen("review-popup")).toBe(true);
     expect(events()).toContain("Yes_MissingVerifications");
     $("#review-popup").querySelectorAll("button")[1]!.click();
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
     tap("#reviewAndSubmit");
     tap("#yesButton");
-    expect(ctx.nav.current()).toBe("caseImageReviewPage");
+    expect(ctx.app.nav.current()).toBe("caseImageReviewPage");
     tap("#nltLateAttachmentButton");
     await up.idle();
     expect($("#return-popup").textContent).toContain("confirmation number is 880145.");
@@ -741,7 +762,7 @@ describe("review, removal and submission", () => {
     tap("#returnButton");
     expect($("#uploadConfNumber").textContent).toBe("880145");
     tap("#uploadConfirmationBackBtn");
-    expect(ctx.nav.current()).toBe("pageUploadDocuments");
+    expect(ctx.app.nav.current()).toBe("pageUploadDocuments");
     tap("#uploadApplications button");
     await up.idle();
     expect(sent("GetHHVerificationsBySourceID")).toHaveLength(2);
@@ -759,7 +780,7 @@ describe("review, removal and submission", () => {
     await saveOne(0, "0");
     tap("#reviewAndSubmit");
     expect(up.popups.isOpen("review-popup")).toBe(false);
-    expect(ctx.nav.current()).toBe("caseImageReviewPage");
+    expect(ctx.app.nav.current()).toBe("caseImageReviewPage");
   });
 });
 
@@ -819,9 +840,9 @@ describe("the choice made last fills the screen", () => {
       expect(texts("#houseHoldMembers .upload-row")).toEqual(members);
       release();
       await up.idle();
-      expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
+      expect(ctx.app.nav.current()).toBe("pageHouseHoldMembers");
       expect(texts("#houseHoldMembers .upload-row")).toEqual(members);
-      expect(ctx.loading.isShown()).toBe(false);
+      expect(ctx.app.loading.isShown()).toBe(false);
       // the photo goes to the household on screen
       await openMember(0);
       await saveOne(0, "0");
@@ -853,7 +874,7 @@ describe("the choice made last fills the screen", () => {
     release();
     await up.idle();
     expect(texts("#houseHoldMembers .upload-row")).toEqual(["Ana Ruiz"]);
-    expect(up.model.getCurrentCase().getNltSourceID()).toBe("770318");
+    expect(currentTarget(up.state).sourceId).toBe("770318");
   });
 
   it("a photo accepted after another case was chosen is filed under its own case and leaves the screen alone", async () => {
@@ -873,22 +894,19 @@ describe("the choice made last fills the screen", () => {
     await settle();
     release();
     await up.idle();
-    expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
+    expect(ctx.app.nav.current()).toBe("pageHouseHoldMembers");
     expect(texts("#houseHoldMembers .upload-row")).toEqual(["Ana Ruiz"]);
-    const images = (caseID: string) =>
-      up.model
-        .getCase(caseID, undefined)
-        .getVerificationsByCaseCategory()
-        .map((g) => [g.getID(), g.getPersonName(), g.getVerificationDocuments().length]);
+    const images = (caseId: string) =>
+      targetOf(up.state, caseId, undefined).groups.map((g) => [g.categoryId, g.personName, g.photos.length]);
     expect(images("3401287")).toEqual([[101, "Maria De la cruz", 1]]);
     expect(images("3409915")).toEqual([]);
   });
 
   it("the application list of the newest entry stays", async () => {
     const release = hold("GetNLTApplications");
-    up.startUpload("L");
+    up.startUpload("landing");
     answers.GetNLTApplications = () => apps("");
-    up.startUpload("M");
+    up.startUpload("message");
     await settle();
     release();
     await up.idle();
@@ -904,7 +922,7 @@ describe("sign-out", () => {
     LogoutResponse: { LogoutResponseWrapper: { OrvantReturnMessage: { ReturnCode: 0 } } },
   });
   async function signIn() {
-    ctx.sections.startBenefitsLanding();
+    ctx.app.sections.openBenefits();
     $<HTMLInputElement>("#inputUsername").value = "maria.lopez";
     $<HTMLInputElement>("#inputPassword").value = "pw";
     tap("#submitLogin");
@@ -912,7 +930,7 @@ describe("sign-out", () => {
   }
   /** the Sign Out button's way, which the inactivity sign-out takes too */
   async function signOut() {
-    ctx.session.logoutByButton();
+    ctx.session.signOutByButton();
     await vi.waitFor(() => expect(ctx.session.user()).toBeUndefined());
   }
   /** what the upload screens hold of the resident */
@@ -978,7 +996,7 @@ describe("sign-out", () => {
   });
 
   it.each<[string, string, () => Promise<void>, () => void]>([
-    ["the application list", "GetNLTApplications", async () => undefined, () => up.startUpload("L")],
+    ["the application list", "GetNLTApplications", async () => undefined, () => up.startUpload("landing")],
     ["a household answer", "GetHHVerificationsByCaseID", enter, () => $("#uploadCases button").click()],
     [
       "a photo upload",
@@ -1016,12 +1034,9 @@ describe("sign-out", () => {
     ],
   ])("%s answered after sign-out shows nothing and sends nothing more", async (_what, op, before, send) => {
     await before();
-    const images = () =>
-      up.model.caseDataArray.flatMap((r) =>
-        r.getVerificationsByCaseCategory().flatMap((g) => g.getVerificationDocuments()),
-      ).length;
+    const images = () => up.state.targets.flatMap((t) => t.groups.flatMap((g) => g.photos)).length;
     const had = images();
-    const cached = up.flow.HHMVerificationData.isEmpty("3401287");
+    const cached = up.state.households.isEmpty("3401287");
     const release = hold(op);
     send();
     await settle();
@@ -1031,7 +1046,7 @@ describe("sign-out", () => {
     release();
     await up.idle();
     expect(p.requests).toHaveLength(requests);
-    expect(ctx.nav.current()).toBe("pageHome");
+    expect(ctx.app.nav.current()).toBe("pageHome");
     expect(popupHead()).toBe("Sign Out");
     expect(p.alerts).toEqual([]);
     expect(POPUPS.filter((id) => up.popups.isOpen(id))).toEqual([]);
@@ -1039,6 +1054,6 @@ describe("sign-out", () => {
     expect(shown()).not.toMatch(residentData);
     // the model and the household answers are as the answer found them
     expect(images()).toBe(had);
-    expect(up.flow.HHMVerificationData.isEmpty("3401287")).toBe(cached);
+    expect(up.state.households.isEmpty("3401287")).toBe(cached);
   });
 });

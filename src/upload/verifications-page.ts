@@ -5,10 +5,18 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { sameValue } from "../services";
 import type { PartTexts } from "../shell/language";
 import { household } from "./answers";
-import { answerFor, type Source } from "./flow";
-import { type DocumentCategoryClass, groupsWithImages, type Id } from "./model";
 import { actionButton, bar, emptyList, rowList } from "./parts";
 import { defineUploadPage, PAGES, redrawKeepingFocus, type UploadCore } from "./screen";
+import {
+  choosePerson,
+  currentTarget,
+  groupsWithPhotos,
+  householdOf,
+  type Id,
+  type Path,
+  type PhotoGroup,
+  setPath,
+} from "./state";
 
 export interface CategoryRow {
   name: string;
@@ -20,7 +28,7 @@ export interface CategoryRow {
 
 export interface VerificationsView {
   /** members for the drop-down; empty when the answer is not usable */
-  members: Array<{ personID: Id; name: string }>;
+  members: Array<{ personId: Id; name: string }>;
   chosen: Id | undefined;
   /** undefined: "No data available at this time" */
   categories: CategoryRow[] | undefined;
@@ -28,7 +36,7 @@ export interface VerificationsView {
 }
 
 export interface VerificationsHandlers {
-  chooseMember(personID: string): void;
+  chooseMember(personId: string): void;
   chooseCategory(position: number): void;
   reviewAndSubmit(): void;
 }
@@ -46,7 +54,7 @@ export function verificationsTemplate(
         v.members.length === 0
           ? nothing
           : html`<option value="" disabled>${w.verifications.members}</option>
-            ${v.members.map((m) => html`<option value=${String(m.personID)}>${m.name}</option>`)}`
+            ${v.members.map((m) => html`<option value=${String(m.personId)}>${m.name}</option>`)}`
       }
     </select>
     <div id="documentTypeListBox">
@@ -71,7 +79,8 @@ export function verificationsTemplate(
 }
 
 export interface VerificationsPage {
-  buildVerificationDocumentsPage(source: Source | "nosource" | undefined, personID: Id): void;
+  /** the member's verifications, from the household answer of the path (undefined: the path shown last) */
+  showVerifications(path: Path | undefined, personId: Id): void;
   /** sign-out: the member and the categories go */
   clear(): void;
 }
@@ -86,82 +95,82 @@ const empty = (): VerificationsView => ({
 export function installVerificationsPage(
   core: UploadCore,
   d: {
-    chooseCategory(source: Source | undefined, personID: Id, position: number): void;
+    chooseCategory(path: Path | undefined, personId: Id, position: number): void;
     /** "Review & Submit" while enabled */
-    buildCaseConfirm(): void;
+    reviewOrWarn(): void;
   },
 ): VerificationsPage {
-  const { ctx, model, flow, go, event } = core;
+  const { ctx, state, go, event } = core;
+  const chosen = state.selection;
   const body = defineUploadPage(ctx, "verifications", "verificationsBackBtn", () => {
     event("Back_Verifications");
-    go.goToHouseholdMembersPage();
+    go.toMembers();
   });
   let view = empty();
   let build = 0;
 
   const reviewAndSubmit = () => {
-    ctx.report.reportEvent("button", "click", "Review and Submit");
-    if (view.reviewEnabled) d.buildCaseConfirm();
+    ctx.app.report.reportEvent("button", "click", "Review and Submit");
+    if (view.reviewEnabled) d.reviewOrWarn();
   };
   const handlers: VerificationsHandlers = {
-    chooseMember: (id) => buildVerificationDocumentsPage("nosource", id),
-    chooseCategory: (position) => d.chooseCategory(flow.prevSource, flow.globalPersonID ?? "", position),
+    chooseMember: (id) => showVerifications(undefined, id),
+    chooseCategory: (position) => d.chooseCategory(chosen.path, chosen.personId ?? "", position),
     reviewAndSubmit,
   };
   const draw = () =>
     redrawKeepingFocus(body, PAGES.verifications, () => {
-      render(keyed(build, verificationsTemplate(view, handlers, ctx.texts.of("signedIn").upload)), body);
+      render(keyed(build, verificationsTemplate(view, handlers, ctx.app.texts.of("signedIn").upload)), body);
       const select = body.querySelector<HTMLSelectElement>("#HHMDropDown");
       if (select && view.chosen !== undefined) select.value = String(view.chosen);
     });
   draw();
 
-  const buildVerificationDocumentsPage = (source: Source | "nosource" | undefined, personID: Id) => {
+  const showVerifications = (path: Path | undefined, personId: Id) => {
     event("Household_Members");
-    view.reviewEnabled = groupsWithImages(model.getCurrentCase()).length > 0;
-    flow.globalPersonID = personID;
-    ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
-    const used = source === "nosource" || source === undefined ? flow.prevSource : source;
-    const hh = household(answerFor(flow, used));
+    view.reviewEnabled = groupsWithPhotos(currentTarget(state)).length > 0;
+    choosePerson(state, personId);
+    ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
+    const used = path ?? chosen.path;
+    const hh = household(householdOf(state, used));
     view.chosen = undefined;
     if (!hh) {
       view.members = [];
       view.categories = undefined;
     } else {
-      flow.nltSourceID = hh.nltSourceID;
       view.members = hh.members;
-      const member = hh.members.find((m) => sameValue(m.personID, personID));
+      const member = hh.members.find((m) => sameValue(m.personId, personId));
       if (member) {
-        view.chosen = member.personID;
-        flow.globalPersonName = member.name;
+        view.chosen = member.personId;
+        choosePerson(state, personId, member.name);
       }
-      const groups = model.getCurrentCase().getVerificationsByCaseCategory();
+      const groups = currentTarget(state).groups;
       view.categories = (member?.categories ?? []).map((c, position) => {
-        let group: DocumentCategoryClass | undefined;
+        let group: PhotoGroup | undefined;
         for (const g of groups)
-          if (sameValue(g.getID(), c.id) && sameValue(g.getPersonID(), personID)) group = g;
-        const images = group?.getVerificationDocuments() ?? [];
-        const n = images.length;
-        if (n === 1) return { name: c.name, line: images[0]!.getDocumentTypeName(), checked: true, position };
+          if (sameValue(g.categoryId, c.id) && sameValue(g.personId, personId)) group = g;
+        const photos = group?.photos ?? [];
+        const n = photos.length;
+        if (n === 1) return { name: c.name, line: photos[0]!.documentTypeName, checked: true, position };
         if (n > 1)
           return {
             name: c.name,
-            line: ctx.texts.of("signedIn").upload.verifications.attachedCount(n),
+            line: ctx.app.texts.of("signedIn").upload.verifications.attachedCount(n),
             checked: true,
             position,
           };
         return { name: c.name, checked: c.types.some((t) => t.hasAttachment), position };
       });
     }
-    flow.prevSource = used;
+    setPath(state, used);
     build += 1;
     draw();
-    ctx.loading.hideLoading();
-    go.goToVerificationDocumentsPage();
+    ctx.app.loading.hideLoading();
+    go.toVerifications();
   };
 
   return {
-    buildVerificationDocumentsPage,
+    showVerifications,
     clear() {
       view = empty();
       build += 1;
