@@ -148,6 +148,11 @@ async function toQuestionnaire(page: Page) {
 
 async function toRequestSent(page: Page) {
   await toQuestionnaire(page);
+  await sendRequest(page);
+}
+
+/** from the questionnaire to the request received */
+async function sendRequest(page: Page) {
   for (const [id, v] of [
     ["inputGrossIncome", "500"],
     ["assets", "100"],
@@ -198,7 +203,7 @@ describe("forced colours, a dark system theme", () => {
   // kept a colour of its own falls well below.
   const TEXT = 4.5;
 
-  it("shows the logo's words, the information icons, a popup's edge and the info box in the system's colours", async () => {
+  it("shows the logo's words, the information icons, the tick, a popup's edge and the info box in the system's colours", async () => {
     h.setOptions({ disaster: "one-county" });
     const { page, context } = await open({ forcedColors: "active", colorScheme: "dark" });
     const shot = (name: string) => page.screenshot({ path: `test-results/forced-colours/${name}.png` });
@@ -219,6 +224,10 @@ describe("forced colours, a dark system theme", () => {
     await shot("popup");
     found["popup's edge"] = await edgeContrast(page, "#the-one-popup");
     await page.click("#the-one-popup button");
+
+    await sendRequest(page);
+    await shot("disaster-step-5");
+    found["tick of the request received"] = await markContrast(page, "#DAP5section1 .da-check");
 
     await toInfoBox(page);
     await shot("infobox");

@@ -142,6 +142,8 @@ export default {
     visit: "Visit:",
     or: "or",
     contact: "Contact your County Office",
+    /** the button beneath, to the office finder */
+    offices: "County Office Locations",
   },
   form: {
     required: "*Required Field",
@@ -153,6 +155,12 @@ export default {
     email: { label: "Email (Optional)", hint: "Email (Optional)" },
     submit: "Submit",
     cancel: "Cancel",
+  },
+  /** the request form's Cancel asks first when anything was typed */
+  discard: {
+    title: "Discard your answers?",
+    keep: "Keep editing",
+    discard: "Discard",
   },
   sent: {
     thanks: "Thank you for submitting your request",

@@ -143,6 +143,7 @@ export default {
     visit: "Visite:",
     or: "o",
     contact: "Comuníquese con la oficina de su condado",
+    offices: "Oficinas del condado",
   },
   form: {
     required: "*Campo obligatorio",
@@ -157,6 +158,11 @@ export default {
     email: { label: "Correo electrónico (opcional)", hint: "Correo electrónico (opcional)" },
     submit: "Enviar",
     cancel: "Cancelar",
+  },
+  discard: {
+    title: "¿Descartar sus respuestas?",
+    keep: "Seguir editando",
+    discard: "Descartar",
   },
   sent: {
     thanks: "Gracias por enviar su solicitud",
