@@ -93,20 +93,40 @@ export function paymentRows(issuances: unknown, t: Words = english): PaymentRow[
   return [present(one.PaymentType) ? payment(one, true, t) : NO_PAYMENTS];
 }
 
-/** The reporting forms: only a list is read; null records and unknown form types are left out. */
-export function reportRows(list: unknown, t: Words = english): ReportRow[] {
+/** The year and month of a due date, as YYYY-MM-DD or MM/DD/YYYY; undefined for anything else. */
+export function dueMonth(due: string): { year: number; month: number } | undefined {
+  const m = /^(\d{4})-(\d{2})-\d{2}/.exec(due) ?? /^(\d{2})\/\d{2}\/(\d{4})/.exec(due);
+  if (!m) return undefined;
+  return due.includes("-")
+    ? { year: Number(m[1]), month: Number(m[2]) }
+    : { year: Number(m[2]), month: Number(m[1]) };
+}
+
+/** The status code that says a form is not due this month. */
+const NOT_DUE_THIS_MONTH = "13100";
+
+/**
+ * The reporting forms: only a list is read; null records and unknown form types are left out.
+ * A status that says "not due this month" beside a due date in this month says two things that
+ * cannot both be so: its cell is left out, as for a status the app does not know, and the due
+ * date speaks for itself.
+ */
+export function reportRows(list: unknown, t: Words = english, today: Date = new Date()): ReportRow[] {
   if (!Array.isArray(list)) return [];
   const rows: ReportRow[] = [];
   for (const el of list) {
     if (el === null) continue;
     const type = decodeApplicationType(at(el, "ApplicationType"), t.codes);
     if (type === UNKNOWN) continue;
-    const status = decodeReportingStatus(at(el, "Status"), t.codes);
-    rows.push(
-      status === UNKNOWN
-        ? { type, due: text(at(el, "DueDate")) }
-        : { type, status, due: text(at(el, "DueDate")) },
-    );
+    const code = at(el, "Status");
+    const due = text(at(el, "DueDate"));
+    const month = dueMonth(due);
+    const contradicted =
+      code === NOT_DUE_THIS_MONTH &&
+      month?.year === today.getFullYear() &&
+      month.month === today.getMonth() + 1;
+    const status = contradicted ? UNKNOWN : decodeReportingStatus(code, t.codes);
+    rows.push(status === UNKNOWN ? { type, due } : { type, status, due });
   }
   return rows;
 }
@@ -228,19 +248,26 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
     return s.lines.map((l) => html`<p>${l}</p>`);
   };
 
+  // The table holds payments only: a record without a payment type is none, and a row saying
+  // "No Payments Found" among payments would say what is not so. Without any, the line says it.
   const paymentsArea = () => {
     const p = view.payments;
     if (!p) return nothing;
+    const paid = p.rows.filter((r) => r.kind === "payment");
     return html`<p class="bd-status">${p.statusLine}</p>
-      <table class="bd-table">
-        <thead><tr>${payHeads().map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>
-        <tbody>${p.rows.map((r) =>
-          r.kind === "none"
-            ? html`<tr><td colspan="3">${t().details.noPayments}</td></tr>`
-            : html`<tr><td data-label=${payHeads()[0]}>${r.type}</td><td data-label=${payHeads()[1]}>${r.amount}</td>
-                <td class="date" data-label=${payHeads()[2]}>${r.date ?? ""}</td></tr>`,
-        )}</tbody>
-      </table>`;
+      ${
+        paid.length
+          ? html`<table class="bd-table">
+              <thead><tr>${payHeads().map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>
+              <tbody>${paid.map(
+                (
+                  r,
+                ) => html`<tr><td data-label=${payHeads()[0]}>${r.type}</td><td data-label=${payHeads()[1]}>${r.amount}</td>
+                  <td class="date" data-label=${payHeads()[2]}>${r.date ?? ""}</td></tr>`,
+              )}</tbody>
+            </table>`
+          : html`<p class="bd-none">${t().details.noPayments}</p>`
+      }`;
   };
 
   const reportArea = () => {
@@ -261,10 +288,10 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
       html`<h2 id="BDHeading" class="bn-bar">${view.heading}</h2>
         <div id="BDTop">${view.top.map((l) => html`<p>${l}</p>`)}</div>
         <div id="BDTable">${paymentsArea()}</div>
+        <div id="BDBot">${view.bottom ? html`<p>${view.bottom}</p>` : nothing}</div>
         ${bar("EBTHeading", view.ebtBarShown, view.ebtBarTitle)}
         <div id="EBTStatus" aria-live="polite">${ebtArea(view.ebt)}</div>
         <div id="BDEBTLoc" ?hidden=${!view.locShown}>${ebtLocationsLine(t().ebt)}</div>
-        <div id="BDBot">${view.bottom ? html`<p>${view.bottom}</p>` : nothing}</div>
         ${bar("BDRPTHeading", view.rptBarShown, view.rptTitle)}
         <div id="BDRPTTable">${reportArea()}</div>`,
       page.body,

@@ -114,7 +114,7 @@ export function installEBTTransactionDetail(
     view.heading = accountHeading(acct, words());
     const summary = transactionSummary(record, words());
     if (summary) view.summary = summary;
-    else view.status = words().ebt.unavailable;
+    else view.status = words().ebt.transactionUnavailable;
     draw();
   };
 

@@ -4,7 +4,7 @@ import { at, isRecord, type Outcome, sameValue, text } from "../services";
 import type { Tickets } from "../services/tickets";
 import type { PartTexts } from "../shell/language";
 import type { SignedInContext } from "../signed-in/context";
-import { formatDate, moneyText } from "./decoders";
+import { declinedBecause, formatDate, isMoneyIn, moneyText } from "./decoders";
 import type { EBTAccountType } from "./ebt-balance";
 import { drawHeader } from "./header";
 
@@ -39,6 +39,10 @@ export interface TxnRow {
   amount: string;
   merchant: string;
   balance: string;
+  /** a deposit or a credit: money onto the account */
+  moneyIn: boolean;
+  /** why the processor refused it; absent when it went through */
+  declined?: string;
 }
 
 export type ListRead =
@@ -50,13 +54,17 @@ const rowOf =
   (words: Words) =>
   (t: unknown, index: number): TxnRow => {
     if (!isRecord(t)) throw new TypeError("transaction record");
-    return {
+    const row: TxnRow = {
       index,
       date: formatDate(t.TxnDate),
       amount: moneyText(t.TxnAmount, words.codes),
       merchant: text(t.MerchantName),
       balance: moneyText(t.AccountBal, words.codes),
+      moneyIn: isMoneyIn(t.Type),
     };
+    const declined = declinedBecause(t.RespCd, words.codes);
+    if (declined !== undefined) row.declined = declined;
+    return row;
   };
 
 /** Reads a transaction answer; rows come in the server's order. */
@@ -128,8 +136,15 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     const acct = s.vEBTAcctType ?? 1;
     return html`<li><button type="button" class="bn-row-btn bn-forward txn-row"
       @click=${() => d.startEBTTransactionDetails(r.index, acct)}>
-      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="visually-hidden">${t().ebt.amountName} </span>${r.amount}</span></span>
-      <span class="txn-line"><span>${r.merchant}</span><span class="txn-amount"><span class="visually-hidden">${t().ebt.balanceName} </span>${r.balance}</span></span></button></li>`;
+      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="txn-label">${t().ebt.amountName}</span> ${r.amount}</span></span>
+      <span class="txn-line"><span>${r.merchant}</span><span class="txn-amount"><span class="txn-label">${t().ebt.balanceName}</span> ${r.balance}</span></span>
+      ${
+        r.declined !== undefined
+          ? html`<span class="txn-line"><span class="txn-mark txn-declined">${t().ebt.declined(r.declined)}</span></span>`
+          : r.moneyIn
+            ? html`<span class="txn-line"><span class="txn-mark txn-in">${t().ebt.moneyIn}</span></span>`
+            : nothing
+      }</button></li>`;
   };
 
   const draw = () => {

@@ -195,9 +195,15 @@ export default {
     noTransactions: "No EBT Transactions Available",
     gettingTransactions: "Getting EBT Transactions data...",
     gettingBalance: "Getting EBT Balance data...",
-    /** what the two amounts of a transaction row are, for screen readers */
+    /** what the two amounts of a transaction row are, beside them */
     amountName: "Transaction amount",
     balanceName: "Balance",
+    /** beneath a row of a deposit or a credit */
+    moneyIn: "Money in",
+    /** beneath a row the processor refused, with its response in words */
+    declined: (reason: string) => `Declined: ${reason}`,
+    /** the detail of a transaction whose record cannot be read */
+    transactionUnavailable: "The details of this transaction are unavailable at the moment",
     detail: {
       date: "Date",
       merchant: "Merchant Name",

@@ -198,6 +198,12 @@ export default {
     gettingBalance: "Obteniendo los datos del saldo de EBT...",
     amountName: "Cantidad de la transacción",
     balanceName: "Saldo",
+    /** beneath a row of a deposit or a credit */
+    moneyIn: "Entrada de dinero",
+    /** beneath a row the processor refused, with its response in words */
+    declined: (reason: string) => `Rechazada: ${reason}`,
+    /** the detail of a transaction whose record cannot be read */
+    transactionUnavailable: "Los detalles de esta transacción no están disponibles en este momento",
     detail: {
       date: "Fecha",
       merchant: "Nombre del comercio",
