@@ -173,7 +173,7 @@ const load = () => loadavg()[0]!.toFixed(2);
 
 let floor = "";
 const { ops, long } = longListOperations();
-const { app } = await buildServer({ dist, operations: ops });
+const { app } = await buildServer({ dist, operations: ops, settings: { debugAddresses: true } });
 registerFloor(app, () => floor);
 await app.listen({ port: 0, host: "127.0.0.1" });
 const addr = app.server.address();
