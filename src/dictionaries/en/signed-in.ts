@@ -294,6 +294,7 @@ export default {
       attachedCount: (n: number) => `${n} document(s) attached`,
     },
     docType: {
+      /** the heading of a category the county sent without a name; else its name is the heading */
       heading: "Identification",
       note: "Note: When taking a photo place the",
       noteEnd: "document on flat, well lit surface",
@@ -301,6 +302,8 @@ export default {
       hint: "Please select the type of document you are uploading take a photo, and save to continue.",
       typeLabel: "Select Document Type",
       choose: "Select Document Type",
+      /** beside Take Photo while it is disabled: why */
+      chooseTypeFirst: "Select the type of document first, then take the photo.",
       take: "Take Photo",
       retake: "Retake Photo",
       save: "Save & Continue",

@@ -299,6 +299,8 @@ export default {
       hint: "Seleccione el tipo de documento que va a subir, tome una foto y guárdela para continuar.",
       typeLabel: "Seleccione el tipo de documento",
       choose: "Seleccione el tipo de documento",
+      /** beside Take Photo while it is disabled: why */
+      chooseTypeFirst: "Primero seleccione el tipo de documento y luego tome la foto.",
       take: "Tomar foto",
       retake: "Tomar otra foto",
       save: "Guardar y continuar",
