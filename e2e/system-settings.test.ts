@@ -249,7 +249,7 @@ describe("forced colours, a dark system theme", () => {
 });
 
 describe("the browser's default font size at 32 px", () => {
-  it("the map's info box grows with the text: whole words, every line inside the box", async () => {
+  it("the map's info box grows with the text: whole words, every line inside the box, the box on the map", async () => {
     h.setOptions({});
     const { page, context } = await open({}, { defaultFontPx: 32 });
     await toInfoBox(page);
@@ -259,9 +259,12 @@ describe("the browser's default font size at 32 px", () => {
       const box = r(".infobox");
       const cs = getComputedStyle(document.querySelector(".infobox")!);
       const foot = Number.parseFloat(cs.borderBottomWidth);
+      const map = r("#mapCanvas");
       return {
         width: box.width,
         room: document.documentElement.clientWidth - 24,
+        // the map's moves bring the grown box inside it, not under the header
+        onMap: box.top >= map.top && box.bottom <= map.bottom,
         spill: [".infobox-text", ".infobox-directions"]
           .map((s) => [s, r(s)] as const)
           .filter(
@@ -274,6 +277,7 @@ describe("the browser's default font size at 32 px", () => {
     // It takes all the width it may, on a phone far more than its 300 px at 16 px text.
     expect(m.width).toBeCloseTo(m.room, 0);
     expect(m.spill).toEqual([]);
+    expect(m.onMap).toBe(true);
     expect(await brokenWords(page, ".infobox-text")).toEqual([]);
     await context.close();
   });

@@ -30,6 +30,10 @@ export default {
   nearbyLead: "You can also look for the offices nearest to you.",
   nearbyButton: "Find Offices Near Me",
   /** before an office's phone number, beneath its row */
+  /** on the wait for the device's position: stops it and opens the ZIP code search */
+  waitZip: "Search by ZIP code instead",
+  /** beneath the message that no position came */
+  noPositionNext: "Search by ZIP code or county",
   call: "Call",
   close: "Close",
 };

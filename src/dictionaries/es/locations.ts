@@ -31,6 +31,10 @@ export default {
   directions: "Cómo llegar",
   nearbyLead: "También puede buscar las oficinas más cercanas a usted.",
   nearbyButton: "Buscar oficinas cerca de mí",
+  /** on the wait for the device's position: stops it and opens the ZIP code search */
+  waitZip: "Buscar por código postal",
+  /** beneath the message that no position came */
+  noPositionNext: "Buscar por código postal o condado",
   call: "Llamar al",
   close: "Cerrar",
 };
