@@ -227,7 +227,7 @@ describe("EBT", () => {
     expect(await page.locator(".txn-row").count()).toBe(8);
     // Each amount says what it is; the deposits say money came in, a refused purchase says so.
     const rows = await page.locator(".txn-row").allInnerTexts();
-    expect(rows.every((r) => /Transaction amount \$[\d.]+\n/.test(r) && /\nBalance \$[\d.]+/.test(r))).toBe(
+    expect(rows.every((r) => /Transaction amount ?\$[\d.]+\n/.test(r) && /\nBalance ?\$[\d.]+/.test(r))).toBe(
       true,
     );
     expect(rows.map((r) => r.split("\n").slice(4).join(" "))).toEqual([

@@ -190,8 +190,8 @@ export function transactionsTemplate(
 ): TemplateResult {
   const row = (r: TxnRow) =>
     html`<li><button type="button" class="bn-row-btn bn-forward txn-row" @click=${() => h.openRow(r)}>
-      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="txn-label">${t.ebt.amountName}</span> ${r.amount}</span></span>
-      <span class="txn-line"><span>${r.merchant}</span><span class="txn-amount"><span class="txn-label">${t.ebt.balanceName}</span> ${r.balance}</span></span>
+      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="txn-label">${t.ebt.amountName} </span>${r.amount}</span></span>
+      <span class="txn-line"><span>${r.merchant}</span><span class="txn-amount"><span class="txn-label">${t.ebt.balanceName} </span>${r.balance}</span></span>
       ${
         r.declined !== undefined
           ? html`<span class="txn-line"><span class="txn-mark txn-declined">${t.ebt.declined(r.declined)}</span></span>`

@@ -9,6 +9,9 @@ export default {
     "You can get an overview of some of the programs and services offered by selecting one of the options below.",
   /** a panel's name for screen readers: its title and place */
   panelName: (title: string, n: number, of: number) => `${title} (${n} of ${of})`,
+  /** beside the dots while reading: the program before and after, without a swipe */
+  previous: "Previous",
+  next: "Next",
   programs: {
     cash: {
       label: "Cash Aid Options",

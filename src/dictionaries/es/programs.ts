@@ -7,6 +7,9 @@ export default {
   listIntro:
     "Para conocer algunos de los programas y servicios que se ofrecen, seleccione una de las opciones a continuación.",
   panelName: (title: string, n: number, of: number) => `${title} (${n} de ${of})`,
+  /** beside the dots while reading: the program before and after, without a swipe */
+  previous: "Anterior",
+  next: "Siguiente",
   programs: {
     cash: {
       label: "Opciones de ayuda en efectivo",
