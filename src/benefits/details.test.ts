@@ -94,6 +94,7 @@ describe("reporting", () => {
     const [row] = reportRows(
       [{ ApplicationType: "12364", Status, DueDate }],
       undefined,
+      "en",
       new Date(2025, 5, 15),
     );
     expect(row).toEqual(

@@ -1,7 +1,6 @@
 import { render } from "lit-html";
 import type { SignedInContext } from "../signed-in/context";
 import { transactionSummary } from "./answers";
-import { drawHeader } from "./header";
 import type { EBTAccountType, TransactionDetailView, TransactionState } from "./state";
 import { accountHeading, transactionDetailTemplate } from "./templates";
 
@@ -22,6 +21,15 @@ export function installEBTTransactionDetail(
     id: "pageEBTTransactionDetails",
     title: () => words().ambrel,
     footer: "benefits",
+    header: {
+      back: {
+        id: "EBTTDBack",
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
+          nav.showPage("pageEBTTransaction");
+        },
+      },
+    },
   });
   const view: TransactionDetailView = {
     heading: "",
@@ -29,18 +37,11 @@ export function installEBTTransactionDetail(
     status: "",
   };
 
-  const header = () =>
-    drawHeader(ctx, page, {
-      id: "EBTTDBack",
-      back: () => {
-        ctx.app.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
-        nav.showPage("pageEBTTransaction");
-      },
-    });
-  header();
-  ctx.app.texts.onChange(header);
-
-  const draw = () => render(transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding), page.body);
+  const draw = () =>
+    render(
+      transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding, words().ebt.detail),
+      page.body,
+    );
   draw();
 
   const populateEBTTransactionDetails = (record: unknown, acct: EBTAccountType) => {
@@ -52,7 +53,7 @@ export function installEBTTransactionDetail(
       acct === 2 ? "/MobileKTR/EBTCashTransactionsDetail" : "/MobileKTR/EBTCFTransactionsDetail",
     );
     view.heading = accountHeading(acct, words());
-    const summary = transactionSummary(record, words());
+    const summary = transactionSummary(record, words(), ctx.app.texts.lang());
     if (summary) view.summary = summary;
     else view.status = words().ebt.transactionUnavailable;
     draw();

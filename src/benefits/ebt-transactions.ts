@@ -3,7 +3,6 @@ import type { Outcome } from "../services";
 import type { Tickets } from "../services/tickets";
 import type { SignedInContext } from "../signed-in/context";
 import { readTransactions } from "./answers";
-import { drawHeader } from "./header";
 import type { BenefitRequests } from "./requests";
 import {
   createTransactionState,
@@ -32,24 +31,26 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   const { nav } = ctx.app;
   const s = d.state;
   const t = () => ctx.app.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageEBTTransaction", title: () => t().ambrel, footer: "benefits" });
+  const page = nav.definePage({
+    id: "pageEBTTransaction",
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: {
+      back: {
+        id: "EBTTBack",
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_EBT_Transactions");
+          nav.showPage("pageEBTBalance");
+        },
+      },
+    },
+  });
   const emptyView = (): TransactionsView => ({
     heading: "",
     rows: null,
     status: "",
   });
   const view = emptyView();
-
-  const header = () =>
-    drawHeader(ctx, page, {
-      id: "EBTTBack",
-      back: () => {
-        ctx.app.report.reportEvent("button", "click", "Back_EBT_Transactions");
-        nav.showPage("pageEBTBalance");
-      },
-    });
-  header();
-  ctx.app.texts.onChange(header);
 
   const chooseRange = (range: DayRange) => {
     s.days = range;
@@ -81,7 +82,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
         ctx.app.report.reportEvent("button", "click", "CalFresh Balance");
         ctx.app.report.reportView("/MobileKTR/EBTCFTransactions");
       }
-      const r = readTransactions(o.json, t());
+      const r = readTransactions(o.json, t(), ctx.app.texts.lang());
       if (r.kind === "none") view.status = t().ebt.noTransactions;
       else if (r.kind === "unreadable") view.status = t().ebt.transactionsUnavailable;
       else {

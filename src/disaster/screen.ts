@@ -19,7 +19,7 @@ import { readUpload, setPhotoType } from "./photo";
 import { createDisasterRequests } from "./requests";
 import { createDisasterState, type DisasterState } from "./state";
 import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef } from "./steps";
-import { type Handlers, headerTemplate, INPUT_IDS, NUMERIC_IDS, screenTemplate } from "./templates";
+import { type Handlers, INPUT_IDS, NUMERIC_IDS, screenTemplate } from "./templates";
 
 /** The camera settings of the identity photo. */
 export const PHOTO_OPTIONS: CameraOptions = {
@@ -38,7 +38,6 @@ export interface DisasterFlow {
 export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const s = createDisasterState();
   const { nav, popups, loading, report, platform } = ctx;
-  const headerEl = page.el.querySelector<HTMLElement>("header")!;
   const click = (label: string) => report.reportEvent("button", "click", label);
   const entry = (n: MessageNumber) => popups.globalPopup(n);
   const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
@@ -56,8 +55,9 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const server = createDisasterRequests(ctx, { macId: mac, county: countyCode });
 
   const words = () => ctx.texts.of("disaster");
+  const lang = () => ctx.texts.lang();
   const draw = () => {
-    render(headerTemplate(s, handlers, words(), ctx.texts.shell()), headerEl);
+    page.drawHeader();
     render(screenTemplate(s, handlers, panel, words()), page.body);
   };
   const panel = createConfirmationPanel(
@@ -203,7 +203,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const chooseCounty = (c: DisasterCounty) => {
     s.county = c.code;
     s.view.chooser = undefined;
-    s.view.period = { from: reformatDate(c.start), to: reformatDate(c.end) };
+    s.view.period = { from: reformatDate(c.start, lang()), to: reformatDate(c.end, lang()) };
     gotoPage(2);
   };
 
@@ -307,8 +307,8 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       showSent();
       s.view.confNumber = referral.confirmation;
       const chosen = s.counties.find((c) => c.code === s.county);
-      s.view.confCounty = words().confirmation.county(chosen?.name ?? "");
-      s.view.confDate = shownDate(new Date());
+      s.view.confCounty = chosen?.name ?? "";
+      s.view.confDate = shownDate(new Date(), lang());
       s.view.photos = referral.referralId !== "";
       gotoPage(5);
     });

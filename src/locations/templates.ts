@@ -12,7 +12,6 @@ export interface LocationsHandlers {
   mode(mode: SearchMode): void;
   county(code: string, name: string): void;
   office(row: OfficeRow): void;
-  back(): void;
   checkZip(): void;
 }
 
@@ -27,12 +26,12 @@ function rowTemplate(row: Row, h: LocationsHandlers, w: LocationsTexts) {
     ? html`<li><button type="button" class="loc-row" @click=${() => h.county(row.code, row.name)}>
         ${row.name}</button></li>`
     : html`<li><button type="button" class="loc-row loc-office" @click=${() => h.office(row)}>
-        <span class="loc-name">${row.name}</span>
-        ${row.lines.map((l) => html`<span class="loc-line">${l}</span>`)}
+        <span class="loc-name" lang="en">${row.name}</span>
+        ${row.lines.map((l) => html`<span class="loc-line" lang="en">${l}</span>`)}
         ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
       </button>${
         // beneath the row's button: a link cannot sit inside it
-        row.phone ? html`<p class="loc-call">${w.call} ${phoneText(row.phone)}</p>` : nothing
+        row.phone ? html`<p class="loc-call">${w.call(phoneText(row.phone))}</p>` : nothing
       }</li>`;
 }
 
@@ -50,12 +49,6 @@ function contentTemplate(c: Content, h: LocationsHandlers, w: LocationsTexts) {
                 ${w.nearbyButton}</button></div>`
           : nothing
       }`;
-}
-
-/** The back control beside the title. */
-export function backTemplate(s: LocationsState, h: LocationsHandlers, w: LocationsTexts): TemplateResult {
-  return html`<button type="button" id="MapBackBtn" class="header-btn back-btn" aria-label=${w.back}
-    ?hidden=${!s.backShown} @click=${h.back}>${icon("back", 22)}</button>`;
 }
 
 export function screenTemplate(s: LocationsState, h: LocationsHandlers, w: LocationsTexts): TemplateResult {

@@ -1,10 +1,10 @@
 import { render } from "lit-html";
-import english from "../dictionaries/en/programs";
+import english from "../dictionaries/compiled/en/programs";
 import type { AppContext } from "../shell/context";
 import { PROGRAMS } from "./content";
 import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
 import { type Chrome, DRAWN_CHROME, fitPanel, panelSize } from "./sizing";
-import { backTemplate, type GuideHandlers, type GuideView, guideTemplate, type View } from "./templates";
+import { type GuideHandlers, type GuideView, guideTemplate, type View } from "./templates";
 import "../themes/programs.css";
 
 export const PAGE_ID = "orvantPrograms";
@@ -18,12 +18,6 @@ export function installGuide(ctx: AppContext): void {
   ctx.texts.provide("programs", english);
   const t = () => ctx.texts.of("programs");
   const titleOf = (i: number) => t().programs[PROGRAMS[i]!.id].title;
-  const page = nav.definePage({
-    id: PAGE_ID,
-    title: () => t().listTitle,
-    footer: "programs",
-    titleId: "CPtxt_da_header",
-  });
   /** the program in the strip, shown or last shown */
   const shown = { program: 0 };
   const s = {
@@ -33,6 +27,14 @@ export function installGuide(ctx: AppContext): void {
     sized: false,
     lastOrientation: undefined as number | undefined,
   };
+  const page = nav.definePage({
+    id: PAGE_ID,
+    // The list's title, or the title of the program read.
+    title: () => (s.view === "reading" ? titleOf(shown.program) : t().listTitle),
+    footer: "programs",
+    titleId: "CPtxt_da_header",
+    header: { back: { id: "backBtn", tap: () => back(), shown: () => s.view === "reading" } },
+  });
 
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.el.querySelector<T>(`#${id}`)!;
   const panels = () => PROGRAMS.map((p) => $(p.id));
@@ -45,7 +47,6 @@ export function installGuide(ctx: AppContext): void {
   };
 
   const handlers: GuideHandlers = {
-    back: () => back(),
     choose: (i) => optionTap(i),
     key: (e) => onKey(e),
     go: (i) => goTo(i),
@@ -53,7 +54,7 @@ export function installGuide(ctx: AppContext): void {
   const draw = () => {
     const v: GuideView = { view: s.view, program: shown.program, panelWidth: s.panelWidth, height: s.height };
     page.el.classList.toggle("cp-reading", s.view === "reading");
-    render(backTemplate(v, handlers, ctx.texts.shell()), backHost);
+    page.drawHeader();
     render(guideTemplate(v, handlers, t()), page.body);
   };
 
@@ -61,7 +62,6 @@ export function installGuide(ctx: AppContext): void {
   const showProgram = (i: number) => {
     const p = PROGRAMS[i]!;
     report.reportView(p.view);
-    page.setTitle(titleOf(i));
     nav.setScreenName(PAGE_ID, titleOf(i));
     shown.program = i;
     draw();
@@ -85,7 +85,6 @@ export function installGuide(ctx: AppContext): void {
   };
 
   function back() {
-    page.setTitle(t().listTitle);
     nav.setScreenName(PAGE_ID, t().listTitle);
     showView("list");
     $(PROGRAMS[shown.program]!.option).focus({ preventScroll: true });
@@ -156,10 +155,6 @@ export function installGuide(ctx: AppContext): void {
     shift(s.panelWidth * shown.program, 0);
   };
 
-  const backHost = document.createElement("span");
-  backHost.className = "cp-back-host";
-  // Before the header's own content, which the navigation redraws on each title change.
-  page.el.querySelector("header")!.prepend(backHost);
   draw();
   // The header takes its final height only once its title is drawn, and again when the text size
   // changes; the dot row shows only while reading, on one line or two: fit the panels again then.
@@ -212,17 +207,14 @@ export function installGuide(ctx: AppContext): void {
   ctx.hooks.layout.push(resize);
 
   // A switch of language: the same program, in the same place, in the other language.
-  ctx.texts.onChange(() => {
-    const title = s.view === "reading" ? titleOf(shown.program) : t().listTitle;
-    page.setTitle(title);
-    nav.setScreenName(PAGE_ID, title);
-  });
+  ctx.texts.onChange(() =>
+    nav.setScreenName(PAGE_ID, s.view === "reading" ? titleOf(shown.program) : t().listTitle),
+  );
   ctx.texts.onChange(draw);
 
   ctx.sections.openPrograms = () => {
     nav.setScreenName(PAGE_ID, t().listTitle);
     nav.showPage(PAGE_ID);
-    page.setTitle(t().listTitle);
   };
   nav.onBack(PAGE_ID, () => (s.view === "reading" ? back() : nav.home()));
 }

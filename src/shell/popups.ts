@@ -28,7 +28,8 @@ export interface Popups extends PopupHost {
   /** the entry by its number; on its way out for show */
   globalPopup(n: MessageNumber, focusAfter?: HTMLElement): void;
   /** a title and a text of the server's or a section's own in the message popup */
-  showText(title: string, body: string): void;
+  /** bodyLang: the language of a body the server wrote ("en"), for screen readers */
+  showText(title: string, body: string, bodyLang?: string): void;
   /**
    * Shows an option entry: its first button opens the link when one is given, else runs the
    * action, and leaves the popup up for another tap; the second closes it.
@@ -86,6 +87,7 @@ export function createPopups(d: PopupDeps): Popups {
     signsOut = false,
     focusAfter?: HTMLElement,
     next?: NextStep,
+    bodyLang?: string,
   ) => {
     const close = {
       label: t().close,
@@ -98,7 +100,7 @@ export function createPopups(d: PopupDeps): Popups {
     };
     message.open({
       title: head,
-      body: richText(body),
+      body: bodyLang ? html`<div lang=${bodyLang}>${richText(body)}</div>` : richText(body),
       returnFocus: focusAfter,
       buttons: next
         ? [
@@ -140,9 +142,9 @@ export function createPopups(d: PopupDeps): Popups {
     ...host,
     show: showEntry,
     globalPopup: (n, focusAfter) => showEntry(messageNamed(n), focusAfter),
-    showText(title, body) {
+    showText(title, body, bodyLang) {
       shownEntry = undefined;
-      showMessage(title, body);
+      showMessage(title, body, false, undefined, undefined, bodyLang);
     },
     showOption(name, link, action) {
       const entry = d.texts.option(OPTIONS[name]);

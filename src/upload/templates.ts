@@ -1,37 +1,22 @@
 // The markup of the upload screens: each a function of its view record, its handlers and the words
-// of the language in use; and what they share: the header, list rows, buttons that stay focusable
+// of the language in use; and what they share: list rows, buttons that stay focusable
 // while disabled (their taps are still reported), and the small pictures.
 import { html, nothing, svg, type TemplateResult } from "lit-html";
 import { decodeApplicationType, decodeProgramCode } from "../services/codes";
-import { icon } from "../shell/icons";
-import type { PartTexts } from "../shell/language";
-import { withMaskedNumber } from "../shell/spoken";
+import { monthNameDate } from "../shell/dates";
+import type { PartTexts, ShellTexts } from "../shell/language";
+import { type Ending, withMaskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { ApplicationRow, CaseRow, DocumentTypeRow, Member } from "./answers";
 import type { Id } from "./state";
 
 type Words = PartTexts["signedIn"];
 
-const backIcon = svg`<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M15.4 3.6 17.5 5.7 11.2 12l6.3 6.3-2.1 2.1L7 12z"/></svg>`;
-
 export const arrow = svg`<svg class="upload-arrow" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M8.6 3.6 6.5 5.7 12.8 12l-6.3 6.3 2.1 2.1L17 12z"/></svg>`;
 
 export const checkMark = svg`<svg class="upload-check" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M9.2 16.6 4.8 12.2 3.4 13.6l5.8 5.8L20.6 8l-1.4-1.4z"/></svg>`;
 
 export const deleteIcon = svg`<svg class="upload-delete" width="15" height="15" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><circle cx="12" cy="12" r="12" fill="#a61b1b"/><path fill="#fff" d="m7.1 8.5 1.4-1.4 3.5 3.5 3.5-3.5 1.4 1.4-3.5 3.5 3.5 3.5-1.4 1.4-3.5-3.5-3.5 3.5-1.4-1.4 3.5-3.5z"/></svg>`;
-
-export function uploadHeader(
-  pageId: string,
-  backId: string,
-  back: () => void,
-  home: () => void,
-  words: { back: string; title: string; home: string },
-): TemplateResult {
-  return html`<button type="button" id=${backId} class="header-btn upload-back" aria-label=${words.back} @click=${back}>
-      ${backIcon}</button>
-    <h1 id=${`${pageId}-title`} class="page-title" tabindex="-1">${words.title}</h1>
-    <button type="button" class="header-btn home-btn" aria-label=${words.home} @click=${home}>${icon("home", 22)}</button>`;
-}
 
 export const bar = (text: string) => html`<h2 class="upload-bar">${text}</h2>`;
 
@@ -54,6 +39,8 @@ export function actionButton(
 
 export interface Row {
   head: string;
+  /** the language of a head the server wrote ("en"), for screen readers */
+  headLang?: string;
   lines?: string[];
   checked?: boolean;
   tap(): void;
@@ -63,13 +50,13 @@ export interface Row {
 export function rowList(
   id: string,
   rows: Row[],
-  words: { attached: string; ending: string },
+  words: { attached: string; ending: Ending },
 ): TemplateResult {
   return html`<ul id=${id} class="upload-list">
     ${rows.map(
       (r) => html`<li><button type="button" class="upload-row" @click=${r.tap}>
         <span class="upload-row-text">
-          <span class="upload-row-head">${withMaskedNumber(r.head, words.ending)}</span>
+          <span class="upload-row-head" lang=${r.headLang ?? nothing}>${withMaskedNumber(r.head, words.ending)}</span>
           ${(r.lines ?? []).map((l) => html` <span class="upload-row-line">${l}</span>`)}
         </span>
         ${r.checked ? html`${checkMark}<span class="visually-hidden">${words.attached}</span>` : nothing}
@@ -90,8 +77,16 @@ export interface CasesHandlers {
 
 const NBSP4 = "\u00a0\u00a0\u00a0\u00a0";
 
-export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): TemplateResult {
+export function casesTemplate(
+  v: CasesView,
+  h: CasesHandlers,
+  t: Words,
+  shell: Pick<ShellTexts, "listSeparator"> = { listSeparator: ", " },
+  lang = "en",
+): TemplateResult {
   const w = t.upload;
+  const programs = (codes: string[]) =>
+    codes.map((p) => decodeProgramCode(p, t.codes.programs)).join(shell.listSeparator);
   return html`${bar(w.cases.uploadNew)}
     <p class="upload-text">${w.cases.toCase}</p>
     <div id="uploadCaseList">
@@ -102,7 +97,7 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
               "uploadCases",
               v.cases.map((c) => ({
                 head: w.cases.case(maskCaseNum(c.caseId)),
-                lines: [c.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", ")],
+                lines: [programs(c.programs)],
                 tap: () => h.chooseCase(c.caseId),
               })),
               { attached: w.attached, ending: w.maskedEnding },
@@ -120,8 +115,9 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
               v.applications.map((a) => ({
                 head: decodeApplicationType(a.applicationType, t.codes.applicationTypes),
                 lines: [
-                  `${a.submitDate}${NBSP4}#${a.sourceId}`,
-                  a.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", "),
+                  // the date as it came; another language names its month
+                  `${monthNameDate(a.submitDate, lang) ?? a.submitDate}${NBSP4}#${a.sourceId}`,
+                  programs(a.programs),
                 ],
                 tap: () => h.chooseApplication(a.sourceId),
               })),
@@ -203,6 +199,7 @@ export function verificationsTemplate(
               "documentTypeList",
               v.categories.map((c) => ({
                 head: c.name,
+                headLang: "en",
                 lines: c.line === undefined ? [] : [c.line],
                 checked: c.checked,
                 tap: () => h.chooseCategory(c.position),
@@ -246,7 +243,7 @@ export function docTypeTemplate(
   // The heading names the category being uploaded; the catalogue's word only where it has no name.
   return html`<h2 id="docTypeHeading" class="upload-divider">${v.category || w.heading}</h2>
     <div class="upload-photo-area">
-      <p id="phototext" ?hidden=${photo}>${w.note}<br />${w.noteEnd}</p>
+      <p id="phototext" class="pre-line" ?hidden=${photo}>${w.note}</p>
       <div id="photospace" ?hidden=${!photo}>
         ${photo ? html`<img class="upload-preview" src=${v.photoURL!} alt=${w.photo} />` : ""}
       </div>
@@ -256,7 +253,7 @@ export function docTypeTemplate(
     <select id="docTypeDropDown" class="upload-select" aria-describedby="docTypeHint"
       @change=${(e: Event) => h.chooseType(Number((e.target as HTMLSelectElement).value))}>
       <option value="-1">${w.choose}</option>
-      ${v.types.map((t, i) => html`<option value=${String(i)}>${t.name}</option>`)}
+      ${v.types.map((t, i) => html`<option value=${String(i)} lang="en">${t.name}</option>`)}
     </select>
     <div class="upload-actions">
       ${actionButton("takePhotoButton", w[v.takeLabel], v.takeEnabled, h.takePhoto, "btn", "takePhotoReason")}
