@@ -340,7 +340,7 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
       await page.click(".bl-row-btn");
       await page.waitVisible("#EBTStatus p");
       expect(await page.text("#BDHeading")).toBe("Your CalFresh Benefits");
-      expect(await page.texts("#BDTable tbody tr")).toHaveLength(4);
+      expect(await page.texts("#BDTable tbody tr")).toHaveLength(3);
       await page.click("#BDBack");
 
       await page.click("#BLEBT");
