@@ -30,6 +30,7 @@ export function installEBTTransactionDetail(
         },
       },
     },
+    draw,
   });
   const view: TransactionDetailView = {
     heading: "",
@@ -37,11 +38,12 @@ export function installEBTTransactionDetail(
     status: "",
   };
 
-  const draw = () =>
+  function draw() {
     render(
       transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding, words().ebt.detail),
       page.body,
     );
+  }
   draw();
 
   const populateEBTTransactionDetails = (record: unknown, acct: EBTAccountType) => {

@@ -5,7 +5,7 @@ import english from "../dictionaries/compiled/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
 import { rightToLeft } from "../shell/direction";
-import type { MessageNumber } from "../shell/language";
+import type { MessageName } from "../shell/messages";
 import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
 import { keepToDigits, validate } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
@@ -64,11 +64,13 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         return bound ? back : undefined;
       },
     },
+    draw,
+    backKey: () => (s.mode === "offices" || s.mode === "map" ? mapBack() : nav.home()),
   });
 
   const zipField = () => page.body.querySelector<HTMLInputElement>("#mapInputZip");
   const canvas = () => page.body.querySelector<HTMLElement>("#mapCanvas");
-  const entry = (n: MessageNumber) => popups.globalPopup(n);
+  const entry = (name: MessageName) => popups.show(name);
 
   const gps = createPositionService(platform.position, platform.log);
   const loc = createOfficeServices({
@@ -98,12 +100,12 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     office: (row) => officeTap(row),
     checkZip: () => checkZip(),
   };
-  const draw = () => {
+  function draw() {
     if (!bound) return;
     const w = words();
     page.drawHeader();
     render(screenTemplate(s, handlers, w), page.body);
-  };
+  }
 
   /** After the list changes under a hidden or lost focus, reading goes on at its top. */
   const focusList = () => {
@@ -166,7 +168,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       showList(r.content);
       idle();
     } else {
-      entry(0);
+      entry("serviceUnavailable");
       idle();
     }
   };
@@ -175,8 +177,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     const field = zipField();
     const zip = field?.value ?? "";
     if (validate.zip(zip) === false) {
-      if (!field) return entry(2);
-      return ctx.fieldErrors.show(2, [{ field, corrected: (v) => validate.zip(v) !== false }]);
+      if (!field) return entry("invalidZip");
+      return ctx.fieldErrors.show("invalidZip", [{ field, corrected: (v) => validate.zip(v) !== false }]);
     }
     void showNearbyLocations("zip", undefined);
   };
@@ -191,7 +193,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       idle();
     } else {
       idle();
-      entry(0);
+      entry("serviceUnavailable");
     }
   };
 
@@ -207,7 +209,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     if (!current()) return;
     if (!r.content) {
       idle();
-      entry(0);
+      entry("serviceUnavailable");
       return;
     }
     s.backShown = true;
@@ -228,7 +230,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     platform.log(`map: ${e instanceof Error ? e.message : "failed"}`);
     s.view = undefined;
     canvas()?.replaceChildren();
-    entry(17);
+    entry("mapFailed");
   };
 
   const openInfoBox = (view: MapView, position: LatLng, office: MapOffice) =>
@@ -240,7 +242,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       gps,
       directionsURL: config.directionsURL,
       hideLoading: () => loading.hideLoading(),
-      noPosition: () => entry(12),
+      noPosition: () => entry("noPosition"),
       words,
       openWindow: (url) => platform.browser.openSystem(url),
     });
@@ -339,8 +341,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   };
 
   nav.on(PAGE, "init", bindMapButtons);
-  ctx.texts.onChange(draw);
-  nav.onBack(PAGE, () => (s.mode === "offices" || s.mode === "map" ? mapBack() : nav.home()));
   ctx.hooks.resume.push(() => {
     if (nav.current() === PAGE && s.mode === "map" && s.area === "map" && s.office) setupMap(s.office);
   });

@@ -63,9 +63,13 @@ export function installDocTypePage(
 ): DocTypePage {
   const { ctx, state, tickets, requests, popups, go, event } = core;
   const chosen = state.selection;
-  const body = defineUploadPage(ctx, "docType", "backOnImageUpload", () => {
-    if (chosen.photo.taken) popups.confirmLeave(() => go.toVerifications());
-    else go.toVerifications();
+  const body = defineUploadPage(ctx, "docType", {
+    backId: "backOnImageUpload",
+    back: () => {
+      if (chosen.photo.taken) popups.confirmLeave(() => go.toVerifications());
+      else go.toVerifications();
+    },
+    draw,
   });
   const words = () => ctx.app.texts.of("signedIn").upload.docType;
   let view = empty();
@@ -110,11 +114,11 @@ export function installDocTypePage(
   };
 
   const handlers: DocTypeHandlers = { chooseType: setDocumentTypeSelected, takePhoto, save };
-  const draw = () => {
+  function draw() {
     render(keyed(build, docTypeTemplate(view, handlers, ctx.app.texts.of("signedIn").upload)), body);
     const select = body.querySelector<HTMLSelectElement>("#docTypeDropDown");
     if (select) select.value = String(view.selected);
-  };
+  }
   draw();
 
   const showDocumentTypes = (path: Path | undefined, personId: Id, position: number) => {
@@ -200,7 +204,7 @@ export function installDocTypePage(
     }
     const attachmentId = acceptedAttachment(o);
     if (attachmentId === undefined) {
-      ctx.app.popups.globalPopup(1);
+      ctx.app.popups.show("unrecognizedAnswer");
       ctx.app.platform.alert.alert(words().failed);
       return;
     }

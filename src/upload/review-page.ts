@@ -46,9 +46,13 @@ export function installReviewPage(
 ): ReviewPage {
   const { ctx, state, tickets, requests, popups, go, event } = core;
   const words = () => core.ctx.app.texts.of("signedIn").upload;
-  const body = defineUploadPage(ctx, "review", "caseImageReviewBackBtn", () => {
-    event("Back_Confirm_and_Submit");
-    d.backToVerifications();
+  const body = defineUploadPage(ctx, "review", {
+    backId: "caseImageReviewBackBtn",
+    back: () => {
+      event("Back_Confirm_and_Submit");
+      d.backToVerifications();
+    },
+    draw,
   });
   const view: ReviewView = { images: [], confirmEnabled: false };
   let build = 0;
@@ -59,10 +63,11 @@ export function installReviewPage(
     popups.confirmDelete(() => removeChosen());
   };
   const handlers: ReviewHandlers = { remove: askRemoval, confirm: () => submit() };
-  const draw = () =>
+  function draw() {
     redrawKeepingFocus(body, PAGES.review, () =>
       render(keyed(build, reviewTemplate(view, handlers, words())), body),
     );
+  }
   draw();
 
   const showReview = () => {
@@ -121,7 +126,7 @@ export function installReviewPage(
     } else {
       ctx.app.loading.hideLoading();
       ctx.app.platform.alert.alert(words().review.deleteFailed);
-      ctx.app.popups.globalPopup(0);
+      ctx.app.popups.show("serviceUnavailable");
     }
   };
 
@@ -157,7 +162,7 @@ export function installReviewPage(
         if (succeeded(o, "NLTLateAttachmentResponseWrapper")) {
           onSubmitted({ target, path, sourceId });
         } else {
-          ctx.app.popups.globalPopup(0);
+          ctx.app.popups.show("serviceUnavailable");
         }
         ctx.app.loading.hideLoading();
       }),
