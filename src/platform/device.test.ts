@@ -32,17 +32,17 @@ describe("browser back", () => {
     return { doc, added, backs: () => backs, back: () => target.dispatchEvent(new Event("popstate")) };
   }
 
-  it("adds its history entry at the first touch or key, not before, and only once", () => {
+  it("adds its history entry at start and once more at the first touch or key, and no more", () => {
     const p = page();
-    expect(p.added).toHaveLength(0);
+    expect(p.added).toHaveLength(1);
     // Escape is the back key and gives the page no user action of its own.
     p.doc.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
-    expect(p.added).toHaveLength(0);
+    expect(p.added).toHaveLength(1);
     expect(p.backs()).toBe(1);
     p.doc.dispatchEvent(new Event("pointerdown"));
     p.doc.dispatchEvent(new Event("click"));
     p.doc.dispatchEvent(new KeyboardEvent("keydown", { key: "a" }));
-    expect(p.added).toHaveLength(1);
+    expect(p.added).toHaveLength(2);
   });
 
   it("puts the entry back after each Back and runs the back key's action", () => {
@@ -50,7 +50,7 @@ describe("browser back", () => {
     p.doc.dispatchEvent(new Event("pointerdown"));
     p.back();
     p.back();
-    expect(p.added).toHaveLength(3);
+    expect(p.added).toHaveLength(4);
     expect(p.backs()).toBe(2);
   });
 });

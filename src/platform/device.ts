@@ -65,10 +65,12 @@ export function createWebDevice(win: Window = window): DevicePort {
       doc.addEventListener("visibilitychange", () => doc.visibilityState === "visible" && cb());
     },
     onBackKey(cb) {
-      // One history entry of our own keeps the browser's back inside the app. It is added only
-      // once the resident has touched or typed: WebKit (and Chromium's history intervention)
-      // skips, on Back, the entries a page added before any user action, and the app is left.
+      // A history entry of our own keeps the browser's back inside the app. The one added at
+      // start holds where the engine lets it; WebKit (and Chromium's history intervention) skips,
+      // on Back, the entries a page added before any user action, so a second one is added once
+      // the resident has touched or typed, and that one holds everywhere.
       const guard = () => win.history.pushState({ orvant: true }, "");
+      guard();
       const firstAction = (e: Event) => {
         // Escape gives a page no user activation, and is the back key itself.
         if (e instanceof KeyboardEvent && e.key === "Escape") return;
