@@ -57,7 +57,7 @@ export function installEBTTransactionDetail(
     view.heading = accountHeading(acct, words());
     const summary = transactionSummary(record, words(), ctx.app.texts.lang());
     if (summary) view.summary = summary;
-    else view.status = words().ebt.unavailable;
+    else view.status = words().ebt.transactionUnavailable;
     draw();
   };
 

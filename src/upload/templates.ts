@@ -30,9 +30,11 @@ export function actionButton(
   enabled: boolean,
   onTap: () => void,
   cls = "btn btn-primary",
+  /** the id of the words that say why it is disabled, read with it while it is */
+  reasonId?: string,
 ): TemplateResult {
   return html`<button type="button" id=${id} class=${cls} aria-disabled=${enabled ? "false" : "true"}
-    @click=${onTap}>${label}</button>`;
+    aria-describedby=${!enabled && reasonId ? reasonId : nothing} @click=${onTap}>${label}</button>`;
 }
 
 export interface Row {
@@ -212,6 +214,8 @@ export function verificationsTemplate(
 }
 
 export interface DocTypeView {
+  /** the name of the verification category being uploaded, as the county gave it */
+  category: string;
   types: DocumentTypeRow[];
   /** index into types; -1 for the placeholder */
   selected: number;
@@ -236,7 +240,8 @@ export function docTypeTemplate(
 ): TemplateResult {
   const photo = v.photoURL !== undefined;
   const w = words.docType;
-  return html`<h2 class="upload-divider">${w.heading}</h2>
+  // The heading names the category being uploaded; the catalogue's word only where it has no name.
+  return html`<h2 id="docTypeHeading" class="upload-divider">${v.category || w.heading}</h2>
     <div class="upload-photo-area">
       <p id="phototext" class="pre-line" ?hidden=${photo}>${w.note}</p>
       <div id="photospace" ?hidden=${!photo}>
@@ -251,8 +256,9 @@ export function docTypeTemplate(
       ${v.types.map((t, i) => html`<option value=${String(i)} lang="en">${t.name}</option>`)}
     </select>
     <div class="upload-actions">
-      ${actionButton("takePhotoButton", w[v.takeLabel], v.takeEnabled, h.takePhoto, "btn")}
+      ${actionButton("takePhotoButton", w[v.takeLabel], v.takeEnabled, h.takePhoto, "btn", "takePhotoReason")}
       ${actionButton("saveAndContinueButton", w.save, v.saveEnabled, h.save)}
+      <p id="takePhotoReason" class="upload-reason" ?hidden=${v.takeEnabled}>${w.chooseTypeFirst}</p>
     </div>`;
 }
 
