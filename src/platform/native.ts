@@ -5,7 +5,7 @@
 
 type Bridged = { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
 
-export function isNativeApp(win: Window = window): boolean {
-  const w = win as Window & Bridged;
+export function isNativeApp(win: object = window): boolean {
+  const w = win as Bridged;
   return !!(w.androidBridge || w.webkit?.messageHandlers?.bridge);
 }

@@ -6,6 +6,8 @@ import { isNativeApp } from "./native";
  */
 export interface NetworkPort {
   connectionType(): Promise<string>;
+  /** the device is connected again after it was offline */
+  onOnline(cb: () => void): void;
 }
 
 interface ConnectionInfo {
@@ -50,9 +52,15 @@ async function status(
   return { connected: nav.onLine, connectionType: nav.onLine ? pluginType(toldType(nav)) : "none" };
 }
 
-export function createWebNetwork(nav: Navigator = navigator, win: Window = window): NetworkPort {
+export function createWebNetwork(
+  nav: Navigator = navigator,
+  win: Pick<Window, "addEventListener"> = window,
+): NetworkPort {
   const native = isNativeApp(win);
   return {
+    onOnline(cb) {
+      win.addEventListener("online", () => cb());
+    },
     // navigator.onLine is what the browser's online and offline events announce, so reading it
     // at each check follows them.
     async connectionType() {
