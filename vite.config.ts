@@ -3,7 +3,8 @@ import { extname, join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { defineConfig, loadEnv, type Plugin, transformWithEsbuild } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { contentSecurityPolicy, createConfig } from "./src/config";
+import { type Config, contentSecurityPolicy, createConfig } from "./src/config";
+import { DEFAULT_DEVICE_ID, STARTUP_OPERATION, startupFields } from "./src/shell/startup-request";
 
 const images = resolve(import.meta.dirname, "src/images");
 
@@ -46,16 +47,21 @@ function contentPolicy(): Plugin {
 
 // The maps loader first: the page asks for the loader from its first line, so that it has arrived
 // and run before the app's bundle starts up; the app's first check adopts it (platform/map-loader.ts).
-// Where the configuration knows the library's files, a tiny script of the page's own fetches them
-// as soon as it arrives (platform/maps-early.ts), and the loader's request for them finds them.
-function mapsFirst(loaderURL: string, library: string[]): Plugin {
+// A tiny script of the page's own (platform/maps-early.ts) then sends the start-up request, whose
+// answer the app's first check adopts as well (platform/http.ts), and, where the configuration
+// knows the library's files, fetches them as soon as it arrives, so the loader's request finds them.
+function mapsFirst(app: Config): Plugin {
   const early = resolve(import.meta.dirname, "src/platform/maps-early.ts");
+  const library = app.mapLibraryPreload;
+  const attr = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
   return {
     name: "maps-first",
     apply: "build",
     async buildStart() {
-      if (!library.length) return;
-      const source = `${readFileSync(early, "utf8")}\nfetchMapLibrary(document);\n`;
+      const source = `${readFileSync(early, "utf8")}
+sendStartupRequest(document, window);
+fetchMapLibrary(document);
+`;
       const { code } = await transformWithEsbuild(source, early, {
         format: "iife",
         minify: true,
@@ -66,14 +72,21 @@ function mapsFirst(loaderURL: string, library: string[]): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
-        const tags = [`<script async src="${loaderURL}"></script>`];
         const script = Object.values(ctx.bundle ?? {}).find(
           (o) => o.type === "asset" && o.names.includes("maps-early.js"),
         )?.fileName;
-        if (library.length) {
-          if (!script) throw new Error("maps-early.js was not emitted");
-          tags.push(`<script async src="./${script}" data-map-library="${library.join(" ")}"></script>`);
-        }
+        if (!script) throw new Error("maps-early.js was not emitted");
+        // The same address and body as the app's own request: form-encoded, fields in order.
+        const body = new URLSearchParams(startupFields(DEFAULT_DEVICE_ID).map(([k, v]) => [k, v])).toString();
+        const data = [
+          `data-startup="${attr(`${app.publicURL}${STARTUP_OPERATION}?`)}"`,
+          `data-startup-body="${attr(body)}"`,
+          ...(library.length ? [`data-map-library="${attr(library.join(" "))}"`] : []),
+        ];
+        const tags = [
+          `<script async src="${app.mapLoaderURL}"></script>`,
+          `<script async src="./${script}" ${data.join(" ")}></script>`,
+        ];
         return html.replace(/(<meta charset[^>]*>)/, `$1\n    ${tags.join("\n    ")}`);
       },
     },
@@ -188,14 +201,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: false,
-    plugins: [
-      contentPolicy(),
-      imagesAsIs(),
-      installable(),
-      mapsFirst(app.mapLoaderURL, app.mapLibraryPreload),
-      compileAtLoad(),
-      precompress(),
-    ],
+    plugins: [contentPolicy(), imagesAsIs(), installable(), mapsFirst(app), compileAtLoad(), precompress()],
     build: {
       outDir: "dist",
       emptyOutDir: true,

@@ -4,7 +4,13 @@ export default defineConfig({
   test: {
     projects: [
       { test: { name: "app", include: ["src/**/*.test.ts"], environment: "happy-dom" } },
-      { test: { name: "server", include: ["server/**/*.test.ts"], environment: "node" } },
+      {
+        test: {
+          name: "server",
+          include: ["server/**/*.test.ts", "deploy/**/*.test.ts"],
+          environment: "node",
+        },
+      },
     ],
   },
 });

@@ -1,5 +1,5 @@
-// A long alert list: from the tap on "View Alerts" to the frame that shows the list with every row
-// laid out, beside a page that fetches the same answer and writes its rows with innerHTML.
+// A long alert list: from the tap on "View Alerts" to the frame that shows the list's last row,
+// beside the same page fetching the same answer and writing its rows with one innerHTML.
 import type { Browser } from "playwright-core";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { operations } from "../server/ops";
@@ -45,27 +45,53 @@ export function longListOperations(): { ops: Operation[]; long: { on: boolean } 
   return { ops, long };
 }
 
-/** In the page: taps "View Alerts" and waits for the frame after the one that shows every row. */
-async function appRun(n: number): Promise<number> {
-  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-  const rows = () => document.querySelectorAll("#pageAlertMessageLanding .notify-row").length;
-  const t0 = performance.now();
-  document.getElementById("BLAlertsBtn")!.click();
-  while (!(rows() >= n && document.getElementById("loading")!.hidden)) await frame();
-  await frame();
-  return performance.now() - t0;
+type ShownAt = (selector: string) => Promise<number>;
+declare global {
+  // The page's copy of the watch below, installed once per page.
+  var benchShownAt: ShownAt | undefined;
 }
 
-/** In the page: the same request by hand, its rows written as one innerHTML, then the same two frames. */
-async function baselineRun([url, body]: [string, string]): Promise<number> {
-  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+/**
+ * In the page: installs the watch that resolves, with the time, at the first frame drawn after an
+ * element the selector names, other than the one there when the watch began, is in the document.
+ * The app and the baseline are timed by it alike.
+ */
+function installShownAt(): void {
+  globalThis.benchShownAt = (selector) =>
+    new Promise((resolve) => {
+      const before = document.querySelector(selector);
+      const watch = new MutationObserver(() => {
+        const el = document.querySelector(selector);
+        if (!el || el === before) return;
+        watch.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+}
+
+/** In the page: taps "View Alerts"; the time until the frame that shows the list's last row. */
+async function appRun(rows: number): Promise<number> {
+  const shown = globalThis.benchShownAt!(
+    `#pageAlertMessageLanding .notify-list > li:nth-child(${rows}) > .notify-row`,
+  );
+  const t0 = performance.now();
+  document.getElementById("BLAlertsBtn")!.click();
+  return (await shown) - t0;
+}
+
+/** In the page: the same request by hand, its rows written as one innerHTML, timed the same way. */
+async function baselineRun([url, body, rows]: [string, string, number]): Promise<number> {
   const marks: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
   const esc = (s: string) => String(s).replace(/[&<>"]/g, (c) => marks[c]!);
   const own = document.querySelector<HTMLElement>("#pageAlertMessageLanding .notify-list")!;
   own.hidden = true;
   const ul = document.createElement("ul");
-  ul.className = "notify-list";
+  ul.className = "notify-list baseline";
   own.after(ul);
+  const shown = globalThis.benchShownAt!(
+    `#pageAlertMessageLanding .baseline > li:nth-child(${rows}) > .notify-row`,
+  );
   const t0 = performance.now();
   const r = await fetch(url, {
     method: "POST",
@@ -81,9 +107,7 @@ async function baselineRun([url, body]: [string, string]): Promise<number> {
     s += `<li><button type="button" class="${x.NotifyStatusCode === "U" ? "notify-row unread" : "notify-row"}" data-id="${esc(x.ClientNotifyId!)}"><span class="notify-lines"><span class="notify-line notify-desc">${esc(x.MessageDescription!)}</span><span class="notify-line">Case: *${esc(x.CaseId!.substring(4, 7))}</span><span class="notify-line">${d[1]}/${d[2]}/${d[0]}</span></span><span class="notify-arrow" aria-hidden="true"></span></button></li>`;
   }
   ul.innerHTML = s;
-  await frame();
-  await frame();
-  const t = performance.now() - t0;
+  const t = (await shown) - t0;
   ul.remove();
   own.hidden = false;
   return t;
@@ -92,9 +116,11 @@ async function baselineRun([url, body]: [string, string]): Promise<number> {
 export interface ListFigures {
   app: number;
   baseline: number;
+  /** the median of each run's app / baseline */
+  ratio: number;
 }
 
-/** Medians of `runs` taps on "View Alerts" and of as many innerHTML baselines, at a CPU slowdown. */
+/** Medians of `runs` taps on "View Alerts", each beside an innerHTML baseline, at a CPU slowdown. */
 export async function timeLongList(
   browser: Browser,
   base: string,
@@ -113,10 +139,11 @@ export async function timeLongList(
   await page.click("#submitLogin");
   await page.locator("#pageBenefitsLanding").waitFor();
   await page.waitForFunction(() => document.getElementById("loading")!.hidden);
+  await page.evaluate(installShownAt);
   long.on = true;
-  let request: [string, string] | undefined;
+  let request: [string, string, number] | undefined;
   page.on("request", (r) => {
-    if (r.url().includes("GetOnlineNotificationList")) request = [r.url(), r.postData() ?? ""];
+    if (r.url().includes("GetOnlineNotificationList")) request = [r.url(), r.postData() ?? "", LIST_ROWS];
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
@@ -133,5 +160,5 @@ export async function timeLongList(
     long.on = false;
     await context.close();
   }
-  return { app: median(app), baseline: median(baseline) };
+  return { app: median(app), baseline: median(baseline), ratio: median(app.map((a, i) => a / baseline[i]!)) };
 }

@@ -1,6 +1,7 @@
 // Prints the app's size, start-up, long-list and Lighthouse figures as one table, each budgeted
 // figure beside its budget. Run with `npm run bench` (it builds first).
 import { readdirSync, readFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
@@ -9,35 +10,57 @@ import { buildServer } from "../server/app";
 import { FLOOR_PATH, floorPage, homeMarkup, registerFloor } from "./floor";
 import { lighthouseRun } from "./lighthouse";
 import { LIST_ROWS, longListOperations, timeLongList } from "./list";
-import { completeAt, phoneContext, usableAt } from "./page";
+import { completeAt, ownFilesUntil, phoneContext, usableAt } from "./page";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 9);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 15);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const dist = resolve(import.meta.dirname, "../dist");
 /** BENCH_ONLY=sizes,loopback,loopback4,poor,list,lighthouse runs only the parts named */
 const only = new Set((process.env.BENCH_ONLY ?? "").split(",").filter(Boolean));
 const part = (name: string) => only.size === 0 || only.has(name);
 
-/** Compressed sizes of every script and stylesheet of the build, and of those the page loads at start. */
-function sizes() {
+/** Compressed sizes of every script and stylesheet of the build. */
+function allSizes() {
   const assets = join(dist, "assets");
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const atStart = new Set([...html.matchAll(/assets\/([^"']+\.(?:js|css))/g)].map((m) => m[1]));
   const all = { js: 0, css: 0 };
-  const start = { gzip: 0, br: 0 };
   for (const f of readdirSync(assets)) {
     const kind = f.endsWith(".js") ? "js" : f.endsWith(".css") ? "css" : undefined;
-    if (!kind) continue;
-    const body = readFileSync(join(assets, f));
-    const gz = gzipSync(body, { level: 9 }).length;
-    all[kind] += gz;
-    if (atStart.has(f)) {
-      start.gzip += gz;
-      start.br += brotliCompressSync(body).length;
-    }
+    if (kind) all[kind] += gzipSync(readFileSync(join(assets, f)), { level: 9 }).length;
   }
-  return { all, start };
+  return all;
+}
+
+/** The languages the home screen's switch offers, by their codes. */
+async function languages(browser: Browser, base: string): Promise<string[]> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.waitForFunction(usableAt);
+  const langs = await page.$$eval("#pageHome .lang-btn[lang]", (bs) =>
+    bs.map((b) => b.getAttribute("lang")!),
+  );
+  await context.close();
+  return langs.length ? langs : ["en"];
+}
+
+/** The page's own scripts and styles asked for until the home is usable, in a language, compressed. */
+async function startupSizes(browser: Browser, base: string, lang: string) {
+  const context = await phoneContext(browser, lang);
+  const page = await context.newPage();
+  await page.goto(base);
+  const usable = Number(
+    await (await page.waitForFunction(usableAt, undefined, { polling: "raf" })).jsonValue(),
+  );
+  const files = [...new Set(await page.evaluate(ownFilesUntil, usable))];
+  await context.close();
+  const size = { gzip: 0, br: 0, files };
+  for (const f of files) {
+    const body = readFileSync(join(dist, f));
+    size.gzip += gzipSync(body, { level: 9 }).length;
+    size.br += brotliCompressSync(body).length;
+  }
+  return size;
 }
 
 const median = (xs: number[]) => {
@@ -51,16 +74,19 @@ interface Link {
   slowdown: number;
   /** round trip in ms and throughput each way in bytes per second */
   network?: { latency: number; throughput: number };
+  /** the usable home's limits: a time, and ratios to the blank and the floor page */
+  budget: { ms?: number; blank?: number; floor?: number };
 }
 
 const LINKS: Array<Link & { part: string }> = [
-  { part: "loopback", name: "loopback", slowdown: 1 },
-  { part: "loopback4", name: "loopback, CPU slowed 4x", slowdown: 4 },
+  { part: "loopback", name: "loopback", slowdown: 1, budget: { blank: 3 } },
+  { part: "loopback4", name: "loopback, CPU slowed 4x", slowdown: 4, budget: { floor: 1.15 } },
   {
     part: "poor",
     name: "poor link (400 ms round trip, 400 kbit/s each way), CPU slowed 4x",
     slowdown: 4,
     network: { latency: 400, throughput: 400_000 / 8 },
+    budget: { ms: 2600, floor: 1.05 },
   },
 ];
 
@@ -94,19 +120,39 @@ async function timeOnce(browser: Browser, url: string, link: Link, kind: Kind): 
   }
 }
 
-/** Medians of the three pages, their runs interleaved so that a change in the machine's load hits all. */
-async function timeLink(browser: Browser, base: string, link: Link): Promise<Record<Kind, number>> {
+interface LinkFigures {
+  /** medians of the times */
+  times: Record<Kind, number>;
+  /** medians of each run's own ratio: the app beside the floor, and beside the blank page */
+  toFloor: number;
+  toBlank: number;
+}
+
+/**
+ * Each run loads the three pages one after the other, the first of them changing from run to run,
+ * so that a change in the machine's load hits all three; each run's app time is set beside that
+ * run's floor.
+ */
+async function timeLink(browser: Browser, base: string, link: Link): Promise<LinkFigures> {
   const urls: Record<Kind, string> = {
     blank: `${base}__sim/blank`,
     floor: `${base}${FLOOR_PATH.slice(1)}`,
     app: base,
   };
+  const kinds: Kind[] = ["blank", "floor", "app"];
   const times: Record<Kind, number[]> = { blank: [], floor: [], app: [] };
   for (let i = 0; i < RUNS; i++) {
-    for (const kind of ["blank", "floor", "app"] as const)
+    for (let k = 0; k < kinds.length; k++) {
+      const kind = kinds[(i + k) % kinds.length]!;
       times[kind].push(await timeOnce(browser, urls[kind], link, kind));
+    }
   }
-  return { blank: median(times.blank), floor: median(times.floor), app: median(times.app) };
+  const ratio = (of: Kind) => median(times.app.map((t, i) => t / times[of][i]!));
+  return {
+    times: { blank: median(times.blank), floor: median(times.floor), app: median(times.app) },
+    toFloor: ratio("floor"),
+    toBlank: ratio("blank"),
+  };
 }
 
 const rows: Array<[string, string, string]> = [];
@@ -122,17 +168,21 @@ const print = () => {
   for (const r of rows) console.log(line(r));
 };
 
+/** The machine's load, as the one-minute average; the machine may be shared. */
+const load = () => loadavg()[0]!.toFixed(2);
+
 let floor = "";
 const { ops, long } = longListOperations();
-const { app } = await buildServer({ dist, operations: ops });
+const { app } = await buildServer({ dist, operations: ops, settings: { debugAddresses: true } });
 registerFloor(app, () => floor);
 await app.listen({ port: 0, host: "127.0.0.1" });
 const addr = app.server.address();
 const base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`;
 const browser = await launchChromium();
+const loadAtStart = load();
 try {
   if (part("sizes")) {
-    const { all, start } = sizes();
+    const all = allSizes();
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
     row("app JavaScript, gzip, all", kb(all.js));
     row("app CSS, gzip, all", kb(all.css));
@@ -140,32 +190,37 @@ try {
       limit: "≤ 60 KB",
       ok: all.js + all.css <= 60 * 1024,
     });
-    row("what start-up loads (JS + CSS, the map library aside), gzip", kb(start.gzip), {
-      limit: "≤ 30 KB",
-      ok: start.gzip <= 30 * 1024,
-    });
-    row("what start-up loads, Brotli (as the simulator sends it)", kb(start.br));
+    for (const lang of await languages(browser, base)) {
+      const start = await startupSizes(browser, base, lang);
+      row(`what start-up loads (JS + CSS, the map library aside), gzip, in "${lang}"`, kb(start.gzip), {
+        limit: "≤ 25 KB",
+        ok: start.gzip <= 25 * 1024,
+      });
+      row(`what start-up loads, Brotli (as the simulator sends it), in "${lang}"`, kb(start.br));
+    }
   }
 
   floor = floorPage(dist, await homeMarkup(browser, base));
   for (const link of LINKS.filter((l) => part(l.part))) {
-    const t = await timeLink(browser, base, link);
-    const ratio = t.app / t.floor;
+    const { times: t, toFloor, toBlank } = await timeLink(browser, base, link);
     row(
       `${link.name}: blank page / floor page / usable home, medians of ${RUNS}`,
       `${t.blank.toFixed(0)} / ${t.floor.toFixed(0)} / ${t.app.toFixed(0)} ms`,
-      link.network ? { limit: "home ≤ 3000 ms", ok: t.app <= 3000 } : undefined,
+      link.budget.ms ? { limit: `home ≤ ${link.budget.ms} ms`, ok: t.app <= link.budget.ms } : undefined,
     );
     row(
-      `${link.name}: usable home / blank page`,
-      (t.app / t.blank).toFixed(2),
-      link.part === "loopback" ? { limit: "≤ 3.00", ok: t.app / t.blank <= 3 } : undefined,
+      `${link.name}: usable home / blank page, median of the runs' own`,
+      toBlank.toFixed(2),
+      link.budget.blank
+        ? { limit: `≤ ${link.budget.blank.toFixed(2)}`, ok: toBlank <= link.budget.blank }
+        : undefined,
     );
-    const limit = link.network ? 1.15 : link.slowdown > 1 ? 1.25 : undefined;
     row(
-      `${link.name}: usable home / floor page`,
-      ratio.toFixed(2),
-      limit ? { limit: `≤ ${limit.toFixed(2)}`, ok: ratio <= limit } : undefined,
+      `${link.name}: usable home / floor page, median of the runs' own`,
+      toFloor.toFixed(2),
+      link.budget.floor
+        ? { limit: `≤ ${link.budget.floor.toFixed(2)}`, ok: toFloor <= link.budget.floor }
+        : undefined,
     );
   }
 
@@ -173,12 +228,12 @@ try {
     const l = await timeLongList(browser, base, long, LIST_RUNS, slowdown, median);
     const tag = slowdown > 1 ? `, CPU slowed ${slowdown}x` : "";
     row(
-      `${LIST_ROWS}-row alert list: tap to laid out / fetch + innerHTML, medians of ${LIST_RUNS}${tag}`,
+      `${LIST_ROWS}-row alert list: tap to its last row shown / fetch + innerHTML, medians of ${LIST_RUNS}${tag}`,
       `${l.app.toFixed(0)} / ${l.baseline.toFixed(0)} ms`,
     );
-    row(`${LIST_ROWS}-row alert list / innerHTML${tag}`, (l.app / l.baseline).toFixed(2), {
-      limit: "≤ 2.00",
-      ok: l.app / l.baseline <= 2,
+    row(`${LIST_ROWS}-row alert list / innerHTML, median of the runs' own${tag}`, l.ratio.toFixed(2), {
+      limit: "≤ 1.50",
+      ok: l.ratio <= 1.5,
     });
   }
 
@@ -193,13 +248,13 @@ try {
     }
   }
   if (scores.length) {
-    const hundreds = scores.filter((s) => s === 100).length;
     row(`Lighthouse mobile performance, ${scores.length} runs`, scores.join(", "), {
-      limit: "100 in 2 of 3",
-      ok: hundreds * 3 >= scores.length * 2,
+      limit: "100 in every run",
+      ok: scores.every((s) => s === 100),
     });
     row("Lighthouse failing audits", [...failing.values()].join("; ") || "none");
   }
+  row("machine load (one-minute average), at the start / at the end", `${loadAtStart} / ${load()}`);
   print();
 } finally {
   await browser.close();

@@ -97,7 +97,7 @@ export type Simulator = Omit<Harness, "browser">;
 /** A simulator on a free port, or on the given one (to come back where a page left it). */
 export async function startSimulator(port = 0): Promise<Simulator> {
   if (!existsSync(resolve(DIST, "index.html"))) throw new Error("dist/ is missing: run npm run build first");
-  const server = await buildServer({ dist: DIST });
+  const server = await buildServer({ dist: DIST, settings: { debugAddresses: true } });
   await server.app.listen({ port, host: "127.0.0.1" });
   const addr = server.app.server.address();
   const url = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`;

@@ -94,17 +94,23 @@ describe("browser protections", () => {
 
     // Same site, so the strict cookie goes along: only the origin tells the two pages apart.
     const other = await otherSite(context, "");
+    // The request goes out; what comes back is refused by the server, and withheld from the other
+    // page by the resource policy.
     const status = await other.evaluate(async (url) => {
-      const r = await fetch(`${url}OrvantMobile/private/UserLogout?`, {
-        method: "POST",
-        mode: "no-cors",
-        credentials: "include",
-        headers: { "content-type": "application/x-www-form-urlencoded" },
-        body: "format=JSON",
-      });
-      return r.type;
+      try {
+        const r = await fetch(`${url}OrvantMobile/private/UserLogout?`, {
+          method: "POST",
+          mode: "no-cors",
+          credentials: "include",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          body: "format=JSON",
+        });
+        return r.type;
+      } catch {
+        return "blocked";
+      }
     }, h.url);
-    expect(status).toBe("opaque");
+    expect(status).toBe("blocked");
     expect(h.server.sim.sessions.get(cookie!.value)).toBeDefined();
 
     await page.bringToFront();

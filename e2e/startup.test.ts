@@ -70,23 +70,46 @@ describe("start-up and home screen", () => {
       "the map loader failing",
       { mapLoader: "fail" as const },
       "Your web connection is running slow. Please retry.",
+      1,
     ],
     [
       "a refused start-up answer",
       { fail: { GetMobileStartupInfo: "refused" as const } },
       "The service sent an unrecognized response.",
+      1,
     ],
+    [
+      "a start-up answer that is not JSON",
+      { fail: { GetMobileStartupInfo: "notjson" as const } },
+      "The application wasn't able to load one or more external resources.",
+      1,
+    ],
+    // The page's early request failed: the app asked once more, and that failed too.
     [
       "a failing start-up request",
       { fail: { GetMobileStartupInfo: "status" as const } },
       "The application wasn't able to load one or more external resources.",
+      2,
     ],
-  ])("%s shows its message and leaves the home screen", async (_what, options, text) => {
+    [
+      "a start-up request whose connection is cut",
+      { fail: { GetMobileStartupInfo: "drop" as const } },
+      "The application wasn't able to load one or more external resources.",
+      2,
+    ],
+  ])("%s shows its message and leaves the home screen", async (_what, options, text, requests) => {
     h.setOptions(options);
-    const { page, context } = await newApp(h, PHONE, { wait: false });
+    const context = await h.browser.newContext(PHONE);
+    const page = await context.newPage();
+    let asked = 0;
+    page.on("request", (r) => {
+      if (r.url().includes("GetMobileStartupInfo")) asked++;
+    });
+    await page.goto(h.url);
     await page.locator("#the-one-popup").waitFor({ state: "visible" });
     expect(await popupText(page)).toContain(text);
     await page.waitForFunction(() => document.querySelector("#lightsoff")?.hasAttribute("hidden"));
+    expect(asked).toBe(requests);
     // Fixed, the next home button tap completes start-up.
     h.setOptions({});
     await page.click("#the-one-popup button");
@@ -94,6 +117,63 @@ describe("start-up and home screen", () => {
     await waitReady(page);
     await page.click("#menuBtnTR");
     await page.locator("#pageDA").waitFor({ state: "visible", timeout: 5000 });
+    await context.close();
+  });
+
+  it("an early start-up request that fails leaves the app to ask itself, and start-up ends as usual", async () => {
+    const context = await h.browser.newContext(PHONE);
+    const page = await context.newPage();
+    const bodies: string[] = [];
+    await page.route("**/GetMobileStartupInfo*", (route) => {
+      bodies.push(route.request().postData() ?? "");
+      return bodies.length === 1 ? route.abort("connectionreset") : route.continue();
+    });
+    await page.goto(h.url);
+    await waitReady(page);
+    expect(bodies).toEqual(["MacID=111111111111&format=JSON", "MacID=111111111111&format=JSON"]);
+    expect(await page.locator("#the-one-popup").isHidden()).toBe(true);
+    await page.click("#menuBtnTL");
+    await page.locator("#orvantPrograms").waitFor({ state: "visible", timeout: 5000 });
+    await context.close();
+  });
+
+  it("shows the start-up steps in order, and sends no analytics hit before the home screen is usable", async () => {
+    h.setOptions({ slow: { GetMobileStartupInfo: 600 } });
+    const context = await h.browser.newContext(PHONE);
+    await context.addInitScript(() => {
+      const w = window as unknown as { __steps: string[]; __beacons: boolean[] };
+      w.__steps = [];
+      w.__beacons = [];
+      // What the indicator tells, as each change is made, and whether start-up still waits at each hit.
+      new MutationObserver(() => {
+        const status = document.getElementById("loading-status");
+        if (!status) return;
+        const step = `${document.getElementById("lightsoff")?.hidden ? "" : "overlay "}${status.textContent}`;
+        if (w.__steps.at(-1) !== step) w.__steps.push(step);
+      }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      const send = navigator.sendBeacon.bind(navigator);
+      navigator.sendBeacon = (url, data) => {
+        const up = (id: string) => document.getElementById(id)?.hidden === false;
+        w.__beacons.push(up("lightsoff") || up("loading"));
+        return send(url, data);
+      };
+    });
+    const page = await context.newPage();
+    await page.goto(h.url);
+    await waitReady(page);
+    await expect.poll(async () => (await h.hits()).length).toBeGreaterThan(0);
+    const { steps, beacons } = await page.evaluate(() => {
+      const w = window as unknown as { __steps: string[]; __beacons: boolean[] };
+      return { steps: w.__steps, beacons: w.__beacons };
+    });
+    expect(steps.filter((x) => x !== "overlay ")).toEqual([
+      "overlay Checking Internet Connection...",
+      "overlay Loading",
+      "",
+    ]);
+    expect(beacons.length).toBeGreaterThan(0);
+    expect(beacons.every((waiting) => !waiting)).toBe(true);
+    expect(await h.hits()).toContainEqual(expect.objectContaining({ kind: "view", path: "/MobileKTR/Home" }));
     await context.close();
   });
 
@@ -169,13 +249,16 @@ describe("what start-up fetches", () => {
   }
   const count = (seen: Array<{ path: string }>, re: RegExp) => seen.filter((s) => re.test(s.path)).length;
 
-  it("fetches the loader from the page's first line, each file once and compressed, the start-up answer after the loader", async () => {
+  it("fetches the loader from the page's first line, each file once and compressed, the start-up answer early and once", async () => {
     const context = await h.browser.newContext(PHONE);
     const page = await context.newPage();
     const seen = watch(page);
     let body = "";
+    let headers: Record<string, string> = {};
     page.on("request", (r) => {
-      if (r.url().includes("GetMobileStartupInfo")) body = r.postData() ?? "";
+      if (!r.url().includes("GetMobileStartupInfo")) return;
+      body = r.postData() ?? "";
+      headers = r.headers();
     });
     await page.goto(h.url);
     await waitReady(page);
@@ -195,10 +278,15 @@ describe("what start-up fetches", () => {
     expect(times(/^assets\//)).toBe(new Set(downloads.filter((d) => d.startsWith("assets/"))).size);
     const loader = seen.find((s) => s.path === "maps/loader.js")!;
     const script = seen.find((s) => /^assets\/index-.*\.js$/.test(s.path))!;
-    const startup = seen.find((s) => s.path.endsWith("GetMobileStartupInfo"))!;
     expect(loader.sentAt).toBeLessThan(script.sentAt);
-    expect(startup.sentAt).toBeGreaterThan(loader.answeredAt!);
+    // Sent by the page's early script, the one request the app's first check took as its own.
+    expect(count(seen, /GetMobileStartupInfo$/)).toBe(1);
+    expect(await page.evaluate(() => !!window.orvantEarlyStartup)).toBe(true);
     expect(body).toBe("MacID=111111111111&format=JSON");
+    expect(headers).toMatchObject({
+      "cache-control": "no-cache",
+      "content-type": "application/x-www-form-urlencoded; charset=UTF-8",
+    });
     const compressed = seen.filter(
       (s) => s.encoding !== undefined || /^(assets\/|maps\/lib\/.*\.(js|css)$|$)/.test(s.path),
     );

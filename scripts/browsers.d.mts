@@ -1,5 +1,8 @@
-export type BrowserName = "chromium" | "firefox" | "webkit" | "xvfb";
+export type BrowserName = "chromium" | "firefox" | "webkit" | "xvfb" | "nginx" | "nginxBrotli";
 
-export const BROWSERS: Record<BrowserName, { what: string; env: string; commands: string[]; pkg: string }>;
+export const BROWSERS: Record<
+  BrowserName,
+  { what: string; env: string; commands: string[]; paths?: string[]; pkg: string; file?: boolean }
+>;
 
 export function findBrowser(name: BrowserName, env?: Record<string, string | undefined>): string | undefined;

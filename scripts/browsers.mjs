@@ -1,5 +1,6 @@
-// Where the browsers of the tests are found: one place for the set-up and the browser tests.
-// Each comes from one Debian package; a variable points at a binary elsewhere.
+// Where the browsers of the tests are found, and the web server the deployment test starts: one
+// place for the set-up and the browser tests. Each comes from one Debian package; a variable points
+// at a binary (or, for nginx's Brotli module, the module file) elsewhere.
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 
@@ -18,11 +19,26 @@ export const BROWSERS = {
     pkg: "webkit2gtk-driver",
   },
   xvfb: { what: "Xvfb (MiniBrowser's window)", env: "XVFB_PATH", commands: ["Xvfb"], pkg: "xvfb" },
+  nginx: {
+    what: "nginx (the deployment test)",
+    env: "NGINX_PATH",
+    commands: ["nginx"],
+    paths: ["/usr/sbin/nginx"],
+    pkg: "nginx",
+  },
+  nginxBrotli: {
+    what: "nginx's Brotli module for precompressed files",
+    env: "NGINX_BROTLI_MODULE",
+    commands: [],
+    paths: ["/usr/lib/nginx/modules/ngx_http_brotli_static_module.so"],
+    pkg: "libnginx-mod-http-brotli-static",
+    file: true,
+  },
 };
 
-function runnable(path) {
+function usable(path, file = false) {
   try {
-    accessSync(path, constants.X_OK);
+    accessSync(path, file ? constants.R_OK : constants.X_OK);
     return true;
   } catch {
     return false;
@@ -33,13 +49,13 @@ function runnable(path) {
 export function findBrowser(name, env = process.env) {
   const b = BROWSERS[name];
   const set = env[b.env];
-  if (set) return runnable(set) ? set : undefined;
+  if (set) return usable(set, b.file) ? set : undefined;
   const dirs = (env.PATH ?? "").split(delimiter).filter(Boolean);
   for (const command of b.commands) {
     for (const dir of dirs) {
       const path = join(dir, command);
-      if (runnable(path)) return path;
+      if (usable(path)) return path;
     }
   }
-  return undefined;
+  return (b.paths ?? []).find((path) => usable(path, b.file));
 }

@@ -19,7 +19,9 @@ if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtime
   run("npm ci --no-audit --no-fund");
 }
 
-// The browser tests drive three engines, each from Debian's packages.
+// The browser tests drive three engines, and one starts nginx as a county serves the app, each
+// from Debian's packages. Installing nginx starts no server of its own where the machine says so
+// (policy-rc.d, as in containers); elsewhere Debian's default site comes up on port 80.
 if (process.argv.includes("--browser")) {
   const missing = () => Object.keys(BROWSERS).filter((name) => !findBrowser(name));
   let lacking = missing();

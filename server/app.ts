@@ -5,13 +5,23 @@ import cookie from "@fastify/cookie";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { type Config, contentSecurityPolicy, createConfig } from "../src/config";
-import { COMPRESS_THRESHOLD, cacheControlFor, isText } from "./caching";
-import { CSP_REPORT_PATH, registerGuards } from "./guard";
+import { COMPRESS_THRESHOLD, cacheControlFor } from "./caching";
+import {
+  COLLECT_PATH,
+  CSP_REPORT_PATH,
+  clientErrorAnswer,
+  limitConnections,
+  logValue,
+  ownReport,
+  plainAnswer,
+  protectionHeaders,
+  registerGuards,
+} from "./guard";
 import { registerMaps } from "./maps";
 import { operations as allOperations } from "./ops";
-import type { Operation, OpRequest, Sim } from "./ops/types";
+import type { MultipartRules, Operation, OpRequest, Sim } from "./ops/types";
 import { defaultOptions, defaultSettings, type SimOptions, type SimSettings } from "./options";
 import { SESSION_COOKIE, Sessions, sessionGone } from "./sessions";
 import { SimStore } from "./store";
@@ -37,7 +47,19 @@ export interface SimServer {
   cspReports: unknown[];
 }
 
+/** Analytics hits and policy reports kept, and the largest of each taken. */
 const MAX_HITS = 500;
+const MAX_HIT_BYTES = 4 * 1024;
+const MAX_REPORT_BYTES = 16 * 1024;
+/** The form fields of an upload: a few, each small; the file follows them. */
+const UPLOAD_LIMITS = {
+  fields: 16,
+  fieldSize: 4 * 1024,
+  fieldNameSize: 64,
+  files: 1,
+  parts: 17,
+  headerPairs: 8,
+};
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function formFields(body: unknown): { fields: Record<string, string>; order: string[] } {
@@ -53,17 +75,41 @@ function formFields(body: unknown): { fields: Record<string, string>; order: str
   return { fields, order };
 }
 
-async function multipartFields(req: FastifyRequest): Promise<Pick<OpRequest, "fields" | "order" | "file">> {
-  const fields: Record<string, string> = {};
+/** An upload's parts refused before the file is read: the answer to send instead. */
+interface Refused {
+  answer: unknown;
+}
+
+/**
+ * The fields, then the file: the operation looks at the fields before the file is read, and a file
+ * over its size is never held whole. A field too long or one part too many is a 413.
+ */
+async function multipartFields(
+  req: FastifyRequest,
+  rules: MultipartRules,
+  ask: (parts: Pick<OpRequest, "fields" | "order">) => OpRequest,
+  sim: Sim,
+): Promise<Pick<OpRequest, "fields" | "order" | "file"> | Refused> {
+  const fields: Record<string, string> = Object.create(null);
   const order: string[] = [];
   let file: OpRequest["file"];
-  for await (const part of req.parts()) {
+  for await (const part of req.parts({ limits: { ...UPLOAD_LIMITS, fileSize: rules.fileBytes } })) {
     if (part.type === "file") {
-      const data = await part.toBuffer();
-      if (part.fieldname === "AttachmentData") {
+      if (part.fieldname !== "AttachmentData")
+        throw Object.assign(new Error("unexpected file"), { statusCode: 400 });
+      const refused = rules.admit?.(ask({ fields, order }), sim);
+      if (refused !== undefined) return { answer: refused };
+      try {
+        const data = await part.toBuffer();
         file = { name: part.filename, type: part.mimetype, size: data.length, data };
+      } catch (e) {
+        if ((e as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE")
+          return { answer: rules.tooLarge(ask({ fields, order })) };
+        throw e;
       }
     } else {
+      if (part.valueTruncated || part.fieldnameTruncated)
+        throw Object.assign(new Error("field too long"), { statusCode: 413 });
       fields[part.fieldname] = String(part.value ?? "");
       order.push(part.fieldname);
     }
@@ -73,16 +119,43 @@ async function multipartFields(req: FastifyRequest): Promise<Pick<OpRequest, "fi
 
 export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
   const settings: SimSettings = { ...defaultSettings(), ...o.settings };
+  const policy = contentSecurityPolicy(o.appConfig ?? createConfig(process.env), {
+    reportUri: CSP_REPORT_PATH,
+  });
+  const headers = protectionHeaders(policy);
   const app = Fastify({
     logger: false,
     bodyLimit: 256 * 1024,
-    trustProxy: settings.trustProxy,
+    // A count of proxies: the addresses they add, nearest first, are believed up to that many hops.
+    trustProxy:
+      typeof settings.trustProxy === "number"
+        ? (
+            (n) => (_address: string, hop: number) =>
+              hop < n
+          )(settings.trustProxy)
+        : settings.trustProxy && [...settings.trustProxy],
     requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleSocketMs,
+    keepAliveTimeout: settings.idleSocketMs,
     http: {
       headersTimeout: settings.headersTimeoutMs,
       connectionsCheckingInterval: Math.min(1_000, settings.headersTimeoutMs),
     },
+    // What Node refuses before a request exists, and an address Fastify cannot read, get the same
+    // headers as every answer and no echo of what was sent.
+    clientErrorHandler(err, socket) {
+      if (socket.writable) socket.end(clientErrorAnswer(err, headers));
+      else socket.destroy();
+    },
+    frameworkErrors(_error, _req, reply) {
+      void (reply as unknown as FastifyReply)
+        .headers(headers)
+        .code(400)
+        .type("text/plain; charset=utf-8")
+        .send(plainAnswer(400));
+    },
   });
+  limitConnections(app.server, settings);
   const sim: Sim = {
     options: { ...defaultOptions(), ...o.options },
     sessions: new Sessions(undefined, undefined, settings.sessionLifetimeMs),
@@ -91,13 +164,24 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
       sim.options = { ...defaultOptions(), ...o.options };
       sim.store.reset();
     },
+    security(event, about) {
+      const fields = Object.fromEntries(Object.entries(about).map(([k, v]) => [k, logValue(v)]));
+      o.log?.(`security: ${event} ${JSON.stringify(fields)}`);
+    },
   };
   const hits: unknown[] = [];
   const cspReports: unknown[] = [];
-  const policy = contentSecurityPolicy(o.appConfig ?? createConfig(process.env), {
-    reportUri: CSP_REPORT_PATH,
+  registerGuards(app, settings, policy, sim.security);
+  // Fastify's own answers name the address asked for, or what it could not parse: plain words instead.
+  app.setNotFoundHandler((_req, reply) =>
+    reply.code(404).type("text/plain; charset=utf-8").send(plainAnswer(404)),
+  );
+  app.setErrorHandler((error: { statusCode?: number }, _req, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) o.log?.(`error: ${String(error)}`);
+    return reply.code(status).type("text/plain; charset=utf-8").send(plainAnswer(status));
   });
-  registerGuards(app, settings, policy);
   const ops = new Map<string, Operation>();
   for (const op of o.operations ?? allOperations) ops.set(`${op.family}/${op.name}`, op);
 
@@ -105,7 +189,7 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
   await app.register(compress, { global: true, threshold: COMPRESS_THRESHOLD, encodings: ["br", "gzip"] });
   await app.register(cookie);
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 40 } });
+  await app.register(multipart, { limits: { ...UPLOAD_LIMITS, fileSize: 0 } });
 
   if (o.log) {
     const log = o.log;
@@ -116,7 +200,7 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
 
   const route = async (
     req: FastifyRequest<{ Params: { family: string; op: string } }>,
-    reply: import("fastify").FastifyReply,
+    reply: FastifyReply,
   ) => {
     const { family, op: name } = req.params;
     const op = ops.get(`${family}/${name}`);
@@ -144,7 +228,10 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
     let parts: Pick<OpRequest, "fields" | "order" | "file">;
     if (op.multipart) {
       if (!req.isMultipart()) return reply.code(400).type("text/plain").send("Expected a multipart upload");
-      parts = await multipartFields(req);
+      const got = await multipartFields(req, op.multipart, (p) => ({ ...p, session, reply }), sim);
+      // What is left of the upload is not read: the connection goes with the answer.
+      if ("answer" in got) return reply.header("connection", "close").send(got.answer);
+      parts = got;
     } else {
       parts = formFields(req.body);
     }
@@ -154,45 +241,55 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
   };
   app.all("/OrvantMobile/:family/:op", route);
 
-  // Debug addresses for the browser tests.
-  app.post("/collect", async (req, reply) => {
-    hits.push(typeof req.body === "string" ? safeJson(req.body) : req.body);
-    if (hits.length > MAX_HITS) hits.splice(0, hits.length - MAX_HITS);
-    return reply.code(204).send();
-  });
   app.addContentTypeParser(
     ["text/plain", "application/json", "application/csp-report", "application/reports+json"],
     { parseAs: "string" },
     (_r, body, done) => done(null, body),
   );
-  app.post(CSP_REPORT_PATH, async (req, reply) => {
-    cspReports.push(typeof req.body === "string" ? safeJson(req.body) : req.body);
-    if (cspReports.length > MAX_HITS) cspReports.splice(0, cspReports.length - MAX_HITS);
+  const keep = (list: unknown[], body: unknown) => {
+    list.push(typeof body === "string" ? safeJson(body) : body);
+    if (list.length > MAX_HITS) list.splice(0, list.length - MAX_HITS);
+  };
+  app.post(COLLECT_PATH, { bodyLimit: MAX_HIT_BYTES }, async (req, reply) => {
+    keep(hits, req.body);
     return reply.code(204).send();
   });
-  app.get("/__sim/csp-reports", async () => cspReports);
-  app.get("/__sim/hits", async () => hits);
-  // A page with nothing on it: the baseline of the start-up benchmark.
-  app.get("/__sim/blank", async (_req, reply) =>
-    reply
-      .type("text/html")
-      .send('<!doctype html><html lang="en"><head><title>blank</title></head><body></body></html>'),
-  );
-  app.delete("/__sim/hits", async (_req, reply) => {
-    hits.length = 0;
+  app.post(CSP_REPORT_PATH, { bodyLimit: MAX_REPORT_BYTES }, async (req, reply) => {
+    const report = typeof req.body === "string" ? safeJson(req.body) : req.body;
+    if (!ownReport(req, report)) {
+      sim.security("report refused", { address: req.ip, origin: req.headers.origin ?? "" });
+      return reply.code(403).type("text/plain").send("Refused: a report about another site's page");
+    }
+    keep(cspReports, report);
     return reply.code(204).send();
   });
-  app.get("/__sim/options", async () => sim.options);
-  // JSON only: a page of another site cannot send that without asking first.
-  app.post("/__sim/options", async (req, reply) => {
-    if (!/^application\/json\s*(;|$)/i.test(req.headers["content-type"] ?? ""))
-      return reply.code(415).type("text/plain").send("Send the options as application/json");
-    const patch = typeof req.body === "string" ? safeJson(req.body) : undefined;
-    if (!patch || typeof patch !== "object" || Array.isArray(patch))
-      return reply.code(400).type("text/plain").send("The options must be a JSON object");
-    sim.options = { ...defaultOptions(), ...(patch as Partial<SimOptions>) };
-    return sim.options;
-  });
+
+  // Debug addresses for the browser tests, only when asked for.
+  if (settings.debugAddresses) {
+    app.get("/__sim/csp-reports", async () => cspReports);
+    app.get("/__sim/hits", async () => hits);
+    // A page with nothing on it: the baseline of the start-up benchmark.
+    app.get("/__sim/blank", async (_req, reply) =>
+      reply
+        .type("text/html")
+        .send('<!doctype html><html lang="en"><head><title>blank</title></head><body></body></html>'),
+    );
+    app.delete("/__sim/hits", async (_req, reply) => {
+      hits.length = 0;
+      return reply.code(204).send();
+    });
+    app.get("/__sim/options", async () => sim.options);
+    // JSON only: a page of another site cannot send that without asking first.
+    app.post("/__sim/options", async (req, reply) => {
+      if (!/^application\/json\s*(;|$)/i.test(req.headers["content-type"] ?? ""))
+        return reply.code(415).type("text/plain").send("Send the options as application/json");
+      const patch = typeof req.body === "string" ? safeJson(req.body) : undefined;
+      if (!patch || typeof patch !== "object" || Array.isArray(patch))
+        return reply.code(400).type("text/plain").send("The options must be a JSON object");
+      sim.options = { ...defaultOptions(), ...(patch as Partial<SimOptions>) };
+      return sim.options;
+    });
+  }
 
   registerMaps(app, () => sim.options);
   registerTiles(app);
@@ -205,13 +302,12 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
       index: ["index.html"],
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, file) => {
+      setHeaders: (reply, file) => {
         const path = relative(dist, file)
           .replace(/\.(br|gz)$/, "")
           .split(sep)
           .join("/");
-        res.setHeader("cache-control", cacheControlFor(path));
-        if (isText(path)) res.setHeader("vary", "accept-encoding");
+        reply.header("cache-control", cacheControlFor(path));
       },
     });
     app.addHook("onSend", async (req, reply) => {

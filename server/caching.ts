@@ -1,5 +1,4 @@
 // How long browsers may keep what the simulator serves, and in which compressed form it travels.
-import { extname } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { FastifyReply, FastifyRequest } from "fastify";
 
@@ -8,11 +7,6 @@ export const IMMUTABLE = "public, max-age=31536000, immutable";
 
 /** Answers under half a kilobyte go as they are: compressing would save them less than their headers weigh. */
 export const COMPRESS_THRESHOLD = 512;
-
-const TEXT = new Set([".html", ".js", ".mjs", ".css", ".svg", ".json", ".webmanifest", ".txt"]);
-
-/** A text file of the built app, which the build writes beside itself as .br and .gz. */
-export const isText = (path: string) => TEXT.has(extname(path));
 
 /** cache-control of a file of the built app, by its path below the app's folder. */
 export function cacheControlFor(path: string): string {

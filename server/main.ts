@@ -2,14 +2,22 @@
 import { resolve } from "node:path";
 import { buildServer } from "./app";
 import { demoAccounts } from "./data/accounts";
-import { optionsFrom, settingsFrom } from "./options";
+import { optionsFrom, SettingError, type SimSettings, settingsFrom } from "./options";
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "127.0.0.1";
+let settings: SimSettings;
+try {
+  settings = settingsFrom(process.argv.slice(2), process.env, host);
+} catch (e) {
+  if (!(e instanceof SettingError)) throw e;
+  console.error(e.message);
+  process.exit(1);
+}
 const { app } = await buildServer({
   dist: resolve(import.meta.dirname, "../dist"),
   options: optionsFrom(process.argv.slice(2), process.env),
-  settings: settingsFrom(process.argv.slice(2), process.env, host),
+  settings,
   log: (line) => console.log(line),
 });
 await app.listen({ port, host });

@@ -77,6 +77,6 @@ export function registerMaps(app: FastifyInstance, options: () => SimOptions): v
     prefix: `/${MAP_LIBRARY_PATH}images/`,
     decorateReply: false,
     cacheControl: false,
-    setHeaders: (res) => res.setHeader("cache-control", IMMUTABLE),
+    setHeaders: (reply) => reply.header("cache-control", IMMUTABLE),
   });
 }

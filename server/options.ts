@@ -1,3 +1,5 @@
+import { isIP } from "node:net";
+
 /** How the simulator misbehaves, for the failure paths of the app. Changeable at run time. */
 export type FailMode = "drop" | "status" | "notjson" | "refused" | "session";
 /** the declared disaster areas: none, one county, or two counties that share a ZIP code */
@@ -61,8 +63,11 @@ export function optionsFrom(argv: string[], env: NodeJS.ProcessEnv): SimOptions 
 export interface SimSettings {
   /** the host names it answers (the Host header, or the forwarded host behind a trusted proxy) */
   hosts: string[];
-  /** a proxy in front whose X-Forwarded-For, -Host and -Proto are believed: true, or its addresses */
-  trustProxy: boolean | string;
+  /**
+   * The proxies in front whose X-Forwarded-For, -Host and -Proto are believed: their addresses (or
+   * address ranges), or how many of them stand in front; false for none. Never every client.
+   */
+  trustProxy: false | number | readonly string[];
   /** a session ends this long after sign-in, however busy it is */
   sessionLifetimeMs: number;
   /** the request head must arrive within this */
@@ -71,6 +76,13 @@ export interface SimSettings {
   bodyTimeoutMs: number;
   /** no request may take longer to arrive, however steadily it comes */
   requestTimeoutMs: number;
+  /** a connection over which nothing passes for this long is closed */
+  idleSocketMs: number;
+  /** connections open at once, in all and from one address (a trusted proxy's aside) */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** the debug addresses under /__sim/ that the browser tests use; off unless asked for */
+  debugAddresses: boolean;
 }
 
 export const DEFAULT_HOSTS = ["localhost", "127.0.0.1"];
@@ -83,12 +95,44 @@ export function defaultSettings(): SimSettings {
     headersTimeoutMs: 30_000,
     bodyTimeoutMs: 30_000,
     requestTimeoutMs: 10 * 60_000,
+    idleSocketMs: 30_000,
+    maxConnections: 1_000,
+    maxConnectionsPerAddress: 100,
+    debugAddresses: false,
   };
 }
 
+/** A setting the simulator cannot run with; main.ts says it and stops. */
+export class SettingError extends Error {}
+
+const ADDRESS_RANGE = /^(?<ip>[^/]+)(?:\/(?<bits>\d{1,3}))?$/;
+
+/** "2" (proxies in front), or "10.0.0.1,10.1.0.0/16" (their addresses); never every client. */
+export function trustedProxies(value: string): false | number | string[] {
+  const v = value.trim();
+  if (v === "0" || v === "false") return false;
+  if (/^\d+$/.test(v)) return Number(v);
+  const list = v
+    .split(",")
+    .map((x) => x.trim())
+    .filter(Boolean);
+  const valid = (x: string) => {
+    const m = ADDRESS_RANGE.exec(x);
+    const kind = m?.groups ? isIP(m.groups.ip ?? "") : 0;
+    const bits = m?.groups?.bits;
+    return kind !== 0 && (bits === undefined || Number(bits) <= (kind === 4 ? 32 : 128));
+  };
+  if (!list.length || !list.every(valid))
+    throw new SettingError(
+      "--trust-proxy needs the proxy's addresses (for example 10.0.0.5 or 10.0.0.0/24, comma-separated) or the number of proxies in front (for example 1)",
+    );
+  return list;
+}
+
 /**
- * Settings from flags (--hosts a,b, --trust-proxy [addresses], --session-hours N) and SIM_* variables.
- * `host` is the address the simulator listens on: a name or a single address is answered as well.
+ * Settings from flags (--hosts a,b, --trust-proxy addresses|count, --session-hours N, --debug-addresses)
+ * and SIM_* variables. `host` is the address the simulator listens on: a name or a single address is
+ * answered as well.
  */
 export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv, host?: string): SimSettings {
   const s = defaultSettings();
@@ -108,9 +152,9 @@ export function settingsFrom(argv: string[], env: NodeJS.ProcessEnv, host?: stri
     extra.push(host.includes(":") && !host.startsWith("[") ? `[${host}]` : host.toLowerCase());
   s.hosts = [...new Set([...s.hosts, ...extra])];
   const proxy = value("trust-proxy") ?? env.SIM_TRUST_PROXY;
-  if (proxy !== undefined && proxy !== "0" && proxy !== "false")
-    s.trustProxy = proxy === "" || proxy === "1" || proxy === "true" ? true : proxy;
+  if (proxy !== undefined) s.trustProxy = trustedProxies(proxy);
   const hours = Number(value("session-hours") ?? env.SIM_SESSION_HOURS);
   if (Number.isFinite(hours) && hours > 0) s.sessionLifetimeMs = hours * 3_600_000;
+  s.debugAddresses = argv.includes("--debug-addresses") || env.SIM_DEBUG_ADDRESSES === "1";
   return s;
 }

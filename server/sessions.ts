@@ -5,8 +5,6 @@ export const SESSION_COOKIE = "OrvantSession";
 export interface Session {
   id: string;
   userId: string;
-  /** per-session state the operations keep (read marks, uploads, ...) */
-  data: Record<string, unknown>;
   /** last time the session was used, for the idle expiry */
   seen: number;
   /** sign-in time, for the absolute lifetime */
@@ -17,6 +15,9 @@ export interface Session {
 export const SESSION_IDLE_MS = 20 * 60_000;
 /** A session this old is gone however busy it is: a stolen cookie does not last forever. */
 export const SESSION_LIFETIME_MS = 12 * 3_600_000;
+/** Sessions kept at once, of one user and in all: signing in again and again grows nothing. */
+export const MAX_SESSIONS_PER_USER = 20;
+export const MAX_SESSIONS = 10_000;
 
 /** The signed-in sessions of one simulator instance. */
 export class Sessions {
@@ -34,10 +35,19 @@ export class Sessions {
 
   open(userId: string): Session {
     this.sweep();
+    // The oldest go first: the map keeps the order of sign-in.
+    const own = [...this.byId.values()].filter((s) => s.userId === userId);
+    for (const s of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER + 1))) this.byId.delete(s.id);
+    while (this.byId.size >= MAX_SESSIONS) this.byId.delete(this.byId.keys().next().value as string);
     const t = this.now();
-    const s: Session = { id: randomBytes(24).toString("base64url"), userId, data: {}, seen: t, opened: t };
+    const s: Session = { id: randomBytes(24).toString("base64url"), userId, seen: t, opened: t };
     this.byId.set(s.id, s);
     return s;
+  }
+
+  /** how many sessions are open, expired ones not yet swept included */
+  get size(): number {
+    return this.byId.size;
   }
 
   /** the open session of that id; using it keeps it alive */

@@ -16,20 +16,20 @@ function run(texts: Texts) {
 
   // Each section's code loads when it is first opened, so start-up carries only the shell.
   lazyPart(ctx, "programs", () => import("./programs").then((m) => m.installPrograms), [
-    ["sections", "startOrvantPrograms"],
+    ["sections", "openPrograms"],
   ]);
   lazyPart(ctx, "disaster", () => import("./disaster").then((m) => m.installDisaster), [
-    ["sections", "startBenefitsQ"],
+    ["sections", "openDisaster"],
   ]);
   // The map component's code comes with the locations screen, side by side.
   lazyPart(
     ctx,
     "locations",
     () => Promise.all([import("./locations"), platform.map.ready()]).then(([m]) => m.installLocations),
-    [["sections", "startLocations"]],
+    [["sections", "openLocations"]],
   );
   lazyPart(ctx, "signedIn", () => import("./signed-in").then((m) => m.installSignedIn), [
-    ["sections", "startBenefitsLanding"],
+    ["sections", "openBenefits"],
   ]);
   shell.start();
 }

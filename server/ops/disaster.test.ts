@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../../src/config";
 import { buildServer, type SimServer } from "../app";
 import { declaredCounties, INCOME_LIMITS, incomeLimit, MAX_PHOTO_BYTES, SHARED_ZIP } from "../data/disaster";
 import { type DisasterMode, defaultOptions, optionsFrom } from "../options";
-import { disasterStore } from "./disaster";
+import { TINY_JPEG as JPEG } from "../photo.fixture";
+import { ATTACH_WITHIN_MS, disasterStore, MAX_PHOTOS_PER_REQUEST, MAX_REFERRALS } from "./disaster";
 
 let s: SimServer;
 beforeAll(async () => {
@@ -26,8 +27,6 @@ async function post(op: string, fields: Record<string, string>) {
   });
   return r.json();
 }
-
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
 async function upload(fields: Record<string, string>, data: Buffer = JPEG, type = "image/jpeg") {
   const form = new FormData();
@@ -207,11 +206,75 @@ describe("request and identity photo", () => {
       await upload({ ...fields, ApplicantId: "999" }),
       await upload(fields, Buffer.from("\x89PNG\r\n\x1a\n0000"), "image/png"),
       await upload(fields, Buffer.from("not a jpeg"), "image/jpeg"),
+      await upload(fields, JPEG.subarray(0, JPEG.length - 40)),
       await upload(fields, Buffer.concat([JPEG, Buffer.alloc(MAX_PHOTO_BYTES)])),
       await upload({ ...fields, DocumentType: "1204", DocumentCategory: "1192" }),
     ];
     for (const body of refused)
       expect(decode(body).AddMobileDFSAttachmentResponseWrapper.OrvantReturnMessage.ReturnCode).toBe(-1);
     expect(disasterStore(s.sim).referrals.get(r.ReferralId)?.attachments).toHaveLength(2);
+  });
+
+  /** A request made now, and the fields of a photo for it. */
+  async function referral() {
+    mode("one-county");
+    const r = (await post("MobileDisasterFoodStamps", request())).MobileDisasterFoodStampsResponseWrapper
+      .MobileDisasterFoodStampsResponse;
+    const fields = {
+      MacID: "1",
+      CountyCode: "34",
+      ReferralId: r.ReferralId as string,
+      ApplicantId: r.ApplicantId as string,
+      MimeType: "image/jpeg",
+      format: "JSON",
+      DocumentCategory: "1193",
+      DocumentType: "1204",
+    };
+    const rc = async (over: Record<string, string> = {}) =>
+      decode(await upload({ ...fields, ...over })).AddMobileDFSAttachmentResponseWrapper.OrvantReturnMessage
+        .ReturnCode;
+    return { ...r, fields, rc };
+  }
+
+  it("hands out ids that cannot be guessed from one another", async () => {
+    const a = await referral();
+    const b = await referral();
+    for (const id of [a.ReferralId, a.ApplicantId, b.ReferralId, b.ApplicantId])
+      expect(id).toMatch(/^\d{12}$/);
+    expect(Math.abs(Number(a.ReferralId) - Number(b.ReferralId))).toBeGreaterThan(1_000);
+    // The neighbours of a real id, and another request's applicant, are refused.
+    const next = String(Number(a.ReferralId) + 1);
+    expect(await a.rc({ ReferralId: next, ApplicantId: String(Number(a.ApplicantId) + 1) })).toBe(-1);
+    expect(await a.rc({ ApplicantId: b.ApplicantId })).toBe(-1);
+    expect(await a.rc()).toBe(0);
+  });
+
+  it("takes photos for a request within the hour only, and a few of them", async () => {
+    const r = await referral();
+    for (let i = 0; i < MAX_PHOTOS_PER_REQUEST; i++) expect(await r.rc()).toBe(0);
+    expect(await r.rc()).toBe(-1);
+
+    const stale = await referral();
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(Date.now() + ATTACH_WITHIN_MS + 1_000);
+      expect(await stale.rc()).toBe(-1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps only the fields it reads, and a bounded number of requests", async () => {
+    mode("one-county");
+    const before = disasterStore(s.sim).referrals.size;
+    for (let i = 0; i < MAX_REFERRALS + 20 - before; i++)
+      await post(
+        "MobileDisasterFoodStamps",
+        request({ Middle: "m".repeat(1_000), Extra: "x".repeat(1_000) }),
+      );
+    const kept = [...disasterStore(s.sim).referrals.values()];
+    expect(kept).toHaveLength(MAX_REFERRALS);
+    expect(Object.keys(kept[0]!.request)).not.toContain("Extra");
+    expect(kept[0]!.request.Middle).toHaveLength(255);
   });
 });

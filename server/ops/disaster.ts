@@ -1,3 +1,4 @@
+import { randomInt } from "node:crypto";
 import {
   DOCUMENT_CODES,
   dayFromToday,
@@ -5,8 +6,9 @@ import {
   isEligible,
   MAX_PHOTO_BYTES,
 } from "../data/disaster";
+import { cleanFileName, cleanText, isJpeg } from "../jpeg";
 import { slot } from "../store";
-import type { Operation, Sim } from "./types";
+import type { Operation, OpRequest, Sim } from "./types";
 import { wrap } from "./types";
 
 interface Referral {
@@ -14,16 +16,30 @@ interface Referral {
   ReferralId: string;
   ApplicantId: string;
   CountyCode: string;
+  /** when the request came, for how long photos may still be added to it */
+  made: number;
+  /** the request's fields that the county reads, no other */
   request: Record<string, string>;
-  attachments: Array<{ AttachmentId: string; DocumentType: string; DocumentCategory: string; size: number }>;
+  attachments: Array<{
+    AttachmentId: string;
+    DocumentType: string;
+    DocumentCategory: string;
+    fileName: string;
+    size: number;
+  }>;
 }
 
 interface DisasterStore {
-  next: number;
   referrals: Map<string, Referral>;
 }
 
-const REFERRALS = slot<DisasterStore>("disaster", () => ({ next: 1, referrals: new Map() }));
+/** Photos are taken for a request this long after it was made, and so many of them at most. */
+export const ATTACH_WITHIN_MS = 60 * 60_000;
+export const MAX_PHOTOS_PER_REQUEST = 5;
+/** Requests kept at once: the oldest goes when a new one would pass this. */
+export const MAX_REFERRALS = 1_000;
+
+const REFERRALS = slot<DisasterStore>("disaster", () => ({ referrals: new Map() }));
 
 /** The referrals this simulator instance issued. */
 export function disasterStore(sim: Sim): DisasterStore {
@@ -78,7 +94,48 @@ export function percentEncodeAnswer(answer: unknown): string {
   return JSON.stringify(answer).replace(/\{/g, "%7B").replace(/"/g, "%22").replace(/\}/g, "%7D");
 }
 
-const isJpeg = (data: Buffer) => data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
+/** A number of that many digits that nobody can guess from the ones handed out before. */
+const randomDigits = (digits: number) => String(randomInt(10 ** (digits - 1), 10 ** digits));
+
+/** Makes room for one more referral: those too old for photos go, then the oldest. */
+function makeRoom(st: DisasterStore, now: number): void {
+  for (const [id, r] of st.referrals) {
+    if (now - r.made <= ATTACH_WITHIN_MS) break;
+    st.referrals.delete(id);
+  }
+  while (st.referrals.size >= MAX_REFERRALS) st.referrals.delete(st.referrals.keys().next().value as string);
+}
+
+const ATTACH = "AddMobileDFSAttachmentResponseWrapper";
+
+/** The upload answers in its own form: percent-encoded JSON as plain text. */
+function attachAnswer(reply: OpRequest["reply"], a: unknown): string {
+  reply.type("text/plain; charset=utf-8");
+  return percentEncodeAnswer(a);
+}
+
+/**
+ * The referral a photo may go to: one this simulator handed out within the hour, to the same
+ * applicant and county, with room for another photo. Anything else is refused alike, so a guess
+ * learns nothing.
+ */
+function referralFor(req: OpRequest, sim: Sim): Referral | undefined {
+  const { fields } = req;
+  const referral = disasterStore(sim).referrals.get(fields.ReferralId ?? "");
+  const fits =
+    referral !== undefined &&
+    referral.ApplicantId === fields.ApplicantId &&
+    referral.CountyCode === fields.CountyCode &&
+    Date.now() - referral.made <= ATTACH_WITHIN_MS &&
+    referral.attachments.length < MAX_PHOTOS_PER_REQUEST;
+  if (fits) return referral;
+  sim.security("photo refused", {
+    address: req.reply.request.ip,
+    referral: (fields.ReferralId ?? "").slice(0, 32),
+    reason: referral ? "stale, full or another applicant" : "unknown referral",
+  });
+  return undefined;
+}
 
 export const disasterOps: Operation[] = [
   {
@@ -131,52 +188,52 @@ export const disasterOps: Operation[] = [
         return refuse(W, "SubmitDate");
       if (typeof household(fields) === "string") return refuse(W, "Household");
       const st = disasterStore(sim);
-      const n = st.next++;
+      const now = Date.now();
+      makeRoom(st, now);
+      let ReferralId = randomDigits(12);
+      while (st.referrals.has(ReferralId)) ReferralId = randomDigits(12);
       const referral: Referral = {
-        ReferenceCode: `DFS${String(20_000_000 + n * 7919).padStart(8, "0")}`,
-        ReferralId: String(700_000 + n),
-        ApplicantId: String(900_000 + n),
+        ReferenceCode: `DFS${randomDigits(8)}`,
+        ReferralId,
+        ApplicantId: randomDigits(12),
         CountyCode: fields.CountyCode ?? "",
-        request: { ...fields },
+        made: now,
+        request: Object.fromEntries(REQUEST_FIELDS.map((n) => [n, cleanText(fields[n] ?? "")])),
         attachments: [],
       };
       st.referrals.set(referral.ReferralId, referral);
-      const { ReferenceCode, ReferralId, ApplicantId } = referral;
+      const { ReferenceCode, ApplicantId } = referral;
       return wrap(W, { MobileDisasterFoodStampsResponse: { ReferenceCode, ReferralId, ApplicantId } });
     },
   },
   {
     family: "public",
     name: "UploadDFSImageAttachment",
-    multipart: true,
-    handle({ fields, file, reply }, sim) {
-      const W = "AddMobileDFSAttachmentResponseWrapper";
-      const answer = (a: unknown) => {
-        reply.type("text/plain; charset=utf-8");
-        return percentEncodeAnswer(a);
-      };
-      const referral = disasterStore(sim).referrals.get(fields.ReferralId ?? "");
-      if (
-        !referral ||
-        referral.ApplicantId !== fields.ApplicantId ||
-        referral.CountyCode !== fields.CountyCode
-      )
-        return answer(refuse(W, "Unknown referral"));
-      const jpeg = file !== undefined && file.type === "image/jpeg" && isJpeg(file.data);
-      if (!file || !jpeg || fields.MimeType !== "image/jpeg")
-        return answer(refuse(W, "Only JPEG images are accepted"));
-      if (file.size > MAX_PHOTO_BYTES) return answer(refuse(W, "The image is too large"));
+    multipart: {
+      fileBytes: MAX_PHOTO_BYTES,
+      admit: (req, sim) =>
+        referralFor(req, sim) ? undefined : attachAnswer(req.reply, refuse(ATTACH, "Unknown referral")),
+      tooLarge: ({ reply }) => attachAnswer(reply, refuse(ATTACH, "The image is too large")),
+    },
+    handle(req, sim) {
+      const { fields, file, reply } = req;
+      const referral = referralFor(req, sim);
+      if (!referral) return attachAnswer(reply, refuse(ATTACH, "Unknown referral"));
+      if (file?.type !== "image/jpeg" || fields.MimeType !== "image/jpeg" || !isJpeg(file.data))
+        return attachAnswer(reply, refuse(ATTACH, "Only JPEG images are accepted"));
+      if (file.size > MAX_PHOTO_BYTES) return attachAnswer(reply, refuse(ATTACH, "The image is too large"));
       const type = fields.DocumentType ?? "";
       if (DOCUMENT_CODES[type] === undefined || DOCUMENT_CODES[type] !== fields.DocumentCategory)
-        return answer(refuse(W, "Unknown document type"));
-      const AttachmentId = String(Number(referral.ReferralId) * 100 + referral.attachments.length + 1);
+        return attachAnswer(reply, refuse(ATTACH, "Unknown document type"));
+      const AttachmentId = `${referral.ReferralId}${referral.attachments.length + 1}`;
       referral.attachments.push({
         AttachmentId,
         DocumentType: type,
         DocumentCategory: fields.DocumentCategory ?? "",
+        fileName: cleanFileName(file.name),
         size: file.size,
       });
-      return answer(wrap(W, { AddAttachmentResponse: { AttachmentId } }));
+      return attachAnswer(reply, wrap(ATTACH, { AddAttachmentResponse: { AttachmentId } }));
     },
   },
 ];

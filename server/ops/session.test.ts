@@ -80,6 +80,14 @@ describe("UserLogin", () => {
     expect(wrapper((await login("maria.lopez")).body).OrvantReturnMessage.ReturnCode).toBe(0);
   });
 
+  it("makes the wait fall on the address that failed, so a stranger cannot lock the owner out", async () => {
+    const message = async (password: string, address: string) =>
+      wrapper((await login("james.okafor", password, address)).body).OrvantReturnMessage.ReturnMessage;
+    for (let i = 0; i <= FREE_FAILURES; i++) await message("wrong", "203.0.113.7");
+    expect(await message(DEFAULT_DEMO_PASSWORD, "203.0.113.7")).toBe(THROTTLED_MESSAGE);
+    expect(await message(DEFAULT_DEMO_PASSWORD, "198.51.100.4")).toBe("Success");
+  });
+
   it("slows down one address trying a password across many user names, not the other addresses", async () => {
     const message = async (user: string, password: string, address: string) =>
       wrapper((await login(user, password, address)).body).OrvantReturnMessage.ReturnMessage;
@@ -96,9 +104,10 @@ describe("UserLogin", () => {
   it.each([
     ["served over http", false, {}, false],
     ["behind a proxy that is not trusted", false, { "x-forwarded-proto": "https" }, false],
-    ["behind a trusted proxy that says https", true, { "x-forwarded-proto": "https" }, true],
-    ["behind a trusted proxy that says http", true, { "x-forwarded-proto": "http" }, false],
-    ["behind the proxy trusted by address", "10.0.0.1", { "x-forwarded-proto": "https" }, true],
+    ["behind a trusted proxy that says https", 1, { "x-forwarded-proto": "https" }, true],
+    ["behind a trusted proxy that says http", 1, { "x-forwarded-proto": "http" }, false],
+    ["behind the proxy trusted by address", ["10.0.0.1"], { "x-forwarded-proto": "https" }, true],
+    ["behind a proxy at another address", ["10.0.0.2"], { "x-forwarded-proto": "https" }, false],
   ] as const)(
     "sets the Secure flag only where it belongs: %s",
     async (_what, trustProxy, headers, secure) => {
@@ -121,6 +130,76 @@ describe("UserLogin", () => {
       v instanceof Map ? [...v.entries()] : v,
     );
     expect(seen).not.toContain(DEFAULT_DEMO_PASSWORD);
+  });
+});
+
+describe("sign-in attempts that arrive together", () => {
+  let live: SimServer;
+  let base: string;
+  const lines: string[] = [];
+  beforeEach(async () => {
+    lines.length = 0;
+    live = await buildServer({ log: (l) => lines.push(l) });
+    await live.app.listen({ port: 0, host: "127.0.0.1" });
+    const addr = live.app.server.address();
+    base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}`;
+  });
+  afterEach(async () => {
+    await live.app.close();
+  });
+
+  /** Sends the attempts over sockets of their own, all at once; the messages in the order sent. */
+  const together = (attempts: Array<[user: string, password: string]>) =>
+    Promise.all(
+      attempts.map(async ([user, password]) => {
+        const r = await fetch(`${base}/OrvantMobile/private/UserLogin?`, {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded", connection: "close" },
+          body: form({ UserID: user, password, format: "JSON" }),
+        });
+        return wrapper(await r.text()).OrvantReturnMessage.ReturnMessage as string;
+      }),
+    );
+
+  it("checks no more passwords of one user name than a slow series would", async () => {
+    const attempts = Array.from({ length: 30 }, (_, i): [string, string] => [
+      "maria.lopez",
+      i === 29 ? DEFAULT_DEMO_PASSWORD : `guess-${i}`,
+    ]);
+    const answers = await together(attempts);
+    expect(answers.filter((m) => m === REFUSED_MESSAGE).length).toBeLessThanOrEqual(FREE_FAILURES + 1);
+    expect(answers[29]).toBe(THROTTLED_MESSAGE);
+    expect(live.sim.sessions.size).toBe(0);
+  });
+
+  it("checks no more user names from one address than a slow series would", async () => {
+    const answers = await together(
+      Array.from({ length: 30 }, (_, i): [string, string] => [`resident${i}`, "Summer2024!"]),
+    );
+    expect(answers.filter((m) => m === REFUSED_MESSAGE).length).toBeLessThanOrEqual(
+      FREE_ADDRESS_FAILURES + 1,
+    );
+    expect(answers.filter((m) => m === THROTTLED_MESSAGE).length).toBeGreaterThanOrEqual(
+      30 - FREE_ADDRESS_FAILURES - 1,
+    );
+  });
+
+  it("writes each refusal and each wait to the log with the address and user name, never the password", async () => {
+    await together(
+      Array.from({ length: FREE_FAILURES + 2 }, (): [string, string] => ["grace.kim", "Secret-Guess-9"]),
+    );
+    const security = lines.filter((l) => l.startsWith("security: "));
+    expect(
+      security.some(
+        (l) =>
+          l.includes("sign-in refused") &&
+          l.includes('"user":"grace.kim"') &&
+          l.includes('"address":"127.0.0.1"'),
+      ),
+    ).toBe(true);
+    expect(security.some((l) => l.includes("sign-in wait imposed"))).toBe(true);
+    expect(security.some((l) => l.includes("sign-in held"))).toBe(true);
+    expect(lines.join("\n")).not.toContain("Secret-Guess-9");
   });
 });
 

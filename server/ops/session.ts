@@ -6,7 +6,7 @@ import type { Operation, OpRequest, Sim } from "./types";
 
 const COOKIE_PATH = "/OrvantMobile/private/";
 const KEY_LENGTH = 32;
-/** failures of one user name that cost nothing; after them each one doubles the wait */
+/** failures of one user name from one address that cost nothing; after them each one doubles the wait */
 export const FREE_FAILURES = 3;
 /**
  * The same from one client address across user names, so one password tried on many names is slowed
@@ -31,7 +31,7 @@ interface Credentials {
   /** compared against for unknown user names, so they take as long as known ones */
   dummy: Hashed;
 }
-interface Failures {
+interface Attempts {
   count: number;
   last: number;
   /** no password is checked before this time */
@@ -66,27 +66,51 @@ const CREDENTIALS = slot(
 );
 const credentials = (sim: Sim): Promise<Credentials> => sim.store.get(CREDENTIALS);
 
-const FAILURES = slot("session.failures", () => new Map<string, Failures>());
-const failures = (sim: Sim): Map<string, Failures> => sim.store.get(FAILURES);
+const ATTEMPTS = slot("session.attempts", () => new Map<string, Attempts>());
+const attempts = (sim: Sim): Map<string, Attempts> => sim.store.get(ATTEMPTS);
 
-/** the budgets one sign-in draws on, each with its free failures */
-function budgets(name: string, address: string): Array<[key: string, free: number]> {
-  return [
-    [`user:${name}`, FREE_FAILURES],
-    [`address:${address}`, FREE_ADDRESS_FAILURES],
-  ];
+const waitFor = (count: number, free: number) =>
+  count > free ? Math.min(FIRST_WAIT_MS * 2 ** (count - free - 1), MAX_WAIT_MS) : 0;
+
+/**
+ * The budgets one sign-in draws on, each with its free failures. The wait falls on the user name as
+ * tried from this address, so a stranger elsewhere cannot lock its owner out; the address has its own
+ * budget across names. The user name's count over all addresses only raises the alarm in the log.
+ */
+function budgets(name: string, address: string) {
+  return {
+    pair: { key: `pair:${address} ${name}`, free: FREE_FAILURES },
+    address: { key: `address:${address}`, free: FREE_ADDRESS_FAILURES },
+    name: { key: `name:${name}`, free: Number.POSITIVE_INFINITY },
+  };
 }
+type Budget = ReturnType<typeof budgets>[keyof ReturnType<typeof budgets>];
 
-function recordFailure(sim: Sim, key: string, free: number, now: number): void {
-  const m = failures(sim);
+/** Counts one attempt against the budget; the wait it imposes, if any. */
+function count(sim: Sim, b: Budget, now: number): number {
+  const m = attempts(sim);
   if (m.size >= MAX_TRACKED) {
-    for (const [k, f] of m) if (now - f.last > FORGET_MS) m.delete(k);
+    for (const [k, a] of m) if (now - a.last > FORGET_MS) m.delete(k);
     if (m.size >= MAX_TRACKED) m.delete(m.keys().next().value as string);
   }
-  const prev = m.get(key);
-  const count = (prev && now - prev.last <= FORGET_MS ? prev.count : 0) + 1;
-  const wait = count > free ? Math.min(FIRST_WAIT_MS * 2 ** (count - free - 1), MAX_WAIT_MS) : 0;
-  m.set(key, { count, last: now, until: now + wait });
+  const prev = m.get(b.key);
+  const n = (prev && now - prev.last <= FORGET_MS ? prev.count : 0) + 1;
+  const wait = waitFor(n, b.free);
+  m.set(b.key, { count: n, last: now, until: now + wait });
+  return wait;
+}
+
+/** Gives back one attempt that turned out to be no failure. */
+function takeBack(sim: Sim, b: Budget): void {
+  const m = attempts(sim);
+  const a = m.get(b.key);
+  if (!a) return;
+  if (a.count <= 1) {
+    m.delete(b.key);
+    return;
+  }
+  a.count -= 1;
+  a.until = a.last + waitFor(a.count, b.free);
 }
 
 /** Secure whenever the app is reached over https, also through a trusted proxy that says so. */
@@ -113,22 +137,43 @@ export function loginAnswer(code: number, message: string, user?: Record<string,
 async function userLogin(req: OpRequest, sim: Sim) {
   const name = (req.fields.UserID ?? "").trim().toLowerCase();
   const password = req.fields.password ?? "";
+  const address = req.reply.request.ip;
   const now = Date.now();
-  const drawn = budgets(name, req.reply.request.ip);
-  if (drawn.some(([key]) => now < (failures(sim).get(key)?.until ?? 0)))
+  const b = budgets(name, address);
+  const held = [b.pair, b.address].find(({ key }) => now < (attempts(sim).get(key)?.until ?? 0));
+  if (held) {
+    sim.security("sign-in held", { user: name, address, budget: held === b.pair ? "name" : "address" });
     return loginAnswer(-1, THROTTLED_MESSAGE);
+  }
+  // Counted before the password is checked, which takes a while: attempts that arrive together
+  // each find the others counted, and only the free ones among them are checked.
+  for (const [budget, which] of [
+    [b.pair, "name"],
+    [b.address, "address"],
+  ] as const) {
+    const wait = count(sim, budget, now);
+    if (wait)
+      sim.security("sign-in wait imposed", { user: name, address, budget: which, seconds: wait / 1000 });
+  }
 
   const creds = await credentials(sim);
   const account: Account | undefined = findAccount(name);
   const stored = account ? creds.byUser.get(account.user) : undefined;
   const ok = await matches(password, stored ?? creds.dummy);
   if (!account || !stored || !ok) {
-    for (const [key, free] of drawn) recordFailure(sim, key, free, now);
+    count(sim, b.name, now);
+    const failures = attempts(sim).get(b.name.key)?.count ?? 1;
+    sim.security("sign-in refused", { user: name, address, failures });
     return loginAnswer(-1, REFUSED_MESSAGE);
   }
-  // The address keeps its count: one account of its own must not buy a sprayer a fresh budget.
-  failures(sim).delete(drawn[0]![0]);
-  if (account.refusal || !account.USER) return loginAnswer(-1, account.refusal ?? REFUSED_MESSAGE);
+  // The address keeps its earlier failures: one account of its own must not buy a sprayer a fresh
+  // budget. This attempt was none.
+  attempts(sim).delete(b.pair.key);
+  takeBack(sim, b.address);
+  if (account.refusal || !account.USER) {
+    sim.security("sign-in refused", { user: name, address, account: "locked" });
+    return loginAnswer(-1, account.refusal ?? REFUSED_MESSAGE);
+  }
 
   // A new id at every sign-in; the one the client held before is closed.
   if (req.session) sim.sessions.close(req.session.id);

@@ -1,4 +1,3 @@
-import type { MultipartFile } from "@fastify/multipart";
 import type { FastifyReply } from "fastify";
 import type { SimOptions } from "../options";
 import type { Session, Sessions } from "../sessions";
@@ -23,20 +22,30 @@ export interface Sim {
   store: SimStore;
   /** tests: the options it started with, and the state requests changed (read marks, uploads, referrals, sign-in failures) gone */
   reset(): void;
+  /** writes a security event to the log: what happened, to whom and from where; never a password */
+  security(event: string, about: Record<string, string | number>): void;
+}
+
+/** How an operation takes its multipart upload: the form fields first, then one file. */
+export interface MultipartRules {
+  /** the largest file it takes */
+  fileBytes: number;
+  /** asked once the fields have come and before the file is read: an answer refuses the upload */
+  admit?(req: OpRequest, sim: Sim): unknown;
+  /** the answer to a file over fileBytes */
+  tooLarge(req: OpRequest): unknown;
 }
 
 export interface Operation {
   family: "public" | "private";
   name: string;
-  multipart?: boolean;
+  multipart?: MultipartRules;
   /** private operations without a session get the session-gone answer unless this is set */
   open?: boolean;
   handle(req: OpRequest, sim: Sim): unknown | Promise<unknown>;
   /** the answer of `--fail NAME:refused`, where it is not the usual wrapper named after the operation */
   refusal?(): unknown;
 }
-
-export type { MultipartFile };
 
 /** The usual wrapper: { [name]: { OrvantReturnMessage: { ReturnCode }, ...payload } } */
 export function wrap(name: string, payload: Record<string, unknown> = {}, returnCode: number | string = 0) {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { buildServer } from "../app";
 import { MAX_ATTACHMENT_BYTES } from "../data/upload";
+import { TINY_JPEG as JPEG } from "../photo.fixture";
 import { SESSION_COOKIE } from "../sessions";
-import { storedAttachments } from "./upload";
-
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 0xff, 0xd9]);
+import { MAX_WAITING_PER_USER, storedAttachments } from "./upload";
 
 async function signedIn(userId = "U100234") {
   const s = await buildServer();
@@ -26,7 +25,7 @@ async function signedIn(userId = "U100234") {
   };
   const upload = async (
     fields: Record<string, string>,
-    file: { data: Buffer; type: string } | null = { data: JPEG, type: "image/jpeg" },
+    file: { data: Buffer; type: string; name?: string } | null = { data: JPEG, type: "image/jpeg" },
   ) => {
     const boundary = "----orvant-test";
     const parts: Buffer[] = [];
@@ -35,7 +34,7 @@ async function signedIn(userId = "U100234") {
     if (file)
       parts.push(
         Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="AttachmentData"; filename="photo-1.jpg"\r\nContent-Type: ${file.type}\r\n\r\n`,
+          `--${boundary}\r\nContent-Disposition: form-data; name="AttachmentData"; filename="${file.name ?? "photo-1.jpg"}"\r\nContent-Type: ${file.type}\r\n\r\n`,
         ),
         file.data,
         Buffer.from("\r\n"),
@@ -137,6 +136,11 @@ describe("upload operations of the simulator", () => {
     ["a PNG", photo(), { data: Buffer.from([0x89, 0x50, 0x4e, 0x47]), type: "image/png" }],
     ["text labelled as a JPEG", photo(), { data: Buffer.from("hello"), type: "image/jpeg" }],
     [
+      "a page behind a JPEG's first bytes",
+      photo(),
+      { data: Buffer.concat([JPEG.subarray(0, 20), Buffer.from("<html>")]), type: "image/jpeg" },
+    ],
+    [
       "a photo over the size limit",
       photo(),
       { data: Buffer.concat([JPEG, Buffer.alloc(MAX_ATTACHMENT_BYTES)]), type: "image/jpeg" },
@@ -146,6 +150,27 @@ describe("upload operations of the simulator", () => {
     const r = await upload(fields, file ?? undefined);
     expect(r.json().AddMobileDFSAttachmentResponseWrapper.OrvantReturnMessage.ReturnCode).toBe(-1);
     expect(storedAttachments(sim)).toEqual([]);
+  });
+
+  it("keeps the file name's last part, without control characters, at most 255 characters", async () => {
+    const { upload, sim } = await signedIn();
+    const name = `..\\..\\tmp\\${"x".repeat(300)}\u0007.jpg`;
+    await upload(photo({ FileName: name }));
+    await upload(photo({ FileName: "" }), { data: JPEG, type: "image/jpeg", name: "/sdcard/DCIM/IMG_7.jpg" });
+    expect(storedAttachments(sim).map((a) => a.fileName)).toEqual([`${"x".repeat(251)}.jpg`, "IMG_7.jpg"]);
+  });
+
+  it("takes so many photos waiting for the submission, and more once they are submitted", async () => {
+    const { upload, post, sim } = await signedIn();
+    const rc = async () =>
+      (await upload(photo())).json().AddMobileDFSAttachmentResponseWrapper.OrvantReturnMessage.ReturnCode;
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < MAX_WAITING_PER_USER; i++) expect(await rc()).toBe(0);
+      expect(await rc()).toBe(-1);
+      await post("NLTLateAttachment", { NLTSourceID: "770301", UserID: "U100234" });
+    }
+    // The oldest submitted ones made room.
+    expect(storedAttachments(sim).length).toBeLessThanOrEqual(2 * MAX_WAITING_PER_USER);
   });
 
   it("AddMobileAttachment without a file is refused", async () => {

@@ -3,6 +3,7 @@
 
 import { personByUserId } from "../data/people";
 import { type DemoHousehold, MAX_ATTACHMENT_BYTES, type UploadAccount, uploadAccount } from "../data/upload";
+import { cleanFileName, cleanText, isJpeg } from "../jpeg";
 import { slot } from "../store";
 import type { Operation, OpRequest, Sim } from "./types";
 import { wrap } from "./types";
@@ -76,9 +77,38 @@ function householdAnswer(sim: Sim, userId: string, h: DemoHousehold) {
 const HH = "GetHHMVerificationsResponseWrapper";
 const ADD = "AddMobileDFSAttachmentResponseWrapper";
 
-function isJpeg(file: NonNullable<OpRequest["file"]>): boolean {
-  const d = file.data;
-  return file.type === "image/jpeg" && d.length >= 3 && d[0] === 0xff && d[1] === 0xd8 && d[2] === 0xff;
+/** Photos one user may have waiting for the final submission, and all users together. */
+export const MAX_WAITING_PER_USER = 100;
+export const MAX_WAITING = 10_000;
+/** Photos kept in all, per user and together: past it the oldest submitted ones are forgotten. */
+const MAX_KEPT_PER_USER = 2 * MAX_WAITING_PER_USER;
+const MAX_KEPT = 2 * MAX_WAITING;
+
+/** Room for one more photo of the user, or false when too many wait for the final submission. */
+function makeRoom(s: UploadStore, userId: string): boolean {
+  const waiting = s.attachments.filter((a) => !a.submitted);
+  if (
+    waiting.length >= MAX_WAITING ||
+    waiting.filter((a) => a.userId === userId).length >= MAX_WAITING_PER_USER
+  )
+    return false;
+  const drop = (mine: boolean) => {
+    const i = s.attachments.findIndex((a) => a.submitted && (!mine || a.userId === userId));
+    if (i >= 0) s.attachments.splice(i, 1);
+  };
+  while (s.attachments.filter((a) => a.userId === userId).length >= MAX_KEPT_PER_USER) drop(true);
+  while (s.attachments.length >= MAX_KEPT) drop(false);
+  return true;
+}
+
+/** Why a photo cannot go to that household member, before the photo is read; undefined when it can. */
+function refusal(req: OpRequest) {
+  const f = req.fields;
+  const h = householdOf(req, f.ReferralId ?? "");
+  if (!h) return refuse(ADD, "404", "Referral not found");
+  if (!asArray(h.HouseholdMember).some((m) => same(m.PersonID, f.ApplicantId)))
+    return refuse(ADD, "404", "Applicant not in household");
+  return undefined;
 }
 
 export const uploadOps: Operation[] = [
@@ -120,7 +150,11 @@ export const uploadOps: Operation[] = [
   {
     family: "private",
     name: "AddMobileAttachment",
-    multipart: true,
+    multipart: {
+      fileBytes: MAX_ATTACHMENT_BYTES,
+      admit: (req) => (account(req).acct.xmlUploads ? undefined : refusal(req)),
+      tooLarge: () => refuse(ADD, "413", "Image too large"),
+    },
     handle(req, sim) {
       const { userId, acct } = account(req);
       if (acct.xmlUploads) {
@@ -132,23 +166,23 @@ export const uploadOps: Operation[] = [
           );
       }
       const f = req.fields;
-      const h = householdOf(req, f.ReferralId ?? "");
-      if (!h) return refuse(ADD, "404", "Referral not found");
-      if (!asArray(h.HouseholdMember).some((m) => same(m.PersonID, f.ApplicantId)))
-        return refuse(ADD, "404", "Applicant not in household");
+      const refused = refusal(req);
+      if (refused) return refused;
       const file = req.file;
-      if (!file || !isJpeg(file)) return refuse(ADD, "415", "Only JPEG images are accepted");
+      if (file?.type !== "image/jpeg" || !isJpeg(file.data))
+        return refuse(ADD, "415", "Only JPEG images are accepted");
       if (file.size > MAX_ATTACHMENT_BYTES) return refuse(ADD, "413", "Image too large");
       const s = store(sim);
+      if (!makeRoom(s, userId)) return refuse(ADD, "429", "Too many images waiting for submission");
       s.next += 1;
       const id = String(s.next);
       s.attachments.push({
         id,
         userId,
-        nlt: String(h.NLTSourceID),
-        applicantId: f.ApplicantId ?? "",
-        documentType: f.DocumentType ?? "",
-        fileName: f.FileName || file.name,
+        nlt: String(householdOf(req, f.ReferralId ?? "")!.NLTSourceID),
+        applicantId: cleanText(f.ApplicantId ?? ""),
+        documentType: cleanText(f.DocumentType ?? ""),
+        fileName: cleanFileName(f.FileName || file.name),
         size: file.size,
         submitted: false,
       });

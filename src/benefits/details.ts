@@ -3,7 +3,7 @@ import english from "../dictionaries/en/signed-in";
 import { at, isRecord, present, sameValue, text, Unreadable } from "../services";
 import type { Tickets } from "../services/tickets";
 import type { PartTexts } from "../shell/language";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import {
   decodeApplicationType,
   decodePaymentType,
@@ -202,21 +202,21 @@ const bar = (id: string, shown: boolean, title: string) =>
 
 /** `pageBenefitsDetails`: one program's status, this month's payments, EBT summary and reporting. */
 export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
-  const { nav } = ctx;
-  const t = () => ctx.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageBenefitsDetails", title: () => t().ambrel, footer: 3 });
+  const { nav } = ctx.app;
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageBenefitsDetails", title: () => t().ambrel, footer: "benefits" });
   const view = emptyDetailsView();
 
   const header = () =>
     drawHeader(ctx, page, {
       id: "BDBack",
       back: () => {
-        ctx.report.reportEvent("button", "click", "Back_Ambrel");
-        ctx.ops.goToBenefitsLanding();
+        ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
+        ctx.ops.showLanding();
       },
     });
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
 
   const payHeads = () => [t().details.paymentType, t().details.amount, t().details.availableDate] as const;
   const reportHeads = () => [t().details.type, t().details.status, t().details.due] as const;
@@ -282,13 +282,13 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
     draw();
     const chosen = ctx.landing.cases[place];
     const current = d.tickets.begin("pageBenefitsDetails");
-    const o = await ctx.requests.post(
+    const o = await ctx.app.requests.post(
       "private",
       "OrvantGetCaseDetail",
       [
         ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
         ["format", "JSON"],
-        ["MacID", ctx.state.macaddress],
+        ["MacID", ctx.app.state.deviceId],
         ["OrvantId", chosen?.orvantId ?? ""],
         ["CaseId", chosen?.caseId ?? ""],
         ["ProgramTypeCode", chosen?.programCode ?? ""],
@@ -299,8 +299,8 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
     );
     if (!current()) return;
     if (o.kind !== "json") {
-      ctx.loading.hideLoading();
-      ctx.popups.globalPopup(0);
+      ctx.app.loading.hideLoading();
+      ctx.app.popups.globalPopup(0);
       return;
     }
     const outcome = populateDetails(
@@ -311,27 +311,26 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
       () => d.getEBTBalanceRequestSummary(fillSummary),
       t(),
     );
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     if (outcome === "caseNotFound") {
       ctx.session.showPasswordField();
-      ctx.popups.globalPopup(22);
+      ctx.app.popups.globalPopup(22);
     } else if (outcome === "unreadable") {
       draw();
-      ctx.popups.globalPopup(1);
+      ctx.app.popups.globalPopup(1);
     } else {
       draw();
       nav.setScreenName("pageBenefitsDetails", view.heading);
       nav.showPage("pageBenefitsDetails");
-      nav.updateFixedToolbar();
     }
   };
 
   return {
     open(program, place, state) {
       const o = OPENINGS[program];
-      ctx.report.reportEvent("button", "click", o.label);
-      ctx.report.reportView(o.view);
-      ctx.loading.showLoading(t().details.loading[program]);
+      ctx.app.report.reportEvent("button", "click", o.label);
+      ctx.app.report.reportView(o.view);
+      ctx.app.loading.showLoading(t().details.loading[program]);
       void getCaseDetailsRequest(program, place, state);
     },
     clear() {

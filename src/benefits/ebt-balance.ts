@@ -5,7 +5,7 @@ import type { Tickets } from "../services/tickets";
 import type { PartTexts } from "../shell/language";
 import { withMaskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { moneyText } from "./decoders";
 import { drawHeader } from "./header";
 
@@ -98,7 +98,7 @@ export function ebtLocationsLine(t: Words["ebt"] = english.ebt) {
 }
 
 export interface Balance {
-  startEBTBalance(): void;
+  openEbtBalance(): void;
   /** empties the screen (sign-out) */
   clear(): void;
   /** the summary request of the details screen; fill gets its answer, whenever it arrives */
@@ -112,9 +112,9 @@ export interface BalanceDeps {
 
 /** `pageEBTBalance`: the balances of the current EBT case, each opening its transactions. */
 export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance {
-  const { nav } = ctx;
-  const t = () => ctx.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageEBTBalance", title: () => t().ambrel, footer: 3 });
+  const { nav } = ctx.app;
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageEBTBalance", title: () => t().ambrel, footer: "benefits" });
   const emptyView = (): BalanceView => ({
     heading: "",
     headingShown: false,
@@ -128,17 +128,17 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
     drawHeader(ctx, page, {
       id: "EBTBalanceBack",
       back: () => {
-        ctx.report.reportEvent("button", "click", "Back_Ambrel");
-        ctx.ops.goToBenefitsLanding();
+        ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
+        ctx.ops.showLanding();
       },
     });
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
 
   const draw = () =>
     render(
       html`${view.locShown ? ebtLocationsLine(t().ebt) : nothing}
-        <h2 id="EBTBHeading" class="bn-bar" ?hidden=${!view.headingShown}>${withMaskedNumber(view.heading, ctx.texts.shell().maskedEnding)}</h2>
+        <h2 id="EBTBHeading" class="bn-bar" ?hidden=${!view.headingShown}>${withMaskedNumber(view.heading, ctx.app.texts.shell().maskedEnding)}</h2>
         ${
           view.rows.length
             ? html`<ul id="EBTBList" class="bn-rows">${view.rows.map(
@@ -155,7 +155,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
   draw();
 
   const post = () =>
-    ctx.requests.post(
+    ctx.app.requests.post(
       "private",
       "GetEBTCardBalanceForCase",
       [...ctx.fields(), ["Source", "IM"], ["CaseID", ctx.landing.ebtCaseId]],
@@ -163,14 +163,13 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
     );
 
   const populateEBTBalance = (o: Outcome) => {
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     Object.assign(view, balanceScreenOf(o.kind === "json" ? o.json : undefined, t()), {
       locShown: true,
       headingShown: true,
     });
     draw();
     nav.showPage("pageEBTBalance");
-    nav.updateFixedToolbar();
   };
 
   const getEBTBalanceRequest = async () => {
@@ -180,11 +179,11 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
   };
 
   return {
-    startEBTBalance() {
-      ctx.report.reportEvent("button", "click", "EBT Balance");
-      ctx.loading.showLoading(t().ebt.gettingBalance);
-      ctx.report.reportView("/MobileKTR/EBTBalance");
-      ctx.session.resetTimer();
+    openEbtBalance() {
+      ctx.app.report.reportEvent("button", "click", "EBT Balance");
+      ctx.app.loading.showLoading(t().ebt.gettingBalance);
+      ctx.app.report.reportView("/MobileKTR/EBTBalance");
+      ctx.session.resetInactivity();
       void getEBTBalanceRequest();
       view.locShown = false;
       view.headingShown = false;
@@ -195,7 +194,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
       draw();
     },
     getEBTBalanceRequestSummary(fill) {
-      ctx.session.resetTimer();
+      ctx.session.resetInactivity();
       // Not bound to the newest request: every summary asks for the current EBT case.
       const current = d.tickets.untilSignOut();
       void post().then((o) => {

@@ -3,7 +3,7 @@ import english from "../dictionaries/en/signed-in";
 import { isRecord, text } from "../services";
 import type { PartTexts } from "../shell/language";
 import { withMaskedNumber } from "../shell/spoken";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import {
   decodeEBTResponseCode,
   decodeEBTTransactionType,
@@ -56,9 +56,13 @@ export function installEBTTransactionDetail(
   ctx: SignedInContext,
   state: TransactionState,
 ): TransactionDetail {
-  const { nav } = ctx;
-  const words = () => ctx.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageEBTTransactionDetails", title: () => words().ambrel, footer: 3 });
+  const { nav } = ctx.app;
+  const words = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({
+    id: "pageEBTTransactionDetails",
+    title: () => words().ambrel,
+    footer: "benefits",
+  });
   const view: { heading: string; summary: SummaryLine[] | null; status: string } = {
     heading: "",
     summary: null,
@@ -69,15 +73,15 @@ export function installEBTTransactionDetail(
     drawHeader(ctx, page, {
       id: "EBTTDBack",
       back: () => {
-        ctx.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
+        ctx.app.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
         nav.showPage("pageEBTTransaction");
       },
     });
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
 
   const item = (l: Exclude<SummaryLine, "separator">) =>
-    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${withMaskedNumber(l.value, ctx.texts.shell().maskedEnding)}</dd></div>`;
+    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${withMaskedNumber(l.value, ctx.app.texts.shell().maskedEnding)}</dd></div>`;
   // A list holds only its items: the separator lines go between lists.
   const groups = (lines: SummaryLine[]) => {
     const out: Array<Array<Exclude<SummaryLine, "separator">>> = [[]];
@@ -100,11 +104,11 @@ export function installEBTTransactionDetail(
   draw();
 
   const populateEBTTransactionDetails = (record: unknown, acct: EBTAccountType) => {
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     nav.showPage("pageEBTTransactionDetails");
     view.summary = null;
     view.status = "";
-    ctx.report.reportView(
+    ctx.app.report.reportView(
       acct === 2 ? "/MobileKTR/EBTCashTransactionsDetail" : "/MobileKTR/EBTCFTransactionsDetail",
     );
     view.heading = accountHeading(acct, words());
@@ -112,7 +116,6 @@ export function installEBTTransactionDetail(
     if (summary) view.summary = summary;
     else view.status = words().ebt.unavailable;
     draw();
-    nav.updateFixedToolbar();
   };
 
   return {

@@ -3,7 +3,7 @@ import english from "../dictionaries/en/signed-in";
 import { at, isRecord, type Outcome, sameValue, text } from "../services";
 import type { Tickets } from "../services/tickets";
 import type { PartTexts } from "../shell/language";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { formatDate, moneyText } from "./decoders";
 import type { EBTAccountType } from "./ebt-balance";
 import { drawHeader } from "./header";
@@ -95,10 +95,10 @@ const RANGES: DayRange[] = ["7", "15", "30"];
 
 /** `pageEBTTransaction`: an EBT account's transactions of the last 7, 15 or 30 days. */
 export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps): Transactions {
-  const { nav } = ctx;
+  const { nav } = ctx.app;
   const s = d.state;
-  const t = () => ctx.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageEBTTransaction", title: () => t().ambrel, footer: 3 });
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageEBTTransaction", title: () => t().ambrel, footer: "benefits" });
   const emptyView = (): { heading: string; rows: TxnRow[] | null; status: string } => ({
     heading: "",
     rows: null,
@@ -110,17 +110,17 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     drawHeader(ctx, page, {
       id: "EBTTBack",
       back: () => {
-        ctx.report.reportEvent("button", "click", "Back_EBT_Transactions");
+        ctx.app.report.reportEvent("button", "click", "Back_EBT_Transactions");
         nav.showPage("pageEBTBalance");
       },
     });
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
 
   const changeNoOfDays = (e: Event) => {
     const value = (e.target as HTMLSelectElement).value as DayRange;
     s.vNoOfDays = value;
-    ctx.report.reportEvent("Dropdown", "onChange", value);
+    ctx.app.report.reportEvent("Dropdown", "onChange", value);
     void getEBTTransactionRequest(ctx.landing.ebtCaseId);
   };
 
@@ -155,7 +155,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   const select = () => page.body.querySelector<HTMLSelectElement>("#EBTTCombo1")!;
 
   const populateEBTTransaction = (o: Outcome) => {
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     nav.showPage("pageEBTTransaction");
     view.rows = null;
     view.status = "";
@@ -166,11 +166,11 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     } else {
       s.vGetTxnsData = o.json;
       if (s.vEBTAcctType === 2) {
-        ctx.report.reportEvent("button", "click", "Cash Balance");
-        ctx.report.reportView("/MobileKTR/EBTCashTransactions");
+        ctx.app.report.reportEvent("button", "click", "Cash Balance");
+        ctx.app.report.reportView("/MobileKTR/EBTCashTransactions");
       } else {
-        ctx.report.reportEvent("button", "click", "CalFresh Balance");
-        ctx.report.reportView("/MobileKTR/EBTCFTransactions");
+        ctx.app.report.reportEvent("button", "click", "CalFresh Balance");
+        ctx.app.report.reportView("/MobileKTR/EBTCFTransactions");
       }
       const r = readTransactions(o.json, t());
       if (r.kind === "none") view.status = t().ebt.noTransactions;
@@ -181,15 +181,14 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
       }
     }
     draw();
-    nav.updateFixedToolbar();
   };
 
   const getEBTTransactionRequest = async (caseId: string) => {
-    ctx.loading.showLoading(t().ebt.gettingTransactions);
-    ctx.session.resetTimer();
+    ctx.app.loading.showLoading(t().ebt.gettingTransactions);
+    ctx.session.resetInactivity();
     // The selector shows the range of the newest request; an older answer is dropped.
     const current = d.tickets.begin("pageEBTTransaction");
-    const o = await ctx.requests.post(
+    const o = await ctx.app.requests.post(
       "private",
       "GetEBTTxns",
       [

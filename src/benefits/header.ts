@@ -1,7 +1,7 @@
 import { html, render, svg } from "lit-html";
 import { icon } from "../shell/icons";
 import type { Page } from "../shell/navigation";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 
 const backIcon = () =>
   svg`<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M15.4 3.6 17.5 5.7 11.2 12l6.3 6.3-2.1 2.1L7 12z"/></svg>`;
@@ -14,9 +14,9 @@ export function drawHeader(
   ctx: SignedInContext,
   page: Page,
   left: { back: () => void; id: string } | { signOut: () => void },
-  title = ctx.texts.of("signedIn").ambrel,
+  title = ctx.app.texts.of("signedIn").ambrel,
 ): void {
-  const t = ctx.texts.of("signedIn");
+  const t = ctx.app.texts.of("signedIn");
   render(
     html`${
       "back" in left
@@ -25,7 +25,7 @@ export function drawHeader(
         : html`<button type="button" id="signOutBtn" class="header-btn sign-out-btn" @click=${left.signOut}>${t.signOut}</button>`
     }
       <h1 id=${`${page.id}-title`} class="page-title" tabindex="-1">${title}</h1>
-      <button type="button" class="header-btn home-btn" aria-label=${ctx.texts.shell().home} @click=${() => ctx.nav.home()}>
+      <button type="button" class="header-btn home-btn" aria-label=${ctx.app.texts.shell().home} @click=${() => ctx.app.nav.home()}>
         ${icon("home", 22)}</button>`,
     page.el.querySelector("header")!,
   );

@@ -1,5 +1,5 @@
 import english from "../dictionaries/en/signed-in";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import "../themes/benefits.css";
 import { createTickets } from "../services/tickets";
 import { installDetails } from "./details";
@@ -11,9 +11,9 @@ import { installNoBenefits } from "./no-benefits";
 
 /** The Ambrel area: its entry route, the closed-features notice, the landing, details and EBT screens. */
 export function installBenefits(ctx: SignedInContext): void {
-  const { nav } = ctx;
-  ctx.texts.provide("signedIn", english);
-  const tickets = createTickets(ctx.latest);
+  const { nav } = ctx.app;
+  ctx.app.texts.provide("signedIn", english);
+  const tickets = createTickets(ctx.app.latest);
   const txnState = createTransactionState();
 
   installNoBenefits(ctx);
@@ -47,31 +47,31 @@ export function installBenefits(ctx: SignedInContext): void {
 
   const react = (resp: 0 | 1) => {
     if (resp === 0) {
-      ctx.loading.hideLoading();
+      ctx.app.loading.hideLoading();
       nav.showPage("pageNoBenefits");
     } else if (!ctx.session.user()) {
       // A successful sign-in enters the area again.
       nav.showPage("pageLogin");
     } else {
-      ctx.loading.showLoading(ctx.texts.of("signedIn").login.gettingUser);
+      ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").login.gettingUser);
       landing.getCaseStatusRequest();
     }
   };
-  const areTheServicesUp = () => react(ctx.state.BenefitsMobileAccess === "true" ? 1 : 0);
+  const areTheServicesUp = () => react(ctx.app.state.signedInOpen ? 1 : 0);
 
-  const startBenefitsLanding = () => {
+  const openBenefits = () => {
     // The answer comes later and holds nothing up.
     ctx.session.checkFingerprint();
     areTheServicesUp();
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
   };
-  ctx.sections.startBenefitsLanding = startBenefitsLanding;
+  ctx.app.sections.openBenefits = openBenefits;
 
-  ctx.ops.goToBenefitsLanding = () => nav.showPage("pageBenefitsLanding");
-  ctx.ops.getAlertSection = landing.getAlertSection;
-  ctx.ops.startEBTBalance = balance.startEBTBalance;
+  ctx.ops.showLanding = () => nav.showPage("pageBenefitsLanding");
+  ctx.ops.drawUnreadCount = landing.drawUnreadCount;
+  ctx.ops.openEbtBalance = balance.openEbtBalance;
   ctx.ops.leaveUpload = () => {
-    if (ctx.landing.uploadFrom === "message") ctx.ops.reopenMessageDetails();
-    else startBenefitsLanding();
+    if (ctx.landing.uploadFrom === "message") ctx.ops.reopenMessage();
+    else openBenefits();
   };
 }

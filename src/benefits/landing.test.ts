@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createLandingState } from "../signed-in";
+import { createLandingState } from "../signed-in/context";
 import { populateLanding, unreadNumber } from "./landing";
 
 const prog = (ProgramTypeCode: string, CaseID: string, extra: Record<string, unknown> = {}) => ({
@@ -27,7 +27,7 @@ function run(json: unknown) {
   // What an earlier fill left behind must not survive into this one.
   landing.ebtCaseId = "OLD";
   landing.caseIdList = "OLD,";
-  const steps = { reportView: vi.fn(), getAlertSection: vi.fn() };
+  const steps = { reportView: vi.fn(), drawUnreadCount: vi.fn() };
   const outcome = populateLanding(landing, json, steps);
   return { landing, outcome, steps };
 }
@@ -60,7 +60,7 @@ describe("populateLanding: the answer forms", () => {
     expect(landing.ebtCaseId).toBe("3409915");
     expect(landing.unreadCount).toBe("5");
     expect(steps.reportView).toHaveBeenCalledOnce();
-    expect(steps.getAlertSection).toHaveBeenCalledOnce();
+    expect(steps.drawUnreadCount).toHaveBeenCalledOnce();
   });
 
   it.each([

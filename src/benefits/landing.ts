@@ -4,7 +4,7 @@ import { at, isRecord, sameValue, sessionGone, text, Unreadable } from "../servi
 import type { Tickets } from "../services/tickets";
 import type { MessageNumber, PartTexts } from "../shell/language";
 import { slashBreaks } from "../shell/richtext";
-import type { LandingState, SignedInContext } from "../signed-in";
+import type { LandingState, SignedInContext } from "../signed-in/context";
 import { decodeStatus } from "./decoders";
 import { drawHeader } from "./header";
 
@@ -46,7 +46,7 @@ export type LandingOutcome =
 export function populateLanding(
   landing: LandingState,
   answer: unknown,
-  steps: { reportView(): void; getAlertSection(): void },
+  steps: { reportView(): void; drawUnreadCount(): void },
   t: Words = english,
 ): LandingOutcome {
   landing.caseIdList = "";
@@ -76,7 +76,7 @@ function build(
   landing: LandingState,
   block: Record<string, unknown>,
   programs: unknown,
-  steps: { reportView(): void; getAlertSection(): void },
+  steps: { reportView(): void; drawUnreadCount(): void },
   t: Words,
 ): ProgramRow[] {
   let records: unknown[];
@@ -93,7 +93,7 @@ function build(
   const counts = block.ClientNotificationCounts;
   if (!isRecord(counts)) throw new Unreadable();
   landing.unreadCount = counts.UnReadPortalCount;
-  steps.getAlertSection();
+  steps.drawUnreadCount();
 
   const rows: ProgramRow[] = [];
   records.forEach((rec, i) => {
@@ -139,7 +139,7 @@ const inboxIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidde
 export interface Landing {
   getCaseStatusRequest(): void;
   /** redraws the bell and the inbox from the unread count */
-  getAlertSection(): void;
+  drawUnreadCount(): void;
   /** empties the program table and the line above it (sign-out) */
   clear(): void;
 }
@@ -151,25 +151,25 @@ export interface LandingDeps {
 
 /** `pageBenefitsLanding`: every program of the user's cases, the unread badge and the area's actions. */
 export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
-  const { nav } = ctx;
-  const t = () => ctx.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageBenefitsLanding", title: () => t().ambrel, footer: 3 });
+  const { nav } = ctx.app;
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = nav.definePage({ id: "pageBenefitsLanding", title: () => t().ambrel, footer: "benefits" });
   const view: { rows: ProgramRow[] | null; line: boolean } = { rows: null, line: false };
 
   const signOut = () => {
-    ctx.report.reportEvent("button", "click", "Sign Out");
-    if (ctx.state.internetConnection) ctx.session.logoutByButton();
-    else ctx.checkNetworkState();
+    ctx.app.report.reportEvent("button", "click", "Sign Out");
+    if (ctx.app.state.connected) ctx.session.signOutByButton();
+    else ctx.app.checkConnection();
   };
   drawHeader(ctx, page, { signOut });
-  ctx.texts.onChange(() => drawHeader(ctx, page, { signOut }));
+  ctx.app.texts.onChange(() => drawHeader(ctx, page, { signOut }));
 
   const bell = () => {
     const w = t().benefits;
     const n = unreadNumber(ctx.landing.unreadCount);
     const shown = text(ctx.landing.unreadCount);
     return html`<button type="button" id="BLBell" class=${`bl-icon bl-bell${n > 0 ? " unread" : ""}`} title=${w.notifications}
-      aria-label=${n > 0 ? w.notificationsUnread(shown) : w.notifications} @click=${() => ctx.ops.expandAlertList()}>
+      aria-label=${n > 0 ? w.notificationsUnread(shown) : w.notifications} @click=${() => ctx.ops.openAlerts()}>
       ${bellIcon}${n > 0 ? html`<span class=${`bl-badge${n > 99 ? " wide" : ""}`} aria-hidden="true">${shown}</span>` : nothing}
     </button>`;
   };
@@ -195,7 +195,7 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
           <div id="BLAlerts" class="bl-icons">
             ${bell()}
             <button type="button" id="BLInbox" class="bl-icon" title=${w.inbox} aria-label=${w.inbox}
-              @click=${() => ctx.ops.expandMessageList()}>${inboxIcon}</button>
+              @click=${() => ctx.ops.openMessages()}>${inboxIcon}</button>
           </div>
         </div>
         <div id="BLTable">${
@@ -208,27 +208,27 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
         <h2 class="bn-bar">${w.wouldLike}</h2>
         <div class="bl-actions">
           <button type="button" id="uploadDocuments" class="btn btn-primary" @click=${() => ctx.ops.startUpload("landing")}>${w.uploadDocuments}</button>
-          <button type="button" id="BLEBT" class="btn btn-primary" @click=${() => ctx.ops.startEBTBalance()}>${w.ebtBalance}</button>
-          <button type="button" id="BLAlertsBtn" class="btn btn-primary" @click=${() => ctx.ops.expandAlertList()}>${w.viewAlerts}</button>
-          <button type="button" id="BLMessagesBtn" class="btn btn-primary" @click=${() => ctx.ops.expandMessageList()}>${w.viewMessages}</button>
+          <button type="button" id="BLEBT" class="btn btn-primary" @click=${() => ctx.ops.openEbtBalance()}>${w.ebtBalance}</button>
+          <button type="button" id="BLAlertsBtn" class="btn btn-primary" @click=${() => ctx.ops.openAlerts()}>${w.viewAlerts}</button>
+          <button type="button" id="BLMessagesBtn" class="btn btn-primary" @click=${() => ctx.ops.openMessages()}>${w.viewMessages}</button>
         </div>`,
       page.body,
     );
   };
   draw();
-  ctx.texts.onChange(draw);
+  ctx.app.texts.onChange(draw);
 
-  const popup = (entry: MessageNumber) => ctx.popups.globalPopup(entry);
+  const popup = (entry: MessageNumber) => ctx.app.popups.globalPopup(entry);
 
   const getCaseStatusRequest = async () => {
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     const current = d.tickets.begin("pageBenefitsLanding");
-    const o = await ctx.requests.post("private", "OrvantGetCaseStatus", [...ctx.fields()], {
+    const o = await ctx.app.requests.post("private", "OrvantGetCaseStatus", [...ctx.fields()], {
       timeoutMs: 30_000,
     });
     if (!current()) return;
     if (o.kind !== "json") {
-      ctx.loading.hideLoading();
+      ctx.app.loading.hideLoading();
       popup(0);
       return;
     }
@@ -237,42 +237,41 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       ctx.landing,
       o.json,
       {
-        reportView: () => ctx.report.reportView("/MobileKTR/YourBenefits"),
-        getAlertSection: () => draw(),
+        reportView: () => ctx.app.report.reportView("/MobileKTR/YourBenefits"),
+        drawUnreadCount: () => draw(),
       },
       t(),
     );
     switch (outcome.kind) {
       case "popup":
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
         popup(outcome.entry);
         return;
       case "signOut":
-        ctx.loading.hideLoading();
-        ctx.session.logout(true);
+        ctx.app.loading.hideLoading();
+        ctx.session.signOut(true);
         return;
       case "noPrograms":
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
         ctx.session.showPasswordField();
         popup(24);
         return;
       case "unreadable":
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
         popup(1);
         return;
       case "build":
         view.rows = outcome.rows;
         view.line = true;
         draw();
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
         nav.showPage("pageBenefitsLanding");
-        nav.updateFixedToolbar();
     }
   };
 
   return {
     getCaseStatusRequest: () => void getCaseStatusRequest(),
-    getAlertSection: draw,
+    drawUnreadCount: draw,
     clear() {
       view.rows = null;
       view.line = false;

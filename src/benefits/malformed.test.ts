@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { malformed, SHAPES, unreadableParts } from "../services/malformed";
-import { createLandingState } from "../signed-in";
+import { createLandingState } from "../signed-in/context";
+import { malformed, SHAPES, unreadableParts } from "../test-support/malformed";
 import { emptyDetailsView, populateDetails } from "./details";
 import { balanceScreenOf, readBalance, summaryOf } from "./ebt-balance";
 import { transactionSummary } from "./ebt-transaction-detail";
@@ -84,7 +84,7 @@ describe("benefit answers, malformed", { timeout: 60_000 }, () => {
     fc.assert(
       fc.property(malformed(forms), (answer) => {
         const landing = createLandingState();
-        const outcome = populateLanding(landing, answer, { reportView: () => {}, getAlertSection: () => {} });
+        const outcome = populateLanding(landing, answer, { reportView: () => {}, drawUnreadCount: () => {} });
         expect(["popup", "signOut", "noPrograms", "unreadable", "build"]).toContain(outcome.kind);
         if (outcome.kind === "popup") expect([1, 27]).toContain(outcome.entry);
         if (outcome.kind === "build") {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
-import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
-import { createSignedInContext, type SignedInContext } from "../signed-in";
+import { createSignedInContext, type SignedInContext } from "../signed-in/context";
+import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
 import { installBenefits } from ".";
 
 const USER = { USERID: "U100234", DEFAULTCOUNTY: "34" };
@@ -61,7 +61,12 @@ let p: FakePlatform;
 let ctx: SignedInContext;
 let root: HTMLElement;
 let pending: Pending[];
-const session = { resetTimer: vi.fn(), logout: vi.fn(), showPasswordField: vi.fn(), logoutByButton: vi.fn() };
+const session = {
+  resetInactivity: vi.fn(),
+  signOut: vi.fn(),
+  showPasswordField: vi.fn(),
+  signOutByButton: vi.fn(),
+};
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 const op = (req: HttpRequest) => req.url.replace(/^.*\//, "").replace("?", "");
@@ -97,28 +102,28 @@ beforeEach(() => {
   ctx = createSignedInContext(shell.ctx);
   for (const f of Object.values(session)) f.mockClear();
   ctx.session = { ...ctx.session, ...session, user: () => USER, checkFingerprint: () => undefined };
-  ctx.checkNetworkState = vi.fn();
+  ctx.app.checkConnection = vi.fn();
   installBenefits(ctx);
-  ctx.nav.definePage({ id: "pageLogin", title: "Sign In", footer: 3 });
-  ctx.state.internetConnection = true;
-  ctx.state.BenefitsMobileAccess = "true";
-  ctx.state.macaddress = "abcdef012345";
-  ctx.nav.showPage("pageHome");
+  ctx.app.nav.definePage({ id: "pageLogin", title: "Sign In", footer: "benefits" });
+  ctx.app.state.connected = true;
+  ctx.app.state.signedInOpen = true;
+  ctx.app.state.deviceId = "abcdef012345";
+  ctx.app.nav.showPage("pageHome");
 });
 
 async function enterLanding(
   programs: unknown = [prog("FS", "3401287"), prog("CR", "3409915")],
   unread: unknown = "0",
 ) {
-  ctx.sections.startBenefitsLanding();
+  ctx.app.sections.openBenefits();
   await take("OrvantGetCaseStatus").answer(caseStatus(programs, unread));
 }
 const rowButtons = () => [...root.querySelectorAll<HTMLButtonElement>(".bl-row-btn")];
 
 describe("landing", () => {
   it("asks for the case status with the device and county, and lists the programs", async () => {
-    ctx.sections.startBenefitsLanding();
-    expect(ctx.loading.isShown()).toBe(true);
+    ctx.app.sections.openBenefits();
+    expect(ctx.app.loading.isShown()).toBe(true);
     const req = take("OrvantGetCaseStatus").req;
     expect(fields(req)).toEqual([
       ["format", "JSON"],
@@ -127,10 +132,10 @@ describe("landing", () => {
     ]);
     expect(req.timeoutMs).toBe(30_000);
     // One reset on entry, one for the request.
-    expect(session.resetTimer).toHaveBeenCalledTimes(2);
+    expect(session.resetInactivity).toHaveBeenCalledTimes(2);
     await enterLanding([prog("FS", "1"), prog("SS", "2", "ZZ"), prog("GA", "3", "ZZ")]);
-    expect(ctx.nav.current()).toBe("pageBenefitsLanding");
-    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.app.nav.current()).toBe("pageBenefitsLanding");
+    expect(ctx.app.loading.isShown()).toBe(false);
     expect(text("#BLtopNoBenefits")).toBe("For current month only");
     expect(
       [...root.querySelectorAll(".bl-row")].map((r) =>
@@ -153,7 +158,7 @@ describe("landing", () => {
   });
 
   it.each([
-    ["the session gone", sessionGone, () => expect(session.logout).toHaveBeenCalledWith(true)],
+    ["the session gone", sessionGone, () => expect(session.signOut).toHaveBeenCalledWith(true)],
     [
       "no case block",
       { GetCaseStatusResponseWrapper: { OrvantReturnMessage: { ReturnCode: 0 } } },
@@ -163,31 +168,31 @@ describe("landing", () => {
       },
     ],
   ])("%s", async (_what, body, check) => {
-    ctx.sections.startBenefitsLanding();
+    ctx.app.sections.openBenefits();
     await take("OrvantGetCaseStatus").answer(body);
-    expect(ctx.loading.isShown()).toBe(false);
-    expect(ctx.nav.current()).toBe("pageHome");
+    expect(ctx.app.loading.isShown()).toBe(false);
+    expect(ctx.app.nav.current()).toBe("pageHome");
     check();
   });
 
   it("a transport failure shows entry 0 and leaves the screen in front", async () => {
-    ctx.sections.startBenefitsLanding();
+    ctx.app.sections.openBenefits();
     await take("OrvantGetCaseStatus").fail();
     expect(popupHead()).toBe("Service Unavailable");
-    expect(ctx.nav.current()).toBe("pageHome");
+    expect(ctx.app.nav.current()).toBe("pageHome");
     expect(ctx.landing.caseStatusAnswer).toBeUndefined();
   });
 
   it("with the features closed shows the notice and sends nothing", () => {
-    ctx.state.BenefitsMobileAccess = undefined;
-    ctx.sections.startBenefitsLanding();
-    expect(ctx.nav.current()).toBe("pageNoBenefits");
+    ctx.app.state.signedInOpen = false;
+    ctx.app.sections.openBenefits();
+    expect(ctx.app.nav.current()).toBe("pageNoBenefits");
     expect(pending).toEqual([]);
   });
 
   it("the newest of two entries wins, whatever order the answers come in", async () => {
-    ctx.sections.startBenefitsLanding();
-    ctx.sections.startBenefitsLanding();
+    ctx.app.sections.openBenefits();
+    ctx.app.sections.openBenefits();
     const [first, second] = waiting("OrvantGetCaseStatus");
     take("OrvantGetCaseStatus");
     take("OrvantGetCaseStatus");
@@ -198,20 +203,20 @@ describe("landing", () => {
   });
 
   it("an answer that arrives after a sign-out is dropped", async () => {
-    ctx.sections.startBenefitsLanding();
+    ctx.app.sections.openBenefits();
     for (const f of ctx.signedOut) f();
     await take("OrvantGetCaseStatus").answer(caseStatus([prog("FS", "1")]));
-    expect(ctx.nav.current()).toBe("pageHome");
+    expect(ctx.app.nav.current()).toBe("pageHome");
     expect(ctx.landing.caseIdList).toBe("");
   });
 
   it("Sign Out reports its event; offline it runs the connection check instead", async () => {
     await enterLanding();
     $<HTMLButtonElement>("#signOutBtn").click();
-    expect(session.logoutByButton).toHaveBeenCalledOnce();
-    ctx.state.internetConnection = false;
+    expect(session.signOutByButton).toHaveBeenCalledOnce();
+    ctx.app.state.connected = false;
     $<HTMLButtonElement>("#signOutBtn").click();
-    expect(ctx.checkNetworkState).toHaveBeenCalledOnce();
+    expect(ctx.app.checkConnection).toHaveBeenCalledOnce();
     expect(p.hits.filter((h) => h.kind === "event" && h.args[2] === "Sign Out")).toHaveLength(2);
   });
 
@@ -231,18 +236,18 @@ describe("landing", () => {
     ["message", "reopens the message detail", 0],
     ["landing", "fetches the case status again", 1],
   ] as const)("back from an upload started at %s %s", (from, _what, requests) => {
-    ctx.ops.reopenMessageDetails = vi.fn();
+    ctx.ops.reopenMessage = vi.fn();
     ctx.landing.uploadFrom = from;
     ctx.ops.leaveUpload();
     expect(waiting("OrvantGetCaseStatus")).toHaveLength(requests);
-    expect(ctx.ops.reopenMessageDetails).toHaveBeenCalledTimes(1 - requests);
+    expect(ctx.ops.reopenMessage).toHaveBeenCalledTimes(1 - requests);
   });
 });
 
 describe("details", () => {
   it("a CalWORKs row sends its own keys, its code as given and CWPRDoc; the EBT summary goes beside", async () => {
     await enterLanding();
-    session.resetTimer.mockClear();
+    session.resetInactivity.mockClear();
     rowButtons()[1]!.click();
     expect(text("#loading")).toBe("Getting CalWORKs data...");
     const asked = take("OrvantGetCaseDetail");
@@ -259,9 +264,9 @@ describe("details", () => {
     ]);
     expect(req.timeoutMs).toBe(15_000);
     // Opening details restarts no count by itself.
-    expect(session.resetTimer).not.toHaveBeenCalled();
+    expect(session.resetInactivity).not.toHaveBeenCalled();
     await asked.answer(detail("250"));
-    expect(ctx.nav.current()).toBe("pageBenefitsDetails");
+    expect(ctx.app.nav.current()).toBe("pageBenefitsDetails");
     expect(text("#BDHeading")).toBe("Your CalWORKs Benefits");
     expect(text("#BDTable")).toContain("Your program is Approved");
     const summary = take("GetEBTCardBalanceForCase");
@@ -272,13 +277,13 @@ describe("details", () => {
       ["Source", "IM"],
       ["CaseID", "3409915"],
     ]);
-    expect(session.resetTimer).toHaveBeenCalledOnce();
+    expect(session.resetInactivity).toHaveBeenCalledOnce();
     await summary.answer(balance("12.5"));
     expect(text("#EBTHeading")).toBe("EBT Balance");
     expect(text("#EBTStatus")).toBe("Your Remaining EBT cash balance as of today is $12.50");
     const before = p.requests.length;
     $<HTMLButtonElement>("#BDBack").click();
-    expect(ctx.nav.current()).toBe("pageBenefitsLanding");
+    expect(ctx.app.nav.current()).toBe("pageBenefitsLanding");
     expect(p.requests).toHaveLength(before);
   });
 
@@ -325,8 +330,8 @@ describe("details", () => {
     rowButtons()[0]!.click();
     await reply(take("OrvantGetCaseDetail"));
     expect(popupHead()).toBe(head);
-    expect(ctx.nav.current()).toBe("pageBenefitsLanding");
-    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.app.nav.current()).toBe("pageBenefitsLanding");
+    expect(ctx.app.loading.isShown()).toBe(false);
   });
 });
 
@@ -353,7 +358,7 @@ describe("EBT balance and transactions", () => {
     await enterLanding();
     $<HTMLButtonElement>("#BLEBT").click();
     await take("GetEBTCardBalanceForCase").fail();
-    expect(ctx.nav.current()).toBe("pageEBTBalance");
+    expect(ctx.app.nav.current()).toBe("pageEBTBalance");
     expect(text("#EBTBHeading")).toBe("EBT Balance");
     expect(text("#EBTBStatus")).toBe("Your EBT Balance is unavailable at the moment");
     expect(root.querySelector("#pageEBTBalance .cf-link-ebtloc")).not.toBeNull();
@@ -391,11 +396,11 @@ describe("EBT balance and transactions", () => {
     expect([...root.querySelectorAll(".txn-row")].length).toBe(3);
     expect(p.hits).toContainEqual({ kind: "event", args: ["Dropdown", "onChange", "30"] });
     root.querySelectorAll<HTMLButtonElement>(".txn-row")[1]!.click();
-    expect(ctx.nav.current()).toBe("pageEBTTransactionDetails");
+    expect(ctx.app.nav.current()).toBe("pageEBTTransactionDetails");
     expect(text("#EBTTDSummary")).toContain("D");
     $<HTMLButtonElement>("#EBTTDBack").click();
     $<HTMLButtonElement>("#EBTTBack").click();
-    expect(ctx.nav.current()).toBe("pageEBTBalance");
+    expect(ctx.app.nav.current()).toBe("pageEBTBalance");
   });
 
   it("opening a list again starts at 7 days and a transport failure says the list is unavailable", async () => {
@@ -425,15 +430,15 @@ describe("EBT balance and transactions", () => {
     const select = $<HTMLSelectElement>("#EBTTCombo1");
     select.value = "30";
     select.dispatchEvent(new Event("change"));
-    ctx.ops.startEBTBalance();
+    ctx.ops.openEbtBalance();
     for (const f of ctx.signedOut) f();
-    ctx.nav.showPage("pageHome");
+    ctx.app.nav.showPage("pageHome");
     await take("GetEBTCardBalanceForCase").answer(balance("999.99"));
     await take("GetEBTTxns").answer(txns("Late Market"));
     const screens = ["#pageEBTBalance", "#pageEBTTransaction", "#pageEBTTransactionDetails"];
     const shown = screens.map(text).join(" ");
     expect(shown).not.toMatch(/\$|Market|X{4}|7890/);
-    expect(ctx.nav.current()).toBe("pageHome");
+    expect(ctx.app.nav.current()).toBe("pageHome");
     expect(select.value).toBe("7");
   });
 });

@@ -5,10 +5,10 @@ import { describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
 import { installDisaster } from "../disaster";
 import { installLocations } from "../locations";
-import { createFakePlatform } from "../platform/fake";
 import { installPrograms } from "../programs";
 import { createShell } from "../shell/app";
 import { installSignedIn } from "../signed-in";
+import { createFakePlatform } from "../test-support/fake-platform";
 import today from "./english-today.json";
 
 type Words = { text: string; attrs: string[] };
@@ -65,10 +65,10 @@ describe("English texts", () => {
   it("every popup and catalogue entry", async () => {
     const { ctx } = app();
     const popups: Record<string, Words> = {};
-    ctx.popups.helpPopup();
+    ctx.popups.showHelp();
     await vi.waitFor(() => expect($("#help-popup .county-list")).not.toBeNull());
     popups.help = words($("#help-popup"));
-    ctx.popups.signinHelpPopup();
+    ctx.popups.showSignInHelp();
     popups.signin = words($("#signin-help-popup"));
     (document.querySelector("#signin-help-popup .popup-buttons button") as HTMLElement).click();
     for (let n = 0; n < 28; n++) {
@@ -76,7 +76,7 @@ describe("English texts", () => {
       popups[`message${n}`] = words($("#the-one-popup"));
       ctx.popups.close("the-one-popup");
     }
-    ctx.popups.modalOptionPopup(0);
+    ctx.popups.showOption("newVersion");
     popups.option0 = words($("#the-one-popup-link"));
     expect(popups).toEqual(today.popups);
   });

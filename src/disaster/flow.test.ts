@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
-import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
 import type { AppContext } from "../shell/context";
+import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
 import { installDisaster } from ".";
 
 type Answer = (req: HttpRequest) => HttpResult;
@@ -58,7 +58,7 @@ beforeEach(() => {
   const shell = createShell(p, createConfig({}), document.getElementById("root")!);
   installDisaster(shell.ctx);
   ctx = shell.ctx;
-  Object.assign(ctx.state, { internetConnection: true, mobileinfoLoaded: true, appVersionApproved: true });
+  Object.assign(ctx.state, { connected: true, startupInfoLoaded: true, versionAccepted: true });
   ctx.nav.showPage("pageHome");
 });
 
@@ -87,7 +87,7 @@ const step = () =>
   ctx.nav.current() === "pageDA" && document.querySelector("#pageDA .da-part:not([hidden])")?.id;
 
 const open = async () => {
-  ctx.sections.startBenefitsQ();
+  ctx.sections.openDisaster();
   await settle();
 };
 const toQuestionnaire = async (zip = "95814") => {
@@ -212,7 +212,7 @@ describe("ZIP check", () => {
     fillNumbers("100", "20", "30", "04");
     await tap("DAcalculateBtn");
     expect(fieldsOf(sent("GetNLTDFSAmount")[0]!)).toEqual([
-      ["MacID", ctx.state.macaddress],
+      ["MacID", ctx.state.deviceId],
       ["CountyCode", "57"],
       ["HouseholdSize", "04"],
       ["HouseholdIncome", "100"],
@@ -277,14 +277,14 @@ describe("questionnaire", () => {
   });
 
   it("leads from not eligible to the office locations", async () => {
-    const startLocations = vi.fn();
-    ctx.sections.startLocations = startLocations;
+    const openLocations = vi.fn();
+    ctx.sections.openLocations = openLocations;
     answers.GetNLTDFSAmount = () => eligible(false);
     await toQuestionnaire();
     fillNumbers();
     await tap("DAcalculateBtn");
     await tap("contactOffice");
-    expect(startLocations).toHaveBeenCalledOnce();
+    expect(openLocations).toHaveBeenCalledOnce();
     expect($<HTMLInputElement>("inputGrossIncome").value).toBe("");
   });
 });
@@ -428,7 +428,7 @@ describe("request and identity photo", () => {
     expect(step()).toBe("DAP5section4");
     expect(p.fileStore.has(first)).toBe(false);
     expect(shown("DABackBtn")).toBe(false);
-    ctx.nav.onBackKeyDown();
+    ctx.nav.backKey();
     expect(step()).toBe("DAP5section4");
 
     await tap("reTakePhotoBtn");
@@ -442,7 +442,7 @@ describe("request and identity photo", () => {
     ]);
     const [a, b] = uploads.map(fieldsOf);
     expect(a).toEqual([
-      ["MacID", ctx.state.macaddress],
+      ["MacID", ctx.state.deviceId],
       ["CountyCode", "34"],
       ["ReferralId", "7001"],
       ["ApplicantId", "9001"],
@@ -535,11 +535,11 @@ describe("leaving", () => {
 
   it("takes the back key home from the introduction and one step back elsewhere", async () => {
     await toQuestionnaire();
-    ctx.nav.onBackKeyDown();
+    ctx.nav.backKey();
     expect(step()).toBe("DApart1");
-    ctx.nav.onBackKeyDown();
+    ctx.nav.backKey();
     expect(step()).toBe("DApart0");
-    ctx.nav.onBackKeyDown();
+    ctx.nav.backKey();
     expect(ctx.nav.current()).toBe("pageHome");
   });
 });

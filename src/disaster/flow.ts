@@ -5,7 +5,7 @@ import { createConfirmationPanel, shownDate } from "../shell/confirmation";
 import type { AppContext } from "../shell/context";
 import type { MessageNumber } from "../shell/language";
 import type { Page } from "../shell/navigation";
-import { bindNumericFilter, Validation } from "../shell/validation";
+import { keepToDigits, validate } from "../shell/validation";
 import {
   type DisasterCounty,
   eligibilityOf,
@@ -52,7 +52,6 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const s = createDisasterState();
   const { nav, popups, loading, report, platform } = ctx;
   const headerEl = page.el.querySelector<HTMLElement>("header")!;
-  const numericMode = () => (ctx.state.plainNumericFields ? "text" : "numeric");
   const click = (label: string) => report.reportEvent("button", "click", label);
   const entry = (n: MessageNumber) => popups.globalPopup(n);
   const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
@@ -63,7 +62,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       rules.map((r) => ({ field: input(r.id), corrected: r.corrected })),
     );
   const value = (id: string) => input(id)?.value ?? "";
-  const mac = () => ctx.state.macaddress;
+  const mac = () => ctx.state.deviceId;
   const countyCode = () => s.county ?? "";
 
   // The disaster services of the county server.
@@ -99,7 +98,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const words = () => ctx.texts.of("disaster");
   const draw = () => {
     render(header(s, handlers, words(), ctx.texts.shell()), headerEl);
-    render(screen(s, handlers, numericMode(), panel, words()), page.body);
+    render(screen(s, handlers, panel, words()), page.body);
   };
   const panel = createConfirmationPanel(
     platform.share,
@@ -138,7 +137,6 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     const view = stepDef(step).view;
     if (view) report.reportView(view);
     window.scrollTo?.(0, 0);
-    nav.updateFixedToolbar();
     focusStep();
   };
   const steps = {
@@ -224,8 +222,8 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     click("Verify ZIP Code");
     const zip = value("inputZipDA").trim();
     s.zip = zip;
-    if (Validation.zip(zip) === false) {
-      refuse(2, [{ id: "inputZipDA", corrected: (v) => Validation.zip(v.trim()) !== false }]);
+    if (validate.zip(zip) === false) {
+      refuse(2, [{ id: "inputZipDA", corrected: (v) => validate.zip(v.trim()) !== false }]);
       return;
     }
     s.view.zipShown = zip;
@@ -378,7 +376,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     startCheck: () => gotoPage(1),
     verifyZIP,
     chooseCounty,
-    showInfo: (key) => popups.messagePopup(words().info[key].title, words().info[key].body),
+    showInfo: (key) => popups.showText(words().info[key].title, words().info[key].body),
     calculateBenefits,
     clearFields,
     fillApplication() {
@@ -386,12 +384,12 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       gotoPage(4);
     },
     goLocations() {
-      if (ctx.state.internetConnection) {
+      if (ctx.state.connected) {
         clearFields();
-        ctx.sections.startLocations();
+        ctx.sections.openLocations();
       } else {
         nav.home();
-        ctx.checkNetworkState();
+        ctx.checkConnection();
       }
     },
     submitPersonalInfo,
@@ -426,7 +424,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   });
 
   nav.on("pageDA", "init", () => {
-    for (const id of NUMERIC_IDS) bindNumericFilter(input(id));
+    for (const id of NUMERIC_IDS) keepToDigits(input(id));
   });
   nav.on("pageDA", "shown", () => gotoPage(s.declared === true ? 0 : "nd"));
   nav.on("pageDA", "hidden", resetFlow);

@@ -1,4 +1,4 @@
-import { Validation } from "../shell/validation";
+import { validate } from "../shell/validation";
 
 /** The household record: the questionnaire's numbers and the applicant of the request. */
 export interface Household {
@@ -36,10 +36,10 @@ export interface Numbers {
 
 /** Reads the four numbers; an empty amount is reported before a bad family size. */
 export function readNumbers(house: Household, typed: Numbers): 8 | 20 | undefined {
-  house.income = Validation.number(typed.income);
-  house.assets = Validation.number(typed.assets);
-  house.expenses = Validation.number(typed.expenses);
-  house.familySize = Validation.number(typed.familySize);
+  house.income = validate.number(typed.income);
+  house.assets = validate.number(typed.assets);
+  house.expenses = validate.number(typed.expenses);
+  house.familySize = validate.number(typed.familySize);
   if (house.income === false || house.assets === false || house.expenses === false) return 8;
   const size = house.familySize === false ? Number.NaN : Number(house.familySize);
   if (!(size >= 1 && size <= 20)) return 20;
@@ -52,9 +52,9 @@ export interface FieldRule {
   corrected(value: string): boolean;
 }
 
-const amountOk = (v: string) => Validation.number(v) !== false;
+const amountOk = (v: string) => validate.number(v) !== false;
 const sizeOk = (v: string) => {
-  const n = Validation.number(v);
+  const n = validate.number(v);
   return n !== false && Number(n) >= 1 && Number(n) <= 20;
 };
 const filled = (v: string) => v.trim() !== "";
@@ -88,8 +88,8 @@ export function readApplicant(house: Household, typed: Applicant): 8 | 21 | 7 | 
   house.gender = typed.gender;
   if (!house.firstName || !house.lastName || !phone) return 8;
   if (house.gender !== "M" && house.gender !== "F") return 21;
-  if (!Validation.email(house.email)) return 7;
-  const cleaned = Validation.phone(phone);
+  if (!validate.email(house.email)) return 7;
+  const cleaned = validate.phone(phone);
   if (cleaned === false) return 6;
   house.phoneNumber = cleaned;
   return undefined;
@@ -109,9 +109,9 @@ export function applicantInError(entry: 8 | 21 | 7 | 6, typed: Applicant): Field
     case 21:
       return [{ id: "selectGender", corrected: (v) => v === "M" || v === "F" }];
     case 7:
-      return [{ id: "inputEmail", corrected: (v) => Validation.email(v) }];
+      return [{ id: "inputEmail", corrected: (v) => validate.email(v) }];
     case 6:
-      return [{ id: "inputPhone", corrected: (v) => Validation.phone(v.trim()) !== false }];
+      return [{ id: "inputPhone", corrected: (v) => validate.phone(v.trim()) !== false }];
   }
 }
 

@@ -6,7 +6,11 @@ import { createDisasterFlow } from "./flow";
 /** The disaster assistance screen: declared areas, ZIP check, eligibility, request and identity photo. */
 export function installDisaster(ctx: AppContext): void {
   ctx.texts.provide("disaster", english);
-  const page = ctx.nav.definePage({ id: "pageDA", title: () => ctx.texts.of("disaster").title, footer: 2 });
+  const page = ctx.nav.definePage({
+    id: "pageDA",
+    title: () => ctx.texts.of("disaster").title,
+    footer: "disaster",
+  });
   const flow = createDisasterFlow(ctx, page);
-  ctx.sections.startBenefitsQ = flow.startDisasterAssistance;
+  ctx.sections.openDisaster = flow.startDisasterAssistance;
 }

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Outcome } from "../services";
-import { malformed, SHAPES, unreadableParts } from "../services/malformed";
+import { malformed, SHAPES, unreadableParts } from "../test-support/malformed";
 import { eligibilityOf, readResult, readZones, referralOf, reformatDate } from "./answers";
 
 const json = (j: unknown): Outcome => ({ kind: "json", status: 200, json: j });

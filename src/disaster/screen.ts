@@ -116,7 +116,6 @@ function confirmation(
 export function screen(
   s: DisasterState,
   h: Handlers,
-  numericMode: "numeric" | "text",
   panel: ConfirmationPanel,
   words: DisasterTexts,
 ): TemplateResult {
@@ -157,7 +156,7 @@ export function screen(
           </div>
           <div class="field">
             <label for="inputZipDA" class="field-label">${w.zip.label}</label>
-            <input id="inputZipDA" class="da-input" type="text" inputmode=${numericMode} autocomplete="postal-code"
+            <input id="inputZipDA" class="da-input" type="text" inputmode="numeric" autocomplete="postal-code"
               maxlength="5" placeholder=${w.zip.hint} />
           </div>
           <div class="da-buttons">
@@ -188,7 +187,7 @@ export function screen(
             (f) => html`<div class="field da-field">
               <label for=${f.id} class="field-label">${slashBreaks(w.questionnaire.fields[f.info].shown)}</label>
               <div class="da-field-row">
-                <input id=${f.id} class="da-input" type="text" inputmode=${numericMode}
+                <input id=${f.id} class="da-input" type="text" inputmode="numeric"
                   placeholder=${w.questionnaire.fields[f.info].hint}
                   aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} />
                 <button type="button" id=${`infoBox_${f.info}`} class="da-info"
@@ -250,7 +249,7 @@ export function screen(
           </div>
           <div class="field">
             <label for="inputPhone" class="field-label">${required}${w.form.phone.label}</label>
-            <input id="inputPhone" class="da-input" type="tel" inputmode=${numericMode === "numeric" ? "tel" : "text"}
+            <input id="inputPhone" class="da-input" type="tel" inputmode="tel"
               autocomplete="tel-national" maxlength="10" aria-required="true" placeholder=${w.form.phone.hint} />
           </div>
           <div class="field">

@@ -4,5 +4,5 @@ import { createLocationsScreen } from "./screen";
 
 export function installLocations(ctx: AppContext): void {
   const screen = createLocationsScreen(ctx);
-  ctx.sections.startLocations = () => screen.startLocations();
+  ctx.sections.openLocations = () => screen.openLocations();
 }

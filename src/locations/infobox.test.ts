@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import english from "../dictionaries/en/locations";
-import { createFakePlatform } from "../platform/fake";
-import { createFakeMap, type FakeMapView, mercator } from "../platform/fake-map";
 import type { LatLng, MapOptions } from "../platform/map";
+import { createFakeMap, type FakeMapView, mercator } from "../test-support/fake-map";
+import { createFakePlatform } from "../test-support/fake-platform";
 import { BOX, directionsLink, grownBox, panCentre, pointAbove } from "./geometry";
 import { createInfoBox } from "./infobox";
 import { createPositionService } from "./services";
@@ -12,11 +12,7 @@ const ADDRESS = "1500 Capitol Landing, Sacramento, CA 95814";
 const OPTIONS: MapOptions = {
   zoom: 17,
   center: OFFICE,
-  streetViewControl: false,
-  mapTypeControl: false,
-  mapTypeId: "roadmap",
   zoomControl: true,
-  zoomControlPosition: "left-bottom",
   key: "k",
 };
 

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import english from "../dictionaries/en/locations";
-import { malformed, SHAPES, unreadableParts } from "../services/malformed";
+import { malformed, SHAPES, unreadableParts } from "../test-support/malformed";
 import {
   type Content,
   countiesContent,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createConfig } from "../config";
-import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
+import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
 import { backTarget, createLocationsScreen, type LocationsScreen, type Mode } from "./screen";
 
 const L = "GetCacheGeoCodedOrvantLocationsResponse";
@@ -60,7 +60,7 @@ beforeEach(() => {
   p.respond = (req) => answer(opOf(req));
   const shell = createShell(p, createConfig({}), root);
   screen = createLocationsScreen(shell.ctx);
-  backKey = () => shell.ctx.nav.onBackKeyDown();
+  backKey = () => shell.ctx.nav.backKey();
   resume = () => {
     for (const h of shell.ctx.hooks.resume) h();
   };
@@ -81,7 +81,7 @@ describe("back", () => {
 
 describe("locations screen", () => {
   it("opens with a position search, lists the offices with distances, without reporting the GPS view", async () => {
-    screen.startLocations();
+    screen.openLocations();
     expect(p.geo.asked).toHaveLength(1);
     await settle();
     expect(ops()).toEqual(["OrvantGetAllLocationDistances"]);
@@ -100,14 +100,13 @@ describe("locations screen", () => {
   });
 
   it("draws an office on the map, moves the centre above it, and steps back to the list and then the counties", async () => {
-    screen.startLocations();
+    screen.openLocations();
     await settle();
     rows()[0]!.click();
     const view = p.map.views[0]!;
     expect(view.options).toMatchObject({
       zoom: 17,
       center: { lat: 38.578, lng: -121.496 },
-      mapTypeId: "roadmap",
     });
     expect(view.markers).toHaveLength(1);
     // one box opened by the fired tap; each further tap opens another
@@ -142,7 +141,7 @@ describe("locations screen", () => {
   });
 
   it("lists a county's offices with the back button, reporting the tap", async () => {
-    screen.startLocations();
+    screen.openLocations();
     await settle();
     $("#mapLocationBtn").click();
     await settle();
@@ -170,7 +169,7 @@ describe("locations screen", () => {
       },
     });
     answer = (op) => (op === "GetOrvantLocations" ? placer : jsonAnswer(ANSWERS[op]));
-    screen.startLocations();
+    screen.openLocations();
     await settle();
     expect(root.querySelector("#locNearbyBtn")).toBeNull();
     $("#mapLocationBtn").click();
@@ -199,10 +198,10 @@ describe("locations screen", () => {
     expect([call.getAttribute("href"), call.textContent]).toEqual(["tel:+19165550110", "(916) 555-0110"]);
   });
   it("goes home with the back key in the modes without a back button", async () => {
-    screen.startLocations();
+    screen.openLocations();
     await settle();
     for (const id of ["#mapZipBtn", "#mapGpsBtn", "#mapLocationBtn"]) {
-      screen.startLocations();
+      screen.openLocations();
       await settle();
       $(id).click();
       await settle();
@@ -212,7 +211,7 @@ describe("locations screen", () => {
   });
 
   it("shows entry 12 over the list it had when there is no position", async () => {
-    screen.startLocations();
+    screen.openLocations();
     await settle();
     p.geo.result = { ok: false, code: 1, message: "User denied Geolocation" };
     $("#mapGpsBtn").click();
@@ -228,7 +227,7 @@ describe("locations screen", () => {
     ["00000", true],
     ["95814", false],
   ])("checks the ZIP code %s before searching", async (zip, refused) => {
-    screen.startLocations();
+    screen.openLocations();
     await settle();
     $("#mapZipBtn").click();
     expect($("#mapZIP").hidden).toBe(false);
@@ -246,16 +245,16 @@ describe("locations screen", () => {
   });
 
   it("clears the ZIP code when the screen is opened again", async () => {
-    screen.startLocations();
+    screen.openLocations();
     $<HTMLInputElement>("#mapInputZip").value = "95814";
-    screen.startLocations();
+    screen.openLocations();
     expect($<HTMLInputElement>("#mapInputZip").value).toBe("");
   });
 
   it.each(["create", "marker"] as const)(
     "shows entry 17 when the map fails at %s, and back still works",
     async (failAt) => {
-      screen.startLocations();
+      screen.openLocations();
       await settle();
       p.map.failAt = failAt;
       rows()[0]!.click();
@@ -268,7 +267,7 @@ describe("locations screen", () => {
   );
 
   it("shows entry 17 when the map fails on its first idle", async () => {
-    screen.startLocations();
+    screen.openLocations();
     await settle();
     rows()[0]!.click();
     p.map.failAt = "center";
@@ -278,7 +277,7 @@ describe("locations screen", () => {
 
   it("shows entry 0 when a service fails, keeping the overlay down", async () => {
     answer = () => ({ kind: "transport" });
-    screen.startLocations();
+    screen.openLocations();
     await settle();
     expect(popupText()).toContain("Service Unavailable");
     expect($("#loading").hidden).toBe(true);
@@ -288,7 +287,7 @@ describe("locations screen", () => {
     let release: (r: HttpResult) => void = () => undefined;
     answer = (op) =>
       op === "OrvantGetAllLocationDistances" ? new Promise((r) => (release = r)) : jsonAnswer(ANSWERS[op]);
-    screen.startLocations();
+    screen.openLocations();
     await settle();
     answer = (op) => jsonAnswer(ANSWERS[op]);
     $("#mapLocationBtn").click();
@@ -299,7 +298,7 @@ describe("locations screen", () => {
   });
 
   it("draws the map again on resume while it is on screen", async () => {
-    screen.startLocations();
+    screen.openLocations();
     await settle();
     resume();
     expect(p.map.views).toHaveLength(0);

@@ -8,7 +8,7 @@ import { icon } from "../shell/icons";
 import type { MessageNumber } from "../shell/language";
 import { phoneText } from "../shell/phone";
 import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
-import { bindNumericFilter, Validation } from "../shell/validation";
+import { keepToDigits, validate } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
 import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
 import { createInfoBox } from "./infobox";
@@ -41,7 +41,7 @@ export interface LocationsState {
 
 export interface LocationsScreen {
   state: LocationsState;
-  startLocations(): void;
+  openLocations(): void;
   locationSelector(mode: Exclude<Mode, "map">): void;
   mapBack(): void;
   checkZip(): void;
@@ -66,7 +66,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   const { config, platform, popups, overlay, loading, nav, report } = ctx;
   ctx.texts.provide("locations", english);
   const words = () => ctx.texts.of("locations");
-  const page = nav.definePage({ id: PAGE, title: () => words().title, footer: 4 });
+  const page = nav.definePage({ id: PAGE, title: () => words().title, footer: "locations" });
   const backHost = document.createElement("span");
   backHost.className = "loc-back-host";
   page.el.querySelector("header")?.append(backHost);
@@ -89,8 +89,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   const gps = createPositionService(platform.position, platform.log);
   const loc = createOfficeServices({
     requests: ctx.requests,
-    macId: () => ctx.state.macaddress,
-    defaultCounty: () => ctx.state.DefaultCountyCode,
+    macId: () => ctx.state.deviceId,
+    defaultCounty: () => ctx.state.defaultCounty,
     fallbackCounty: config.fallbackCountyCode,
     zipInput: () => zipField()?.value ?? "",
     showEntry: entry,
@@ -165,7 +165,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
             checkZip();
           }}>
           <label for="mapInputZip" class="loc-zip-label">${w.zipLabel}</label>
-          <input id="mapInputZip" type="text" inputmode=${ctx.state.plainNumericFields ? "text" : "numeric"}
+          <input id="mapInputZip" type="text" inputmode="numeric"
             maxlength="5" autocomplete="postal-code" placeholder=${w.zipHint} />
           <p class="loc-note">${w.note}</p>
           <button type="submit" id="mapSubmitZip" class="btn btn-primary">${w.find}</button>
@@ -223,15 +223,14 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       entry(0);
       idle();
     }
-    nav.updateFixedToolbar();
   };
 
   const checkZip = () => {
     const field = zipField();
     const zip = field?.value ?? "";
-    if (Validation.zip(zip) === false) {
+    if (validate.zip(zip) === false) {
       if (!field) return entry(2);
-      return ctx.fieldErrors.show(2, [{ field, corrected: (v) => Validation.zip(v) !== false }]);
+      return ctx.fieldErrors.show(2, [{ field, corrected: (v) => validate.zip(v) !== false }]);
     }
     void showNearbyLocations("zip", undefined);
   };
@@ -248,7 +247,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       idle();
       entry(0);
     }
-    nav.updateFixedToolbar();
   };
 
   const countyTap = (code: string, name: string) => {
@@ -271,7 +269,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     showList(r.content);
     idle();
     window.scrollTo?.(0, 0);
-    nav.updateFixedToolbar();
   };
 
   const officeTap = (row: Extract<Row, { kind: "office" }>) => {
@@ -311,11 +308,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       const view = platform.map.createMap(el, {
         zoom: 17,
         center: centre,
-        streetViewControl: false,
-        mapTypeControl: false,
-        mapTypeId: "roadmap",
         zoomControl: true,
-        zoomControlPosition: "left-bottom",
         key: config.mapsKey,
       });
       s.view = view;
@@ -356,7 +349,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     draw();
     popups.close(MESSAGE_POPUP);
     popups.close(OPTION_POPUP);
-    nav.updateFixedToolbar();
     if (mode === "gps") getGpsCoords();
     else if (mode === "counties") void showCounties();
     else {
@@ -382,7 +374,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     bound = true;
     draw();
     const input = zipField();
-    if (input) bindNumericFilter(input);
+    if (input) keepToDigits(input);
     // With large text the mode bar takes two or three rows; the map keeps to the room below it.
     const bar = page.body.querySelector<HTMLElement>(".loc-modebar");
     if (bar && typeof ResizeObserver !== "undefined")
@@ -408,7 +400,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
 
   return {
     state: s,
-    startLocations() {
+    openLocations() {
       nav.showPage(PAGE);
       bindMapButtons();
       const input = zipField();
@@ -417,7 +409,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         ctx.fieldErrors.clear(input);
       }
       locationSelector("gps");
-      nav.updateFixedToolbar();
     },
     locationSelector,
     mapBack,

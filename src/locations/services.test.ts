@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
 import english from "../dictionaries/en/locations";
-import { createFakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpResult } from "../platform/http";
 import type { PositionResult } from "../platform/position";
 import { createRequester } from "../services";
+import { createFakePlatform, jsonAnswer } from "../test-support/fake-platform";
 import { createOfficeServices, createPositionService, POSITION_LIMIT_MS, SERVICE_LIMIT_MS } from "./services";
 
 function setup(answer: HttpResult = jsonAnswer({})) {

@@ -1,13 +1,13 @@
 // The alert screen: alerts of the user's cases, unread or read, a page at a time.
 
 import { formatMessageDate } from "../shell/validation";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { createNotificationList, type NotificationList } from "./list";
 import type { NotificationRow, NotificationState } from "./model";
 
 export interface AlertScreen {
   list: NotificationList;
-  expandAlertList(): void;
+  openAlerts(): void;
   showAlerts(value: string): void;
   showNextAlerts(): void;
 }
@@ -17,7 +17,7 @@ export function createAlertScreen(
   state: NotificationState,
   openRow: (row: NotificationRow) => void,
 ): AlertScreen {
-  const t = () => ctx.texts.of("signedIn").notifications;
+  const t = () => ctx.app.texts.of("signedIn").notifications;
   const list: NotificationList = createNotificationList(ctx, state, {
     pageId: "pageAlertMessageLanding",
     words: () => t().alerts,
@@ -40,26 +40,26 @@ export function createAlertScreen(
   const getAlertListRequest = (cases: string, filter: string) => void list.request(true, cases, filter);
   const getMoreAlertListRequest = (cases: string, filter: string) => void list.request(false, cases, filter);
 
-  function expandAlertList() {
+  function openAlerts() {
     list.clear();
     state.alertFilter = "U";
     state.caseIdList = ctx.landing.caseIdList;
-    ctx.loading.showLoading(t().gettingAlerts);
+    ctx.app.loading.showLoading(t().gettingAlerts);
     getAlertListRequest(state.caseIdList, "U");
     list.setFilter("U");
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
   }
   function showAlerts(value: string) {
     list.clear();
     list.setFilter(value);
-    ctx.loading.showLoading(t().gettingAlerts);
+    ctx.app.loading.showLoading(t().gettingAlerts);
     getAlertListRequest(state.caseIdList, value);
     state.alertFilter = value;
   }
   function showNextAlerts() {
     list.hideMore();
-    ctx.loading.showLoading(t().gettingMessages);
+    ctx.app.loading.showLoading(t().gettingMessages);
     getMoreAlertListRequest(state.caseIdList, state.alertFilter);
   }
-  return { list, expandAlertList, showAlerts, showNextAlerts };
+  return { list, openAlerts, showAlerts, showNextAlerts };
 }

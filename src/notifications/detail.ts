@@ -7,7 +7,7 @@ import { phoneText } from "../shell/phone";
 import { plainText } from "../shell/richtext";
 import { withMaskedNumber } from "../shell/spoken";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { drawBackHeader } from "./header";
 import { formatPhone, type ListName, type NotificationState, normaliseBreaks } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
@@ -88,9 +88,9 @@ export function createDetailScreen(
   state: NotificationState,
   backToList: (list: ListName) => void,
 ): DetailScreen {
-  const t = () => ctx.texts.of("signedIn");
+  const t = () => ctx.app.texts.of("signedIn");
   const words = () => t().notifications.detail;
-  const page = ctx.nav.definePage({ id: DETAIL_PAGE, title: () => t().ambrel, footer: 3 });
+  const page = ctx.app.nav.definePage({ id: DETAIL_PAGE, title: () => t().ambrel, footer: "benefits" });
   let heading = words().heading;
   let subject: Subject = { kind: "blank" };
   let body = "";
@@ -103,7 +103,7 @@ export function createDetailScreen(
     // resident's own address, the case and the date.
     return subject.lines.map(
       ([label, value]) =>
-        html`<p class="md-line"><strong>${label}</strong> ${label === words().subject ? phoneText(value) : withMaskedNumber(value, ctx.texts.shell().maskedEnding)}</p>`,
+        html`<p class="md-line"><strong>${label}</strong> ${label === words().subject ? phoneText(value) : withMaskedNumber(value, ctx.app.texts.shell().maskedEnding)}</p>`,
     );
   };
   const draw = () =>
@@ -122,7 +122,7 @@ export function createDetailScreen(
 
   /** Fills the screen; false when the answer lacks what it needs. */
   const fillDetail = (w: Record<string, unknown>): boolean => {
-    ctx.report.reportView("/MobileKTR/MessageDetail");
+    ctx.app.report.reportView("/MobileKTR/MessageDetail");
     const r = readDetail(w, state.selected.uploadLinks, words());
     ({ subject, body, upload } = r);
     return r.ok;
@@ -132,10 +132,10 @@ export function createDetailScreen(
     const attrs = state.selected;
     state.alertFilter = attrs.status;
     const markRead = attrs.status === "U";
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     // The last row opened wins: an earlier answer arriving late is dropped.
-    const current = ctx.latest.begin(DETAIL_PAGE);
-    const o = await ctx.requests.post(
+    const current = ctx.app.latest.begin(DETAIL_PAGE);
+    const o = await ctx.app.requests.post(
       "private",
       "GetOnlineNotificationDetail",
       [
@@ -156,28 +156,27 @@ export function createDetailScreen(
       state.countedRead.add(id);
       const n = Number(ctx.landing.unreadCount);
       if (ctx.landing.unreadCount !== "" && Number.isFinite(n)) ctx.landing.unreadCount = Math.max(n - 1, 0);
-      ctx.ops.getAlertSection();
+      ctx.ops.drawUnreadCount();
     }
     draw();
-    ctx.nav.setScreenName(DETAIL_PAGE, heading);
-    ctx.nav.showPage(DETAIL_PAGE);
-    ctx.loading.hideLoading();
-    ctx.nav.updateFixedToolbar();
-    if (!ok) ctx.popups.globalPopup(1);
+    ctx.app.nav.setScreenName(DETAIL_PAGE, heading);
+    ctx.app.nav.showPage(DETAIL_PAGE);
+    ctx.app.loading.hideLoading();
+    if (!ok) ctx.app.popups.globalPopup(1);
   };
 
   const screen: DetailScreen = {
     startMessageDetails(id, type) {
       state.detailId = id;
-      ctx.loading.showLoading(t().notifications.gettingDetail);
+      ctx.app.loading.showLoading(t().notifications.gettingDetail);
       void getDetail(id, type);
-      ctx.session.resetTimer();
+      ctx.session.resetInactivity();
     },
     goToMessageList() {
       backToList(state.selected.type === "04" ? "alerts" : "messages");
     },
     clear() {
-      ctx.latest.drop(DETAIL_PAGE);
+      ctx.app.latest.drop(DETAIL_PAGE);
       heading = words().heading;
       subject = { kind: "blank" };
       body = "";
@@ -187,7 +186,7 @@ export function createDetailScreen(
   };
   const header = () => drawBackHeader(ctx, page, t().ambrel, () => screen.goToMessageList());
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
   draw();
   return screen;
 }

@@ -1,7 +1,7 @@
 import english from "../dictionaries/en/signed-in";
 // Notifications: the alert list, the text and email list and the message detail.
 import "../themes/notifications.css";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { type AlertScreen, createAlertScreen } from "./alerts";
 import { createDetailScreen, type DetailScreen } from "./detail";
 import { createMessageScreen, type MessageScreen } from "./messages";
@@ -23,7 +23,7 @@ export interface Notifications {
 }
 
 export function installNotifications(ctx: SignedInContext, opts: { now?: () => Date } = {}): Notifications {
-  ctx.texts.provide("signedIn", english);
+  ctx.app.texts.provide("signedIn", english);
   const state = createNotificationState();
   const openRow = (row: NotificationRow) => {
     selectNotification(state, row);
@@ -36,7 +36,7 @@ export function installNotifications(ctx: SignedInContext, opts: { now?: () => D
     else messages.list.scrollToRow(id, false);
   };
   const detail = createDetailScreen(ctx, state, (list) => {
-    ctx.nav.showPage(list === "alerts" ? alerts.list.page.id : messages.list.page.id);
+    ctx.app.nav.showPage(list === "alerts" ? alerts.list.page.id : messages.list.page.id);
     scrollToRow(state.detailId, list);
   });
 
@@ -48,8 +48,8 @@ export function installNotifications(ctx: SignedInContext, opts: { now?: () => D
     state.countedRead.clear();
   });
 
-  ctx.ops.expandAlertList = alerts.expandAlertList;
-  ctx.ops.expandMessageList = messages.expandMessageList;
-  ctx.ops.reopenMessageDetails = () => detail.startMessageDetails(state.selected.id, state.selected.type);
+  ctx.ops.openAlerts = alerts.openAlerts;
+  ctx.ops.openMessages = messages.openMessages;
+  ctx.ops.reopenMessage = () => detail.startMessageDetails(state.selected.id, state.selected.type);
   return { state, alerts, messages, detail, scrollToRow };
 }

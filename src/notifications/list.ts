@@ -8,7 +8,7 @@ import type { Page } from "../shell/navigation";
 import { splitPhones } from "../shell/phone";
 import { maskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { drawBackHeader } from "./header";
 import { FIRST_ID, FIRST_SEND_DATE, type NotificationRow, type NotificationState, readPage } from "./model";
 import { TIMEOUT_MS, wrapperOf } from "./request";
@@ -57,11 +57,11 @@ export function createNotificationList(
   state: NotificationState,
   kind: ListKind,
 ): NotificationList {
-  const t = () => ctx.texts.of("signedIn");
-  const page = ctx.nav.definePage({ id: kind.pageId, title: () => t().ambrel, footer: 3 });
-  const header = () => drawBackHeader(ctx, page, t().ambrel, () => ctx.ops.goToBenefitsLanding());
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = ctx.app.nav.definePage({ id: kind.pageId, title: () => t().ambrel, footer: "benefits" });
+  const header = () => drawBackHeader(ctx, page, t().ambrel, () => ctx.ops.showLanding());
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
   let items: Item[] = [];
   /** counts the times the list was emptied */
   let filling = 0;
@@ -82,7 +82,7 @@ export function createNotificationList(
             ? parts.map((p) => (p.kind === "phone" ? html`<span class="tel-text">${p.text}</span>` : p.text))
             : r.MessageDescription
         }</span>
-        <span class="notify-line">${`${t().notifications.caseLabel} `}${maskedNumber(maskCaseNum(r.CaseId), ctx.texts.shell().maskedEnding)}</span>
+        <span class="notify-line">${`${t().notifications.caseLabel} `}${maskedNumber(maskCaseNum(r.CaseId), ctx.app.texts.shell().maskedEnding)}</span>
         <span class="notify-line">${kind.thirdLine(r)}</span>
       </span>
       <span class="notify-arrow" aria-hidden="true"></span></button>${
@@ -134,7 +134,7 @@ export function createNotificationList(
   /** Reads one answer into items and sets the paging state. */
   const populate = (response: unknown): { built: Item[]; fault: boolean } => {
     const read = readPage(response);
-    ctx.report.reportView(kind.view);
+    ctx.app.report.reportView(kind.view);
     if (!read.fault && read.rows.length === 0) {
       more = false;
       state[kind.idKey] = FIRST_ID;
@@ -166,7 +166,7 @@ export function createNotificationList(
       draw();
     },
     reset() {
-      ctx.latest.drop(kind.pageId);
+      ctx.app.latest.drop(kind.pageId);
       list.clear();
     },
     hideMore() {
@@ -178,9 +178,9 @@ export function createNotificationList(
       draw();
     },
     async request(first, caseList, filter) {
-      ctx.session.resetTimer();
+      ctx.session.resetInactivity();
       // A newer request for this list makes this answer stale: the list must match the filter shown.
-      const current = ctx.latest.begin(kind.pageId);
+      const current = ctx.app.latest.begin(kind.pageId);
       const [type, readSW, range] = kind.values(filter);
       const fields: Array<readonly [string, string]> = [
         ...ctx.fields(),
@@ -192,7 +192,7 @@ export function createNotificationList(
       if (!first) {
         fields.push(["NextClientNotifyId", state[kind.idKey]], ["NextSendDate", state[kind.dateKey]]);
       }
-      const o = await ctx.requests.post("private", "GetOnlineNotificationList", fields, {
+      const o = await ctx.app.requests.post("private", "GetOnlineNotificationList", fields, {
         timeoutMs: TIMEOUT_MS,
       });
       if (!current()) return;
@@ -203,7 +203,7 @@ export function createNotificationList(
         filterShown = filter;
         items = built;
         draw();
-        ctx.nav.showPage(kind.pageId);
+        ctx.app.nav.showPage(kind.pageId);
       } else {
         const before = items.length;
         items = [...items, ...built];
@@ -217,9 +217,8 @@ export function createNotificationList(
           target?.focus({ preventScroll: true });
         }
       }
-      ctx.loading.hideLoading();
-      ctx.nav.updateFixedToolbar();
-      if (fault) ctx.popups.globalPopup(1);
+      ctx.app.loading.hideLoading();
+      if (fault) ctx.app.popups.globalPopup(1);
     },
     scrollToRow(id, drop) {
       const index = items.findIndex((it) => it.kind === "row" && it.row.ClientNotifyId === id);

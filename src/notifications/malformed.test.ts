@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { at, isRecord } from "../services";
-import { HOSTILE, malformed, SHAPES, unreadableParts } from "../services/malformed";
+import { HOSTILE, malformed, SHAPES, unreadableParts } from "../test-support/malformed";
 import { readDetail } from "./detail";
 import { readPage } from "./model";
 

@@ -2,13 +2,13 @@
 // six calendar months, a page at a time.
 
 import { formatMessageDate } from "../shell/validation";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { createNotificationList, type NotificationList } from "./list";
 import { lastSixMonths, type NotificationRow, type NotificationState } from "./model";
 
 export interface MessageScreen {
   list: NotificationList;
-  expandMessageList(): void;
+  openMessages(): void;
   showMessages(value: string): void;
   showNextMessages(): void;
 }
@@ -19,7 +19,7 @@ export function createMessageScreen(
   openRow: (row: NotificationRow) => void,
   now: () => Date,
 ): MessageScreen {
-  const t = () => ctx.texts.of("signedIn").notifications;
+  const t = () => ctx.app.texts.of("signedIn").notifications;
   const list: NotificationList = createNotificationList(ctx, state, {
     pageId: "pageMailMessageLanding",
     words: () => t().messages,
@@ -47,18 +47,18 @@ export function createMessageScreen(
     state.monthNames = lastSixMonths(now().getMonth(), t().months);
   };
 
-  function expandMessageList() {
+  function openMessages() {
     list.clear();
     state.caseIdList = ctx.landing.caseIdList;
-    ctx.loading.showLoading(t().gettingMessages);
+    ctx.app.loading.showLoading(t().gettingMessages);
     rebuildChoices();
     getMessageListRequest(state.caseIdList, state.messagePeriod);
     list.setFilter(state.messagePeriod);
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
   }
   function showMessages(value: string) {
     list.clear();
-    ctx.loading.showLoading(t().gettingMessages);
+    ctx.app.loading.showLoading(t().gettingMessages);
     rebuildChoices();
     list.setFilter(value);
     getMessageListRequest(state.caseIdList, value);
@@ -66,10 +66,10 @@ export function createMessageScreen(
   }
   function showNextMessages() {
     list.hideMore();
-    ctx.loading.showLoading(t().gettingMessages);
+    ctx.app.loading.showLoading(t().gettingMessages);
     rebuildChoices();
     list.setFilter(state.messagePeriod);
     getMoreMessageListRequest(state.caseIdList, state.messagePeriod);
   }
-  return { list, expandMessageList, showMessages, showNextMessages };
+  return { list, openMessages, showMessages, showNextMessages };
 }

@@ -1,7 +1,7 @@
 // What the notification requests share: the 30-second limit and the reading
 // of an answer whose OrvantReturnMessage these screens do not examine.
 import { at, isRecord, type Outcome, sessionGone } from "../services";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 
 export const TIMEOUT_MS = 30_000;
 
@@ -15,14 +15,14 @@ export function wrapperOf(
   name: string,
 ): Record<string, unknown> | undefined {
   if (o.kind !== "json") {
-    ctx.loading.hideLoading();
-    ctx.popups.globalPopup(0);
+    ctx.app.loading.hideLoading();
+    ctx.app.popups.globalPopup(0);
     return undefined;
   }
   const w = at(o.json, name);
   if (isRecord(w)) return w;
-  ctx.loading.hideLoading();
-  if (sessionGone(o.json)) ctx.session.logout(true);
-  else ctx.popups.globalPopup(1);
+  ctx.app.loading.hideLoading();
+  if (sessionGone(o.json)) ctx.session.signOut(true);
+  else ctx.app.popups.globalPopup(1);
   return undefined;
 }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
-import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
-import { createSignedInContext, type SignedInContext } from "../signed-in";
+import { createSignedInContext, type SignedInContext } from "../signed-in/context";
+import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
 import { installNotifications, type Notifications } from ".";
 
 // March: the period filter offers March back to October.
@@ -15,11 +15,11 @@ let ctx: SignedInContext;
 let n: Notifications;
 let pending: Array<{ req: HttpRequest; resolve: (r: HttpResult) => void }>;
 const ops = {
-  getAlertSection: vi.fn(),
-  goToBenefitsLanding: vi.fn(),
+  drawUnreadCount: vi.fn(),
+  showLanding: vi.fn(),
   startUpload: vi.fn(),
-  logout: vi.fn(),
-  resetTimer: vi.fn(),
+  signOut: vi.fn(),
+  resetInactivity: vi.fn(),
 };
 
 beforeEach(() => {
@@ -30,16 +30,16 @@ beforeEach(() => {
   ctx = createSignedInContext(createShell(p, createConfig({}), document.getElementById("root")!).ctx);
   for (const f of Object.values(ops)) f.mockReset();
   ctx.session.user = () => ({ USERID: "U100234", DEFAULTCOUNTY: "34" });
-  ctx.session.logout = ops.logout;
-  ctx.session.resetTimer = ops.resetTimer;
+  ctx.session.signOut = ops.signOut;
+  ctx.session.resetInactivity = ops.resetInactivity;
   ctx.landing.caseIdList = CASES;
   ctx.landing.unreadCount = "3";
-  ctx.ops.getAlertSection = ops.getAlertSection;
-  ctx.ops.goToBenefitsLanding = ops.goToBenefitsLanding;
+  ctx.ops.drawUnreadCount = ops.drawUnreadCount;
+  ctx.ops.showLanding = ops.showLanding;
   ctx.ops.startUpload = ops.startUpload;
   n = installNotifications(ctx, { now: () => TODAY });
-  ctx.nav.definePage({ id: "pageBenefitsLanding", title: "Ambrel", footer: 3 });
-  ctx.nav.showPage("pageBenefitsLanding");
+  ctx.app.nav.definePage({ id: "pageBenefitsLanding", title: "Ambrel", footer: "benefits" });
+  ctx.app.nav.showPage("pageBenefitsLanding");
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -97,7 +97,7 @@ const lines = (page: string) =>
       [...li.querySelectorAll(".notify-line")].map((l) => l.textContent).join(" | ") ||
       li.textContent?.trim(),
   );
-const popup = () => (ctx.popups.isOpen("the-one-popup") ? $("#the-one-popup").textContent : null);
+const popup = () => (ctx.app.popups.isOpen("the-one-popup") ? $("#the-one-popup").textContent : null);
 const choose = (id: string, value: string) => {
   const s = $<HTMLSelectElement>(`#${id}`);
   s.value = value;
@@ -106,14 +106,14 @@ const choose = (id: string, value: string) => {
 const views = () => p.hits.filter((h) => h.kind === "view").map((h) => h.args[0]);
 
 async function openAlerts(rows: unknown) {
-  ctx.ops.expandAlertList();
+  ctx.ops.openAlerts();
   return answer(list(rows));
 }
 
 describe("alert list", () => {
   it("opens on the unread filter with fields 1 to 7 and lists the rows", async () => {
-    ctx.ops.expandAlertList();
-    expect(ctx.loading.isShown()).toBe(true);
+    ctx.ops.openAlerts();
+    expect(ctx.app.loading.isShown()).toBe(true);
     expect($("#loading").textContent).toContain("Getting Alert data...");
     const req = await answer(
       list({ Row: [row("11"), row("12", { NotifyStatusCode: "R" })], MoreRowsInd: "0" }),
@@ -129,8 +129,8 @@ describe("alert list", () => {
       ["ReadUnreadSW", "U"],
       ["DateRange", "H"],
     ]);
-    expect(ctx.nav.current()).toBe("pageAlertMessageLanding");
-    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.app.nav.current()).toBe("pageAlertMessageLanding");
+    expect(ctx.app.loading.isShown()).toBe(false);
     expect(lines("pageAlertMessageLanding")).toEqual([
       "Alert 11 | Case: *287 | 03/14/2024",
       "Alert 12 | Case: *287 | 03/14/2024",
@@ -141,7 +141,7 @@ describe("alert list", () => {
     expect($<HTMLSelectElement>("#select-AlertFilter").value).toBe("U");
     expect($("#morealertrows").hidden).toBe(true);
     expect(views()).toEqual(["/MobileKTR/AlertList"]);
-    expect(ops.resetTimer).toHaveBeenCalled();
+    expect(ops.resetInactivity).toHaveBeenCalled();
   });
 
   it("Load More Rows sends the last row's keys, appends the next page and ends the paging", async () => {
@@ -212,18 +212,18 @@ describe("alert list", () => {
   });
 
   it("a failed first page from the landing keeps the landing", async () => {
-    ctx.ops.expandAlertList();
+    ctx.ops.openAlerts();
     await answer({ kind: "timeout" });
-    expect(ctx.nav.current()).toBe("pageBenefitsLanding");
+    expect(ctx.app.nav.current()).toBe("pageBenefitsLanding");
     expect(popup()).toContain("Service Unavailable");
-    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.app.loading.isShown()).toBe(false);
   });
 
   it("a failed filter change leaves the alert screen with its list emptied", async () => {
     await openAlerts({ Row: [row("11")] });
     choose("select-AlertFilter", "R");
     await answer({ kind: "response", status: 200, text: "<html>" });
-    expect(ctx.nav.current()).toBe("pageAlertMessageLanding");
+    expect(ctx.app.nav.current()).toBe("pageAlertMessageLanding");
     expect(lines("pageAlertMessageLanding")).toEqual([]);
     expect(popup()).toContain("Service Unavailable");
   });
@@ -281,7 +281,7 @@ describe("alert list", () => {
     const broken: Record<string, string> = row("12");
     delete broken.SendDate;
     await openAlerts({ Row: [row("11"), broken, row("13")], MoreRowsInd: "1" });
-    expect(ctx.nav.current()).toBe("pageAlertMessageLanding");
+    expect(ctx.app.nav.current()).toBe("pageAlertMessageLanding");
     expect(rowIds("pageAlertMessageLanding")).toEqual(["11"]);
     expect(popup()).toContain("The service sent an unrecognized response.");
     expect($("#morealertrows").hidden).toBe(true);
@@ -291,21 +291,21 @@ describe("alert list", () => {
     ["no wrapper", jsonAnswer({ Other: {} }), false],
     ["a session the server dropped", SESSION_GONE, true],
   ])("%s: entry 1 or sign-out, the landing stays", async (_what, r, signedOut) => {
-    ctx.ops.expandAlertList();
+    ctx.ops.openAlerts();
     await answer(r);
-    expect(ctx.nav.current()).toBe("pageBenefitsLanding");
-    expect(ops.logout.mock.calls).toEqual(signedOut ? [[true]] : []);
+    expect(ctx.app.nav.current()).toBe("pageBenefitsLanding");
+    expect(ops.signOut.mock.calls).toEqual(signedOut ? [[true]] : []);
     expect(popup() !== null).toBe(!signedOut);
-    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.app.loading.isShown()).toBe(false);
   });
 
   it("sign-out empties the screens and drops an answer still on its way", async () => {
     await openAlerts({ Row: [row("11")] });
-    ctx.nav.showPage("pageBenefitsLanding");
-    ctx.ops.expandMessageList();
+    ctx.app.nav.showPage("pageBenefitsLanding");
+    ctx.ops.openMessages();
     for (const clear of ctx.signedOut) clear();
     await answer(list({ Row: [row("31", { NotifyTypeCode: "02" })] }));
-    expect(ctx.nav.current()).toBe("pageBenefitsLanding");
+    expect(ctx.app.nav.current()).toBe("pageBenefitsLanding");
     expect(rowIds("pageAlertMessageLanding")).toEqual([]);
     expect(rowIds("pageMailMessageLanding")).toEqual([]);
   });
@@ -313,14 +313,14 @@ describe("alert list", () => {
   it("the back button shows the landing and reports Back_Ambrel", async () => {
     await openAlerts("");
     $<HTMLButtonElement>("#pageAlertMessageLanding .back-btn").click();
-    expect(ops.goToBenefitsLanding).toHaveBeenCalled();
+    expect(ops.showLanding).toHaveBeenCalled();
     expect(p.hits).toContainEqual({ kind: "event", args: ["button", "click", "Back_Ambrel"] });
   });
 });
 
 describe("text and email list", () => {
   async function openMessages(rows: unknown) {
-    ctx.ops.expandMessageList();
+    ctx.ops.openMessages();
     return answer(list(rows));
   }
   const textRow = (id: string, extra: Record<string, string> = {}) =>
@@ -355,7 +355,7 @@ describe("text and email list", () => {
     choose("select-MessageFilter", "C");
     expect((await answer(list(""))).body).toContain("DateRange=C");
     expect(lines("pageMailMessageLanding")).toEqual(["You have no prior texts or emails at this time."]);
-    ctx.nav.showPage("pageBenefitsLanding");
+    ctx.app.nav.showPage("pageBenefitsLanding");
     const again = await openMessages({ Row: [textRow("32")] });
     expect(fieldsOf(again)[6]).toEqual(["DateRange", "C"]);
     const select = $<HTMLSelectElement>("#select-MessageFilter");
@@ -403,9 +403,9 @@ describe("text and email list", () => {
   });
 
   it("a failed first page does not show the list", async () => {
-    ctx.ops.expandMessageList();
+    ctx.ops.openMessages();
     await answer({ kind: "response", status: 503, text: "" });
-    expect(ctx.nav.current()).toBe("pageBenefitsLanding");
+    expect(ctx.app.nav.current()).toBe("pageBenefitsLanding");
     expect(popup()).toContain("Service Unavailable");
   });
 });
@@ -443,29 +443,29 @@ describe("message detail", () => {
       ["CallingSource", "M"],
       ["MarkRead", "Y"],
     ]);
-    expect(ctx.nav.current()).toBe("pageMessageDetails");
+    expect(ctx.app.nav.current()).toBe("pageMessageDetails");
     expect($("#MDMHeadings").textContent).toBe("Alert Message Detail");
     expect(subject()).toEqual(["To: Case *287", "Subject: Documents needed", "Date: 03/14/2024"]);
     expect(ctx.landing.unreadCount).toBe(2);
-    expect(ops.getAlertSection).toHaveBeenCalledTimes(1);
+    expect(ops.drawUnreadCount).toHaveBeenCalledTimes(1);
     expect(n.state.selected).toMatchObject({ id: "12", type: "04", status: "U", uploadLinks: "UD" });
     expect($("#MDButtonsIndex").hidden).toBe(false);
     $("#uploadDocuments2").click();
     expect(ops.startUpload).toHaveBeenCalledWith("message");
 
     // Back from the upload screens opens the same alert again: the count stays.
-    ctx.ops.reopenMessageDetails();
+    ctx.ops.reopenMessage();
     await answer(detail(alertDetail("12")));
     expect(ctx.landing.unreadCount).toBe(2);
 
     $<HTMLButtonElement>("#pageMessageDetails .back-btn").click();
-    expect(ctx.nav.current()).toBe("pageAlertMessageLanding");
+    expect(ctx.app.nav.current()).toBe("pageAlertMessageLanding");
     expect(rowIds("pageAlertMessageLanding")).toEqual(["11", "13"]);
     expect(document.activeElement?.getAttribute("data-id")).toBe("13");
   });
 
   it("a read alert on the read filter sends MarkRead N, keeps the count and its row", async () => {
-    ctx.ops.expandAlertList();
+    ctx.ops.openAlerts();
     await answer(list(""));
     choose("select-AlertFilter", "R");
     await answer(list({ Row: row("21", { NotifyStatusCode: "R" }) }));
@@ -473,7 +473,7 @@ describe("message detail", () => {
     const req = await answer(detail(alertDetail("21")));
     expect(fieldsOf(req)[6]).toEqual(["MarkRead", "N"]);
     expect(ctx.landing.unreadCount).toBe("3");
-    expect(ops.getAlertSection).not.toHaveBeenCalled();
+    expect(ops.drawUnreadCount).not.toHaveBeenCalled();
     expect($("#MDButtonsIndex").hidden).toBe(true);
     expect($("#uploadDocuments2").closest("[hidden]")).not.toBeNull();
     $<HTMLButtonElement>("#pageMessageDetails .back-btn").click();
@@ -489,7 +489,7 @@ describe("message detail", () => {
       ["To: maria.lopez@example.com", "Case: *287", "Subject: Documents needed", "Date: 03/14/2024"],
     ],
   ])("a type %s message shows its subject area; back keeps its row", async (type, to, heading, shown) => {
-    ctx.ops.expandMessageList();
+    ctx.ops.openMessages();
     await answer(list({ Row: [row("31", { NotifyTypeCode: type }), row("32", { NotifyTypeCode: type })] }));
     tap("pageMailMessageLanding", "31");
     const req = await answer(detail(alertDetail("31", { NotifyTypeCode: type, ToAddress: to })));
@@ -498,7 +498,7 @@ describe("message detail", () => {
     expect(subject()).toEqual(shown);
     expect(ctx.landing.unreadCount).toBe("3");
     $<HTMLButtonElement>("#pageMessageDetails .back-btn").click();
-    expect(ctx.nav.current()).toBe("pageMailMessageLanding");
+    expect(ctx.app.nav.current()).toBe("pageMailMessageLanding");
     expect(rowIds("pageMailMessageLanding")).toEqual(["31", "32"]);
     expect(document.activeElement?.getAttribute("data-id")).toBe("31");
   });
@@ -521,7 +521,7 @@ describe("message detail", () => {
     await openAlerts({ Row: [row("11", { NotifyStatusCode: "R" })] });
     tap("pageAlertMessageLanding", "11");
     await answer(detail(response));
-    expect(ctx.nav.current()).toBe("pageMessageDetails");
+    expect(ctx.app.nav.current()).toBe("pageMessageDetails");
     expect($("#MDSubject").textContent!.trim()).toBe("No Messages Found");
     expect($("#MDBody").textContent).toBe("");
   });
@@ -530,10 +530,10 @@ describe("message detail", () => {
     await openAlerts({ Row: [row("11")] });
     tap("pageAlertMessageLanding", "11");
     await answer({ kind: "transport" });
-    expect(ctx.nav.current()).toBe("pageAlertMessageLanding");
+    expect(ctx.app.nav.current()).toBe("pageAlertMessageLanding");
     expect(popup()).toContain("Service Unavailable");
     expect(ctx.landing.unreadCount).toBe("3");
-    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.app.loading.isShown()).toBe(false);
   });
 
   it("a notification without SendDate shows entry 1 and leaves the count", async () => {
@@ -542,7 +542,7 @@ describe("message detail", () => {
     await answer(detail({ ClientNotifyId: "11", CaseId: "3401287" }));
     expect(popup()).toContain("The service sent an unrecognized response.");
     expect(ctx.landing.unreadCount).toBe("3");
-    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.app.loading.isShown()).toBe(false);
   });
 
   it("the row opened last wins when answers cross", async () => {

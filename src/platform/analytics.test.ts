@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createWebAnalytics } from "./analytics";
 
 describe("analytics tracker", () => {
-  it("sends one JSON object per hit, keeping hits made before it started", () => {
+  it("sends one JSON object per hit, keeping hits made before it started and was released", () => {
     const sent: Array<[string, unknown]> = [];
     const logs: string[] = [];
     const a = createWebAnalytics(
@@ -11,9 +11,11 @@ describe("analytics tracker", () => {
       (l) => logs.push(l),
     );
     a.view("/MobileKTR/Home");
-    expect(sent).toEqual([]);
     a.start("UA-1", true);
+    expect(sent).toEqual([]);
     a.event("button", "click", "Ambrel");
+    expect(sent).toEqual([]);
+    a.release();
     a.dimension(1, "Sacramento");
     expect(sent.map(([u]) => u)).toEqual(["collect", "collect", "collect"]);
     expect(sent.map(([, b]) => b)).toEqual([

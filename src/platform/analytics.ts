@@ -1,6 +1,8 @@
 /** Usage analytics tracker. */
 export interface AnalyticsPort {
   start(trackerId: string, debug: boolean): void;
+  /** hits are kept until this is called: the first ones must not share a thin link with start-up */
+  release(): void;
   view(path: string): void;
   event(category: string, action: string, label: string): void;
   dimension(index: number, value: string): void;
@@ -22,7 +24,8 @@ export function createWebAnalytics(
 ): AnalyticsPort {
   let tid = "";
   let debug = false;
-  // Hits before the tracker starts (the first screen's view) wait for it.
+  let released = false;
+  // Hits before the tracker starts and is released (the first screen's view) wait, with their time.
   const early: Array<{ body: HitBody; time: number }> = [];
   const send1 = (body: HitBody, time: number) => {
     const json = JSON.stringify({ tid, ...body, time });
@@ -34,14 +37,21 @@ export function createWebAnalytics(
     }
   };
   const hit = (body: HitBody) => {
-    if (tid) send1(body, Date.now());
+    if (tid && released) send1(body, Date.now());
     else if (early.length < 20) early.push({ body, time: Date.now() });
+  };
+  const flush = () => {
+    if (tid && released) for (const e of early.splice(0)) send1(e.body, e.time);
   };
   return {
     start(id, dbg) {
       tid = id;
       debug = dbg;
-      for (const e of early.splice(0)) send1(e.body, e.time);
+      flush();
+    },
+    release() {
+      released = true;
+      flush();
     },
     view: (path) => hit({ kind: "view", path }),
     event: (category, action, label) => hit({ kind: "event", category, action, label }),

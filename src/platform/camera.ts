@@ -1,10 +1,7 @@
 import type { WebFiles } from "./files";
+import type { JpegOptions } from "./jpeg";
 
-export interface CameraOptions {
-  /** JPEG quality, 0 to 100 */
-  quality: number;
-  /** scales a wider photo down to this width; the camera's own size when absent */
-  targetWidth?: number;
+export interface CameraOptions extends JpegOptions {
   /** turns the photo the way the device was held */
   correctOrientation: boolean;
   saveToGallery: boolean;

@@ -5,7 +5,6 @@ import { SplashScreen } from "@capacitor/splash-screen";
 
 export interface DeviceInfo {
   platform: string;
-  osVersion: string;
   uuid: string | undefined;
 }
 
@@ -13,7 +12,6 @@ export interface DeviceInfo {
 export interface DevicePort {
   info(): Promise<DeviceInfo>;
   onReady(cb: () => void): void;
-  onPause(cb: () => void): void;
   onResume(cb: () => void): void;
   onBackKey(cb: () => void): void;
   /** false where the device reports no orientation events (the caller then uses resizes) */
@@ -47,21 +45,18 @@ export function createWebDevice(win: Window = window): DevicePort {
     async info() {
       // A browser is no device to ask: its platform is "web", none of the phone platforms, and it
       // has no device id of its own (the plugin would only make one up and store it).
-      if (!Capacitor.isNativePlatform()) return { platform: "web", osVersion: "", uuid: undefined };
+      if (!Capacitor.isNativePlatform()) return { platform: "web", uuid: undefined };
       try {
         const i = await Device.getInfo();
-        return { platform: platformName(i), osVersion: i.osVersion, uuid: (await Device.getId()).identifier };
+        return { platform: platformName(i), uuid: (await Device.getId()).identifier };
       } catch {
-        return { platform: "web", osVersion: "", uuid: undefined };
+        return { platform: "web", uuid: undefined };
       }
     },
     onReady(cb) {
       // The page's own markup is all there once parsed; pictures need not hold start-up back.
       if (doc.readyState !== "loading") queueMicrotask(cb);
       else doc.addEventListener("DOMContentLoaded", () => cb(), { once: true });
-    },
-    onPause(cb) {
-      doc.addEventListener("visibilitychange", () => doc.visibilityState === "hidden" && cb());
     },
     onResume(cb) {
       doc.addEventListener("visibilitychange", () => doc.visibilityState === "visible" && cb());

@@ -1,7 +1,13 @@
-import type { CameraOptions } from "./camera";
+/** What the re-encoding keeps of a photo. */
+export interface JpegOptions {
+  /** JPEG quality, 0 to 100 */
+  quality: number;
+  /** scales a wider picture down to this width; its own size when absent */
+  targetWidth?: number;
+}
 
 /** The chosen picture as a JPEG of the requested quality and width; a JPEG the browser cannot redraw as it is. */
-export async function toJpeg(file: Blob, o: CameraOptions, doc: Document): Promise<Blob> {
+export async function toJpeg(file: Blob, o: JpegOptions, doc: Document): Promise<Blob> {
   try {
     const bmp = await createImageBitmap(file, { imageOrientation: "from-image" });
     const scale = o.targetWidth && bmp.width > o.targetWidth ? o.targetWidth / bmp.width : 1;

@@ -24,11 +24,8 @@ export interface MapBounds {
 export interface MapOptions {
   zoom: number;
   center: LatLng;
-  streetViewControl: boolean;
-  mapTypeControl: boolean;
-  mapTypeId: "roadmap";
+  /** the zoom buttons, at the bottom left */
   zoomControl: boolean;
-  zoomControlPosition: "left-bottom";
   /** the maps key */
   key: string;
 }
@@ -114,7 +111,7 @@ export function createLeafletMap(opts: { tilesURL: string }, win: Window = windo
         // a map the app already cleared away after a failure
       }
       drawn.delete(el);
-      // Leaflet has neither street view nor map types: the tile layer is the road map.
+      // The tile layer is the road map.
       const map = L.map(el, {
         center: ll(o.center),
         zoom: o.zoom,

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fetchMapLibrary } from "./maps-early";
+import { fetchMapLibrary, sendStartupRequest } from "./maps-early";
 
 const running = (el: HTMLElement | null) =>
   Object.defineProperty(document, "currentScript", { value: el, configurable: true });
-afterEach(() => running(null));
+afterEach(() => {
+  running(null);
+  window.orvantEarlyStartup = undefined;
+});
 
 describe("the page's early fetch of the map library", () => {
   it("fetches each file its tag names, at low priority, and reads it whole into the cache", async () => {
@@ -44,5 +47,59 @@ describe("the page's early fetch of the map library", () => {
     const fetcher = vi.fn(() => failed);
     expect(() => fetchMapLibrary(document, fetcher as unknown as typeof fetch)).not.toThrow();
     await expect(failed).rejects.toThrow();
+  });
+});
+
+describe("the page's early start-up request", () => {
+  const tagged = () => {
+    const tag = document.createElement("script");
+    tag.dataset.startup = "OrvantMobile/public/GetMobileStartupInfo?";
+    tag.dataset.startupBody = "MacID=111111111111&format=JSON";
+    running(tag);
+  };
+
+  it("posts the body its tag names, as the app's requests do, and keeps the answer for the app", async () => {
+    tagged();
+    const fetcher = vi.fn(async () => new Response("{}", { status: 200 }));
+    sendStartupRequest(document, window, fetcher);
+    const url = new URL("OrvantMobile/public/GetMobileStartupInfo?", document.baseURI).href;
+    expect(fetcher.mock.calls).toEqual([
+      [
+        url,
+        {
+          method: "POST",
+          headers: {
+            "cache-control": "no-cache",
+            "content-type": "application/x-www-form-urlencoded; charset=UTF-8",
+          },
+          body: "MacID=111111111111&format=JSON",
+          credentials: "include",
+          cache: "no-store",
+        },
+      ],
+    ]);
+    const early = window.orvantEarlyStartup!;
+    expect([early.url, early.body]).toEqual([url, "MacID=111111111111&format=JSON"]);
+    expect(await early.answer).toEqual({ status: 200, text: "{}" });
+  });
+
+  it("keeps a failure as no answer", async () => {
+    tagged();
+    sendStartupRequest(
+      document,
+      window,
+      vi.fn(async () => Promise.reject(new TypeError("offline"))),
+    );
+    expect(await window.orvantEarlyStartup!.answer).toBeUndefined();
+  });
+
+  it.each([
+    ["a tag that names no request", () => running(document.createElement("script")), {}],
+    ["a phone's app, which knows the device identifier only later", tagged, { androidBridge: {} }],
+  ])("sends nothing with %s", (_what, setUp, extra) => {
+    setUp();
+    const fetcher = vi.fn();
+    sendStartupRequest(document, Object.assign(Object.create(window), extra, { performance }), fetcher);
+    expect(fetcher).not.toHaveBeenCalled();
   });
 });

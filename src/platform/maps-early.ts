@@ -1,9 +1,28 @@
-// A few hundred bytes that the page runs as soon as they arrive, long before the app's own script:
-// they fetch the map library's files, whose addresses the build put on the script's tag, so that
+// A few hundred bytes that the page runs as soon as they arrive, long before the app's own script.
+// They fetch the map library's files, whose addresses the build put on the script's tag, so that
 // the loader's own request for them, made at start-up's step, finds them arrived or on the way.
 // Plain fetches fill the browser's cache only with what arrived; a preload hint that failed
-// offline would answer the loader's later request with its failure in some browsers. Built on its
-// own (vite.config.ts); it imports nothing.
+// offline would answer the loader's later request with its failure in some browsers.
+// They also send the start-up request the build wrote on the tag, whose answer the app's first
+// start-up check takes instead of asking again (platform/http.ts).
+// Built on its own (vite.config.ts); it imports nothing.
+
+/** The start-up request the page sent early: what it sent, when, and its answer. */
+export interface EarlyRequest {
+  /** the absolute address */
+  url: string;
+  body: string;
+  /** performance.now() when it was sent */
+  sentAt: number;
+  /** the answer's status and text; undefined when it failed in transport */
+  answer: Promise<{ status: number; text: string } | undefined>;
+}
+
+declare global {
+  interface Window {
+    orvantEarlyStartup?: EarlyRequest;
+  }
+}
 
 export function fetchMapLibrary(doc: Document, fetcher: typeof fetch = fetch): void {
   const tag = doc.currentScript;
@@ -14,4 +33,32 @@ export function fetchMapLibrary(doc: Document, fetcher: typeof fetch = fetch): v
       .then((r) => r.arrayBuffer())
       .catch(() => undefined);
   }
+}
+
+type Bridged = Window & { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+
+/** Sends the start-up request the tag names, with the headers of the app's own requests. */
+export function sendStartupRequest(doc: Document, win: Window, fetcher: typeof fetch = fetch): void {
+  const tag = doc.currentScript;
+  const address = tag instanceof HTMLElement ? tag.dataset.startup : undefined;
+  const body = tag instanceof HTMLElement ? tag.dataset.startupBody : undefined;
+  // On a phone the device identifier the request carries is known only once the app has asked the
+  // device: there the app sends its own.
+  const w = win as Bridged;
+  if (!address || body === undefined || w.androidBridge || w.webkit?.messageHandlers?.bridge) return;
+  const url = new URL(address, doc.baseURI).href;
+  const sentAt = win.performance.now();
+  const answer = fetcher(url, {
+    method: "POST",
+    headers: {
+      "cache-control": "no-cache",
+      "content-type": "application/x-www-form-urlencoded; charset=UTF-8",
+    },
+    body,
+    credentials: "include",
+    cache: "no-store",
+  })
+    .then(async (r) => ({ status: r.status, text: await r.text() }))
+    .catch(() => undefined);
+  win.orvantEarlyStartup = { url, body, sentAt, answer };
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createConfig } from "../config";
-import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { createShell, type Shell } from "../shell/app";
+import { createFakePlatform, type FakePlatform } from "../test-support/fake-platform";
 import { installPrograms } from ".";
 
 let platform: FakePlatform;
@@ -15,7 +15,7 @@ const events = () => platform.hits.filter((x) => x.kind === "event").map((x) => 
 /** a screen measurement in the given orientation and window size, and its layout update */
 const turn = (o: number, width: number, height: number) => {
   platform.setOrientation(o, { width, height });
-  shell.startup.getScreenSize();
+  shell.startup.measure();
 };
 
 const pointer = (type: string, x: number, y = 100, extra: PointerEventInit = {}) =>
@@ -43,9 +43,9 @@ beforeEach(() => {
   platform = createFakePlatform();
   shell = createShell(platform, createConfig({}), root);
   installPrograms(shell.ctx);
-  shell.ctx.state.deviceOffset = 100;
+  shell.ctx.state.landscapeHeightCorrection = 100;
   turn(0, 320, 568);
-  shell.ctx.sections.startOrvantPrograms();
+  shell.ctx.sections.openPrograms();
   platform.hits.length = 0;
 });
 
@@ -75,7 +75,7 @@ describe("programs guide screen", () => {
   it("changes nothing for an orientation it does not know", () => {
     $("#foodOption").click();
     const before = panels().map((p) => p.getAttribute("style"));
-    shell.ctx.nav.updateOrientation(180);
+    shell.ctx.nav.updateLayout(180);
     for (const f of shell.ctx.hooks.layout) f(180);
     expect(panels().map((p) => p.getAttribute("style"))).toEqual(before);
   });
@@ -112,8 +112,8 @@ describe("programs guide screen", () => {
 
   it("binds the option taps once however often the guide opens", () => {
     shell.ctx.nav.home();
-    shell.ctx.sections.startOrvantPrograms();
-    shell.ctx.sections.startOrvantPrograms();
+    shell.ctx.sections.openPrograms();
+    shell.ctx.sections.openPrograms();
     platform.hits.length = 0;
     $("#cashOption").click();
     expect(events()).toEqual(["Cash Aid Options"]);
@@ -122,13 +122,13 @@ describe("programs guide screen", () => {
 
   it("back key: from a program to the list, then home", () => {
     $("#gralOption").click();
-    shell.ctx.nav.onBackKeyDown();
+    shell.ctx.nav.backKey();
     expect($("#cpList").hidden).toBe(false);
     expect($("#cpReader").hidden).toBe(true);
     expect($("#backBtn").hidden).toBe(true);
     expect($("#CPtxt_da_header").textContent).toBe("Assistance Programs");
     expect(shell.ctx.nav.current()).toBe("orvantPrograms");
-    shell.ctx.nav.onBackKeyDown();
+    shell.ctx.nav.backKey();
     expect(shell.ctx.nav.current()).toBe("pageHome");
   });
 });

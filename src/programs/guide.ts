@@ -26,7 +26,7 @@ export function installGuide(ctx: AppContext): void {
   const page = nav.definePage({
     id: PAGE_ID,
     title: () => t().listTitle,
-    footer: 1,
+    footer: "programs",
     titleId: "CPtxt_da_header",
   });
   /** the program in the strip, shown or last shown */
@@ -99,7 +99,6 @@ export function installGuide(ctx: AppContext): void {
     shown.program = i;
     draw();
     $(p.id).scrollTop = 0;
-    nav.updateFixedToolbar();
   };
 
   const showView = (v: View) => {
@@ -143,7 +142,7 @@ export function installGuide(ctx: AppContext): void {
 
   /** the panels' size on a layout update; kept within the room the window has */
   const resize = (orientation: number) => {
-    const size = panelSize(orientation, ctx.state.mobileOrientation, ctx.state.deviceOffset);
+    const size = panelSize(orientation, ctx.state.screenSizes, ctx.state.landscapeHeightCorrection);
     if (!size) return;
     applySize(size, orientation);
     s.sized = true;
@@ -173,7 +172,7 @@ export function installGuide(ctx: AppContext): void {
       {
         width: page.el.parentElement?.clientWidth || width,
         height,
-        footer: orientation === 0 || ctx.state.tabletDevice,
+        footer: orientation === 0 || ctx.state.tablet,
       },
       chrome(),
     );
@@ -223,7 +222,7 @@ export function installGuide(ctx: AppContext): void {
         landscapeWidth: width,
         landscapeHeight: height,
       };
-      const size = panelSize(o, now, ctx.state.deviceOffset);
+      const size = panelSize(o, now, ctx.state.landscapeHeightCorrection);
       if (size) applySize(size, o);
     }
   });
@@ -237,11 +236,10 @@ export function installGuide(ctx: AppContext): void {
   });
   ctx.texts.onChange(draw);
 
-  ctx.sections.startOrvantPrograms = () => {
+  ctx.sections.openPrograms = () => {
     nav.setScreenName(PAGE_ID, t().listTitle);
     nav.showPage(PAGE_ID);
     page.setTitle(t().listTitle);
-    nav.updateFixedToolbar();
   };
   nav.onBack(PAGE_ID, () => (s.view === "reading" ? back() : nav.home()));
 }

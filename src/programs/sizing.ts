@@ -14,8 +14,8 @@ export interface PanelSize {
  */
 export function panelSize(
   orientation: number,
-  m: StartupState["mobileOrientation"],
-  deviceOffset: number | undefined,
+  m: StartupState["screenSizes"],
+  landscapeHeightCorrection: number | undefined,
 ): PanelSize | undefined {
   if (orientation === 0) {
     if (m.portraitWidth === undefined || m.portraitHeight === undefined) return undefined;
@@ -23,7 +23,11 @@ export function panelSize(
   }
   if (orientation === 90 || orientation === -90) {
     if (m.landscapeWidth === undefined || m.landscapeHeight === undefined) return undefined;
-    return { width: m.landscapeWidth - 15, height: m.landscapeHeight - (deviceOffset ?? 0), toTop: true };
+    return {
+      width: m.landscapeWidth - 15,
+      height: m.landscapeHeight - (landscapeHeightCorrection ?? 0),
+      toTop: true,
+    };
   }
   return undefined;
 }

@@ -1,6 +1,5 @@
 // Readers for the answer forms the county server uses.
 
-export type Json = unknown;
 export type JsonRecord = Record<string, unknown>;
 
 export function isRecord(x: unknown): x is JsonRecord {

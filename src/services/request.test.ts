@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createConfig } from "../config";
-import { createFakePlatform } from "../platform/fake";
+import { createFakePlatform } from "../test-support/fake-platform";
 import { asList, sameValue, wrapperOk } from "./answers";
 import { createLatest } from "./latest";
 import { createRequester, encodeForm, readWrapper, toOutcome } from "./request";

@@ -1,5 +1,7 @@
+import type { County } from "../config";
 import { at, isRecord, isReturnCodeOk, type JsonRecord, text } from "../services";
-import type { SignedInContext } from "../signed-in";
+import { DIMENSION } from "../shell/context";
+import type { SignedInContext } from "../signed-in/context";
 import type { SavedChoices } from "./saved";
 import type { Inactivity } from "./timer";
 import type { LoginView } from "./view";
@@ -10,8 +12,9 @@ export const LOGOUT_TIMEOUT_MS = 15_000;
 export interface Auth {
   /** the signed-in USER block; undefined while nobody is signed in */
   user(): JsonRecord | undefined;
-  login(): Promise<void>;
-  logout(acknowledge: boolean): Promise<void>;
+  signIn(): Promise<void>;
+  /** with acknowledgement: the "Sign Out" message over the home screen */
+  signOut(acknowledge: boolean): Promise<void>;
 }
 
 export interface AuthDeps {
@@ -22,15 +25,15 @@ export interface AuthDeps {
 }
 
 /** The county's name for the analytics dimension; words joined by "-". */
-export function countyName(counties: SignedInContext["config"]["counties"], code: unknown): string {
+export function countyName(counties: County[], code: unknown): string {
   const c = text(code).trim().padStart(2, "0");
   return counties.find((row) => row.code === c)?.name ?? "";
 }
 
 export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
-  const { loading, popups, platform } = ctx;
-  const words = () => ctx.texts.of("signedIn").login;
-  let User: JsonRecord | undefined;
+  const { loading, popups, platform } = ctx.app;
+  const words = () => ctx.app.texts.of("signedIn").login;
+  let user: JsonRecord | undefined;
   let signingIn = false;
   let signingOut = false;
 
@@ -39,11 +42,11 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     view.showPassword(true);
   };
 
-  const login = async () => {
+  const signIn = async () => {
     const userName = view.userName();
     const password = view.password();
-    if (userName === "" || userName === "Username" || password === "") {
-      ctx.fieldErrors.show(13, view.missingFields?.() ?? []);
+    if (userName === "" || password === "") {
+      ctx.app.fieldErrors.show("missingSignIn", view.missingFields?.() ?? []);
       loading.hideLoading();
       // A fingerprint sign-in hid the field; the user must be able to see what is missing.
       view.showPassword(true);
@@ -53,7 +56,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     if (signingIn) return;
     signingIn = true;
     loading.showLoading(words().authenticating);
-    const o = await ctx.requests
+    const o = await ctx.app.requests
       .post(
         "private",
         "UserLogin",
@@ -69,7 +72,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
       });
     if (o.kind !== "json") {
       failed();
-      popups.globalPopup(0);
+      popups.show("serviceUnavailable");
       return;
     }
     const wrapper = at(o.json, "LoginResponse", "LoginResponseWrapper");
@@ -81,7 +84,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     }
     if (!isReturnCodeOk(msg)) {
       failed();
-      popups.messagePopup(words().title, text(msg.ReturnMessage));
+      popups.showText(words().title, text(msg.ReturnMessage));
       return;
     }
     const block = at(wrapper, "USER");
@@ -90,23 +93,29 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
       platform.alert.alert(words().parseError);
       return;
     }
-    ctx.report.reportDimension(1, countyName(ctx.config.counties, block.DEFAULTCOUNTY));
-    User = block;
+    ctx.app.report.reportDimension(
+      DIMENSION.county,
+      countyName(ctx.app.config.counties, block.DEFAULTCOUNTY),
+    );
+    user = block;
+    // Signed in, but the account has no user id: the message says so, and closing it signs out.
+    // Until then the sign-in carries on as any other: the inactivity count starts and the
+    // landing is asked for behind the message.
     if (text(block.USERID) === "") {
       failed();
-      popups.globalPopup(24);
+      popups.show("accountNotViewable");
     }
     loading.hideLoading();
     void saved.rememberAfterSignIn(userName, password);
     timer.start();
-    ctx.sections.startBenefitsLanding();
+    ctx.app.sections.openBenefits();
   };
 
-  const logout = async (acknowledge: boolean) => {
+  const signOut = async (acknowledge: boolean) => {
     if (signingOut) return;
     signingOut = true;
     loading.showLoading(words().signingOut);
-    const o = await ctx.requests.post("private", "UserLogout", [["format", "JSON"]], {
+    const o = await ctx.app.requests.post("private", "UserLogout", [["format", "JSON"]], {
       timeoutMs: LOGOUT_TIMEOUT_MS,
     });
     loading.hideLoading();
@@ -123,8 +132,8 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     }
     if (acknowledge) {
       // Home first, so the reading position lands on the popup rather than the home title.
-      ctx.nav.home();
-      popups.globalPopup(15);
+      ctx.app.nav.home();
+      popups.show("signedOut");
     }
     for (const clear of ctx.signedOut) {
       try {
@@ -136,11 +145,11 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     view.setPassword("");
     view.showPassword(true);
     timer.stop();
-    timer.resetTimer();
-    User = undefined;
+    timer.reset();
+    user = undefined;
     signingOut = false;
     if (!(await saved.keepsUserName())) view.setUserName("");
   };
 
-  return { user: () => User, login, logout };
+  return { user: () => user, signIn, signOut };
 }

@@ -1,57 +1,58 @@
 import english from "../dictionaries/en/signed-in";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import "../themes/session.css";
 import { createAuth } from "./auth";
-import { createLoginPage } from "./login-page";
+import { createLoginPage, SIGN_IN_PAGE } from "./login-page";
 import { createSavedChoices } from "./saved";
 import { createInactivity } from "./timer";
 import type { Choice } from "./view";
 
 /** Sign-in and sign-out, the remembered user name, fingerprint sign-in and the inactivity sign-out. */
 export function installSession(ctx: SignedInContext): void {
-  const { nav } = ctx;
-  ctx.texts.provide("signedIn", english);
+  const { nav } = ctx.app;
+  ctx.app.texts.provide("signedIn", english);
   const choose = (c: Choice) => {
-    if (c === "true") void saved.setSaveUserON();
-    else if (c === "touch") void saved.setSaveUserTouchID();
-    else void saved.setSaveUserOFF();
+    if (c === "true") void saved.rememberName();
+    else if (c === "touch") void saved.useFingerprint();
+    else void saved.rememberNothing();
   };
-  const view = createLoginPage(ctx, { login: () => void auth.login(), choose });
+  const view = createLoginPage(ctx, { signIn: () => void auth.signIn(), choose });
   const saved = createSavedChoices({
-    platform: ctx.platform,
-    state: ctx.state,
+    platform: ctx.app.platform,
+    state: ctx.app.state,
     view,
-    showTouchIdNotice: () => ctx.popups.globalPopup(25),
-    onLoginScreen: () => nav.current() === "pageLogin",
-    login: () => void auth.login(),
-    prompt: () => ctx.texts.of("signedIn").login.fingerprintPrompt,
+    showFingerprintNotice: () => ctx.app.popups.show("fingerprintNotice"),
+    onSignInScreen: () => nav.current() === SIGN_IN_PAGE,
+    signIn: () => void auth.signIn(),
+    prompt: () => ctx.app.texts.of("signedIn").login.fingerprintPrompt,
   });
   const signOutNow = () => {
     // Stopped at once, so no further tick can start a second sign-out while this one runs.
     timer.stop();
-    timer.resetTimer();
-    void auth.logout(true);
+    timer.reset();
+    void auth.signOut(true);
   };
   const timer = createInactivity(signOutNow);
   const auth = createAuth({ ctx, view, saved, timer });
   // Back in the foreground after the timers were held: the time gone counts, not the ticks.
-  ctx.hooks.resume.push(() => timer.check());
+  ctx.app.hooks.resume.push(() => timer.check());
 
   ctx.session = {
     user: auth.user,
-    logout: (acknowledge) => void auth.logout(acknowledge),
-    resetTimer: () => timer.resetTimer(),
-    logoutByButton: signOutNow,
+    signOut: (acknowledge) => void auth.signOut(acknowledge),
+    resetInactivity: () => timer.reset(),
+    signOutByButton: signOutNow,
     checkFingerprint: () => void saved.checkFingerprint(),
     showPasswordField: () => view.showPassword(true),
+    showSignIn: () => nav.showPage(SIGN_IN_PAGE),
   };
 
-  nav.on("pageLogin", "init", () => {
-    ctx.report.reportView("/MobileKTR/SignIn");
-    void saved.checkSavedUser();
+  nav.on(SIGN_IN_PAGE, "init", () => {
+    ctx.app.report.reportView("/MobileKTR/SignIn");
+    void saved.restoreChoice();
   });
-  nav.on("pageLogin", "shown", () => void saved.securelogin());
-  nav.on("pageLogin", "hidden", () => {
+  nav.on(SIGN_IN_PAGE, "shown", () => void saved.fingerprintSignIn());
+  nav.on(SIGN_IN_PAGE, "hidden", () => {
     view.setPassword("");
     void saved.keepsUserName().then((keep) => {
       if (!keep) view.setUserName("");

@@ -2,11 +2,14 @@ import { html, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import type { FieldCheck } from "../shell/field-errors";
 import { languageSwitch } from "../shell/language";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import type { Choice, LoginView } from "./view";
 
+/** The sign-in screen's page id. */
+export const SIGN_IN_PAGE = "pageLogin";
+
 export interface LoginHandlers {
-  login(): void;
+  signIn(): void;
   choose(choice: Choice): void;
 }
 
@@ -18,16 +21,15 @@ const CHOICES: Array<{ id: string; value: Choice }> = [
 
 /** The sign-in screen `pageLogin`; the sign-in logic drives it through the view it returns. */
 export function createLoginPage(ctx: SignedInContext, h: LoginHandlers): LoginView {
-  const t = () => ctx.texts.of("signedIn").login;
-  const page = ctx.nav.definePage({ id: "pageLogin", title: () => t().title, footer: 3 });
+  const t = () => ctx.app.texts.of("signedIn").login;
   const v = {
     selected: undefined as Choice | undefined,
-    touchShown: ctx.state.touchIDSupported,
+    fingerprintShown: ctx.app.state.fingerprintAvailable,
     passwordShown: true,
   };
 
   const choice = (c: (typeof CHOICES)[number]) =>
-    html`<label class="login-choice" for=${c.id} ?hidden=${c.value === "touch" && !v.touchShown}>
+    html`<label class="login-choice" for=${c.id} ?hidden=${c.value === "touch" && !v.fingerprintShown}>
       <input type="radio" id=${c.id} name="saveUser" .value=${c.value}
         .checked=${live(v.selected === c.value)} @change=${() => h.choose(c.value)} />
       <span>${t().choices[c.value]}</span>
@@ -36,11 +38,11 @@ export function createLoginPage(ctx: SignedInContext, h: LoginHandlers): LoginVi
   const draw = () =>
     render(
       html`<div class="login">
-        ${languageSwitch(ctx.texts, ctx.setLanguage, "loginLanguage")}
+        ${languageSwitch(ctx.app.texts, ctx.app.setLanguage, "loginLanguage")}
         <p class="login-intro">${t().intro}</p>
         <form class="login-form" novalidate @submit=${(e: Event) => {
           e.preventDefault();
-          h.login();
+          h.signIn();
         }}>
           <div class="field">
             <label class="field-label" for="inputUsername">${t().userLabel}</label>
@@ -60,16 +62,22 @@ export function createLoginPage(ctx: SignedInContext, h: LoginHandlers): LoginVi
         </form>
         <p class="login-help">
           <button type="button" id="login-dnt-hsi" class="link-btn"
-            @click=${() => ctx.popups.signinHelpPopup()}>${t().trouble}</button>
+            @click=${() => ctx.app.popups.showSignInHelp()}>${t().trouble}</button>
         </p>
         <p class="login-note">${t().note}</p>
         <a href="#" id="login-link-cama" class="login-link-cama btn login-create">${t().create}</a>
       </div>`,
       page.body,
     );
-  draw();
   // A switch of language redraws the screen in place: what was typed stays in its fields.
-  ctx.texts.onChange(draw);
+  const page = ctx.app.nav.definePage({
+    id: SIGN_IN_PAGE,
+    title: () => t().title,
+    footer: "benefits",
+    draw,
+    backKey: () => ctx.app.nav.home(),
+  });
+  draw();
 
   const input = (id: string) => page.body.querySelector<HTMLInputElement>(`#${id}`)!;
   const userField = input("inputUsername");
@@ -81,21 +89,21 @@ export function createLoginPage(ctx: SignedInContext, h: LoginHandlers): LoginVi
 
   return {
     select: (selected) => set({ selected }),
-    showTouch: (touchShown) => set({ touchShown }),
+    showFingerprintChoice: (fingerprintShown) => set({ fingerprintShown }),
     showPassword: (passwordShown) => set({ passwordShown }),
     userName: () => userField.value,
     setUserName(value) {
       userField.value = value;
-      ctx.fieldErrors.clear(userField);
+      ctx.app.fieldErrors.clear(userField);
     },
     password: () => passwordField.value,
     setPassword(value) {
       passwordField.value = value;
-      ctx.fieldErrors.clear(passwordField);
+      ctx.app.fieldErrors.clear(passwordField);
     },
     missingFields() {
       const checks: FieldCheck[] = [];
-      const named = (t: string) => t !== "" && t !== "Username";
+      const named = (t: string) => t !== "";
       if (!named(userField.value)) checks.push({ field: userField, corrected: named });
       if (passwordField.value === "") checks.push({ field: passwordField, corrected: (t) => t !== "" });
       return checks;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { createFakePlatform } from "../platform/fake";
-import { ALIAS, createSavedChoices, formDecode, formEncode, PROMPT } from "./saved";
+import { SECURE_ALIAS } from "../shell/stored";
+import { createFakePlatform } from "../test-support/fake-platform";
+import { createSavedChoices, formDecode, formEncode, PROMPT } from "./saved";
 import type { Choice, LoginView } from "./view";
 
 /** A view that records what the logic did; "untouched" marks what it never set. */
@@ -16,7 +17,7 @@ function recordingView() {
     select: (c) => {
       v.selected = c;
     },
-    showTouch: (s) => {
+    showFingerprintChoice: (s) => {
       v.touch = s;
     },
     showPassword: (s) => {
@@ -39,7 +40,7 @@ function setup({ supported = true, store = {} as Record<string, string> } = {}) 
   p.fingerprintAvailable = supported;
   for (const [k, val] of Object.entries(store)) p.store.set(k, val);
   const { v, view } = recordingView();
-  const state = { touchIDSupported: supported };
+  const state = { fingerprintAvailable: supported };
   const notice = vi.fn();
   const login = vi.fn();
   const onLogin = { current: true };
@@ -47,9 +48,9 @@ function setup({ supported = true, store = {} as Record<string, string> } = {}) 
     platform: p,
     state,
     view,
-    showTouchIdNotice: notice,
-    onLoginScreen: () => onLogin.current,
-    login,
+    showFingerprintNotice: notice,
+    onSignInScreen: () => onLogin.current,
+    signIn: login,
   });
   return { p, v, state, saved, notice, login, onLogin };
 }
@@ -72,7 +73,7 @@ describe("restoring the sign-in choice", () => {
       const store: Record<string, string> = { userId: "jdoe" };
       if (stored !== undefined) store.saveUser = stored;
       const { p, v, saved } = setup({ supported, store });
-      await saved.checkSavedUser();
+      await saved.restoreChoice();
       expect(v).toMatchObject({ selected, userName, password, touch });
       expect(p.store.get("saveUser")).toBe(after);
       expect(p.store.get("userId")).toBe(userId);
@@ -84,7 +85,7 @@ describe("restoring the sign-in choice", () => {
     p.storage.get = async () => {
       throw new Error("gone");
     };
-    await saved.checkSavedUser();
+    await saved.restoreChoice();
     expect(v.selected).toBe("false");
     expect(p.store.get("saveUser")).toBe("false");
   });
@@ -95,7 +96,7 @@ describe("the three choices", () => {
 
   it("Login With Touch ID shows the notice and switches fingerprint sign-in on, storing no password yet", async () => {
     const { p, v, saved, notice } = setup();
-    await saved.setSaveUserTouchID();
+    await saved.useFingerprint();
     expect(v.selected).toBe("touch");
     expect(notice).toHaveBeenCalledOnce();
     expect(Object.fromEntries(p.store)).toEqual({ saveUser: "touch", passThru: "true" });
@@ -103,13 +104,13 @@ describe("the three choices", () => {
   });
 
   it.each([
-    ["Remember Username", "setSaveUserON", "true", "jdoe", "jdoe"],
-    ["Do Not Remember Username", "setSaveUserOFF", "false", "", undefined],
+    ["Remember Username", "rememberName", "true", "jdoe", "jdoe"],
+    ["Do Not Remember Username", "rememberNothing", "false", "", undefined],
   ] as const)(
     "%s drops the stored password and the guarded entry",
     async (_l, op, saveUser, field, userId) => {
       const { p, v, saved } = setup({ store: armed });
-      p.secrets.set(ALIAS, "pw");
+      p.secrets.set(SECURE_ALIAS, "pw");
       const del = vi.spyOn(p.fingerprint, "deleteEntry");
       v.userName = "jdoe";
       await saved[op]();
@@ -118,8 +119,8 @@ describe("the three choices", () => {
       expect(p.store.get("saveUser")).toBe(saveUser);
       expect(p.store.get("passThru")).toBe("false");
       expect(p.store.get("userId")).toBe(userId);
-      expect(p.secrets.has(ALIAS)).toBe(false);
-      expect(del).toHaveBeenCalledWith(ALIAS);
+      expect(p.secrets.has(SECURE_ALIAS)).toBe(false);
+      expect(del).toHaveBeenCalledWith(SECURE_ALIAS);
     },
   );
 
@@ -131,7 +132,7 @@ describe("the three choices", () => {
     p.storage.set = fail;
     p.secure.remove = fail;
     p.fingerprint.hasEntry = fail;
-    await expect(saved.setSaveUserOFF()).resolves.toBeUndefined();
+    await expect(saved.rememberNothing()).resolves.toBeUndefined();
     expect(v.selected).toBe("false");
   });
 });
@@ -147,9 +148,9 @@ describe("fingerprint sign-in", () => {
 
   it("a match signs in with the stored password and the field hidden", async () => {
     const { p, v, saved, login } = setup({ store: armed });
-    p.secrets.set(ALIAS, formEncode(password));
-    await saved.checkSavedUser();
-    await saved.securelogin();
+    p.secrets.set(SECURE_ALIAS, formEncode(password));
+    await saved.restoreChoice();
+    await saved.fingerprintSignIn();
     expect(p.fingerprintChecks).toEqual([PROMPT]);
     expect(v).toMatchObject({ passwordText: password, password: false, userName: "jdoe" });
     expect(login).toHaveBeenCalledOnce();
@@ -158,7 +159,7 @@ describe("fingerprint sign-in", () => {
     await saved.rememberAfterSignIn("jdoe", password);
     expect(seal).not.toHaveBeenCalled();
     await saved.rememberAfterSignIn("jdoe", "typed anew");
-    expect(seal).toHaveBeenCalledWith(ALIAS, formEncode("typed anew"), PROMPT);
+    expect(seal).toHaveBeenCalledWith(SECURE_ALIAS, formEncode("typed anew"), PROMPT);
   });
 
   it.each([
@@ -166,21 +167,21 @@ describe("fingerprint sign-in", () => {
     ["nothing is stored yet", true, undefined],
   ])("when %s, the password field is shown and nothing is sent", async (_w, match, stored) => {
     const { p, v, saved, login } = setup({ store: armed });
-    if (stored) p.secrets.set(ALIAS, stored);
+    if (stored) p.secrets.set(SECURE_ALIAS, stored);
     p.fingerprintMatch = match;
-    await saved.securelogin();
+    await saved.fingerprintSignIn();
     expect(v.password).toBe(true);
     expect(login).not.toHaveBeenCalled();
   });
 
   it("asks nothing while fingerprint sign-in is off, and signs in nobody who left the screen", async () => {
     const { p, saved, login, onLogin } = setup({ store: { ...armed, passThru: "false" } });
-    p.secrets.set(ALIAS, "x");
-    await saved.securelogin();
+    p.secrets.set(SECURE_ALIAS, "x");
+    await saved.fingerprintSignIn();
     expect(p.fingerprintChecks).toEqual([]);
     p.store.set("passThru", "true");
     onLogin.current = false;
-    await saved.securelogin();
+    await saved.fingerprintSignIn();
     expect(login).not.toHaveBeenCalled();
   });
 
@@ -189,8 +190,8 @@ describe("fingerprint sign-in", () => {
     p.fingerprint.hasEntry = async () => false;
     const create = vi.spyOn(p.fingerprint, "createEntry");
     await saved.rememberAfterSignIn("jdoe2", password);
-    expect(create).toHaveBeenCalledWith(ALIAS);
-    expect(p.secrets.get(ALIAS)).toBe(formEncode(password));
+    expect(create).toHaveBeenCalledWith(SECURE_ALIAS);
+    expect(p.secrets.get(SECURE_ALIAS)).toBe(formEncode(password));
     expect(p.store.get("userId")).toBe("jdoe2");
   });
 
@@ -210,7 +211,7 @@ describe("fingerprint sign-in", () => {
       await saved.rememberAfterSignIn("jdoe", password);
       expect(p.secrets.size).toBe(0);
       expect(v).toMatchObject({ touch, selected });
-      expect(state.touchIDSupported).toBe(stillAvailable);
+      expect(state.fingerprintAvailable).toBe(stillAvailable);
       expect(p.store.get("passThru")).toBe(stillAvailable ? "true" : "false");
     },
   );
@@ -227,10 +228,10 @@ describe("fingerprint sign-in", () => {
 
   it("the Ambrel route's check switches fingerprint sign-in off when the sensor is gone", async () => {
     const { p, v, state, saved } = setup({ store: armed });
-    p.secrets.set(ALIAS, "x");
+    p.secrets.set(SECURE_ALIAS, "x");
     p.fingerprintAvailable = false;
     await saved.checkFingerprint();
-    expect(state.touchIDSupported).toBe(false);
+    expect(state.fingerprintAvailable).toBe(false);
     expect(v.touch).toBe(false);
     expect(p.store.get("passThru")).toBe("false");
     expect(p.secrets.size).toBe(0);

@@ -1,9 +1,9 @@
 import english from "../dictionaries/en/signed-in";
 import type { Platform } from "../platform";
 import type { StartupState } from "../shell/state";
+import { SECURE_ALIAS, STORED } from "../shell/stored";
 import type { LoginView } from "./view";
 
-export const ALIAS = "OrvantMobile";
 /** the fingerprint prompt in English */
 export const PROMPT = english.login.fingerprintPrompt;
 
@@ -16,30 +16,36 @@ export function formDecode(value: string): string {
 }
 
 export interface SavedChoices {
-  checkSavedUser(): Promise<void>;
-  setSaveUserON(): Promise<void>;
-  setSaveUserTouchID(): Promise<void>;
-  setSaveUserOFF(): Promise<void>;
-  setPassThruON(): Promise<void>;
-  setPassThruOFF(): Promise<void>;
+  /** the stored choice shown again, on the first showing of the sign-in screen */
+  restoreChoice(): Promise<void>;
+  /** "Remember Username" */
+  rememberName(): Promise<void>;
+  /** "Login With Touch ID" */
+  useFingerprint(): Promise<void>;
+  /** "Do Not Remember Username" */
+  rememberNothing(): Promise<void>;
+  /** fingerprint sign-in on: its notice first */
+  fingerprintOn(): Promise<void>;
+  /** fingerprint sign-in off: the saved password goes */
+  fingerprintOff(): Promise<void>;
   /** the fingerprint sign-in tried on every showing of the sign-in screen */
-  securelogin(): Promise<void>;
+  fingerprintSignIn(): Promise<void>;
   /** what an accepted sign-in stores */
   rememberAfterSignIn(userName: string, password: string): Promise<void>;
   /** the Ambrel route's second availability question */
   checkFingerprint(): Promise<void>;
-  /** "saveUser" is "true" or "touch" */
+  /** the stored sign-in choice is "true" or "touch" */
   keepsUserName(): Promise<boolean>;
 }
 
 export interface SavedDeps {
   platform: Pick<Platform, "storage" | "secure" | "fingerprint" | "log">;
-  state: Pick<StartupState, "touchIDSupported">;
+  state: Pick<StartupState, "fingerprintAvailable">;
   view: LoginView;
-  showTouchIdNotice(): void;
+  showFingerprintNotice(): void;
   /** the sign-in screen is still the one in front */
-  onLoginScreen(): boolean;
-  login(): void;
+  onSignInScreen(): boolean;
+  signIn(): void;
   /** the fingerprint prompt, in the language in use */
   prompt?(): string;
 }
@@ -57,74 +63,76 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
     }
   };
   const read = (key: string) => quietly(`reading ${key}`, () => storage.get(key));
+  const store = (key: string, value: string) => quietly(`storing ${key}`, () => storage.set(key, value));
+  const forget = (key: string) => quietly(`removing ${key}`, () => storage.remove(key));
   let restoring: Promise<void> = Promise.resolve();
   /** the password the last fingerprint check released, until the sign-in it started is answered */
   let released: string | undefined;
 
   const fillUserName = async () => {
-    const id = await read("userId");
+    const id = await read(STORED.userName);
     if (id) view.setUserName(id);
   };
 
-  const setPassThruOFF = async () => {
-    await quietly("storing passThru", () => storage.set("passThru", "false"));
-    if (await quietly("testing the fingerprint entry", () => fingerprint.hasEntry(ALIAS))) {
-      await quietly("deleting the fingerprint entry", () => fingerprint.deleteEntry(ALIAS));
+  const fingerprintOff = async () => {
+    await store(STORED.fingerprintSignIn, "false");
+    if (await quietly("testing the fingerprint entry", () => fingerprint.hasEntry(SECURE_ALIAS))) {
+      await quietly("deleting the fingerprint entry", () => fingerprint.deleteEntry(SECURE_ALIAS));
     }
-    await quietly("removing the key store entry", () => secure.remove(ALIAS));
+    await quietly("removing the key store entry", () => secure.remove(SECURE_ALIAS));
   };
-  const setPassThruON = async () => {
-    d.showTouchIdNotice();
-    await quietly("storing passThru", () => storage.set("passThru", "true"));
+  const fingerprintOn = async () => {
+    d.showFingerprintNotice();
+    await store(STORED.fingerprintSignIn, "true");
   };
 
   const checkFingerprint = async () => {
     const available = await quietly("fingerprint availability", () => fingerprint.isAvailable());
     if (available) {
-      d.state.touchIDSupported = true;
-      view.showTouch(true);
+      d.state.fingerprintAvailable = true;
+      view.showFingerprintChoice(true);
       return;
     }
-    d.state.touchIDSupported = false;
-    view.showTouch(false);
+    d.state.fingerprintAvailable = false;
+    view.showFingerprintChoice(false);
     // A stored "touch" then shows as "Remember Username", as on a device without a sensor.
-    if ((await read("saveUser")) === "touch") view.select("true");
-    await quietly("storing passThru", () => storage.set("passThru", "false"));
-    await quietly("removing the key store entry", () => secure.remove(ALIAS));
+    if ((await read(STORED.signInChoice)) === "touch") view.select("true");
+    await store(STORED.fingerprintSignIn, "false");
+    await quietly("removing the key store entry", () => secure.remove(SECURE_ALIAS));
   };
 
   const restore = async () => {
     let saved: string | null | undefined;
     try {
-      saved = await storage.get("saveUser");
+      saved = await storage.get(STORED.signInChoice);
     } catch {
       saved = undefined;
     }
-    const supported = d.state.touchIDSupported;
+    const supported = d.state.fingerprintAvailable;
     switch (saved) {
       case "true":
         view.select("true");
         view.showPassword(true);
-        view.showTouch(supported);
+        view.showFingerprintChoice(supported);
         await fillUserName();
         return;
       case "touch":
         view.select(supported ? "touch" : "true");
-        view.showTouch(supported);
+        view.showFingerprintChoice(supported);
         await fillUserName();
         return;
       case "false":
         view.select("false");
         view.showPassword(true);
-        view.showTouch(supported);
-        await quietly("removing userId", () => storage.remove("userId"));
+        view.showFingerprintChoice(supported);
+        await forget(STORED.userName);
         return;
       case null:
       case undefined:
         view.select("false");
         view.showPassword(true);
-        view.showTouch(supported);
-        await quietly("storing saveUser", () => storage.set("saveUser", "false"));
+        view.showFingerprintChoice(supported);
+        await store(STORED.signInChoice, "false");
         return;
       default:
       // a value this version does not know: leave the screen as it is
@@ -132,59 +140,61 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
   };
 
   return {
-    checkSavedUser() {
+    restoreChoice() {
       restoring = restore();
       return restoring;
     },
-    async setSaveUserON() {
+    async rememberName() {
       view.select("true");
-      view.showTouch(d.state.touchIDSupported);
-      await quietly("storing saveUser", () => storage.set("saveUser", "true"));
-      await setPassThruOFF();
+      view.showFingerprintChoice(d.state.fingerprintAvailable);
+      await store(STORED.signInChoice, "true");
+      await fingerprintOff();
     },
-    async setSaveUserTouchID() {
+    async useFingerprint() {
       view.select("touch");
-      await quietly("storing saveUser", () => storage.set("saveUser", "touch"));
-      await setPassThruON();
+      await store(STORED.signInChoice, "touch");
+      await fingerprintOn();
     },
-    async setSaveUserOFF() {
+    async rememberNothing() {
       view.select("false");
       view.setUserName("");
-      view.showTouch(d.state.touchIDSupported);
-      await quietly("storing saveUser", () => storage.set("saveUser", "false"));
-      await quietly("removing userId", () => storage.remove("userId"));
-      await setPassThruOFF();
+      view.showFingerprintChoice(d.state.fingerprintAvailable);
+      await store(STORED.signInChoice, "false");
+      await forget(STORED.userName);
+      await fingerprintOff();
     },
-    setPassThruON,
-    setPassThruOFF,
-    async securelogin() {
+    fingerprintOn,
+    fingerprintOff,
+    async fingerprintSignIn() {
       // The user name comes from the restored choice, so that goes first.
       await restoring;
-      if ((await read("passThru")) !== "true") return;
+      if ((await read(STORED.fingerprintSignIn)) !== "true") return;
       // The key store runs the fingerprint check itself: only a match releases the password.
-      const stored = await quietly("fingerprint check", () => secure.get(ALIAS, d.prompt?.() ?? PROMPT));
+      const stored = await quietly("fingerprint check", () =>
+        secure.get(SECURE_ALIAS, d.prompt?.() ?? PROMPT),
+      );
       if (!stored) {
         view.showPassword(true);
         return;
       }
       // The user may have left the screen while the check was up.
-      if (!d.onLoginScreen()) return;
+      if (!d.onSignInScreen()) return;
       released = stored;
       view.setPassword(formDecode(stored));
       view.showPassword(false);
-      d.login();
+      d.signIn();
     },
     async rememberAfterSignIn(userName, password) {
       const fromStore = released;
       released = undefined;
-      const saveUser = await read("saveUser");
+      const saveUser = await read(STORED.signInChoice);
       if (saveUser === "true" || saveUser === "touch") {
-        await quietly("storing userId", () => storage.set("userId", userName));
+        await store(STORED.userName, userName);
       }
-      if (saveUser !== "touch" || (await read("passThru")) !== "true") return;
-      if (!(await quietly("testing the fingerprint entry", () => fingerprint.hasEntry(ALIAS)))) {
+      if (saveUser !== "touch" || (await read(STORED.fingerprintSignIn)) !== "true") return;
+      if (!(await quietly("testing the fingerprint entry", () => fingerprint.hasEntry(SECURE_ALIAS)))) {
         const made = await quietly("creating the fingerprint entry", async () => {
-          await fingerprint.createEntry(ALIAS);
+          await fingerprint.createEntry(SECURE_ALIAS);
           return true;
         });
         if (!made) {
@@ -198,11 +208,11 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
       // The fingerprint just released this very password: sealing it again would only ask
       // for the finger a second time.
       if (encoded === fromStore) return;
-      await quietly("writing the key store", () => secure.set(ALIAS, encoded, PROMPT));
+      await quietly("writing the key store", () => secure.set(SECURE_ALIAS, encoded, PROMPT));
     },
     checkFingerprint,
     async keepsUserName() {
-      const s = await read("saveUser");
+      const s = await read(STORED.signInChoice);
       return s === "true" || s === "touch";
     },
   };

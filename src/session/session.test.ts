@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installBenefits } from "../benefits";
 import { createConfig } from "../config";
-import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest } from "../platform/http";
 import { createShell } from "../shell/app";
-import { createSignedInContext, type SignedInContext } from "../signed-in";
+import { createSignedInContext, type SignedInContext } from "../signed-in/context";
+import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
 import { installSession } from ".";
-import { createInactivity, MAX_TIME, TICK_MS } from "./timer";
+import { createInactivity, MAX_TICKS, TICK_MS } from "./timer";
 
 const USER = { USERID: "U100234", DEFAULTCOUNTY: "34", FIRSTNAME: "Maria" };
 const loginAnswer = (code: number, message: string, user?: unknown) =>
@@ -50,10 +50,10 @@ beforeEach(() => {
   ctx = createSignedInContext(shell.ctx);
   installSession(ctx);
   installBenefits(ctx);
-  ctx.state.internetConnection = true;
-  ctx.state.mobileinfoLoaded = true;
-  ctx.state.BenefitsMobileAccess = "true";
-  ctx.nav.showPage("pageHome");
+  ctx.app.state.connected = true;
+  ctx.app.state.startupInfoLoaded = true;
+  ctx.app.state.signedInOpen = true;
+  ctx.app.nav.showPage("pageHome");
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -69,7 +69,7 @@ const closePopup = () => $<HTMLButtonElement>("#the-one-popup .btn").click();
 const requests = (op: string) => p.requests.filter((r: HttpRequest) => r.url.endsWith(`${op}?`));
 
 async function signIn(user = "maria.lopez", password = "pw") {
-  ctx.sections.startBenefitsLanding();
+  ctx.app.sections.openBenefits();
   $<HTMLInputElement>("#inputUsername").value = user;
   $<HTMLInputElement>("#inputPassword").value = password;
   $<HTMLButtonElement>("#submitLogin").click();
@@ -83,20 +83,19 @@ describe("sign-in", () => {
     expect(req!.body).toBe("UserID=+jd+&password=a%26b%3Dc%2Bd%25e&format=JSON");
     expect(req!.url).not.toContain("password");
     expect(ctx.session.user()).toEqual(USER);
-    expect(ctx.nav.current()).toBe("pageBenefitsLanding");
+    expect(ctx.app.nav.current()).toBe("pageBenefitsLanding");
     expect(p.hits).toContainEqual({ kind: "dimension", args: [1, "Sacramento"] });
     expect(p.logs.join("\n")).not.toContain("a&b");
   });
 
   it.each([
     ["", "pw"],
-    ["Username", "pw"],
     ["jdoe", ""],
   ])("user name %j with password %j is refused on the device with entry 13", async (user, password) => {
     await signIn(user, password);
     expect(popup()?.head).toBe("Missing User Name or Password");
     expect(requests("UserLogin")).toHaveLength(0);
-    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.app.loading.isShown()).toBe(false);
   });
 
   it.each([
@@ -113,9 +112,9 @@ describe("sign-in", () => {
     expect(popup()?.head).toBe(head);
     expect(popup()?.body).toContain(body);
     expect(ctx.session.user()).toBeUndefined();
-    expect(ctx.nav.current()).toBe("pageLogin");
+    expect(ctx.app.nav.current()).toBe("pageLogin");
     expect($(".login-password").hidden).toBe(false);
-    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.app.loading.isShown()).toBe(false);
   });
 
   it.each([
@@ -130,11 +129,11 @@ describe("sign-in", () => {
 
   it("a fingerprint match without a user name gets entry 13 with the password field shown again", async () => {
     p.fingerprintAvailable = true;
-    ctx.state.touchIDSupported = true;
+    ctx.app.state.fingerprintAvailable = true;
     p.store.set("saveUser", "touch");
     p.store.set("passThru", "true");
     p.secrets.set("OrvantMobile", "pw");
-    ctx.sections.startBenefitsLanding();
+    ctx.app.sections.openBenefits();
     await settle();
     await settle();
     expect(popup()?.head).toBe("Missing User Name or Password");
@@ -154,10 +153,23 @@ describe("sign-in", () => {
     expect(ctx.session.user()).toBeUndefined();
   });
 
+  // The sign-in does not stop at entry 24: the resident is signed in until the popup is closed,
+  // and meanwhile the sign-in goes on as any other.
+  it("accepted without USERID: behind entry 24 the landing is asked for and the inactivity count runs", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    loginReply = () => loginAnswer(0, "Success", { ...USER, USERID: "" });
+    await signIn();
+    expect(popup()?.head).toBe("AmbrelOrvant Account");
+    expect(requests("OrvantGetCaseStatus")).toHaveLength(1);
+    vi.advanceTimersByTime((MAX_TICKS + 1) * TICK_MS);
+    await settle();
+    expect(requests("UserLogout")).toHaveLength(1);
+  });
+
   it("shows the closed-features notice instead of the sign-in screen", () => {
-    ctx.state.BenefitsMobileAccess = "false";
-    ctx.sections.startBenefitsLanding();
-    expect(ctx.nav.current()).toBe("pageNoBenefits");
+    ctx.app.state.signedInOpen = false;
+    ctx.app.sections.openBenefits();
+    expect(ctx.app.nav.current()).toBe("pageNoBenefits");
   });
 });
 
@@ -171,29 +183,29 @@ describe("sign-out", () => {
     $<HTMLButtonElement>("#signOutBtn").click();
     await settle();
     expect(popup()?.body).toContain("You have been succesfully signed out");
-    expect(ctx.nav.current()).toBe("pageHome");
+    expect(ctx.app.nav.current()).toBe("pageHome");
     expect(ctx.session.user()).toBeUndefined();
     expect($<HTMLInputElement>("#inputPassword").value).toBe("");
     expect($<HTMLInputElement>("#inputUsername").value).toBe("");
-    ctx.sections.startBenefitsLanding();
-    expect(ctx.nav.current()).toBe("pageLogin");
+    ctx.app.sections.openBenefits();
+    expect(ctx.app.nav.current()).toBe("pageLogin");
   });
 
   it("keeps the user name in the field when it is remembered", async () => {
-    ctx.sections.startBenefitsLanding();
+    ctx.app.sections.openBenefits();
     await settle();
     $<HTMLInputElement>("#saveUserBtnON").click();
     await settle();
     await signIn();
     expect(p.store.get("userId")).toBe("maria.lopez");
-    ctx.session.logoutByButton();
+    ctx.session.signOutByButton();
     await settle();
     expect($<HTMLInputElement>("#inputUsername").value).toBe("maria.lopez");
   });
 
   it("offline, Sign Out runs the connection check instead", async () => {
     await signIn();
-    ctx.state.internetConnection = false;
+    ctx.app.state.connected = false;
     p.connection = "none";
     $<HTMLButtonElement>("#signOutBtn").click();
     await settle();
@@ -215,10 +227,10 @@ describe("inactivity count", () => {
     const t = createInactivity(out);
     t.start();
     vi.advanceTimersByTime(resetAt);
-    t.resetTimer();
+    t.reset();
     vi.advanceTimersByTime(expected - 1);
     expect(out).not.toHaveBeenCalled();
-    expect(t.globalTime()).toBe(MAX_TIME);
+    expect(t.ticks()).toBe(MAX_TICKS);
     vi.advanceTimersByTime(1);
     expect(out).toHaveBeenCalledOnce();
     expect(expected).toBeGreaterThanOrEqual(27 * TICK_MS);
@@ -257,9 +269,9 @@ describe("inactivity count", () => {
   it("signing in, out and in again leaves one tick: sign-out 270 to 280 s after the last reset", async () => {
     vi.useFakeTimers();
     const run = async (ms: number) => vi.advanceTimersByTimeAsync(ms);
-    ctx.sections.startBenefitsLanding();
+    ctx.app.sections.openBenefits();
     const signInNow = async () => {
-      ctx.nav.showPage("pageLogin");
+      ctx.app.nav.showPage("pageLogin");
       $<HTMLInputElement>("#inputUsername").value = "maria.lopez";
       $<HTMLInputElement>("#inputPassword").value = "pw";
       $<HTMLButtonElement>("#submitLogin").click();
@@ -267,19 +279,19 @@ describe("inactivity count", () => {
     };
     await signInNow();
     await run(45_000);
-    ctx.session.logoutByButton();
+    ctx.session.signOutByButton();
     await run(0);
     await signInNow();
     await run(3_000);
     await signInNow(); // a second sign-in while signed in also leaves one tick
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     await run(269_999);
     expect(requests("UserLogout")).toHaveLength(1);
     expect(ctx.session.user()).toBeDefined();
     await run(10_001);
     expect(requests("UserLogout")).toHaveLength(2);
     expect(popup()?.head).toBe("Sign Out");
-    expect(ctx.nav.current()).toBe("pageHome");
+    expect(ctx.app.nav.current()).toBe("pageHome");
     expect(ctx.session.user()).toBeUndefined();
     // No tick is left to sign out again.
     await run(600_000);
@@ -288,12 +300,12 @@ describe("inactivity count", () => {
 
   it("entering the landing resets the count", async () => {
     vi.useFakeTimers();
-    ctx.sections.startBenefitsLanding();
+    ctx.app.sections.openBenefits();
     $<HTMLInputElement>("#inputUsername").value = "maria.lopez";
     $<HTMLInputElement>("#inputPassword").value = "pw";
     $<HTMLButtonElement>("#submitLogin").click();
     await vi.advanceTimersByTimeAsync(200_000);
-    ctx.sections.startBenefitsLanding();
+    ctx.app.sections.openBenefits();
     await vi.advanceTimersByTimeAsync(200_000);
     expect(ctx.session.user()).toBeDefined();
     await vi.advanceTimersByTimeAsync(80_000);

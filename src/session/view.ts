@@ -6,7 +6,7 @@ export type Choice = "true" | "touch" | "false";
 /** What the sign-in logic may change on the sign-in screen. */
 export interface LoginView {
   select(choice: Choice): void;
-  showTouch(shown: boolean): void;
+  showFingerprintChoice(shown: boolean): void;
   showPassword(shown: boolean): void;
   userName(): string;
   setUserName(value: string): void;

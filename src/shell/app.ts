@@ -2,18 +2,20 @@ import { html, nothing, render } from "lit-html";
 import type { Config } from "../config";
 import type { Platform } from "../platform";
 import { createLatest, createLoading, createRequester } from "../services";
-import type { AppContext } from "./context";
+import { type AppContext, DIMENSION } from "./context";
 import { createFieldErrors } from "./field-errors";
 import { helpText, signinHelpText } from "./help";
-import { installHome, openUpdateSite } from "./home";
-import { createTexts, LANGUAGE_DIMENSION, LANGUAGE_KEY, type Lang, type Texts } from "./language";
+import { installHome, openUpdatePage } from "./home";
+import { createTexts, type Lang, type Texts } from "./language";
 import { createLinks } from "./links";
-import { createNavigation } from "./navigation";
+import { createNavigation, HOME_PAGE } from "./navigation";
 import { createOverlay } from "./overlay";
 import { createPopups } from "./popups";
-import { SECTIONS, type Section } from "./sections";
+import { SECTIONS, type Section, sectionEntry } from "./sections";
+import { notInstalled } from "./stand-ins";
 import { createStartup, type Startup } from "./startup";
 import { createStartupState } from "./state";
+import { STORED } from "./stored";
 
 export interface Shell {
   ctx: AppContext;
@@ -57,7 +59,7 @@ export function createShell(
     overlay,
     reportEvent: report.reportEvent,
     reportView: report.reportView,
-    openUpdate: (url) => openUpdateSite(ctx, url),
+    openUpdate: (url) => openUpdatePage(ctx, url),
     signOutAfter: () => ctx.signOut(true),
     helpText: () => (texts.has("help") ? helpText(texts.of("help"), config.counties) : nothing),
     signinHelpText: () => signinHelpText(texts),
@@ -70,10 +72,18 @@ export function createShell(
     reportEvent: report.reportEvent,
     open: (url) => platform.browser.open(url),
   });
-  const footerAction = (s: Section) => {
-    const ready = state.internetConnection && (s !== 1 || state.mobileinfoLoaded);
-    if (!ready) return void startup.checkNetworkState();
-    ctx.sections[SECTIONS[s].open]();
+  // One gate for every way into a section: the home buttons and the footer.
+  const enterSection = (section: Section, from: "home" | "footer") => {
+    const { label, open } = SECTIONS[section];
+    switch (sectionEntry(state, section, from)) {
+      case "open":
+        if (from === "home") report.reportEvent("button", "click", label);
+        return ctx.sections[open]();
+      case "offer update":
+        return popups.showOption("newVersion", state.updatePage);
+      case "check connection":
+        return void startup.checkConnection();
+    }
   };
   const nav = createNavigation({
     pagesHost: $("pages"),
@@ -87,26 +97,25 @@ export function createShell(
     popupBack: (phase) => popups.backKey(phase),
     setHelpHeight: (px) => popups.setScrollHeight(px),
     scrollHelpTop: () => popups.scrollTop(),
-    footerAction,
+    footerTap: (section) => enterSection(section, "footer"),
     texts,
   });
 
   // The language in use: the page's own, and a dimension of every later analytics hit.
   const useLanguage = () => {
     root.ownerDocument.documentElement.lang = texts.lang();
-    report.reportDimension(LANGUAGE_DIMENSION, texts.lang());
+    report.reportDimension(DIMENSION.language, texts.lang());
   };
   texts.onChange(useLanguage);
   const setLanguage = (lang: Lang) => {
     if (lang === texts.lang()) return;
     void texts.setLanguage(lang).then((ok) => {
-      if (!ok) return popups.globalPopup(19);
+      if (!ok) return popups.show("resourcesNotLoaded");
       // The choice is kept for the next start; a storage failure changes nothing now.
-      platform.storage.set(LANGUAGE_KEY, lang).catch(() => undefined);
+      platform.storage.set(STORED.language, lang).catch(() => undefined);
     });
   };
 
-  const showSection = (id: string) => () => nav.showPage(id);
   ctx = {
     config,
     platform,
@@ -122,22 +131,21 @@ export function createShell(
     report,
     texts,
     setLanguage,
+    // Each section's code sets its own entry point (main.ts loads it on first use); until then a
+    // section has nothing to open.
     sections: {
-      startOrvantPrograms: showSection("orvantPrograms"),
-      startBenefitsQ: showSection("pageDA"),
-      startBenefitsLanding: showSection("pageLogin"),
-      startLocations: showSection("pageLocations"),
+      openPrograms: () => undefined,
+      openDisaster: () => undefined,
+      openBenefits: () => undefined,
+      openLocations: () => undefined,
     },
-    // Only an account message of the signed-in area signs out from here, and that area installs it.
-    signOut: () => undefined,
-    checkNetworkState: () => void startup.checkNetworkState(),
+    // Closing an account message of the signed-in area signs out; that area installs it.
+    signOut: notInstalled("signOut"),
+    checkConnection: () => void startup.checkConnection(),
     hooks: { layout: [], resume: [] },
   };
   startup = createStartup(ctx);
-  installHome(ctx, () => void startup.checkNetworkState());
-  // The back-key table's rows for pages without a module-specific back action.
-  nav.onBack("pageNoBenefits", () => nav.home());
-  nav.onBack("pageLogin", () => nav.home());
+  installHome(ctx, (section) => enterSection(section, "home"));
 
   return {
     ctx,
@@ -145,8 +153,8 @@ export function createShell(
     start() {
       useLanguage();
       overlay.setHeight(platform.device.pageSize().height);
-      nav.showPage("pageHome");
-      startup.init();
+      nav.showPage(HOME_PAGE);
+      startup.start();
     },
   };
 }

@@ -7,20 +7,16 @@ import type { Links } from "./links";
 import type { Navigation } from "./navigation";
 import type { Overlay } from "./overlay";
 import type { Popups } from "./popups";
+import type { Sections } from "./sections";
 import type { StartupState } from "./state";
+
+/** The analytics custom dimensions the app sets. */
+export const DIMENSION = { county: 1, language: 2 } as const;
 
 export interface Reporter {
   reportView(path: string): void;
   reportEvent(category: string, action: string, label: string): void;
   reportDimension(index: number, value: string): void;
-}
-
-/** The four section entry points; each section's module sets its own. */
-export interface Sections {
-  startOrvantPrograms(): void;
-  startBenefitsQ(): void;
-  startBenefitsLanding(): void;
-  startLocations(): void;
 }
 
 export interface AppContext {
@@ -45,7 +41,7 @@ export interface AppContext {
   /** signs the resident out (closing an account message does); the signed-in area installs it */
   signOut(acknowledge: boolean): void;
   /** the connection check of start-up, which tells the user when there is no connection */
-  checkNetworkState(): void;
+  checkConnection(): void;
   /** steps other modules add to start-up and the lifecycle */
   hooks: {
     /** after each layout update */

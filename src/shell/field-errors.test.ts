@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
 import enDisaster from "../dictionaries/en/disaster";
-import { createFakePlatform } from "../platform/fake";
+import { createFakePlatform } from "../test-support/fake-platform";
 import { createShell, type Shell } from "./app";
 
 let shell: Shell;

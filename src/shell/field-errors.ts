@@ -2,6 +2,7 @@
 // marked invalid and carries the popup's words beside it until the resident has corrected it.
 
 import type { MessageNumber, Texts } from "./language";
+import { MESSAGES, type MessageName, messageNamed } from "./messages";
 import type { Popups } from "./popups";
 import type { RichText } from "./richtext";
 
@@ -18,7 +19,7 @@ export interface FieldErrors {
    * Shows the entry's popup and marks each field; closing the popup takes the focus to the
    * first of them.
    */
-  show(n: MessageNumber, checks: FieldCheck[]): void;
+  show(message: MessageName | MessageNumber, checks: FieldCheck[]): void;
   /** marks a field without a popup */
   mark(check: FieldCheck, message: string): void;
   clear(field: Field): void;
@@ -39,7 +40,8 @@ export function createFieldErrors(popups: Popups, texts: Texts): FieldErrors {
   // The listener that watches each marked field for its correction.
   const watching = new Map<Field, () => void>();
   // The catalogue entry each marked field tells, so a switch of language tells it in the other.
-  const telling = new Map<Field, { check: FieldCheck; n: MessageNumber }>();
+  const telling = new Map<Field, { check: FieldCheck; name: MessageName }>();
+  const words = (name: MessageName) => plain(texts.message(MESSAGES[name].entry).message);
 
   const clear = (field: Field) => {
     telling.delete(field);
@@ -85,21 +87,21 @@ export function createFieldErrors(popups: Popups, texts: Texts): FieldErrors {
   };
 
   texts.onChange(() => {
-    for (const [field, { check, n }] of [...telling]) {
+    for (const [field, { check, name }] of [...telling]) {
       if (!field.isConnected) continue;
-      mark(check, plain(texts.message(n).message));
-      telling.set(field, { check, n });
+      mark(check, words(name));
+      telling.set(field, { check, name });
     }
   });
 
   return {
-    show(n, checks) {
-      const message = plain(texts.message(n).message);
+    show(message, checks) {
+      const name = typeof message === "string" ? message : messageNamed(message);
       for (const c of checks) {
-        mark(c, message);
-        telling.set(c.field, { check: c, n });
+        mark(c, words(name));
+        telling.set(c.field, { check: c, name });
       }
-      popups.globalPopup(n, checks[0]?.field);
+      popups.show(name, checks[0]?.field);
     },
     mark,
     clear,

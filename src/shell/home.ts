@@ -2,58 +2,32 @@ import { html, render } from "lit-html";
 import type { AppContext } from "./context";
 import { icon, logo } from "./icons";
 import { languageSwitch } from "./language";
-import { SECTION_ORDER, SECTIONS } from "./sections";
-
-const BUTTONS = SECTION_ORDER.map((s) => ({ section: s, ...SECTIONS[s] }));
+import { HOME_PAGE, HOME_VIEW } from "./navigation";
+import { SECTION_ORDER, SECTIONS, type Section } from "./sections";
 
 /** Opens the page the latest version installs from: the system browser first, else the in-app one. */
-export function openUpdateSite(ctx: AppContext, url = ctx.state.updateSite): void {
+export function openUpdatePage(ctx: AppContext, url = ctx.state.updatePage): void {
   if (!url) return;
   if (!ctx.platform.browser.openSystem(url)) ctx.platform.browser.open(url);
 }
 
-/** The home screen and its four section buttons. */
-export function installHome(ctx: AppContext, checkNetworkState: () => void): void {
+/** The home screen and its four section buttons; a tap goes through the sections' gate. */
+export function installHome(ctx: AppContext, tap: (section: Section) => void): void {
   const t = () => ctx.texts.shell();
-  const page = ctx.nav.definePage({ id: "pageHome", title: () => t().appName, footer: null });
-  const header = page.el.querySelector("header")!;
-
-  // The pressed look lasts while the button is touched.
-  const unpress = (e: Event) => (e.currentTarget as HTMLElement).classList.remove("pressed");
-  const tap = (b: (typeof BUTTONS)[number]) => {
-    const { state } = ctx;
-    if (state.internetConnection && state.mobileinfoLoaded) {
-      if (state.appVersionApproved) {
-        ctx.report.reportEvent("button", "click", b.label);
-        ctx.sections[b.open]();
-      } else {
-        ctx.popups.modalOptionPopup(0, state.updateSite);
-      }
-    } else {
-      checkNetworkState();
-    }
-  };
-
-  const draw = () => {
-    render(
-      html`<span class="header-spacer"></span>
-        <h1 id="pageHome-title" class="page-title" tabindex="-1">${t().appName}</h1>
-        <button type="button" id="helpBtn" class="header-btn help-btn" aria-label=${t().help}
-          @click=${() => ctx.popups.helpPopup()}><span aria-hidden="true">?</span></button>`,
-      header,
-    );
+  const draw = () =>
     render(
       html`<div class="home">
         ${logo()}
         <div class="menu-grid">
-          ${BUTTONS.map(
-            (b) => html`<button type="button" id=${b.homeId} class="menu-btn"
+          ${SECTION_ORDER.map((section) => {
+            const { homeId, number, icon: name } = SECTIONS[section];
+            return html`<button type="button" id=${homeId} class="menu-btn"
               @pointerdown=${(e: Event) => (e.currentTarget as HTMLElement).classList.add("pressed")}
               @pointerup=${unpress} @pointercancel=${unpress} @pointerleave=${unpress}
-              @click=${() => tap(b)}>
-              ${icon(b.icon, 44, "menu-icon")}
-              <span class="menu-label">${t().sections[b.section]}</span></button>`,
-          )}
+              @click=${() => tap(section)}>
+              ${icon(name, 44, "menu-icon")}
+              <span class="menu-label">${t().sections[number]}</span></button>`;
+          })}
         </div>
         ${languageSwitch(ctx.texts, ctx.setLanguage, "homeLanguage")}
         <div class="notice-box">
@@ -63,10 +37,18 @@ export function installHome(ctx: AppContext, checkNetworkState: () => void): voi
       </div>`,
       page.body,
     );
-  };
-  draw();
-  ctx.texts.onChange(draw);
+  const page = ctx.nav.definePage({
+    id: HOME_PAGE,
+    title: () => t().appName,
+    footer: null,
+    header: { help: { id: "helpBtn", tap: () => ctx.popups.showHelp() } },
+    draw,
+  });
 
-  ctx.nav.on("pageHome", "init", () => ctx.report.reportView("/MobileKTR/Home"));
-  ctx.nav.on("pageHome", "shown", () => ctx.popups.scrollTop());
+  // The pressed look lasts while the button is touched.
+  const unpress = (e: Event) => (e.currentTarget as HTMLElement).classList.remove("pressed");
+  draw();
+
+  ctx.nav.on(HOME_PAGE, "init", () => ctx.report.reportView(HOME_VIEW));
+  ctx.nav.on(HOME_PAGE, "shown", () => ctx.popups.scrollTop());
 }

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
 import enShell from "../dictionaries/en/shell";
 import esShell from "../dictionaries/es/shell";
-import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { createFakePlatform, type FakePlatform } from "../test-support/fake-platform";
 import { createShell } from "./app";
-import { createTexts, LANGUAGE_KEY, languageOf, startTexts } from "./language";
+import { createTexts, languageOf, startTexts } from "./language";
+import { STORED } from "./stored";
 
 describe("the language of a device", () => {
   it.each([
@@ -88,7 +89,7 @@ describe("the switch on the home screen", () => {
     expect($("#versionbox").textContent).toBe("versión 1.9.4");
     expect($("#helpBtn").getAttribute("aria-label")).toBe("Ayuda");
     expect($("#homeLanguage [lang=es]").getAttribute("aria-pressed")).toBe("true");
-    expect(p.store.get(LANGUAGE_KEY)).toBe("es");
+    expect(p.store.get(STORED.language)).toBe("es");
     expect(p.hits).toContainEqual({ kind: "dimension", args: [2, "es"] });
     // The views keep their English names.
     expect(p.hits.filter((h) => h.kind === "view")).toEqual([{ kind: "view", args: ["/MobileKTR/Home"] }]);

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from "lit-html";
 import enShell from "../dictionaries/en/shell";
 import type { RichText } from "./richtext";
+import { STORED } from "./stored";
 
 // The app's languages and their text catalogues. Each language has one catalogue per part of
 // the app that loads on its own (the shell, and each section), so start-up carries only the
@@ -11,11 +12,6 @@ import type { RichText } from "./richtext";
 /** Each language named in its own language, in the order the switch shows them. */
 export const LANGUAGES = { en: "English", es: "Español" } as const;
 export type Lang = keyof typeof LANGUAGES;
-
-/** the device storage key of the resident's own choice */
-export const LANGUAGE_KEY = "language";
-/** the analytics custom dimension that carries the language in use */
-export const LANGUAGE_DIMENSION = 2;
 
 export type ShellTexts = typeof enShell;
 export interface PartTexts {
@@ -184,7 +180,7 @@ export async function startTexts(
   storage: { get(key: string): Promise<string | null> },
   deviceLanguage: () => Promise<string>,
 ): Promise<Texts> {
-  const stored = await storage.get(LANGUAGE_KEY).catch(() => null);
+  const stored = await storage.get(STORED.language).catch(() => null);
   const lang = isLang(stored) ? stored : languageOf(await deviceLanguage().catch(() => ""));
   if (lang === "en") return createTexts();
   try {

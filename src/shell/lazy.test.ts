@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
-import { createFakePlatform } from "../platform/fake";
+import { createFakePlatform } from "../test-support/fake-platform";
 import { createShell, type Shell } from "./app";
 import type { AppContext } from "./context";
 import { lazyPart } from "./lazy";
@@ -16,20 +16,20 @@ describe("parts loaded on first use", () => {
     const opened: string[] = [];
     const sized: number[] = [];
     const install = vi.fn((ctx: AppContext) => {
-      ctx.sections.startLocations = () => opened.push("locations");
-      ctx.sections.startBenefitsQ = () => opened.push("disaster");
+      ctx.sections.openLocations = () => opened.push("locations");
+      ctx.sections.openDisaster = () => opened.push("disaster");
       ctx.hooks.layout.push((o) => sized.push(o));
     });
     const load = vi.fn(async () => install);
     shell.ctx.state.orientation = 90;
     lazyPart(shell.ctx, "locations", load, [
-      ["sections", "startLocations"],
-      ["sections", "startBenefitsQ"],
+      ["sections", "openLocations"],
+      ["sections", "openDisaster"],
     ]);
-    shell.ctx.sections.startLocations();
-    shell.ctx.sections.startBenefitsQ();
+    shell.ctx.sections.openLocations();
+    shell.ctx.sections.openDisaster();
     await vi.waitFor(() => expect(opened).toEqual(["locations", "disaster"]));
-    shell.ctx.sections.startLocations();
+    shell.ctx.sections.openLocations();
     expect(load).toHaveBeenCalledOnce();
     expect(install).toHaveBeenCalledOnce();
     expect(sized).toEqual([90]);
@@ -41,13 +41,13 @@ describe("parts loaded on first use", () => {
       .fn<() => Promise<(ctx: AppContext) => void>>()
       .mockRejectedValueOnce(new TypeError("Failed to fetch"))
       .mockResolvedValueOnce((ctx) => {
-        ctx.sections.startBenefitsQ = () => undefined;
+        ctx.sections.openDisaster = () => undefined;
       });
-    lazyPart(shell.ctx, "disaster", load, [["sections", "startBenefitsQ"]]);
-    shell.ctx.sections.startBenefitsQ();
+    lazyPart(shell.ctx, "disaster", load, [["sections", "openDisaster"]]);
+    shell.ctx.sections.openDisaster();
     await vi.waitFor(() => expect(shell.ctx.popups.isOpen("the-one-popup")).toBe(true));
     expect(document.querySelector("#the-one-popup")?.textContent).toContain("external resources");
-    shell.ctx.sections.startBenefitsQ();
+    shell.ctx.sections.openDisaster();
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
   });
 });

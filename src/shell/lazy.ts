@@ -1,5 +1,6 @@
-import type { AppContext, Sections } from "./context";
+import type { AppContext } from "./context";
 import type { Part } from "./language";
+import type { Sections } from "./sections";
 
 type Entry = { [K in keyof Sections]: ["sections", K] }[keyof Sections];
 
@@ -40,7 +41,7 @@ export function lazyPart(
     const table = ctx[group] as unknown as Record<string, (...args: unknown[]) => void>;
     const standIn = (...args: unknown[]) => {
       void ensure().then((ok) => {
-        if (!ok) return ctx.popups.globalPopup(19);
+        if (!ok) return ctx.popups.show("resourcesNotLoaded");
         const real = table[name];
         if (real && real !== standIn) real(...args);
       });

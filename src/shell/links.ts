@@ -2,7 +2,7 @@ import type { Config, FixedLinkKind } from "../config";
 import type { LinkEntry } from "./state";
 
 /** Link kinds whose address is an entry of the start-up link table. */
-export const TABLE_LINKS: Record<string, number> = {
+const TABLE_LINKS: Record<string, number> = {
   "da-link-csdw": 0,
   "da-link-ktr": 1,
   "cp-link-sf": 2,
@@ -33,9 +33,8 @@ const KINDS = [...Object.keys(TABLE_LINKS), ...FIXED];
 const SELECTOR = KINDS.map((k) => `.${k}`).join(",");
 
 export interface Links {
-  populateLinks(table: LinkEntry[]): void;
-  /** the address a link kind opens now, or undefined */
-  addressOf(kind: string): string | undefined;
+  /** the start-up answer's link table: from now on every link opens its address */
+  useTable(table: LinkEntry[]): void;
 }
 
 export interface LinkDeps {
@@ -45,7 +44,7 @@ export interface LinkDeps {
   open(url: string): void;
 }
 
-export function linkKindOf(el: Element): string | undefined {
+function linkKindOf(el: Element): string | undefined {
   return KINDS.find((k) => el.classList.contains(k));
 }
 
@@ -82,9 +81,8 @@ export function createLinks(d: LinkDeps): Links {
   );
 
   return {
-    populateLinks(t) {
+    useTable(t) {
       table = t;
     },
-    addressOf,
   };
 }

@@ -1,21 +1,41 @@
-import { html, render } from "lit-html";
+import { html, nothing, render } from "lit-html";
 import { createChrome } from "./chrome";
 import { icon } from "./icons";
 import type { Texts } from "./language";
 import { SECTION_ORDER, SECTIONS, type Section } from "./sections";
 import type { StartupState } from "./state";
 
-export type { Section } from "./sections";
 export type PageEvent = "init" | "shown" | "hidden";
+
+/**
+ * A page's header, described by the page and drawn by the navigation alone: a control at the
+ * start (back, or the landing's Sign Out), the title, and home at the end (help on the home
+ * screen). Its functions are read at every drawing.
+ */
+export interface HeaderDef {
+  /** the back arrow; shown while shown() says so, always without it */
+  back?: { id?: string; tap(): void; shown?(): boolean };
+  /** the signed-in landing's Sign Out, in its area's words */
+  signOut?: { id: string; label(): string; tap(): void };
+  /** the home button's id and action, where they are not the usual */
+  home?: { id?: string; tap(): void };
+  /** the help button, in the home button's place */
+  help?: { id: string; tap(): void };
+}
 
 export interface PageDef {
   id: string;
-  /** the header title; a function is read again when the language changes */
+  /** the header title; a function is read at every drawing of the header */
   title: string | (() => string);
   /** the footer's selected section, or null for a page without footer */
   footer: Section | null;
   /** the header title's id, when the page's own id plus "-title" will not do */
   titleId?: string;
+  header?: HeaderDef;
+  /** the page's content drawn again, as after a switch of language (what was typed stays) */
+  draw?(): void;
+  /** the device back key's action on this page; without one the key does nothing here */
+  backKey?(): void;
 }
 
 export interface Page {
@@ -23,6 +43,9 @@ export interface Page {
   el: HTMLElement;
   /** the page's content, below its header */
   body: HTMLElement;
+  /** draws the header again, after what its description reads has changed */
+  drawHeader(): void;
+  /** a title in place of the definition's; on its way out for a title function and drawHeader */
   setTitle(title: string): void;
 }
 
@@ -37,10 +60,12 @@ export interface Navigation {
   on(id: string, event: PageEvent, fn: () => void): void;
   /** the back key's action on this page; pages without one do nothing */
   onBack(id: string, fn: () => void): void;
-  onBackKeyDown(): void;
-  updateFixedToolbar(): void;
-  clearHover(): void;
-  updateOrientation(orientation: number): void;
+  /** the device's back key: never leaves the app */
+  backKey(): void;
+  /** takes the pressed look off the home buttons */
+  clearPressed(): void;
+  /** after a screen measurement: the overlay, the help texts and the footer to the orientation */
+  updateLayout(orientation: number): void;
   footerShown(): boolean;
   /** the section footer's height as laid out; 0 while it is hidden */
   footerHeight(): number;
@@ -61,12 +86,17 @@ export interface NavDeps {
   popupBack(phase: "first" | "after"): boolean;
   setHelpHeight(px: number): void;
   scrollHelpTop(): void;
-  footerAction(section: Section): void;
+  /** a footer button of another section */
+  footerTap(section: Section): void;
   texts: Texts;
 }
 
 const TEXT_INPUT =
   "input:not([type=button]):not([type=submit]):not([type=checkbox]):not([type=radio]),textarea";
+
+/** The home screen's page id and analytics view. */
+export const HOME_PAGE = "pageHome";
+export const HOME_VIEW = "/MobileKTR/Home";
 
 /** How long after a finger or button is lifted its click may still come. */
 export const RELEASE_GRACE_MS = 350;
@@ -76,11 +106,12 @@ export function createNavigation(d: NavDeps): Navigation {
   const handlers = new Map<string, Partial<Record<PageEvent, Array<() => void>>>>();
   const backs = new Map<string, () => void>();
   const screenNames = new Map<string, string>();
+  const titleOf = (def: PageDef) => (typeof def.title === "string" ? def.title : def.title());
   /** The window title: the screen's name, and the app's name after it. */
   const showTitle = () => {
     const t = d.texts.shell();
     const def = pages.get(currentId)?.def;
-    const fallback = typeof def?.title === "function" ? def.title() : (def?.title ?? "");
+    const fallback = def ? titleOf(def) : "";
     const name = screenNames.get(currentId) ?? t.screenNames[currentId] ?? fallback;
     document.title = name === t.appName ? t.appName : `${name} - ${t.appName}`;
   };
@@ -96,7 +127,7 @@ export function createNavigation(d: NavDeps): Navigation {
   /** a field lost the focus to a press that is not over yet: the footer stays out until it is */
   let footerWaits = false;
   const footerShown = () =>
-    footerSection() !== null && !inputFocused && !footerWaits && (orientation === 0 || d.state.tabletDevice);
+    footerSection() !== null && !inputFocused && !footerWaits && (orientation === 0 || d.state.tablet);
 
   const chrome = createChrome({
     footer: d.footerHost,
@@ -113,29 +144,17 @@ export function createNavigation(d: NavDeps): Navigation {
     document.body.classList.toggle("has-footer", footerShown());
     render(
       html`<ul class="footer-list">
-        ${SECTION_ORDER.map(
-          (
-            s,
-          ) => html`<li><button type="button" class=${`footer-btn footer-${s}${s === selected ? " selected" : ""}`}
+        ${SECTION_ORDER.map((s) => {
+          const { number, icon: name } = SECTIONS[s];
+          return html`<li><button type="button" class=${`footer-btn footer-${number}${s === selected ? " selected" : ""}`}
             aria-current=${s === selected ? "page" : "false"}
-            @click=${() => s !== selected && d.footerAction(s)}>
-            ${icon(SECTIONS[s].icon, 22, "footer-icon")}${t.sections[s]}</button></li>`,
-        )}
+            @click=${() => s !== selected && d.footerTap(s)}>
+            ${icon(name, 22, "footer-icon")}${t.sections[number]}</button></li>`;
+        })}
       </ul>`,
       d.footerHost,
     );
     chrome.update();
-  };
-
-  let toolbarTimers: ReturnType<typeof setTimeout>[] = [];
-  const placeFooter = () => {
-    d.footerHost.style.bottom = "0";
-  };
-  const updateFixedToolbar = () => {
-    if (!d.state.needUpdateToolBar) return;
-    for (const t of toolbarTimers) clearTimeout(t);
-    placeFooter();
-    toolbarTimers = [setTimeout(placeFooter, 500), setTimeout(placeFooter, 1000)];
   };
 
   // Keyboard in, footer out: the keyboard takes its place. It comes back only once the tap or
@@ -147,7 +166,6 @@ export function createNavigation(d: NavDeps): Navigation {
     footerWaits = false;
     if (inputFocused) return;
     drawFooter();
-    updateFixedToolbar();
   };
   const pointerOver = () => {
     pointerDown = false;
@@ -184,7 +202,6 @@ export function createNavigation(d: NavDeps): Navigation {
       inputFocused = true;
       footerWaits = false;
       drawFooter();
-      updateFixedToolbar();
     }
   });
   document.addEventListener("focusout", (e) => {
@@ -195,7 +212,7 @@ export function createNavigation(d: NavDeps): Navigation {
     }
   });
 
-  const clearHover = () => {
+  const clearPressed = () => {
     for (const el of document.querySelectorAll(".menu-btn.pressed")) el.classList.remove("pressed");
   };
 
@@ -225,16 +242,45 @@ export function createNavigation(d: NavDeps): Navigation {
 
   const home = () => {
     d.reportEvent("button", "click", "Home");
-    showPage("pageHome");
+    showPage(HOME_PAGE);
     d.hideOverlay();
-    updateFixedToolbar();
-    clearHover();
-    d.reportView("/MobileKTR/Home");
+    clearPressed();
+    d.reportView(HOME_VIEW);
   };
 
   drawFooter();
   d.texts.onChange(drawFooter);
   d.texts.onChange(showTitle);
+
+  const headerOf = (def: PageDef) => {
+    const h = def.header ?? {};
+    const t = d.texts.shell();
+    const titleId = def.titleId ?? `${def.id}-title`;
+    const backShown = h.back !== undefined && (h.back.shown?.() ?? true);
+    const start = h.signOut
+      ? html`<button type="button" id=${h.signOut.id} class="header-btn sign-out-btn" @click=${h.signOut.tap}>
+          ${h.signOut.label()}</button>`
+      : html`${
+          h.back
+            ? html`<button type="button" id=${h.back.id ?? nothing} class="header-btn back-btn" aria-label=${t.back}
+                ?hidden=${!backShown} @click=${h.back.tap}>${icon("back", 22)}</button>`
+            : nothing
+        }${backShown ? nothing : html`<span class="header-spacer"></span>`}`;
+    const end = h.help
+      ? html`<button type="button" id=${h.help.id} class="header-btn help-btn" aria-label=${t.help}
+          @click=${h.help.tap}><span aria-hidden="true">?</span></button>`
+      : html`<button type="button" id=${h.home?.id ?? nothing} class="header-btn home-btn" aria-label=${t.home}
+          @click=${h.home?.tap ?? home}>${icon("home", 22)}</button>`;
+    return html`${start}<h1 id=${titleId} class="page-title" tabindex="-1">${titleOf(def)}</h1>${end}`;
+  };
+
+  // A switch of language: every header and every page drawn again, in the other language.
+  d.texts.onChange(() => {
+    for (const { def, page } of pages.values()) {
+      page.drawHeader();
+      def.draw?.();
+    }
+  });
 
   return {
     definePage(def) {
@@ -242,8 +288,7 @@ export function createNavigation(d: NavDeps): Navigation {
       el.id = def.id;
       el.className = "page";
       el.hidden = true;
-      const titleId = def.titleId ?? `${def.id}-title`;
-      el.setAttribute("aria-labelledby", titleId);
+      el.setAttribute("aria-labelledby", def.titleId ?? `${def.id}-title`);
       const header = document.createElement("header");
       header.className = "page-header";
       const body = document.createElement("div");
@@ -251,29 +296,19 @@ export function createNavigation(d: NavDeps): Navigation {
       el.append(header, body);
       d.pagesHost.append(el);
       chrome.observe(header);
-      let title = def.title;
-      const drawHeader = () =>
-        render(
-          def.id === "pageHome"
-            ? html`<h1 id=${titleId} class="page-title" tabindex="-1">${typeof title === "string" ? title : title()}</h1>`
-            : html`<button type="button" class="header-btn home-btn" aria-label=${d.texts.shell().home} @click=${home}>
-                  ${icon("home", 22)}</button>
-                <h1 id=${titleId} class="page-title" tabindex="-1">${typeof title === "string" ? title : title()}</h1>
-                <span class="header-spacer"></span>`,
-          header,
-        );
-      drawHeader();
-      d.texts.onChange(drawHeader);
       const page: Page = {
         id: def.id,
         el,
         body,
-        setTitle(t) {
-          title = t;
-          drawHeader();
+        drawHeader: () => render(headerOf(def), header),
+        setTitle(title) {
+          def.title = title;
+          page.drawHeader();
         },
       };
+      page.drawHeader();
       pages.set(def.id, { def, page, inited: false });
+      if (def.backKey) backs.set(def.id, def.backKey);
       return page;
     },
     page: (id) => pages.get(id)?.page,
@@ -294,8 +329,8 @@ export function createNavigation(d: NavDeps): Navigation {
     onBack(id, fn) {
       backs.set(id, fn);
     },
-    onBackKeyDown() {
-      clearHover();
+    backKey() {
+      clearPressed();
       // A help popup sits over the screen: the back key closes it and leaves the screen alone.
       if (d.popupBack("first")) return;
       backs.get(currentId)?.();
@@ -304,13 +339,12 @@ export function createNavigation(d: NavDeps): Navigation {
       d.popupBack("after");
       d.hideOverlay();
     },
-    updateFixedToolbar,
-    clearHover,
-    updateOrientation(o) {
+    clearPressed,
+    updateLayout(o) {
       if (o !== 0 && o !== 90 && o !== -90) return;
       orientation = o;
       d.state.orientation = o;
-      const m = d.state.mobileOrientation;
+      const m = d.state.screenSizes;
       const { height } = d.pageSize();
       d.setOverlayHeight(height);
       const helpH = o === 0 ? (m.portraitHeight ?? height) - 200 : (m.landscapeHeight ?? height) - 180;
@@ -319,7 +353,6 @@ export function createNavigation(d: NavDeps): Navigation {
       d.scrollHelpTop();
       // The map area's height comes with the header's and footer's, measured again below.
       chrome.update();
-      updateFixedToolbar();
     },
     footerShown,
     footerHeight: () => (footerShown() ? d.footerHost.getBoundingClientRect().height : 0),

@@ -40,8 +40,3 @@ export function phoneText(text: string): Array<string | TemplateResult> {
     p.kind === "text" ? p.text : html`<a class="tel-link" href=${p.href}>${p.text}</a>`,
   );
 }
-
-/** Only the phone numbers of a text. */
-export function phonesIn(text: string): Array<Extract<TextPart, { kind: "phone" }>> {
-  return splitPhones(text).filter((p) => p.kind === "phone");
-}

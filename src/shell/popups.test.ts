@@ -4,7 +4,7 @@ import { createConfig } from "../config";
 import enDisaster from "../dictionaries/en/disaster";
 import enLocations from "../dictionaries/en/locations";
 import enSignedIn from "../dictionaries/en/signed-in";
-import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { createFakePlatform, type FakePlatform } from "../test-support/fake-platform";
 import { createShell, type Shell } from "./app";
 
 let p: FakePlatform;
@@ -50,11 +50,11 @@ describe("popups", () => {
   });
 
   it("a message over the help popup closes alone; the help Close closes both", () => {
-    shell.ctx.popups.helpPopup();
-    shell.ctx.popups.messagePopup("Title", "Body");
+    shell.ctx.popups.showHelp();
+    shell.ctx.popups.showText("Title", "Body");
     closeOf("the-one-popup").click();
     expect($("#help-popup").hidden).toBe(false);
-    shell.ctx.popups.messagePopup("Title", "Body");
+    shell.ctx.popups.showText("Title", "Body");
     closeOf("help-popup").click();
     expect($("#help-popup").hidden).toBe(true);
     expect($("#the-one-popup").hidden).toBe(true);
@@ -62,14 +62,14 @@ describe("popups", () => {
   });
 
   it("shows a message body as text, never as markup", () => {
-    shell.ctx.popups.messagePopup("T", '<img src=x onerror="alert(1)">\nline two');
+    shell.ctx.popups.showText("T", '<img src=x onerror="alert(1)">\nline two');
     expect($("#the-one-popup img")).toBeNull();
     expect($("#the-one-popup .popup-body").textContent).toContain('<img src=x onerror="alert(1)">');
   });
 
   it("the option popup runs its action and stays up", () => {
     const action = vi.fn();
-    shell.ctx.popups.modalOptionPopup(0, undefined, action);
+    shell.ctx.popups.showOption("newVersion", undefined, action);
     $("#modalCloseBtn1").click();
     $("#modalCloseBtn1").click();
     expect(action).toHaveBeenCalledTimes(2);
@@ -77,20 +77,20 @@ describe("popups", () => {
   });
 
   it("the option popup opens the link it was given", () => {
-    shell.ctx.state.updateSite = "https://update.example.org/";
-    shell.ctx.popups.modalOptionPopup(0, "https://other.example.org/");
+    shell.ctx.state.updatePage = "https://update.example.org/";
+    shell.ctx.popups.showOption("newVersion", "https://other.example.org/");
     $("#modalCloseBtn1").click();
     expect(p.opened).toEqual(["https://other.example.org/"]);
   });
 
   it.each([
-    ["the option popup", () => shell.ctx.popups.modalOptionPopup(0), "#modalCloseBtn2"],
-    ["the help popup", () => shell.ctx.popups.helpPopup(), "#help-popup .btn"],
-    ["the sign-in help popup", () => shell.ctx.popups.signinHelpPopup(), "#signin-help-popup .btn"],
+    ["the option popup", () => shell.ctx.popups.showOption("newVersion"), "#modalCloseBtn2"],
+    ["the help popup", () => shell.ctx.popups.showHelp(), "#help-popup .btn"],
+    ["the sign-in help popup", () => shell.ctx.popups.showSignInHelp(), "#signin-help-popup .btn"],
   ])("%s keeps keyboard and screen reader off the screen beneath until it closes", (_w, open, close) => {
     open();
     expect($("#app").hasAttribute("inert")).toBe(true);
-    shell.ctx.popups.messagePopup("T", "B");
+    shell.ctx.popups.showText("T", "B");
     closeOf("the-one-popup").click();
     expect($("#app").hasAttribute("inert")).toBe(true);
     $(close).click();
@@ -111,7 +111,7 @@ describe("popups", () => {
     });
     expect($("#app").hasAttribute("inert")).toBe(true);
     expect(document.activeElement).toBe($("#ask-popup"));
-    shell.ctx.nav.onBackKeyDown();
+    shell.ctx.nav.backKey();
     expect(popups.isOpen("ask-popup")).toBe(true);
     $("#askYes").click();
     await Promise.resolve();
@@ -140,7 +140,7 @@ describe("links", () => {
     draw();
     $("#ef").click();
     expect(p.opened).toEqual([]);
-    shell.ctx.links.populateLinks(table);
+    shell.ctx.links.useTable(table);
     $("#ef").click();
     $("#ebt").click();
     expect(p.opened).toEqual(["https://l7.example.org/path", createConfig({}).fixedLinks["cf-link-ebtloc"]]);
@@ -152,7 +152,7 @@ describe("links", () => {
 
   it("does nothing for a missing table entry", () => {
     draw();
-    shell.ctx.links.populateLinks([]);
+    shell.ctx.links.useTable([]);
     $("#csdw").click();
     expect(p.opened).toEqual([]);
   });

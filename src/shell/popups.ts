@@ -1,18 +1,32 @@
 import { html, type nothing, type TemplateResult } from "lit-html";
 import type { MessageNumber, OptionNumber, Texts } from "./language";
+import { MESSAGES, type MessageName, messageNamed } from "./messages";
 import type { Overlay } from "./overlay";
 import { createPopupHost, type Popup, type PopupHost } from "./popup";
 import { type RichText, richText } from "./richtext";
 
+/** The option catalogue's entries by name. */
+const OPTIONS = { newVersion: 0 } as const satisfies Record<string, OptionNumber>;
+export type OptionName = keyof typeof OPTIONS;
+
 /** The shell's own popups, and the host where every section declares its own. */
 export interface Popups extends PopupHost {
-  /** shows catalogue entry n, in the language in use (also after a switch while it is up); focusAfter: where the focus goes when it closes, in place of where it was */
+  /**
+   * Shows a catalogue entry in the message popup, in the language in use (also after a switch
+   * while it is up); focusAfter: where the focus goes when it closes, in place of where it was.
+   */
+  show(name: MessageName, focusAfter?: HTMLElement): void;
+  /** the entry by its number; on its way out for show */
   globalPopup(n: MessageNumber, focusAfter?: HTMLElement): void;
-  messagePopup(title: string, body: string): void;
-  /** shows option entry n, in the language in use */
-  modalOptionPopup(n: OptionNumber, link?: string, action?: () => void): void;
-  helpPopup(): void;
-  signinHelpPopup(): void;
+  /** a title and a text of the server's or a section's own in the message popup */
+  showText(title: string, body: string): void;
+  /**
+   * Shows an option entry: its first button opens the link when one is given, else runs the
+   * action, and leaves the popup up for another tap; the second closes it.
+   */
+  showOption(name: OptionName, link?: string, action?: () => void): void;
+  showHelp(): void;
+  showSignInHelp(): void;
 }
 
 export const MESSAGE_POPUP = "the-one-popup";
@@ -26,9 +40,9 @@ export interface PopupDeps {
   reportEvent(category: string, action: string, label: string): void;
   reportView(path: string): void;
   openUpdate(url: string): void;
-  /** closing catalogue entry 24 or 27 signs the user out */
+  /** what closing an entry that signs out does */
   signOutAfter(): void;
-  /** the help text; it is loaded on the first opening (helpPopup waits for it) */
+  /** the help text; it is loaded on the first opening (showHelp waits for it) */
   helpText(): TemplateResult | typeof nothing;
   signinHelpText(): TemplateResult | typeof nothing;
   /** the app beneath: out of reach of keyboard and screen reader while a modal popup is up */
@@ -57,7 +71,7 @@ export function createPopups(d: PopupDeps): Popups {
   const message = host.declare({ id: MESSAGE_POPUP, modal: false, back: "after", tapOutside: false });
 
   const t = () => d.texts.shell();
-  const showMessage = (head: string, body: RichText, id?: MessageNumber, focusAfter?: HTMLElement) =>
+  const showMessage = (head: string, body: RichText, signsOut = false, focusAfter?: HTMLElement) =>
     message.open({
       title: head,
       body: richText(body),
@@ -69,20 +83,21 @@ export function createPopups(d: PopupDeps): Popups {
           closes: true,
           tap() {
             d.overlay.hideLater(100);
-            if (id === 24 || id === 27) d.signOutAfter();
+            if (signsOut) d.signOutAfter();
           },
         },
       ],
     });
-  const showEntry = (n: MessageNumber, focusAfter?: HTMLElement) => {
-    const entry = d.texts.message(n);
-    shownEntry = { n, focusAfter };
-    showMessage(entry.head, entry.message, n, focusAfter);
+  const showEntry = (name: MessageName, focusAfter?: HTMLElement) => {
+    const def: { entry: MessageNumber; signsOut?: true } = MESSAGES[name];
+    const entry = d.texts.message(def.entry);
+    shownEntry = { name, focusAfter };
+    showMessage(entry.head, entry.message, def.signsOut === true, focusAfter);
   };
   /** the catalogue entry the message popup shows, redrawn in the other language after a switch */
-  let shownEntry: { n: MessageNumber; focusAfter?: HTMLElement } | undefined;
+  let shownEntry: { name: MessageName; focusAfter?: HTMLElement } | undefined;
   d.texts.onChange(() => {
-    if (shownEntry !== undefined && message.isOpen()) showEntry(shownEntry.n, shownEntry.focusAfter);
+    if (shownEntry !== undefined && message.isOpen()) showEntry(shownEntry.name, shownEntry.focusAfter);
   });
   const showHelp = (popup: Popup, title: string, text: TemplateResult | typeof nothing) =>
     popup.open({
@@ -93,13 +108,14 @@ export function createPopups(d: PopupDeps): Popups {
 
   return {
     ...host,
-    globalPopup: showEntry,
-    messagePopup(title, body) {
+    show: showEntry,
+    globalPopup: (n, focusAfter) => showEntry(messageNamed(n), focusAfter),
+    showText(title, body) {
       shownEntry = undefined;
       showMessage(title, body);
     },
-    modalOptionPopup(n, link, action) {
-      const entry = d.texts.option(n);
+    showOption(name, link, action) {
+      const entry = d.texts.option(OPTIONS[name]);
       option.open({
         title: entry.head,
         body: richText(entry.message),
@@ -118,18 +134,18 @@ export function createPopups(d: PopupDeps): Popups {
         ],
       });
     },
-    helpPopup() {
+    showHelp() {
       d.reportEvent("button", "click", "(?)Help");
       d.reportView("/MobileKTR/Help");
       showHelp(help, t().help, d.helpText());
       // Its text comes on the first opening, as start-up does without it; the popup is up meanwhile.
       if (!d.texts.has("help"))
         void d.texts.load("help").then((ok) => {
-          if (!ok) showEntry(19);
+          if (!ok) showEntry("resourcesNotLoaded");
           else if (help.isOpen()) showHelp(help, t().help, d.helpText());
         });
     },
-    signinHelpPopup() {
+    showSignInHelp() {
       d.reportEvent("Link", "click", "Having Trouble Signing In?");
       showHelp(signinHelp, t().signinHelpTitle, d.signinHelpText());
     },

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
-import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
+import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
 import { createShell, type Shell } from "./app";
-import { measureScreen, readMobileInfo, setDeviceSpecificSettings, versionAccepted } from "./startup";
+import { acceptsVersion, applyDeviceInfo, measureScreen, readStartupInfo } from "./startup";
 import { createStartupState } from "./state";
 
 const parm = (value: unknown) => ({ GetSystemParmResponse: { codeEntry: { value } } });
@@ -26,26 +26,16 @@ function startupAnswer(versions: unknown = ["1.9.4"], extra: Record<string, unkn
 
 describe("device set-up", () => {
   it.each([
-    ["Android", "abcdef0123456789xyz", "4.4", "def012345678", 100],
-    ["iPhone", "ab-cd-ef01-2345-6789xyz", "17.1", "def012345678", 50],
-    ["iPad Simulator", "abcdef0123456789", "16", "def012345678", 50],
-    ["web", "abcdef0123456789", "", "111111111111", undefined],
-    ["Android", undefined, "12", "111111111111", 100],
-  ])("%s with id %j", (platform, uuid, osVersion, mac, offset) => {
+    ["Android", "abcdef0123456789xyz", "def012345678", 100],
+    ["iPhone", "ab-cd-ef01-2345-6789xyz", "def012345678", 50],
+    ["iPad Simulator", "abcdef0123456789", "def012345678", 50],
+    ["web", "abcdef0123456789", "111111111111", undefined],
+    ["Android", undefined, "111111111111", 100],
+  ])("%s with id %j", (platform, uuid, mac, offset) => {
     const s = createStartupState();
-    setDeviceSpecificSettings(s, { platform, uuid, osVersion });
-    expect(s.macaddress).toBe(mac);
-    expect(s.deviceOffset).toBe(offset);
-  });
-
-  it("flags the old 4.x systems", () => {
-    const ios = createStartupState();
-    setDeviceSpecificSettings(ios, { platform: "iPhone", uuid: undefined, osVersion: "4.3" });
-    expect(ios.needUpdateToolBar).toBe(true);
-    const android = createStartupState();
-    setDeviceSpecificSettings(android, { platform: "Android", uuid: undefined, osVersion: "4.1.2" });
-    expect(android.plainNumericFields).toBe(true);
-    expect(android.needUpdateToolBar).toBe(false);
+    applyDeviceInfo(s, { platform, uuid });
+    expect(s.deviceId).toBe(mac);
+    expect(s.landscapeHeightCorrection).toBe(offset);
   });
 });
 
@@ -53,24 +43,24 @@ describe("screen measurement", () => {
   it("takes portrait sizes and derives landscape", () => {
     const s = createStartupState();
     measureScreen(s, 0, { width: 375, height: 667 });
-    expect(s.mobileOrientation).toEqual({
+    expect(s.screenSizes).toEqual({
       portraitWidth: 375,
       portraitHeight: 667,
       landscapeWidth: 692,
       landscapeHeight: 355,
     });
-    expect(s.tabletDevice).toBe(true);
+    expect(s.tablet).toBe(true);
   });
 
   it("starts in landscape on a 568-wide phone: not a tablet, portrait width = landscape height + 20", () => {
     const s = createStartupState();
     measureScreen(s, 90, { width: 568, height: 300 });
-    expect(s.tabletDevice).toBe(false);
-    expect(s.mobileOrientation.portraitWidth).toBe(320);
-    expect(s.mobileOrientation.portraitHeight).toBe(543);
+    expect(s.tablet).toBe(false);
+    expect(s.screenSizes.portraitWidth).toBe(320);
+    expect(s.screenSizes.portraitHeight).toBe(543);
     // Later measurements keep the first sizes.
     measureScreen(s, 0, { width: 1000, height: 1000 });
-    expect(s.mobileOrientation.portraitWidth).toBe(320);
+    expect(s.screenSizes.portraitWidth).toBe(320);
   });
 });
 
@@ -83,15 +73,15 @@ describe("version check", () => {
   ])("%s with %j accepts: %s", (platform, lists, ok) => {
     const s = createStartupState();
     s.devicePlatform = platform;
-    s.ValidVersionsObj = lists;
-    expect(versionAccepted(s, "1.9.4")).toBe(ok);
+    s.acceptedVersions = lists;
+    expect(acceptsVersion(s, "1.9.4")).toBe(ok);
   });
 
   it.each([
     ["without a block", { GetDefaultCountyResponse: undefined }],
     ["refused", { OrvantReturnMessage: { ReturnCode: -1 } }],
   ])("refuses a start-up answer %s", (_what, extra) => {
-    expect(readMobileInfo(startupAnswer(["1.9.4"], extra))).toBeUndefined();
+    expect(readStartupInfo(startupAnswer(["1.9.4"], extra))).toBeUndefined();
   });
 });
 
@@ -118,11 +108,11 @@ describe("start-up sequence", () => {
     p.respond = () => jsonAnswer(startupAnswer());
     await boot();
     const { state } = shell.ctx;
-    expect(state.mobileinfoLoaded && state.jsloaded && state.appVersionApproved).toBe(true);
+    expect(state.startupInfoLoaded && state.mapLibraryLoaded && state.versionAccepted).toBe(true);
     expect(shell.ctx.overlay.isShown()).toBe(false);
     expect(shell.ctx.loading.isShown()).toBe(false);
-    expect(state.DefaultCountyCode).toBe("34");
-    expect(state.updateSite).toBe("https://l4.example.org/ a");
+    expect(state.defaultCounty).toBe("34");
+    expect(state.updatePage).toBe("https://l4.example.org/ a");
     expect(p.requests[0]!.body).toBe("MacID=111111111111&format=JSON");
     expect(p.mapLoader.calls[1]).toBe('library 3 {"sensor":"true","key":"demo-maps-key"}');
   });
@@ -137,10 +127,10 @@ describe("start-up sequence", () => {
     expect(shell.ctx.overlay.isShown()).toBe(false);
     p.connection = "wifi";
     const opened = vi.fn();
-    shell.ctx.sections.startOrvantPrograms = opened;
+    shell.ctx.sections.openPrograms = opened;
     document.querySelector<HTMLButtonElement>("#menuBtnTL")!.click();
     await vi.advanceTimersByTimeAsync(10);
-    expect(shell.ctx.state.mobileinfoLoaded).toBe(true);
+    expect(shell.ctx.state.startupInfoLoaded).toBe(true);
     expect(opened).not.toHaveBeenCalled();
     document.querySelector<HTMLButtonElement>("#menuBtnTL")!.click();
     expect(opened).toHaveBeenCalledOnce();
@@ -170,8 +160,24 @@ describe("start-up sequence", () => {
     p.respond = () => answer;
     await boot();
     expect(document.querySelector("#the-one-popup")?.textContent).toContain(text);
-    expect(shell.ctx.state.mobileinfoLoaded).toBe(false);
+    expect(shell.ctx.state.startupInfoLoaded).toBe(false);
     expect(shell.ctx.overlay.isShown()).toBe(false);
+  });
+
+  it.each([
+    ["arrives", jsonAnswer(startupAnswer())],
+    ["fails", { kind: "transport" } as const],
+  ])("keeps the analytics hits until start-up stops waiting: the answer %s", async (_what, answer) => {
+    let answer$: (r: typeof answer) => void = () => undefined;
+    p.respond = () => new Promise((r) => (answer$ = r));
+    await boot();
+    const released = () => p.hits.some((h) => h.kind === "release");
+    expect(shell.ctx.overlay.isShown()).toBe(true);
+    expect(released()).toBe(false);
+    answer$(answer);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(shell.ctx.overlay.isShown()).toBe(false);
+    expect(released()).toBe(true);
   });
 
   it("the map loader failing shows entry 11", async () => {
@@ -192,7 +198,7 @@ describe("start-up sequence", () => {
       p.secrets.set("OrvantMobile", "pw");
       p.fingerprint.isAvailable = check;
       await boot();
-      expect(shell.ctx.state.touchIDSupported).toBe(supported);
+      expect(shell.ctx.state.fingerprintAvailable).toBe(supported);
       expect(p.store.get("passThru")).toBe(passThru);
       expect(p.secrets.get("OrvantMobile")).toBe(secret);
     },
@@ -205,17 +211,38 @@ describe("start-up sequence", () => {
     expect(p.secrets.has("OrvantMobile")).toBe(false);
   });
 
+  it("a map library that fails locks no section: the home buttons and the footer still open theirs", async () => {
+    p.mapLoader.library = false;
+    p.respond = () => jsonAnswer(startupAnswer());
+    shell.ctx.nav.definePage({ id: "pageDA", title: "Disaster", footer: "disaster" });
+    const opened: string[] = [];
+    shell.ctx.sections.openPrograms = () => opened.push("programs");
+    shell.ctx.sections.openDisaster = () => {
+      opened.push("disaster");
+      shell.ctx.nav.showPage("pageDA");
+    };
+    shell.ctx.sections.openLocations = () => opened.push("locations");
+    await boot();
+    expect(document.querySelector("#the-one-popup")?.textContent).toContain("running slow");
+    expect(shell.ctx.state.connected && shell.ctx.state.startupInfoLoaded).toBe(true);
+    expect(shell.ctx.state.mapLibraryLoaded).toBe(false);
+    document.querySelector<HTMLButtonElement>("#menuBtnTL")!.click();
+    document.querySelector<HTMLButtonElement>("#menuBtnTR")!.click();
+    document.querySelector<HTMLButtonElement>(".footer-4")!.click();
+    expect(opened).toEqual(["programs", "disaster", "locations"]);
+  });
+
   it("a repeated connection check starts no second load for what is loaded", async () => {
     p.mapLoader.library = true;
     p.respond = () => jsonAnswer({});
     await boot();
-    expect(shell.ctx.state.jsloaded).toBe(true);
+    expect(shell.ctx.state.mapLibraryLoaded).toBe(true);
     p.respond = () => jsonAnswer(startupAnswer());
     document.querySelector<HTMLButtonElement>("#menuBtnTL")!.click();
     await vi.advanceTimersByTimeAsync(10);
     expect(p.mapLoader.calls.filter((c) => c.startsWith("library"))).toHaveLength(1);
     expect(p.requests).toHaveLength(2);
-    expect(shell.ctx.state.mobileinfoLoaded).toBe(true);
+    expect(shell.ctx.state.startupInfoLoaded).toBe(true);
   });
 });
 
@@ -228,12 +255,14 @@ describe("back key", () => {
     p = createFakePlatform();
     p.respond = () => jsonAnswer(startupAnswer());
     shell = createShell(p, createConfig({}), document.getElementById("root")!);
-    for (const [id, footer] of [
-      ["pageLogin", 3],
-      ["pageNoBenefits", 3],
-      ["pageBenefitsLanding", 3],
+    // Each page's back action comes with its definition, as the sections give theirs.
+    const home = () => shell.ctx.nav.home();
+    for (const [id, backKey] of [
+      ["pageLogin", home],
+      ["pageNoBenefits", home],
+      ["pageBenefitsLanding", undefined],
     ] as const)
-      shell.ctx.nav.definePage({ id, title: id, footer });
+      shell.ctx.nav.definePage({ id, title: id, footer: "benefits", backKey });
     shell.start();
     p.fire.ready();
     await vi.advanceTimersByTimeAsync(700);
@@ -256,8 +285,8 @@ describe("back key", () => {
   });
 
   it.each([
-    ["help-popup", () => shell.ctx.popups.helpPopup()],
-    ["signin-help-popup", () => shell.ctx.popups.signinHelpPopup()],
+    ["help-popup", () => shell.ctx.popups.showHelp()],
+    ["signin-help-popup", () => shell.ctx.popups.showSignInHelp()],
   ] as const)("closes %s first and leaves the screen beneath alone", (id, open) => {
     shell.ctx.nav.showPage("pageLogin");
     open();
@@ -276,15 +305,15 @@ describe("footer", () => {
     const p = createFakePlatform();
     p.respond = () => jsonAnswer(startupAnswer(["2.0"]));
     const shell = createShell(p, createConfig({}), document.getElementById("root")!);
-    shell.ctx.nav.definePage({ id: "orvantPrograms", title: "Assistance Programs", footer: 1 });
+    shell.ctx.nav.definePage({ id: "orvantPrograms", title: "Assistance Programs", footer: "programs" });
     const locations = vi.fn();
     const programs = vi.fn();
-    shell.ctx.sections.startLocations = locations;
-    shell.ctx.sections.startOrvantPrograms = programs;
+    shell.ctx.sections.openLocations = locations;
+    shell.ctx.sections.openPrograms = programs;
     shell.start();
     p.fire.ready();
     await vi.advanceTimersByTimeAsync(700);
-    expect(shell.ctx.state.appVersionApproved).toBe(false);
+    expect(shell.ctx.state.versionAccepted).toBe(false);
     shell.ctx.nav.showPage("orvantPrograms");
     const events = p.hits.filter((x) => x.kind === "event").length;
     document.querySelector<HTMLButtonElement>(".footer-4")!.click();

@@ -1,6 +1,8 @@
 import { asList, at, isRecord, readWrapper, text } from "../services";
 import type { AppContext } from "./context";
+import { STARTUP_OPERATION, startupFields } from "./startup-request";
 import type { LinkEntry, StartupState } from "./state";
+import { SECURE_ALIAS, STORED } from "./stored";
 
 export const MAP_LOADER_LIMIT_MS = 20_000;
 export const STARTUP_LIMIT_MS = 30_000;
@@ -8,16 +10,17 @@ export const FALLBACK_MS = 2_000;
 export const MEASURE_DELAY_MS = 600;
 const NO_LIMIT_MS = 2 ** 31 - 1;
 
-export interface MobileInfo {
+export interface StartupInfo {
   links: LinkEntry[];
   android: string[];
   ios: string[];
   defaultCounty: string;
-  benefitsAccess: string;
+  /** "true" when the signed-in features are open */
+  signedInAccess: string;
 }
 
 /** Reads the start-up answer; undefined when it is refused or any block is missing. */
-export function readMobileInfo(json: unknown): MobileInfo | undefined {
+export function readStartupInfo(json: unknown): StartupInfo | undefined {
   const r = readWrapper({ kind: "json", status: 200, json }, "GetMobileStartupInfoResponseWrapper");
   if (!r.ok) return undefined;
   const w = r.wrapper;
@@ -38,34 +41,31 @@ export function readMobileInfo(json: unknown): MobileInfo | undefined {
     android: values(blocks[0]),
     ios: values(blocks[1]),
     defaultCounty: first(blocks[2]),
-    benefitsAccess: first(blocks[3]),
+    signedInAccess: first(blocks[3]),
   };
 }
 
 /** The accepted list of this platform holds the version exactly, as text. */
-export function versionAccepted(state: StartupState, appVersion: string): boolean {
+export function acceptsVersion(state: StartupState, appVersion: string): boolean {
   const list =
-    state.devicePlatform === "Android" ? state.ValidVersionsObj.android : state.ValidVersionsObj.ios;
+    state.devicePlatform === "Android" ? state.acceptedVersions.android : state.acceptedVersions.ios;
   return list.some((v) => v === appVersion);
 }
 
 const IOS_FAMILY = ["iPhone", "iPhone Simulator", "iPad", "iPad Simulator", "iPod Touch"];
 
-/** Platform, device identifier and the device-specific settings. */
-export function setDeviceSpecificSettings(
+/** Platform, device identifier and the landscape height correction, from what the device reports. */
+export function applyDeviceInfo(
   state: StartupState,
-  info: { platform: string; osVersion: string; uuid: string | undefined },
+  info: { platform: string; uuid: string | undefined },
 ): void {
   state.devicePlatform = info.platform;
-  const v4 = /^4(\.|$)/.test(info.osVersion);
   if (info.platform === "Android") {
-    if (info.uuid) state.macaddress = info.uuid.substring(3, 15);
-    state.deviceOffset = 100;
-    if (v4) state.plainNumericFields = true;
+    if (info.uuid) state.deviceId = info.uuid.substring(3, 15);
+    state.landscapeHeightCorrection = 100;
   } else if (IOS_FAMILY.includes(info.platform)) {
-    if (info.uuid) state.macaddress = info.uuid.replace(/-/g, "").substring(3, 15);
-    state.deviceOffset = 50;
-    if (v4) state.needUpdateToolBar = true;
+    if (info.uuid) state.deviceId = info.uuid.replace(/-/g, "").substring(3, 15);
+    state.landscapeHeightCorrection = 50;
   }
 }
 
@@ -75,7 +75,7 @@ export function measureScreen(
   orientation: number,
   page: { width: number; height: number },
 ) {
-  const m = state.mobileOrientation;
+  const m = state.screenSizes;
   if (orientation === 0 && m.portraitWidth === undefined) {
     m.portraitWidth = page.width;
     m.portraitHeight = page.height;
@@ -87,13 +87,16 @@ export function measureScreen(
     m.portraitWidth = page.height + 20;
     m.portraitHeight = page.width - 25;
   }
-  if ((m.landscapeWidth ?? 0) > 600) state.tabletDevice = true;
+  if ((m.landscapeWidth ?? 0) > 600) state.tablet = true;
 }
 
 export interface Startup {
-  init(): void;
-  checkNetworkState(): Promise<void>;
-  getScreenSize(): void;
+  /** the launch: the overlay up, then device-ready awaited, with a fallback for a page without a device layer */
+  start(): void;
+  /** finds the connection and completes start-up when it can; tells the resident when it cannot */
+  checkConnection(): Promise<void>;
+  /** the screen measurement, then the layout update */
+  measure(): void;
 }
 
 export function createStartup(ctx: AppContext): Startup {
@@ -103,159 +106,143 @@ export function createStartup(ctx: AppContext): Startup {
   let measureTimer: ReturnType<typeof setTimeout> | undefined;
   let deviceSetUp: Promise<void> = Promise.resolve();
 
-  const removeLoading = () => {
-    if (state.mobileinfoLoaded && state.jsloaded) {
-      loading.hideLoading();
-      overlay.hide();
-    }
+  // Start-up waits no longer, ready or not: the overlay and the indicator go, and the analytics
+  // hits kept until now leave (before, they would share a thin link with what start-up waits for).
+  const stopWaiting = () => {
+    overlay.hide();
+    loading.hideLoading();
+    platform.analytics.release();
+  };
+  /** The overlay and the spinner go once both loads are in, in whichever order they came. */
+  const finishWhenLoaded = () => {
+    if (state.startupInfoLoaded && state.mapLibraryLoaded) stopWaiting();
   };
 
-  const getMobileInfo = async (done: (answer: MobileInfo | undefined, status: number) => void) => {
-    const o = await ctx.requests.post(
-      "public",
-      "GetMobileStartupInfo",
-      [
-        ["MacID", state.macaddress],
-        ["format", "JSON"],
-      ],
-      { timeoutMs: STARTUP_LIMIT_MS },
-    );
+  const requestStartupInfo = async (): Promise<StartupInfo | undefined> => {
+    const o = await ctx.requests.post("public", STARTUP_OPERATION, startupFields(state.deviceId), {
+      timeoutMs: STARTUP_LIMIT_MS,
+    });
     if (o.kind !== "json") {
-      popups.globalPopup(19);
-      done(undefined, "status" in o ? o.status : 0);
-      return;
+      popups.show("resourcesNotLoaded");
+      return undefined;
     }
-    const info = readMobileInfo(o.json);
-    if (!info) {
-      popups.globalPopup(1);
-      done(undefined, o.status);
-      return;
-    }
-    done(info, 200);
+    const info = readStartupInfo(o.json);
+    if (!info) popups.show("unrecognizedAnswer");
+    return info;
   };
 
-  const setMobileInfo = async () => {
+  const loadStartupInfo = async () => {
     infoInFlight = true;
     // The request carries the device identifier, so device set-up finishes first.
     await deviceSetUp;
-    void getMobileInfo((info, status) => {
-      infoInFlight = false;
-      if (!info || status !== 200) {
-        overlay.hide();
-        loading.hideLoading();
-        return;
-      }
-      const update = info.links[state.devicePlatform === "Android" ? 3 : 4]?.URL;
-      state.updateSite = typeof update === "string" ? update : undefined;
-      state.ValidVersionsObj = { android: info.android, ios: info.ios };
-      state.DefaultCountyCode = info.defaultCounty;
-      state.BenefitsMobileAccess = info.benefitsAccess;
-      if (versionAccepted(state, config.AppVersion)) state.appVersionApproved = true;
-      if (!state.appVersionApproved) popups.modalOptionPopup(0, state.updateSite);
-      ctx.links.populateLinks(info.links);
-      state.mobileLinks = info.links;
-      state.mobileinfoLoaded = true;
-      removeLoading();
-    });
+    const info = await requestStartupInfo();
+    infoInFlight = false;
+    if (!info) return stopWaiting();
+    const update = info.links[state.devicePlatform === "Android" ? 3 : 4]?.URL;
+    state.updatePage = typeof update === "string" ? update : undefined;
+    state.acceptedVersions = { android: info.android, ios: info.ios };
+    state.defaultCounty = info.defaultCounty;
+    state.signedInOpen = info.signedInAccess === "true";
+    // Once accepted, the version stays accepted for the run.
+    if (acceptsVersion(state, config.AppVersion)) state.versionAccepted = true;
+    if (!state.versionAccepted) popups.showOption("newVersion", state.updatePage);
+    ctx.links.useTable(info.links);
+    state.linkTable = info.links;
+    state.startupInfoLoaded = true;
+    finishWhenLoaded();
   };
 
-  const mapsLoaded = () => {
-    state.internetConnection = true;
-    state.jsloaded = true;
-    removeLoading();
-  };
-
-  const onConnectionAvailable = () => {
-    loading.showLoading();
-    if (!state.mobileinfoLoaded && !infoInFlight) void setMobileInfo();
-    if (!state.jsloaded && !libraryInFlight) {
-      libraryInFlight = true;
-      void platform.mapLoader
-        .loadLibrary("3", { sensor: "true", key: config.mapsKey }, MAP_LOADER_LIMIT_MS)
-        .then((ok) => {
-          libraryInFlight = false;
-          if (ok) return mapsLoaded();
-          // The library itself did not come within the limit: treated like a slow loader.
-          popups.globalPopup(11);
-          overlay.hide();
-          loading.hideLoading();
-        });
+  const loadMapLibrary = async () => {
+    libraryInFlight = true;
+    const ok = await platform.mapLoader.loadLibrary(
+      "3",
+      { sensor: "true", key: config.mapsKey },
+      MAP_LOADER_LIMIT_MS,
+    );
+    libraryInFlight = false;
+    if (ok) {
+      state.mapLibraryLoaded = true;
+      return finishWhenLoaded();
     }
+    // The library itself did not come within the limit: told like a slow loader.
+    popups.show("slowConnection");
+    stopWaiting();
   };
 
-  const checkNetworkState = async () => {
+  /** The map loader arrived: the connection is there, whatever becomes of the map library. */
+  const onConnected = () => {
+    state.connected = true;
+    loading.showLoading();
+    if (!state.startupInfoLoaded && !infoInFlight) void loadStartupInfo();
+    if (!state.mapLibraryLoaded && !libraryInFlight) void loadMapLibrary();
+  };
+
+  const checkConnection = async () => {
     loading.showLoading(ctx.texts.shell().checkingConnection);
     const type = await platform.network.connectionType();
     state.networkReported = true;
     if (type === "none" || type === "unknown") {
-      popups.globalPopup(10);
-      loading.hideLoading();
-      overlay.hide();
+      popups.show("noConnection");
+      stopWaiting();
       return;
     }
     const ok = await platform.mapLoader.loadLoader(config.mapLoaderURL, MAP_LOADER_LIMIT_MS);
-    if (ok) {
-      onConnectionAvailable();
-      nav.clearHover();
-    } else {
-      popups.globalPopup(11);
-      overlay.hide();
-      loading.hideLoading();
-      nav.clearHover();
+    if (ok) onConnected();
+    else {
+      popups.show("slowConnection");
+      stopWaiting();
     }
+    nav.clearPressed();
   };
 
-  const getScreenSize = () => {
+  const measure = () => {
     const o = platform.device.orientation();
     measureScreen(state, o, platform.device.pageSize());
-    nav.updateOrientation(o);
+    nav.updateLayout(o);
     for (const h of ctx.hooks.layout) h(o);
   };
   const measureLater = () => {
     if (measureTimer !== undefined) clearTimeout(measureTimer);
-    measureTimer = setTimeout(getScreenSize, MEASURE_DELAY_MS);
+    measureTimer = setTimeout(measure, MEASURE_DELAY_MS);
   };
 
   const onDeviceReady = async () => {
     platform.analytics.start(config.analyticsTrackerId, config.analyticsDebug);
-    platform.device.onPause(() => undefined);
     platform.device.onResume(() => {
       for (const h of ctx.hooks.resume) h();
     });
     measureLater();
-    platform.device.onBackKey(() => nav.onBackKeyDown());
+    platform.device.onBackKey(() => nav.backKey());
     platform.device.hideSplash();
     // The connection check need not wait for the device's answer.
-    deviceSetUp = platform.device.info().then((info) => setDeviceSpecificSettings(state, info));
+    deviceSetUp = platform.device.info().then((info) => applyDeviceInfo(state, info));
     // In a browser the viewport's resizes are what turn it, so both are followed.
     platform.device.onOrientationChange(measureLater);
     platform.device.onResize(measureLater);
-    void checkNetworkState();
+    void checkConnection();
     // A check that fails counts as no fingerprint: the stored password must not outlive it.
     const available = await platform.fingerprint.isAvailable().catch(() => false);
-    state.touchIDSupported = available;
+    state.fingerprintAvailable = available;
     if (!available) {
       // Storage failures here change nothing for the user; each clean-up is tried on its own.
-      await platform.storage.set("passThru", "false").catch(() => undefined);
-      await platform.secure.remove("OrvantMobile").catch(() => undefined);
+      await platform.storage.set(STORED.fingerprintSignIn, "false").catch(() => undefined);
+      await platform.secure.remove(SECURE_ALIAS).catch(() => undefined);
     }
   };
 
   return {
-    init() {
-      state.macaddress = "111111111111";
+    start() {
       overlay.show();
       platform.device.onReady(() => void onDeviceReady());
       setTimeout(() => {
-        if (!state.networkReported && !state.internetConnection) {
-          // No device layer: load the map loader directly.
-          void platform.mapLoader.loadLoader(config.mapLoaderURL, NO_LIMIT_MS).then((ok) => {
-            if (ok) onConnectionAvailable();
-          });
-        }
+        if (state.networkReported || state.connected) return;
+        // No device layer answered: the map loader is asked for directly, with no limit.
+        void platform.mapLoader.loadLoader(config.mapLoaderURL, NO_LIMIT_MS).then((ok) => {
+          if (ok) onConnected();
+        });
       }, FALLBACK_MS);
     },
-    checkNetworkState,
-    getScreenSize,
+    checkConnection,
+    measure,
   };
 }

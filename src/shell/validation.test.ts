@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { CheckNumeric, formatMessageDate, maskCaseNum, Validation } from "./validation";
+import { digitKeyOnly, formatMessageDate, maskCaseNum, validate } from "./validation";
 
-describe("Validation", () => {
+describe("validate", () => {
   it.each([
     ["95814", "95814"],
     ["95814-1234", "95814-1234"],
@@ -10,7 +10,7 @@ describe("Validation", () => {
     ["95814 ", false],
     ["00000", false],
     ["9581a", false],
-  ])("zip(%j) → %j", (t, r) => expect(Validation.zip(t)).toBe(r));
+  ])("zip(%j) → %j", (t, r) => expect(validate.zip(t)).toBe(r));
 
   it.each([
     ["", true],
@@ -19,13 +19,13 @@ describe("Validation", () => {
     ["jo+1@mail.example.org", false],
     ["jo@example", false],
     ["@example.org", false],
-  ])("email(%j) → %j", (t, r) => expect(Validation.email(t)).toBe(r));
+  ])("email(%j) → %j", (t, r) => expect(validate.email(t)).toBe(r));
 
   it.each([
     ["(916) 555-0123", "9165550123"],
     ["916-555-012", false],
     ["916 555 01234", false],
-  ])("phone(%j) → %j", (t, r) => expect(Validation.phone(t)).toBe(r));
+  ])("phone(%j) → %j", (t, r) => expect(validate.phone(t)).toBe(r));
 
   it.each([
     [" 42 ", "42"],
@@ -34,7 +34,7 @@ describe("Validation", () => {
     ["4.5", false],
     ["-4", false],
     ["", false],
-  ])("number(%j) → %j", (t, r) => expect(Validation.number(t)).toBe(r));
+  ])("number(%j) → %j", (t, r) => expect(validate.number(t)).toBe(r));
 });
 
 describe("formats", () => {
@@ -52,7 +52,7 @@ describe("formats", () => {
   ])("maskCaseNum(%j) → %j", (c, r) => expect(maskCaseNum(c)).toBe(r));
 });
 
-describe("CheckNumeric", () => {
+describe("digitKeyOnly", () => {
   it.each([
     ["5", true],
     ["0", true],
@@ -61,7 +61,7 @@ describe("CheckNumeric", () => {
     [" ", false],
   ])("key %j passes: %s", (key, pass) => {
     const e = new KeyboardEvent("keypress", { key, cancelable: true });
-    expect(CheckNumeric(e)).toBe(pass);
+    expect(digitKeyOnly(e)).toBe(pass);
     expect(e.defaultPrevented).toBe(!pass);
   });
 });

@@ -5,7 +5,7 @@ const EMAIL = /^[A-Za-z0-9._-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}$/;
 const DIGITS = /^[0-9]+$/;
 
 /** Each check gives the accepted value, or false for a refusal. */
-export const Validation = {
+export const validate = {
   zip(t: string): string | false {
     return ZIP.test(t) && t !== "00000" ? t : false;
   },
@@ -23,7 +23,7 @@ export const Validation = {
 };
 
 /** Key filter for numeric fields: only the digits 0 to 9 pass. */
-export function CheckNumeric(e: KeyboardEvent): boolean {
+export function digitKeyOnly(e: KeyboardEvent): boolean {
   if (e.ctrlKey || e.metaKey || e.altKey) return true;
   // Navigation and editing keys carry no character.
   if (e.key.length !== 1) return true;
@@ -34,8 +34,8 @@ export function CheckNumeric(e: KeyboardEvent): boolean {
 }
 
 /** Also filters pasted or dropped text, which no key press announces. */
-export function bindNumericFilter(input: HTMLInputElement): void {
-  input.addEventListener("keypress", CheckNumeric);
+export function keepToDigits(input: HTMLInputElement): void {
+  input.addEventListener("keypress", digitKeyOnly);
   input.addEventListener("beforeinput", (e) => {
     const data = (e as InputEvent).data;
     if (data && !DIGITS.test(data)) e.preventDefault();

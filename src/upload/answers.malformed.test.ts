@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { malformed, SHAPES, unreadableParts } from "../services/malformed";
+import { malformed, SHAPES, unreadableParts } from "../test-support/malformed";
 import { APPS_WRAPPER, applicationRows, caseRows, HH_WRAPPER, household } from "./answers";
 
 const ok = { ReturnCode: 0 };

@@ -4,7 +4,7 @@ import { at, isRecord } from "../services";
 import { decodeApplicationType, decodeProgramCode } from "../services/codes";
 import type { PartTexts } from "../shell/language";
 import { maskCaseNum } from "../shell/validation";
-import type { UploadStart } from "../signed-in";
+import type { UploadStart } from "../signed-in/context";
 import { APPS_WRAPPER, type ApplicationRow, applicationRows, type CaseRow, caseRows } from "./answers";
 import { bar, emptyList, rowList } from "./parts";
 import { defineUploadPage, PAGES, type UploadCore } from "./screen";
@@ -83,45 +83,45 @@ export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage 
     ctx.ops.leaveUpload();
   });
   const view: CasesView = { cases: [], applications: [] };
-  const draw = () => render(casesTemplate(view, h, ctx.texts.of("signedIn")), body);
+  const draw = () => render(casesTemplate(view, h, ctx.app.texts.of("signedIn")), body);
   draw();
-  ctx.texts.onChange(draw);
+  ctx.app.texts.onChange(draw);
 
   const listCases = (answer: unknown) => {
-    ctx.report.reportView(VIEW);
+    ctx.app.report.reportView(VIEW);
     view.cases = caseRows(answer);
     for (const c of view.cases) selectTarget(state, c.caseId, undefined);
     draw();
   };
 
   const listApplications = (answer: unknown) => {
-    ctx.report.reportView(VIEW);
+    ctx.app.report.reportView(VIEW);
     view.applications = applicationRows(answer);
     for (const a of view.applications) selectTarget(state, undefined, a.sourceId);
     draw();
   };
 
   const getApplications = async () => {
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     const current = tickets.begin(PAGES.upload);
     const o = await requests.applications();
     // A newer entry, or a sign-out, has taken over the screen.
     if (!current()) return;
     if (o.kind === "json") {
-      if (!isRecord(at(o.json, APPS_WRAPPER))) ctx.popups.globalPopup(1);
+      if (!isRecord(at(o.json, APPS_WRAPPER))) ctx.app.popups.globalPopup(1);
       listApplications(o.json);
     } else {
-      ctx.popups.globalPopup(0);
+      ctx.app.popups.globalPopup(0);
       listApplications(undefined);
     }
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     go.toCases();
   };
 
   return {
     startUpload(from) {
       event("Upload Documents");
-      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
+      ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
       ctx.landing.uploadFrom = from;
       // The cases are registered before the applications: a shared source id then finds the application.
       listCases(ctx.landing.caseStatusAnswer);

@@ -21,7 +21,7 @@ export interface ConfirmationPage {
 
 export function installConfirmationPage(core: UploadCore): ConfirmationPage {
   const { ctx, go } = core;
-  const words = () => ctx.texts.of("signedIn").upload.confirmationPage;
+  const words = () => ctx.app.texts.of("signedIn").upload.confirmationPage;
   const leave = () => go.toCases();
   const body = defineUploadPage(ctx, "confirmation", "uploadConfirmationBackBtn", leave);
   let shown: Shown | undefined;
@@ -29,14 +29,14 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
   /** The signed-in user's county by name, from the county table of the build. */
   const countyName = () => {
     const code = text(ctx.session.user()?.DEFAULTCOUNTY);
-    const row = ctx.config.counties.find((c) => c.code === code);
+    const row = ctx.app.config.counties.find((c) => c.code === code);
     return words().county(row ? row.name.replace(/-/g, " ") : "");
   };
 
-  const portal = ctx.config.portalURL;
+  const portal = ctx.app.config.portalURL;
   const openPortal = (e: Event) => {
     e.preventDefault();
-    ctx.platform.browser.open(portal);
+    ctx.app.platform.browser.open(portal);
   };
 
   const template = (s: Shown) => html`<h2 class="upload-bar">${words().heading}</h2>
@@ -58,9 +58,13 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
         ${words().leave}</button>
     </div>`;
   const draw = () => render(shown ? template(shown) : nothing, body);
-  const panel = createConfirmationPanel(ctx.platform.share, draw, () => ctx.texts.of("signedIn").panel);
+  const panel = createConfirmationPanel(
+    ctx.app.platform.share,
+    draw,
+    () => ctx.app.texts.of("signedIn").panel,
+  );
 
-  ctx.nav.on(PAGES.confirmation, "hidden", () => {
+  ctx.app.nav.on(PAGES.confirmation, "hidden", () => {
     shown = undefined;
     draw();
   });
@@ -69,7 +73,7 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
     show(number) {
       shown = { number, county: countyName(), date: shownDate(new Date()) };
       draw();
-      ctx.nav.showPage(PAGES.confirmation);
+      ctx.app.nav.showPage(PAGES.confirmation);
     },
     clear() {
       shown = undefined;

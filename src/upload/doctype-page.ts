@@ -112,7 +112,7 @@ export function installDocTypePage(
     if (chosen.photo.taken) popups.confirmLeave(() => go.toVerifications());
     else go.toVerifications();
   });
-  const words = () => ctx.texts.of("signedIn").upload.docType;
+  const words = () => ctx.app.texts.of("signedIn").upload.docType;
   let view = empty();
   let build = 0;
   let uploading = false;
@@ -126,7 +126,7 @@ export function installDocTypePage(
     } else {
       view.takeEnabled = true;
       if (chosen.photo.taken) view.saveEnabled = true;
-      ctx.report.reportEvent("Dropdown", "onChange", t.name);
+      ctx.app.report.reportEvent("Dropdown", "onChange", t.name);
       chooseDocumentType(state, t.id, t.name);
     }
     draw();
@@ -137,7 +137,7 @@ export function installDocTypePage(
     if (!view.takeEnabled) return;
     const shown = build;
     void core.track(
-      ctx.platform.camera
+      ctx.app.platform.camera
         .capture({ quality: 40, correctOrientation: true, saveToGallery: false })
         .then((r) => {
           // A photo that arrives after the screen was built again, or emptied, belongs to no one.
@@ -156,7 +156,7 @@ export function installDocTypePage(
 
   const handlers: DocTypeHandlers = { chooseType: setDocumentTypeSelected, takePhoto, save };
   const draw = () => {
-    render(keyed(build, docTypeTemplate(view, handlers, ctx.texts.of("signedIn").upload)), body);
+    render(keyed(build, docTypeTemplate(view, handlers, ctx.app.texts.of("signedIn").upload)), body);
     const select = body.querySelector<HTMLSelectElement>("#docTypeDropDown");
     if (select) select.value = String(view.selected);
   };
@@ -166,7 +166,7 @@ export function installDocTypePage(
     view = empty();
     photoDropped(state);
     choosePerson(state, personId);
-    ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
+    ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
     const hh = household(householdOf(state, path));
     const category = hh?.members.find((m) => sameValue(m.personId, personId))?.categories[position];
     if (category) {
@@ -175,13 +175,13 @@ export function installDocTypePage(
     }
     build += 1;
     draw();
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     go.toDocumentType();
   };
 
   const onImageSuccess = (location: string) => {
     photoTaken(state, location);
-    view.photoURL = ctx.platform.files.viewURL(location);
+    view.photoURL = ctx.app.platform.files.viewURL(location);
     view.takeLabel = "retake";
     const typeChosen = view.selected >= 0;
     view.takeEnabled = typeChosen;
@@ -191,7 +191,7 @@ export function installDocTypePage(
 
   const onImageFail = (message: string) => {
     photoDropped(state);
-    ctx.platform.alert.alert(words().failedBecause(message));
+    ctx.app.platform.alert.alert(words().failedBecause(message));
   };
 
   const savePhoto = () => {
@@ -220,8 +220,8 @@ export function installDocTypePage(
   };
 
   const uploadPhoto = async (photo: PhotoOnItsWay) => {
-    ctx.session.resetTimer();
-    ctx.loading.showLoading(words().saving);
+    ctx.session.resetInactivity();
+    ctx.app.loading.showLoading(words().saving);
     const signedIn = tickets.untilSignOut();
     uploading = true;
     let o: Outcome;
@@ -237,15 +237,15 @@ export function installDocTypePage(
     }
     // After a sign-out nothing of it shows, neither the photo nor a failure.
     if (!signedIn()) return;
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     if (o.kind === "transport" || o.kind === "timeout") {
-      ctx.platform.alert.alert(words().failed);
+      ctx.app.platform.alert.alert(words().failed);
       return;
     }
     const attachmentId = acceptedAttachment(o);
     if (attachmentId === undefined) {
-      ctx.popups.globalPopup(1);
-      ctx.platform.alert.alert(words().failed);
+      ctx.app.popups.globalPopup(1);
+      ctx.app.platform.alert.alert(words().failed);
       return;
     }
     addPhoto(state, photo.target, {

@@ -1,6 +1,6 @@
 import english from "../dictionaries/en/signed-in";
 import { createTickets } from "../services/tickets";
-import type { SignedInContext, UploadStart } from "../signed-in";
+import type { SignedInContext, UploadStart } from "../signed-in/context";
 import "../themes/upload.css";
 import { installCasesPage } from "./cases-page";
 import { installConfirmationPage } from "./confirmation-page";
@@ -25,16 +25,16 @@ export interface Upload {
 
 /** Verification document upload: its five screens and the confirmation screen, popups and the entry from the landing or a message. */
 export function installUpload(ctx: SignedInContext): Upload {
-  ctx.texts.provide("signedIn", english);
+  ctx.app.texts.provide("signedIn", english);
   let pending: Promise<unknown> = Promise.resolve();
   const core: UploadCore = {
     ctx,
     state: createUploadState(),
-    tickets: createTickets(ctx.latest),
+    tickets: createTickets(ctx.app.latest),
     requests: createUploadRequests(ctx),
-    popups: createUploadPopups(ctx.popups, () => ctx.texts.of("signedIn").upload.popups),
+    popups: createUploadPopups(ctx.app.popups, () => ctx.app.texts.of("signedIn").upload.popups),
     go: createUploadNav(ctx),
-    event: (label) => ctx.report.reportEvent("button", "click", label),
+    event: (label) => ctx.app.report.reportEvent("button", "click", label),
     track(work) {
       // Settled values are not kept: only that the work is over.
       pending = Promise.all([pending, work.catch(() => undefined)]).then(() => undefined);

@@ -62,11 +62,15 @@ export function installMembersPage(
   let shownPath: Path = "case";
   const draw = () =>
     render(
-      membersTemplate(view, (m) => d.chooseMember(shownPath, m.personId), ctx.texts.of("signedIn").upload),
+      membersTemplate(
+        view,
+        (m) => d.chooseMember(shownPath, m.personId),
+        ctx.app.texts.of("signedIn").upload,
+      ),
       body,
     );
   draw();
-  ctx.texts.onChange(draw);
+  ctx.app.texts.onChange(draw);
 
   const listMembers = (answer: unknown, path: Path, caseId: string | undefined) => {
     setRequired(state, []);
@@ -92,7 +96,7 @@ export function installMembersPage(
   };
 
   const show = () => {
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     go.toMembers();
   };
 
@@ -108,18 +112,18 @@ export function installMembersPage(
       return;
     }
     if (path === "case") {
-      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
-      ctx.session.resetTimer();
+      ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
+      ctx.session.resetInactivity();
     }
     const o = await requests.household(path, key);
     // Dropped answers enter no cache: they belong to a choice, or a resident, no longer on screen.
     if (!current()) return;
     let answer: unknown;
     if (o.kind !== "json") {
-      ctx.popups.globalPopup(0);
+      ctx.app.popups.globalPopup(0);
     } else if (!isRecord(at(o.json, HH_WRAPPER))) {
       // Not a household answer (a session-gone answer, say): kept nowhere, so the next choice asks again.
-      ctx.popups.globalPopup(1);
+      ctx.app.popups.globalPopup(1);
     } else {
       answer = o.json;
       cache.set(key, answer);
@@ -136,8 +140,8 @@ export function installMembersPage(
     },
     async showApplicationHousehold(sourceId) {
       // An application shows the indicator and restarts the count even when its answer is cached.
-      ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
-      ctx.session.resetTimer();
+      ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
+      ctx.session.resetInactivity();
       await choose("application", sourceId);
     },
     clear() {

@@ -1,7 +1,7 @@
 // The upload's requests to the county server. Each sends what the signed-in resident is at the
 // moment it is sent; what becomes of the answer is each screen's business.
 import { type Fields, type Outcome, text } from "../services";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import type { Id, Path } from "./state";
 
 /** the household and removal requests; the applications list too */
@@ -30,7 +30,7 @@ export interface UploadRequests {
 export function createUploadRequests(ctx: SignedInContext): UploadRequests {
   const userID = () => text(ctx.session.user()?.USERID);
   const post = (op: string, fields: Fields) =>
-    ctx.requests.post("private", op, fields, { timeoutMs: TIMEOUT_MS });
+    ctx.app.requests.post("private", op, fields, { timeoutMs: TIMEOUT_MS });
 
   return {
     applications: () =>
@@ -49,11 +49,11 @@ export function createUploadRequests(ctx: SignedInContext): UploadRequests {
         : post("GetHHVerificationsBySourceID", [...ctx.fields(), ["NLTSourceID", key], ["UserID", userID()]]),
 
     async addAttachment(photo) {
-      const file = await ctx.platform.files.read(photo.location);
+      const file = await ctx.app.platform.files.read(photo.location);
       if (!file) return { kind: "transport" };
       // The upload orders its fields its own way, with format among them.
       const signedIn = new Map(ctx.fields());
-      return ctx.requests.upload(
+      return ctx.app.requests.upload(
         "private",
         "AddMobileAttachment",
         [

@@ -100,7 +100,7 @@ export function installReviewPage(
   },
 ): ReviewPage {
   const { ctx, state, tickets, requests, popups, go, event } = core;
-  const words = () => core.ctx.texts.of("signedIn").upload;
+  const words = () => core.ctx.app.texts.of("signedIn").upload;
   const body = defineUploadPage(ctx, "review", "caseImageReviewBackBtn", () => {
     event("Back_Confirm_and_Submit");
     d.backToVerifications();
@@ -127,7 +127,7 @@ export function installReviewPage(
       g.photos.map((photo) => ({
         photoId: photo.id,
         // Loaded again from the file on every build.
-        url: ctx.platform.files.viewURL(photo.location),
+        url: ctx.app.platform.files.viewURL(photo.location),
         typeName: photo.documentTypeName,
         personName: g.personName ?? "",
       })),
@@ -154,7 +154,7 @@ export function installReviewPage(
   };
 
   const removeChosen = () => {
-    ctx.loading.showLoading(words().review.removing);
+    ctx.app.loading.showLoading(words().review.removing);
     const target = currentTarget(state);
     const photoId = state.selection.removing;
     let attachmentId: Id = "";
@@ -164,7 +164,7 @@ export function installReviewPage(
   };
 
   const removeAttachment = async (target: UploadTarget, photoId: number, attachmentId: Id) => {
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     const signedIn = tickets.untilSignOut();
     const o = await requests.removeAttachment(attachmentId, target.sourceId);
     if (!signedIn()) return;
@@ -172,11 +172,11 @@ export function installReviewPage(
       // The photo chosen when the removal was sent, from the target it was in.
       removePhoto(target, photoId);
       showReview();
-      ctx.loading.hideLoading();
+      ctx.app.loading.hideLoading();
     } else {
-      ctx.loading.hideLoading();
-      ctx.platform.alert.alert(words().review.deleteFailed);
-      ctx.popups.globalPopup(0);
+      ctx.app.loading.hideLoading();
+      ctx.app.platform.alert.alert(words().review.deleteFailed);
+      ctx.app.popups.globalPopup(0);
     }
   };
 
@@ -187,7 +187,7 @@ export function installReviewPage(
     // read since. The popup's button leads to a screen that keeps it in view until the resident
     // leaves it for the upload screen.
     const confirmation = text(sourceId);
-    popups.requestCompleted(confirmation, ctx.config.portalURL, () => {
+    popups.requestCompleted(confirmation, ctx.app.config.portalURL, () => {
       event("Return_Home");
       d.showConfirmation(confirmation);
     });
@@ -196,13 +196,13 @@ export function installReviewPage(
   const submit = () => {
     event("Confirm and Submit");
     if (!view.confirmEnabled || submitting) return;
-    ctx.loading.showLoading(words().review.sending);
+    ctx.app.loading.showLoading(words().review.sending);
     view.confirmEnabled = false;
     draw();
     const target = currentTarget(state);
     const path = state.selection.path;
     const sourceId = target.sourceId;
-    ctx.session.resetTimer();
+    ctx.session.resetInactivity();
     const signedIn = tickets.untilSignOut();
     submitting = true;
     void core.track(
@@ -212,9 +212,9 @@ export function installReviewPage(
         if (succeeded(o, "NLTLateAttachmentResponseWrapper")) {
           onSubmitted({ target, path, sourceId });
         } else {
-          ctx.popups.globalPopup(0);
+          ctx.app.popups.globalPopup(0);
         }
-        ctx.loading.hideLoading();
+        ctx.app.loading.hideLoading();
       }),
     );
   };

@@ -2,7 +2,7 @@
 // helpers each screen module receives from the wiring in index.ts.
 import { render } from "lit-html";
 import type { Tickets } from "../services/tickets";
-import type { SignedInContext } from "../signed-in";
+import type { SignedInContext } from "../signed-in/context";
 import { uploadHeader } from "./parts";
 import type { UploadPopups } from "./popups";
 import type { UploadRequests } from "./requests";
@@ -30,8 +30,8 @@ export interface UploadNav {
 
 export function createUploadNav(ctx: SignedInContext): UploadNav {
   const goTo = (id: string, view: string) => {
-    ctx.report.reportView(`${VIEW}${view}`);
-    ctx.nav.showPage(id);
+    ctx.app.report.reportView(`${VIEW}${view}`);
+    ctx.app.nav.showPage(id);
   };
   return {
     toCases: () => goTo(PAGES.upload, "UploadNew_AddtoExisting"),
@@ -66,19 +66,19 @@ export function defineUploadPage(
   back: () => void,
 ): HTMLElement {
   const id = PAGES[key];
-  const t = () => ctx.texts.of("signedIn");
-  const page = ctx.nav.definePage({ id, title: () => t().ambrel, footer: null });
+  const t = () => ctx.app.texts.of("signedIn");
+  const page = ctx.app.nav.definePage({ id, title: () => t().ambrel, footer: null });
   const header = () =>
     render(
-      uploadHeader(id, backId, back, () => ctx.nav.home(), {
+      uploadHeader(id, backId, back, () => ctx.app.nav.home(), {
         back: t().back,
         title: t().ambrel,
-        home: ctx.texts.shell().home,
+        home: ctx.app.texts.shell().home,
       }),
       page.el.querySelector("header")!,
     );
   header();
-  ctx.texts.onChange(header);
+  ctx.app.texts.onChange(header);
   page.el.classList.add("upload-page");
   return page.body;
 }

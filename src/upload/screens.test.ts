@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
-import { createFakePlatform, type FakePlatform, jsonAnswer } from "../platform/fake";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { installSession } from "../session";
 import { createShell } from "../shell/app";
-import { createSignedInContext, type SignedInContext, type UploadStart } from "../signed-in";
+import { createSignedInContext, type SignedInContext, type UploadStart } from "../signed-in/context";
+import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
 import { installUpload, type Upload } from ".";
 import type { UploadPopupId } from "./popups";
 import { gridRows } from "./review-page";
@@ -102,14 +102,14 @@ beforeEach(() => {
   const shell = createShell(p, createConfig({}), document.getElementById("root")!);
   ctx = createSignedInContext(shell.ctx);
   ctx.session.user = () => USER;
-  ctx.session.resetTimer = () => undefined;
+  ctx.session.resetInactivity = () => undefined;
   ctx.landing.caseStatusAnswer = caseStatus([
     prog("3401287", "FS"),
     prog("3409915", "MC"),
     prog("3401287", "CW"),
   ]);
   up = installUpload(ctx);
-  ctx.nav.showPage("pageHome");
+  ctx.app.nav.showPage("pageHome");
 });
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => root.querySelector<T>(sel)!;
@@ -163,12 +163,12 @@ describe("choosing a case or application", () => {
     p.respond = (req) =>
       req.url.includes("GetNLTApplications") ? new Promise((r) => (release = r)) : slow(req);
     up.startUpload("landing");
-    expect(ctx.loading.isShown()).toBe(true);
-    expect(ctx.nav.current()).toBe("pageHome");
+    expect(ctx.app.loading.isShown()).toBe(true);
+    expect(ctx.app.nav.current()).toBe("pageHome");
     release(apps(""));
     await up.idle();
-    expect(ctx.loading.isShown()).toBe(false);
-    expect(ctx.nav.current()).toBe("pageUploadDocuments");
+    expect(ctx.app.loading.isShown()).toBe(false);
+    expect(ctx.app.nav.current()).toBe("pageUploadDocuments");
     expect(texts("#uploadCases .upload-row")).toEqual([
       "Case *287 CalFresh/Food Stamps, CalWORKs",
       "Case *915 Medi-Cal/CMSP",
@@ -242,7 +242,7 @@ describe("choosing a case or application", () => {
     answers.GetNLTApplications = answer;
     await enter();
     expect(popupHead()).toBe(popup);
-    expect(ctx.nav.current()).toBe("pageUploadDocuments");
+    expect(ctx.app.nav.current()).toBe("pageUploadDocuments");
     if (rows.length === 0)
       expect($("#uploadApplicationList").textContent).toContain("No items currently available");
     else expect(texts("#uploadApplications .upload-row")).toEqual(rows);
@@ -284,7 +284,7 @@ describe("household members and verifications", () => {
       ["CaseID", "3401287"],
       ["UserID", "U100234"],
     ]);
-    expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
+    expect(ctx.app.nav.current()).toBe("pageHouseHoldMembers");
     expect(texts("#houseHoldMembers .upload-row")).toEqual([
       "Maria De la cruz",
       "Daniel Lopez",
@@ -313,7 +313,7 @@ describe("household members and verifications", () => {
     answers.GetHHVerificationsByCaseID = answer;
     await openCase();
     expect(popupHead()).toBe(popup);
-    expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
+    expect(ctx.app.nav.current()).toBe("pageHouseHoldMembers");
     expect($("#houseHoldMembersList").textContent).toContain("No data available at this time");
     expect(up.state.required).toEqual([]);
     await openCase();
@@ -322,7 +322,7 @@ describe("household members and verifications", () => {
 
   it("an application from the cache still shows the loading indicator and restarts the inactivity count", async () => {
     let resets = 0;
-    ctx.session.resetTimer = () => {
+    ctx.session.resetInactivity = () => {
       resets += 1;
     };
     answers.GetNLTApplications = () => apps({ NLTSourceID: 880145, ApplicationType: "13211" });
@@ -341,14 +341,14 @@ describe("household members and verifications", () => {
   it("marks the categories: the server's attachment, one image's type name, the count of several", async () => {
     await openCase();
     await openMember(0);
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
     expect(texts("#documentTypeList .upload-row")).toEqual([
       "Proof of Income",
       "Proof of Residency , documents attached",
     ]);
     expect(disabled("#reviewAndSubmit")).toBe(true);
     await saveOne(0, "0");
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
     expect(texts("#documentTypeList .upload-row")[0]).toBe(
       "Proof of Income Pay Stubs, last 30 days , documents attached",
     );
@@ -438,7 +438,7 @@ describe("document type and photo", () => {
     expect(sent("AddMobileAttachment")).toHaveLength(0);
     tap("#backOnImageUpload");
     expect(up.popups.isOpen("confirm-popup")).toBe(false);
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
   });
 
   it("asks before leaving with a photo; Cancel stays, Yes goes back", async () => {
@@ -451,13 +451,13 @@ describe("document type and photo", () => {
     expect($("#phototext").hidden).toBe(true);
     tap("#backOnImageUpload");
     expect(up.popups.isOpen("confirm-popup")).toBe(true);
-    ctx.nav.onBackKeyDown();
+    ctx.app.nav.backKey();
     expect(up.popups.isOpen("confirm-popup")).toBe(true);
     $("#confirm-popup").querySelectorAll("button")[1]!.click();
-    expect(ctx.nav.current()).toBe("pageSelectDocumentType");
+    expect(ctx.app.nav.current()).toBe("pageSelectDocumentType");
     tap("#backOnImageUpload");
     tap("#confirmButton");
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
     // opening again starts afresh
     $("#documentTypeList button").click();
     expect([$("#phototext").hidden, $("#photospace").hidden, $("#takePhotoButton").textContent]).toEqual([
@@ -533,14 +533,14 @@ describe("upload", () => {
     await saveOne(0, "0");
     expect(popupHead()).toBe(popup);
     expect(p.alerts).toEqual(["Upload failed, please try after sometime"]);
-    expect(ctx.nav.current()).toBe("pageSelectDocumentType");
+    expect(ctx.app.nav.current()).toBe("pageSelectDocumentType");
     expect(currentTarget(up.state).groups).toEqual([]);
-    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.app.loading.isShown()).toBe(false);
     answers.AddMobileAttachment = accepted;
     tap("#saveAndContinueButton");
     await up.idle();
     expect(sent("AddMobileAttachment")).toHaveLength(2);
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
   });
 
   it("a second tap while the upload runs sends nothing more", async () => {
@@ -583,7 +583,7 @@ describe("review, removal and submission", () => {
   it("shows every image in group order, two a row; removes one; submits with the confirmation number", async () => {
     await threePhotos();
     tap("#reviewAndSubmit");
-    expect(ctx.nav.current()).toBe("caseImageReviewPage");
+    expect(ctx.app.nav.current()).toBe("caseImageReviewPage");
     expect(
       [...root.querySelectorAll("#caseImageList .review-row")].map(
         (r) => r.querySelectorAll(".review-cell").length,
@@ -636,7 +636,7 @@ describe("review, removal and submission", () => {
     tap("#returnButton");
     expect(up.popups.isOpen("return-popup")).toBe(false);
     // the number stays in view on a screen of its own, to copy or share
-    expect(ctx.nav.current()).toBe("pageUploadConfirmation");
+    expect(ctx.app.nav.current()).toBe("pageUploadConfirmation");
     expect($("#uploadConfNumber").textContent).toBe("770301");
     tap("#uploadConfPanel .conf-copy");
     await up.idle();
@@ -648,7 +648,7 @@ describe("review, removal and submission", () => {
       /^Verification documents sent to Sacramento County on \d\d\/\d\d\/\d{4}\. Confirmation number: 770301$/,
     );
     tap("#uploadConfirmationDone");
-    expect(ctx.nav.current()).toBe("pageUploadDocuments");
+    expect(ctx.app.nav.current()).toBe("pageUploadDocuments");
     // left: the number is gone from the screen and nothing of it was stored
     expect(root.querySelector("#uploadConfNumber")).toBeNull();
     expect(p.store.size + p.secrets.size).toBe(0);
@@ -692,7 +692,7 @@ describe("review, removal and submission", () => {
     expect(p.alerts).toEqual(["Deleting image failed, please try later"]);
     expect(popupHead()).toBe("Service Unavailable");
     expect(root.querySelectorAll(".review-cell")).toHaveLength(1);
-    expect(ctx.loading.isShown()).toBe(false);
+    expect(ctx.app.loading.isShown()).toBe(false);
   });
 
   it("the confirmation number is the source id of the submission answered, whatever household was read since", async () => {
@@ -734,7 +734,7 @@ describe("review, removal and submission", () => {
     await up.idle();
     expect(sent("NLTLateAttachment")).toHaveLength(1);
     tap("#caseImageReviewBackBtn");
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
     tap("#reviewAndSubmit");
     expect(disabled("#nltLateAttachmentButton")).toBe(false);
     expect(root.querySelectorAll(".review-cell")).toHaveLength(1);
@@ -751,10 +751,10 @@ describe("review, removal and submission", () => {
     expect(up.popups.isOpen("review-popup")).toBe(true);
     expect(events()).toContain("Yes_MissingVerifications");
     $("#review-popup").querySelectorAll("button")[1]!.click();
-    expect(ctx.nav.current()).toBe("pageVerificationDocuments");
+    expect(ctx.app.nav.current()).toBe("pageVerificationDocuments");
     tap("#reviewAndSubmit");
     tap("#yesButton");
-    expect(ctx.nav.current()).toBe("caseImageReviewPage");
+    expect(ctx.app.nav.current()).toBe("caseImageReviewPage");
     tap("#nltLateAttachmentButton");
     await up.idle();
     expect($("#return-popup").textContent).toContain("confirmation number is 880145.");
@@ -762,7 +762,7 @@ describe("review, removal and submission", () => {
     tap("#returnButton");
     expect($("#uploadConfNumber").textContent).toBe("880145");
     tap("#uploadConfirmationBackBtn");
-    expect(ctx.nav.current()).toBe("pageUploadDocuments");
+    expect(ctx.app.nav.current()).toBe("pageUploadDocuments");
     tap("#uploadApplications button");
     await up.idle();
     expect(sent("GetHHVerificationsBySourceID")).toHaveLength(2);
@@ -780,7 +780,7 @@ describe("review, removal and submission", () => {
     await saveOne(0, "0");
     tap("#reviewAndSubmit");
     expect(up.popups.isOpen("review-popup")).toBe(false);
-    expect(ctx.nav.current()).toBe("caseImageReviewPage");
+    expect(ctx.app.nav.current()).toBe("caseImageReviewPage");
   });
 });
 
@@ -840,9 +840,9 @@ describe("the choice made last fills the screen", () => {
       expect(texts("#houseHoldMembers .upload-row")).toEqual(members);
       release();
       await up.idle();
-      expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
+      expect(ctx.app.nav.current()).toBe("pageHouseHoldMembers");
       expect(texts("#houseHoldMembers .upload-row")).toEqual(members);
-      expect(ctx.loading.isShown()).toBe(false);
+      expect(ctx.app.loading.isShown()).toBe(false);
       // the photo goes to the household on screen
       await openMember(0);
       await saveOne(0, "0");
@@ -894,7 +894,7 @@ describe("the choice made last fills the screen", () => {
     await settle();
     release();
     await up.idle();
-    expect(ctx.nav.current()).toBe("pageHouseHoldMembers");
+    expect(ctx.app.nav.current()).toBe("pageHouseHoldMembers");
     expect(texts("#houseHoldMembers .upload-row")).toEqual(["Ana Ruiz"]);
     const images = (caseId: string) =>
       targetOf(up.state, caseId, undefined).groups.map((g) => [g.categoryId, g.personName, g.photos.length]);
@@ -922,7 +922,7 @@ describe("sign-out", () => {
     LogoutResponse: { LogoutResponseWrapper: { OrvantReturnMessage: { ReturnCode: 0 } } },
   });
   async function signIn() {
-    ctx.sections.startBenefitsLanding();
+    ctx.app.sections.openBenefits();
     $<HTMLInputElement>("#inputUsername").value = "maria.lopez";
     $<HTMLInputElement>("#inputPassword").value = "pw";
     tap("#submitLogin");
@@ -930,7 +930,7 @@ describe("sign-out", () => {
   }
   /** the Sign Out button's way, which the inactivity sign-out takes too */
   async function signOut() {
-    ctx.session.logoutByButton();
+    ctx.session.signOutByButton();
     await vi.waitFor(() => expect(ctx.session.user()).toBeUndefined());
   }
   /** what the upload screens hold of the resident */
@@ -1046,7 +1046,7 @@ describe("sign-out", () => {
     release();
     await up.idle();
     expect(p.requests).toHaveLength(requests);
-    expect(ctx.nav.current()).toBe("pageHome");
+    expect(ctx.app.nav.current()).toBe("pageHome");
     expect(popupHead()).toBe("Sign Out");
     expect(p.alerts).toEqual([]);
     expect(POPUPS.filter((id) => up.popups.isOpen(id))).toEqual([]);

@@ -110,7 +110,7 @@ export function installVerificationsPage(
   let build = 0;
 
   const reviewAndSubmit = () => {
-    ctx.report.reportEvent("button", "click", "Review and Submit");
+    ctx.app.report.reportEvent("button", "click", "Review and Submit");
     if (view.reviewEnabled) d.reviewOrWarn();
   };
   const handlers: VerificationsHandlers = {
@@ -120,7 +120,7 @@ export function installVerificationsPage(
   };
   const draw = () =>
     redrawKeepingFocus(body, PAGES.verifications, () => {
-      render(keyed(build, verificationsTemplate(view, handlers, ctx.texts.of("signedIn").upload)), body);
+      render(keyed(build, verificationsTemplate(view, handlers, ctx.app.texts.of("signedIn").upload)), body);
       const select = body.querySelector<HTMLSelectElement>("#HHMDropDown");
       if (select && view.chosen !== undefined) select.value = String(view.chosen);
     });
@@ -130,7 +130,7 @@ export function installVerificationsPage(
     event("Household_Members");
     view.reviewEnabled = groupsWithPhotos(currentTarget(state)).length > 0;
     choosePerson(state, personId);
-    ctx.loading.showLoading(ctx.texts.of("signedIn").upload.loading);
+    ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
     const used = path ?? chosen.path;
     const hh = household(householdOf(state, used));
     view.chosen = undefined;
@@ -155,7 +155,7 @@ export function installVerificationsPage(
         if (n > 1)
           return {
             name: c.name,
-            line: ctx.texts.of("signedIn").upload.verifications.attachedCount(n),
+            line: ctx.app.texts.of("signedIn").upload.verifications.attachedCount(n),
             checked: true,
             position,
           };
@@ -165,7 +165,7 @@ export function installVerificationsPage(
     setPath(state, used);
     build += 1;
     draw();
-    ctx.loading.hideLoading();
+    ctx.app.loading.hideLoading();
     go.toVerifications();
   };
 

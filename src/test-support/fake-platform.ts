@@ -1,19 +1,18 @@
 // Test doubles for every port: each records what the app asked of it and lets a test drive events.
-import type { Platform } from ".";
-import type { CameraOptions, CaptureResult } from "./camera";
-import type { DeviceInfo } from "./device";
+import type { Platform } from "../platform";
+import type { CameraOptions, CaptureResult } from "../platform/camera";
+import type { DeviceInfo } from "../platform/device";
+import { lastPathSegment } from "../platform/files";
+import type { HttpRequest, HttpResult } from "../platform/http";
+import type { MapLoaderPort } from "../platform/map-loader";
+import type { PositionResult } from "../platform/position";
 import { createFakeMap, type FakeMap } from "./fake-map";
-import { lastPathSegment } from "./files";
-import type { HttpRequest, HttpResult } from "./http";
-import type { MapLoaderPort } from "./map-loader";
-import type { PositionResult } from "./position";
 
 type Listener = () => void;
 
 export interface FakePlatform extends Platform {
   fire: {
     ready(): void;
-    pause(): void;
     resume(): void;
     back(): void;
     orientation(): void;
@@ -75,13 +74,12 @@ export function createFakePlatform(): FakePlatform {
   const p: FakePlatform = {
     fire: {
       ready: () => emit("ready"),
-      pause: () => emit("pause"),
       resume: () => emit("resume"),
       back: () => emit("back"),
       orientation: () => emit("orientation"),
       resize: () => emit("resize"),
     },
-    deviceInfo: { platform: "web", osVersion: "", uuid: undefined },
+    deviceInfo: { platform: "web", uuid: undefined },
     deviceLanguage: "en-US",
     setOrientation(o, s) {
       orientation = o;
@@ -127,7 +125,6 @@ export function createFakePlatform(): FakePlatform {
     device: {
       info: async () => p.deviceInfo,
       onReady: on("ready"),
-      onPause: on("pause"),
       onResume: on("resume"),
       onBackKey: on("back"),
       onOrientationChange: (cb) => {
@@ -183,6 +180,7 @@ export function createFakePlatform(): FakePlatform {
     alert: { alert: (m) => p.alerts.push(m) },
     analytics: {
       start: (...args) => p.hits.push({ kind: "start", args }),
+      release: () => p.hits.push({ kind: "release", args: [] }),
       view: (...args) => p.hits.push({ kind: "view", args }),
       event: (...args) => p.hits.push({ kind: "event", args }),
       dimension: (...args) => p.hits.push({ kind: "dimension", args }),

@@ -1,5 +1,13 @@
 // A map double with real Web Mercator arithmetic, a view of a given size, and events a test fires.
-import type { LatLng, MapEvent, MapOptions, MapPort, MapView, OverlayHooks, WorldPoint } from "./map";
+import type {
+  LatLng,
+  MapEvent,
+  MapOptions,
+  MapPort,
+  MapView,
+  OverlayHooks,
+  WorldPoint,
+} from "../platform/map";
 
 export interface FakeMarker {
   pos: LatLng;

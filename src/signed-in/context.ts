@@ -1,25 +1,27 @@
-// The signed-in area: sign-in and the session, the case benefits, the notifications and the
-// document upload. Its four parts load together and share one context, made here; they reach
-// each other only through the context's cross-calls, which each part installs for itself.
-import { installBenefits } from "./benefits";
-import { installNotifications } from "./notifications";
-import { type Fields, text } from "./services";
-import { installSession } from "./session";
-import type { AppContext } from "./shell/context";
-import { installUpload } from "./upload";
+// The context the signed-in area's parts share (sign-in and the session, the case benefits, the
+// notifications, the document upload): the landing state, the signed-in request fields, the
+// sign-out hook and the cross-calls between the parts. Each part installs its own operations;
+// the parts reach each other only through it. The wiring that installs them is beside it (index.ts).
+import { type Fields, text } from "../services";
+import type { AppContext } from "../shell/context";
+import { standIns } from "../shell/stand-ins";
 
 /** What the session part offers to the rest of the area; set when it is installed. */
 export interface SessionHooks {
   /** the signed-in USER block, or undefined while nobody is signed in */
   user(): Record<string, unknown> | undefined;
-  /** signs out; with acknowledgement shows catalogue entry 15 and the home screen */
-  logout(acknowledge: boolean): void;
-  resetTimer(): void;
-  logoutByButton(): void;
+  /** signs out; with acknowledgement shows the "Sign Out" message over the home screen */
+  signOut(acknowledge: boolean): void;
+  /** the inactivity count back to zero: the resident is at work */
+  resetInactivity(): void;
+  /** the landing's Sign Out: the inactivity count stops at once, then the sign-out */
+  signOutByButton(): void;
   /** asks the fingerprint check's availability again and shows or hides the sign-in choice */
   checkFingerprint(): void;
   /** shows the sign-in screen's password field again (a fingerprint sign-in hides it) */
   showPasswordField(): void;
+  /** the sign-in screen, in front of the landing while nobody is signed in */
+  showSignIn(): void;
 }
 
 /** One program row of the case status answer: the keys the details request sends for it. */
@@ -65,28 +67,27 @@ export function createLandingState(): LandingState {
 /** Operations one part of the area calls on another; each part sets its own when installed. */
 export interface CrossOps {
   /** benefits: back to the landing without a request */
-  goToBenefitsLanding(): void;
+  showLanding(): void;
   /** benefits: redraw the bell and inbox from the unread count */
-  getAlertSection(): void;
+  drawUnreadCount(): void;
   /** benefits: open the EBT balance */
-  startEBTBalance(): void;
+  openEbtBalance(): void;
   /** benefits: back from the upload screens to where the upload was started */
   leaveUpload(): void;
   /** notifications: the alert list */
-  expandAlertList(): void;
+  openAlerts(): void;
   /** notifications: the text and email list */
-  expandMessageList(): void;
+  openMessages(): void;
   /** upload: start a document upload from the landing or a message detail */
   startUpload(from: UploadStart): void;
   /** notifications: the message detail again, for the notification last opened (back from an upload) */
-  reopenMessageDetails(): void;
+  reopenMessage(): void;
 }
 
-/**
- * The app's context plus what only the signed-in area shares. The app's context is never
- * reassigned after it is made, so this copy of its members stays true.
- */
-export interface SignedInContext extends AppContext {
+/** What the signed-in area's parts share, beside the app's own context. */
+export interface SignedInContext {
+  /** the app's context itself: whatever is installed in it later, the area sees */
+  app: AppContext;
   session: SessionHooks;
   landing: LandingState;
   ops: CrossOps;
@@ -96,63 +97,40 @@ export interface SignedInContext extends AppContext {
   signedOut: Array<() => void>;
 }
 
-/** A call to a part that never installed it: a wiring fault, loud while developing. */
-function notInstalled(name: string) {
-  const standIn = () => {
-    const message = `${name} was called, but no part of the signed-in area installed it`;
-    if (import.meta.env.DEV) throw new globalThis.Error(message);
-    console.error(message);
-  };
-  // Named so that a check of the wiring can tell a stand-in from a real operation.
-  return Object.defineProperty(standIn, "name", { value: `notInstalled:${name}` });
-}
-
-function stand<T extends object>(names: Array<keyof T>): T {
-  return Object.fromEntries(names.map((n) => [n, notInstalled(String(n))])) as T;
-}
-
 export function createSignedInContext(app: AppContext): SignedInContext {
   const ctx: SignedInContext = {
-    ...app,
+    app,
     session: {
-      ...stand<SessionHooks>([
-        "logout",
-        "resetTimer",
-        "logoutByButton",
+      ...standIns<SessionHooks>([
+        "signOut",
+        "resetInactivity",
+        "signOutByButton",
         "checkFingerprint",
         "showPasswordField",
+        "showSignIn",
       ]),
       // Nobody is signed in until the session part says otherwise.
       user: () => undefined,
     },
     landing: createLandingState(),
-    ops: stand<CrossOps>([
-      "goToBenefitsLanding",
-      "getAlertSection",
-      "startEBTBalance",
+    ops: standIns<CrossOps>([
+      "showLanding",
+      "drawUnreadCount",
+      "openEbtBalance",
       "leaveUpload",
-      "expandAlertList",
-      "expandMessageList",
+      "openAlerts",
+      "openMessages",
       "startUpload",
-      "reopenMessageDetails",
+      "reopenMessage",
     ]),
     fields: () => [
       ["format", "JSON"],
-      ["MacID", app.state.macaddress],
+      ["MacID", app.state.deviceId],
       ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
     ],
     signedOut: [],
   };
-  // Closing an account message (catalogue entry 24 or 27) signs out: the shell's popups call this.
-  app.signOut = (acknowledge) => ctx.session.logout(acknowledge);
-  return ctx;
-}
-
-export function installSignedIn(app: AppContext): SignedInContext {
-  const ctx = createSignedInContext(app);
-  installSession(ctx);
-  installBenefits(ctx);
-  installUpload(ctx);
-  installNotifications(ctx);
+  // Closing an account message that signs out (the shell's popups) reaches the session.
+  app.signOut = (acknowledge) => ctx.session.signOut(acknowledge);
   return ctx;
 }
