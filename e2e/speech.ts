@@ -105,7 +105,24 @@ export function readNext(page: Page): Promise<string> {
   });
 }
 
-/** The first thing said since the log was last emptied that is not a live region's news. */
-export async function firstSaid(page: Page): Promise<string | undefined> {
-  return (await heard(page)).find((p) => !/^(polite|assertive): /.test(p));
+const LIVE = /^(polite|assertive): /;
+
+/** What the reader said first since the log was emptied, live regions' news aside: where it arrived. */
+export async function spokenArrival(page: Page): Promise<string | undefined> {
+  return (await heard(page)).find((p) => !LIVE.test(p));
+}
+
+/** What the live regions said since the log was emptied, the emptying of one aside. */
+export async function spokenNews(page: Page): Promise<string[]> {
+  return (await heard(page)).filter((p) => LIVE.test(p) && !/^\w+: $/.test(p));
+}
+
+/** The screen is done: no loading indicator, focus moves and redraws over. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector("#loading")?.hasAttribute("hidden"), undefined, {
+    timeout: 15_000,
+  });
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50)))),
+  );
 }
