@@ -131,6 +131,10 @@ export async function timeLongList(
 ): Promise<ListFigures> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // The baseline writes its rows with innerHTML, which the page's Trusted Types refuse: this page
+  // runs without its content security policy, the app's list and the baseline alike.
+  await cdp.send("Page.setBypassCSP", { enabled: true });
   await page.goto(base);
   await page.waitForFunction(usableAt);
   await page.click("#menuBtnBL");
@@ -145,7 +149,6 @@ export async function timeLongList(
   page.on("request", (r) => {
     if (r.url().includes("GetOnlineNotificationList")) request = [r.url(), r.postData() ?? "", LIST_ROWS];
   });
-  const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
   const app: number[] = [];
   const baseline: number[] = [];

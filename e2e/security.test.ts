@@ -61,7 +61,19 @@ describe("browser protections", () => {
     ["an inline style", '<p id="hostile" style="color: rgb(255, 0, 0)">red</p>', "style-src"],
   ])("%s written into the page does not apply and is reported", async (_what, markup, directive) => {
     const { page, context } = await newApp(h);
-    await page.evaluate((m) => document.body.insertAdjacentHTML("beforeend", m), markup);
+    // Written past Trusted Types, as a hole in the app's own rendering would: by the browser's
+    // developer protocol, which the page's policies do not see.
+    await page.evaluate(() => {
+      const spot = document.createElement("div");
+      spot.id = "spot";
+      document.body.append(spot);
+    });
+    const cdp = await context.newCDPSession(page);
+    const { root } = (await cdp.send("DOM.getDocument")) as { root: { nodeId: number } };
+    const { nodeId } = (await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector: "#spot" })) as {
+      nodeId: number;
+    };
+    await cdp.send("DOM.setOuterHTML", { nodeId, outerHTML: markup });
     expect((await reportsOf(directive)).length).toBeGreaterThan(0);
     const effect = await page.evaluate(() => ({
       ran: (window as unknown as { __ran?: boolean }).__ran ?? false,
@@ -69,6 +81,78 @@ describe("browser protections", () => {
     }));
     expect(effect.ran).toBe(false);
     expect(effect.color).not.toBe("rgb(255, 0, 0)");
+    await context.close();
+  });
+
+  it("refuses markup written by a script, and a policy of its own", async () => {
+    const { page, context } = await newApp(h);
+    const outcome = await page.evaluate(() => {
+      const tried = (write: () => void) => {
+        try {
+          write();
+          return "written";
+        } catch (e) {
+          return e instanceof TypeError ? "refused" : String(e);
+        }
+      };
+      const spot = document.createElement("div");
+      document.body.append(spot);
+      const tt = (window as unknown as { trustedTypes: { createPolicy(n: string, r: object): unknown } })
+        .trustedTypes;
+      return {
+        innerHTML: tried(() => {
+          spot.innerHTML = '<img src="images/nothing.png" onerror="window.__ran = true">';
+        }),
+        insertAdjacentHTML: tried(() => spot.insertAdjacentHTML("beforeend", "<b>hi</b>")),
+        script: tried(() => {
+          const s = document.createElement("script");
+          s.src = "https://elsewhere.example/x.js";
+          document.head.append(s);
+        }),
+        policy: tried(() => tt.createPolicy("mine", { createHTML: (x: string) => x })),
+        children: spot.childElementCount,
+      };
+    });
+    expect(outcome).toEqual({
+      innerHTML: "refused",
+      insertAdjacentHTML: "refused",
+      script: "refused",
+      policy: "refused",
+      children: 0,
+    });
+    expect((await reportsOf("require-trusted-types-for")).length).toBeGreaterThan(0);
+    takeCspReports(h.server);
+    // The app itself still draws its screens and the map library.
+    await page.click("#menuBtnBR");
+    await page.locator("#pageLocations").waitFor();
+    await context.close();
+  });
+
+  it("refuses a form posted to another origin, and a frame of one", async () => {
+    const { page, context } = await newApp(h);
+    const requested: string[] = [];
+    context.on("request", (r) => requested.push(r.url()));
+    await page.evaluate((other) => {
+      const form = document.createElement("form");
+      form.method = "post";
+      form.action = `${other}/steal`;
+      const field = document.createElement("input");
+      field.name = "password";
+      field.value = "secret";
+      form.append(field);
+      document.body.append(form);
+      form.submit();
+    }, otherOrigin);
+    expect((await reportsOf("form-action")).length).toBeGreaterThan(0);
+    await page.evaluate((other) => {
+      const frame = document.createElement("iframe");
+      frame.src = `${other}/framed`;
+      frame.title = "framed";
+      document.body.append(frame);
+    }, otherOrigin);
+    expect((await reportsOf("frame-src")).length).toBeGreaterThan(0);
+    expect(requested.filter((u) => u.startsWith(otherOrigin))).toEqual([]);
+    expect(page.url()).toBe(h.url);
     await context.close();
   });
 

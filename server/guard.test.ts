@@ -45,6 +45,9 @@ describe("protection headers", () => {
     expect(r.headers["x-content-type-options"]).toBe("nosniff");
     expect(r.headers["referrer-policy"]).toBe("no-referrer");
     expect(r.headers["permissions-policy"]).toBe("camera=(self), geolocation=(self)");
+    expect(r.headers["cross-origin-opener-policy"]).toBe("same-origin");
+    expect(r.headers["cross-origin-resource-policy"]).toBe("same-origin");
+    expect(r.headers["strict-transport-security"]).toBeUndefined();
     const csp = String(r.headers["content-security-policy"]);
     const directives = Object.fromEntries(
       csp.split(";").map((d) => {
@@ -58,7 +61,11 @@ describe("protection headers", () => {
       "connect-src": "'self' https://stats.example.net",
       "object-src": "'none'",
       "base-uri": "'none'",
+      "form-action": "'self'",
+      "frame-src": "'none'",
       "frame-ancestors": "'none'",
+      "require-trusted-types-for": "'script'",
+      "trusted-types": "lit-html default",
     });
     expect(csp).not.toContain("unsafe");
   });
@@ -203,6 +210,22 @@ describe("requests of other sites", () => {
     // Not trusted: the Host is 127.0.0.1 and the page claims another origin.
     expect((await s.app.inject({ ...logout, headers: forwarded })).statusCode).toBe(403);
   });
+});
+
+describe("https", () => {
+  it.each([
+    ["over http", {}, 1, false],
+    ["behind a trusted proxy that says https", { "x-forwarded-proto": "https" }, 1, true],
+    ["behind a proxy it does not trust that says https", { "x-forwarded-proto": "https" }, false, false],
+  ] as const)(
+    "tells the browser to keep to https only when reached over it: %s",
+    async (_what, headers, trustProxy, hsts) => {
+      const s = await buildServer({ settings: { trustProxy } });
+      const r = await s.app.inject({ method: "GET", url: "/", headers });
+      await s.app.close();
+      expect(r.headers["strict-transport-security"]).toBe(hsts ? "max-age=31536000" : undefined);
+    },
+  );
 });
 
 describe("slow requests", () => {

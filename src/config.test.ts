@@ -20,6 +20,10 @@ describe("contentSecurityPolicy", () => {
       "connect-src": "'self'",
       "object-src": "'none'",
       "base-uri": "'none'",
+      "form-action": "'self'",
+      "frame-src": "'none'",
+      "require-trusted-types-for": "'script'",
+      "trusted-types": "lit-html default",
     });
   });
 

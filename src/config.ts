@@ -136,6 +136,13 @@ export function contentSecurityPolicy(config: Config, header?: { reportUri?: str
     ["connect-src", ["'self'", ...sources(config.publicURL, config.privateURL, config.analyticsURL)]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],
+    // Forms go nowhere but the app's own origin; the app frames nothing.
+    ["form-action", ["'self'"]],
+    ["frame-src", ["'none'"]],
+    // Markup and script addresses only through a Trusted Types policy: lit-html's own, and the
+    // page's default one, which lets through the few the page and the map library need.
+    ["require-trusted-types-for", ["'script'"]],
+    ["trusted-types", ["lit-html", "default"]],
   ];
   if (header) {
     directives.push(["frame-ancestors", ["'none'"]]);

@@ -3,12 +3,15 @@ import "./themes/app.css";
 import { Capacitor } from "@capacitor/core";
 import { createConfig } from "./config";
 import { createWebPlatform } from "./platform";
+import { installTrustedTypes } from "./platform/trusted-types";
 import { createShell } from "./shell/app";
 import { startTexts, type Texts } from "./shell/language";
 import { lazyPart } from "./shell/lazy";
 import { registerAppShell } from "./shell/pwa";
 
 const config = createConfig();
+// Before anything writes a script address or markup: the page's own Trusted Types gate.
+installTrustedTypes(window, [config.mapLoaderURL]);
 const platform = createWebPlatform({ analyticsURL: config.analyticsURL, mapTilesURL: config.mapTilesURL });
 function run(texts: Texts) {
   const shell = createShell(platform, config, document.getElementById("root")!, texts);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type DetailsView, emptyDetailsView, paymentRows, populateDetails, reportRows } from "./details";
-import type { ScreenProgram } from "./landing";
+import { paymentRows, populateDetails, reportRows } from "./answers";
+import { type DetailsView, emptyDetailsView, type ScreenProgram } from "./state";
 
 const answer = (payload: Record<string, unknown>, returnCode: unknown = 0, errorCode?: unknown) => ({
   GetCaseDetailResponseWrapper: {

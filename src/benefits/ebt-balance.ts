@@ -1,101 +1,12 @@
-import { html, nothing, render } from "lit-html";
-import english from "../dictionaries/en/signed-in";
-import { at, isRecord, type Outcome, sameValue } from "../services";
+import { render } from "lit-html";
+import type { Outcome } from "../services";
 import type { Tickets } from "../services/tickets";
-import type { PartTexts } from "../shell/language";
-import { withMaskedNumber } from "../shell/spoken";
-import { maskCaseNum } from "../shell/validation";
 import type { SignedInContext } from "../signed-in/context";
-import { moneyText } from "./decoders";
+import { balanceScreenOf, summaryOf } from "./answers";
 import { drawHeader } from "./header";
-
-/** EBT account type: 1 the CalFresh (food) account, 2 the cash account. */
-export type EBTAccountType = 1 | 2;
-
-export type BalanceRead =
-  | { kind: "none" }
-  | { kind: "unreadable" }
-  /** caseId: the block's CaseID when it is text */
-  | { kind: "balances"; caseId: string | undefined; cash?: string; food?: string };
-
-type Words = PartTexts["signedIn"];
-
-/** A balance is shown unless it is absent, the empty text or the number 0; the text "0" is shown. */
-const shownBalance = (x: unknown, t: Words): string | undefined =>
-  x === undefined || x === null || x === "" || x === 0 ? undefined : moneyText(x, t.codes);
-
-/** Reads a balance answer; a transport failure is the caller's. */
-export function readBalance(answer: unknown, t: Words = english): BalanceRead {
-  const w = at(answer, "GetEBTCardBalanceForCaseResponseWrapper");
-  if (!isRecord(w)) return { kind: "unreadable" };
-  if (sameValue(at(w, "OrvantReturnMessage", "ReturnCode"), -1)) return { kind: "none" };
-  const block = w.GetEBTCardBalanceForCaseResponse;
-  if (block === "") return { kind: "none" };
-  if (!isRecord(block)) return { kind: "unreadable" };
-  const r: BalanceRead = {
-    kind: "balances",
-    caseId: typeof block.CaseID === "string" ? block.CaseID : undefined,
-  };
-  const cash = shownBalance(block.CashEBTCardBalance, t);
-  const food = shownBalance(block.FoodStampsEBTCardBalance, t);
-  if (cash !== undefined) r.cash = cash;
-  if (food !== undefined) r.food = food;
-  return r;
-}
-
-/** What the EBT block of the details screen shows. */
-export type SummaryView =
-  | { kind: "empty" }
-  | { kind: "lines"; lines: string[] }
-  /** "EBT Balance" in bold, then the unavailable line */
-  | { kind: "unavailable" };
-
-export function summaryOf(answer: unknown, t: Words = english): SummaryView {
-  const r = readBalance(answer, t);
-  if (r.kind === "unreadable") return { kind: "unavailable" };
-  if (r.kind === "none") return { kind: "lines", lines: [t.ebt.noCard] };
-  const lines: string[] = [];
-  if (r.cash !== undefined) lines.push(t.ebt.cashLine(r.cash));
-  if (r.food !== undefined) lines.push(t.ebt.foodLine(r.food));
-  return { kind: "lines", lines };
-}
-
-export interface BalanceRow {
-  acct: EBTAccountType;
-  label: string;
-  amount: string;
-  caseId: string;
-}
-
-export interface BalanceView {
-  heading: string;
-  headingShown: boolean;
-  locShown: boolean;
-  rows: BalanceRow[];
-  status: string;
-}
-
-/** The balance screen for an answer, or for a transport failure (undefined). */
-export function balanceScreenOf(
-  answer: unknown | undefined,
-  t: Words = english,
-): Omit<BalanceView, "headingShown" | "locShown"> {
-  const unavailable = { heading: t.ebt.balance, rows: [], status: t.ebt.unavailable };
-  if (answer === undefined) return unavailable;
-  const r = readBalance(answer, t);
-  if (r.kind === "none") return { heading: t.ebt.balanceNoCard, rows: [], status: t.ebt.noCard };
-  if (r.kind === "unreadable" || r.caseId === undefined) return unavailable;
-  const caseId = r.caseId;
-  const rows: BalanceRow[] = [];
-  // The CaseID passed on is the answer's text, unchanged.
-  if (r.cash !== undefined) rows.push({ acct: 2, label: t.ebt.cashRow, amount: r.cash, caseId });
-  if (r.food !== undefined) rows.push({ acct: 1, label: t.ebt.foodRow, amount: r.food, caseId });
-  return { heading: t.ebt.balanceOf(maskCaseNum(caseId)), rows, status: "" };
-}
-
-export function ebtLocationsLine(t: Words["ebt"] = english.ebt) {
-  return html`<p class="ebt-loc">${t.locationsBefore}<a href="#" class="cf-link-ebtloc">${t.locationsLink}</a>${t.locationsAfter}</p>`;
-}
+import type { BenefitRequests } from "./requests";
+import type { BalanceView, EBTAccountType, SummaryView } from "./state";
+import { balanceTemplate } from "./templates";
 
 export interface Balance {
   openEbtBalance(): void;
@@ -107,6 +18,7 @@ export interface Balance {
 
 export interface BalanceDeps {
   tickets: Tickets;
+  requests: BenefitRequests;
   startEBTTransactions(caseId: string, acct: EBTAccountType): void;
 }
 
@@ -137,30 +49,17 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
 
   const draw = () =>
     render(
-      html`${view.locShown ? ebtLocationsLine(t().ebt) : nothing}
-        <h2 id="EBTBHeading" class="bn-bar" ?hidden=${!view.headingShown}>${withMaskedNumber(view.heading, ctx.app.texts.shell().maskedEnding)}</h2>
-        ${
-          view.rows.length
-            ? html`<ul id="EBTBList" class="bn-rows">${view.rows.map(
-                (r) => html`<li><button type="button" class="bn-row-btn bn-forward" data-acct=${r.acct}
-                  @click=${() => d.startEBTTransactions(r.caseId, r.acct)}>
-                  <span class="bn-row-line">${r.label}</span>
-                  <span class="bn-row-line">${t().ebt.asOfToday(r.amount)}</span></button></li>`,
-              )}</ul>`
-            : nothing
-        }
-        <p id="EBTBStatus" class="bn-status" role="status">${view.status}</p>`,
+      balanceTemplate(
+        view,
+        (r) => d.startEBTTransactions(r.caseId, r.acct),
+        t(),
+        ctx.app.texts.shell().maskedEnding,
+      ),
       page.body,
     );
   draw();
 
-  const post = () =>
-    ctx.app.requests.post(
-      "private",
-      "GetEBTCardBalanceForCase",
-      [...ctx.fields(), ["Source", "IM"], ["CaseID", ctx.landing.ebtCaseId]],
-      { timeoutMs: 15_000 },
-    );
+  const post = () => d.requests.ebtBalance(ctx.landing.ebtCaseId);
 
   const populateEBTBalance = (o: Outcome) => {
     ctx.app.loading.hideLoading();

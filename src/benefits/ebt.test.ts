@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { balanceScreenOf, summaryOf } from "./ebt-balance";
-import { transactionSummary } from "./ebt-transaction-detail";
-import { readTransactions } from "./ebt-transactions";
+import { balanceScreenOf, readTransactions, summaryOf, transactionSummary } from "./answers";
 
 const balance = (block: unknown, returnCode: unknown = 0) => ({
   GetEBTCardBalanceForCaseResponseWrapper: {

@@ -5,33 +5,39 @@ import { createTickets } from "../services/tickets";
 import { installDetails } from "./details";
 import { installEBTBalance } from "./ebt-balance";
 import { installEBTTransactionDetail } from "./ebt-transaction-detail";
-import { createTransactionState, installEBTTransactions } from "./ebt-transactions";
+import { installEBTTransactions } from "./ebt-transactions";
 import { installLanding } from "./landing";
 import { installNoBenefits } from "./no-benefits";
+import { createBenefitRequests } from "./requests";
+import { createTransactionState } from "./state";
 
 /** The Ambrel area: its entry route, the closed-features notice, the landing, details and EBT screens. */
 export function installBenefits(ctx: SignedInContext): void {
   const { nav } = ctx.app;
   ctx.app.texts.provide("signedIn", english);
   const tickets = createTickets(ctx.app.latest);
+  const requests = createBenefitRequests(ctx);
   const txnState = createTransactionState();
 
   installNoBenefits(ctx);
   const detail = installEBTTransactionDetail(ctx, txnState);
   const transactions = installEBTTransactions(ctx, {
     tickets,
+    requests,
     state: txnState,
     startEBTTransactionDetails: detail.startEBTTransactionDetails,
   });
   const balance = installEBTBalance(ctx, {
     tickets,
+    requests,
     startEBTTransactions: transactions.startEBTTransactions,
   });
   const details = installDetails(ctx, {
     tickets,
+    requests,
     getEBTBalanceRequestSummary: balance.getEBTBalanceRequestSummary,
   });
-  const landing = installLanding(ctx, { tickets, openDetails: details.open });
+  const landing = installLanding(ctx, { tickets, requests, openDetails: details.open });
 
   // Nothing of the signed-out user stays on a benefit screen, nor arrives there late.
   ctx.signedOut.push(() => {

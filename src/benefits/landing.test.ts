@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createLandingState } from "../signed-in/context";
-import { populateLanding, unreadNumber } from "./landing";
+import { populateLanding, unreadNumber } from "./answers";
 
 const prog = (ProgramTypeCode: string, CaseID: string, extra: Record<string, unknown> = {}) => ({
   ProgramTypeCode,

@@ -2,11 +2,17 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { createLandingState } from "../signed-in/context";
 import { malformed, SHAPES, unreadableParts } from "../test-support/malformed";
-import { emptyDetailsView, populateDetails } from "./details";
-import { balanceScreenOf, readBalance, summaryOf } from "./ebt-balance";
-import { transactionSummary } from "./ebt-transaction-detail";
-import { readTransactions } from "./ebt-transactions";
-import { populateLanding, type ScreenProgram, unreadNumber } from "./landing";
+import {
+  balanceScreenOf,
+  populateDetails,
+  populateLanding,
+  readBalance,
+  readTransactions,
+  summaryOf,
+  transactionSummary,
+  unreadNumber,
+} from "./answers";
+import { emptyDetailsView, type ScreenProgram } from "./state";
 
 const ok = { ReturnCode: 0 };
 const program = (ProgramTypeCode: string, CaseID: string) => ({

@@ -1,7 +1,7 @@
 import "../themes/disaster.css";
 import english from "../dictionaries/en/disaster";
 import type { AppContext } from "../shell/context";
-import { createDisasterFlow } from "./flow";
+import { createDisasterFlow } from "./screen";
 
 /** The disaster assistance screen: declared areas, ZIP check, eligibility, request and identity photo. */
 export function installDisaster(ctx: AppContext): void {

@@ -1,314 +1,386 @@
-import { html, nothing, type TemplateResult } from "lit-html";
-import type { ConfirmationPanel } from "../shell/confirmation";
-import { icon } from "../shell/icons";
-import type { PartTexts, ShellTexts } from "../shell/language";
-import { slashBreaks } from "../shell/richtext";
-import type { DisasterCounty } from "./answers";
-import { DOCUMENTS } from "./photo";
-import type { DisasterState } from "./state";
-import { type Content, stepDef } from "./steps";
+import { render } from "lit-html";
+import type { CameraOptions } from "../platform/camera";
+import type { Outcome } from "../services";
+import { createConfirmationPanel, shownDate } from "../shell/confirmation";
+import type { AppContext } from "../shell/context";
+import type { MessageNumber } from "../shell/language";
+import type { Page } from "../shell/navigation";
+import { keepToDigits, validate } from "../shell/validation";
+import { type DisasterCounty, eligibilityOf, matchZip, referralOf, reformatDate } from "./answers";
+import { applicantInError, type FieldRule, numbersInError, readApplicant, readNumbers } from "./household";
+import { readUpload, setPhotoType } from "./photo";
+import { createDisasterRequests } from "./requests";
+import { createDisasterState, type DisasterState } from "./state";
+import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef } from "./steps";
+import { type Handlers, headerTemplate, INPUT_IDS, NUMERIC_IDS, screenTemplate } from "./templates";
 
-export type DisasterTexts = PartTexts["disaster"];
-export type InfoKey = keyof DisasterTexts["info"];
-
-export interface Handlers {
-  goBack(): void;
-  cancelApplication(): void;
-  startCheck(): void;
-  verifyZIP(): void;
-  chooseCounty(c: DisasterCounty): void;
-  showInfo(key: InfoKey): void;
-  calculateBenefits(): void;
-  clearFields(): void;
-  fillApplication(): void;
-  goLocations(): void;
-  submitPersonalInfo(): void;
-  viewDocumentation(): void;
-  pickDocument(doc: (typeof DOCUMENTS)[number]): void;
-  submitImage(): void;
-  take(): void;
-  takeAnother(): void;
-  done(): void;
-}
-
-/** Every input of the flow, emptied together. */
-export const INPUT_IDS = [
-  "inputZipDA",
-  "inputGrossIncome",
-  "assets",
-  "expenses",
-  "inputFSize",
-  "inputFName",
-  "inputLName",
-  "inputPhone",
-  "inputEmail",
-] as const;
-
-export const NUMERIC_IDS = [
-  "inputZipDA",
-  "inputGrossIncome",
-  "assets",
-  "expenses",
-  "inputFSize",
-  "inputPhone",
-];
-
-const stateLink = (t: DisasterTexts) => html`<a href="#" class="da-link-csdw da-link">${t.stateLink}</a>`;
-const portalLink = (t: DisasterTexts, standalone: boolean) =>
-  html`<a href="#" class=${standalone ? "da-link-ktr da-link" : "da-link-ktr"}>${t.portalLink}</a>`;
-const check = html`<img class="da-check" src="images/da-check.svg" alt="" width="56" height="56" />`;
-
-export function header(s: DisasterState, h: Handlers, t: DisasterTexts, shell: ShellTexts): TemplateResult {
-  return html`${
-    s.view.back
-      ? html`<button type="button" id="DABackBtn" class="header-btn" aria-label=${t.back} @click=${h.goBack}>
-          ${icon("back", 22)}</button>`
-      : html`<span class="header-spacer"></span>`
-  }
-    <h1 id="pageDA-title" class="page-title" tabindex="-1">${t.title}</h1>
-    <button type="button" id="DAHomeBtn" class="header-btn home-btn" aria-label=${shell.home}
-      @click=${h.cancelApplication}>${icon("home", 22)}</button>`;
-}
-
-interface NumberField {
-  id: string;
-  max?: number;
-  /** its hint, label, words for screen readers and information popup in the catalogue */
-  info: InfoKey;
-}
-
-const NUMBERS: NumberField[] = [
-  { id: "inputGrossIncome", info: "income" },
-  { id: "assets", max: 7, info: "assets" },
-  { id: "expenses", max: 7, info: "expenses" },
-  { id: "inputFSize", max: 2, info: "famsize" },
-];
-
-/** Marks a required field, as the form's "*Required Field" line explains. */
-const required = html`<span aria-hidden="true">* </span>`;
-
-/** Enter in a field submits its form, as the form's main button does. */
-const submitted = (run: () => void) => (e: Event) => {
-  e.preventDefault();
-  run();
+/** The camera settings of the identity photo. */
+export const PHOTO_OPTIONS: CameraOptions = {
+  quality: 40,
+  targetWidth: 400,
+  correctOrientation: true,
+  saveToGallery: false,
 };
 
-/** The request's confirmation number, to keep: on step 5 and again on the last step. */
-function confirmation(
-  v: DisasterState["view"],
-  panel: ConfirmationPanel,
-  id: string,
-  numberId: string,
-  w: DisasterTexts,
-) {
-  return panel.view({
-    id,
-    label: w.confirmation.label,
-    number: v.confNumber,
-    numberId,
-    share: {
-      title: w.confirmation.shareTitle,
-      text: w.confirmation.shareText(v.confCounty, v.confDate, v.confNumber),
-    },
-  });
+export interface DisasterFlow {
+  state: DisasterState;
+  startDisasterAssistance(): void;
+  handlers: Handlers;
 }
 
-export function screen(
-  s: DisasterState,
-  h: Handlers,
-  panel: ConfirmationPanel,
-  words: DisasterTexts,
-): TemplateResult {
-  const v = s.view;
-  const w = words;
-  const content = stepDef(s.step).content;
-  const part = (c: Content) => content !== c;
-  const t = v.title === undefined ? undefined : w.steps[v.title];
-  return html`
-    <div id="DAindexBar" class="da-index-bar" ?hidden=${!v.bar}>
-      <h2 id="DAstepTitle" class="da-step-title" tabindex="-1">${t?.title ?? ""}</h2>
-      <span id="DAstepLabel" class="da-step-label" ?hidden=${!v.label || !t?.label}>${t?.label ?? ""}</span>
-    </div>
-    <div class="da-content">
-      <section id="DAnoDisaster" class="da-part" ?hidden=${part("noDisaster")}>
-        <p class="da-lead">${w.noDisaster.lead}</p>
-        <p>${w.noDisaster.more}</p>
-        <p>${stateLink(w)}</p>
-      </section>
+export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
+  const s = createDisasterState();
+  const { nav, popups, loading, report, platform } = ctx;
+  const headerEl = page.el.querySelector<HTMLElement>("header")!;
+  const click = (label: string) => report.reportEvent("button", "click", label);
+  const entry = (n: MessageNumber) => popups.globalPopup(n);
+  const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
+  /** the popup of a refusal, and the fields it is about marked until they are put right */
+  const refuse = (n: MessageNumber, rules: FieldRule[]) =>
+    ctx.fieldErrors.show(
+      n,
+      rules.map((r) => ({ field: input(r.id), corrected: r.corrected })),
+    );
+  const value = (id: string) => input(id)?.value ?? "";
+  const mac = () => ctx.state.deviceId;
+  const countyCode = () => s.county ?? "";
 
-      <section id="DApart0" class="da-part" ?hidden=${part("intro")}>
-        <p class="da-lead">${w.intro.who}</p>
-        <p>${w.intro.listHead}</p>
-        <ul class="da-bullets">${w.intro.situations.map((x) => html`<li>${x}</li>`)}</ul>
-        <p>${w.intro.note}</p>
-        <div class="da-buttons">
-          <button type="button" id="DAcontinueBtn" class="btn btn-primary" @click=${h.startCheck}>
-            ${w.intro.start}</button>
-        </div>
-        <p>${stateLink(w)}</p>
-      </section>
+  // The disaster services of the county server.
+  const server = createDisasterRequests(ctx, { macId: mac, county: countyCode });
 
-      <section id="DApart1" class="da-part" ?hidden=${part("zip")}>
-        <form id="DAzipEntry" novalidate ?hidden=${v.chooser !== undefined} @submit=${submitted(h.verifyZIP)}>
-          <div id="DAZipMessage" class="da-message" role="alert" ?hidden=${!v.zipMessage}>
-            ${icon("info", 24, "da-icon-info")}
-            <p>${w.zip.notInZone}</p>
-          </div>
-          <div class="field">
-            <label for="inputZipDA" class="field-label">${w.zip.label}</label>
-            <input id="inputZipDA" class="da-input" type="text" inputmode="numeric" autocomplete="postal-code"
-              maxlength="5" placeholder=${w.zip.hint} />
-          </div>
-          <div class="da-buttons">
-            <button type="submit" id="DAverifyZipBtn" class="btn btn-primary">${w.zip.verify}</button>
-          </div>
-        </form>
-        <div id="VerifyCounty" ?hidden=${v.chooser === undefined}>
-          <p id="VerifyCountyText">${w.zip.chooseCounty}</p>
-          <ul class="da-rows" aria-labelledby="VerifyCountyText">
-            ${(v.chooser ?? []).map(
-              (c) =>
-                html`<li><button type="button" class="da-row" @click=${() => h.chooseCounty(c)}>${c.name}</button></li>`,
-            )}
-          </ul>
-        </div>
-      </section>
+  const words = () => ctx.texts.of("disaster");
+  const draw = () => {
+    render(headerTemplate(s, handlers, words(), ctx.texts.shell()), headerEl);
+    render(screenTemplate(s, handlers, panel, words()), page.body);
+  };
+  const panel = createConfirmationPanel(
+    platform.share,
+    () => draw(),
+    () => words().panel,
+  );
 
-      <section id="DApart2" class="da-part" ?hidden=${part("questionnaire")}>
-        <p class="da-required">${w.questionnaire.required}</p>
-        <p>${w.questionnaire.zipShown}<strong id="DAzipShown">${v.zipShown}</strong></p>
-        <p class="da-period-head">${w.questionnaire.period}</p>
-        <p class="da-period" ?hidden=${!v.period}>
-          <span>${w.questionnaire.from}<strong id="DAfrom">${v.period?.from ?? ""}</strong></span>
-          <span>${w.questionnaire.to}<strong id="DAto">${v.period?.to ?? ""}</strong></span>
-        </p>
-        <form id="DAquestionnaire" novalidate @submit=${submitted(h.calculateBenefits)}>
-          ${NUMBERS.map(
-            (f) => html`<div class="field da-field">
-              <label for=${f.id} class="field-label">${slashBreaks(w.questionnaire.fields[f.info].shown)}</label>
-              <div class="da-field-row">
-                <input id=${f.id} class="da-input" type="text" inputmode="numeric"
-                  placeholder=${w.questionnaire.fields[f.info].hint}
-                  aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} />
-                <button type="button" id=${`infoBox_${f.info}`} class="da-info"
-                  aria-label=${w.questionnaire.about(w.info[f.info].title)}
-                  @click=${() => h.showInfo(f.info)}>${icon("info", 24, "da-icon-info")}</button>
-              </div>
-              <span id=${`${f.id}-about`} class="visually-hidden">${w.questionnaire.fields[f.info].label}</span>
-            </div>`,
-          )}
-          <div class="da-buttons">
-            <button type="submit" id="DAcalculateBtn" class="btn btn-primary">${w.questionnaire.calculate}</button>
-            <button type="button" id="DAclearBtn" class="btn" @click=${h.clearFields}>${w.questionnaire.clear}</button>
-          </div>
-        </form>
-      </section>
+  const focusStep = () => {
+    if (nav.current() !== "pageDA") return;
+    const target = s.view.bar ? "DAstepTitle" : "pageDA-title";
+    page.el.querySelector<HTMLElement>(`#${target}`)?.focus({ preventScroll: true });
+  };
 
-      <section id="DApart3" class="da-part" ?hidden=${part("eligible")}>
-        <p class="da-lead">${w.eligible.lead}</p>
-        <p>${w.eligible.more}${portalLink(w, false)}</p>
-        <div class="da-buttons">
-          <button type="button" id="continueAppBtn" class="btn btn-primary" @click=${h.fillApplication}>
-            ${w.eligible.start}</button>
-          <button type="button" id="cancelApplicationBtn" class="btn" @click=${h.cancelApplication}>${w.eligible.cancel}</button>
-        </div>
-      </section>
+  // The step controller.
+  const applyStep = (step: StepKey) => {
+    const d = stepDef(step);
+    s.step = step;
+    s.currentPage = d.page;
+    if (d.title !== undefined) s.view.title = d.title;
+    if (d.label !== undefined) s.view.label = d.label;
+    if (d.back !== undefined) s.view.back = d.back;
+    if (d.bar !== undefined) s.view.bar = d.bar;
+    if (step === 0) s.view.zipMessage = false;
+  };
+  /** the window title: the step's title when the index bar shows it, and the screen's */
+  const screenName = () => {
+    const w = words();
+    const t = s.view.bar && s.view.title !== undefined ? w.steps[s.view.title] : undefined;
+    nav.setScreenName("pageDA", t ? `${t.title} - ${w.title}` : w.title);
+  };
+  const gotoPage = (step: StepKey) => {
+    applyStep(step);
+    if (step === 5) clearFields();
+    draw();
+    screenName();
+    const view = stepDef(step).view;
+    if (view) report.reportView(view);
+    window.scrollTo?.(0, 0);
+    focusStep();
+  };
+  const steps = {
+    gotoPage,
+    nextPage() {
+      const t = nextTarget(s.currentPage);
+      if (t !== undefined) gotoPage(t);
+    },
+    backPage() {
+      const chooserOpen = s.currentPage === 1 && s.view.chooser !== undefined;
+      const t = backTarget(s.currentPage, chooserOpen);
+      if (t === undefined) return;
+      if (chooserOpen) s.view.chooser = undefined;
+      gotoPage(t);
+    },
+  };
 
-      <section id="DApart3-ne" class="da-part" ?hidden=${part("notEligible")}>
-        <p class="da-lead">${w.notEligible.lead}</p>
-        <p>${w.notEligible.visit}</p>
-        <p>${portalLink(w, true)}</p>
-        <p>${w.notEligible.or}</p>
-        <p><a href="#" id="contactOffice" class="da-link" @click=${(e: Event) => {
-          e.preventDefault();
-          h.goLocations();
-        }}>${w.notEligible.contact}</a></p>
-      </section>
+  const clearFields = () => {
+    for (const id of INPUT_IDS) {
+      const el = input(id);
+      if (el) el.value = "";
+    }
+    const gender = page.el.querySelector<HTMLSelectElement>("#selectGender");
+    if (gender) gender.selectedIndex = 0;
+    ctx.fieldErrors.clearWithin(page.body);
+  };
 
-      <section id="DApart4" class="da-part" ?hidden=${part("form")}>
-        <p class="da-required">${w.form.required}</p>
-        <p class="da-lead">${w.form.lead}</p>
-        <form id="DArequest" novalidate @submit=${submitted(h.submitPersonalInfo)}>
-          <div class="field">
-            <label for="inputFName" class="field-label">${required}${w.form.firstName.label}</label>
-            <input id="inputFName" class="da-input" type="text" autocomplete="given-name" maxlength="25"
-              aria-required="true" placeholder=${w.form.firstName.hint} />
-          </div>
-          <div class="field">
-            <label for="inputLName" class="field-label">${required}${w.form.lastName.label}</label>
-            <input id="inputLName" class="da-input" type="text" autocomplete="family-name" maxlength="25"
-              aria-required="true" placeholder=${w.form.lastName.hint} />
-          </div>
-          <div class="field">
-            <label for="selectGender" class="field-label">${required}${w.form.gender.label}</label>
-            <select id="selectGender" class="da-input" aria-required="true">
-              <option value="" disabled selected>${w.form.gender.hint}</option>
-              <option value="M">${w.form.gender.male}</option>
-              <option value="F">${w.form.gender.female}</option>
-            </select>
-          </div>
-          <div class="field">
-            <label for="inputPhone" class="field-label">${required}${w.form.phone.label}</label>
-            <input id="inputPhone" class="da-input" type="tel" inputmode="tel"
-              autocomplete="tel-national" maxlength="10" aria-required="true" placeholder=${w.form.phone.hint} />
-          </div>
-          <div class="field">
-            <label for="inputEmail" class="field-label">${w.form.email.label}</label>
-            <input id="inputEmail" class="da-input" type="text" inputmode="email" autocomplete="email" spellcheck="false"
-              placeholder=${w.form.email.hint} />
-          </div>
-          <div class="da-buttons">
-            <button type="submit" id="submitAppBtn" class="btn btn-primary">${w.form.submit}</button>
-            <button type="button" id="cancelBtn" class="btn" @click=${h.cancelApplication}>${w.form.cancel}</button>
-          </div>
-        </form>
-      </section>
+  /** Back to the introduction with every field empty, without showing anything: the screen is being left. */
+  const resetFlow = () => {
+    s.visit += 1;
+    clearFields();
+    s.view.chooser = undefined;
+    s.view.imageSrc = undefined;
+    applyStep(0);
+    draw();
+  };
 
-      <section id="DAP5section1" class="da-part" ?hidden=${part("sent")}>
-        <div class="da-done">${check}<p class="da-lead">${w.sent.thanks}</p></div>
-        ${confirmation(v, panel, "DFSconfPanel", "DFSconfNumber", w)}
-        <h3 class="da-sub">${w.sent.next}</h3>
-        <p>${w.sent.contact}</p>
-        <p>${w.sent.proof}</p>
-        <h3 class="da-sub">${w.sent.optional}</h3>
-        <p>${w.sent.upload}</p>
-        <div class="da-buttons">
-          <button type="button" id="viewDocsBtn" class="btn btn-primary" ?hidden=${!v.photos} @click=${h.viewDocumentation}>
-            ${w.sent.documents}</button>
-          <button type="button" id="skipBtn" class="btn" @click=${h.cancelApplication}>${w.sent.skip}</button>
-        </div>
-      </section>
+  const cancelApplication = () => {
+    click("Cancel_DisasterAssistanceCheckEligibility");
+    nav.home();
+    resetFlow();
+  };
 
-      <section id="DAP5section2" class="da-part" ?hidden=${part("documents")}>
-        <p id="idTypeListText">${w.documents.lead}</p>
-        <ul id="idTypeList" class="da-rows" aria-labelledby="idTypeListText">
-          ${DOCUMENTS.map(
-            (d, i) =>
-              html`<li><button type="button" class="da-row" @click=${() => h.pickDocument(d)}>${w.documents.names[i]}</button></li>`,
-          )}
-        </ul>
-        <div class="da-buttons">
-          <button type="button" id="skipBtn2" class="btn" @click=${h.cancelApplication}>${w.sent.skip}</button>
-        </div>
-      </section>
+  let zonesPending = false;
+  const getDisasterAreas = () => {
+    zonesPending = true;
+    void server.getDisasterCounties((r) => {
+      zonesPending = false;
+      if (r.kind === "failed") {
+        loading.hideLoading();
+        entry(r.entry);
+        return;
+      }
+      if (r.kind === "none") s.declared = false;
+      if (r.kind === "declared") {
+        s.counties = r.counties;
+        s.declared = true;
+      }
+      nav.showPage("pageDA");
+      loading.hideLoading();
+      if (r.kind === "unreadable") entry(1);
+    });
+  };
 
-      <section id="DAP5section3" class="da-part" ?hidden=${part("photo")}>
-        ${v.imageSrc ? html`<img id="capturedImage" class="da-photo" src=${v.imageSrc} alt=${w.photo.description} />` : nothing}
-        <div class="da-buttons">
-          <button type="button" id="submitPhotoBtn" class="btn btn-primary" @click=${h.submitImage}>${w.photo.submit}</button>
-          <button type="button" id="retakeBtn" class="btn" @click=${h.take}>${w.photo.retake}</button>
-        </div>
-      </section>
+  const startDisasterAssistance = () => {
+    if (s.declared !== undefined) {
+      nav.showPage("pageDA");
+      return;
+    }
+    if (zonesPending) return;
+    loading.showLoading(words().checkingZones);
+    getDisasterAreas();
+  };
 
-      <section id="DAP5section4" class="da-part" ?hidden=${part("proofSent")}>
-        <div class="da-done">${check}<p class="da-lead">${w.proofSent.thanks}</p></div>
-        ${confirmation(v, panel, "DFSconfPanelDone", "DFSconfNumberDone", w)}
-        <p>${w.proofSent.contact}</p>
-        <div class="da-buttons">
-          <button type="button" id="reTakePhotoBtn" class="btn btn-primary" @click=${h.takeAnother}>
-            ${w.proofSent.another}</button>
-          <button type="button" id="done" class="btn" @click=${h.done}>${w.proofSent.done}</button>
-        </div>
-      </section>
-    </div>`;
+  const chooseCounty = (c: DisasterCounty) => {
+    s.county = c.code;
+    s.view.chooser = undefined;
+    s.view.period = { from: reformatDate(c.start), to: reformatDate(c.end) };
+    gotoPage(2);
+  };
+
+  const verifyZIP = () => {
+    click("Verify ZIP Code");
+    const zip = value("inputZipDA").trim();
+    s.zip = zip;
+    if (validate.zip(zip) === false) {
+      refuse(2, [{ id: "inputZipDA", corrected: (v) => validate.zip(v.trim()) !== false }]);
+      return;
+    }
+    s.view.zipShown = zip;
+    const found = matchZip(s.counties, zip);
+    if (found.length === 0) {
+      s.view.zipMessage = true;
+      draw();
+      return;
+    }
+    s.view.zipMessage = false;
+    if (found.length === 1) {
+      chooseCounty(found[0]!);
+      return;
+    }
+    s.view.chooser = found;
+    draw();
+    page.el.querySelector<HTMLElement>("#VerifyCounty .da-row")?.focus();
+  };
+
+  const calculateBenefits = () => {
+    click("Calculate");
+    const typed = {
+      income: value("inputGrossIncome"),
+      assets: value("assets"),
+      expenses: value("expenses"),
+      familySize: value("inputFSize"),
+    };
+    const bad = readNumbers(s.household, typed);
+    if (bad !== undefined) {
+      refuse(bad, numbersInError(bad, typed));
+      return;
+    }
+    loading.showLoading();
+    const visit = s.visit;
+    const current = ctx.latest.begin("disaster-amount");
+    void server.getAmount(s.household, (r) => {
+      if (!current()) return;
+      loading.hideLoading();
+      if (visit !== s.visit) return;
+      // Without an answer to the question the household is told nothing either way.
+      const e = eligibilityOf(r);
+      if (!e.ok) return entry(e.entry);
+      gotoPage(e.eligible ? 3 : "3ne");
+    });
+  };
+
+  let sending = false;
+  const submitPersonalInfo = () => {
+    click("Submit_DisasterAssistanceRequest");
+    const typed = {
+      firstName: value("inputFName"),
+      lastName: value("inputLName"),
+      phone: value("inputPhone"),
+      email: value("inputEmail"),
+      gender: page.el.querySelector<HTMLSelectElement>("#selectGender")?.value ?? "",
+    };
+    const bad = readApplicant(s.household, typed);
+    click(s.household.gender === "M" ? "Male_GenderSelection" : "Female_GenderSelection");
+    if (bad !== undefined) {
+      refuse(bad, applicantInError(bad, typed));
+      return;
+    }
+    // One request per tap sequence: a second tap while it is on its way would file a second referral.
+    if (sending) return;
+    sending = true;
+    loading.showLoading(words().sendingRequest);
+    const visit = s.visit;
+    void server.submitApplication(s.household, (r) => {
+      sending = false;
+      loading.hideLoading();
+      if (visit !== s.visit) return;
+      const read = referralOf(r);
+      if (!read.ok) return entry(read.entry);
+      const { referral } = read;
+      s.referral = referral;
+      s.view.confNumber = referral.confirmation;
+      const chosen = s.counties.find((c) => c.code === s.county);
+      s.view.confCounty = words().confirmation.county(chosen?.name ?? "");
+      s.view.confDate = shownDate(new Date());
+      s.view.photos = referral.referralId !== "";
+      gotoPage(5);
+    });
+  };
+
+  let uploading = false;
+  const photo = {
+    async captureImage(done: (location: string) => void) {
+      const r = await platform.camera.capture(PHOTO_OPTIONS);
+      if (r.kind === "unavailable") entry(3);
+      else if (r.kind === "none") platform.log(`camera: ${r.message}`);
+      else done(r.location);
+    },
+    async uploadPhoto(location: string) {
+      uploading = true;
+      loading.showLoading(words().uploadingPhoto);
+      const visit = s.visit;
+      const file = await platform.files.read(location);
+      const referral = s.referral;
+      if (!file || !referral) {
+        uploading = false;
+        loading.hideLoading();
+        entry(file ? 1 : 4);
+        return;
+      }
+      const o: Outcome = await server.uploadIdentityPhoto(referral, s.codes, file);
+      uploading = false;
+      loading.hideLoading();
+      const r = readUpload(o);
+      if (r === "accepted") {
+        if (s.photoLocation === location) s.photoLocation = undefined;
+        platform.files.remove(location).then(
+          (gone) => gone || platform.log("photo file was already gone"),
+          (e: unknown) =>
+            platform.log(`photo file not deleted: ${e instanceof Error ? e.message : String(e)}`),
+        );
+        if (visit === s.visit) photo.uploadSuccess();
+      } else if (visit === s.visit) {
+        photo.uploadFail(r === "failed" ? 5 : 1);
+      }
+    },
+    uploadSuccess: () => steps.nextPage(),
+    uploadFail: (n: MessageNumber) => entry(n),
+  };
+
+  const take = () => {
+    click("Retake Photo");
+    const visit = s.visit;
+    void photo.captureImage((location) => {
+      if (visit !== s.visit) return;
+      s.photoLocation = location;
+      s.view.imageSrc = platform.files.viewURL(location);
+      if (nav.current() !== "pageDA") nav.showPage("pageDA");
+      gotoPage(7);
+    });
+  };
+
+  const viewDocumentation = () => {
+    click("View Acceptable Documentation");
+    gotoPage(6);
+  };
+
+  const handlers: Handlers = {
+    goBack: () => steps.backPage(),
+    cancelApplication,
+    startCheck: () => gotoPage(1),
+    verifyZIP,
+    chooseCounty,
+    showInfo: (key) => popups.showText(words().info[key].title, words().info[key].body),
+    calculateBenefits,
+    clearFields,
+    fillApplication() {
+      click("State Disaster Assistance Request");
+      gotoPage(4);
+    },
+    goLocations() {
+      if (ctx.state.connected) {
+        clearFields();
+        ctx.sections.openLocations();
+      } else {
+        nav.home();
+        ctx.checkConnection();
+      }
+    },
+    submitPersonalInfo,
+    viewDocumentation,
+    pickDocument(d) {
+      click(d.label);
+      s.codes = setPhotoType(d.letter);
+      take();
+    },
+    submitImage() {
+      click("Submit Photo");
+      // A second tap while the photo is on its way would file the same document twice.
+      if (s.photoLocation && !uploading) void photo.uploadPhoto(s.photoLocation);
+    },
+    take,
+    takeAnother() {
+      click("Take Another Photo of ID");
+      viewDocumentation();
+    },
+    done() {
+      click("I'm Done");
+      cancelApplication();
+    },
+  };
+
+  applyStep(0);
+  draw();
+  // A switch of language redraws the step in place; what was typed stays in its fields.
+  ctx.texts.onChange(() => {
+    draw();
+    screenName();
+  });
+
+  nav.on("pageDA", "init", () => {
+    for (const id of NUMERIC_IDS) keepToDigits(input(id));
+  });
+  nav.on("pageDA", "shown", () => gotoPage(s.declared === true ? 0 : "nd"));
+  nav.on("pageDA", "hidden", resetFlow);
+  nav.onBack("pageDA", () => {
+    const a = backKeyAction(s.currentPage);
+    if (a === "home") nav.home();
+    else if (a === "back") steps.backPage();
+  });
+
+  return { state: s, startDisasterAssistance, handlers };
 }

@@ -3,7 +3,8 @@ import { createConfig } from "../config";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
-import { backTarget, createLocationsScreen, type LocationsScreen, type Mode } from "./screen";
+import { backTarget, createLocationsScreen, type LocationsScreen } from "./screen";
+import type { Mode } from "./state";
 
 const L = "GetCacheGeoCodedOrvantLocationsResponse";
 const office = (name: string, HDistance?: number) => ({

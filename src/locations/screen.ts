@@ -1,43 +1,26 @@
 // The locations screen: offices near the device, near a ZIP code or in a chosen county, and
 // one office on a road map with its info box.
-import { html, nothing, render } from "lit-html";
+import { render } from "lit-html";
 import english from "../dictionaries/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
-import { icon } from "../shell/icons";
 import type { MessageNumber } from "../shell/language";
-import { phoneText } from "../shell/phone";
 import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
 import { keepToDigits, validate } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
 import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
 import { createInfoBox } from "./infobox";
 import { createOfficeServices, createPositionService } from "./services";
+import {
+  createLocationsState,
+  type LocationsState,
+  type MapOffice,
+  type Mode,
+  type SearchMode,
+} from "./state";
+import { backTemplate, type LocationsHandlers, screenTemplate } from "./templates";
 
 export const PAGE = "pageLocations";
-
-export type Mode = "gps" | "zip" | "counties" | "offices" | "map";
-type Highlight = "gps" | "zip" | "counties";
-
-export interface Office {
-  lat: number;
-  lng: number;
-  address: string;
-  name: string;
-}
-
-/** The screen's state for the app's run. */
-export interface LocationsState {
-  mode: Mode;
-  /** the office last shown on the map */
-  office: Office | undefined;
-  /** the result list as last shown */
-  content: Content;
-  area: "list" | "map" | "zip";
-  highlighted: Highlight;
-  backShown: boolean;
-  view: MapView | undefined;
-}
 
 export interface LocationsScreen {
   state: LocationsState;
@@ -45,14 +28,14 @@ export interface LocationsScreen {
   locationSelector(mode: Exclude<Mode, "map">): void;
   mapBack(): void;
   checkZip(): void;
-  setupMap(office: Office): void;
+  setupMap(office: MapOffice): void;
 }
 
-/** The three search modes; their events and views stay English, as the county's reports read them. */
-const MODE_BUTTONS: Array<{ id: string; mode: Highlight; event: string; view: string }> = [
-  { id: "mapGpsBtn", mode: "gps", event: "GPS", view: "GPS" },
-  { id: "mapZipBtn", mode: "zip", event: "ZipCode", view: "ZipCode" },
-  { id: "mapLocationBtn", mode: "counties", event: "Find County Office Locations", view: "SelectLocation" },
+/** The events and views of the three search modes stay English, as the county's reports read them. */
+const MODE_BUTTONS: Array<{ mode: SearchMode; event: string; view: string }> = [
+  { mode: "gps", event: "GPS", view: "GPS" },
+  { mode: "zip", event: "ZipCode", view: "ZipCode" },
+  { mode: "counties", event: "Find County Office Locations", view: "SelectLocation" },
 ];
 
 /** Where one step back leads from a mode, or undefined where back does nothing. */
@@ -71,15 +54,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   backHost.className = "loc-back-host";
   page.el.querySelector("header")?.append(backHost);
 
-  const s: LocationsState = {
-    mode: "gps",
-    office: undefined,
-    content: { kind: "list", rows: [] },
-    area: "list",
-    highlighted: "gps",
-    backShown: false,
-    view: undefined,
-  };
+  const s = createLocationsState();
   let bound = false;
 
   const zipField = () => page.body.querySelector<HTMLInputElement>("#mapInputZip");
@@ -108,70 +83,18 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   // A newer search, or leaving the list, makes the answers still on their way stale.
   const ticket = () => ctx.latest.begin(PAGE);
 
-  const rowTemplate = (row: Row) =>
-    row.kind === "county"
-      ? html`<li><button type="button" class="loc-row" @click=${() => countyTap(row.code, row.name)}>
-          ${row.name}</button></li>`
-      : html`<li><button type="button" class="loc-row loc-office" @click=${() => officeTap(row)}>
-          <span class="loc-name">${row.name}</span>
-          ${row.lines.map((l) => html`<span class="loc-line">${l}</span>`)}
-          ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
-        </button>${
-          // beneath the row's button: a link cannot sit inside it
-          row.phone ? html`<p class="loc-call">${words().call} ${phoneText(row.phone)}</p>` : nothing
-        }</li>`;
-
-  const contentTemplate = (c: Content) =>
-    c.kind === "warning"
-      ? html`<p class="loc-warning">${icon("warning", 28, "loc-warning-icon")}
-          <span>${c.message}</span></p>`
-      : html`${c.heading ? html`<h2 class="loc-heading" tabindex="-1">${c.heading}</h2>` : nothing}
-        ${c.rows.length ? html`<ul class="loc-list">${c.rows.map(rowTemplate)}</ul>` : nothing}
-        ${c.message ? html`<p class="loc-message">${c.message}</p>` : nothing}
-        ${
-          c.next === "nearby"
-            ? html`<div class="loc-next"><p>${words().nearbyLead}</p>
-                <button type="button" id="locNearbyBtn" class="btn btn-primary" @click=${() => modeButton(MODE_BUTTONS[0]!)}>
-                  ${words().nearbyButton}</button></div>`
-            : nothing
-        }`;
-
+  const handlers: LocationsHandlers = {
+    mode: (m) => modeButton(MODE_BUTTONS.find((b) => b.mode === m)!),
+    county: (code, name) => countyTap(code, name),
+    office: (row) => officeTap(row),
+    back: () => mapBack(),
+    checkZip: () => checkZip(),
+  };
   const draw = () => {
     if (!bound) return;
     const w = words();
-    render(
-      html`<button type="button" id="MapBackBtn" class="header-btn back-btn" aria-label=${w.back}
-        ?hidden=${!s.backShown} @click=${mapBack}>${icon("back", 22)}</button>`,
-      backHost,
-    );
-    render(
-      html`<div class="loc-modebar" role="group" aria-label=${w.modesName}>
-          ${MODE_BUTTONS.map(
-            (b) => html`<button type="button" id=${b.id} class="loc-mode"
-              aria-pressed=${s.highlighted === b.mode ? "true" : "false"} @click=${() => modeButton(b)}>
-              ${w.modes[b.mode]}</button>`,
-          )}
-        </div>
-        <div id="locationsList" class="loc-area" ?hidden=${s.area !== "list"}>
-          <p class="loc-note">${w.note}</p>
-          <div id="countyList">${contentTemplate(s.content)}</div>
-        </div>
-        <div id="mapHolder" class="loc-map" ?hidden=${s.area !== "map"}>
-          <div id="mapCanvas" role="region" aria-label=${w.mapName}></div>
-        </div>
-        <form id="mapZIP" class="loc-area" ?hidden=${s.area !== "zip"} novalidate
-          @submit=${(e: Event) => {
-            e.preventDefault();
-            checkZip();
-          }}>
-          <label for="mapInputZip" class="loc-zip-label">${w.zipLabel}</label>
-          <input id="mapInputZip" type="text" inputmode="numeric"
-            maxlength="5" autocomplete="postal-code" placeholder=${w.zipHint} />
-          <p class="loc-note">${w.note}</p>
-          <button type="submit" id="mapSubmitZip" class="btn btn-primary">${w.find}</button>
-        </form>`,
-      page.body,
-    );
+    render(backTemplate(s, handlers, w), backHost);
+    render(screenTemplate(s, handlers, w), page.body);
   };
 
   /** After the list changes under a hidden or lost focus, reading goes on at its top. */
@@ -285,7 +208,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     entry(17);
   };
 
-  const openInfoBox = (view: MapView, position: LatLng, office: Office) =>
+  const openInfoBox = (view: MapView, position: LatLng, office: MapOffice) =>
     createInfoBox({
       view,
       position,
@@ -299,7 +222,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       openWindow: (url) => platform.browser.openSystem(url),
     });
 
-  const setupMap = (office: Office) => {
+  const setupMap = (office: MapOffice) => {
     s.office = office;
     const el = canvas();
     try {

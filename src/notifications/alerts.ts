@@ -2,8 +2,9 @@
 
 import { formatMessageDate } from "../shell/validation";
 import type { SignedInContext } from "../signed-in/context";
+import type { NotificationRow } from "./answers";
 import { createNotificationList, type NotificationList } from "./list";
-import type { NotificationRow, NotificationState } from "./model";
+import type { NotificationState } from "./state";
 
 export interface AlertScreen {
   list: NotificationList;

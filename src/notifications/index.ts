@@ -3,15 +3,10 @@ import english from "../dictionaries/en/signed-in";
 import "../themes/notifications.css";
 import type { SignedInContext } from "../signed-in/context";
 import { type AlertScreen, createAlertScreen } from "./alerts";
+import type { NotificationRow } from "./answers";
 import { createDetailScreen, type DetailScreen } from "./detail";
 import { createMessageScreen, type MessageScreen } from "./messages";
-import {
-  createNotificationState,
-  type ListName,
-  type NotificationRow,
-  type NotificationState,
-  selectNotification,
-} from "./model";
+import { createNotificationState, type ListName, type NotificationState, selectNotification } from "./state";
 
 export interface Notifications {
   state: NotificationState;

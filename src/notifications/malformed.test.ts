@@ -2,8 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { at, isRecord } from "../services";
 import { HOSTILE, malformed, SHAPES, unreadableParts } from "../test-support/malformed";
-import { readDetail } from "./detail";
-import { readPage } from "./model";
+import { readDetail, readPage } from "./answers";
 
 const row = (ClientNotifyId: string, NotifyTypeCode: string) => ({
   CaseId: "3401287",

@@ -3,8 +3,9 @@
 
 import { formatMessageDate } from "../shell/validation";
 import type { SignedInContext } from "../signed-in/context";
+import { lastSixMonths, type NotificationRow } from "./answers";
 import { createNotificationList, type NotificationList } from "./list";
-import { lastSixMonths, type NotificationRow, type NotificationState } from "./model";
+import type { NotificationState } from "./state";
 
 export interface MessageScreen {
   list: NotificationList;

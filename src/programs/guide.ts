@@ -1,21 +1,16 @@
-import { html, render } from "lit-html";
+import { render } from "lit-html";
 import english from "../dictionaries/en/programs";
 import type { AppContext } from "../shell/context";
-import { icon } from "../shell/icons";
-import { doc } from "../shell/richtext";
 import { PROGRAMS } from "./content";
 import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
 import { type Chrome, DRAWN_CHROME, fitPanel, panelSize } from "./sizing";
+import { backTemplate, type GuideHandlers, type GuideView, guideTemplate, type View } from "./templates";
 import "../themes/programs.css";
-import { styleProps } from "../shell/style-props";
 
 export const PAGE_ID = "orvantPrograms";
 const programCount = PROGRAMS.length;
 /** the animated shift between panels, in ms */
 const SHIFT_MS = 300;
-
-/** the list of the four programs, or one program read in the panel strip */
-type View = "list" | "reading";
 
 /** The programs guide: the list of the four programs, and their texts read side by side. */
 export function installGuide(ctx: AppContext): void {
@@ -49,45 +44,12 @@ export function installGuide(ctx: AppContext): void {
     strip.style.transform = `translate3d(${-distance}px, 0, 0)`;
   };
 
+  const handlers: GuideHandlers = { back: () => back(), choose: (i) => optionTap(i), key: (e) => onKey(e) };
   const draw = () => {
-    const reading = s.view === "reading";
-    const words = t();
-    page.el.classList.toggle("cp-reading", reading);
-    const width = s.panelWidth ? `${s.panelWidth}px` : "";
-    const height = s.height ? `${s.height}px` : "";
-    render(
-      html`<button type="button" id="backBtn" class="header-btn cp-back-btn" aria-label=${ctx.texts.shell().back}
-        ?hidden=${!reading} @click=${back}>${icon("back", 22)}</button>`,
-      backHost,
-    );
-    render(
-      html`<div id="cpList" class="cp-list" ?hidden=${reading}>
-          <p>${words.listIntro}</p>
-          <ul class="cp-options">
-            ${PROGRAMS.map(
-              (p, i) => html`<li><button type="button" id=${p.option} class="cp-option"
-                @click=${() => optionTap(i)}>${words.programs[p.id].label}</button></li>`,
-            )}
-          </ul>
-        </div>
-        <div id="cpReader" class="cp-reader" ?hidden=${!reading} @keydown=${onKey}>
-          <div class="cp-viewport" style=${styleProps({ width })}>
-            <div id="cpStrip" class="cp-strip">
-              ${PROGRAMS.map(
-                (p, i) => html`<section id=${p.id} class="cp-panel" tabindex="0"
-                  aria-label=${words.panelName(words.programs[p.id].title, i + 1, programCount)}
-                  aria-keyshortcuts="ArrowLeft ArrowRight"
-                  style=${styleProps({ width, height, visibility: i === shown.program ? "visible" : "hidden" })}>
-                  ${doc(words.programs[p.id].body)}</section>`,
-              )}
-            </div>
-          </div>
-          <div id="cpDots" class="cp-dots" aria-hidden="true">
-            ${PROGRAMS.map((_, i) => html`<span class=${i === shown.program ? "cp-dot current" : "cp-dot"}>&bull;</span>`)}
-          </div>
-        </div>`,
-      page.body,
-    );
+    const v: GuideView = { view: s.view, program: shown.program, panelWidth: s.panelWidth, height: s.height };
+    page.el.classList.toggle("cp-reading", s.view === "reading");
+    render(backTemplate(v, handlers, ctx.texts.shell()), backHost);
+    render(guideTemplate(v, handlers, t()), page.body);
   };
 
   /** shows program i: its title, its panel alone, its dot; the panel back at its top */

@@ -1,70 +1,13 @@
 // pageUploadDocuments: the user's cases ("Upload New") and online applications ("Add to Existing").
-import { html, render, type TemplateResult } from "lit-html";
+import { render } from "lit-html";
 import { at, isRecord } from "../services";
-import { decodeApplicationType, decodeProgramCode } from "../services/codes";
-import type { PartTexts } from "../shell/language";
-import { maskCaseNum } from "../shell/validation";
 import type { UploadStart } from "../signed-in/context";
-import { APPS_WRAPPER, type ApplicationRow, applicationRows, type CaseRow, caseRows } from "./answers";
-import { bar, emptyList, rowList } from "./parts";
+import { APPS_WRAPPER, applicationRows, caseRows } from "./answers";
 import { defineUploadPage, PAGES, type UploadCore } from "./screen";
 import { selectTarget } from "./state";
+import { type CasesHandlers, type CasesView, casesTemplate } from "./templates";
 
-export interface CasesView {
-  cases: CaseRow[];
-  applications: ApplicationRow[];
-}
-
-export interface CasesHandlers {
-  chooseCase(caseId: string): void;
-  chooseApplication(sourceId: string): void;
-}
-
-const NBSP4 = "\u00a0\u00a0\u00a0\u00a0";
 const VIEW = "/MobileKTR/UploadNew_AddtoExisting";
-
-type Words = PartTexts["signedIn"];
-
-export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): TemplateResult {
-  const w = t.upload;
-  return html`${bar(w.cases.uploadNew)}
-    <p class="upload-text">${w.cases.toCase}</p>
-    <div id="uploadCaseList">
-      ${
-        v.cases.length === 0
-          ? emptyList(w.noItems)
-          : rowList(
-              "uploadCases",
-              v.cases.map((c) => ({
-                head: w.cases.case(maskCaseNum(c.caseId)),
-                lines: [c.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", ")],
-                tap: () => h.chooseCase(c.caseId),
-              })),
-              { attached: w.attached, ending: w.maskedEnding },
-            )
-      }
-    </div>
-    ${bar(w.cases.addToExisting)}
-    <p class="upload-text">${w.cases.toItems}</p>
-    <div id="uploadApplicationList">
-      ${
-        v.applications.length === 0
-          ? emptyList(w.noItems)
-          : rowList(
-              "uploadApplications",
-              v.applications.map((a) => ({
-                head: decodeApplicationType(a.applicationType, t.codes.applicationTypes),
-                lines: [
-                  `${a.submitDate}${NBSP4}#${a.sourceId}`,
-                  a.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", "),
-                ],
-                tap: () => h.chooseApplication(a.sourceId),
-              })),
-              { attached: w.attached, ending: w.maskedEnding },
-            )
-      }
-    </div>`;
-}
 
 export interface CasesPage {
   /** the entry action of both "Upload Documents" buttons */

@@ -1,11 +1,9 @@
 // pageSelectDocumentType: choose the type of document, photograph it, save. Saving uploads the
 // photo at once; once the county has accepted it, the Verifications screen shows it.
-import { html, render, type TemplateResult } from "lit-html";
+import { render } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { at, type Outcome, sameValue, wrapperOk } from "../services";
-import type { PartTexts } from "../shell/language";
-import { type DocumentTypeRow, household } from "./answers";
-import { actionButton } from "./parts";
+import { household } from "./answers";
 import { defineUploadPage, type UploadCore } from "./screen";
 import {
   addPhoto,
@@ -22,51 +20,7 @@ import {
   photoTaken,
   type UploadTarget,
 } from "./state";
-
-export interface DocTypeView {
-  types: DocumentTypeRow[];
-  /** index into types; -1 for the placeholder */
-  selected: number;
-  /** where the preview's picture comes from; undefined while none is shown */
-  photoURL: string | undefined;
-  takeEnabled: boolean;
-  saveEnabled: boolean;
-  /** the photo button's words: take, or retake once a photo was taken */
-  takeLabel: "take" | "retake";
-}
-
-export interface DocTypeHandlers {
-  chooseType(index: number): void;
-  takePhoto(): void;
-  save(): void;
-}
-
-export function docTypeTemplate(
-  v: DocTypeView,
-  h: DocTypeHandlers,
-  words: PartTexts["signedIn"]["upload"],
-): TemplateResult {
-  const photo = v.photoURL !== undefined;
-  const w = words.docType;
-  return html`<h2 class="upload-divider">${w.heading}</h2>
-    <div class="upload-photo-area">
-      <p id="phototext" ?hidden=${photo}>${w.note}<br />${w.noteEnd}</p>
-      <div id="photospace" ?hidden=${!photo}>
-        ${photo ? html`<img class="upload-preview" src=${v.photoURL!} alt=${w.photo} />` : ""}
-      </div>
-    </div>
-    <p class="upload-text" id="docTypeHint">${w.hint}</p>
-    <label class="field-label" for="docTypeDropDown">${w.typeLabel}</label>
-    <select id="docTypeDropDown" class="upload-select" aria-describedby="docTypeHint"
-      @change=${(e: Event) => h.chooseType(Number((e.target as HTMLSelectElement).value))}>
-      <option value="-1">${w.choose}</option>
-      ${v.types.map((t, i) => html`<option value=${String(i)}>${t.name}</option>`)}
-    </select>
-    <div class="upload-actions">
-      ${actionButton("takePhotoButton", w[v.takeLabel], v.takeEnabled, h.takePhoto, "btn")}
-      ${actionButton("saveAndContinueButton", w.save, v.saveEnabled, h.save)}
-    </div>`;
-}
+import { type DocTypeHandlers, type DocTypeView, docTypeTemplate } from "./templates";
 
 /**
  * One photo on its way to the county, and where it is filed once accepted: the case or

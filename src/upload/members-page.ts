@@ -1,10 +1,8 @@
 // pageHouseHoldMembers: the members of the chosen case's or application's household. The answer
 // is fetched once per case or application and kept; the choice made last fills the screen.
-import { html, render, type TemplateResult } from "lit-html";
+import { render } from "lit-html";
 import { at, isRecord } from "../services";
-import type { PartTexts } from "../shell/language";
-import { HH_WRAPPER, household, type Member } from "./answers";
-import { bar, emptyList, rowList } from "./parts";
+import { HH_WRAPPER, household } from "./answers";
 import { defineUploadPage, PAGES, type UploadCore } from "./screen";
 import {
   currentTarget,
@@ -15,31 +13,7 @@ import {
   setTargetSource,
   useHousehold,
 } from "./state";
-
-export interface MembersView {
-  /** undefined when there is no usable answer */
-  members: Member[] | undefined;
-}
-
-export function membersTemplate(
-  v: MembersView,
-  choose: (m: Member) => void,
-  w: PartTexts["signedIn"]["upload"],
-): TemplateResult {
-  return html`${bar(w.members.heading)}
-    <p class="upload-text">${w.members.hint}</p>
-    <div id="houseHoldMembersList">
-      ${
-        v.members === undefined
-          ? emptyList(w.noData)
-          : rowList(
-              "houseHoldMembers",
-              v.members.map((m) => ({ head: m.name, tap: () => choose(m) })),
-              { attached: w.attached, ending: w.maskedEnding },
-            )
-      }
-    </div>`;
-}
+import { type MembersView, membersTemplate } from "./templates";
 
 export interface MembersPage {
   showCaseHousehold(caseId: string): Promise<void>;

@@ -1,10 +1,8 @@
 // caseImageReviewPage: every accepted photo of the current case or application; a tap removes one,
 // "Confirm and Submit" tells the county the attachments are complete.
-import { html, render, type TemplateResult } from "lit-html";
+import { render } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { at, type Outcome, text, wrapperOk } from "../services";
-import type { PartTexts } from "../shell/language";
-import { actionButton, deleteIcon } from "./parts";
 import { defineUploadPage, PAGES, redrawKeepingFocus, type UploadCore } from "./screen";
 import {
   chooseRemoval,
@@ -16,60 +14,7 @@ import {
   submitted,
   type UploadTarget,
 } from "./state";
-
-export interface ReviewImage {
-  photoId: number;
-  /** where the thumbnail is loaded from */
-  url: string;
-  typeName: string;
-  personName: string;
-}
-
-export interface ReviewView {
-  images: ReviewImage[];
-  confirmEnabled: boolean;
-}
-
-export interface ReviewHandlers {
-  remove(photoId: number): void;
-  confirm(): void;
-}
-
-/** Two cells per row, left to right; an odd last image stands alone. */
-export function gridRows<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
-  return rows;
-}
-
-export function reviewTemplate(
-  v: ReviewView,
-  h: ReviewHandlers,
-  words: PartTexts["signedIn"]["upload"],
-): TemplateResult {
-  const w = words.review;
-  return html`<h2 class="upload-divider">${w.heading}</h2>
-    <p class="upload-text">${w.hint}<br /><br />${w.tapToDelete}</p>
-    <div id="caseImageList" class="review-grid">
-      ${gridRows(v.images).map(
-        (row) => html`<div class="review-row">
-          ${row.map(
-            (img) => html`<button type="button" class="review-cell" data-image-id=${String(img.photoId)}
-              @click=${() => h.remove(img.photoId)}>
-              <span class="visually-hidden">${w.delete}</span>
-              ${deleteIcon}
-              <img class="review-thumb" src=${img.url} width="94" height="104" alt="" />
-              <span class="review-type">${img.typeName}</span>
-              <span class="review-person">${img.personName}</span>
-            </button>`,
-          )}
-        </div>`,
-      )}
-    </div>
-    <div class="upload-actions">
-      ${actionButton("nltLateAttachmentButton", w.confirm, v.confirmEnabled, h.confirm)}
-    </div>`;
-}
+import { type ReviewHandlers, type ReviewView, reviewTemplate } from "./templates";
 
 /** A final submission that the county accepted. */
 export interface Submission {

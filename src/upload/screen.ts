@@ -3,10 +3,10 @@
 import { render } from "lit-html";
 import type { Tickets } from "../services/tickets";
 import type { SignedInContext } from "../signed-in/context";
-import { uploadHeader } from "./parts";
 import type { UploadPopups } from "./popups";
 import type { UploadRequests } from "./requests";
 import type { UploadState } from "./state";
+import { uploadHeader } from "./templates";
 
 export const PAGES = {
   upload: "pageUploadDocuments",

@@ -7,8 +7,8 @@ import { createSignedInContext, type SignedInContext, type UploadStart } from ".
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
 import { installUpload, type Upload } from ".";
 import type { UploadPopupId } from "./popups";
-import { gridRows } from "./review-page";
 import { currentTarget, targetOf } from "./state";
+import { gridRows } from "./templates";
 
 const USER = { USERID: "U100234", DEFAULTCOUNTY: "34" };
 

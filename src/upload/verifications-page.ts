@@ -1,11 +1,9 @@
 // pageVerificationDocuments: one member's required verification categories, each marked when
 // documents are there, and "Review & Submit".
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { render } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { sameValue } from "../services";
-import type { PartTexts } from "../shell/language";
 import { household } from "./answers";
-import { actionButton, bar, emptyList, rowList } from "./parts";
 import { defineUploadPage, PAGES, redrawKeepingFocus, type UploadCore } from "./screen";
 import {
   choosePerson,
@@ -17,66 +15,7 @@ import {
   type PhotoGroup,
   setPath,
 } from "./state";
-
-export interface CategoryRow {
-  name: string;
-  /** the second line, when there is one */
-  line?: string;
-  checked: boolean;
-  position: number;
-}
-
-export interface VerificationsView {
-  /** members for the drop-down; empty when the answer is not usable */
-  members: Array<{ personId: Id; name: string }>;
-  chosen: Id | undefined;
-  /** undefined: "No data available at this time" */
-  categories: CategoryRow[] | undefined;
-  reviewEnabled: boolean;
-}
-
-export interface VerificationsHandlers {
-  chooseMember(personId: string): void;
-  chooseCategory(position: number): void;
-  reviewAndSubmit(): void;
-}
-
-export function verificationsTemplate(
-  v: VerificationsView,
-  h: VerificationsHandlers,
-  w: PartTexts["signedIn"]["upload"],
-): TemplateResult {
-  return html`${bar(w.verifications.heading)}
-    <label class="field-label" for="HHMDropDown">${w.verifications.memberLabel}</label>
-    <select id="HHMDropDown" class="upload-select"
-      @change=${(e: Event) => h.chooseMember((e.target as HTMLSelectElement).value)}>
-      ${
-        v.members.length === 0
-          ? nothing
-          : html`<option value="" disabled>${w.verifications.members}</option>
-            ${v.members.map((m) => html`<option value=${String(m.personId)}>${m.name}</option>`)}`
-      }
-    </select>
-    <div id="documentTypeListBox">
-      ${
-        v.categories === undefined
-          ? emptyList(w.noData)
-          : rowList(
-              "documentTypeList",
-              v.categories.map((c) => ({
-                head: c.name,
-                lines: c.line === undefined ? [] : [c.line],
-                checked: c.checked,
-                tap: () => h.chooseCategory(c.position),
-              })),
-              { attached: w.attached, ending: w.maskedEnding },
-            )
-      }
-    </div>
-    <div class="upload-actions">
-      ${actionButton("reviewAndSubmit", w.verifications.review, v.reviewEnabled, h.reviewAndSubmit)}
-    </div>`;
-}
+import { type VerificationsHandlers, type VerificationsView, verificationsTemplate } from "./templates";
 
 export interface VerificationsPage {
   /** the member's verifications, from the household answer of the path (undefined: the path shown last) */

@@ -1,87 +1,9 @@
-// The notification lists' state and the pure rules both lists and the detail share.
+// Readers of the notification answers, and the display forms of what they hold. Pure: no
+// request, no screen.
+import english from "../dictionaries/en/signed-in";
 import { isRecord, present, sameValue, text } from "../services";
-
-/** Paging keys of a list that has reached its end, or not started. */
-export const FIRST_ID = "999999999";
-export const FIRST_SEND_DATE = "2050-01-01";
-
-/** The two lists: alerts, and texts and e-mails. */
-export type ListName = "alerts" | "messages";
-
-/** The record a row tap fills; the detail screen and the upload's way back read it. */
-export interface SelectedNotification {
-  caseId: string;
-  id: string;
-  type: string;
-  /** "U" unread, "R" read */
-  status: string;
-  messageCode: string;
-  /** the row's LinkList when it offers the upload ("UD"), otherwise "N" */
-  uploadLinks: string;
-  created: string;
-  updated: string;
-  sent: string;
-}
-
-/** One run's notification state: both lists, the selected notification and the detail's row. */
-export interface NotificationState {
-  /** case list of every list request, shared by both lists */
-  caseIdList: string;
-  /** NotifyTypeCode of the alert list */
-  alertType: string;
-  /** alert read filter, "U" or "R"; the detail overwrites it with the opened notification's status */
-  alertFilter: string;
-  /** where each list's next page starts */
-  nextAlertId: string;
-  nextAlertDate: string;
-  nextMessageId: string;
-  nextMessageDate: string;
-  /** NotifyTypeCode of the text and email list */
-  messageTypes: string;
-  /** period filter of the text and email list: "A" the last seven days, "B" to "G" a month */
-  messagePeriod: string;
-  /** the filter values of the six months, this month first */
-  monthPeriods: readonly string[];
-  /** their names, for today's date */
-  monthNames: string[];
-  selected: SelectedNotification;
-  /** ClientNotifyId of the notification on the detail screen */
-  detailId: string;
-  /**
-   * Unread alerts this run has already counted as read. Reopening one (back from the upload
-   * screens) must not lower the landing's count a second time.
-   */
-  countedRead: Set<string>;
-}
-
-export function createNotificationState(): NotificationState {
-  return {
-    caseIdList: "",
-    alertType: "04",
-    alertFilter: "U",
-    nextAlertId: FIRST_ID,
-    nextAlertDate: FIRST_SEND_DATE,
-    messageTypes: "01,02,03",
-    messagePeriod: "B",
-    nextMessageId: FIRST_ID,
-    nextMessageDate: FIRST_SEND_DATE,
-    monthPeriods: ["B", "C", "D", "E", "F", "G"],
-    monthNames: [],
-    selected: {
-      caseId: "",
-      id: "",
-      type: "",
-      status: "",
-      messageCode: "",
-      uploadLinks: "N",
-      created: "",
-      updated: "",
-      sent: "",
-    },
-    detailId: "",
-    countedRead: new Set(),
-  };
-}
+import type { PartTexts } from "../shell/language";
+import { formatMessageDate, maskCaseNum } from "../shell/validation";
 
 /** A notification row of the list answer, every value as text. */
 export interface NotificationRow {
@@ -151,20 +73,6 @@ export function linkValue(linkList: string): string {
   return linkList.includes("UD") ? linkList : "N";
 }
 
-export function selectNotification(state: NotificationState, row: NotificationRow): void {
-  state.selected = {
-    caseId: row.CaseId,
-    id: row.ClientNotifyId,
-    type: row.NotifyTypeCode,
-    status: row.NotifyStatusCode,
-    messageCode: row.MessageCode,
-    uploadLinks: linkValue(row.LinkList),
-    created: row.CreateDate,
-    updated: row.UpdateDate,
-    sent: row.SendDate,
-  };
-}
-
 /** The six month names of the period filter, this month first (month 0 = January). */
 export function lastSixMonths(month: number, monthNames: readonly string[]): string[] {
   const names: string[] = [];
@@ -184,4 +92,66 @@ export function formatPhone(t: string): string {
 /** Keeps every line break, whatever the sender's line ends. */
 export function normaliseBreaks(t: string): string {
   return t.replace(/\r\n?/g, "\n");
+}
+
+export type Subject =
+  { kind: "lines"; lines: Array<[string, string]> } | { kind: "none" } | { kind: "blank" };
+
+type DetailWords = PartTexts["signedIn"]["notifications"]["detail"];
+
+/** The subject lines of a present notification, by its type. */
+export function subjectLines(
+  d: Record<string, unknown>,
+  w: DetailWords = english.notifications.detail,
+): Array<[string, string]> {
+  const caseNum = maskCaseNum(text(d.CaseId));
+  const date = formatMessageDate(text(d.SendDate).substring(0, 10));
+  const to = text(d.ToAddress);
+  const type = text(d.NotifyTypeCode);
+  if (type === "02")
+    return [
+      [w.to, formatPhone(to)],
+      [w.case, caseNum],
+      [w.date, date],
+    ];
+  if (type === "04")
+    return [
+      [w.to, w.toCase(caseNum)],
+      [w.subject, text(d.Subject)],
+      [w.date, date],
+    ];
+  return [
+    [w.to, to],
+    [w.case, caseNum],
+    [w.subject, text(d.Subject)],
+    [w.date, date],
+  ];
+}
+
+export interface DetailRead {
+  subject: Subject;
+  body: string;
+  /** the upload action is offered */
+  upload: boolean;
+  /** false: the notification lacks what it needs, entry 1 is shown */
+  ok: boolean;
+}
+
+/** Reads the detail wrapper; uploadLinks is the opened notification's, which offers the upload. */
+export function readDetail(
+  w: Record<string, unknown>,
+  uploadLinks: string,
+  words: DetailWords = english.notifications.detail,
+): DetailRead {
+  const d = w.GetOnlineNotificationDetailResponse;
+  if (!isRecord(d) || text(d.ClientNotifyId).length < 1)
+    return { subject: { kind: "none" }, body: "", upload: uploadLinks.includes("UD"), ok: true };
+  if (!present(d.CaseId) || !present(d.SendDate))
+    return { subject: { kind: "blank" }, body: "", upload: false, ok: false };
+  return {
+    subject: { kind: "lines", lines: subjectLines(d, words) },
+    body: normaliseBreaks(text(d.BodyPlain)),
+    upload: uploadLinks.includes("UD"),
+    ok: true,
+  };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import english from "../dictionaries/en/signed-in";
-import { formatPhone, lastSixMonths, linkValue, normaliseBreaks, readPage, rowsOf } from "./model";
+import { formatPhone, lastSixMonths, linkValue, normaliseBreaks, readPage, rowsOf } from "./answers";
 
 const row = (id: string, extra: Record<string, unknown> = {}) => ({
   CaseId: "3401287",

@@ -1,0 +1,221 @@
+// The markup of the benefit screens: each a function of its view record, its handlers and the
+// words of the language in use.
+import { html, nothing, svg, type TemplateResult } from "lit-html";
+import english from "../dictionaries/en/signed-in";
+import type { PartTexts } from "../shell/language";
+import { slashBreaks } from "../shell/richtext";
+import { withMaskedNumber } from "../shell/spoken";
+import type {
+  BalanceRow,
+  BalanceView,
+  DayRange,
+  DetailsView,
+  EBTAccountType,
+  LandingView,
+  ProgramRow,
+  SummaryLine,
+  SummaryView,
+  TransactionDetailView,
+  TransactionsView,
+  TxnRow,
+} from "./state";
+
+type Words = PartTexts["signedIn"];
+
+const bellIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22zm7-6V11a7 7 0 0 0-5.5-6.84V3a1.5 1.5 0 0 0-3 0v1.16A7 7 0 0 0 5 11v5l-2 2v1h18v-1z"/></svg>`;
+const inboxIcon = svg`<svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 12h-4a3 3 0 0 1-6 0H5V5h14z"/></svg>`;
+
+/** The heading of an account's transaction screens. */
+export const accountHeading = (acct: EBTAccountType | undefined, t: Words = english) =>
+  acct === 2 ? t.ebt.cashTransactions : t.ebt.foodTransactions;
+
+export function ebtLocationsLine(t: Words["ebt"] = english.ebt) {
+  return html`<p class="ebt-loc">${t.locationsBefore}<a href="#" class="cf-link-ebtloc">${t.locationsLink}</a>${t.locationsAfter}</p>`;
+}
+
+export interface LandingHandlers {
+  openRow(row: ProgramRow): void;
+  alerts(): void;
+  messages(): void;
+  upload(): void;
+  ebtBalance(): void;
+}
+
+/** The unread count as received, and read as a number. */
+export interface Unread {
+  shown: string;
+  count: number;
+}
+
+function bell(unread: Unread, h: LandingHandlers, w: Words["benefits"]) {
+  const { count, shown } = unread;
+  return html`<button type="button" id="BLBell" class=${`bl-icon bl-bell${count > 0 ? " unread" : ""}`} title=${w.notifications}
+      aria-label=${count > 0 ? w.notificationsUnread(shown) : w.notifications} @click=${h.alerts}>
+      ${bellIcon}${count > 0 ? html`<span class=${`bl-badge${count > 99 ? " wide" : ""}`} aria-hidden="true">${shown}</span>` : nothing}
+    </button>`;
+}
+
+function programRow(r: ProgramRow, h: LandingHandlers, w: Words["benefits"]) {
+  if (!r.program) {
+    return html`<tr class="bl-row"><th scope="row">${slashBreaks(r.label)}</th><td data-label=${w.status}>${r.status}</td></tr>`;
+  }
+  // The whole row answers a tap; its button carries the keyboard and the screen reader.
+  return html`<tr class="bl-row tappable" @click=${() => h.openRow(r)}>
+      <th scope="row"><button type="button" class="bl-row-btn" aria-describedby=${`BLStatus${r.index}`}>${slashBreaks(r.label)}</button></th>
+      <td id=${`BLStatus${r.index}`} class="bn-forward" data-label=${w.status}>${r.status}</td></tr>`;
+}
+
+export function landingTemplate(
+  v: LandingView,
+  unread: Unread,
+  h: LandingHandlers,
+  t: Words,
+): TemplateResult {
+  const w = t.benefits;
+  return html`<h2 class="bn-bar">${w.yourBenefits}</h2>
+    <div class="bl-strip">
+      <div id="BLtopNoBenefits">${v.line ? html`<p>${w.currentMonth}</p>` : nothing}</div>
+      <div id="BLAlerts" class="bl-icons">
+        ${bell(unread, h, w)}
+        <button type="button" id="BLInbox" class="bl-icon" title=${w.inbox} aria-label=${w.inbox}
+          @click=${h.messages}>${inboxIcon}</button>
+      </div>
+    </div>
+    <div id="BLTable">${
+      v.rows
+        ? html`<table class="bl-table">
+          <thead><tr><th scope="col">${w.programType}</th><th scope="col">${w.status}</th></tr></thead>
+          <tbody>${v.rows.map((r) => programRow(r, h, w))}</tbody></table>`
+        : nothing
+    }</div>
+    <h2 class="bn-bar">${w.wouldLike}</h2>
+    <div class="bl-actions">
+      <button type="button" id="uploadDocuments" class="btn btn-primary" @click=${h.upload}>${w.uploadDocuments}</button>
+      <button type="button" id="BLEBT" class="btn btn-primary" @click=${h.ebtBalance}>${w.ebtBalance}</button>
+      <button type="button" id="BLAlertsBtn" class="btn btn-primary" @click=${h.alerts}>${w.viewAlerts}</button>
+      <button type="button" id="BLMessagesBtn" class="btn btn-primary" @click=${h.messages}>${w.viewMessages}</button>
+    </div>`;
+}
+
+/** A heading bar; one without a title is drawn as a plain band, not an empty heading. */
+const bar = (id: string, shown: boolean, title: string) =>
+  title
+    ? html`<h2 id=${id} class="bn-bar" ?hidden=${!shown}>${title}</h2>`
+    : html`<div id=${id} class="bn-bar" aria-hidden="true" ?hidden=${!shown}></div>`;
+
+function ebtArea(s: SummaryView, t: Words) {
+  if (s.kind === "empty") return nothing;
+  if (s.kind === "unavailable")
+    return html`<p><strong>${t.ebt.balance}</strong></p><p>${t.ebt.unavailable}</p>`;
+  return s.lines.map((l) => html`<p>${l}</p>`);
+}
+
+// Column heads; on a narrow screen each cell shows its head beside it.
+function paymentsArea(v: DetailsView, t: Words) {
+  const p = v.payments;
+  if (!p) return nothing;
+  const heads = [t.details.paymentType, t.details.amount, t.details.availableDate] as const;
+  return html`<p class="bd-status">${p.statusLine}</p>
+    <table class="bd-table">
+      <thead><tr>${heads.map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>
+      <tbody>${p.rows.map((r) =>
+        r.kind === "none"
+          ? html`<tr><td colspan="3">${t.details.noPayments}</td></tr>`
+          : html`<tr><td data-label=${heads[0]}>${r.type}</td><td data-label=${heads[1]}>${r.amount}</td>
+              <td class="date" data-label=${heads[2]}>${r.date ?? ""}</td></tr>`,
+      )}</tbody>
+    </table>`;
+}
+
+function reportArea(v: DetailsView, t: Words) {
+  if (!v.report) return nothing;
+  const heads = [t.details.type, t.details.status, t.details.due] as const;
+  return html`<table class="bd-table">
+    <thead><tr>${heads.map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>
+    <tbody>${v.report.map(
+      (
+        r,
+      ) => html`<tr><td data-label=${heads[0]}>${r.type}</td><td data-label=${heads[1]}>${r.status ?? ""}</td>
+        <td class="date" data-label=${heads[2]}>${r.due}</td></tr>`,
+    )}</tbody>
+  </table>`;
+}
+
+export function detailsTemplate(v: DetailsView, t: Words): TemplateResult {
+  return html`<h2 id="BDHeading" class="bn-bar">${v.heading}</h2>
+    <div id="BDTop">${v.top.map((l) => html`<p>${l}</p>`)}</div>
+    <div id="BDTable">${paymentsArea(v, t)}</div>
+    ${bar("EBTHeading", v.ebtBarShown, v.ebtBarTitle)}
+    <div id="EBTStatus" aria-live="polite">${ebtArea(v.ebt, t)}</div>
+    <div id="BDEBTLoc" ?hidden=${!v.locShown}>${ebtLocationsLine(t.ebt)}</div>
+    <div id="BDBot">${v.bottom ? html`<p>${v.bottom}</p>` : nothing}</div>
+    ${bar("BDRPTHeading", v.rptBarShown, v.rptTitle)}
+    <div id="BDRPTTable">${reportArea(v, t)}</div>`;
+}
+
+export function balanceTemplate(
+  v: BalanceView,
+  openTransactions: (row: BalanceRow) => void,
+  t: Words,
+  maskedEnding: string,
+): TemplateResult {
+  return html`${v.locShown ? ebtLocationsLine(t.ebt) : nothing}
+    <h2 id="EBTBHeading" class="bn-bar" ?hidden=${!v.headingShown}>${withMaskedNumber(v.heading, maskedEnding)}</h2>
+    ${
+      v.rows.length
+        ? html`<ul id="EBTBList" class="bn-rows">${v.rows.map(
+            (r) => html`<li><button type="button" class="bn-row-btn bn-forward" data-acct=${r.acct}
+              @click=${() => openTransactions(r)}>
+              <span class="bn-row-line">${r.label}</span>
+              <span class="bn-row-line">${t.ebt.asOfToday(r.amount)}</span></button></li>`,
+          )}</ul>`
+        : nothing
+    }
+    <p id="EBTBStatus" class="bn-status" role="status">${v.status}</p>`;
+}
+
+export const RANGES: DayRange[] = ["7", "15", "30"];
+
+export function transactionsTemplate(
+  v: TransactionsView,
+  h: { chooseRange(range: DayRange): void; openRow(row: TxnRow): void },
+  t: Words,
+): TemplateResult {
+  const row = (r: TxnRow) =>
+    html`<li><button type="button" class="bn-row-btn bn-forward txn-row" @click=${() => h.openRow(r)}>
+      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="visually-hidden">${t.ebt.amountName} </span>${r.amount}</span></span>
+      <span class="txn-line"><span>${r.merchant}</span><span class="txn-amount"><span class="visually-hidden">${t.ebt.balanceName} </span>${r.balance}</span></span></button></li>`;
+  return html`<h2 id="EBTTHeading" class="bn-bar">${v.heading}</h2>
+    <div class="ebtt-range">
+      <label for="EBTTCombo1">${t.ebt.rangeLabel}</label>
+      <select id="EBTTCombo1" @change=${(e: Event) => h.chooseRange((e.target as HTMLSelectElement).value as DayRange)}>
+        ${RANGES.map((r) => html`<option value=${r}>${t.ebt.ranges[r]}</option>`)}
+      </select>
+    </div>
+    <div id="EBTTList">${
+      v.rows
+        ? html`<p class="ebtt-hint">${t.ebt.selectRow}</p>
+          ${v.rows.length ? html`<ul class="bn-rows">${v.rows.map(row)}</ul>` : nothing}`
+        : nothing
+    }</div>
+    <p id="EBTTStatus" class="bn-status" role="status">${v.status}</p>`;
+}
+
+export function transactionDetailTemplate(v: TransactionDetailView, maskedEnding: string): TemplateResult {
+  const item = (l: Exclude<SummaryLine, "separator">) =>
+    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${withMaskedNumber(l.value, maskedEnding)}</dd></div>`;
+  // A list holds only its items: the separator lines go between lists.
+  const groups = (lines: SummaryLine[]) => {
+    const out: Array<Array<Exclude<SummaryLine, "separator">>> = [[]];
+    for (const l of lines) {
+      if (l === "separator") out.push([]);
+      else out[out.length - 1]!.push(l);
+    }
+    return out.map(
+      (g, i) => html`${i ? html`<hr class="ebttd-sep" />` : nothing}<dl class="ebttd">${g.map(item)}</dl>`,
+    );
+  };
+  return html`<h2 id="EBTTDHeading" class="bn-bar">${v.heading}</h2>
+    <div id="EBTTDSummary">${v.summary ? groups(v.summary) : nothing}</div>
+    <p id="EBTTDStatus" class="bn-status" role="status">${v.status}</p>`;
+}

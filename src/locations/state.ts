@@ -1,0 +1,40 @@
+// The locations screen's state for the app's run.
+import type { MapView } from "../platform/map";
+import type { Content } from "./content";
+
+export type Mode = "gps" | "zip" | "counties" | "offices" | "map";
+/** the three searches of the mode bar */
+export type SearchMode = "gps" | "zip" | "counties";
+
+/** the office shown on the map */
+export interface MapOffice {
+  lat: number;
+  lng: number;
+  address: string;
+  name: string;
+}
+
+/** The screen's state for the app's run. */
+export interface LocationsState {
+  mode: Mode;
+  /** the office last shown on the map */
+  office: MapOffice | undefined;
+  /** the result list as last shown */
+  content: Content;
+  area: "list" | "map" | "zip";
+  highlighted: SearchMode;
+  backShown: boolean;
+  view: MapView | undefined;
+}
+
+export function createLocationsState(): LocationsState {
+  return {
+    mode: "gps",
+    office: undefined,
+    content: { kind: "list", rows: [] },
+    area: "list",
+    highlighted: "gps",
+    backShown: false,
+    view: undefined,
+  };
+}

@@ -1,0 +1,87 @@
+// The markup of the locations screen: a function of its state, its handlers and the words of the
+// language in use.
+import { html, nothing, type TemplateResult } from "lit-html";
+import { icon } from "../shell/icons";
+import { phoneText } from "../shell/phone";
+import type { Content, LocationsTexts, Row } from "./content";
+import type { LocationsState, SearchMode } from "./state";
+
+export type OfficeRow = Extract<Row, { kind: "office" }>;
+
+export interface LocationsHandlers {
+  mode(mode: SearchMode): void;
+  county(code: string, name: string): void;
+  office(row: OfficeRow): void;
+  back(): void;
+  checkZip(): void;
+}
+
+const MODE_IDS: Array<{ id: string; mode: SearchMode }> = [
+  { id: "mapGpsBtn", mode: "gps" },
+  { id: "mapZipBtn", mode: "zip" },
+  { id: "mapLocationBtn", mode: "counties" },
+];
+
+function rowTemplate(row: Row, h: LocationsHandlers, w: LocationsTexts) {
+  return row.kind === "county"
+    ? html`<li><button type="button" class="loc-row" @click=${() => h.county(row.code, row.name)}>
+        ${row.name}</button></li>`
+    : html`<li><button type="button" class="loc-row loc-office" @click=${() => h.office(row)}>
+        <span class="loc-name">${row.name}</span>
+        ${row.lines.map((l) => html`<span class="loc-line">${l}</span>`)}
+        ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
+      </button>${
+        // beneath the row's button: a link cannot sit inside it
+        row.phone ? html`<p class="loc-call">${w.call} ${phoneText(row.phone)}</p>` : nothing
+      }</li>`;
+}
+
+function contentTemplate(c: Content, h: LocationsHandlers, w: LocationsTexts) {
+  return c.kind === "warning"
+    ? html`<p class="loc-warning">${icon("warning", 28, "loc-warning-icon")}
+        <span>${c.message}</span></p>`
+    : html`${c.heading ? html`<h2 class="loc-heading" tabindex="-1">${c.heading}</h2>` : nothing}
+      ${c.rows.length ? html`<ul class="loc-list">${c.rows.map((r) => rowTemplate(r, h, w))}</ul>` : nothing}
+      ${c.message ? html`<p class="loc-message">${c.message}</p>` : nothing}
+      ${
+        c.next === "nearby"
+          ? html`<div class="loc-next"><p>${w.nearbyLead}</p>
+              <button type="button" id="locNearbyBtn" class="btn btn-primary" @click=${() => h.mode("gps")}>
+                ${w.nearbyButton}</button></div>`
+          : nothing
+      }`;
+}
+
+/** The back control beside the title. */
+export function backTemplate(s: LocationsState, h: LocationsHandlers, w: LocationsTexts): TemplateResult {
+  return html`<button type="button" id="MapBackBtn" class="header-btn back-btn" aria-label=${w.back}
+    ?hidden=${!s.backShown} @click=${h.back}>${icon("back", 22)}</button>`;
+}
+
+export function screenTemplate(s: LocationsState, h: LocationsHandlers, w: LocationsTexts): TemplateResult {
+  return html`<div class="loc-modebar" role="group" aria-label=${w.modesName}>
+      ${MODE_IDS.map(
+        (b) => html`<button type="button" id=${b.id} class="loc-mode"
+          aria-pressed=${s.highlighted === b.mode ? "true" : "false"} @click=${() => h.mode(b.mode)}>
+          ${w.modes[b.mode]}</button>`,
+      )}
+    </div>
+    <div id="locationsList" class="loc-area" ?hidden=${s.area !== "list"}>
+      <p class="loc-note">${w.note}</p>
+      <div id="countyList">${contentTemplate(s.content, h, w)}</div>
+    </div>
+    <div id="mapHolder" class="loc-map" ?hidden=${s.area !== "map"}>
+      <div id="mapCanvas" role="region" aria-label=${w.mapName}></div>
+    </div>
+    <form id="mapZIP" class="loc-area" ?hidden=${s.area !== "zip"} novalidate
+      @submit=${(e: Event) => {
+        e.preventDefault();
+        h.checkZip();
+      }}>
+      <label for="mapInputZip" class="loc-zip-label">${w.zipLabel}</label>
+      <input id="mapInputZip" type="text" inputmode="numeric"
+        maxlength="5" autocomplete="postal-code" placeholder=${w.zipHint} />
+      <p class="loc-note">${w.note}</p>
+      <button type="submit" id="mapSubmitZip" class="btn btn-primary">${w.find}</button>
+    </form>`;
+}
