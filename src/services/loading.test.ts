@@ -18,4 +18,21 @@ describe("loading indicator", () => {
     expect([host.hidden, live.textContent]).toEqual([true, ""]);
     expect(document.getElementById("live")).toBe(live);
   });
+
+  it("says each loading text once, however often it is shown, and again after it went", async () => {
+    document.body.innerHTML = '<div id="host" hidden></div><div id="live" role="status"></div>';
+    const live = document.getElementById("live")!;
+    const loading = createLoading(document.getElementById("host")!, live);
+    const written: string[] = [];
+    const seen = new MutationObserver((records) => {
+      for (const r of records) written.push([...r.addedNodes].map((n) => n.textContent).join(""));
+    });
+    seen.observe(live, { childList: true, characterData: true, subtree: true });
+    loading.showLoading("Getting user data...");
+    loading.showLoading("Getting user data...");
+    loading.hideLoading();
+    loading.showLoading("Getting user data...");
+    await Promise.resolve();
+    expect(written).toEqual(["Getting user data...", "", "Getting user data..."]);
+  });
 });

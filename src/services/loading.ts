@@ -35,7 +35,9 @@ export function createLoading(
       shown = true;
       host.hidden = false;
       draw(text);
-      if (live) live.textContent = text || fallbackText();
+      // The same words again are no news: writing them anew would have them read twice.
+      const said = text || fallbackText();
+      if (live && live.textContent !== said) live.textContent = said;
     },
     hideLoading() {
       shown = false;
