@@ -24,6 +24,8 @@ export interface DetailsDeps {
   tickets: Tickets;
   requests: BenefitRequests;
   getEBTBalanceRequestSummary(fill: (s: SummaryView) => void): void;
+  /** back to the landing, with the focus on the program whose details these were */
+  backToLanding(place: number): void;
 }
 
 /** `pageBenefitsDetails`: one program's status, this month's payments, EBT summary and reporting. */
@@ -32,13 +34,15 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   const t = () => ctx.app.texts.of("signedIn");
   const page = nav.definePage({ id: "pageBenefitsDetails", title: () => t().ambrel, footer: "benefits" });
   const view = emptyDetailsView();
+  /** the landing's row of the program shown */
+  let place = -1;
 
   const header = () =>
     drawHeader(ctx, page, {
       id: "BDBack",
       back: () => {
         ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
-        ctx.ops.showLanding();
+        d.backToLanding(place);
       },
     });
   header();
@@ -87,12 +91,13 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   };
 
   return {
-    open(program, place, state) {
+    open(program, row, state) {
+      place = row;
       const o = OPENINGS[program];
       ctx.app.report.reportEvent("button", "click", o.label);
       ctx.app.report.reportView(o.view);
       ctx.app.loading.showLoading(t().details.loading[program]);
-      void getCaseDetailsRequest(program, place, state);
+      void getCaseDetailsRequest(program, row, state);
     },
     clear() {
       Object.assign(view, emptyDetailsView());

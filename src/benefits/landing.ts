@@ -15,6 +15,8 @@ export interface Landing {
   drawUnreadCount(): void;
   /** empties the program table and the line above it (sign-out) */
   clear(): void;
+  /** the focus on a program's row, as the resident comes back from its details */
+  focusProgram(place: number): void;
 }
 
 export interface LandingDeps {
@@ -113,6 +115,9 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       view.rows = null;
       view.line = false;
       draw();
+    },
+    focusProgram(place) {
+      page.body.querySelector<HTMLElement>(`#BLRow${place}`)?.focus();
     },
   };
 }

@@ -10,7 +10,9 @@ export function installNoBenefits(ctx: SignedInContext): void {
     footer: "benefits",
     backKey: () => ctx.app.nav.home(),
   });
-  const draw = () => render(html`<p class="no-benefits">${t().noBenefits}</p>`, page.body);
+  // The notice is all the screen says, so it is the screen's own name.
+  const draw = () =>
+    render(html`<h1 id="noBenefitsText" class="no-benefits" tabindex="-1">${t().noBenefits}</h1>`, page.body);
   draw();
   ctx.app.texts.onChange(draw);
 }

@@ -195,6 +195,11 @@ export default {
     noTransactions: "No EBT Transactions Available",
     gettingTransactions: "Getting EBT Transactions data...",
     gettingBalance: "Getting EBT Balance data...",
+    /** for screen readers, once another period was chosen: how many transactions the list shows */
+    transactionsShown: (n: number) => (n === 1 ? "1 transaction shown" : `${n} transactions shown`),
+    /** a transaction's screen, its heading as screen readers hear it: which transaction it is */
+    cashTransactionOf: (date: string, place: string) => `Cash transaction of ${date} at ${place}`,
+    foodTransactionOf: (date: string, place: string) => `CalFresh transaction of ${date} at ${place}`,
     /** what the two amounts of a transaction row are, for screen readers */
     amountName: "Transaction amount",
     balanceName: "Balance",

@@ -196,6 +196,10 @@ export default {
     noTransactions: "No hay transacciones de EBT disponibles",
     gettingTransactions: "Obteniendo los datos de las transacciones de EBT...",
     gettingBalance: "Obteniendo los datos del saldo de EBT...",
+    transactionsShown: (n: number) =>
+      n === 1 ? "Se muestra 1 transacción" : `Se muestran ${n} transacciones`,
+    cashTransactionOf: (date: string, place: string) => `Transacción de efectivo del ${date} en ${place}`,
+    foodTransactionOf: (date: string, place: string) => `Transacción de CalFresh del ${date} en ${place}`,
     amountName: "Cantidad de la transacción",
     balanceName: "Saldo",
     detail: {
