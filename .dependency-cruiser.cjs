@@ -40,10 +40,11 @@ module.exports = {
     },
     {
       name: "dictionaries-import-nothing",
-      comment: "The texts are data: they import no code.",
+      comment:
+        "The texts are data: they import no code of the app; the modules compiled from the message files refer only to each other and to the shapes of rich texts.",
       severity: "error",
       from: production("^src/dictionaries/"),
-      to: { pathNot: "^src/dictionaries/.+\\.json$" },
+      to: { pathNot: "^src/dictionaries/" },
     },
     {
       name: "settings-import-nothing",

@@ -3,6 +3,8 @@ import { extname, join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { defineConfig, loadEnv, type Plugin, transformWithEsbuild } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { COMPILED, compileAll, MESSAGES } from "./scripts/messages";
+import { describeProblem } from "./scripts/messages/arb";
 import { type Config, contentSecurityPolicy, createConfig } from "./src/config";
 import { DEFAULT_DEVICE_ID, STARTUP_OPERATION, startupFields } from "./src/shell/startup-request";
 
@@ -22,6 +24,27 @@ function imagesAsIs(): Plugin {
     },
     writeBundle(opts) {
       cpSync(images, resolve(opts.dir ?? "dist", "images"), { recursive: true });
+    },
+  };
+}
+
+// The message files become the typed modules the screens import before anything reads them, and
+// again whenever one changes while the dev server runs.
+function messages(): Plugin {
+  const compile = (log: (line: string) => void) => {
+    for (const p of compileAll().problems) log(describeProblem(p));
+  };
+  return {
+    name: "messages",
+    config() {
+      compile((line) => console.warn(line));
+    },
+    configureServer(server) {
+      server.watcher.add(MESSAGES);
+      server.watcher.on("change", (file) => {
+        if (file.endsWith(".arb")) compile((line) => server.config.logger.warn(line));
+      });
+      server.watcher.unwatch(COMPILED);
     },
   };
 }
@@ -201,7 +224,15 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: false,
-    plugins: [contentPolicy(), imagesAsIs(), installable(), mapsFirst(app), compileAtLoad(), precompress()],
+    plugins: [
+      messages(),
+      contentPolicy(),
+      imagesAsIs(),
+      installable(),
+      mapsFirst(app),
+      compileAtLoad(),
+      precompress(),
+    ],
     build: {
       outDir: "dist",
       emptyOutDir: true,

@@ -1,4 +1,8 @@
 import { defineConfig } from "vitest/config";
+import { compileAll } from "./scripts/messages";
+
+// The unit tests read the modules compiled from the message files.
+compileAll();
 
 export default defineConfig({
   test: {
@@ -11,6 +15,7 @@ export default defineConfig({
           environment: "node",
         },
       },
+      { test: { name: "scripts", include: ["scripts/**/*.test.ts"], environment: "node" } },
     ],
   },
 });

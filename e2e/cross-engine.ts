@@ -7,8 +7,8 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { disasterStore } from "../server/ops/disaster";
-import en from "../src/dictionaries/en/shell";
-import enSignedIn from "../src/dictionaries/en/signed-in";
+import en from "../src/dictionaries/compiled/en/shell";
+import enSignedIn from "../src/dictionaries/compiled/en/signed-in";
 import { AppPage, type Engine, type EngineName, type OpenOptions } from "./engines/engine";
 import { type Simulator, startSimulator } from "./harness";
 

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { nginxHeaders } from "../deploy/nginx-headers";
 import { findBrowser } from "../scripts/browsers.mjs";
 import { buildServer, type SimServer } from "../server/app";
-import en from "../src/dictionaries/en/shell";
+import en from "../src/dictionaries/compiled/en/shell";
 import { launchChromium, PHONE, waitReady } from "./harness";
 
 const DIST = resolve(import.meta.dirname, "../dist");

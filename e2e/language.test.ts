@@ -1,19 +1,20 @@
 // The app in the resident's language: Spanish from the first start on a Spanish device, a
-// switch on the home and sign-in screens that keeps what was typed and is remembered, and
-// English exactly as before everywhere else.
+// list of languages on the home and sign-in screens that keeps what was typed and is remembered,
+// dates with the month by name, the county server's own texts marked as English, and English
+// exactly as before everywhere else.
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
-import enDisaster from "../src/dictionaries/en/disaster";
-import enLocations from "../src/dictionaries/en/locations";
-import enPrograms from "../src/dictionaries/en/programs";
-import enShell from "../src/dictionaries/en/shell";
-import enSignedIn from "../src/dictionaries/en/signed-in";
-import esDisaster from "../src/dictionaries/es/disaster";
-import esLocations from "../src/dictionaries/es/locations";
-import esPrograms from "../src/dictionaries/es/programs";
-import esShell from "../src/dictionaries/es/shell";
-import esSignedIn from "../src/dictionaries/es/signed-in";
+import enDisaster from "../src/dictionaries/compiled/en/disaster";
+import enLocations from "../src/dictionaries/compiled/en/locations";
+import enPrograms from "../src/dictionaries/compiled/en/programs";
+import enShell from "../src/dictionaries/compiled/en/shell";
+import enSignedIn from "../src/dictionaries/compiled/en/signed-in";
+import esDisaster from "../src/dictionaries/compiled/es/disaster";
+import esLocations from "../src/dictionaries/compiled/es/locations";
+import esPrograms from "../src/dictionaries/compiled/es/programs";
+import esShell from "../src/dictionaries/compiled/es/shell";
+import esSignedIn from "../src/dictionaries/compiled/es/signed-in";
 import {
   axeProblems,
   drawJpeg,
@@ -24,6 +25,7 @@ import {
   startHarness,
   waitReady,
 } from "./harness";
+import { layoutProblems, openApp, SETTINGS } from "./reach-checks";
 
 let h: Harness;
 let jpeg: Buffer;
@@ -322,7 +324,7 @@ describe("Spanish", () => {
   });
 });
 
-describe("the language switch", () => {
+describe("the list of languages", () => {
   it("changes the language in place, keeps what was typed, and is remembered after a reload", async () => {
     h.setOptions({});
     await h.clearHits();
@@ -333,6 +335,7 @@ describe("the language switch", () => {
     await page.locator("#inputUsername").fill("maria.lopez");
     await page.locator("#inputPassword").fill(DEFAULT_DEMO_PASSWORD);
 
+    await page.click("#loginLanguage summary");
     await page.click("#loginLanguage button[lang=es]");
     await expect.poll(() => page.locator("#submitLogin").textContent()).toBe(esSignedIn.login.submit);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("es");
@@ -355,6 +358,7 @@ describe("the language switch", () => {
     expect(await page.locator("#menuBtnTL").textContent()).toContain(esShell.sections[1]);
     await inSpanish(page, "home after a reload");
 
+    await page.click("#homeLanguage summary");
     await page.click("#homeLanguage button[lang=en]");
     await expect.poll(() => page.locator("#menuBtnTL").textContent()).toContain(enShell.sections[1]);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
@@ -374,6 +378,105 @@ describe("the language switch", () => {
     expect(texts).toContain(enShell.notice);
     // The check of the Spanish tour would see these English texts.
     expect(englishOnly).toContain(enShell.notice);
+    await context.close();
+  });
+
+  it.each(SETTINGS.slice(0, 2))(
+    "holds seven names whole at $name, none cut, no sideways scroll",
+    async (setting) => {
+      h.setOptions({});
+      const { page, context } = await openApp(h, setting);
+      await page.click("#homeLanguage summary");
+      // The languages to come, beside the two there are: the same buttons, with their names.
+      await page.evaluate(() => {
+        const list = document.querySelector("#homeLanguage .lang-list")!;
+        const names: Array<[string, string, string]> = [
+          ["zh-Hant", "中文（繁體）", "ltr"],
+          ["vi", "Tiếng Việt", "ltr"],
+          ["ru", "Русский", "ltr"],
+          ["fa", "فارسی", "rtl"],
+          ["hmn", "Hmoob", "ltr"],
+        ];
+        for (const [lang, name, dir] of names) {
+          const item = list.lastElementChild!.cloneNode(true) as HTMLElement;
+          const b = item.querySelector("button")!;
+          b.lang = lang;
+          b.dir = dir;
+          b.textContent = name;
+          list.append(item);
+        }
+      });
+      const buttons = page.locator("#homeLanguage .lang-btn");
+      expect(await buttons.count()).toBe(7);
+      expect(await layoutProblems(page)).toEqual([]);
+      // each name on one line, inside its button
+      const lines = await buttons.evaluateAll((bs) =>
+        bs.map((b) => {
+          const r = document.createRange();
+          r.selectNodeContents(b);
+          const tops = new Set([...r.getClientRects()].map((x) => Math.round(x.top)));
+          return { name: b.textContent, lines: tops.size, fits: b.scrollWidth <= b.clientWidth };
+        }),
+      );
+      expect(lines.filter((l) => l.lines !== 1 || !l.fits)).toEqual([]);
+      await page.screenshot({ path: `test-results/language-list-${setting.name.replace(/\W+/g, "-")}.png` });
+      await context.close();
+    },
+  );
+
+  it("works by keyboard: Enter opens it, Escape closes it, a language is chosen and the list closes", async () => {
+    h.setOptions({});
+    const { page, context } = await newApp(h, PHONE);
+    const summary = page.locator("#homeLanguage summary");
+    await summary.focus();
+    await page.keyboard.press("Enter");
+    expect(await page.locator("#homeLanguage").getAttribute("open")).not.toBeNull();
+    await page.keyboard.press("Escape");
+    expect(await page.locator("#homeLanguage").getAttribute("open")).toBeNull();
+    // the list closed, the home screen stays
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("SUMMARY");
+    await page.locator("#pageHome").waitFor();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("lang"))).toBe("es");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.locator("#menuBtnTL").textContent()).toContain(esShell.sections[1]);
+    expect(await page.locator("#homeLanguage").getAttribute("open")).toBeNull();
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("SUMMARY");
+    expect(await summary.textContent()).toBe("Español");
+    // a screen reader hears the group's name, the language in use and whether the list is open
+    const tree = await page.locator("#homeLanguage").ariaSnapshot();
+    expect(tree).toContain(esShell.language);
+    expect(tree).toContain("Español");
+    await context.close();
+  });
+});
+
+describe("a Spanish page", () => {
+  it("marks the county server's own texts as English, and names the month of its dates", async () => {
+    h.setOptions({});
+    const { page, context } = await newApp(h, SPANISH);
+    await signIn(page);
+    await page.click("#BLAlertsBtn");
+    await at(page, "#pageAlertMessageLanding .notify-row");
+    const desc = page.locator("#pageAlertMessageLanding .notify-desc").first();
+    expect(await desc.getAttribute("lang")).toBe("en");
+    expect(await desc.evaluate((e) => e.closest("[lang]:not(.notify-desc)")?.getAttribute("lang"))).toBe(
+      "es",
+    );
+    // the third line is the send date, with the month by name in Spanish
+    const months = Array.from({ length: 12 }, (_, m) =>
+      new Intl.DateTimeFormat("es", { month: "short", timeZone: "UTC" }).format(
+        new Date(Date.UTC(2026, m, 1)),
+      ),
+    );
+    const date = (await page.locator("#pageAlertMessageLanding .notify-line >> nth=2").textContent())!.trim();
+    expect(date).toMatch(/^\d{1,2} \S+ \d{4}$/);
+    expect(months).toContain(date.split(" ")[1]);
+    await page.click("#pageAlertMessageLanding .notify-row >> nth=0");
+    await at(page, "#pageMessageDetails");
+    expect(await page.locator("#MDBody").getAttribute("lang")).toBe("en");
     await context.close();
   });
 });

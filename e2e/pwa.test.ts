@@ -8,7 +8,7 @@ import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer, type SimServer } from "../server/app";
 import type { SimOptions } from "../server/options";
-import en from "../src/dictionaries/en/shell";
+import en from "../src/dictionaries/compiled/en/shell";
 import {
   axeProblems,
   chromiumPath,

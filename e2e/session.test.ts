@@ -95,7 +95,7 @@ describe("sign-in and sign-out", () => {
     await page.screenshot({ path: "test-results/landing-phone.png" });
     await signOut(page);
     expect(await page.locator("#the-one-popup").textContent()).toContain(
-      "You have been succesfully signed out",
+      "You have been successfully signed out",
     );
 
     // User is empty: the Ambrel button leads to the sign-in screen, with the fields emptied.

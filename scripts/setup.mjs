@@ -1,5 +1,6 @@
 // Set-up shared by npm start, npm test and npm run bench: installs the npm packages when
-// they are missing or older than the lock file, and, with --browser, makes sure the browsers exist.
+// they are missing or older than the lock file, compiles the message files, and, with --browser, makes
+// sure the browsers exist.
 import { execSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -18,6 +19,9 @@ function run(cmd) {
 if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs) {
   run("npm ci --no-audit --no-fund");
 }
+
+// The screens read the modules compiled from the message files; the type check needs them too.
+execSync("node --import tsx scripts/messages.ts", { cwd: root, stdio: "inherit" });
 
 // The browser tests drive three engines, and one starts nginx as a county serves the app, each
 // from Debian's packages. Installing nginx starts no server of its own where the machine says so

@@ -39,5 +39,5 @@ function run(texts: Texts) {
 
 // The language decides the first frame: the stored choice, else the device's. English needs no
 // request; another language's shell texts are fetched first.
-void startTexts(platform.storage, () => platform.device.languageCode()).then(run);
+void startTexts(platform.storage, () => platform.device.languages()).then(run);
 if (import.meta.env.PROD) void registerAppShell(window, Capacitor.isNativePlatform());

@@ -1,7 +1,8 @@
 // Readers of the benefit answers: the case status, a program's details, the EBT balance and
 // transactions. Pure: no request, no screen.
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import { at, isRecord, present, sameValue, sessionGone, text, Unreadable } from "../services";
+import { monthNameDate } from "../shell/dates";
 import type { PartTexts } from "../shell/language";
 import { maskCaseNum } from "../shell/validation";
 import type { LandingState } from "../signed-in/context";
@@ -146,35 +147,35 @@ export function unreadNumber(received: unknown): number {
 
 const NO_PAYMENTS: PaymentRow = { kind: "none" };
 
-function payment(rec: Record<string, unknown>, dateRequired: boolean, t: Words): PaymentRow {
+function payment(rec: Record<string, unknown>, dateRequired: boolean, t: Words, lang: string): PaymentRow {
   const row: PaymentRow = {
     kind: "payment",
     type: decodePaymentType(rec.PaymentType, t.codes),
     amount: moneyText(rec.IssuanceAmount, t.codes),
   };
-  if (present(rec.BenefitAvailableDate)) row.date = formatDate(rec.BenefitAvailableDate);
+  if (present(rec.BenefitAvailableDate)) row.date = formatDate(rec.BenefitAvailableDate, lang);
   else if (dateRequired) throw new Unreadable();
   return row;
 }
 
 /** This month's payments, from either form of the issuance member. */
-export function paymentRows(issuances: unknown, t: Words = english): PaymentRow[] {
+export function paymentRows(issuances: unknown, t: Words = english, lang = "en"): PaymentRow[] {
   if (!present(issuances)) return [NO_PAYMENTS];
   if (issuances === "") return [];
   if (Array.isArray(issuances)) {
     return issuances.map((el) => {
       if (!isRecord(el)) throw new Unreadable();
-      return present(el.PaymentType) ? payment(el, false, t) : NO_PAYMENTS;
+      return present(el.PaymentType) ? payment(el, false, t, lang) : NO_PAYMENTS;
     });
   }
   if (!isRecord(issuances)) throw new Unreadable();
   const one = issuances.Issuance;
   if (!isRecord(one)) throw new Unreadable();
-  return [present(one.PaymentType) ? payment(one, true, t) : NO_PAYMENTS];
+  return [present(one.PaymentType) ? payment(one, true, t, lang) : NO_PAYMENTS];
 }
 
 /** The reporting forms: only a list is read; null records and unknown form types are left out. */
-export function reportRows(list: unknown, t: Words = english): ReportRow[] {
+export function reportRows(list: unknown, t: Words = english, lang = "en"): ReportRow[] {
   if (!Array.isArray(list)) return [];
   const rows: ReportRow[] = [];
   for (const el of list) {
@@ -182,11 +183,10 @@ export function reportRows(list: unknown, t: Words = english): ReportRow[] {
     const type = decodeApplicationType(at(el, "ApplicationType"), t.codes);
     if (type === UNKNOWN) continue;
     const status = decodeReportingStatus(at(el, "Status"), t.codes);
-    rows.push(
-      status === UNKNOWN
-        ? { type, due: text(at(el, "DueDate")) }
-        : { type, status, due: text(at(el, "DueDate")) },
-    );
+    // The due date as it came; another language names its month.
+    const due = text(at(el, "DueDate"));
+    const shown = monthNameDate(due, lang) ?? due;
+    rows.push(status === UNKNOWN ? { type, due: shown } : { type, status, due: shown });
   }
   return rows;
 }
@@ -204,6 +204,7 @@ export function populateDetails(
   state: string,
   startSummary: () => void,
   t: Words = english,
+  lang = "en",
 ): DetailsOutcome {
   const w = t.details;
   const answered = at(answer, "GetCaseDetailResponseWrapper");
@@ -235,7 +236,7 @@ export function populateDetails(
       view.top = [w.currentMonthOnly];
       view.payments = {
         statusLine: w.programIs(state),
-        rows: paymentRows(answered.RetrieveIssuanceInformationResponse, t),
+        rows: paymentRows(answered.RetrieveIssuanceInformationResponse, t, lang),
       };
     }
 
@@ -255,7 +256,7 @@ export function populateDetails(
 
     view.report =
       found && program !== "MC"
-        ? reportRows(at(answered, "RequestStatusPlaybackResponse", "ReportingInfoList"), t)
+        ? reportRows(at(answered, "RequestStatusPlaybackResponse", "ReportingInfoList"), t, lang)
         : null;
     return "shown";
   } catch (e) {
@@ -316,8 +317,8 @@ export function balanceScreenOf(
   const caseId = r.caseId;
   const rows: BalanceRow[] = [];
   // The CaseID passed on is the answer's text, unchanged.
-  if (r.cash !== undefined) rows.push({ acct: 2, label: t.ebt.cashRow, amount: r.cash, caseId });
-  if (r.food !== undefined) rows.push({ acct: 1, label: t.ebt.foodRow, amount: r.food, caseId });
+  if (r.cash !== undefined) rows.push({ acct: 2, label: t.ebt.cashRow(r.cash), amount: r.cash, caseId });
+  if (r.food !== undefined) rows.push({ acct: 1, label: t.ebt.foodRow(r.food), amount: r.food, caseId });
   return { heading: t.ebt.balanceOf(maskCaseNum(caseId)), rows, status: "" };
 }
 
@@ -327,12 +328,12 @@ export type ListRead =
   | { kind: "list"; rows: TxnRow[]; txns?: unknown[] | Record<string, unknown> };
 
 const rowOf =
-  (words: Words) =>
+  (words: Words, lang: string) =>
   (t: unknown, index: number): TxnRow => {
     if (!isRecord(t)) throw new TypeError("transaction record");
     return {
       index,
-      date: formatDate(t.TxnDate),
+      date: formatDate(t.TxnDate, lang),
       amount: moneyText(t.TxnAmount, words.codes),
       merchant: text(t.MerchantName),
       balance: moneyText(t.AccountBal, words.codes),
@@ -340,8 +341,8 @@ const rowOf =
   };
 
 /** Reads a transaction answer; rows come in the server's order. */
-export function readTransactions(answer: unknown, t: Words = english): ListRead {
-  const read = rowOf(t);
+export function readTransactions(answer: unknown, t: Words = english, lang = "en"): ListRead {
+  const read = rowOf(t, lang);
   const w = at(answer, "GetEBTTxnsResponseWrapper");
   if (!isRecord(w)) return { kind: "unreadable" };
   if (sameValue(at(w, "OrvantReturnMessage", "ReturnCode"), -1)) return { kind: "none" };
@@ -361,14 +362,15 @@ export function readTransactions(answer: unknown, t: Words = english): ListRead 
 
 /** The summary of one transaction record, or undefined when the record cannot be read. */
 /** The date and merchant that tell one transaction from another, as its summary shows them. */
-export function transactionNamed(t: unknown): { date: string; place: string } | undefined {
+export function transactionNamed(t: unknown, lang = "en"): { date: string; place: string } | undefined {
   if (!isRecord(t) || typeof t.TxnDate !== "string" || typeof t.CardNumber !== "string") return undefined;
-  return { date: formatDate(t.TxnDate), place: text(t.MerchantName) };
+  return { date: formatDate(t.TxnDate, lang), place: text(t.MerchantName) };
 }
 
 export function transactionSummary(
   t: unknown,
   words: PartTexts["signedIn"] = english,
+  lang = "en",
 ): SummaryLine[] | undefined {
   if (!isRecord(t) || typeof t.TxnDate !== "string" || typeof t.CardNumber !== "string") return undefined;
   const below = (label: string, value: string) => ({ label, value, place: "below" as const });
@@ -376,7 +378,7 @@ export function transactionSummary(
   const w = words.ebt.detail;
   const c = words.codes;
   return [
-    beside(w.date, formatDate(t.TxnDate)),
+    beside(w.date, formatDate(t.TxnDate, lang)),
     below(w.merchant, text(t.MerchantName)),
     below(w.merchantAddress, text(t.MerchantAddress)),
     below(w.card, maskEBTCard(t.CardNumber, "X")),

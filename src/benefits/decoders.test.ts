@@ -236,6 +236,16 @@ describe("display forms", () => {
   });
 
   it.each([
+    ["2024-03-05", "5 mar 2024"],
+    ["2024-03-05T10:15:00", "5 mar 2024"],
+    // no date of the server's form: as the English rule writes it
+    ["2024-3-5", "3/5/2024"],
+    ["2024-03", "2024-03"],
+  ])("formatDate(%j) in Spanish → %j", (s, shown) => {
+    expect(formatDate(s, "es")).toBe(shown);
+  });
+
+  it.each([
     ["5077081234567890", "XXXXXXXXXXXX7890"],
     ["1234", "1234"],
     ["12345", "X2345"],

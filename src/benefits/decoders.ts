@@ -1,11 +1,12 @@
 // The case system and the EBT processor report everything as short codes; these tables turn
 // them into the words on screen. Codes match as exact text: a code sent as a JSON number, or
 // with other case, blanks or leading zeros, matches nothing and gets the table's default.
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import { paymentTypeJSON } from "../dictionaries/paymentTypes";
 import { text } from "../services/answers";
 import * as shared from "../services/codes";
 import { lookup, UNKNOWN } from "../services/codes";
+import { monthNameDate } from "../shell/dates";
 import type { PartTexts } from "../shell/language";
 
 export type Codes = PartTexts["signedIn"]["codes"];
@@ -50,9 +51,11 @@ export function decodePaymentType(type: unknown, c: Codes = english.codes): stri
  * hyphen (a send time) stays with the day. A text with fewer than two hyphens is not a date of
  * this form and is shown as it came.
  */
-export function formatDate(s: unknown): string {
+export function formatDate(s: unknown, lang = "en"): string {
   // A record or a list in its place is no date at all.
   if (typeof s !== "string") return text(s);
+  const named = monthNameDate(s, lang);
+  if (named) return named;
   const parts = s.split("-");
   if (parts.length < 3) return s;
   return `${parts[1]}/${parts[2]}/${parts[0]}`;

@@ -75,6 +75,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
       state,
       () => d.getEBTBalanceRequestSummary(fillSummary),
       t(),
+      ctx.app.texts.lang(),
     );
     ctx.app.loading.hideLoading();
     if (outcome === "caseNotFound") {

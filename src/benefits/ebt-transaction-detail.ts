@@ -41,12 +41,16 @@ export function installEBTTransactionDetail(
   header();
   ctx.app.texts.onChange(header);
 
-  const draw = () => render(transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding), page.body);
+  const draw = () =>
+    render(
+      transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding, words().ebt.detail),
+      page.body,
+    );
   draw();
 
   /** Which transaction it is, by its date and merchant; nothing more to say without them. */
   const spokenHeading = (record: unknown, acct: EBTAccountType) => {
-    const named = transactionNamed(record);
+    const named = transactionNamed(record, ctx.app.texts.lang());
     if (!named?.date || !named.place) return "";
     const w = words().ebt;
     return acct === 2 ? w.cashTransactionOf(named.date, named.place) : w.foodTransactionOf(named.date, named.place);
@@ -61,7 +65,7 @@ export function installEBTTransactionDetail(
       acct === 2 ? "/MobileKTR/EBTCashTransactionsDetail" : "/MobileKTR/EBTCFTransactionsDetail",
     );
     view.heading = accountHeading(acct, words());
-    const summary = transactionSummary(record, words());
+    const summary = transactionSummary(record, words(), ctx.app.texts.lang());
     if (summary) {
       view.summary = summary;
       view.spokenHeading = spokenHeading(record, acct);

@@ -85,7 +85,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
         ctx.app.report.reportEvent("button", "click", "CalFresh Balance");
         ctx.app.report.reportView("/MobileKTR/EBTCFTransactions");
       }
-      const r = readTransactions(o.json, t());
+      const r = readTransactions(o.json, t(), ctx.app.texts.lang());
       if (r.kind === "none") view.status = t().ebt.noTransactions;
       else if (r.kind === "unreadable") view.status = t().ebt.transactionsUnavailable;
       else {

@@ -17,8 +17,18 @@ describe("EBT balance screen", () => {
     ).toEqual({
       heading: "EBT Balance : *915",
       rows: [
-        { acct: 2, label: "Your Remaining EBT cash balance", amount: "$125.50", caseId: "3409915" },
-        { acct: 1, label: "Your Remaining EBT CalFresh balance", amount: "$0.00", caseId: "3409915" },
+        {
+          acct: 2,
+          label: "Your Remaining EBT cash balance\nas of today is $125.50",
+          amount: "$125.50",
+          caseId: "3409915",
+        },
+        {
+          acct: 1,
+          label: "Your Remaining EBT CalFresh balance\nas of today is $0.00",
+          amount: "$0.00",
+          caseId: "3409915",
+        },
       ],
       status: "",
     });

@@ -1,4 +1,4 @@
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import type { SignedInContext } from "../signed-in/context";
 import "../themes/benefits.css";
 import { createTickets } from "../services/tickets";

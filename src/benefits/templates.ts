@@ -1,10 +1,10 @@
 // The markup of the benefit screens: each a function of its view record, its handlers and the
 // words of the language in use.
 import { html, nothing, svg, type TemplateResult } from "lit-html";
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import type { PartTexts } from "../shell/language";
-import { slashBreaks } from "../shell/richtext";
-import { withMaskedNumber } from "../shell/spoken";
+import { runs, slashBreaks } from "../shell/richtext";
+import { type Ending, withMaskedNumber } from "../shell/spoken";
 import type {
   BalanceRow,
   BalanceView,
@@ -30,7 +30,7 @@ export const accountHeading = (acct: EBTAccountType | undefined, t: Words = engl
   acct === 2 ? t.ebt.cashTransactions : t.ebt.foodTransactions;
 
 export function ebtLocationsLine(t: Words["ebt"] = english.ebt) {
-  return html`<p class="ebt-loc">${t.locationsBefore}<a href="#" class="cf-link-ebtloc">${t.locationsLink}</a>${t.locationsAfter}</p>`;
+  return html`<p class="ebt-loc">${runs(t.locations)}</p>`;
 }
 
 export interface LandingHandlers {
@@ -51,7 +51,7 @@ function bell(unread: Unread, h: LandingHandlers, w: Words["benefits"]) {
   const { count, shown } = unread;
   // Named once: a title beside the name would be read again as its description.
   return html`<button type="button" id="BLBell" class=${`bl-icon bl-bell${count > 0 ? " unread" : ""}`}
-      aria-label=${count > 0 ? w.notificationsUnread(shown) : w.notifications} @click=${h.alerts}>
+      aria-label=${count > 0 ? w.notificationsUnread(count) : w.notifications} @click=${h.alerts}>
       ${bellIcon}${count > 0 ? html`<span class=${`bl-badge${count > 99 ? " wide" : ""}`} aria-hidden="true">${shown}</span>` : nothing}
     </button>`;
 }
@@ -158,7 +158,7 @@ export function balanceTemplate(
   v: BalanceView,
   openTransactions: (row: BalanceRow) => void,
   t: Words,
-  maskedEnding: string,
+  maskedEnding: Ending,
 ): TemplateResult {
   return html`${v.locShown ? ebtLocationsLine(t.ebt) : nothing}
     <h1 id="EBTBHeading" class="bn-bar" tabindex="-1" ?hidden=${!v.headingShown}>${withMaskedNumber(v.heading, maskedEnding)}</h1>
@@ -167,8 +167,7 @@ export function balanceTemplate(
         ? html`<ul id="EBTBList" class="bn-rows">${v.rows.map(
             (r) => html`<li><button type="button" class="bn-row-btn bn-forward" data-acct=${r.acct}
               @click=${() => openTransactions(r)}>
-              <span class="bn-row-line">${r.label}</span>
-              <span class="bn-row-line">${t.ebt.asOfToday(r.amount)}</span></button></li>`,
+              ${r.label.split("\n").map((line) => html`<span class="bn-row-line">${line}</span>`)}</button></li>`,
           )}</ul>`
         : nothing
     }
@@ -185,7 +184,7 @@ export function transactionsTemplate(
   const row = (r: TxnRow) =>
     html`<li><button type="button" class="bn-row-btn bn-forward txn-row" @click=${() => h.openRow(r)}>
       <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="visually-hidden">${t.ebt.amountName} </span>${r.amount}</span></span>
-      <span class="txn-line"><span>${r.merchant}</span><span class="txn-amount"><span class="visually-hidden">${t.ebt.balanceName} </span>${r.balance}</span></span></button></li>`;
+      <span class="txn-line"><span lang="en">${r.merchant}</span><span class="txn-amount"><span class="visually-hidden">${t.ebt.balanceName} </span>${r.balance}</span></span></button></li>`;
   return html`<h1 id="EBTTHeading" class="bn-bar" tabindex="-1">${v.heading}</h1>
     <div class="ebtt-range">
       <label for="EBTTCombo1">${t.ebt.rangeLabel}</label>
@@ -203,9 +202,15 @@ export function transactionsTemplate(
     <p id="EBTTShown" class="visually-hidden" role="status">${v.shown}</p>`;
 }
 
-export function transactionDetailTemplate(v: TransactionDetailView, maskedEnding: string): TemplateResult {
+export function transactionDetailTemplate(
+  v: TransactionDetailView,
+  maskedEnding: Ending,
+  t: Words["ebt"]["detail"] = english.ebt.detail,
+): TemplateResult {
+  // The merchant's name and address are the processor's own words.
+  const fromServer = (label: string) => label === t.merchant || label === t.merchantAddress;
   const item = (l: Exclude<SummaryLine, "separator">) =>
-    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd>${withMaskedNumber(l.value, maskedEnding)}</dd></div>`;
+    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd lang=${fromServer(l.label) ? "en" : nothing}>${withMaskedNumber(l.value, maskedEnding)}</dd></div>`;
   // A list holds only its items: the separator lines go between lists.
   const groups = (lines: SummaryLine[]) => {
     const out: Array<Array<Exclude<SummaryLine, "separator">>> = [[]];

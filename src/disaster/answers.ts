@@ -1,4 +1,5 @@
 import { asList, at, isRecord, type JsonRecord, type Outcome, text, wrapperOk } from "../services";
+import { monthNameDate } from "../shell/dates";
 import type { Referral } from "./photo";
 
 /** A county with a declared disaster: its ZIP codes and the benefit period. */
@@ -54,7 +55,9 @@ export function matchZip(counties: DisasterCounty[], zip: string): DisasterCount
 }
 
 /** YYYY-MM-DD (a time may follow) → MM/DD/YYYY; any other form is shown as it came. */
-export function reformatDate(d: string): string {
+export function reformatDate(d: string, lang = "en"): string {
+  const named = monthNameDate(d, lang);
+  if (named) return named;
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(d.trim());
   return m ? `${m[2]}/${m[3]}/${m[1]}` : d;
 }

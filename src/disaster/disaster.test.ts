@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import english from "../dictionaries/en/disaster";
+import english from "../dictionaries/compiled/en/disaster";
 import type { Outcome } from "../services";
 import { eligibilityOf, matchZip, readResult, readZones, reformatDate } from "./answers";
 import {

@@ -1,5 +1,5 @@
 import "../themes/disaster.css";
-import english from "../dictionaries/en/disaster";
+import english from "../dictionaries/compiled/en/disaster";
 import type { AppContext } from "../shell/context";
 import { createDisasterFlow } from "./screen";
 

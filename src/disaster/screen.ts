@@ -49,6 +49,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const server = createDisasterRequests(ctx, { macId: mac, county: countyCode });
 
   const words = () => ctx.texts.of("disaster");
+  const lang = () => ctx.texts.lang();
   const draw = () => {
     render(headerTemplate(s, handlers, words(), ctx.texts.shell()), headerEl);
     render(screenTemplate(s, handlers, panel, words()), page.body);
@@ -167,7 +168,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const chooseCounty = (c: DisasterCounty) => {
     s.county = c.code;
     s.view.chooser = undefined;
-    s.view.period = { from: reformatDate(c.start), to: reformatDate(c.end) };
+    s.view.period = { from: reformatDate(c.start, lang()), to: reformatDate(c.end, lang()) };
     gotoPage(2);
   };
 
@@ -254,8 +255,8 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       s.referral = referral;
       s.view.confNumber = referral.confirmation;
       const chosen = s.counties.find((c) => c.code === s.county);
-      s.view.confCounty = words().confirmation.county(chosen?.name ?? "");
-      s.view.confDate = shownDate(new Date());
+      s.view.confCounty = chosen?.name ?? "";
+      s.view.confDate = shownDate(new Date(), lang());
       s.view.photos = referral.referralId !== "";
       gotoPage(5);
     });

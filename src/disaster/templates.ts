@@ -113,7 +113,9 @@ function confirmation(
     numberId,
     share: {
       title: w.confirmation.shareTitle,
-      text: w.confirmation.shareText(v.confCounty, v.confDate, v.confNumber),
+      text: v.confCounty
+        ? w.confirmation.shareText(v.confCounty, v.confDate, v.confNumber)
+        : w.confirmation.shareTextNoCounty(v.confDate, v.confNumber),
     },
   });
 }

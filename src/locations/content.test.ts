@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import english from "../dictionaries/en/locations";
+import english from "../dictionaries/compiled/en/locations";
 import {
   countiesContent,
   countyOfficesContent,
-  formatDistance,
   nearbyContent,
   readCounties,
   readCountyOffices,
   readNearby,
+  roundDistance,
 } from "./content";
 
 const county = (CNTY_CD: unknown, CNTY_NM = "Yolo") => ({ CNTY_CD, CNTY_NM });
@@ -149,7 +149,7 @@ describe("distance", () => {
     [10.04, "10"],
     [1.7976931348623157e308, "1.7976931348623157e+308"],
   ])("%s miles shows as %s", (miles, shown) => {
-    expect(formatDistance(miles)).toBe(shown);
+    expect(String(roundDistance(miles))).toBe(shown);
   });
 });
 

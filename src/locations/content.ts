@@ -46,12 +46,12 @@ export const EMPTY: Content = { kind: "list", rows: [] };
 
 export type SearchKind = "gps" | "zip";
 
-/** Distance in miles: tenths rounded half up, printed without trailing zeros. */
-export function formatDistance(miles: number): string {
+/** Distance in miles: tenths rounded half up; a message prints it without trailing zeros. */
+export function roundDistance(miles: number): number {
   // toPrecision drops the binary noise of the multiplication (1.45 * 10 is 14.499999...).
   const tenths = Math.round(Number((miles * 10).toPrecision(12)));
   // Past the largest number a tenth of it is no longer counted in: shown as it came.
-  return Number.isFinite(tenths) ? String(tenths / 10 + 0) : String(miles);
+  return Number.isFinite(tenths) ? tenths / 10 + 0 : miles;
 }
 
 export function addressLines(address: string): string[] {
@@ -169,7 +169,7 @@ const officeRow =
     kind: "office",
     name: o.name,
     lines: addressLines(o.address),
-    ...(o.distance === undefined ? {} : { distance: t.miles(formatDistance(o.distance)) }),
+    ...(o.distance === undefined ? {} : { distance: t.miles(roundDistance(o.distance)) }),
     ...(o.phone ? { phone: o.phone } : {}),
     lat: o.lat,
     lng: o.lng,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import english from "../dictionaries/en/locations";
+import english from "../dictionaries/compiled/en/locations";
 import type { LatLng, MapOptions } from "../platform/map";
 import { createFakeMap, type FakeMapView, mercator } from "../test-support/fake-map";
 import { createFakePlatform } from "../test-support/fake-platform";

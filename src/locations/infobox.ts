@@ -50,8 +50,8 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
         <button type="button" class="infobox-close" aria-label=${d.words().close} @click=${close}>
           ${icon("close", 32, "infobox-close-icon")}</button>
         <div class="infobox-text">
-          ${d.name ? html`<p class="infobox-name">${d.name}</p>` : nothing}
-          <div class="infobox-address"><b>${lines.map((l, i) => html`${i > 0 ? html`<br />` : nothing}${l}`)}</b></div>
+          ${d.name ? html`<p class="infobox-name" lang="en">${d.name}</p>` : nothing}
+          <div class="infobox-address" lang="en"><b>${lines.map((l, i) => html`${i > 0 ? html`<br />` : nothing}${l}`)}</b></div>
         </div>`,
       el,
     );

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import english from "../dictionaries/en/locations";
+import english from "../dictionaries/compiled/en/locations";
 import { malformed, SHAPES, unreadableParts } from "../test-support/malformed";
 import {
   type Content,

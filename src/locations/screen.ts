@@ -1,7 +1,7 @@
 // The locations screen: offices near the device, near a ZIP code or in a chosen county, and
 // one office on a road map with its info box.
 import { render } from "lit-html";
-import english from "../dictionaries/en/locations";
+import english from "../dictionaries/compiled/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
 import type { MessageNumber } from "../shell/language";
@@ -244,6 +244,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         zoom: 17,
         center: centre,
         zoomControl: true,
+        zoomInTitle: words().zoomIn,
+        zoomOutTitle: words().zoomOut,
         key: config.mapsKey,
       });
       s.view = view;

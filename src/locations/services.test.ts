@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
-import english from "../dictionaries/en/locations";
+import english from "../dictionaries/compiled/en/locations";
 import type { HttpResult } from "../platform/http";
 import type { PositionResult } from "../platform/position";
 import { createRequester } from "../services";

@@ -33,10 +33,10 @@ function rowTemplate(row: Row, i: number, h: LocationsHandlers, w: LocationsText
   // Beneath the row's button, since a link cannot sit inside it: the directions, as the map's
   // info box has them (nothing is to be had from the map alone), and the phone number.
   return html`<li><button type="button" class="loc-row loc-office" data-office=${i} @click=${() => h.office(row)}>
-      <span class="loc-name" id=${`loc-office-${i}`}>${row.name}</span>
-      ${row.lines.map((l) => html`<span class="loc-line">${l}</span>`)}
+      <span class="loc-name" id=${`loc-office-${i}`} lang="en">${row.name}</span>
+      ${row.lines.map((l) => html`<span class="loc-line" lang="en">${l}</span>`)}
       ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
-    </button>${row.phone ? html`<p class="loc-call">${w.call} ${phoneText(row.phone)}</p>` : nothing}
+    </button>${row.phone ? html`<p class="loc-call">${w.call(phoneText(row.phone))}</p>` : nothing}
     <p class="loc-links"><a class="loc-directions" href=${url} target="_blank" rel="noopener"
       aria-describedby=${`loc-office-${i}`} @click=${(e: Event) => {
         e.preventDefault();

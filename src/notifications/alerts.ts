@@ -33,7 +33,7 @@ export function createAlertScreen(
       { value: "R", label: t().alerts.read },
     ],
     bold: (r) => r.NotifyStatusCode === "U",
-    thirdLine: (r) => formatMessageDate(r.SendDate.substring(0, 10)),
+    thirdLine: (r) => formatMessageDate(r.SendDate.substring(0, 10), ctx.app.texts.lang()),
     onFilter: (v) => showAlerts(v),
     onMore: () => showNextAlerts(),
     onRow: openRow,

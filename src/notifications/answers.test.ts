@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import { formatPhone, lastSixMonths, linkValue, normaliseBreaks, readPage, rowsOf } from "./answers";
 
 const row = (id: string, extra: Record<string, unknown> = {}) => ({

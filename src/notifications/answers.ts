@@ -1,6 +1,6 @@
 // Readers of the notification answers, and the display forms of what they hold. Pure: no
 // request, no screen.
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import { isRecord, present, sameValue, text } from "../services";
 import type { PartTexts } from "../shell/language";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
@@ -103,9 +103,10 @@ type DetailWords = PartTexts["signedIn"]["notifications"]["detail"];
 export function subjectLines(
   d: Record<string, unknown>,
   w: DetailWords = english.notifications.detail,
+  lang = "en",
 ): Array<[string, string]> {
   const caseNum = maskCaseNum(text(d.CaseId));
-  const date = formatMessageDate(text(d.SendDate).substring(0, 10));
+  const date = formatMessageDate(text(d.SendDate).substring(0, 10), lang);
   const to = text(d.ToAddress);
   const type = text(d.NotifyTypeCode);
   if (type === "02")
@@ -142,6 +143,7 @@ export function readDetail(
   w: Record<string, unknown>,
   uploadLinks: string,
   words: DetailWords = english.notifications.detail,
+  lang = "en",
 ): DetailRead {
   const d = w.GetOnlineNotificationDetailResponse;
   if (!isRecord(d) || text(d.ClientNotifyId).length < 1)
@@ -149,7 +151,7 @@ export function readDetail(
   if (!present(d.CaseId) || !present(d.SendDate))
     return { subject: { kind: "blank" }, body: "", upload: false, ok: false };
   return {
-    subject: { kind: "lines", lines: subjectLines(d, words) },
+    subject: { kind: "lines", lines: subjectLines(d, words, lang) },
     body: normaliseBreaks(text(d.BodyPlain)),
     upload: uploadLinks.includes("UD"),
     ok: true,

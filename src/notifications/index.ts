@@ -1,4 +1,4 @@
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 // Notifications: the alert list, the text and email list and the message detail.
 import "../themes/notifications.css";
 import type { SignedInContext } from "../signed-in/context";

@@ -63,8 +63,9 @@ export function createNotificationList(
         kind.words(),
         {
           call: t().notifications.call,
-          caseLabel: t().notifications.caseLabel,
+          caseLine: t().notifications.caseLine,
           more: t().notifications.more,
+          separator: ctx.app.texts.shell().listSeparator,
         },
         ctx.app.texts.shell().maskedEnding,
       ),

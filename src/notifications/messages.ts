@@ -7,6 +7,13 @@ import { lastSixMonths, type NotificationRow } from "./answers";
 import { createNotificationList, type NotificationList } from "./list";
 import type { NotificationState } from "./state";
 
+/** The kind of a message in the app's own words by its NotifyTypeCode; else the server's CallType. */
+export function kindOf(r: NotificationRow, kinds: { text: string; email: string }): string {
+  if (r.NotifyTypeCode === "02") return kinds.text;
+  if (r.NotifyTypeCode === "01" || r.NotifyTypeCode === "03") return kinds.email;
+  return r.CallType;
+}
+
 export interface MessageScreen {
   list: NotificationList;
   openMessages(): void;
@@ -35,7 +42,11 @@ export function createMessageScreen(
       ...state.monthNames.map((label, i) => ({ value: state.monthPeriods[i]!, label })),
     ],
     bold: () => false,
-    thirdLine: (r) => `${formatMessageDate(r.SendDate.substring(0, 10))} - ${r.CallType}`,
+    thirdLine: (r) =>
+      t().sentLine(
+        formatMessageDate(r.SendDate.substring(0, 10), ctx.app.texts.lang()),
+        kindOf(r, t().kinds),
+      ),
     onFilter: (v) => showMessages(v),
     onMore: () => showNextMessages(),
     onRow: openRow,

@@ -7,7 +7,7 @@ import { repeat } from "lit-html/directives/repeat.js";
 import type { PartTexts } from "../shell/language";
 import { phoneText, splitPhones } from "../shell/phone";
 import { plainText } from "../shell/richtext";
-import { maskedNumber, withMaskedNumber } from "../shell/spoken";
+import { type Ending, maskedNumber, withMaskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { NotificationRow, Subject } from "./answers";
 
@@ -36,29 +36,37 @@ export interface ListLook {
 }
 
 type ListWords = { heading: string; filterLabel: string; noRows: string };
-type RowWords = { call: string; caseLabel: string; more: string };
+type RowWords = {
+  call: <T>(phones: T) => Array<string | T>;
+  caseLine: <T>(number: T) => Array<string | T>;
+  more: string;
+  /** between two phone numbers */
+  separator: string;
+};
 
 // A link cannot sit inside the row's button: the numbers of the description are offered as
 // call links beneath it, and kept on one line within it.
-function rowTemplate(r: NotificationRow, look: ListLook, w: RowWords, maskedEnding: string) {
+function rowTemplate(r: NotificationRow, look: ListLook, w: RowWords, maskedEnding: Ending) {
   const parts = splitPhones(r.MessageDescription);
   const phones = parts.filter((p) => p.kind === "phone");
   return html`<li><button type="button" class=${look.bold(r) ? "notify-row unread" : "notify-row"}
     data-id=${r.ClientNotifyId} @click=${() => look.onRow(r)}>
     <span class="notify-lines">
-      <span class="notify-line notify-desc">${
+      <span class="notify-line notify-desc" lang="en">${
         // Most descriptions hold no number: one text, not a list of one, keeps a long list cheap.
         phones.length
           ? parts.map((p) => (p.kind === "phone" ? html`<span class="tel-text">${p.text}</span>` : p.text))
           : r.MessageDescription
       }</span>
-      <span class="notify-line">${`${w.caseLabel} `}${maskedNumber(maskCaseNum(r.CaseId), maskedEnding)}</span>
+      <span class="notify-line">${w.caseLine(maskedNumber(maskCaseNum(r.CaseId), maskedEnding))}</span>
       <span class="notify-line">${look.thirdLine(r)}</span>
     </span>
     <span class="notify-arrow" aria-hidden="true"></span></button>${
       phones.length
-        ? html`<p class="notify-call">${w.call} ${phones.map(
-            (p, i) => html`${i > 0 ? ", " : ""}<a class="tel-link" href=${p.href}>${p.text}</a>`,
+        ? html`<p class="notify-call">${w.call(
+            phones.map(
+              (p, i) => html`${i > 0 ? w.separator : ""}<a class="tel-link" href=${p.href}>${p.text}</a>`,
+            ),
           )}</p>`
         : nothing
     }</li>`;
@@ -69,7 +77,7 @@ export function listTemplate(
   look: ListLook,
   w: ListWords,
   rowWords: RowWords,
-  maskedEnding: string,
+  maskedEnding: Ending,
 ): TemplateResult {
   return html`<h2 class="index-bar">${w.heading}</h2>
     <div class="notify-filter">
@@ -116,14 +124,15 @@ export interface DetailView {
   upload: boolean;
 }
 
-function subjectArea(s: Subject, w: DetailWords, maskedEnding: string) {
+function subjectArea(s: Subject, w: DetailWords, maskedEnding: Ending) {
   if (s.kind === "none") return html`<p class="md-line">${w.none}</p>`;
   if (s.kind === "blank") return html``;
   // The subject is the county's text and may give a number to call; the other lines are the
   // resident's own address, the case and the date.
-  return s.lines.map(
-    ([label, value]) =>
-      html`<p class="md-line"><strong>${label}</strong> ${label === w.subject ? phoneText(value) : withMaskedNumber(value, maskedEnding)}</p>`,
+  return s.lines.map(([label, value]) =>
+    label === w.subject
+      ? html`<p class="md-line"><strong>${label}</strong> <span lang="en">${phoneText(value)}</span></p>`
+      : html`<p class="md-line"><strong>${label}</strong> ${withMaskedNumber(value, maskedEnding)}</p>`,
   );
 }
 
@@ -131,12 +140,12 @@ export function detailTemplate(
   v: DetailView,
   startUpload: () => void,
   w: DetailWords,
-  maskedEnding: string,
+  maskedEnding: Ending,
 ): TemplateResult {
   return html`<h2 id="MDMHeadings" class="index-bar">${w[v.heading]}</h2>
     <div id="MDSubject">${subjectArea(v.subject, w, maskedEnding)}</div>
     <hr class="md-rule" />
-    <div id="MDBody">${plainText(v.body)}</div>
+    <div id="MDBody" lang="en">${plainText(v.body)}</div>
     <h2 id="MDButtonsIndex" class="index-bar" ?hidden=${!v.upload}>${w.wouldLike}</h2>
     <div class="md-actions" ?hidden=${!v.upload}>
       <button type="button" id="uploadDocuments2" class="btn btn-primary" @click=${startUpload}>${w.upload}</button>

@@ -22,8 +22,8 @@ export interface DevicePort {
   /** the page's size in layout units */
   pageSize(): { width: number; height: number };
   hideSplash(): void;
-  /** the device's first preferred language, as a code or tag ("es", "es-MX") */
-  languageCode(): Promise<string>;
+  /** the device's preferred languages, best first, as language tags ("es-MX", "zh-Hant-TW") */
+  languages(): Promise<readonly string[]>;
 }
 
 /**
@@ -93,10 +93,11 @@ export function createWebDevice(win: Window = window): DevicePort {
       // A browser shows no splash screen.
       if (Capacitor.isNativePlatform()) SplashScreen.hide().catch(() => undefined);
     },
-    async languageCode() {
-      // A browser lists the resident's languages in order of preference; the first one counts.
-      if (!Capacitor.isNativePlatform()) return win.navigator.languages?.[0] ?? win.navigator.language ?? "";
-      return (await Device.getLanguageCode()).value;
+    async languages() {
+      // A browser lists the resident's languages in order of preference; a phone gives its own one.
+      if (!Capacitor.isNativePlatform())
+        return win.navigator.languages?.length ? win.navigator.languages : [win.navigator.language ?? ""];
+      return [(await Device.getLanguageTag()).value];
     },
   };
 }

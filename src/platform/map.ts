@@ -26,6 +26,9 @@ export interface MapOptions {
   center: LatLng;
   /** the zoom buttons, at the bottom left */
   zoomControl: boolean;
+  /** the zoom buttons' names, in the language in use */
+  zoomInTitle?: string;
+  zoomOutTitle?: string;
   /** the maps key */
   key: string;
 }
@@ -119,7 +122,14 @@ export function createLeafletMap(opts: { tilesURL: string }, win: Window = windo
         attributionControl: false,
       });
       drawn.set(el, map);
-      if (o.zoomControl) L.control.zoom({ position: "bottomleft" }).addTo(map);
+      if (o.zoomControl)
+        L.control
+          .zoom({
+            position: "bottomleft",
+            ...(o.zoomInTitle ? { zoomInTitle: o.zoomInTitle } : {}),
+            ...(o.zoomOutTitle ? { zoomOutTitle: o.zoomOutTitle } : {}),
+          })
+          .addTo(map);
       L.tileLayer(opts.tilesURL, { maxZoom: 19, key: o.key } as Leaflet.TileLayerOptions).addTo(map);
       const pane = map.createPane(OVERLAY_PANE);
       // above the markers (600), below Leaflet's own popups (700)

@@ -1,5 +1,5 @@
 import { render } from "lit-html";
-import english from "../dictionaries/en/programs";
+import english from "../dictionaries/compiled/en/programs";
 import type { AppContext } from "../shell/context";
 import { PROGRAMS } from "./content";
 import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";

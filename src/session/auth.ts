@@ -84,7 +84,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     }
     if (!isReturnCodeOk(msg)) {
       failed();
-      popups.showText(words().title, text(msg.ReturnMessage));
+      popups.showText(words().title, text(msg.ReturnMessage), "en");
       return;
     }
     const block = at(wrapper, "USER");

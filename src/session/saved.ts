@@ -1,4 +1,4 @@
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import type { Platform } from "../platform";
 import type { StartupState } from "../shell/state";
 import { SECURE_ALIAS, STORED } from "../shell/stored";

@@ -182,7 +182,7 @@ describe("sign-out", () => {
     p.respond = reply;
     $<HTMLButtonElement>("#signOutBtn").click();
     await settle();
-    expect(popup()?.body).toContain("You have been succesfully signed out");
+    expect(popup()?.body).toContain("You have been successfully signed out");
     expect(ctx.app.nav.current()).toBe("pageHome");
     expect(ctx.session.user()).toBeUndefined();
     expect($<HTMLInputElement>("#inputPassword").value).toBe("");

@@ -6,7 +6,7 @@ import { type AppContext, DIMENSION } from "./context";
 import { createFieldErrors } from "./field-errors";
 import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdatePage } from "./home";
-import { createTexts, type Lang, type Texts } from "./language";
+import { createTexts, type Lang, languageEntry, type Texts } from "./language";
 import { createLinks } from "./links";
 import { createNavigation, HOME_PAGE } from "./navigation";
 import { createOverlay } from "./overlay";
@@ -103,7 +103,9 @@ export function createShell(
 
   // The language in use: the page's own, and a dimension of every later analytics hit.
   const useLanguage = () => {
-    root.ownerDocument.documentElement.lang = texts.lang();
+    const page = root.ownerDocument.documentElement;
+    page.lang = texts.lang();
+    page.dir = languageEntry(texts.lang()).dir;
     report.reportDimension(DIMENSION.language, texts.lang());
   };
   texts.onChange(useLanguage);

@@ -3,6 +3,7 @@
 // resident shares it to.
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { SharePort } from "../platform/share";
+import { monthNameDay } from "./dates";
 
 /** The panel's own words, in the language in use: each section that shows one has them. */
 export interface PanelTexts {
@@ -33,7 +34,9 @@ export interface ConfirmationPanel {
 }
 
 /** MM/DD/YYYY of a local date, as the app shows dates. */
-export function shownDate(d: Date): string {
+export function shownDate(d: Date, lang = "en"): string {
+  const named = monthNameDay(d.getFullYear(), d.getMonth() + 1, d.getDate(), lang);
+  if (named) return named;
   const two = (n: number) => String(n).padStart(2, "0");
   return `${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()}`;
 }

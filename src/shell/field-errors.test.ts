@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
-import enDisaster from "../dictionaries/en/disaster";
+import enDisaster from "../dictionaries/compiled/en/disaster";
 import { createFakePlatform } from "../test-support/fake-platform";
 import { createShell, type Shell } from "./app";
 

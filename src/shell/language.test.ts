@@ -1,37 +1,68 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
-import enShell from "../dictionaries/en/shell";
-import esShell from "../dictionaries/es/shell";
+import enShell from "../dictionaries/compiled/en/shell";
+import esShell from "../dictionaries/compiled/es/shell";
+import type { Language } from "../dictionaries/languages";
 import { createFakePlatform, type FakePlatform } from "../test-support/fake-platform";
 import { createShell } from "./app";
-import { createTexts, languageOf, startTexts } from "./language";
+import { createTexts, LANGUAGES, matchLanguage, startTexts } from "./language";
 import { STORED } from "./stored";
+
+// The languages to come, as their lines in the list will read.
+const SEVEN: Language[] = [
+  ...LANGUAGES,
+  { code: "zh-Hant", name: "中文（繁體）", dir: "ltr", matches: ["zh"] },
+  { code: "vi", name: "Tiếng Việt", dir: "ltr", matches: ["vi"] },
+  { code: "ru", name: "Русский", dir: "ltr", matches: ["ru"] },
+  { code: "fa", name: "فارسی", dir: "rtl", matches: ["fa"] },
+  { code: "hmn", name: "Hmoob", dir: "ltr", matches: ["hmn", "mww"] },
+];
 
 describe("the language of a device", () => {
   it.each([
-    ["es-US", "es"],
-    ["es-MX", "es"],
-    ["es", "es"],
-    ["ES_es", "es"],
-    ["en-US", "en"],
-    ["fr-CA", "en"],
-    ["zh-Hans-CN", "en"],
-    ["", "en"],
-    [undefined, "en"],
-  ])("%s is %s", (tag, lang) => {
-    expect(languageOf(tag)).toBe(lang);
+    [["zh-TW"], "zh-Hant"],
+    [["zh-HK"], "zh-Hant"],
+    [["zh-Hant"], "zh-Hant"],
+    [["zh-Hans-CN"], "zh-Hant"],
+    [["zh"], "zh-Hant"],
+    [["es-MX"], "es"],
+    [["es-419"], "es"],
+    [["es_US"], "es"],
+    [["vi-VN"], "vi"],
+    [["ru-RU"], "ru"],
+    [["fa-IR"], "fa"],
+    [["hmn"], "hmn"],
+    [["mww"], "hmn"],
+    [["en-US"], "en"],
+    // the best match first: a language the app lacks gives way to the next one it has
+    [["fr-FR", "es-MX", "en-US"], "es"],
+    [["de-DE", "ru", "es"], "ru"],
+    [["not a tag", "vi"], "vi"],
+    [["fr-CA"], "en"],
+    [[], "en"],
+  ])("%j is %s", (tags, lang) => {
+    expect(matchLanguage(tags, SEVEN)).toBe(lang);
+  });
+
+  it.each([
+    [["es-MX"], "es"],
+    [["vi-VN", "es-US"], "es"],
+    [["zh-TW"], "en"],
+  ])("with the languages there are now, %j is %s", (tags, lang) => {
+    expect(matchLanguage(tags)).toBe(lang);
   });
 });
 
 describe("the language at start", () => {
   const storage = (stored: string | null) => ({ get: async () => stored });
   it.each([
-    ["the stored choice over the device's language", "en", "es-US", "en"],
-    ["the stored choice over the device's language", "es", "en-US", "es"],
-    ["the device's first language without a choice", null, "es-MX", "es"],
-    ["English for a language the app does not offer", null, "vi-VN", "en"],
-    ["the device's language when the stored value is not a language", "klingon", "es-US", "es"],
-  ])("is %s (stored %s, device %s)", async (_w, stored, device, lang) => {
+    ["the stored choice over the device's language", "en", ["es-US"], "en"],
+    ["the stored choice over the device's language", "es", ["en-US"], "es"],
+    ["the device's language without a choice", null, ["es-MX"], "es"],
+    ["the device's best match without a choice", null, ["vi-VN", "es-MX"], "es"],
+    ["English for a language the app does not offer", null, ["vi-VN"], "en"],
+    ["the device's language when the stored value is not a language", "klingon", ["es-US"], "es"],
+  ])("is %s (stored %s, device %j)", async (_w, stored, device, lang) => {
     const texts = await startTexts(storage(stored), async () => device);
     expect(texts.lang()).toBe(lang);
     expect(texts.shell()).toEqual(lang === "es" ? esShell : enShell);
@@ -46,7 +77,7 @@ describe("the language at start", () => {
 describe("switching", () => {
   it("loads every part in use in the new language first, then tells each screen", async () => {
     const texts = createTexts();
-    texts.provide("locations", (await import("../dictionaries/en/locations")).default);
+    texts.provide("locations", (await import("../dictionaries/compiled/en/locations")).default);
     expect(await texts.load("locations")).toBe(true);
     const seen: string[] = [];
     texts.onChange(() => seen.push(texts.of("locations").title));
@@ -61,11 +92,11 @@ describe("switching", () => {
     const texts = createTexts();
     await texts.setLanguage("es");
     expect(await texts.load("disaster")).toBe(true);
-    expect(texts.of("disaster").title).toBe("Asistencia de CalFresh por desastre");
+    expect(texts.of("disaster").title).toBe("CalFresh por desastre");
   });
 });
 
-describe("the switch on the home screen", () => {
+describe("the list of languages on the home screen", () => {
   let p: FakePlatform;
   beforeEach(() => {
     document.body.innerHTML = '<div id="root"></div>';
@@ -74,25 +105,47 @@ describe("the switch on the home screen", () => {
   afterEach(() => {
     document.documentElement.lang = "en";
   });
-  const $ = (sel: string) => document.querySelector<HTMLElement>(sel)!;
+  const $ = <E extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<E>(sel)!;
 
   it("redraws the home screen and the footer in Spanish, keeps the choice and reports the language", async () => {
     const shell = createShell(p, createConfig({}), $("#root"));
     shell.start();
     expect(document.documentElement.lang).toBe("en");
     expect(p.hits).toContainEqual({ kind: "dimension", args: [2, "en"] });
-    expect($("#homeLanguage [lang=en]").getAttribute("aria-pressed")).toBe("true");
+    expect($("#homeLanguage summary").textContent).toBe("English");
+    expect($("#homeLanguage button[lang=en]").getAttribute("aria-pressed")).toBe("true");
 
-    $("#homeLanguage [lang=es]").click();
+    $("#homeLanguage summary").click();
+    expect($<HTMLDetailsElement>("#homeLanguage").open).toBe(true);
+    $("#homeLanguage button[lang=es]").click();
+    expect($<HTMLDetailsElement>("#homeLanguage").open).toBe(false);
     await vi.waitFor(() => expect($("#menuBtnTL").textContent).toContain("Programas de asistencia"));
     expect(document.documentElement.lang).toBe("es");
     expect($("#versionbox").textContent).toBe("versión 1.9.4");
     expect($("#helpBtn").getAttribute("aria-label")).toBe("Ayuda");
-    expect($("#homeLanguage [lang=es]").getAttribute("aria-pressed")).toBe("true");
+    expect($("#homeLanguage button[lang=es]").getAttribute("aria-pressed")).toBe("true");
+    expect($("#homeLanguage summary").textContent).toBe("Español");
     expect(p.store.get(STORED.language)).toBe("es");
     expect(p.hits).toContainEqual({ kind: "dimension", args: [2, "es"] });
     // The views keep their English names.
     expect(p.hits.filter((h) => h.kind === "view")).toEqual([{ kind: "view", args: ["/MobileKTR/Home"] }]);
+  });
+
+  it("closes the list on Escape, back on its button, without going back a screen", () => {
+    createShell(p, createConfig({}), $("#root")).start();
+    const back = vi.fn();
+    document.addEventListener("keydown", (e) => e.key === "Escape" && back());
+    $("#homeLanguage summary").click();
+    $("#homeLanguage button[lang=es]").focus();
+    $("#homeLanguage button[lang=es]").dispatchEvent(
+      new KeyboardEvent("keydown", { key: "Escape", bubbles: true }),
+    );
+    expect($<HTMLDetailsElement>("#homeLanguage").open).toBe(false);
+    expect(document.activeElement).toBe($("#homeLanguage summary"));
+    expect(back).not.toHaveBeenCalled();
+    // Closed, Escape is the back key again.
+    $("#homeLanguage summary").dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    expect(back).toHaveBeenCalledOnce();
   });
 
   it("redraws a catalogue entry that is up in the new language", async () => {

@@ -1,48 +1,29 @@
 import { html, type TemplateResult } from "lit-html";
-import enShell from "../dictionaries/en/shell";
-import type { RichText } from "./richtext";
+import { CATALOGUES, type Loader, type Loaders, type Part, type PartTexts } from "../dictionaries/compiled";
+import enShell from "../dictionaries/compiled/en/shell";
+import { LANGUAGES, type Lang, type Language } from "../dictionaries/languages";
+import type { RichText } from "../dictionaries/rich";
+import { icon } from "./icons";
 import { STORED } from "./stored";
 
-// The app's languages and their text catalogues. Each language has one catalogue per part of
-// the app that loads on its own (the shell, and each section), so start-up carries only the
-// shell's texts of the language in use, and a section's texts come when it first opens.
-// English is the reference and travels with the code of each part; another language's
-// catalogues load beside it, and one that lacks an English key fails the type check below.
+// The app's languages and their texts, compiled from the message files. Each language has one
+// module per part of the app that loads on its own (the shell, and each section), so start-up
+// carries only the shell's texts of the language in use, and a section's texts come when it first
+// opens. English is the reference and travels with the code of each part; another language's
+// modules load beside it, and one that lacks an English key fails the type check.
 
-/** Each language named in its own language, in the order the switch shows them. */
-export const LANGUAGES = { en: "English", es: "Español" } as const;
-export type Lang = keyof typeof LANGUAGES;
+export type { Lang, Part, PartTexts };
+export { LANGUAGES };
 
-export type ShellTexts = typeof enShell;
-export interface PartTexts {
-  shell: ShellTexts;
-  help: typeof import("../dictionaries/en/help").default;
-  programs: typeof import("../dictionaries/en/programs").default;
-  disaster: typeof import("../dictionaries/en/disaster").default;
-  locations: typeof import("../dictionaries/en/locations").default;
-  signedIn: typeof import("../dictionaries/en/signed-in").default;
-}
-export type Part = keyof PartTexts;
-
-type Loader<P extends Part> = () => Promise<{ default: PartTexts[P] }>;
-type Catalogues = { [L in Exclude<Lang, "en">]: { [P in Part]: Loader<P> } };
+export type ShellTexts = PartTexts["shell"];
 
 /** English texts that come with no part's code: the help popup's, fetched on its first opening. */
 const ENGLISH_ALONE: { [P in Part]?: Loader<P> } = {
-  help: () => import("../dictionaries/en/help"),
+  help: () => import("../dictionaries/compiled/en/help"),
 };
 
-/** Every language but English: its catalogues, fetched when needed. */
-const CATALOGUES: Catalogues = {
-  es: {
-    shell: () => import("../dictionaries/es/shell"),
-    help: () => import("../dictionaries/es/help"),
-    programs: () => import("../dictionaries/es/programs"),
-    disaster: () => import("../dictionaries/es/disaster"),
-    locations: () => import("../dictionaries/es/locations"),
-    signedIn: () => import("../dictionaries/es/signed-in"),
-  },
-};
+/** Every language but English: its modules, fetched when needed. */
+const OTHERS = CATALOGUES as { [L in Exclude<Lang, "en">]: Loaders };
 
 /**
  * The message catalogue, 28 entries numbered 0 to 27. Each entry is kept in the catalogue of the
@@ -66,14 +47,41 @@ export interface OptionEntry extends CatalogueEntry {
 }
 
 export function isLang(v: unknown): v is Lang {
-  return typeof v === "string" && Object.hasOwn(LANGUAGES, v);
+  return typeof v === "string" && LANGUAGES.some((l) => l.code === v);
 }
 
-/** A language tag or code ("es-MX", "es", "en-US") → the app's language: Spanish for es, else English. */
-export function languageOf(tag: string | null | undefined): Lang {
-  const code = (tag ?? "").trim().toLowerCase().split(/[-_]/)[0] ?? "";
-  return isLang(code) ? code : "en";
+/** A tag and the shorter tags it falls back to: "zh-Hant-TW", "zh-Hant", "zh". */
+function fallbacks(tag: string): string[] {
+  const parts = tag.split("-");
+  return parts.map((_p, i) => parts.slice(0, parts.length - i).join("-"));
 }
+
+/**
+ * The app's language for a device's preferred languages, best first (BCP 47 lookup): each tag,
+ * with its script and region filled in and then shortened, against every language's tags; the
+ * first preferred language that matches wins, and English when none does.
+ */
+export function matchLanguage(preferred: readonly string[], list: readonly Language[] = LANGUAGES): string {
+  for (const tag of preferred) {
+    let locale: Intl.Locale;
+    try {
+      locale = new Intl.Locale(tag.replace(/_/g, "-"));
+    } catch {
+      continue;
+    }
+    const tags = [...fallbacks(locale.maximize().toString()), ...fallbacks(locale.toString())].map((t) =>
+      t.toLowerCase(),
+    );
+    for (const t of tags) {
+      const found = list.find((l) => l.matches.some((m) => m.toLowerCase() === t));
+      if (found) return found.code;
+    }
+  }
+  return "en";
+}
+
+/** The language entry of a code. */
+export const languageEntry = (lang: Lang): Language => LANGUAGES.find((l) => l.code === lang) ?? LANGUAGES[0];
 
 /** The texts in use, read through one accessor per part. */
 export interface Texts {
@@ -96,12 +104,13 @@ export interface Texts {
   onChange(fn: () => void): void;
 }
 
-type Loaded = { [L in Lang]: Partial<PartTexts> };
+type Loaded = Record<Lang, Partial<PartTexts>>;
 
 /** The texts of a run, in the given language; the shell's texts of that language are given. */
 export function createTexts(start: Lang = "en", shell: ShellTexts = enShell): Texts {
   let lang = start;
-  const loaded: Loaded = { en: { shell: enShell }, es: {} };
+  const loaded = Object.fromEntries(LANGUAGES.map((l) => [l.code, {}])) as Loaded;
+  loaded.en.shell = enShell;
   loaded[start].shell = shell;
   const wanted = new Set<Part>(["shell"]);
   const listeners: Array<() => void> = [];
@@ -109,7 +118,7 @@ export function createTexts(start: Lang = "en", shell: ShellTexts = enShell): Te
   const fetchPart = async (l: Lang, part: Part): Promise<boolean> => {
     if (loaded[l][part]) return true;
     // English comes with the part's code; a part not installed yet brings it when it is.
-    const load = l === "en" ? ENGLISH_ALONE[part] : CATALOGUES[l][part];
+    const load = l === "en" ? ENGLISH_ALONE[part] : OTHERS[l][part];
     if (!load) return true;
     try {
       const m = await load();
@@ -172,32 +181,56 @@ export function createTexts(start: Lang = "en", shell: ShellTexts = enShell): Te
 }
 
 /**
- * The texts the app starts with: the resident's stored choice, else the device's first
- * preferred language. English needs no loading; another language's shell texts are fetched
- * first, and English stands in when they cannot be.
+ * The texts the app starts with: the resident's stored choice, else the best match of the device's
+ * preferred languages. English needs no loading; another language's shell texts are fetched first,
+ * and English stands in when they cannot be.
  */
 export async function startTexts(
   storage: { get(key: string): Promise<string | null> },
-  deviceLanguage: () => Promise<string>,
+  deviceLanguages: () => Promise<readonly string[]>,
 ): Promise<Texts> {
   const stored = await storage.get(STORED.language).catch(() => null);
-  const lang = isLang(stored) ? stored : languageOf(await deviceLanguage().catch(() => ""));
+  const device = await deviceLanguages().catch(() => []);
+  const found = matchLanguage(device);
+  const lang = isLang(stored) ? stored : isLang(found) ? found : "en";
   if (lang === "en") return createTexts();
   try {
-    return createTexts(lang, (await CATALOGUES[lang].shell()).default);
+    return createTexts(lang, (await OTHERS[lang].shell()).default);
   } catch {
     return createTexts();
   }
 }
 
-/** The switch "English | Español", each name in its own language; the one in use is pressed. */
+/**
+ * The list of languages: a disclosure whose button names the language in use, opening the list of
+ * every language, each named in its own language and script. Choosing one closes the list.
+ */
 export function languageSwitch(texts: Texts, choose: (lang: Lang) => void, id: string): TemplateResult {
-  const names = Object.entries(LANGUAGES) as Array<[Lang, string]>;
-  return html`<div id=${id} class="lang-switch" role="group" aria-label=${texts.shell().language}>
-    ${names.map(
-      ([l, name], i) => html`${i > 0 ? html`<span class="lang-sep" aria-hidden="true">|</span>` : ""}<button
-        type="button" class="lang-btn" lang=${l} aria-pressed=${l === texts.lang() ? "true" : "false"}
-        @click=${() => choose(l)}>${name}</button>`,
-    )}
-  </div>`;
+  const current = languageEntry(texts.lang());
+  const close = (details: HTMLDetailsElement | null, focus: boolean) => {
+    if (!details) return;
+    details.open = false;
+    if (focus) details.querySelector("summary")?.focus();
+  };
+  const onKey = (e: KeyboardEvent) => {
+    const details = e.currentTarget as HTMLDetailsElement;
+    // Escape closes the list (and is not the back key while it is open).
+    if (e.key === "Escape" && details.open) {
+      e.stopPropagation();
+      close(details, true);
+    }
+  };
+  return html`<details id=${id} class="lang-switch" aria-label=${texts.shell().language} @keydown=${onKey}>
+    <summary class="lang-current"><span class="lang-name" lang=${current.code} dir=${current.dir}>${current.name}</span>${icon("language", 20, "lang-icon")}</summary>
+    <ul class="lang-list">
+      ${LANGUAGES.map(
+        (l) => html`<li><button type="button" class="lang-btn" lang=${l.code} dir=${l.dir}
+          aria-pressed=${l.code === current.code ? "true" : "false"}
+          @click=${(e: Event) => {
+            close((e.currentTarget as HTMLElement).closest("details"), true);
+            choose(l.code);
+          }}>${l.name}</button></li>`,
+      )}
+    </ul>
+  </details>`;
 }

@@ -1,9 +1,9 @@
 import { html, render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
-import enDisaster from "../dictionaries/en/disaster";
-import enLocations from "../dictionaries/en/locations";
-import enSignedIn from "../dictionaries/en/signed-in";
+import enDisaster from "../dictionaries/compiled/en/disaster";
+import enLocations from "../dictionaries/compiled/en/locations";
+import enSignedIn from "../dictionaries/compiled/en/signed-in";
 import { createFakePlatform, type FakePlatform } from "../test-support/fake-platform";
 import { createShell, type Shell } from "./app";
 

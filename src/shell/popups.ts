@@ -19,7 +19,8 @@ export interface Popups extends PopupHost {
   /** the entry by its number; on its way out for show */
   globalPopup(n: MessageNumber, focusAfter?: HTMLElement): void;
   /** a title and a text of the server's or a section's own in the message popup */
-  showText(title: string, body: string): void;
+  /** bodyLang: the language of a body the server wrote ("en"), for screen readers */
+  showText(title: string, body: string, bodyLang?: string): void;
   /**
    * Shows an option entry: its first button opens the link when one is given, else runs the
    * action, and leaves the popup up for another tap; the second closes it.
@@ -71,10 +72,16 @@ export function createPopups(d: PopupDeps): Popups {
   const message = host.declare({ id: MESSAGE_POPUP, modal: false, back: "after", tapOutside: false });
 
   const t = () => d.texts.shell();
-  const showMessage = (head: string, body: RichText, signsOut = false, focusAfter?: HTMLElement) =>
+  const showMessage = (
+    head: string,
+    body: RichText,
+    signsOut = false,
+    focusAfter?: HTMLElement,
+    bodyLang?: string,
+  ) =>
     message.open({
       title: head,
-      body: richText(body),
+      body: bodyLang ? html`<div lang=${bodyLang}>${richText(body)}</div>` : richText(body),
       returnFocus: focusAfter,
       buttons: [
         {
@@ -110,9 +117,9 @@ export function createPopups(d: PopupDeps): Popups {
     ...host,
     show: showEntry,
     globalPopup: (n, focusAfter) => showEntry(messageNamed(n), focusAfter),
-    showText(title, body) {
+    showText(title, body, bodyLang) {
       shownEntry = undefined;
-      showMessage(title, body);
+      showMessage(title, body, false, undefined, bodyLang);
     },
     showOption(name, link, action) {
       const entry = d.texts.option(OPTIONS[name]);

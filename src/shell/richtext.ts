@@ -1,23 +1,11 @@
 import { html, nothing, type TemplateResult } from "lit-html";
+import type { Block, Doc, RichText, Run } from "../dictionaries/rich";
 import { phoneText } from "./phone";
+
+export type { Doc, RichText, Run };
 
 // The app's own rich texts as markup. Every run is text; links carry only a link kind, whose
 // address comes from the link table when tapped.
-
-/** plain text, a bold run, or a link of a link kind */
-export type Run = string | { bold: string } | { link: string; text: string };
-/** a plain text, or paragraphs of runs */
-export type RichText = string | Run[][];
-
-/** one block of a longer text: headings, paragraphs, lists, a bold term over its text */
-export type Block =
-  | { h2: string }
-  | { h3: string }
-  | { p: Run[] }
-  | { ul: Run[][] }
-  | { ol: Run[][] }
-  | { term: string; text: string };
-export type Doc = Block[];
 
 function run(r: Run): TemplateResult | string {
   if (typeof r === "string") return r;
@@ -25,7 +13,8 @@ function run(r: Run): TemplateResult | string {
   return html`<a href="#" class=${r.link}>${r.text}</a>`;
 }
 
-const runs = (rs: Run[]) => rs.map(run);
+/** A line of runs: text, bold runs and links. */
+export const runs = (rs: Run[]) => rs.map(run);
 
 export function richText(body: RichText): TemplateResult {
   if (typeof body === "string") return html`<p class="pre-line">${phoneText(body)}</p>`;

@@ -1,10 +1,15 @@
 import { html, type TemplateResult } from "lit-html";
 
+/** the words that stand for a number's mask, before its digits, in the language in use */
+export type Ending = (digits: string) => string;
+const ENDING: Ending = (digits) => `ending in ${digits}`;
+
 /** How a masked number is read out: "*287" as "ending in 2 8 7", "XXXXXXXXXXXX7890" as "ending in 7 8 9 0". */
-export function spokenMask(masked: string, ending = "ending in"): string {
+export function spokenMask(masked: string, ending: Ending = ENDING): string {
   const m = /^([*X]+)(.*)$/.exec(masked);
+  // Apart, the digits are read one by one rather than as one large number.
   const digits = [...(m ? m[2]! : masked)].filter((c) => c.trim() !== "").join(" ");
-  return m ? `${ending} ${digits}`.trim() : digits;
+  return m ? ending(digits).trim() : digits;
 }
 
 /** Whether the browser reads the alternative text that a stylesheet gives generated content. */
@@ -15,14 +20,13 @@ const altTextRead = () =>
  * A masked number as shown, whose digits a screen reader reads one by one instead of as one
  * large number. The text on the screen, and the text of the element, stay as they are.
  */
-/** ending: the words read before the digits, in the language in use */
-export function maskedNumber(masked: string, ending?: string): TemplateResult {
+export function maskedNumber(masked: string, ending?: Ending): TemplateResult {
   if (!masked || !altTextRead()) return html`${masked}`;
   return html`<span class="spoken-digits" data-spoken=${spokenMask(masked, ending)}><span aria-hidden="true">${masked}</span></span>`;
 }
 
 /** A text that may end in a masked number ("Case *287", "EBT Balance : *915"), read as above. */
-export function withMaskedNumber(t: string, ending?: string): TemplateResult {
+export function withMaskedNumber(t: string, ending?: Ending): TemplateResult {
   const m = /^(|.*\s)(\*\S+|X+\d+)$/.exec(t);
   return m ? html`${m[1]}${maskedNumber(m[2]!, ending)}` : html`${t}`;
 }

@@ -1,3 +1,5 @@
+import { monthNameDate } from "./dates";
+
 // Input checks and small display formats shared by several screens. Pure functions.
 
 const ZIP = /^\d{5}(-\d{4})?$/;
@@ -42,8 +44,10 @@ export function keepToDigits(input: HTMLInputElement): void {
   });
 }
 
-/** YYYY-MM-DD → MM/DD/YYYY, parts neither padded nor tested. */
-export function formatMessageDate(d: string): string {
+/** YYYY-MM-DD → MM/DD/YYYY, parts neither padded nor tested; another language names the month. */
+export function formatMessageDate(d: string, lang = "en"): string {
+  const named = monthNameDate(d, lang);
+  if (named) return named;
   const [y = "", m = "", day = ""] = d.split("-");
   return `${m}/${day}/${y}`;
 }

@@ -19,8 +19,8 @@ export interface FakePlatform extends Platform {
     resize(): void;
   };
   deviceInfo: DeviceInfo;
-  /** the device's first preferred language */
-  deviceLanguage: string;
+  /** the device's preferred languages, best first */
+  deviceLanguages: string[];
   setOrientation(o: number, size: { width: number; height: number }): void;
   connection: string;
   /** answers each request; defaults to a transport failure */
@@ -80,7 +80,7 @@ export function createFakePlatform(): FakePlatform {
       resize: () => emit("resize"),
     },
     deviceInfo: { platform: "web", uuid: undefined },
-    deviceLanguage: "en-US",
+    deviceLanguages: ["en-US"],
     setOrientation(o, s) {
       orientation = o;
       size = s;
@@ -135,7 +135,7 @@ export function createFakePlatform(): FakePlatform {
       orientation: () => orientation,
       pageSize: () => size,
       hideSplash: () => undefined,
-      languageCode: async () => p.deviceLanguage,
+      languages: async () => p.deviceLanguages,
     },
     network: { connectionType: async () => p.connection },
     storage: {

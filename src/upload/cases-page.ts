@@ -26,7 +26,11 @@ export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage 
     ctx.ops.leaveUpload();
   });
   const view: CasesView = { cases: [], applications: [] };
-  const draw = () => render(casesTemplate(view, h, ctx.app.texts.of("signedIn")), body);
+  const draw = () =>
+    render(
+      casesTemplate(view, h, ctx.app.texts.of("signedIn"), ctx.app.texts.shell(), ctx.app.texts.lang()),
+      body,
+    );
   draw();
   ctx.app.texts.onChange(draw);
 

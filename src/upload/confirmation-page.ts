@@ -30,7 +30,7 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
   const countyName = () => {
     const code = text(ctx.session.user()?.DEFAULTCOUNTY);
     const row = ctx.app.config.counties.find((c) => c.code === code);
-    return words().county(row ? row.name.replace(/-/g, " ") : "");
+    return row ? row.name.replace(/-/g, " ") : "";
   };
 
   const portal = ctx.app.config.portalURL;
@@ -48,7 +48,9 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
       numberId: "uploadConfNumber",
       share: {
         title: words().shareTitle,
-        text: words().shareText(s.county, s.date, s.number),
+        text: s.county
+          ? words().shareText(s.county, s.date, s.number)
+          : words().shareTextNoCounty(s.date, s.number),
       },
     })}
     <p class="upload-text">${words().status}
@@ -71,7 +73,7 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
 
   return {
     show(number) {
-      shown = { number, county: countyName(), date: shownDate(new Date()) };
+      shown = { number, county: countyName(), date: shownDate(new Date(), ctx.app.texts.lang()) };
       draw();
       ctx.app.nav.showPage(PAGES.confirmation);
     },

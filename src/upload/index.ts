@@ -1,4 +1,4 @@
-import english from "../dictionaries/en/signed-in";
+import english from "../dictionaries/compiled/en/signed-in";
 import { createTickets } from "../services/tickets";
 import type { SignedInContext, UploadStart } from "../signed-in/context";
 import "../themes/upload.css";

@@ -3,9 +3,10 @@
 // while disabled (their taps are still reported), and the small pictures.
 import { html, nothing, svg, type TemplateResult } from "lit-html";
 import { decodeApplicationType, decodeProgramCode } from "../services/codes";
+import { monthNameDate } from "../shell/dates";
 import { icon } from "../shell/icons";
-import type { PartTexts } from "../shell/language";
-import { withMaskedNumber } from "../shell/spoken";
+import type { PartTexts, ShellTexts } from "../shell/language";
+import { type Ending, withMaskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { ApplicationRow, CaseRow, DocumentTypeRow, Member } from "./answers";
 import type { Id } from "./state";
@@ -52,6 +53,8 @@ export function actionButton(
 
 export interface Row {
   head: string;
+  /** the language of a head the server wrote ("en"), for screen readers */
+  headLang?: string;
   lines?: string[];
   checked?: boolean;
   tap(): void;
@@ -61,13 +64,13 @@ export interface Row {
 export function rowList(
   id: string,
   rows: Row[],
-  words: { attached: string; ending: string },
+  words: { attached: string; ending: Ending },
 ): TemplateResult {
   return html`<ul id=${id} class="upload-list">
     ${rows.map(
       (r) => html`<li><button type="button" class="upload-row" @click=${r.tap}>
         <span class="upload-row-text">
-          <span class="upload-row-head">${withMaskedNumber(r.head, words.ending)}</span>
+          <span class="upload-row-head" lang=${r.headLang ?? nothing}>${withMaskedNumber(r.head, words.ending)}</span>
           ${(r.lines ?? []).map((l) => html` <span class="upload-row-line">${l}</span>`)}
         </span>
         ${r.checked ? html`${checkMark}<span class="visually-hidden">${words.attached}</span>` : nothing}
@@ -88,8 +91,16 @@ export interface CasesHandlers {
 
 const NBSP4 = "\u00a0\u00a0\u00a0\u00a0";
 
-export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): TemplateResult {
+export function casesTemplate(
+  v: CasesView,
+  h: CasesHandlers,
+  t: Words,
+  shell: Pick<ShellTexts, "listSeparator"> = { listSeparator: ", " },
+  lang = "en",
+): TemplateResult {
   const w = t.upload;
+  const programs = (codes: string[]) =>
+    codes.map((p) => decodeProgramCode(p, t.codes.programs)).join(shell.listSeparator);
   return html`${bar(w.cases.uploadNew)}
     <p class="upload-text">${w.cases.toCase}</p>
     <div id="uploadCaseList">
@@ -100,7 +111,7 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
               "uploadCases",
               v.cases.map((c) => ({
                 head: w.cases.case(maskCaseNum(c.caseId)),
-                lines: [c.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", ")],
+                lines: [programs(c.programs)],
                 tap: () => h.chooseCase(c.caseId),
               })),
               { attached: w.attached, ending: w.maskedEnding },
@@ -118,8 +129,9 @@ export function casesTemplate(v: CasesView, h: CasesHandlers, t: Words): Templat
               v.applications.map((a) => ({
                 head: decodeApplicationType(a.applicationType, t.codes.applicationTypes),
                 lines: [
-                  `${a.submitDate}${NBSP4}#${a.sourceId}`,
-                  a.programs.map((p) => decodeProgramCode(p, t.codes.programs)).join(", "),
+                  // the date as it came; another language names its month
+                  `${monthNameDate(a.submitDate, lang) ?? a.submitDate}${NBSP4}#${a.sourceId}`,
+                  programs(a.programs),
                 ],
                 tap: () => h.chooseApplication(a.sourceId),
               })),
@@ -201,6 +213,7 @@ export function verificationsTemplate(
               "documentTypeList",
               v.categories.map((c) => ({
                 head: c.name,
+                headLang: "en",
                 lines: c.line === undefined ? [] : [c.line],
                 checked: c.checked,
                 tap: () => h.chooseCategory(c.position),
@@ -241,7 +254,7 @@ export function docTypeTemplate(
   const w = words.docType;
   return html`<h2 class="upload-divider">${w.heading}</h2>
     <div class="upload-photo-area">
-      <p id="phototext" ?hidden=${photo}>${w.note}<br />${w.noteEnd}</p>
+      <p id="phototext" class="pre-line" ?hidden=${photo}>${w.note}</p>
       <div id="photospace" ?hidden=${!photo}>
         ${photo ? html`<img class="upload-preview" src=${v.photoURL!} alt=${w.photo} />` : ""}
       </div>
@@ -251,7 +264,7 @@ export function docTypeTemplate(
     <select id="docTypeDropDown" class="upload-select" aria-describedby="docTypeHint"
       @change=${(e: Event) => h.chooseType(Number((e.target as HTMLSelectElement).value))}>
       <option value="-1">${w.choose}</option>
-      ${v.types.map((t, i) => html`<option value=${String(i)}>${t.name}</option>`)}
+      ${v.types.map((t, i) => html`<option value=${String(i)} lang="en">${t.name}</option>`)}
     </select>
     <div class="upload-actions">
       ${actionButton("takePhotoButton", w[v.takeLabel], v.takeEnabled, h.takePhoto, "btn")}
