@@ -12,7 +12,7 @@ import { readUpload, setPhotoType } from "./photo";
 import { createDisasterRequests } from "./requests";
 import { createDisasterState, type DisasterState } from "./state";
 import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef } from "./steps";
-import { type Handlers, headerTemplate, INPUT_IDS, NUMERIC_IDS, screenTemplate } from "./templates";
+import { type Handlers, headerTemplate, INPUT_IDS, NUMERIC_IDS, screenTemplate, spokenStep } from "./templates";
 
 /** The camera settings of the identity photo. */
 export const PHOTO_OPTIONS: CameraOptions = {
@@ -80,8 +80,8 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   /** the window title: the step's title when the index bar shows it, and the screen's */
   const screenName = () => {
     const w = words();
-    const t = s.view.bar && s.view.title !== undefined ? w.steps[s.view.title] : undefined;
-    nav.setScreenName("pageDA", t ? `${t.title} - ${w.title}` : w.title);
+    const spoken = s.view.bar ? spokenStep(stepDef(s.step).content, w) : undefined;
+    nav.setScreenName("pageDA", spoken ? `${spoken} - ${w.title}` : w.title);
   };
   const gotoPage = (step: StepKey) => {
     applyStep(step);
