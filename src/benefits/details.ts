@@ -2,7 +2,6 @@ import { render } from "lit-html";
 import type { Tickets } from "../services/tickets";
 import type { SignedInContext } from "../signed-in/context";
 import { populateDetails } from "./answers";
-import { drawHeader } from "./header";
 import type { BenefitRequests } from "./requests";
 import { emptyDetailsView, type ScreenProgram, type SummaryView } from "./state";
 import { detailsTemplate } from "./templates";
@@ -32,21 +31,23 @@ export interface DetailsDeps {
 export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   const { nav } = ctx.app;
   const t = () => ctx.app.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageBenefitsDetails", title: () => t().ambrel, footer: "benefits" });
+  const page = nav.definePage({
+    id: "pageBenefitsDetails",
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: {
+      back: {
+        id: "BDBack",
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
+          d.backToLanding(place);
+        },
+      },
+    },
+  });
   const view = emptyDetailsView();
   /** the landing's row of the program shown */
   let place = -1;
-
-  const header = () =>
-    drawHeader(ctx, page, {
-      id: "BDBack",
-      back: () => {
-        ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
-        d.backToLanding(place);
-      },
-    });
-  header();
-  ctx.app.texts.onChange(header);
 
   const draw = () => render(detailsTemplate(view, t()), page.body);
   draw();

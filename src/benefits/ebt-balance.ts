@@ -3,7 +3,6 @@ import type { Outcome } from "../services";
 import type { Tickets } from "../services/tickets";
 import type { SignedInContext } from "../signed-in/context";
 import { balanceScreenOf, summaryOf } from "./answers";
-import { drawHeader } from "./header";
 import type { BenefitRequests } from "./requests";
 import type { BalanceView, EBTAccountType, SummaryView } from "./state";
 import { balanceTemplate } from "./templates";
@@ -26,7 +25,20 @@ export interface BalanceDeps {
 export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance {
   const { nav } = ctx.app;
   const t = () => ctx.app.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageEBTBalance", title: () => t().ambrel, footer: "benefits" });
+  const page = nav.definePage({
+    id: "pageEBTBalance",
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: {
+      back: {
+        id: "EBTBalanceBack",
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
+          ctx.ops.showLanding();
+        },
+      },
+    },
+  });
   const emptyView = (): BalanceView => ({
     heading: "",
     headingShown: false,
@@ -35,17 +47,6 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
     status: "",
   });
   const view = emptyView();
-
-  const header = () =>
-    drawHeader(ctx, page, {
-      id: "EBTBalanceBack",
-      back: () => {
-        ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
-        ctx.ops.showLanding();
-      },
-    });
-  header();
-  ctx.app.texts.onChange(header);
 
   const draw = () =>
     render(

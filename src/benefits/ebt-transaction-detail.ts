@@ -1,7 +1,6 @@
 import { render } from "lit-html";
 import type { SignedInContext } from "../signed-in/context";
 import { transactionNamed, transactionSummary } from "./answers";
-import { drawHeader } from "./header";
 import type { EBTAccountType, TransactionDetailView, TransactionState } from "./state";
 import { accountHeading, transactionDetailTemplate } from "./templates";
 
@@ -22,6 +21,15 @@ export function installEBTTransactionDetail(
     id: "pageEBTTransactionDetails",
     title: () => words().ambrel,
     footer: "benefits",
+    header: {
+      back: {
+        id: "EBTTDBack",
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
+          nav.showPage("pageEBTTransaction");
+        },
+      },
+    },
   });
   const view: TransactionDetailView = {
     heading: "",
@@ -29,17 +37,6 @@ export function installEBTTransactionDetail(
     summary: null,
     status: "",
   };
-
-  const header = () =>
-    drawHeader(ctx, page, {
-      id: "EBTTDBack",
-      back: () => {
-        ctx.app.report.reportEvent("button", "click", "Back_EBT_Transaction_Details");
-        nav.showPage("pageEBTTransaction");
-      },
-    });
-  header();
-  ctx.app.texts.onChange(header);
 
   const draw = () =>
     render(

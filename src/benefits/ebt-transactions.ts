@@ -3,7 +3,6 @@ import type { Outcome } from "../services";
 import type { Tickets } from "../services/tickets";
 import type { SignedInContext } from "../signed-in/context";
 import { readTransactions } from "./answers";
-import { drawHeader } from "./header";
 import type { BenefitRequests } from "./requests";
 import {
   createTransactionState,
@@ -32,7 +31,20 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   const { nav } = ctx.app;
   const s = d.state;
   const t = () => ctx.app.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageEBTTransaction", title: () => t().ambrel, footer: "benefits" });
+  const page = nav.definePage({
+    id: "pageEBTTransaction",
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: {
+      back: {
+        id: "EBTTBack",
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_EBT_Transactions");
+          nav.showPage("pageEBTBalance");
+        },
+      },
+    },
+  });
   const emptyView = (): TransactionsView => ({
     heading: "",
     rows: null,
@@ -42,17 +54,6 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   const view = emptyView();
   /** another period was chosen: its answer says how many rows came */
   let rangeChanged = false;
-
-  const header = () =>
-    drawHeader(ctx, page, {
-      id: "EBTTBack",
-      back: () => {
-        ctx.app.report.reportEvent("button", "click", "Back_EBT_Transactions");
-        nav.showPage("pageEBTBalance");
-      },
-    });
-  header();
-  ctx.app.texts.onChange(header);
 
   const chooseRange = (range: DayRange) => {
     s.days = range;

@@ -4,7 +4,6 @@ import type { Tickets } from "../services/tickets";
 import type { MessageNumber } from "../shell/language";
 import type { SignedInContext } from "../signed-in/context";
 import { populateLanding, unreadNumber } from "./answers";
-import { drawHeader } from "./header";
 import type { BenefitRequests } from "./requests";
 import type { LandingView, ScreenProgram } from "./state";
 import { type LandingHandlers, landingTemplate } from "./templates";
@@ -29,16 +28,18 @@ export interface LandingDeps {
 export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
   const { nav } = ctx.app;
   const t = () => ctx.app.texts.of("signedIn");
-  const page = nav.definePage({ id: "pageBenefitsLanding", title: () => t().ambrel, footer: "benefits" });
-  const view: LandingView = { rows: null, line: false };
-
   const signOut = () => {
     ctx.app.report.reportEvent("button", "click", "Sign Out");
     if (ctx.app.state.connected) ctx.session.signOutByButton();
     else ctx.app.checkConnection();
   };
-  drawHeader(ctx, page, { signOut });
-  ctx.app.texts.onChange(() => drawHeader(ctx, page, { signOut }));
+  const page = nav.definePage({
+    id: "pageBenefitsLanding",
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: { signOut: { id: "signOutBtn", label: () => t().signOut, tap: signOut } },
+  });
+  const view: LandingView = { rows: null, line: false };
 
   const handlers: LandingHandlers = {
     openRow: (r) => {

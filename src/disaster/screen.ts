@@ -12,7 +12,7 @@ import { readUpload, setPhotoType } from "./photo";
 import { createDisasterRequests } from "./requests";
 import { createDisasterState, type DisasterState } from "./state";
 import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef } from "./steps";
-import { type Handlers, headerTemplate, INPUT_IDS, NUMERIC_IDS, screenTemplate, spokenStep } from "./templates";
+import { type Handlers, INPUT_IDS, NUMERIC_IDS, screenTemplate, spokenStep } from "./templates";
 
 /** The camera settings of the identity photo. */
 export const PHOTO_OPTIONS: CameraOptions = {
@@ -31,7 +31,6 @@ export interface DisasterFlow {
 export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const s = createDisasterState();
   const { nav, popups, loading, report, platform } = ctx;
-  const headerEl = page.el.querySelector<HTMLElement>("header")!;
   const click = (label: string) => report.reportEvent("button", "click", label);
   const entry = (n: MessageNumber) => popups.globalPopup(n);
   const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
@@ -51,7 +50,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const words = () => ctx.texts.of("disaster");
   const lang = () => ctx.texts.lang();
   const draw = () => {
-    render(headerTemplate(s, handlers, words(), ctx.texts.shell()), headerEl);
+    page.drawHeader();
     render(screenTemplate(s, handlers, panel, words()), page.body);
   };
   const panel = createConfirmationPanel(

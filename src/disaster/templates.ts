@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { ConfirmationPanel } from "../shell/confirmation";
 import { icon } from "../shell/icons";
-import type { PartTexts, ShellTexts } from "../shell/language";
+import type { PartTexts } from "../shell/language";
 import { slashBreaks } from "../shell/richtext";
 import type { DisasterCounty } from "./answers";
 import { DOCUMENTS } from "./photo";
@@ -57,23 +57,6 @@ const stateLink = (t: DisasterTexts) => html`<a href="#" class="da-link-csdw da-
 const portalLink = (t: DisasterTexts, standalone: boolean) =>
   html`<a href="#" class=${standalone ? "da-link-ktr da-link" : "da-link-ktr"}>${t.portalLink}</a>`;
 const check = html`<img class="da-check" src="images/da-check.svg" alt="" width="56" height="56" />`;
-
-export function headerTemplate(
-  s: DisasterState,
-  h: Handlers,
-  t: DisasterTexts,
-  shell: ShellTexts,
-): TemplateResult {
-  return html`${
-    s.view.back
-      ? html`<button type="button" id="DABackBtn" class="header-btn" aria-label=${t.back} @click=${h.goBack}>
-          ${icon("back", 22)}</button>`
-      : html`<span class="header-spacer"></span>`
-  }
-    <h1 id="pageDA-title" class="page-title" tabindex="-1">${t.title}</h1>
-    <button type="button" id="DAHomeBtn" class="header-btn home-btn" aria-label=${shell.home}
-      @click=${h.cancelApplication}>${icon("home", 22)}</button>`;
-}
 
 interface NumberField {
   id: string;

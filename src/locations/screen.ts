@@ -18,7 +18,7 @@ import {
   type Mode,
   type SearchMode,
 } from "./state";
-import { backTemplate, type LocationsHandlers, screenTemplate } from "./templates";
+import { type LocationsHandlers, screenTemplate } from "./templates";
 
 export const PAGE = "pageLocations";
 
@@ -49,13 +49,21 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   const { config, platform, popups, overlay, loading, nav, report } = ctx;
   ctx.texts.provide("locations", english);
   const words = () => ctx.texts.of("locations");
-  const page = nav.definePage({ id: PAGE, title: () => words().title, footer: "locations" });
-  const backHost = document.createElement("span");
-  backHost.className = "loc-back-host";
-  page.el.querySelector("header")?.append(backHost);
-
   const s = createLocationsState();
+  /** the screen has been opened once: its controls are drawn */
   let bound = false;
+  const back = { id: "MapBackBtn", tap: () => mapBack(), shown: () => s.backShown };
+  const page = nav.definePage({
+    id: PAGE,
+    title: () => words().title,
+    footer: "locations",
+    header: {
+      // Read at every drawing: the back control comes with the screen's other controls.
+      get back() {
+        return bound ? back : undefined;
+      },
+    },
+  });
 
   const zipField = () => page.body.querySelector<HTMLInputElement>("#mapInputZip");
   const canvas = () => page.body.querySelector<HTMLElement>("#mapCanvas");
@@ -89,13 +97,12 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     office: (row) => officeTap(row),
     directions: (row) => directionsLink(config.directionsURL, s.listFrom, row.address),
     openDirections: (url) => platform.browser.openSystem(url),
-    back: () => mapBack(),
     checkZip: () => checkZip(),
   };
   const draw = () => {
     if (!bound) return;
     const w = words();
-    render(backTemplate(s, handlers, w), backHost);
+    page.drawHeader();
     render(screenTemplate(s, handlers, w), page.body);
   };
 

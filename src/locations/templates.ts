@@ -15,7 +15,6 @@ export interface LocationsHandlers {
   /** the driving directions to an office, for its row's link */
   directions(row: OfficeRow): string;
   openDirections(url: string): void;
-  back(): void;
   checkZip(): void;
 }
 
@@ -59,12 +58,6 @@ function contentTemplate(c: Content, h: LocationsHandlers, w: LocationsTexts) {
                 ${w.nearbyButton}</button></div>`
           : nothing
       }`;
-}
-
-/** The back control beside the title. */
-export function backTemplate(s: LocationsState, h: LocationsHandlers, w: LocationsTexts): TemplateResult {
-  return html`<button type="button" id="MapBackBtn" class="header-btn back-btn" aria-label=${w.back}
-    ?hidden=${!s.backShown} @click=${h.back}>${icon("back", 22)}</button>`;
 }
 
 export function screenTemplate(s: LocationsState, h: LocationsHandlers, w: LocationsTexts): TemplateResult {

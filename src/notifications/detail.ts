@@ -2,7 +2,7 @@
 import { render } from "lit-html";
 import type { SignedInContext } from "../signed-in/context";
 import { readDetail } from "./answers";
-import { drawBackHeader } from "./header";
+
 import { createNotificationRequests, wrapperOf } from "./requests";
 import type { ListName, NotificationState } from "./state";
 import { type DetailView, detailTemplate } from "./templates";
@@ -23,7 +23,19 @@ export function createDetailScreen(
 ): DetailScreen {
   const t = () => ctx.app.texts.of("signedIn");
   const words = () => t().notifications.detail;
-  const page = ctx.app.nav.definePage({ id: DETAIL_PAGE, title: () => t().ambrel, footer: "benefits" });
+  const page = ctx.app.nav.definePage({
+    id: DETAIL_PAGE,
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: {
+      back: {
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
+          screen.goToMessageList();
+        },
+      },
+    },
+  });
   const requests = createNotificationRequests(ctx);
   const emptyView = (): DetailView => ({
     heading: "heading",
@@ -90,9 +102,6 @@ export function createDetailScreen(
       draw();
     },
   };
-  const header = () => drawBackHeader(ctx, page, t().ambrel, () => screen.goToMessageList());
-  header();
-  ctx.app.texts.onChange(header);
   draw();
   return screen;
 }

@@ -4,7 +4,6 @@ import { render } from "lit-html";
 import type { Page } from "../shell/navigation";
 import type { SignedInContext } from "../signed-in/context";
 import { readPage } from "./answers";
-import { drawBackHeader } from "./header";
 import { createNotificationRequests, wrapperOf } from "./requests";
 import { FIRST_ID, FIRST_SEND_DATE, type NotificationState } from "./state";
 import { type Item, type ListLook, listTemplate } from "./templates";
@@ -45,10 +44,19 @@ export function createNotificationList(
 ): NotificationList {
   const requests = createNotificationRequests(ctx);
   const t = () => ctx.app.texts.of("signedIn");
-  const page = ctx.app.nav.definePage({ id: kind.pageId, title: () => t().ambrel, footer: "benefits" });
-  const header = () => drawBackHeader(ctx, page, t().ambrel, () => ctx.ops.showLanding());
-  header();
-  ctx.app.texts.onChange(header);
+  const page = ctx.app.nav.definePage({
+    id: kind.pageId,
+    title: () => t().ambrel,
+    footer: "benefits",
+    header: {
+      back: {
+        tap: () => {
+          ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
+          ctx.ops.showLanding();
+        },
+      },
+    },
+  });
   let items: Item[] = [];
   /** counts the times the list was emptied */
   let filling = 0;

@@ -4,7 +4,7 @@ import type { AppContext } from "../shell/context";
 import { PROGRAMS } from "./content";
 import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
 import { type Chrome, DRAWN_CHROME, fitPanel, panelSize } from "./sizing";
-import { backTemplate, type GuideHandlers, type GuideView, guideTemplate, type View } from "./templates";
+import { type GuideHandlers, type GuideView, guideTemplate, type View } from "./templates";
 import "../themes/programs.css";
 
 export const PAGE_ID = "orvantPrograms";
@@ -18,12 +18,6 @@ export function installGuide(ctx: AppContext): void {
   ctx.texts.provide("programs", english);
   const t = () => ctx.texts.of("programs");
   const titleOf = (i: number) => t().programs[PROGRAMS[i]!.id].title;
-  const page = nav.definePage({
-    id: PAGE_ID,
-    title: () => t().listTitle,
-    footer: "programs",
-    titleId: "CPtxt_da_header",
-  });
   /** the program in the strip, shown or last shown */
   const shown = { program: 0 };
   const s = {
@@ -33,6 +27,14 @@ export function installGuide(ctx: AppContext): void {
     sized: false,
     lastOrientation: undefined as number | undefined,
   };
+  const page = nav.definePage({
+    id: PAGE_ID,
+    // The list's title, or the title of the program read.
+    title: () => (s.view === "reading" ? titleOf(shown.program) : t().listTitle),
+    footer: "programs",
+    titleId: "CPtxt_da_header",
+    header: { back: { id: "backBtn", tap: () => back(), shown: () => s.view === "reading" } },
+  });
 
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.el.querySelector<T>(`#${id}`)!;
   const panels = () => PROGRAMS.map((p) => $(p.id));
@@ -44,11 +46,11 @@ export function installGuide(ctx: AppContext): void {
     strip.style.transform = `translate3d(${-distance}px, 0, 0)`;
   };
 
-  const handlers: GuideHandlers = { back: () => back(), choose: (i) => optionTap(i), key: (e) => onKey(e) };
+  const handlers: GuideHandlers = { choose: (i) => optionTap(i), key: (e) => onKey(e) };
   const draw = () => {
     const v: GuideView = { view: s.view, program: shown.program, panelWidth: s.panelWidth, height: s.height };
     page.el.classList.toggle("cp-reading", s.view === "reading");
-    render(backTemplate(v, handlers, ctx.texts.shell()), backHost);
+    page.drawHeader();
     render(guideTemplate(v, handlers, t()), page.body);
   };
 
@@ -56,7 +58,6 @@ export function installGuide(ctx: AppContext): void {
   const showProgram = (i: number) => {
     const p = PROGRAMS[i]!;
     report.reportView(p.view);
-    page.setTitle(titleOf(i));
     nav.setScreenName(PAGE_ID, titleOf(i));
     shown.program = i;
     draw();
@@ -80,7 +81,6 @@ export function installGuide(ctx: AppContext): void {
   };
 
   function back() {
-    page.setTitle(t().listTitle);
     nav.setScreenName(PAGE_ID, t().listTitle);
     showView("list");
     $(PROGRAMS[shown.program]!.option).focus({ preventScroll: true });
@@ -156,10 +156,6 @@ export function installGuide(ctx: AppContext): void {
     }).observe(page.el.querySelector("header")!);
   }
 
-  const backHost = document.createElement("span");
-  backHost.className = "cp-back-host";
-  // Before the header's own content, which the navigation redraws on each title change.
-  page.el.querySelector("header")!.prepend(backHost);
   draw();
   trackSwipes(
     $("cpStrip"),
@@ -191,17 +187,14 @@ export function installGuide(ctx: AppContext): void {
   ctx.hooks.layout.push(resize);
 
   // A switch of language: the same program, in the same place, in the other language.
-  ctx.texts.onChange(() => {
-    const title = s.view === "reading" ? titleOf(shown.program) : t().listTitle;
-    page.setTitle(title);
-    nav.setScreenName(PAGE_ID, title);
-  });
+  ctx.texts.onChange(() =>
+    nav.setScreenName(PAGE_ID, s.view === "reading" ? titleOf(shown.program) : t().listTitle),
+  );
   ctx.texts.onChange(draw);
 
   ctx.sections.openPrograms = () => {
     nav.setScreenName(PAGE_ID, t().listTitle);
     nav.showPage(PAGE_ID);
-    page.setTitle(t().listTitle);
   };
   nav.onBack(PAGE_ID, () => (s.view === "reading" ? back() : nav.home()));
 }

@@ -1,7 +1,6 @@
 // The markup of the programs guide: the list of the four programs and the strip of their texts.
 import { html, type TemplateResult } from "lit-html";
-import { icon } from "../shell/icons";
-import type { PartTexts, ShellTexts } from "../shell/language";
+import type { PartTexts } from "../shell/language";
 import { doc } from "../shell/richtext";
 import { styleProps } from "../shell/style-props";
 import { PROGRAMS } from "./content";
@@ -19,14 +18,8 @@ export interface GuideView {
 }
 
 export interface GuideHandlers {
-  back(): void;
   choose(index: number): void;
   key(e: KeyboardEvent): void;
-}
-
-export function backTemplate(v: GuideView, h: GuideHandlers, shell: ShellTexts): TemplateResult {
-  return html`<button type="button" id="backBtn" class="header-btn cp-back-btn" aria-label=${shell.back}
-    ?hidden=${v.view !== "reading"} @click=${h.back}>${icon("back", 22)}</button>`;
 }
 
 export function guideTemplate(v: GuideView, h: GuideHandlers, words: PartTexts["programs"]): TemplateResult {

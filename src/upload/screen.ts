@@ -1,12 +1,10 @@
 // What the upload screens share: their pages, the way between them, and the records and
 // helpers each screen module receives from the wiring in index.ts.
-import { render } from "lit-html";
 import type { Tickets } from "../services/tickets";
 import type { SignedInContext } from "../signed-in/context";
 import type { UploadPopups } from "./popups";
 import type { UploadRequests } from "./requests";
 import type { UploadState } from "./state";
-import { uploadHeader } from "./templates";
 
 export const PAGES = {
   upload: "pageUploadDocuments",
@@ -67,18 +65,12 @@ export function defineUploadPage(
 ): HTMLElement {
   const id = PAGES[key];
   const t = () => ctx.app.texts.of("signedIn");
-  const page = ctx.app.nav.definePage({ id, title: () => t().ambrel, footer: null });
-  const header = () =>
-    render(
-      uploadHeader(id, backId, back, () => ctx.app.nav.home(), {
-        back: t().back,
-        title: t().ambrel,
-        home: ctx.app.texts.shell().home,
-      }),
-      page.el.querySelector("header")!,
-    );
-  header();
-  ctx.app.texts.onChange(header);
+  const page = ctx.app.nav.definePage({
+    id,
+    title: () => t().ambrel,
+    footer: null,
+    header: { back: { id: backId, tap: back } },
+  });
   page.el.classList.add("upload-page");
   return page.body;
 }

@@ -1,10 +1,9 @@
 // The markup of the upload screens: each a function of its view record, its handlers and the words
-// of the language in use; and what they share: the header, list rows, buttons that stay focusable
+// of the language in use; and what they share: list rows, buttons that stay focusable
 // while disabled (their taps are still reported), and the small pictures.
 import { html, nothing, svg, type TemplateResult } from "lit-html";
 import { decodeApplicationType, decodeProgramCode } from "../services/codes";
 import { monthNameDate } from "../shell/dates";
-import { icon } from "../shell/icons";
 import type { PartTexts, ShellTexts } from "../shell/language";
 import { type Ending, withMaskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
@@ -13,26 +12,11 @@ import type { Id } from "./state";
 
 type Words = PartTexts["signedIn"];
 
-const backIcon = svg`<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M15.4 3.6 17.5 5.7 11.2 12l6.3 6.3-2.1 2.1L7 12z"/></svg>`;
-
 export const arrow = svg`<svg class="upload-arrow" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M8.6 3.6 6.5 5.7 12.8 12l-6.3 6.3 2.1 2.1L17 12z"/></svg>`;
 
 export const checkMark = svg`<svg class="upload-check" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M9.2 16.6 4.8 12.2 3.4 13.6l5.8 5.8L20.6 8l-1.4-1.4z"/></svg>`;
 
 export const deleteIcon = svg`<svg class="upload-delete" width="15" height="15" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><circle cx="12" cy="12" r="12" fill="#a61b1b"/><path fill="#fff" d="m7.1 8.5 1.4-1.4 3.5 3.5 3.5-3.5 1.4 1.4-3.5 3.5 3.5 3.5-1.4 1.4-3.5-3.5-3.5 3.5-1.4-1.4 3.5-3.5z"/></svg>`;
-
-export function uploadHeader(
-  pageId: string,
-  backId: string,
-  back: () => void,
-  home: () => void,
-  words: { back: string; title: string; home: string },
-): TemplateResult {
-  return html`<button type="button" id=${backId} class="header-btn upload-back" aria-label=${words.back} @click=${back}>
-      ${backIcon}</button>
-    <h1 id=${`${pageId}-title`} class="page-title" tabindex="-1">${words.title}</h1>
-    <button type="button" class="header-btn home-btn" aria-label=${words.home} @click=${home}>${icon("home", 22)}</button>`;
-}
 
 export const bar = (text: string) => html`<h2 class="upload-bar">${text}</h2>`;
 
