@@ -1,7 +1,7 @@
 // What a resident who listens hears: the first thing a screen reader says as each screen and
 // each popup opens, in English and in Spanish, walked with the keyboard. A popup keeps Tab
 // inside it, and Escape closes it and nothing else.
-import type { BrowserContextOptions, Page } from "playwright-core";
+import type { BrowserContextOptions, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { axeProblems, drawJpeg, type Harness, newApp, PHONE, startHarness } from "./harness";
@@ -31,8 +31,9 @@ class Walk {
   constructor(readonly page: Page) {}
 
   /** Focuses the control, then presses the key on it: what is said first after the press. */
-  async press(name: string, selector: string, key = "Enter", ready?: () => Promise<unknown>): Promise<void> {
-    await this.page.focus(selector);
+  async press(name: string, control: string | Locator, key = "Enter", ready?: () => Promise<unknown>) {
+    const target = typeof control === "string" ? this.page.locator(control).first() : control;
+    await target.focus();
     await hush(this.page);
     await this.page.keyboard.press(key);
     await ready?.();
@@ -41,13 +42,24 @@ class Walk {
   }
 
   /** As press, for a popup: then Tab and Shift+Tab stay inside it, and Escape closes it alone. */
-  async popup(name: string, popupId: string, selector: string, ready?: () => Promise<unknown>) {
+  async popup(name: string, popupId: string, control: string | Locator, ready?: () => Promise<unknown>) {
     const { page } = this;
+    const opener = typeof control === "string" ? page.locator(control).first() : control;
     const screen = await page.evaluate(() => document.querySelector(".page:not([hidden])")?.id);
-    await this.press(name, selector, "Enter", ready);
+    await this.press(name, opener, "Enter", ready);
     expect(await page.locator(`#${popupId}`).isVisible(), name).toBe(true);
     expect(await axeProblems(page), name).toEqual([]);
-    for (const key of ["Tab", "Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
+    for (const key of [
+      "Tab",
+      "Tab",
+      "Tab",
+      "Tab",
+      "Shift+Tab",
+      "Shift+Tab",
+      "Shift+Tab",
+      "Shift+Tab",
+      "Shift+Tab",
+    ]) {
       await page.keyboard.press(key);
       const inside = await page.evaluate((id) => !!document.activeElement?.closest(`#${id}`), popupId);
       expect(inside, `${name}: ${key} left the popup`).toBe(true);
@@ -56,7 +68,7 @@ class Walk {
     await settle(page);
     expect(await page.locator(`#${popupId}`).isVisible(), `${name}: Escape`).toBe(false);
     expect(await page.evaluate(() => document.querySelector(".page:not([hidden])")?.id), name).toBe(screen);
-    const back = await page.evaluate((sel) => document.activeElement === document.querySelector(sel), selector);
+    const back = await opener.evaluate((el) => el === document.activeElement);
     expect(back, `${name}: focus back on the control that opened it`).toBe(true);
   }
 }
@@ -110,10 +122,15 @@ async function publicWalk(lang: Lang): Promise<Record<string, string>> {
   await w.press("office locations: counties", "#mapLocationBtn", "Enter", () =>
     page.locator("#countyList .loc-row").first().waitFor(),
   );
-  await w.press("office locations: offices of a county", "#countyList .loc-row >> text=Sacramento", "Enter", () =>
-    page.locator("#countyList .loc-office").first().waitFor(),
+  await w.press(
+    "office locations: offices of a county",
+    page.locator("#countyList .loc-row", { hasText: "Sacramento" }),
+    "Enter",
+    () => page.locator("#countyList .loc-office").first().waitFor(),
   );
-  await w.press("office locations: map", "#countyList .loc-office", "Enter", () => page.locator(".infobox").waitFor());
+  await w.press("office locations: map", "#countyList .loc-office", "Enter", () =>
+    page.locator(".infobox").waitFor(),
+  );
 
   await w.press("sign-in", "#footer .footer-3");
   await w.popup("popup: sign-in help", "signin-help-popup", "#login-dnt-hsi");
@@ -158,7 +175,9 @@ async function signedInWalk(lang: Lang): Promise<Record<string, string>> {
   const w = new Walk(page);
   await page.click("#menuBtnBL");
   await fill(page, { inputUsername: "maria.lopez", inputPassword: DEFAULT_DEMO_PASSWORD });
-  await w.press("benefits landing", "#submitLogin", "Enter", () => page.locator("#BLTable .bl-row-btn").first().waitFor());
+  await w.press("benefits landing", "#submitLogin", "Enter", () =>
+    page.locator("#BLTable .bl-row-btn").first().waitFor(),
+  );
   await w.press("program details", "#BLTable .bl-row-btn");
   await page.click("#BDBack");
   await w.press("EBT balance", "#BLEBT", "Enter", () => page.locator("#EBTBList button").first().waitFor());
@@ -170,7 +189,9 @@ async function signedInWalk(lang: Lang): Promise<Record<string, string>> {
   await page.click("#menuBtnBL");
   await page.locator("#BLTable .bl-row-btn").first().waitFor();
 
-  await w.press("alerts", "#BLAlertsBtn", "Enter", () => page.locator("#pageAlertMessageLanding .notify-row").first().waitFor());
+  await w.press("alerts", "#BLAlertsBtn", "Enter", () =>
+    page.locator("#pageAlertMessageLanding .notify-row").first().waitFor(),
+  );
   await w.press("alert", "#pageAlertMessageLanding .notify-row");
   await page.click("#pageMessageDetails .back-btn");
   await page.click("#pageAlertMessageLanding .back-btn");
@@ -182,10 +203,16 @@ async function signedInWalk(lang: Lang): Promise<Record<string, string>> {
   await w.press("upload: cases and applications", "#uploadDocuments", "Enter", () =>
     page.locator("#uploadCaseList .upload-row").first().waitFor(),
   );
-  await w.press("upload: household members", "#uploadCaseList .upload-row >> text=*287", "Enter", () =>
-    page.locator("#houseHoldMembersList .upload-row").first().waitFor(),
+  await w.press(
+    "upload: household members",
+    page.locator("#uploadCaseList .upload-row", { hasText: "287" }),
+    "Enter",
+    () => page.locator("#houseHoldMembersList .upload-row").first().waitFor(),
   );
-  await w.press("upload: verifications", "#houseHoldMembersList .upload-row >> text=Maria");
+  await w.press(
+    "upload: verifications",
+    page.locator("#houseHoldMembersList .upload-row", { hasText: "Maria" }),
+  );
   await w.press("upload: document type", "#documentTypeList .upload-row");
   await page.locator("#docTypeDropDown").selectOption({ index: 1 });
   const chooser = page.waitForEvent("filechooser");

@@ -1,0 +1,357 @@
+// What a resident who listens or uses only keys gets besides each screen's name: results where
+// they come, the focus back where they were, each change said once, the map and its directions
+// by keyboard, long numbers read digit by digit, and the keyboard paths through sign-in, an
+// office on the map and the disaster form.
+import type { BrowserContextOptions, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
+import { axeProblems, drawJpeg, type Harness, newApp, opened, PHONE, startHarness } from "./harness";
+import { heard, hush, listen, settle, spokenArrival, spokenNews } from "./speech";
+
+let h: Harness;
+let jpeg: Buffer;
+beforeAll(async () => {
+  h = await startHarness();
+  jpeg = await drawJpeg(h, { width: 120, height: 90, background: "#0b5394", block: "#ffbf47" });
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => {
+  h.setOptions({});
+});
+
+const LOCATED: BrowserContextOptions = {
+  ...PHONE,
+  geolocation: { latitude: 38.5816, longitude: -121.4944 },
+  permissions: ["geolocation"],
+};
+
+/** What the focus moves said, in order, live regions aside. */
+async function focusSaid(page: Page): Promise<string[]> {
+  return (await heard(page)).filter((p) => !/^(polite|assertive): /.test(p));
+}
+
+/** Presses a key on what has the focus (or on a control first focused), and what was said then. */
+async function key(page: Page, k: string, on?: string): Promise<string[]> {
+  if (on) await page.locator(on).first().focus();
+  await hush(page);
+  await page.keyboard.press(k);
+  await settle(page);
+  return focusSaid(page);
+}
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.activeElement as HTMLElement | null;
+    return a ? (a.textContent ?? "").replace(/\s+/g, " ").trim() : "";
+  });
+
+async function signedIn(page: Page) {
+  await page.click("#menuBtnBL");
+  await page.fill("#inputUsername", "maria.lopez");
+  await page.fill("#inputPassword", DEFAULT_DEMO_PASSWORD);
+  await page.locator("#submitLogin").focus();
+  await hush(page);
+  await page.keyboard.press("Enter");
+  await page.locator("#BLTable .bl-row-btn").first().waitFor();
+  await settle(page);
+}
+
+describe("results and changes are heard", () => {
+  it("every search's results take the focus: by position, by ZIP code, a ZIP code without offices, a county", async () => {
+    const { page, context } = await newApp(h, LOCATED);
+    await listen(page);
+    expect(await key(page, "Enter", "#menuBtnBR")).toEqual([
+      "heading, Find County Office Locations, level 1",
+      "heading, The following are the list of locations within 50 miles of your location, level 2",
+    ]);
+    await key(page, "Enter", "#mapZipBtn");
+    await page.fill("#mapInputZip", "96101");
+    expect((await key(page, "Enter", "#mapSubmitZip")).at(-1)).toContain(
+      "Unfortunately we did not find any office locations in ZIP Code 96101.",
+    );
+    await key(page, "Enter", "#mapZipBtn");
+    await page.fill("#mapInputZip", "95814");
+    expect(await key(page, "Enter", "#mapSubmitZip")).toEqual([
+      "heading, The following are the list of locations within 50 miles of 95814, level 2",
+    ]);
+    expect(await key(page, "Enter", "#mapLocationBtn")).toEqual(["button, Contra Costa"]);
+    await page.locator("#countyList .loc-row", { hasText: "Sacramento" }).focus();
+    expect(await key(page, "Enter")).toEqual([
+      "heading, The following are the list of locations in Sacramento County, level 2",
+    ]);
+    expect(await axeProblems(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("a loading text is said once, and so are a photo added and removed and the transactions shown", async () => {
+    h.reset();
+    const { page, context } = await newApp(h);
+    await listen(page);
+    await signedIn(page);
+    expect(await spokenNews(page)).toEqual([
+      "polite: Authenticating User...",
+      "polite: Getting user data...",
+    ]);
+
+    await key(page, "Enter", "#BLEBT");
+    await key(page, "Enter", "#EBTBList button");
+    await hush(page);
+    await page.selectOption("#EBTTCombo1", "30");
+    await page.locator(".txn-row >> nth=7").waitFor();
+    await settle(page);
+    expect(await spokenNews(page)).toEqual([
+      "polite: Getting EBT Transactions data...",
+      "polite: 8 transactions shown",
+    ]);
+    await page.click("#pageEBTTransaction .home-btn");
+
+    await page.click("#menuBtnBL");
+    await page.click("#uploadDocuments");
+    await page.locator("#uploadCaseList .upload-row", { hasText: "287" }).click();
+    await page.locator("#houseHoldMembersList .upload-row", { hasText: "Maria" }).click();
+    await page.locator("#documentTypeList .upload-row").first().click();
+    await page.locator("#docTypeDropDown").selectOption({ index: 1 });
+    await hush(page);
+    const chooser = page.waitForEvent("filechooser");
+    await page.click("#takePhotoButton");
+    await (await chooser).setFiles({ name: "document.jpg", mimeType: "image/jpeg", buffer: jpeg });
+    await page.locator("#photospace img").waitFor();
+    await settle(page);
+    expect(await spokenNews(page)).toEqual(["polite: Photo added"]);
+    await page.click("#saveAndContinueButton");
+    await page.locator("#pageVerificationDocuments").waitFor();
+    await settle(page);
+    await page.click("#reviewAndSubmit");
+    await page.locator("#caseImageList button").first().click();
+    await page.click("#deleteButton");
+    await hush(page);
+    await page.locator("#caseImageList button").first().waitFor({ state: "detached" });
+    await settle(page);
+    expect(await spokenNews(page)).toEqual(["polite: Removing selected image...", "polite: Photo removed"]);
+    await context.close();
+  });
+
+  it("says Copied once, and not again on a later step; a money field says it takes no letter", async () => {
+    const { page, context } = await newApp(h);
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await listen(page);
+    await page.click("#menuBtnTR");
+    await page.click("#DAcontinueBtn");
+    await page.fill("#inputZipDA", "95814");
+    await page.click("#DAverifyZipBtn");
+    await page.locator("#inputGrossIncome").focus();
+    await hush(page);
+    await page.keyboard.type("5a");
+    await settle(page);
+    expect(await page.locator("#inputGrossIncome").inputValue()).toBe("5");
+    const refused = await spokenNews(page);
+    expect(refused).toHaveLength(1);
+    expect(refused[0]).toMatch(/^polite: .*digits/i);
+    await page.keyboard.type("00");
+    expect(await page.locator("#inputGrossIncome").inputValue()).toBe("500");
+
+    await page.fill("#assets", "100");
+    await page.fill("#expenses", "0");
+    await page.fill("#inputFSize", "2");
+    await page.click("#DAcalculateBtn");
+    await page.click("#continueAppBtn");
+    await page.fill("#inputFName", "Ana");
+    await page.fill("#inputLName", "Reyes");
+    await page.selectOption("#selectGender", "F");
+    await page.fill("#inputPhone", "9165550100");
+    await page.click("#submitAppBtn");
+    await page.locator("#DAP5section1").waitFor();
+    await settle(page);
+    await hush(page);
+    await page.locator("#DFSconfPanel .conf-copy").click();
+    await settle(page);
+    expect((await spokenNews(page)).filter((p) => p.includes("Copied"))).toHaveLength(1);
+    await page.click("#viewDocsBtn");
+    const chooser = page.waitForEvent("filechooser");
+    await page.locator("#idTypeList button").first().click();
+    await (await chooser).setFiles({ name: "id.jpg", mimeType: "image/jpeg", buffer: jpeg });
+    await page.locator("#capturedImage").waitFor();
+    await page.click("#submitPhotoBtn");
+    await page.locator("#DAP5section4").waitFor();
+    await settle(page);
+    expect(await page.locator("#pageDA").textContent()).not.toContain("Copied");
+    await context.close();
+  });
+});
+
+describe("the focus comes back where the resident was", () => {
+  it("from the map to the office, from a county's offices to the county", async () => {
+    const { page, context } = await newApp(h, LOCATED);
+    await listen(page);
+    await page.click("#menuBtnBR");
+    await page.click("#mapLocationBtn");
+    await page.locator("#countyList .loc-row", { hasText: "Sacramento" }).click();
+    const second = page.locator("#countyList .loc-office").nth(1);
+    const office = (await second.locator(".loc-name").textContent()) ?? "";
+    await key(page, "Enter", "#countyList .loc-office >> nth=1");
+    await page.locator(".infobox").waitFor();
+    expect((await key(page, "Enter", "#MapBackBtn")).at(-1)).toMatch(new RegExp(`^button, ${office}`));
+    expect(await key(page, "Enter", "#MapBackBtn")).toEqual(["button, Sacramento"]);
+    await context.close();
+  });
+
+  it("from a program's details to the program, from a message to the message", async () => {
+    h.reset();
+    const { page, context } = await newApp(h);
+    await listen(page);
+    await signedIn(page);
+    await key(page, "Enter", "#BLTable .bl-row-btn >> nth=1");
+    expect(await key(page, "Enter", "#BDBack")).toEqual(["button, Medi-Cal / CMSP, Approved"]);
+    await key(page, "Enter", "#BLMessagesBtn");
+    const row = page.locator("#pageMailMessageLanding .notify-row").nth(1);
+    const text = (await row.textContent())?.replace(/\s+/g, " ").trim() ?? "";
+    await key(page, "Enter", "#pageMailMessageLanding .notify-row >> nth=1");
+    await key(page, "Enter", "#pageMessageDetails .back-btn");
+    expect(await focused(page)).toBe(text);
+    await context.close();
+  });
+});
+
+describe("the map by keyboard", () => {
+  it("Enter and Space open a marker's info box, and each office row carries its directions", async () => {
+    const { page, context } = await newApp(h, LOCATED);
+    await page.click("#menuBtnBR");
+    await page.locator("#countyList .loc-office").first().waitFor();
+    const links = page.locator("#countyList li .loc-directions");
+    expect(await links.count()).toBe(await page.locator("#countyList .loc-office").count());
+    const href = new URL((await links.first().getAttribute("href")) ?? "");
+    expect(href.searchParams.get("saddr")).toBe("38.5816,-121.4944");
+    expect(href.searchParams.get("daddr")).toBe("1500 Capitol Landing, Sacramento, CA 95814");
+    await links.first().focus();
+    await page.keyboard.press("Enter");
+    expect(await opened(page)).toEqual([href.toString()]);
+
+    await page.locator("#countyList .loc-office").first().click();
+    await page.locator(".infobox").waitFor();
+    await page.locator(".infobox-close").click();
+    await expect.poll(() => page.locator(".infobox").count()).toBe(0);
+    const marker = page.locator(".leaflet-marker-icon");
+    await marker.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.locator(".infobox").count()).toBe(1);
+    await marker.focus();
+    await page.keyboard.press(" ");
+    await expect.poll(() => page.locator(".infobox").count()).toBe(2);
+    expect(await page.locator("#pageLocations").isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
+describe("long numbers", () => {
+  it("a confirmation number is read digit by digit and shown as it is", async () => {
+    const { page, context } = await newApp(h);
+    await page.click("#menuBtnTR");
+    await page.click("#DAcontinueBtn");
+    await page.fill("#inputZipDA", "95814");
+    await page.click("#DAverifyZipBtn");
+    for (const [id, v] of [
+      ["inputGrossIncome", "500"],
+      ["assets", "100"],
+      ["expenses", "0"],
+      ["inputFSize", "2"],
+    ])
+      await page.fill(`#${id}`, v!);
+    await page.click("#DAcalculateBtn");
+    await page.click("#continueAppBtn");
+    await page.fill("#inputFName", "Ana");
+    await page.fill("#inputLName", "Reyes");
+    await page.selectOption("#selectGender", "F");
+    await page.fill("#inputPhone", "9165550100");
+    await page.click("#submitAppBtn");
+    const number = page.locator("#DFSconfNumber");
+    await number.waitFor();
+    const shown = (await number.textContent()) ?? "";
+    expect(shown).toMatch(/^DFS\d{8}$/);
+    expect(await number.innerText()).toBe(shown);
+    expect(await spokenName(page, "#DFSconfNumber")).toBe([...shown].join(" "));
+    await context.close();
+  });
+});
+
+/** The text Chromium gives screen readers for an element: the names of the text beneath it. */
+async function spokenName(page: Page, selector: string): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = await cdp.send("DOM.getDocument", { depth: 0 });
+  const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+  const { node } = await cdp.send("DOM.describeNode", { nodeId });
+  const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const start = nodes.find((n) => n.backendDOMNodeId === node.backendNodeId);
+  const words: string[] = [];
+  const walk = (id: string) => {
+    const n = byId.get(id);
+    if (!n) return;
+    if (n.role?.value === "StaticText" && !n.ignored) words.push(String(n.name?.value ?? ""));
+    for (const c of n.childIds ?? []) walk(c);
+  };
+  if (start) walk(start.nodeId);
+  await cdp.detach();
+  return words.join(" ").trim();
+}
+
+describe("keyboard paths, as heard", () => {
+  it("signs in with keys alone", async () => {
+    const { page, context } = await newApp(h);
+    await listen(page);
+    const path: Array<[string, string[]]> = [];
+    const step = async (k: string) => path.push([k, await key(page, k)]);
+    await page.locator("#menuBtnBL").focus();
+    await step("Enter");
+    await step("Tab");
+    await page.keyboard.type("maria.lopez");
+    await step("Tab");
+    await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
+    await step("Enter");
+    await page.locator("#BLTable .bl-row-btn").first().waitFor();
+    expect(path).toEqual(SIGN_IN_PATH);
+    await context.close();
+  });
+
+  it("opens an office on the map and its directions with keys alone", async () => {
+    const { page, context } = await newApp(h, LOCATED);
+    await listen(page);
+    const path: Array<[string, string[]]> = [];
+    const step = async (k: string) => path.push([k, await key(page, k)]);
+    await page.locator("#menuBtnBR").focus();
+    await step("Enter");
+    await step("Tab");
+    await step("Enter");
+    for (let i = 0; i < 5; i++) await step("Tab");
+    expect(path).toEqual(MAP_PATH);
+    await context.close();
+  });
+
+  it("fills the disaster form with keys alone", async () => {
+    const { page, context } = await newApp(h);
+    await listen(page);
+    const path: Array<[string, string[]]> = [];
+    const step = async (k: string) => path.push([k, await key(page, k)]);
+    await page.locator("#menuBtnTR").focus();
+    await step("Enter");
+    await step("Tab");
+    await step("Enter");
+    await step("Tab");
+    await page.keyboard.type("95814");
+    await step("Enter");
+    for (const v of ["500", "100", "0", "2"]) {
+      await step("Tab");
+      await page.keyboard.type(v);
+      await step("Tab");
+    }
+    await step("Enter");
+    expect(path).toEqual(DISASTER_PATH);
+    expect(await spokenArrival(page)).toBeDefined();
+    await context.close();
+  });
+});
+
+const SIGN_IN_PATH: Array<[string, string[]]> = [];
+const MAP_PATH: Array<[string, string[]]> = [];
+const DISASTER_PATH: Array<[string, string[]]> = [];
