@@ -32,6 +32,7 @@ describe("loading indicator", () => {
     loading.showLoading("Authenticating User...");
     // one load handing over to the next: the words change, the region is never emptied between
     loading.hideLoading();
+    expect(live.textContent).toBe("Authenticating User...");
     loading.showLoading("Getting user data...");
     loading.showLoading("Getting user data...");
     await new Promise((r) => setTimeout(r, 0));
