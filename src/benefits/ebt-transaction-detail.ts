@@ -50,7 +50,9 @@ export function installEBTTransactionDetail(
     const named = transactionNamed(record, ctx.app.texts.lang());
     if (!named?.date || !named.place) return "";
     const w = words().ebt;
-    return acct === 2 ? w.cashTransactionOf(named.date, named.place) : w.foodTransactionOf(named.date, named.place);
+    return acct === 2
+      ? w.cashTransactionOf(named.date, named.place)
+      : w.foodTransactionOf(named.date, named.place);
   };
 
   const populateEBTTransactionDetails = (record: unknown, acct: EBTAccountType) => {

@@ -58,14 +58,14 @@ const portalLink = (t: DisasterTexts, standalone: boolean) =>
   html`<a href="#" class=${standalone ? "da-link-ktr da-link" : "da-link-ktr"}>${t.portalLink}</a>`;
 const check = html`<img class="da-check" src="images/da-check.svg" alt="" width="56" height="56" />`;
 
-interface NumberField {
+export interface NumberField {
   id: string;
   max?: number;
   /** its hint, label, words for screen readers and information popup in the catalogue */
   info: InfoKey;
 }
 
-const NUMBERS: NumberField[] = [
+export const NUMBERS: NumberField[] = [
   { id: "inputGrossIncome", info: "income" },
   { id: "assets", max: 7, info: "assets" },
   { id: "expenses", max: 7, info: "expenses" },
@@ -197,6 +197,7 @@ export function screenTemplate(
                   @click=${() => h.showInfo(f.info)}>${icon("info", 24, "da-icon-info")}</button>
               </div>
               <span id=${`${f.id}-about`} class="visually-hidden">${w.questionnaire.fields[f.info].label}</span>
+              <p id=${`${f.id}-refused`} class="field-refused" role="status">${v.refused === f.id ? w.questionnaire.digitsOnly : ""}</p>
             </div>`,
           )}
           <div class="da-buttons">

@@ -214,9 +214,13 @@ describe("locations screen", () => {
     expect(focused()).toBe($("#countyList .loc-heading"));
     $("#MapBackBtn").click();
     await settle();
-    expect([focused()?.textContent?.trim(), focused()?.getAttribute("data-county")]).toEqual(["Sacramento", "34"]);
+    expect([focused()?.textContent?.trim(), focused()?.getAttribute("data-county")]).toEqual([
+      "Sacramento",
+      "34",
+    ]);
 
-    answer = (op) => jsonAnswer(op === "OrvantGetAllLocationDistances" ? { OrvantLocations: "" } : ANSWERS[op]);
+    answer = (op) =>
+      jsonAnswer(op === "OrvantGetAllLocationDistances" ? { OrvantLocations: "" } : ANSWERS[op]);
     $("#mapZipBtn").click();
     $<HTMLInputElement>("#mapInputZip").value = "96101";
     $("#mapSubmitZip").click();
@@ -230,7 +234,9 @@ describe("locations screen", () => {
     const links = () => [...root.querySelectorAll<HTMLAnchorElement>("#countyList li .loc-directions")];
     expect(links().map((a) => a.textContent)).toEqual(["Directions", "Directions"]);
     const first = links()[0]!;
-    expect(first.getAttribute("href")).toMatch(/saddr=38\.5816%2C-121\.4944&daddr=Riverfront%20Road%2C%20Sacramento%2C%20CA%2095814$/);
+    expect(first.getAttribute("href")).toMatch(
+      /saddr=38\.5816%2C-121\.4944&daddr=Riverfront%20Road%2C%20Sacramento%2C%20CA%2095814$/,
+    );
     expect(root.querySelector(`#${first.getAttribute("aria-describedby")}`)?.textContent).toBe("Riverfront");
     first.click();
     expect(p.opened.at(-1)).toBe(first.getAttribute("href"));
