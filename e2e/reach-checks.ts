@@ -71,8 +71,12 @@ export function layoutProblems(page: Page): Promise<string[]> {
     const vw = document.documentElement.clientWidth;
 
     if (document.scrollingElement!.scrollWidth > vw + 1) {
+      // past the right edge, or in a page written right to left, past the left one
       const over = new Set(
-        all.filter((el) => el.getBoundingClientRect().right > vw + 1 && !el.closest("#footer")),
+        all.filter((el) => {
+          const b = el.getBoundingClientRect();
+          return (b.right > vw + 1 || b.left < -1) && !el.closest("#footer");
+        }),
       );
       // the innermost of them: what is too wide, rather than everything that holds it
       const wide = [...over].filter((el) => ![...el.children].some((c) => over.has(c))).slice(0, 3);
@@ -93,14 +97,18 @@ export function layoutProblems(page: Page): Promise<string[]> {
     }
 
     // Words of labels and headings break only between them (or after a "/" or "-" of their own).
+    // Chinese writes no spaces and breaks its lines between any two characters: each character
+    // (with the punctuation that keeps to it) is a word of its own here.
     const labelled = all.filter((el) =>
       el.matches("button, label, legend, h1, h2, h3, th, .btn, .menu-label"),
     );
+    const cjk = "\\p{Script=Han}\\p{Script=Hiragana}\\p{Script=Katakana}\\u3000-\\u303f\\uff00-\\uffef";
+    const words = new RegExp(`[${cjk}]|[^\\s/\\-${cjk}]+[/-]?`, "gu");
     for (const el of labelled) {
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         const t = n.textContent ?? "";
-        for (const m of t.matchAll(/[^\s/-]+[/-]?/g)) {
+        for (const m of t.matchAll(words)) {
           const r = document.createRange();
           r.setStart(n, m.index);
           r.setEnd(n, m.index + m[0].length);

@@ -37,12 +37,13 @@ describe.each(SETTINGS)("$name", (s) => {
   it("landing, program details, EBT balance and transactions", async () => {
     const { page, context } = await signedIn(s);
     await checkScreen(page, "landing");
-    for (const program of ["CalFresh/Food Stamps", "Medi-Cal / CMSP"]) {
-      await page.locator("#BLTable .bl-row-btn", { hasText: program }).click();
+    // Maria's first two programs, CalFresh and Medi-Cal, by their place: their names are the language's.
+    for (const row of [0, 1]) {
+      await page.locator("#BLTable .bl-row-btn").nth(row).click();
       await page.locator("#pageBenefitsDetails").waitFor();
       await idle(page);
       await page.waitForTimeout(300);
-      await checkScreen(page, `details of ${program}`);
+      await checkScreen(page, `details of program ${row + 1}`);
       await page.click("#BDBack");
     }
     await page.click("#BLEBT");

@@ -154,7 +154,18 @@ const balanceRow =
   };
 const RECIPES: Record<string, Recipe[]> = {
   shell: [ending("maskedEnding")],
-  disaster: [shareText("confirmation")],
+  disaster: [
+    shareText("confirmation"),
+    (c) => {
+      const [more, portal] = [str(c, "eligible.more"), str(c, "portalLink")];
+      return {
+        "eligible.more":
+          more !== undefined && portal !== undefined
+            ? `${escapeText(more)}<da-link-ktr>${escapeText(portal)}</da-link-ktr>`
+            : undefined,
+      };
+    },
+  ],
   locations: [
     counted("miles", "distance", true),
     (c) => ({ call: str(c, "call") && `${escapeText(str(c, "call")!)} {phone}` }),
@@ -162,6 +173,10 @@ const RECIPES: Record<string, Recipe[]> = {
   "signed-in": [
     ending("upload.maskedEnding"),
     shareText("upload.confirmationPage"),
+    (c) => {
+      const status = str(c, "upload.confirmationPage.status");
+      return { "upload.confirmationPage.status": status && `${escapeText(status)} {portal}` };
+    },
     counted("benefits.notificationsUnread", "count", true),
     counted("upload.verifications.attachedCount", "count", false),
     balanceRow("cashRow"),

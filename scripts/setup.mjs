@@ -26,21 +26,43 @@ execSync("node --import tsx scripts/messages.ts", { cwd: root, stdio: "inherit" 
 // The browser tests drive three engines, and one starts nginx as a county serves the app, each
 // from Debian's packages. Installing nginx starts no server of its own where the machine says so
 // (policy-rc.d, as in containers); elsewhere Debian's default site comes up on port 80.
+// Phones carry fonts for the scripts of the app's languages, and the browser tests measure text
+// set in them (a line of Chinese or Farsi in a stand-in font wraps elsewhere): Debian's too.
+const FONTS = [
+  { what: "Chinese in Traditional characters", family: "Noto Sans CJK TC", pkg: "fonts-noto-cjk" },
+  { what: "Farsi (Arabic script)", family: "Noto Sans Arabic", pkg: "fonts-noto-core" },
+];
+function fontsMissing() {
+  let families = "";
+  try {
+    families = execSync("fc-list : family", { encoding: "utf8" });
+  } catch {
+    // no fontconfig: every font counts as missing
+  }
+  return FONTS.filter((f) => !families.includes(f.family));
+}
+
 if (process.argv.includes("--browser")) {
   const missing = () => Object.keys(BROWSERS).filter((name) => !findBrowser(name));
   let lacking = missing();
+  let fonts = fontsMissing();
   if (
-    lacking.length &&
+    (lacking.length || fonts.length) &&
     process.platform === "linux" &&
     process.getuid?.() === 0 &&
     existsSync("/usr/bin/apt-get")
   ) {
     run("apt-get update -qq");
-    run(
-      `DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${lacking.map((n) => BROWSERS[n].pkg).join(" ")}`,
-    );
+    const pkgs = [...lacking.map((n) => BROWSERS[n].pkg), ...fonts.map((f) => f.pkg)];
+    run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${pkgs.join(" ")}`);
     lacking = missing();
+    fonts = fontsMissing();
   }
+  // Without them the tests still run, on whatever font stands in.
+  for (const f of fonts)
+    console.warn(
+      `No font for ${f.what} (${f.family}): apt-get install ${f.pkg}; the layout checks measure a stand-in`,
+    );
   if (lacking.length) {
     const lines = lacking.map((n) => {
       const b = BROWSERS[n];

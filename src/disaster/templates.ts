@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import type { ConfirmationPanel } from "../shell/confirmation";
 import { icon } from "../shell/icons";
 import type { PartTexts } from "../shell/language";
-import { slashBreaks } from "../shell/richtext";
+import { runs, slashBreaks } from "../shell/richtext";
 import type { DisasterCounty } from "./answers";
 import { DOCUMENTS } from "./photo";
 import type { DisasterState } from "./state";
@@ -54,8 +54,7 @@ export const NUMERIC_IDS = [
 ];
 
 const stateLink = (t: DisasterTexts) => html`<a href="#" class="da-link-csdw da-link">${t.stateLink}</a>`;
-const portalLink = (t: DisasterTexts, standalone: boolean) =>
-  html`<a href="#" class=${standalone ? "da-link-ktr da-link" : "da-link-ktr"}>${t.portalLink}</a>`;
+const portalLink = (t: DisasterTexts) => html`<a href="#" class="da-link-ktr da-link">${t.portalLink}</a>`;
 const check = html`<img class="da-check" src="images/da-check.svg" alt="" width="56" height="56" />`;
 
 export interface NumberField {
@@ -158,7 +157,7 @@ export function screenTemplate(
           </div>
           <div class="field">
             <label for="inputZipDA" class="field-label">${w.zip.label}</label>
-            <input id="inputZipDA" class="da-input" type="text" inputmode="numeric" autocomplete="postal-code"
+            <input id="inputZipDA" class="da-input" type="text" dir="ltr" inputmode="numeric" autocomplete="postal-code"
               maxlength="5" placeholder=${w.zip.hint} />
           </div>
           <div class="da-buttons">
@@ -178,18 +177,18 @@ export function screenTemplate(
 
       <section id="DApart2" class="da-part" ?hidden=${part("questionnaire")}>
         <p class="da-required">${w.questionnaire.required}</p>
-        <p>${w.questionnaire.zipShown}<strong id="DAzipShown">${v.zipShown}</strong></p>
+        <p>${w.questionnaire.zipShown}<strong id="DAzipShown" dir="ltr">${v.zipShown}</strong></p>
         <p class="da-period-head">${w.questionnaire.period}</p>
         <p class="da-period" ?hidden=${!v.period}>
-          <span>${w.questionnaire.from}<strong id="DAfrom">${v.period?.from ?? ""}</strong></span>
-          <span>${w.questionnaire.to}<strong id="DAto">${v.period?.to ?? ""}</strong></span>
+          <span>${w.questionnaire.from}<strong id="DAfrom" dir="auto">${v.period?.from ?? ""}</strong></span>
+          <span>${w.questionnaire.to}<strong id="DAto" dir="auto">${v.period?.to ?? ""}</strong></span>
         </p>
         <form id="DAquestionnaire" novalidate @submit=${submitted(h.calculateBenefits)}>
           ${NUMBERS.map(
             (f) => html`<div class="field da-field">
               <label for=${f.id} class="field-label">${slashBreaks(w.questionnaire.fields[f.info].shown)}</label>
               <div class="da-field-row">
-                <input id=${f.id} class="da-input" type="text" inputmode="numeric"
+                <input id=${f.id} class="da-input" type="text" dir="ltr" inputmode="numeric"
                   placeholder=${w.questionnaire.fields[f.info].hint}
                   aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} />
                 <button type="button" id=${`infoBox_${f.info}`} class="da-info"
@@ -209,7 +208,7 @@ export function screenTemplate(
 
       <section id="DApart3" class="da-part" ?hidden=${part("eligible")}>
         <p class="da-lead">${w.eligible.lead}</p>
-        <p>${w.eligible.more}${portalLink(w, false)}</p>
+        <p>${runs(w.eligible.more)}</p>
         <div class="da-buttons">
           <button type="button" id="continueAppBtn" class="btn btn-primary" @click=${h.fillApplication}>
             ${w.eligible.start}</button>
@@ -220,7 +219,7 @@ export function screenTemplate(
       <section id="DApart3-ne" class="da-part" ?hidden=${part("notEligible")}>
         <p class="da-lead">${w.notEligible.lead}</p>
         <p>${w.notEligible.visit}</p>
-        <p>${portalLink(w, true)}</p>
+        <p>${portalLink(w)}</p>
         <p>${w.notEligible.or}</p>
         <p><a href="#" id="contactOffice" class="da-link" @click=${(e: Event) => {
           e.preventDefault();
@@ -252,12 +251,12 @@ export function screenTemplate(
           </div>
           <div class="field">
             <label for="inputPhone" class="field-label">${required}${w.form.phone.label}</label>
-            <input id="inputPhone" class="da-input" type="tel" inputmode="tel"
+            <input id="inputPhone" class="da-input" type="tel" dir="ltr" inputmode="tel"
               autocomplete="tel-national" maxlength="10" aria-required="true" placeholder=${w.form.phone.hint} />
           </div>
           <div class="field">
             <label for="inputEmail" class="field-label">${w.form.email.label}</label>
-            <input id="inputEmail" class="da-input" type="text" inputmode="email" autocomplete="email" spellcheck="false"
+            <input id="inputEmail" class="da-input" type="text" dir="ltr" inputmode="email" autocomplete="email" spellcheck="false"
               placeholder=${w.form.email.hint} />
           </div>
           <div class="da-buttons">

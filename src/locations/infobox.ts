@@ -1,6 +1,7 @@
 // The info box over an office's marker: its name, its address and a driving-directions link.
 import { html, nothing, render } from "lit-html";
 import type { LatLng, MapView } from "../platform/map";
+import { rightToLeft } from "../shell/direction";
 import { icon } from "../shell/icons";
 import { addressLines, type LocationsTexts } from "./content";
 import { BOX, directionsLink, grownBox, panCentre } from "./geometry";
@@ -39,6 +40,8 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
 
   const drawContent = () => {
     if (!el) return;
+    // The map beneath is never mirrored; the box's words read in the page's direction.
+    el.dir = rightToLeft(document.documentElement) ? "rtl" : "ltr";
     const lines = addressLines(d.address);
     render(
       html`<a class="infobox-directions" href=${href ?? nothing} target="_blank" rel="noopener"

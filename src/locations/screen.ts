@@ -4,6 +4,7 @@ import { render } from "lit-html";
 import english from "../dictionaries/compiled/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
+import { rightToLeft } from "../shell/direction";
 import type { MessageNumber } from "../shell/language";
 import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
 import { keepToDigits, validate } from "../shell/validation";
@@ -251,6 +252,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         zoom: 17,
         center: centre,
         zoomControl: true,
+        // A map is never mirrored, but its controls sit where reading starts.
+        controlsSide: rightToLeft(page.el) ? "right" : "left",
         zoomInTitle: words().zoomIn,
         zoomOutTitle: words().zoomOut,
         key: config.mapsKey,

@@ -73,7 +73,7 @@ export function screenTemplate(s: LocationsState, h: LocationsHandlers, w: Locat
       <div id="countyList">${contentTemplate(s.content, h, w)}</div>
     </div>
     <div id="mapHolder" class="loc-map" ?hidden=${s.area !== "map"}>
-      <div id="mapCanvas" role="region" aria-label=${w.mapName}></div>
+      <div id="mapCanvas" dir="ltr" role="region" aria-label=${w.mapName}></div>
     </div>
     <form id="mapZIP" class="loc-area" ?hidden=${s.area !== "zip"} novalidate
       @submit=${(e: Event) => {
@@ -81,7 +81,7 @@ export function screenTemplate(s: LocationsState, h: LocationsHandlers, w: Locat
         h.checkZip();
       }}>
       <label for="mapInputZip" class="loc-zip-label">${w.zipLabel}</label>
-      <input id="mapInputZip" type="text" inputmode="numeric"
+      <input id="mapInputZip" type="text" dir="ltr" inputmode="numeric"
         maxlength="5" autocomplete="postal-code" placeholder=${w.zipHint} />
       <p class="loc-note">${w.note}</p>
       <button type="submit" id="mapSubmitZip" class="btn btn-primary">${w.find}</button>

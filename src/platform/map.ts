@@ -24,8 +24,10 @@ export interface MapBounds {
 export interface MapOptions {
   zoom: number;
   center: LatLng;
-  /** the zoom buttons, at the bottom left */
+  /** the zoom buttons, at the bottom */
   zoomControl: boolean;
+  /** the side of the zoom buttons, where reading starts: the right one in a page written right to left */
+  controlsSide?: "left" | "right";
   /** the zoom buttons' names, in the language in use */
   zoomInTitle?: string;
   zoomOutTitle?: string;
@@ -125,7 +127,7 @@ export function createLeafletMap(opts: { tilesURL: string }, win: Window = windo
       if (o.zoomControl)
         L.control
           .zoom({
-            position: "bottomleft",
+            position: o.controlsSide === "right" ? "bottomright" : "bottomleft",
             ...(o.zoomInTitle ? { zoomInTitle: o.zoomInTitle } : {}),
             ...(o.zoomOutTitle ? { zoomOutTitle: o.zoomOutTitle } : {}),
           })

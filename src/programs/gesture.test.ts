@@ -1,28 +1,36 @@
 import { describe, expect, it } from "vitest";
-import { axisOf, decideSwipe, dragDistance } from "./gesture";
+import { axisOf, decideSwipe, dragDistance, stripTranslation } from "./gesture";
 
 describe("swipe decision", () => {
   it.each([
-    // [from, dx at lift, result]
-    [1, -24, { kind: "snap" }],
-    [1, 24, { kind: "snap" }],
-    [1, 0, { kind: "snap" }],
-    [1, -25, { kind: "swipe", c: 2 }],
-    [1, 25, { kind: "swipe", c: 0 }],
-    [0, 200, { kind: "swipe", c: 0 }],
-    [3, -200, { kind: "swipe", c: 3 }],
-    [3, 40, { kind: "swipe", c: 2 }],
-    [0, -40, { kind: "swipe", c: 1 }],
-  ])("from %i with dx %i", (c, dx, result) => {
-    expect(decideSwipe(c, dx, 4)).toEqual(result);
+    // [from, dx at lift, right to left, result]
+    [1, -24, false, { kind: "snap" }],
+    [1, 24, false, { kind: "snap" }],
+    [1, 0, false, { kind: "snap" }],
+    [1, -25, false, { kind: "swipe", c: 2 }],
+    [1, 25, false, { kind: "swipe", c: 0 }],
+    [0, 200, false, { kind: "swipe", c: 0 }],
+    [3, -200, false, { kind: "swipe", c: 3 }],
+    [3, 40, false, { kind: "swipe", c: 2 }],
+    [0, -40, false, { kind: "swipe", c: 1 }],
+    [1, 24, true, { kind: "snap" }],
+    [1, 25, true, { kind: "swipe", c: 2 }],
+    [1, -25, true, { kind: "swipe", c: 0 }],
+    [3, 200, true, { kind: "swipe", c: 3 }],
+    [0, -40, true, { kind: "swipe", c: 0 }],
+  ])("from %i with dx %i (right to left: %s)", (c, dx, rtl, result) => {
+    expect(decideSwipe(c, dx, 4, rtl)).toEqual(result);
   });
 
   it.each([
-    [2, 355, -30, 740],
-    [2, 355, 30, 680],
-    [0, 355, 40, -40],
-  ])("strip follows the finger: c %i width %i dx %i → %i", (c, w, dx, at) => {
-    expect(dragDistance(c, w, dx)).toBe(at);
+    [2, 355, -30, false, 740, -740],
+    [2, 355, 30, false, 680, -680],
+    [0, 355, 40, false, -40, 40],
+    [2, 355, 30, true, 740, 740],
+    [2, 355, -30, true, 680, 680],
+  ])("strip follows the finger: c %i width %i dx %i (right to left: %s) → %i", (c, w, dx, rtl, at, x) => {
+    expect(dragDistance(c, w, dx, rtl)).toBe(at);
+    expect(stripTranslation(at, rtl)).toBe(x);
   });
 
   it.each([

@@ -14,19 +14,38 @@ export function axisOf(dx: number, dy: number): Axis {
 }
 
 /**
- * Where the strip sits while a drag is under way from program c: dragging left (dx < 0) by d
- * moves it to width × c + d, dragging right by d to width × c − d.
+ * The strip runs in the direction of reading: in a right-to-left page the next program lies to
+ * the left, so a drag from left to right moves on. A sideways movement dx on the screen, as a
+ * left-to-right page would take it.
  */
-export function dragDistance(c: number, width: number, dx: number): number {
-  return width * c - dx;
+export function alongReading(dx: number, rtl: boolean): number {
+  return rtl ? -dx : dx;
+}
+
+/**
+ * Where the strip sits while a drag is under way from program c, as the distance it is shifted
+ * towards the next programs: dragging left (dx < 0) by d moves it to width × c + d, dragging right
+ * by d to width × c − d; the other way round in a right-to-left page.
+ */
+export function dragDistance(c: number, width: number, dx: number, rtl = false): number {
+  return width * c - alongReading(dx, rtl);
+}
+
+/** The strip's sideways translation on the screen for a shift of distance towards the next programs. */
+export function stripTranslation(distance: number, rtl = false): number {
+  return rtl ? distance : -distance;
 }
 
 export type SwipeResult = { kind: "snap" } | { kind: "swipe"; c: number };
 
-/** Decided when the finger lifts, from the sideways distance it has then. */
-export function decideSwipe(c: number, dx: number, count: number): SwipeResult {
+/**
+ * Decided when the finger lifts, from the sideways distance it has then: towards the start of the
+ * line (left, or right in a right-to-left page) to the next program.
+ */
+export function decideSwipe(c: number, dx: number, count: number, rtl = false): SwipeResult {
   if (Math.abs(dx) < SWIPE_THRESHOLD) return { kind: "snap" };
-  return { kind: "swipe", c: dx < 0 ? Math.min(c + 1, count - 1) : Math.max(c - 1, 0) };
+  const along = alongReading(dx, rtl);
+  return { kind: "swipe", c: along < 0 ? Math.min(c + 1, count - 1) : Math.max(c - 1, 0) };
 }
 
 export interface SwipeHandlers {

@@ -38,6 +38,7 @@ const drag = (dx: number, dy = 0, end = "pointerup") => {
 
 beforeEach(() => {
   document.body.innerHTML = "";
+  document.documentElement.removeAttribute("dir");
   const root = document.createElement("div");
   document.body.append(root);
   platform = createFakePlatform();
@@ -80,13 +81,19 @@ describe("programs guide screen", () => {
     expect(panels().map((p) => p.getAttribute("style"))).toEqual(before);
   });
 
+  // A right-to-left page reads the strip the other way: the next program lies to the left,
+  // and the strip moves right to show it.
   it.each([
-    ["a swipe left", -30, 0, "pointerup", "med", 2, "/MobileKTR/MedicalServices"],
-    ["a swipe right", 30, 0, "pointerup", "cash", 0, "/MobileKTR/CashAidOptions"],
-    ["a short drag", -24, 0, "pointerup", "food", 1, undefined],
-    ["a cancelled drag", -60, 0, "pointercancel", "food", 1, undefined],
-    ["an up-and-down drag", -20, 120, "pointerup", "food", 1, undefined],
-  ])("%s from the second program", (_name, dx, dy, end, panel, c, view) => {
+    ["a swipe left", "ltr", -30, 0, "pointerup", "med", -600, "/MobileKTR/MedicalServices"],
+    ["a swipe right", "ltr", 30, 0, "pointerup", "cash", 0, "/MobileKTR/CashAidOptions"],
+    ["a short drag", "ltr", -24, 0, "pointerup", "food", -300, undefined],
+    ["a cancelled drag", "ltr", -60, 0, "pointercancel", "food", -300, undefined],
+    ["an up-and-down drag", "ltr", -20, 120, "pointerup", "food", -300, undefined],
+    ["a swipe right", "rtl", 30, 0, "pointerup", "med", 600, "/MobileKTR/MedicalServices"],
+    ["a swipe left", "rtl", -30, 0, "pointerup", "cash", 0, "/MobileKTR/CashAidOptions"],
+    ["a short drag", "rtl", 24, 0, "pointerup", "food", 300, undefined],
+  ])("%s from the second program, %s", (_name, dir, dx, dy, end, panel, at, view) => {
+    document.documentElement.dir = dir;
     $("#foodOption").click();
     platform.hits.length = 0;
     drag(dx, dy, end);
@@ -96,18 +103,39 @@ describe("programs guide screen", () => {
         .map((p) => p.id),
     ).toEqual([panel]);
     expect(views()).toEqual(view ? [view] : []);
-    expect(stripX()).toBe(`translate3d(${-300 * c}px, 0, 0)`);
+    expect(stripX()).toBe(`translate3d(${at}px, 0, 0)`);
     expect($("#cpStrip").style.transitionDuration).toBe(dy ? "0.0s" : "0.3s");
   });
 
-  it("follows the finger while dragging", () => {
+  it.each([
+    ["ltr", "ArrowRight", "med", "translate3d(-600px, 0, 0)"],
+    ["ltr", "ArrowLeft", "cash", "translate3d(0px, 0, 0)"],
+    ["rtl", "ArrowLeft", "med", "translate3d(600px, 0, 0)"],
+    ["rtl", "ArrowRight", "cash", "translate3d(0px, 0, 0)"],
+  ])("%s: %s from the second program", (dir, key, panel, at) => {
+    document.documentElement.dir = dir;
+    $("#foodOption").click();
+    $("#food").dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+    expect(
+      panels()
+        .filter((p) => p.style.visibility === "visible")
+        .map((p) => p.id),
+    ).toEqual([panel]);
+    expect(stripX()).toBe(at);
+  });
+
+  it.each([
+    ["ltr", "translate3d(-340px, 0, 0)", "translate3d(-250px, 0, 0)"],
+    ["rtl", "translate3d(260px, 0, 0)", "translate3d(350px, 0, 0)"],
+  ])("follows the finger while dragging, %s", (dir, left40, right50) => {
+    document.documentElement.dir = dir;
     $("#foodOption").click();
     pointer("pointerdown", 200);
     pointer("pointermove", 160);
-    expect(stripX()).toBe("translate3d(-340px, 0, 0)");
+    expect(stripX()).toBe(left40);
     expect($("#cpStrip").style.transitionDuration).toBe("0.0s");
     pointer("pointermove", 250);
-    expect(stripX()).toBe("translate3d(-250px, 0, 0)");
+    expect(stripX()).toBe(right50);
   });
 
   it("binds the option taps once however often the guide opens", () => {

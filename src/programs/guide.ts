@@ -2,10 +2,11 @@ import { render } from "lit-html";
 import english from "../dictionaries/compiled/en/programs";
 import type { AppContext } from "../shell/context";
 import { PROGRAMS } from "./content";
-import { decideSwipe, dragDistance, SWIPE_THRESHOLD, trackSwipes } from "./gesture";
+import { decideSwipe, dragDistance, SWIPE_THRESHOLD, stripTranslation, trackSwipes } from "./gesture";
 import { type Chrome, DRAWN_CHROME, fitPanel, panelSize } from "./sizing";
 import { type GuideHandlers, type GuideView, guideTemplate, type View } from "./templates";
 import "../themes/programs.css";
+import { rightToLeft } from "../shell/direction";
 
 export const PAGE_ID = "orvantPrograms";
 const programCount = PROGRAMS.length;
@@ -39,11 +40,13 @@ export function installGuide(ctx: AppContext): void {
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.el.querySelector<T>(`#${id}`)!;
   const panels = () => PROGRAMS.map((p) => $(p.id));
 
-  /** translates the strip by minus distance, animated over ms */
+  /** the page reads right to left: the strip runs the other way */
+  const rtl = () => rightToLeft(page.el);
+  /** shifts the strip by distance towards the next programs, animated over ms */
   const shift = (distance: number, ms: number) => {
     const strip = $("cpStrip");
     strip.style.transitionDuration = `${(ms / 1000).toFixed(1)}s`;
-    strip.style.transform = `translate3d(${-distance}px, 0, 0)`;
+    strip.style.transform = `translate3d(${stripTranslation(distance, rtl())}px, 0, 0)`;
   };
 
   const handlers: GuideHandlers = { choose: (i) => optionTap(i), key: (e) => onKey(e) };
@@ -86,9 +89,9 @@ export function installGuide(ctx: AppContext): void {
     $(PROGRAMS[shown.program]!.option).focus({ preventScroll: true });
   }
 
-  /** the end of a sideways drag, or an arrow key: dx < 0 goes to the next program */
+  /** the end of a sideways drag, or an arrow key: towards the start of the line goes to the next program */
   const settle = (dx: number) => {
-    const r = decideSwipe(shown.program, dx, programCount);
+    const r = decideSwipe(shown.program, dx, programCount, rtl());
     if (r.kind === "swipe") showProgram(r.c);
     shift(s.panelWidth * shown.program, SHIFT_MS);
   };
@@ -98,6 +101,7 @@ export function installGuide(ctx: AppContext): void {
     if (e.key !== "ArrowLeft" && e.key !== "ArrowRight") return;
     e.preventDefault();
     const hadFocus = e.target instanceof Element && $("cpStrip").contains(e.target);
+    // An arrow key moves the way a swipe in its direction does: ArrowRight as a swipe to the left.
     settle(e.key === "ArrowRight" ? -SWIPE_THRESHOLD : SWIPE_THRESHOLD);
     if (hadFocus) $(PROGRAMS[shown.program]!.id).focus({ preventScroll: true });
   }
@@ -160,7 +164,7 @@ export function installGuide(ctx: AppContext): void {
   trackSwipes(
     $("cpStrip"),
     {
-      move: (dx) => shift(dragDistance(shown.program, s.panelWidth, dx), 0),
+      move: (dx) => shift(dragDistance(shown.program, s.panelWidth, dx, rtl()), 0),
       end: settle,
     },
     () => s.view === "reading",
@@ -186,11 +190,15 @@ export function installGuide(ctx: AppContext): void {
   });
   ctx.hooks.layout.push(resize);
 
-  // A switch of language: the same program, in the same place, in the other language.
+  // A switch of language: the same program, in the same place, in the other language (whose
+  // direction of reading the strip follows).
   ctx.texts.onChange(() =>
     nav.setScreenName(PAGE_ID, s.view === "reading" ? titleOf(shown.program) : t().listTitle),
   );
-  ctx.texts.onChange(draw);
+  ctx.texts.onChange(() => {
+    draw();
+    shift(s.panelWidth * shown.program, 0);
+  });
 
   ctx.sections.openPrograms = () => {
     nav.setScreenName(PAGE_ID, t().listTitle);

@@ -87,7 +87,7 @@ export function createConfirmationPanel(
         </section>`;
       return html`<section id=${c.id} class="conf-panel" aria-labelledby=${`${c.id}-label`}>
         <p id=${`${c.id}-label`} class="conf-label">${c.label}</p>
-        <p id=${c.numberId} class="conf-number">${c.number}</p>
+        <p id=${c.numberId} class="conf-number" dir="ltr">${c.number}</p>
         <p class="conf-keep">${words().keep}</p>
         <div class="conf-actions">
           <button type="button" class="btn conf-copy" aria-label=${words().copyName}

@@ -22,13 +22,15 @@ const PATHS = {
 export type IconName = keyof typeof PATHS;
 
 const EVEN_ODD: ReadonlySet<IconName> = new Set(["language", "warning", "close"]);
+/** Icons that point along the line: a right-to-left page shows them the other way round. */
+const MIRRORED: ReadonlySet<IconName> = new Set(["back"]);
 
 /**
  * Icons take the colour of their text, so they show wherever the text does: on every theme and
  * when the system forces its own colours.
  */
 export function icon(name: IconName, size = 24, cls = "icon") {
-  return svg`<svg class=${cls} width=${size} height=${size} viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" fill-rule=${EVEN_ODD.has(name) ? "evenodd" : "nonzero"} d=${PATHS[name]}/></svg>`;
+  return svg`<svg class=${MIRRORED.has(name) ? `${cls} mirrored` : cls} width=${size} height=${size} viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" fill-rule=${EVEN_ODD.has(name) ? "evenodd" : "nonzero"} d=${PATHS[name]}/></svg>`;
 }
 
 /** The app's logo: the mark and the name. */

@@ -34,9 +34,12 @@ export function splitPhones(text: string): TextPart[] {
   return parts;
 }
 
-/** A server text as text nodes, each phone number in it a call link kept on one line. */
+/**
+ * A server text as text nodes, each phone number in it a call link kept on one line, and read
+ * left to right in a line of any direction: "(916) 555-0123" stays in that order.
+ */
 export function phoneText(text: string): Array<string | TemplateResult> {
   return splitPhones(text).map((p) =>
-    p.kind === "text" ? p.text : html`<a class="tel-link" href=${p.href}>${p.text}</a>`,
+    p.kind === "text" ? p.text : html`<a class="tel-link" dir="ltr" href=${p.href}>${p.text}</a>`,
   );
 }

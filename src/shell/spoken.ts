@@ -21,8 +21,10 @@ const altTextRead = () =>
  * large number. The text on the screen, and the text of the element, stay as they are.
  */
 export function maskedNumber(masked: string, ending?: Ending): TemplateResult {
-  if (!masked || !altTextRead()) return html`${masked}`;
-  return html`<span class="spoken-digits" data-spoken=${spokenMask(masked, ending)}><span aria-hidden="true">${masked}</span></span>`;
+  // Left to right in a line of any direction: "*287" keeps its star before the digits.
+  if (!masked) return html``;
+  if (!altTextRead()) return html`<bdi dir="ltr">${masked}</bdi>`;
+  return html`<span class="spoken-digits" dir="ltr" data-spoken=${spokenMask(masked, ending)}><span aria-hidden="true">${masked}</span></span>`;
 }
 
 /** A text that may end in a masked number ("Case *287", "EBT Balance : *915"), read as above. */

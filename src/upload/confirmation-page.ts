@@ -53,8 +53,9 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
           : words().shareTextNoCounty(s.date, s.number),
       },
     })}
-    <p class="upload-text">${words().status}
-      <a href=${portal} class="upload-portal-link" @click=${openPortal}>${portal}</a></p>
+    <p class="upload-text">${words().status(
+      html`<a href=${portal} class="upload-portal-link" @click=${openPortal}>${portal}</a>`,
+    )}</p>
     <div class="upload-actions">
       <button type="button" id="uploadConfirmationDone" class="btn btn-primary" @click=${leave}>
         ${words().leave}</button>
