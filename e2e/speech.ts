@@ -96,21 +96,7 @@ export function hush(page: Page): Promise<void> {
   });
 }
 
-/** Reads on by one item, as a swipe right or the down arrow does, and returns what was said. */
-export function readNext(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const { virtual } = (window as unknown as { __speech: InPage }).__speech;
-    await virtual.next();
-    return virtual.lastSpokenPhrase();
-  });
-}
-
 const LIVE = /^(polite|assertive): /;
-
-/** What the reader said first since the log was emptied, live regions' news aside: where it arrived. */
-export async function spokenArrival(page: Page): Promise<string | undefined> {
-  return (await heard(page)).find((p) => !LIVE.test(p));
-}
 
 /** What the live regions said since the log was emptied, the emptying of one aside. */
 export async function spokenNews(page: Page): Promise<string[]> {
