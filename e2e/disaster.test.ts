@@ -112,7 +112,9 @@ describe("disaster assistance", () => {
 
     await page.click("#DAcontinueBtn");
     // shown: the title and the step's place; heard: both in one
-    expect(await page.locator('#DAstepTitle [aria-hidden="true"]').textContent()).toBe("Verify Your Location");
+    expect(await page.locator('#DAstepTitle [aria-hidden="true"]').textContent()).toBe(
+      "Verify Your Location",
+    );
     expect(await page.locator("#DAstepLabel").textContent()).toBe("1 of 5");
     expect(await page.locator("#DAstepTitle .visually-hidden").textContent()).toBe(
       "Verify Your Location, step 1 of 5",

@@ -44,9 +44,9 @@ const ROW_KINDS: Record<string, ScreenProgram> = {
 type Words = PartTexts["signedIn"];
 
 export type LandingOutcome =
-  | { kind: "popup"; entry: 1 | 27 }
+  | { kind: "popup"; message: "unrecognizedAnswer" | "accountSetupIncomplete" }
   | { kind: "signOut" }
-  /** entry 24, after the sign-in screen's password field is shown again */
+  /** "no program information to view", after the sign-in screen's password field is shown again */
   | { kind: "noPrograms" }
   | { kind: "unreadable" }
   | { kind: "build"; rows: ProgramRow[] };
@@ -67,11 +67,13 @@ export function populateLanding(
   if (isRecord(wrapper) && sameValue(at(wrapper, "OrvantReturnMessage", "ReturnCode"), -1)) {
     return {
       kind: "popup",
-      entry: sameValue(at(wrapper, "OrvantErrorResponse", "ErrorCode"), 99904) ? 27 : 1,
+      message: sameValue(at(wrapper, "OrvantErrorResponse", "ErrorCode"), 99904)
+        ? "accountSetupIncomplete"
+        : "unrecognizedAnswer",
     };
   }
   if (sessionGone(answer)) return { kind: "signOut" };
-  if (!isRecord(wrapper)) return { kind: "popup", entry: 1 };
+  if (!isRecord(wrapper)) return { kind: "popup", message: "unrecognizedAnswer" };
   const block = wrapper.PortalGetCaseInformationResponse;
   const programs = isRecord(block) ? block.Program : undefined;
   if (programs === undefined || programs === null) return { kind: "noPrograms" };

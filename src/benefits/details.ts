@@ -44,12 +44,15 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
         },
       },
     },
+    draw,
   });
   const view = emptyDetailsView();
   /** the landing's row of the program shown */
   let place = -1;
 
-  const draw = () => render(detailsTemplate(view, t()), page.body);
+  function draw() {
+    render(detailsTemplate(view, t()), page.body);
+  }
   draw();
 
   const fillSummary = (s: SummaryView) => {
@@ -66,7 +69,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
     if (!current()) return;
     if (o.kind !== "json") {
       ctx.app.loading.hideLoading();
-      ctx.app.popups.globalPopup(0);
+      ctx.app.popups.show("serviceUnavailable");
       return;
     }
     const outcome = populateDetails(
@@ -81,10 +84,10 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
     ctx.app.loading.hideLoading();
     if (outcome === "caseNotFound") {
       ctx.session.showPasswordField();
-      ctx.app.popups.globalPopup(22);
+      ctx.app.popups.show("accountCaseNotFound");
     } else if (outcome === "unreadable") {
       draw();
-      ctx.app.popups.globalPopup(1);
+      ctx.app.popups.show("unrecognizedAnswer");
     } else {
       draw();
       nav.setScreenName("pageBenefitsDetails", view.heading);

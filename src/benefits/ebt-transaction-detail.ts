@@ -30,6 +30,7 @@ export function installEBTTransactionDetail(
         },
       },
     },
+    draw,
   });
   const view: TransactionDetailView = {
     heading: "",
@@ -38,11 +39,12 @@ export function installEBTTransactionDetail(
     status: "",
   };
 
-  const draw = () =>
+  function draw() {
     render(
       transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding, words().ebt.detail),
       page.body,
     );
+  }
   draw();
 
   /** Which transaction it is, by its date and merchant; nothing more to say without them. */

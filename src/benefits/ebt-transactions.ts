@@ -44,6 +44,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
         },
       },
     },
+    draw,
   });
   const emptyView = (): TransactionsView => ({
     heading: "",
@@ -65,7 +66,9 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     chooseRange,
     openRow: (r: { index: number }) => d.startEBTTransactionDetails(r.index, s.account ?? 1),
   };
-  const draw = () => render(transactionsTemplate(view, handlers, t()), page.body);
+  function draw() {
+    render(transactionsTemplate(view, handlers, t()), page.body);
+  }
   draw();
   const select = () => page.body.querySelector<HTMLSelectElement>("#EBTTCombo1")!;
 

@@ -61,7 +61,7 @@ export function installBenefits(ctx: SignedInContext): void {
       nav.showPage("pageNoBenefits");
     } else if (!ctx.session.user()) {
       // A successful sign-in enters the area again.
-      nav.showPage("pageLogin");
+      ctx.session.showSignIn();
     } else {
       ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").login.gettingUser);
       landing.getCaseStatusRequest();

@@ -3,7 +3,7 @@ import type { CameraOptions } from "../platform/camera";
 import type { Outcome } from "../services";
 import { createConfirmationPanel, shownDate } from "../shell/confirmation";
 import type { AppContext } from "../shell/context";
-import type { MessageNumber } from "../shell/language";
+import type { MessageName } from "../shell/messages";
 import type { Page } from "../shell/navigation";
 import { keepToDigits, validate } from "../shell/validation";
 import { type DisasterCounty, eligibilityOf, matchZip, referralOf, reformatDate } from "./answers";
@@ -26,18 +26,22 @@ export interface DisasterFlow {
   state: DisasterState;
   startDisasterAssistance(): void;
   handlers: Handlers;
+  /** the step drawn again in place, as after a switch of language: what was typed stays in its fields */
+  redraw(): void;
+  /** the device back key: home on the first step, nothing on the last, else one step back */
+  backKey(): void;
 }
 
 export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const s = createDisasterState();
   const { nav, popups, loading, report, platform } = ctx;
   const click = (label: string) => report.reportEvent("button", "click", label);
-  const entry = (n: MessageNumber) => popups.globalPopup(n);
+  const entry = (name: MessageName) => popups.show(name);
   const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
   /** the popup of a refusal, and the fields it is about marked until they are put right */
-  const refuse = (n: MessageNumber, rules: FieldRule[]) =>
+  const refuse = (message: MessageName, rules: FieldRule[]) =>
     ctx.fieldErrors.show(
-      n,
+      message,
       rules.map((r) => ({ field: input(r.id), corrected: r.corrected })),
     );
   const value = (id: string) => input(id)?.value ?? "";
@@ -140,7 +144,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       zonesPending = false;
       if (r.kind === "failed") {
         loading.hideLoading();
-        entry(r.entry);
+        entry(r.message);
         return;
       }
       if (r.kind === "none") s.declared = false;
@@ -150,7 +154,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       }
       nav.showPage("pageDA");
       loading.hideLoading();
-      if (r.kind === "unreadable") entry(1);
+      if (r.kind === "unreadable") entry("unrecognizedAnswer");
     });
   };
 
@@ -176,7 +180,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     const zip = value("inputZipDA").trim();
     s.zip = zip;
     if (validate.zip(zip) === false) {
-      refuse(2, [{ id: "inputZipDA", corrected: (v) => validate.zip(v.trim()) !== false }]);
+      refuse("invalidZip", [{ id: "inputZipDA", corrected: (v) => validate.zip(v.trim()) !== false }]);
       return;
     }
     s.view.zipShown = zip;
@@ -218,7 +222,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       if (visit !== s.visit) return;
       // Without an answer to the question the household is told nothing either way.
       const e = eligibilityOf(r);
-      if (!e.ok) return entry(e.entry);
+      if (!e.ok) return entry(e.message);
       gotoPage(e.eligible ? 3 : "3ne");
     });
   };
@@ -249,7 +253,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       loading.hideLoading();
       if (visit !== s.visit) return;
       const read = referralOf(r);
-      if (!read.ok) return entry(read.entry);
+      if (!read.ok) return entry(read.message);
       const { referral } = read;
       s.referral = referral;
       s.view.confNumber = referral.confirmation;
@@ -265,7 +269,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const photo = {
     async captureImage(done: (location: string) => void) {
       const r = await platform.camera.capture(PHOTO_OPTIONS);
-      if (r.kind === "unavailable") entry(3);
+      if (r.kind === "unavailable") entry("noCamera");
       else if (r.kind === "none") platform.log(`camera: ${r.message}`);
       else done(r.location);
     },
@@ -278,7 +282,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       if (!file || !referral) {
         uploading = false;
         loading.hideLoading();
-        entry(file ? 1 : 4);
+        entry(file ? "unrecognizedAnswer" : "noCapturedImage");
         return;
       }
       const o: Outcome = await server.uploadIdentityPhoto(referral, s.codes, file);
@@ -294,11 +298,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
         );
         if (visit === s.visit) photo.uploadSuccess();
       } else if (visit === s.visit) {
-        photo.uploadFail(r === "failed" ? 5 : 1);
+        photo.uploadFail(r === "failed" ? "uploadFailed" : "unrecognizedAnswer");
       }
     },
     uploadSuccess: () => steps.nextPage(),
-    uploadFail: (n: MessageNumber) => entry(n),
+    uploadFail: (name: MessageName) => entry(name),
   };
 
   const take = () => {
@@ -365,11 +369,6 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   applyStep(0);
   draw();
-  // A switch of language redraws the step in place; what was typed stays in its fields.
-  ctx.texts.onChange(() => {
-    draw();
-    screenName();
-  });
 
   /** A questionnaire field that refused a key says so beneath it, until the next key it takes. */
   const sayRefusals = (id: string) => {
@@ -396,11 +395,19 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   });
   nav.on("pageDA", "shown", () => gotoPage(s.declared === true ? 0 : "nd"));
   nav.on("pageDA", "hidden", resetFlow);
-  nav.onBack("pageDA", () => {
-    const a = backKeyAction(s.currentPage);
-    if (a === "home") nav.home();
-    else if (a === "back") steps.backPage();
-  });
 
-  return { state: s, startDisasterAssistance, handlers };
+  return {
+    state: s,
+    startDisasterAssistance,
+    handlers,
+    redraw() {
+      draw();
+      screenName();
+    },
+    backKey() {
+      const a = backKeyAction(s.currentPage);
+      if (a === "home") nav.home();
+      else if (a === "back") steps.backPage();
+    },
+  };
 }

@@ -16,7 +16,7 @@ export interface InfoBoxDeps {
   gps: PositionService;
   directionsURL: string;
   hideLoading(): void;
-  /** catalogue entry 12: the position could not be asked for */
+  /** the position could not be asked for (the "noPosition" message) */
   noPosition(): void;
   /** opens an address in a new browser window */
   openWindow(url: string): void;

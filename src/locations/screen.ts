@@ -5,7 +5,7 @@ import english from "../dictionaries/compiled/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
 import { rightToLeft } from "../shell/direction";
-import type { MessageNumber } from "../shell/language";
+import type { MessageName } from "../shell/messages";
 import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
 import { keepToDigits, validate } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
@@ -64,11 +64,13 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         return bound ? back : undefined;
       },
     },
+    draw,
+    backKey: () => (s.mode === "offices" || s.mode === "map" ? mapBack() : nav.home()),
   });
 
   const zipField = () => page.body.querySelector<HTMLInputElement>("#mapInputZip");
   const canvas = () => page.body.querySelector<HTMLElement>("#mapCanvas");
-  const entry = (n: MessageNumber) => popups.globalPopup(n);
+  const entry = (name: MessageName) => popups.show(name);
 
   const gps = createPositionService(platform.position, platform.log);
   const loc = createOfficeServices({
@@ -100,12 +102,12 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     openDirections: (url) => platform.browser.openSystem(url),
     checkZip: () => checkZip(),
   };
-  const draw = () => {
+  function draw() {
     if (!bound) return;
     const w = words();
     page.drawHeader();
     render(screenTemplate(s, handlers, w), page.body);
-  };
+  }
 
   /**
    * Results take the focus when they come, so a screen reader reads them: the row the resident
@@ -129,7 +131,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   };
 
   const noPosition = () => {
-    entry(12);
+    entry("noPosition");
     idle();
   };
 
@@ -158,7 +160,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       showList(r.content);
       idle();
     } else {
-      entry(0);
+      entry("serviceUnavailable");
       idle();
     }
   };
@@ -167,8 +169,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     const field = zipField();
     const zip = field?.value ?? "";
     if (validate.zip(zip) === false) {
-      if (!field) return entry(2);
-      return ctx.fieldErrors.show(2, [{ field, corrected: (v) => validate.zip(v) !== false }]);
+      if (!field) return entry("invalidZip");
+      return ctx.fieldErrors.show("invalidZip", [{ field, corrected: (v) => validate.zip(v) !== false }]);
     }
     void showNearbyLocations("zip", undefined);
   };
@@ -185,7 +187,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       idle();
     } else {
       idle();
-      entry(0);
+      entry("serviceUnavailable");
     }
   };
 
@@ -202,7 +204,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     if (!current()) return;
     if (!r.content) {
       idle();
-      entry(0);
+      entry("serviceUnavailable");
       return;
     }
     s.backShown = true;
@@ -225,7 +227,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     platform.log(`map: ${e instanceof Error ? e.message : "failed"}`);
     s.view = undefined;
     canvas()?.replaceChildren();
-    entry(17);
+    entry("mapFailed");
   };
 
   const openInfoBox = (view: MapView, position: LatLng, office: MapOffice) =>
@@ -237,7 +239,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       gps,
       directionsURL: config.directionsURL,
       hideLoading: () => loading.hideLoading(),
-      noPosition: () => entry(12),
+      noPosition: () => entry("noPosition"),
       words,
       openWindow: (url) => platform.browser.openSystem(url),
     });
@@ -334,8 +336,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   };
 
   nav.on(PAGE, "init", bindMapButtons);
-  ctx.texts.onChange(draw);
-  nav.onBack(PAGE, () => (s.mode === "offices" || s.mode === "map" ? mapBack() : nav.home()));
   ctx.hooks.resume.push(() => {
     if (nav.current() === PAGE && s.mode === "map" && s.area === "map" && s.office) setupMap(s.office);
   });

@@ -35,6 +35,14 @@ export function installGuide(ctx: AppContext): void {
     footer: "programs",
     titleId: "CPtxt_da_header",
     header: { back: { id: "backBtn", tap: () => back(), shown: () => s.view === "reading" } },
+    // A switch of language: the same program, in the same place, in the other language (whose
+    // direction of reading the strip follows).
+    draw: () => {
+      nav.setScreenName(PAGE_ID, s.view === "reading" ? titleOf(shown.program) : t().listTitle);
+      draw();
+      shift(s.panelWidth * shown.program, 0);
+    },
+    backKey: () => (s.view === "reading" ? back() : nav.home()),
   });
 
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.el.querySelector<T>(`#${id}`)!;
@@ -190,19 +198,8 @@ export function installGuide(ctx: AppContext): void {
   });
   ctx.hooks.layout.push(resize);
 
-  // A switch of language: the same program, in the same place, in the other language (whose
-  // direction of reading the strip follows).
-  ctx.texts.onChange(() =>
-    nav.setScreenName(PAGE_ID, s.view === "reading" ? titleOf(shown.program) : t().listTitle),
-  );
-  ctx.texts.onChange(() => {
-    draw();
-    shift(s.panelWidth * shown.program, 0);
-  });
-
   ctx.sections.openPrograms = () => {
     nav.setScreenName(PAGE_ID, t().listTitle);
     nav.showPage(PAGE_ID);
   };
-  nav.onBack(PAGE_ID, () => (s.view === "reading" ? back() : nav.home()));
 }

@@ -1,6 +1,6 @@
 import { html, type nothing, type TemplateResult } from "lit-html";
 import type { MessageNumber, OptionNumber, Texts } from "./language";
-import { MESSAGES, type MessageName, messageNamed } from "./messages";
+import { MESSAGES, type MessageName } from "./messages";
 import type { Overlay } from "./overlay";
 import { createPopupHost, type Popup, type PopupHost } from "./popup";
 import { type RichText, richText } from "./richtext";
@@ -16,8 +16,6 @@ export interface Popups extends PopupHost {
    * while it is up); focusAfter: where the focus goes when it closes, in place of where it was.
    */
   show(name: MessageName, focusAfter?: HTMLElement): void;
-  /** the entry by its number; on its way out for show */
-  globalPopup(n: MessageNumber, focusAfter?: HTMLElement): void;
   /** a title and a text of the server's or a section's own in the message popup */
   /** bodyLang: the language of a body the server wrote ("en"), for screen readers */
   showText(title: string, body: string, bodyLang?: string): void;
@@ -116,7 +114,6 @@ export function createPopups(d: PopupDeps): Popups {
   return {
     ...host,
     show: showEntry,
-    globalPopup: (n, focusAfter) => showEntry(messageNamed(n), focusAfter),
     showText(title, body, bodyLang) {
       shownEntry = undefined;
       showMessage(title, body, false, undefined, bodyLang);

@@ -276,7 +276,7 @@ describe("back key", () => {
     ["pageBenefitsLanding", "pageBenefitsLanding"],
   ])("on %s leads to %s and closes popups", (from, to) => {
     shell.ctx.nav.showPage(from);
-    shell.ctx.popups.globalPopup(2);
+    shell.ctx.popups.show("invalidZip");
     shell.ctx.overlay.show();
     p.fire.back();
     expect(shell.ctx.nav.current()).toBe(to);

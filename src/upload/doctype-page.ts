@@ -62,9 +62,13 @@ export function installDocTypePage(
 ): DocTypePage {
   const { ctx, state, tickets, requests, popups, go, event } = core;
   const chosen = state.selection;
-  const body = defineUploadPage(ctx, "docType", "backOnImageUpload", () => {
-    if (chosen.photo.taken) popups.confirmLeave(() => go.toVerifications());
-    else go.toVerifications();
+  const body = defineUploadPage(ctx, "docType", {
+    backId: "backOnImageUpload",
+    back: () => {
+      if (chosen.photo.taken) popups.confirmLeave(() => go.toVerifications());
+      else go.toVerifications();
+    },
+    draw,
   });
   const words = () => ctx.app.texts.of("signedIn").upload.docType;
   let view = empty();
@@ -111,7 +115,7 @@ export function installDocTypePage(
   };
 
   const handlers: DocTypeHandlers = { chooseType: setDocumentTypeSelected, takePhoto, save };
-  const draw = () => {
+  function draw() {
     // The status line stays outside the rebuilt part: a screen reader hears a change of a line it
     // knows, not a line that comes with its words.
     render(
@@ -120,7 +124,7 @@ export function installDocTypePage(
     );
     const select = body.querySelector<HTMLSelectElement>("#docTypeDropDown");
     if (select) select.value = String(view.selected);
-  };
+  }
   draw();
 
   const showDocumentTypes = (path: Path | undefined, personId: Id, position: number) => {
@@ -207,7 +211,7 @@ export function installDocTypePage(
     }
     const attachmentId = acceptedAttachment(o);
     if (attachmentId === undefined) {
-      ctx.app.popups.globalPopup(1);
+      ctx.app.popups.show("unrecognizedAnswer");
       ctx.app.platform.alert.alert(words().failed);
       return;
     }

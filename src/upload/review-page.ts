@@ -46,9 +46,13 @@ export function installReviewPage(
 ): ReviewPage {
   const { ctx, state, tickets, requests, popups, go, event } = core;
   const words = () => core.ctx.app.texts.of("signedIn").upload;
-  const body = defineUploadPage(ctx, "review", "caseImageReviewBackBtn", () => {
-    event("Back_Confirm_and_Submit");
-    d.backToVerifications();
+  const body = defineUploadPage(ctx, "review", {
+    backId: "caseImageReviewBackBtn",
+    back: () => {
+      event("Back_Confirm_and_Submit");
+      d.backToVerifications();
+    },
+    draw,
   });
   const view: ReviewView = { images: [], confirmEnabled: false };
   /** what the status line says: the photo just removed, until the screen is built again */
@@ -61,11 +65,12 @@ export function installReviewPage(
     popups.confirmDelete(() => removeChosen());
   };
   const handlers: ReviewHandlers = { remove: askRemoval, confirm: () => submit() };
-  const draw = () =>
+  function draw() {
     redrawKeepingFocus(body, PAGES.review, () =>
       // The status line stays outside the rebuilt part, so that its change is heard.
       render(html`${keyed(build, reviewTemplate(view, handlers, words()))}${statusLine(said)}`, body),
     );
+  }
   draw();
 
   const showReview = (news = "") => {
@@ -125,7 +130,7 @@ export function installReviewPage(
     } else {
       ctx.app.loading.hideLoading();
       ctx.app.platform.alert.alert(words().review.deleteFailed);
-      ctx.app.popups.globalPopup(0);
+      ctx.app.popups.show("serviceUnavailable");
     }
   };
 
@@ -161,7 +166,7 @@ export function installReviewPage(
         if (succeeded(o, "NLTLateAttachmentResponseWrapper")) {
           onSubmitted({ target, path, sourceId });
         } else {
-          ctx.app.popups.globalPopup(0);
+          ctx.app.popups.show("serviceUnavailable");
         }
         ctx.app.loading.hideLoading();
       }),
