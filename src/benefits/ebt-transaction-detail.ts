@@ -70,7 +70,7 @@ export function installEBTTransactionDetail(
     if (summary) {
       view.summary = summary;
       view.spokenHeading = spokenHeading(record, acct);
-    } else view.status = words().ebt.unavailable;
+    } else view.status = words().ebt.transactionUnavailable;
     // Drawn before it is shown: its heading takes the focus with this transaction's words.
     draw();
     nav.showPage("pageEBTTransactionDetails");

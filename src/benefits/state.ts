@@ -48,6 +48,10 @@ export interface TxnRow {
   amount: string;
   merchant: string;
   balance: string;
+  /** a deposit or a credit: money onto the account */
+  moneyIn: boolean;
+  /** why the processor refused it; absent when it went through */
+  declined?: string;
 }
 
 export interface DetailsView {

@@ -111,21 +111,28 @@ function ebtArea(s: SummaryView, t: Words) {
   return s.lines.map((l) => html`<p>${l}</p>`);
 }
 
-// Column heads; on a narrow screen each cell shows its head beside it.
+// Column heads; on a narrow screen each cell shows its head beside it. The table holds payments
+// only: a record without a payment type is none, and a row saying "No Payments Found" among
+// payments would say what is not so. Without any payment, the line below the status says it.
 function paymentsArea(v: DetailsView, t: Words) {
   const p = v.payments;
   if (!p) return nothing;
   const heads = [t.details.paymentType, t.details.amount, t.details.availableDate] as const;
+  const paid = p.rows.filter((r) => r.kind === "payment");
   return html`<p class="bd-status">${p.statusLine}</p>
-    <table class="bd-table">
-      <thead><tr>${heads.map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>
-      <tbody>${p.rows.map((r) =>
-        r.kind === "none"
-          ? html`<tr><td colspan="3">${t.details.noPayments}</td></tr>`
-          : html`<tr><td data-label=${heads[0]}>${r.type}</td><td data-label=${heads[1]}>${r.amount}</td>
-              <td class="date" data-label=${heads[2]}>${r.date ?? ""}</td></tr>`,
-      )}</tbody>
-    </table>`;
+    ${
+      paid.length
+        ? html`<table class="bd-table">
+            <thead><tr>${heads.map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>
+            <tbody>${paid.map(
+              (
+                r,
+              ) => html`<tr><td data-label=${heads[0]}>${r.type}</td><td data-label=${heads[1]}>${r.amount}</td>
+                <td class="date" data-label=${heads[2]}>${r.date ?? ""}</td></tr>`,
+            )}</tbody>
+          </table>`
+        : html`<p class="bd-none">${t.details.noPayments}</p>`
+    }`;
 }
 
 function reportArea(v: DetailsView, t: Words) {
@@ -146,10 +153,10 @@ export function detailsTemplate(v: DetailsView, t: Words): TemplateResult {
   return html`<h1 id="BDHeading" class="bn-bar" tabindex="-1">${v.heading}</h1>
     <div id="BDTop">${v.top.map((l) => html`<p>${l}</p>`)}</div>
     <div id="BDTable">${paymentsArea(v, t)}</div>
+    <div id="BDBot">${v.bottom ? html`<p>${v.bottom}</p>` : nothing}</div>
     ${bar("EBTHeading", v.ebtBarShown, v.ebtBarTitle)}
     <div id="EBTStatus">${ebtArea(v.ebt, t)}</div>
     <div id="BDEBTLoc" ?hidden=${!v.locShown}>${ebtLocationsLine(t.ebt)}</div>
-    <div id="BDBot">${v.bottom ? html`<p>${v.bottom}</p>` : nothing}</div>
     ${bar("BDRPTHeading", v.rptBarShown, v.rptTitle)}
     <div id="BDRPTTable">${reportArea(v, t)}</div>`;
 }
@@ -183,8 +190,15 @@ export function transactionsTemplate(
 ): TemplateResult {
   const row = (r: TxnRow) =>
     html`<li><button type="button" class="bn-row-btn bn-forward txn-row" @click=${() => h.openRow(r)}>
-      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="visually-hidden">${t.ebt.amountName} </span>${r.amount}</span></span>
-      <span class="txn-line"><span lang="en">${r.merchant}</span><span class="txn-amount"><span class="visually-hidden">${t.ebt.balanceName} </span>${r.balance}</span></span></button></li>`;
+      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="txn-label">${t.ebt.amountName} </span>${r.amount}</span></span>
+      <span class="txn-line"><span lang="en">${r.merchant}</span><span class="txn-amount"><span class="txn-label">${t.ebt.balanceName} </span>${r.balance}</span></span>
+      ${
+        r.declined !== undefined
+          ? html`<span class="txn-line"><span class="txn-mark txn-declined">${t.ebt.declined(r.declined)}</span></span>`
+          : r.moneyIn
+            ? html`<span class="txn-line"><span class="txn-mark txn-in">${t.ebt.moneyIn}</span></span>`
+            : nothing
+      }</button></li>`;
   return html`<h1 id="EBTTHeading" class="bn-bar" tabindex="-1">${v.heading}</h1>
     <div class="ebtt-range">
       <label for="EBTTCombo1">${t.ebt.rangeLabel}</label>

@@ -165,3 +165,20 @@ export function requestFields(macId: string, county: string, h: Household, now: 
     ["format", "JSON"],
   ];
 }
+
+/** What the request sent, field by field of the flow: shown in place of what was typed once it is filed. */
+export function sentValues(house: Household, zip: string): Record<string, string> {
+  const n = (v: string | false) => (v === false ? "" : v);
+  return {
+    inputZipDA: zip,
+    inputGrossIncome: n(house.income),
+    assets: n(house.assets),
+    expenses: n(house.expenses),
+    inputFSize: n(house.familySize),
+    inputFName: house.firstName,
+    inputLName: house.lastName,
+    inputPhone: house.phoneNumber,
+    inputEmail: house.email,
+    selectGender: house.gender,
+  };
+}

@@ -1,4 +1,4 @@
-import { render } from "lit-html";
+import { html, render } from "lit-html";
 import type { CameraOptions } from "../platform/camera";
 import type { Outcome } from "../services";
 import { createConfirmationPanel, shownDate } from "../shell/confirmation";
@@ -7,7 +7,14 @@ import type { MessageName } from "../shell/messages";
 import type { Page } from "../shell/navigation";
 import { keepToDigits, validate } from "../shell/validation";
 import { type DisasterCounty, eligibilityOf, matchZip, referralOf, reformatDate } from "./answers";
-import { applicantInError, type FieldRule, numbersInError, readApplicant, readNumbers } from "./household";
+import {
+  applicantInError,
+  type FieldRule,
+  numbersInError,
+  readApplicant,
+  readNumbers,
+  sentValues,
+} from "./household";
 import { readUpload, setPhotoType } from "./photo";
 import { createDisasterRequests } from "./requests";
 import { createDisasterState, type DisasterState } from "./state";
@@ -88,7 +95,6 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   };
   const gotoPage = (step: StepKey) => {
     applyStep(step);
-    if (step === 5) clearFields();
     draw();
     screenName();
     const view = stepDef(step).view;
@@ -112,6 +118,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   };
 
   const clearFields = () => {
+    // What was sent stays in view until the flow is left.
+    if (s.sent) return;
+    emptyFields();
+  };
+  const emptyFields = () => {
     for (const id of INPUT_IDS) {
       const el = input(id);
       if (el) el.value = "";
@@ -121,10 +132,16 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     ctx.fieldErrors.clearWithin(page.body);
   };
 
+  /** Anything typed in the flow's fields, which leaving it would throw away. */
+  const anyTyped = () =>
+    INPUT_IDS.some((id) => value(id).trim() !== "") ||
+    (page.el.querySelector<HTMLSelectElement>("#selectGender")?.selectedIndex ?? 0) > 0;
+
   /** Back to the introduction with every field empty, without showing anything: the screen is being left. */
   const resetFlow = () => {
     s.visit += 1;
-    clearFields();
+    s.sent = false;
+    emptyFields();
     s.view.chooser = undefined;
     s.view.imageSrc = undefined;
     applyStep(0);
@@ -135,6 +152,25 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     click("Cancel_DisasterAssistanceCheckEligibility");
     nav.home();
     resetFlow();
+  };
+
+  // The request form's Cancel, right under Submit, would throw away every answer: it asks first
+  // while there is anything typed that was not sent.
+  const discard = popups.declare({ id: "discard-popup", modal: true, back: "first", tapOutside: false });
+  const cancelForm = () => {
+    if (s.sent || !anyTyped()) {
+      cancelApplication();
+      return;
+    }
+    const w = words().discard;
+    discard.open({
+      title: w.title,
+      body: html``,
+      buttons: [
+        { id: "discardKeep", label: w.keep, primary: true, closes: true },
+        { id: "discardYes", label: w.discard, closes: true, tap: cancelApplication },
+      ],
+    });
   };
 
   let zonesPending = false;
@@ -177,6 +213,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   const verifyZIP = () => {
     click("Verify ZIP Code");
+    // The request was filed for this ZIP code and county: they stay as they were.
+    if (s.sent) {
+      gotoPage(2);
+      return;
+    }
     const zip = value("inputZipDA").trim();
     s.zip = zip;
     if (validate.zip(zip) === false) {
@@ -202,6 +243,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   const calculateBenefits = () => {
     click("Calculate");
+    // The request was filed on these numbers: the result that led to it stands.
+    if (s.sent) {
+      gotoPage(3);
+      return;
+    }
     const typed = {
       income: value("inputGrossIncome"),
       assets: value("assets"),
@@ -230,6 +276,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   let sending = false;
   const submitPersonalInfo = () => {
     click("Submit_DisasterAssistanceRequest");
+    // Filed already: Submit shows its confirmation again, and never files a second referral.
+    if (s.sent) {
+      gotoPage(5);
+      return;
+    }
     const typed = {
       firstName: value("inputFName"),
       lastName: value("inputLName"),
@@ -256,6 +307,8 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       if (!read.ok) return entry(read.message);
       const { referral } = read;
       s.referral = referral;
+      s.sent = true;
+      showSent();
       s.view.confNumber = referral.confirmation;
       const chosen = s.counties.find((c) => c.code === s.county);
       s.view.confCounty = chosen?.name ?? "";
@@ -263,6 +316,15 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       s.view.photos = referral.referralId !== "";
       gotoPage(5);
     });
+  };
+
+  /** Every field of the flow shows what the request sent, and stays so until the flow is left. */
+  const showSent = () => {
+    ctx.fieldErrors.clearWithin(page.body);
+    for (const [id, v] of Object.entries(sentValues(s.household, s.zip ?? ""))) {
+      const el = page.el.querySelector<HTMLInputElement | HTMLSelectElement>(`[id="${id}"]`);
+      if (el) el.value = v;
+    }
   };
 
   let uploading = false;
@@ -325,6 +387,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const handlers: Handlers = {
     goBack: () => steps.backPage(),
     cancelApplication,
+    cancelForm,
     startCheck: () => gotoPage(1),
     verifyZIP,
     chooseCounty,

@@ -14,6 +14,8 @@ export type InfoKey = keyof DisasterTexts["info"];
 export interface Handlers {
   goBack(): void;
   cancelApplication(): void;
+  /** the request form's Cancel: asks first when answers would be lost */
+  cancelForm(): void;
   startCheck(): void;
   verifyZIP(): void;
   chooseCounty(c: DisasterCounty): void;
@@ -55,7 +57,7 @@ export const NUMERIC_IDS = [
 
 const stateLink = (t: DisasterTexts) => html`<a href="#" class="da-link-csdw da-link">${t.stateLink}</a>`;
 const portalLink = (t: DisasterTexts) => html`<a href="#" class="da-link-ktr da-link">${t.portalLink}</a>`;
-const check = html`<img class="da-check" src="images/da-check.svg" alt="" width="56" height="56" />`;
+const check = icon("tick", 56, "da-check");
 
 export interface NumberField {
   id: string;
@@ -158,7 +160,7 @@ export function screenTemplate(
           <div class="field">
             <label for="inputZipDA" class="field-label">${w.zip.label}</label>
             <input id="inputZipDA" class="da-input" type="text" dir="ltr" inputmode="numeric" autocomplete="postal-code"
-              maxlength="5" placeholder=${w.zip.hint} />
+              maxlength="5" placeholder=${w.zip.hint} ?readonly=${s.sent} />
           </div>
           <div class="da-buttons">
             <button type="submit" id="DAverifyZipBtn" class="btn btn-primary">${w.zip.verify}</button>
@@ -190,7 +192,7 @@ export function screenTemplate(
               <div class="da-field-row">
                 <input id=${f.id} class="da-input" type="text" dir="ltr" inputmode="numeric"
                   placeholder=${w.questionnaire.fields[f.info].hint}
-                  aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} />
+                  aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} ?readonly=${s.sent} />
                 <button type="button" id=${`infoBox_${f.info}`} class="da-info"
                   aria-label=${w.questionnaire.about(w.info[f.info].title)}
                   @click=${() => h.showInfo(f.info)}>${icon("info", 24, "da-icon-info")}</button>
@@ -201,7 +203,7 @@ export function screenTemplate(
           )}
           <div class="da-buttons">
             <button type="submit" id="DAcalculateBtn" class="btn btn-primary">${w.questionnaire.calculate}</button>
-            <button type="button" id="DAclearBtn" class="btn" @click=${h.clearFields}>${w.questionnaire.clear}</button>
+            <button type="button" id="DAclearBtn" class="btn" ?hidden=${s.sent} @click=${h.clearFields}>${w.questionnaire.clear}</button>
           </div>
         </form>
       </section>
@@ -225,25 +227,34 @@ export function screenTemplate(
           e.preventDefault();
           h.goLocations();
         }}>${w.notEligible.contact}</a></p>
+        <div class="da-buttons">
+          <button type="button" id="DAlocationsBtn" class="btn btn-primary" @click=${h.goLocations}>
+            ${w.notEligible.offices}</button>
+        </div>
       </section>
 
       <section id="DApart4" class="da-part" ?hidden=${part("form")}>
-        <p class="da-required">${w.form.required}</p>
+        ${
+          s.sent
+            ? html`<div class="da-done">${check}<p class="da-lead">${w.sent.thanks}</p></div>
+              ${confirmation(v, panel, "DFSconfPanelSent", "DFSconfNumberSent", w)}`
+            : html`<p class="da-required">${w.form.required}</p>`
+        }
         <p class="da-lead">${w.form.lead}</p>
         <form id="DArequest" novalidate @submit=${submitted(h.submitPersonalInfo)}>
           <div class="field">
             <label for="inputFName" class="field-label">${required}${w.form.firstName.label}</label>
             <input id="inputFName" class="da-input" type="text" autocomplete="given-name" maxlength="25"
-              aria-required="true" placeholder=${w.form.firstName.hint} />
+              aria-required="true" placeholder=${w.form.firstName.hint} ?readonly=${s.sent} />
           </div>
           <div class="field">
             <label for="inputLName" class="field-label">${required}${w.form.lastName.label}</label>
             <input id="inputLName" class="da-input" type="text" autocomplete="family-name" maxlength="25"
-              aria-required="true" placeholder=${w.form.lastName.hint} />
+              aria-required="true" placeholder=${w.form.lastName.hint} ?readonly=${s.sent} />
           </div>
           <div class="field">
             <label for="selectGender" class="field-label">${required}${w.form.gender.label}</label>
-            <select id="selectGender" class="da-input" aria-required="true">
+            <select id="selectGender" class="da-input" aria-required="true" ?disabled=${s.sent}>
               <option value="" disabled selected>${w.form.gender.hint}</option>
               <option value="M">${w.form.gender.male}</option>
               <option value="F">${w.form.gender.female}</option>
@@ -252,16 +263,17 @@ export function screenTemplate(
           <div class="field">
             <label for="inputPhone" class="field-label">${required}${w.form.phone.label}</label>
             <input id="inputPhone" class="da-input" type="tel" dir="ltr" inputmode="tel"
-              autocomplete="tel-national" maxlength="10" aria-required="true" placeholder=${w.form.phone.hint} />
+              autocomplete="tel-national" maxlength="10" aria-required="true" placeholder=${w.form.phone.hint}
+              ?readonly=${s.sent} />
           </div>
           <div class="field">
             <label for="inputEmail" class="field-label">${w.form.email.label}</label>
             <input id="inputEmail" class="da-input" type="text" dir="ltr" inputmode="email" autocomplete="email" spellcheck="false"
-              placeholder=${w.form.email.hint} />
+              placeholder=${w.form.email.hint} ?readonly=${s.sent} />
           </div>
           <div class="da-buttons">
             <button type="submit" id="submitAppBtn" class="btn btn-primary">${w.form.submit}</button>
-            <button type="button" id="cancelBtn" class="btn" @click=${h.cancelApplication}>${w.form.cancel}</button>
+            <button type="button" id="cancelBtn" class="btn" @click=${h.cancelForm}>${w.form.cancel}</button>
           </div>
         </form>
       </section>

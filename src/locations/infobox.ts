@@ -26,6 +26,11 @@ export interface InfoBoxDeps {
 export interface InfoBox {
   element(): HTMLElement | undefined;
   close(): void;
+  /**
+   * After the map's own moves: a box that large text made bigger than its designed size is
+   * brought inside the map, as its first pan does; one of the designed size is left where it is.
+   */
+  fit(): void;
 }
 
 // Touches on the box are the box's own: they must not pan or zoom the map beneath.
@@ -130,5 +135,11 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
   return {
     element: () => el,
     close,
+    fit() {
+      const bounds = view.getBounds();
+      const grown = measured();
+      if (!bounds || !el || (grown.width === BOX.width && grown.height === BOX.height)) return;
+      view.setCenter(panCentre(position, bounds, view.viewSize(), view.getCenter(), grown));
+    },
   };
 }

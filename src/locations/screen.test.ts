@@ -272,6 +272,36 @@ describe("locations screen", () => {
     expect(rows()).toHaveLength(2);
     expect($("#lightsoff").hidden).toBe(true);
     expect($("#loading").hidden).toBe(true);
+    // its next step, beneath the text: the ZIP code search, whose mode bar has the counties
+    expect($("#locNoPositionZip").textContent?.trim()).toBe("Search by ZIP code or county");
+    $("#locNoPositionZip").click();
+    await settle();
+    expect(popupText()).toBe("");
+    expect([screen.state.mode, $("#mapZIP").hidden]).toEqual(["zip", false]);
+    expect(document.activeElement?.id).toBe("mapInputZip");
+  });
+
+  it("offers a way out of the wait for a position: the ZIP code search, and the position that comes later changes nothing", async () => {
+    let answerPosition: (r: unknown) => void = () => undefined;
+    p.geo.result = new Promise((r) => {
+      answerPosition = r;
+    }) as never;
+    screen.openLocations();
+    await settle();
+    expect([$("#lightsoff").hidden, $("#loading").hidden]).toEqual([false, false]);
+    const out = $("#locWaitZip");
+    expect(out.textContent?.trim()).toBe("Search by ZIP code instead");
+    expect(document.activeElement).toBe(out);
+    out.click();
+    await settle();
+    expect([$("#lightsoff").hidden, $("#loading").hidden]).toEqual([true, true]);
+    expect([screen.state.mode, $("#mapZIP").hidden]).toEqual(["zip", false]);
+    expect(document.activeElement?.id).toBe("mapInputZip");
+    answerPosition({ ok: true, lat: 38.5816, lng: -121.4944 });
+    await settle();
+    expect(ops()).toEqual([]);
+    expect(screen.state.mode).toBe("zip");
+    expect($("#lightsoff").hidden).toBe(true);
   });
 
   it.each([

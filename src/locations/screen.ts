@@ -10,7 +10,7 @@ import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
 import { keepToDigits, validate } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
 import { CENTRE_ABOVE_PX, directionsLink, pointAbove } from "./geometry";
-import { createInfoBox } from "./infobox";
+import { createInfoBox, type InfoBox } from "./infobox";
 import { createOfficeServices, createPositionService } from "./services";
 import {
   createLocationsState,
@@ -130,14 +130,29 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     focusList(chosen);
   };
 
+  /** Out of the position search into the ZIP code search, whose mode bar leads to the county list. */
+  const toZipSearch = () => {
+    modeButton(MODE_BUTTONS.find((b) => b.mode === "zip")!);
+    zipField()?.focus();
+  };
+
+  // Without a position there is still the ZIP code and the county list: the message says so.
   const noPosition = () => {
-    entry("noPosition");
+    popups.show("noPosition", undefined, {
+      id: "locNoPositionZip",
+      label: () => words().noPositionNext,
+      tap: toZipSearch,
+    });
     idle();
   };
 
+  // The position may take up to the request's 30 s, with the screen dimmed: the wait itself
+  // offers the way out, which drops the position's answer, whenever it comes.
   const getGpsCoords = () => {
     const current = ticket();
-    busy();
+    overlay.show();
+    loading.showLoading(undefined, { id: "locWaitZip", label: words().waitZip, tap: toZipSearch });
+    document.getElementById("locWaitZip")?.focus({ preventScroll: true });
     gps
       .getLocation((pos, ok) => {
         if (!current()) return;
@@ -262,7 +277,10 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       });
       s.view = view;
       const marker = view.addMarker(centre, office.name || office.address);
-      marker.onTap(() => openInfoBox(view, centre, office));
+      let box: InfoBox | undefined;
+      marker.onTap(() => {
+        box = openInfoBox(view, centre, office);
+      });
       marker.tap();
       view.resize();
       view.setCenter(centre);
@@ -271,6 +289,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         try {
           const p = view.fromLatLngToPoint(centre);
           view.setCenter(view.fromPointToLatLng(pointAbove(p, view.getZoom(), CENTRE_ABOVE_PX)));
+          box?.fit();
         } catch (e) {
           mapFailed(e);
         }

@@ -57,7 +57,11 @@ export function installGuide(ctx: AppContext): void {
     strip.style.transform = `translate3d(${stripTranslation(distance, rtl())}px, 0, 0)`;
   };
 
-  const handlers: GuideHandlers = { choose: (i) => optionTap(i), key: (e) => onKey(e) };
+  const handlers: GuideHandlers = {
+    choose: (i) => optionTap(i),
+    key: (e) => onKey(e),
+    go: (i) => goTo(i),
+  };
   const draw = () => {
     const v: GuideView = { view: s.view, program: shown.program, panelWidth: s.panelWidth, height: s.height };
     page.el.classList.toggle("cp-reading", s.view === "reading");
@@ -102,6 +106,13 @@ export function installGuide(ctx: AppContext): void {
     const r = decideSwipe(shown.program, dx, programCount, rtl());
     if (r.kind === "swipe") showProgram(r.c);
     shift(s.panelWidth * shown.program, SHIFT_MS);
+  };
+
+  /** a program by its dot, Previous or Next: shown as a swipe shows it; the focus stays on the button */
+  const goTo = (i: number) => {
+    if (i < 0 || i >= programCount) return;
+    showProgram(i);
+    shift(s.panelWidth * i, SHIFT_MS);
   };
 
   function onKey(e: KeyboardEvent) {
@@ -156,24 +167,33 @@ export function installGuide(ctx: AppContext): void {
     shift(s.panelWidth * shown.program, 0);
   };
 
-  // The header takes its final height only once its title is drawn, and again when the text size
-  // changes: fit the panels again then.
-  if (typeof ResizeObserver !== "undefined") {
-    let headerH = 0;
-    new ResizeObserver(() => {
-      const h = measured(page.el.querySelector("header")) ?? 0;
-      if (h === headerH) return;
-      headerH = h;
-      if (applied && !page.el.hidden) applySize(applied.size, applied.orientation);
-    }).observe(page.el.querySelector("header")!);
-  }
-
   draw();
+  // The header takes its final height only once its title is drawn, and again when the text size
+  // changes; the dot row shows only while reading, on one line or two: fit the panels again then.
+  if (typeof ResizeObserver !== "undefined") {
+    const heights = new Map<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const { target } of entries) {
+        const h = measured(target) ?? 0;
+        if (h !== heights.get(target)) changed = true;
+        heights.set(target, h);
+      }
+      if (changed && applied && !page.el.hidden) applySize(applied.size, applied.orientation);
+    });
+    observer.observe(page.el.querySelector("header")!);
+    observer.observe($("cpDots"));
+  }
   trackSwipes(
     $("cpStrip"),
     {
       move: (dx) => shift(dragDistance(shown.program, s.panelWidth, dx, rtl()), 0),
-      end: settle,
+      // After a drag the focus is on the program shown, so the arrow keys go on from there: the
+      // panel it was on, if any, may just have been hidden.
+      end: (dx) => {
+        settle(dx);
+        $(PROGRAMS[shown.program]!.id).focus({ preventScroll: true });
+      },
     },
     () => s.view === "reading",
   );

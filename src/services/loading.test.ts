@@ -10,7 +10,7 @@ describe("loading indicator", () => {
     loading.showLoading("Getting user data...");
     expect(live.textContent).toBe("Getting user data...");
     expect(host.textContent?.trim()).toBe("Getting user data...");
-    expect(host.querySelector(".loading-box")!.getAttribute("aria-hidden")).toBe("true");
+    expect(host.querySelector(".loading-line")!.getAttribute("aria-hidden")).toBe("true");
     expect(host.querySelector("[role=status], [aria-live]")).toBeNull();
     loading.showLoading();
     expect(live.textContent).toBe("Loading");
@@ -43,5 +43,20 @@ describe("loading indicator", () => {
     loading.showLoading("Getting user data...");
     await Promise.resolve();
     expect(written).toEqual(["Authenticating User...", "Getting user data...", "Getting user data..."]);
+  });
+
+  it("offers a way out of the wait on the indicator, and none once the next wait is shown", () => {
+    document.body.innerHTML = '<div id="host" hidden></div><div id="live" role="status"></div>';
+    const host = document.getElementById("host")!;
+    const loading = createLoading(host, document.getElementById("live")!);
+    let taps = 0;
+    loading.showLoading(undefined, { id: "way-out", label: "Search by ZIP code instead", tap: () => taps++ });
+    const button = host.querySelector<HTMLButtonElement>("#way-out")!;
+    // a control a screen reader can reach: not inside the part kept from it
+    expect(button.closest("[aria-hidden]")).toBeNull();
+    button.click();
+    expect(taps).toBe(1);
+    loading.showLoading("Getting Locations...");
+    expect(host.querySelector("button")).toBeNull();
   });
 });

@@ -1,8 +1,16 @@
 import { html, nothing, render } from "lit-html";
 
+/** A way out of a wait, offered on the indicator itself: it stops waiting and goes elsewhere. */
+export interface WaitAction {
+  id: string;
+  label: string;
+  tap(): void;
+}
+
 /** The one loading indicator of the app, over the current screen. */
 export interface Loading {
-  showLoading(text?: string): void;
+  /** action: a button on the indicator, the one thing that takes a tap while it is up */
+  showLoading(text?: string, action?: WaitAction): void;
   hideLoading(): void;
   isShown(): boolean;
 }
@@ -21,22 +29,30 @@ export function createLoading(
   let shown = false;
   /** the status region is emptied once the task that hid the indicator is over */
   let clearing: ReturnType<typeof setTimeout> | undefined;
-  const draw = (text: string | undefined) =>
+  const draw = (text: string | undefined, action?: WaitAction) =>
     render(
       shown
-        ? html`<div class="loading-box" role=${live ? nothing : "status"} aria-live=${live ? nothing : "polite"}
-            aria-hidden=${live ? "true" : nothing}>
-            <span class="spinner" aria-hidden="true"></span>
-            <span class=${text ? "loading-text" : "visually-hidden"}>${text || fallbackText()}</span>
+        ? html`<div class=${action ? "loading-box with-action" : "loading-box"}>
+            <div class="loading-line" role=${live ? nothing : "status"} aria-live=${live ? nothing : "polite"}
+              aria-hidden=${live ? "true" : nothing}>
+              <span class="spinner" aria-hidden="true"></span>
+              <span class=${text ? "loading-text" : "visually-hidden"}>${text || fallbackText()}</span>
+            </div>
+            ${
+              action
+                ? html`<button type="button" id=${action.id} class="btn loading-action" @click=${action.tap}>
+                    ${action.label}</button>`
+                : nothing
+            }
           </div>`
         : html``,
       host,
     );
   return {
-    showLoading(text) {
+    showLoading(text, action) {
       shown = true;
       host.hidden = false;
-      draw(text);
+      draw(text, action);
       clearTimeout(clearing);
       // The same words again are no news: writing them anew would have them read twice.
       const said = text || fallbackText();

@@ -45,6 +45,7 @@ export interface DocTypePage {
 }
 
 const empty = (): DocTypeView => ({
+  category: "",
   types: [],
   selected: -1,
   photoURL: undefined,
@@ -137,6 +138,7 @@ export function installDocTypePage(
     const category = hh?.members.find((m) => sameValue(m.personId, personId))?.categories[position];
     if (category) {
       chooseCategory(state, category.id);
+      view.category = category.name;
       view.types = category.types;
     }
     build += 1;

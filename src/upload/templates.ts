@@ -37,9 +37,11 @@ export function actionButton(
   enabled: boolean,
   onTap: () => void,
   cls = "btn btn-primary",
+  /** the id of the words that say why it is disabled, read with it while it is */
+  reasonId?: string,
 ): TemplateResult {
   return html`<button type="button" id=${id} class=${cls} aria-disabled=${enabled ? "false" : "true"}
-    @click=${onTap}>${label}</button>`;
+    aria-describedby=${!enabled && reasonId ? reasonId : nothing} @click=${onTap}>${label}</button>`;
 }
 
 export interface Row {
@@ -221,6 +223,8 @@ export function verificationsTemplate(
 }
 
 export interface DocTypeView {
+  /** the name of the verification category being uploaded, as the county gave it */
+  category: string;
   types: DocumentTypeRow[];
   /** index into types; -1 for the placeholder */
   selected: number;
@@ -245,7 +249,8 @@ export function docTypeTemplate(
 ): TemplateResult {
   const photo = v.photoURL !== undefined;
   const w = words.docType;
-  return html`<h1 class="upload-divider" tabindex="-1">${w.heading}</h1>
+  // The heading names the category being uploaded; the catalogue's word only where it has no name.
+  return html`<h1 id="docTypeHeading" class="upload-divider" tabindex="-1">${v.category || w.heading}</h1>
     <div class="upload-photo-area">
       <p id="phototext" class="pre-line" ?hidden=${photo}>${w.note}</p>
       <div id="photospace" ?hidden=${!photo}>
@@ -260,8 +265,9 @@ export function docTypeTemplate(
       ${v.types.map((t, i) => html`<option value=${String(i)} lang="en">${t.name}</option>`)}
     </select>
     <div class="upload-actions">
-      ${actionButton("takePhotoButton", w[v.takeLabel], v.takeEnabled, h.takePhoto, "btn")}
+      ${actionButton("takePhotoButton", w[v.takeLabel], v.takeEnabled, h.takePhoto, "btn", "takePhotoReason")}
       ${actionButton("saveAndContinueButton", w.save, v.saveEnabled, h.save)}
+      <p id="takePhotoReason" class="upload-reason" ?hidden=${v.takeEnabled}>${w.chooseTypeFirst}</p>
     </div>`;
 }
 
@@ -296,7 +302,8 @@ export function reviewTemplate(
   words: PartTexts["signedIn"]["upload"],
 ): TemplateResult {
   const w = words.review;
-  // The same divider as the document type screen's: screen readers hear which screen this is.
+  // The divider's word, which the document type screen shows too where its category has no name:
+  // screen readers hear which screen this is.
   return html`<h1 class="upload-divider" tabindex="-1"><span aria-hidden="true">${w.heading}</span><span
       class="visually-hidden">${w.name}</span></h1>
     <p class="upload-text">${w.hint}<br /><br />${w.tapToDelete}</p>
