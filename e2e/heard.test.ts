@@ -64,6 +64,8 @@ describe("results and changes are heard", () => {
     await listen(page);
     expect(await key(page, "Enter", "#menuBtnBR")).toEqual([
       "heading, Find County Office Locations, level 1",
+      // while the position is awaited, the way out of the wait
+      "button, Search by ZIP code instead",
       "heading, The following are the list of locations within 50 miles of your location, level 2",
     ]);
     await key(page, "Enter", "#mapZipBtn");
