@@ -91,7 +91,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const screenName = () => {
     const w = words();
     const t = s.view.bar && s.view.title !== undefined ? w.steps[s.view.title] : undefined;
-    nav.setScreenName("pageDA", t ? `${t.title} - ${w.title}` : w.title);
+    nav.setScreenName("pageDA", t ? w.stepScreenName(t.title, w.title) : w.title);
   };
   const gotoPage = (step: StepKey) => {
     applyStep(step);
