@@ -13,6 +13,8 @@ export interface DevicePort {
   info(): Promise<DeviceInfo>;
   onReady(cb: () => void): void;
   onResume(cb: () => void): void;
+  /** the app is being left: the page goes away, or is put aside by the browser */
+  onLeave(cb: () => void): void;
   onBackKey(cb: () => void): void;
   /** false where the device reports no orientation events (the caller then uses resizes) */
   onOrientationChange(cb: () => void): boolean;
@@ -63,6 +65,9 @@ export function createWebDevice(win: Window = window): DevicePort {
     },
     onResume(cb) {
       doc.addEventListener("visibilitychange", () => doc.visibilityState === "visible" && cb());
+    },
+    onLeave(cb) {
+      win.addEventListener("pagehide", () => cb());
     },
     onBackKey(cb) {
       // A history entry of our own keeps the browser's back inside the app. The one added at
