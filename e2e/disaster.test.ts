@@ -111,7 +111,14 @@ describe("disaster assistance", () => {
     await shot(page, "0-intro");
 
     await page.click("#DAcontinueBtn");
-    expect(await page.locator("#DAindexBar").textContent()).toMatch(/Verify Your Location\s*1 of 5/);
+    // shown: the title and the step's place; heard: both in one
+    expect(await page.locator('#DAstepTitle [aria-hidden="true"]').textContent()).toBe(
+      "Verify Your Location",
+    );
+    expect(await page.locator("#DAstepLabel").textContent()).toBe("1 of 5");
+    expect(await page.locator("#DAstepTitle .visually-hidden").textContent()).toBe(
+      "Verify Your Location, step 1 of 5",
+    );
     // digits only
     await page.locator("#inputZipDA").pressSequentially("95a8b-1");
     expect(await page.locator("#inputZipDA").inputValue()).toBe("9581");

@@ -396,6 +396,12 @@ export function readTransactions(answer: unknown, t: Words = english, lang = "en
 }
 
 /** The summary of one transaction record, or undefined when the record cannot be read. */
+/** The date and merchant that tell one transaction from another, as its summary shows them. */
+export function transactionNamed(t: unknown, lang = "en"): { date: string; place: string } | undefined {
+  if (!isRecord(t) || typeof t.TxnDate !== "string" || typeof t.CardNumber !== "string") return undefined;
+  return { date: formatDate(t.TxnDate, lang), place: text(t.MerchantName) };
+}
+
 export function transactionSummary(
   t: unknown,
   words: PartTexts["signedIn"] = english,

@@ -50,11 +50,15 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     heading: "",
     rows: null,
     status: "",
+    shown: "",
   });
   const view = emptyView();
+  /** another period was chosen: its answer says how many rows came */
+  let rangeChanged = false;
 
   const chooseRange = (range: DayRange) => {
     s.days = range;
+    rangeChanged = true;
     ctx.app.report.reportEvent("Dropdown", "onChange", range);
     void getEBTTransactionRequest(ctx.landing.ebtCaseId);
   };
@@ -70,9 +74,9 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
 
   const populateEBTTransaction = (o: Outcome) => {
     ctx.app.loading.hideLoading();
-    nav.showPage("pageEBTTransaction");
     view.rows = null;
     view.status = "";
+    view.shown = "";
     view.heading = accountHeading(s.account, t());
     nav.setScreenName("pageEBTTransaction", view.heading);
     if (o.kind !== "json") {
@@ -91,9 +95,13 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
       else {
         if (r.txns !== undefined) s.transactions = r.txns;
         view.rows = r.rows;
+        if (rangeChanged) view.shown = t().ebt.transactionsShown(r.rows.length);
       }
     }
+    rangeChanged = false;
+    // Drawn before it is shown: its heading takes the focus with the words of this answer.
     draw();
+    nav.showPage("pageEBTTransaction");
   };
 
   const getEBTTransactionRequest = async (caseId: string) => {
@@ -115,6 +123,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     startEBTTransactions(caseId, acct) {
       Object.assign(s, createTransactionState());
       select().value = "7";
+      rangeChanged = false;
       s.account = acct;
       s.days = select().value as DayRange;
       ctx.landing.ebtCaseId = caseId;

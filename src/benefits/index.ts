@@ -36,6 +36,10 @@ export function installBenefits(ctx: SignedInContext): void {
     tickets,
     requests,
     getEBTBalanceRequestSummary: balance.getEBTBalanceRequestSummary,
+    backToLanding(place) {
+      ctx.ops.showLanding();
+      landing.focusProgram(place);
+    },
   });
   const landing = installLanding(ctx, { tickets, requests, openDetails: details.open });
 

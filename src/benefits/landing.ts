@@ -14,6 +14,8 @@ export interface Landing {
   drawUnreadCount(): void;
   /** empties the program table and the line above it (sign-out) */
   clear(): void;
+  /** the focus on a program's row, as the resident comes back from its details */
+  focusProgram(place: number): void;
 }
 
 export interface LandingDeps {
@@ -114,6 +116,9 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       view.rows = null;
       view.line = false;
       draw();
+    },
+    focusProgram(place) {
+      page.body.querySelector<HTMLElement>(`#BLRow${place}`)?.focus();
     },
   };
 }

@@ -119,10 +119,14 @@ export interface TransactionsView {
   heading: string;
   rows: TxnRow[] | null;
   status: string;
+  /** for screen readers, after another period was chosen: how many transactions came */
+  shown: string;
 }
 
 export interface TransactionDetailView {
   heading: string;
+  /** the heading as screen readers hear it: which transaction this is */
+  spokenHeading: string;
   summary: SummaryLine[] | null;
   status: string;
 }

@@ -264,6 +264,42 @@ describe("questionnaire", () => {
     expect(sent("GetNLTDFSAmount")[0]?.timeoutMs).toBe(15_000);
   });
 
+  it("says beneath a number field that it takes digits alone, when a letter is typed or pasted", async () => {
+    await toQuestionnaire();
+    const said = () => $("inputGrossIncome-refused").textContent;
+    const field = $<HTMLInputElement>("inputGrossIncome");
+    const press = (key: string) =>
+      field.dispatchEvent(new KeyboardEvent("keypress", { key, bubbles: true, cancelable: true }));
+    expect(press("5")).toBe(true);
+    expect(said()).toBe("");
+    expect(press("a")).toBe(false);
+    expect(said()).toBe("Only digits can be typed here.");
+    expect($("inputGrossIncome-refused").getAttribute("role")).toBe("status");
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    expect(said()).toBe("");
+    field.dispatchEvent(new InputEvent("beforeinput", { data: "1x", bubbles: true, cancelable: true }));
+    expect(said()).toBe("Only digits can be typed here.");
+    expect($("assets-refused").textContent).toBe("");
+    field.dispatchEvent(new FocusEvent("blur"));
+    expect(said()).toBe("");
+  });
+
+  it("names each step for screen readers with its place, where the titles repeat", async () => {
+    answers.GetNLTDFSAmount = () => eligible("false");
+    await toQuestionnaire();
+    const spoken = () => $("DAstepTitle").querySelector(".visually-hidden")?.textContent;
+    expect([$("DAstepTitle").tagName, spoken()]).toEqual(["H1", "Check Potential Eligibility, step 2 of 5"]);
+    expect($("DAstepTitle").querySelector("[aria-hidden=true]")?.textContent).toBe(
+      "Check Potential Eligibility",
+    );
+    fillNumbers("9999", "1", "2", "3");
+    await tap("DAcalculateBtn");
+    expect(spoken()).toBe("Check Potential Eligibility, step 3 of 5");
+    expect(document.title).toBe(
+      "Check Potential Eligibility, step 3 of 5 - Disaster CalFresh Assistance - Ambrel Orvant Mobile",
+    );
+  });
+
   it("keeps the values when going back from the not-eligible result, whose label reads 3 of 5", async () => {
     answers.GetNLTDFSAmount = () => eligible("false");
     await toQuestionnaire();

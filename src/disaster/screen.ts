@@ -19,7 +19,7 @@ import { readUpload, setPhotoType } from "./photo";
 import { createDisasterRequests } from "./requests";
 import { createDisasterState, type DisasterState } from "./state";
 import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef } from "./steps";
-import { type Handlers, INPUT_IDS, NUMERIC_IDS, screenTemplate } from "./templates";
+import { type Handlers, INPUT_IDS, NUMBERS, NUMERIC_IDS, screenTemplate, spokenStep } from "./templates";
 
 /** The camera settings of the identity photo. */
 export const PHOTO_OPTIONS: CameraOptions = {
@@ -90,8 +90,8 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   /** the window title: the step's title when the index bar shows it, and the screen's */
   const screenName = () => {
     const w = words();
-    const t = s.view.bar && s.view.title !== undefined ? w.steps[s.view.title] : undefined;
-    nav.setScreenName("pageDA", t ? w.stepScreenName(t.title, w.title) : w.title);
+    const spoken = s.view.bar ? spokenStep(stepDef(s.step).content, w) : undefined;
+    nav.setScreenName("pageDA", spoken ? w.stepScreenName(spoken, w.title) : w.title);
   };
   const gotoPage = (step: StepKey) => {
     applyStep(step);
@@ -433,8 +433,28 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   applyStep(0);
   draw();
 
+  /** A questionnaire field that refused a key says so beneath it, until the next key it takes. */
+  const sayRefusals = (id: string) => {
+    const el = input(id);
+    const refused = (e: Event) => {
+      if (!e.defaultPrevented || s.view.refused === id) return;
+      s.view.refused = id;
+      draw();
+    };
+    const taken = () => {
+      if (s.view.refused !== id) return;
+      s.view.refused = undefined;
+      draw();
+    };
+    // After the key filter, which refuses by preventing the key or the text it would put in.
+    el.addEventListener("keypress", refused);
+    el.addEventListener("beforeinput", refused);
+    el.addEventListener("input", taken);
+    el.addEventListener("blur", taken);
+  };
   nav.on("pageDA", "init", () => {
     for (const id of NUMERIC_IDS) keepToDigits(input(id));
+    for (const f of NUMBERS) sayRefusals(f.id);
   });
   nav.on("pageDA", "shown", () => gotoPage(s.declared === true ? 0 : "nd"));
   nav.on("pageDA", "hidden", resetFlow);

@@ -47,6 +47,8 @@ export interface ViewState {
   /** the referral id came back, so an identity photo can be attached to it */
   photos: boolean;
   imageSrc: string | undefined;
+  /** the number field that just refused a key, which says so beneath it */
+  refused: string | undefined;
 }
 
 export function createDisasterState(): DisasterState {
@@ -77,6 +79,7 @@ export function createDisasterState(): DisasterState {
       confDate: "",
       photos: false,
       imageSrc: undefined,
+      refused: undefined,
     },
   };
 }

@@ -59,14 +59,14 @@ const stateLink = (t: DisasterTexts) => html`<a href="#" class="da-link-csdw da-
 const portalLink = (t: DisasterTexts) => html`<a href="#" class="da-link-ktr da-link">${t.portalLink}</a>`;
 const check = icon("tick", 56, "da-check");
 
-interface NumberField {
+export interface NumberField {
   id: string;
   max?: number;
   /** its hint, label, words for screen readers and information popup in the catalogue */
   info: InfoKey;
 }
 
-const NUMBERS: NumberField[] = [
+export const NUMBERS: NumberField[] = [
   { id: "inputGrossIncome", info: "income" },
   { id: "assets", max: 7, info: "assets" },
   { id: "expenses", max: 7, info: "expenses" },
@@ -104,6 +104,11 @@ function confirmation(
   });
 }
 
+/** A step's title as screen readers hear it; none for the steps without the index bar. */
+export function spokenStep(content: Content, w: DisasterTexts): string | undefined {
+  return content === "noDisaster" || content === "intro" ? undefined : w.spokenSteps[content];
+}
+
 export function screenTemplate(
   s: DisasterState,
   h: Handlers,
@@ -115,10 +120,17 @@ export function screenTemplate(
   const content = stepDef(s.step).content;
   const part = (c: Content) => content !== c;
   const t = v.title === undefined ? undefined : w.steps[v.title];
+  const spoken = spokenStep(content, w);
+  // The step is the screen: its title is the screen's name. Titles repeat from step to step, so a
+  // screen reader hears the step's own words, with its place that the label shows beside it.
   return html`
     <div id="DAindexBar" class="da-index-bar" ?hidden=${!v.bar}>
-      <h2 id="DAstepTitle" class="da-step-title" tabindex="-1">${t?.title ?? ""}</h2>
-      <span id="DAstepLabel" class="da-step-label" ?hidden=${!v.label || !t?.label}>${t?.label ?? ""}</span>
+      <h1 id="DAstepTitle" class="da-step-title" tabindex="-1">${
+        spoken
+          ? html`<span aria-hidden="true">${t?.title ?? ""}</span><span class="visually-hidden">${spoken}</span>`
+          : (t?.title ?? "")
+      }</h1>
+      <span id="DAstepLabel" class="da-step-label" aria-hidden="true" ?hidden=${!v.label || !t?.label}>${t?.label ?? ""}</span>
     </div>
     <div class="da-content">
       <section id="DAnoDisaster" class="da-part" ?hidden=${part("noDisaster")}>
@@ -186,6 +198,7 @@ export function screenTemplate(
                   @click=${() => h.showInfo(f.info)}>${icon("info", 24, "da-icon-info")}</button>
               </div>
               <span id=${`${f.id}-about`} class="visually-hidden">${w.questionnaire.fields[f.info].label}</span>
+              <p id=${`${f.id}-refused`} class="field-refused" role="status">${v.refused === f.id ? w.questionnaire.digitsOnly : ""}</p>
             </div>`,
           )}
           <div class="da-buttons">

@@ -9,7 +9,7 @@ import type { MessageName } from "../shell/messages";
 import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
 import { keepToDigits, validate } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
-import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
+import { CENTRE_ABOVE_PX, directionsLink, pointAbove } from "./geometry";
 import { createInfoBox, type InfoBox } from "./infobox";
 import { createOfficeServices, createPositionService } from "./services";
 import {
@@ -98,6 +98,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     mode: (m) => modeButton(MODE_BUTTONS.find((b) => b.mode === m)!),
     county: (code, name) => countyTap(code, name),
     office: (row) => officeTap(row),
+    directions: (row) => directionsLink(config.directionsURL, s.listFrom, row.address),
+    openDirections: (url) => platform.browser.openSystem(url),
     checkZip: () => checkZip(),
   };
   function draw() {
@@ -107,21 +109,25 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     render(screenTemplate(s, handlers, w), page.body);
   }
 
-  /** After the list changes under a hidden or lost focus, reading goes on at its top. */
-  const focusList = () => {
-    const active = document.activeElement;
-    if (active && active !== document.body && active.isConnected && !active.closest("[hidden]")) return;
+  /**
+   * Results take the focus when they come, so a screen reader reads them: the row the resident
+   * had chosen when they come back to a list, else the list's heading, its warning or message,
+   * or its first row.
+   */
+  const focusList = (chosen?: string) => {
+    const list = page.body.querySelector<HTMLElement>("#countyList");
     const target =
-      page.body.querySelector<HTMLElement>("#countyList .loc-heading") ??
-      page.body.querySelector<HTMLElement>("#countyList button");
+      (chosen ? list?.querySelector<HTMLElement>(chosen) : null) ??
+      list?.querySelector<HTMLElement>(".loc-heading, .loc-warning, .loc-message") ??
+      list?.querySelector<HTMLElement>("button");
     target?.focus({ preventScroll: true });
   };
 
-  const showList = (content: Content) => {
+  const showList = (content: Content, chosen?: string) => {
     s.content = content;
     s.area = "list";
     draw();
-    focusList();
+    focusList(chosen);
   };
 
   /** Out of the position search into the ZIP code search, whose mode bar leads to the county list. */
@@ -165,6 +171,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     const r = await loc.getNearbyLocations(kind, pos);
     if (!current()) return;
     if (r.content) {
+      s.listFrom = kind === "gps" ? pos : undefined;
       showList(r.content);
       idle();
     } else {
@@ -189,7 +196,9 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     const r = await loc.getCounties();
     if (!current()) return;
     if (r.content) {
-      showList(r.content);
+      // Back from a county's offices: the county chosen has the focus again.
+      const county = s.chosen.county;
+      showList(r.content, county === undefined ? undefined : `[data-county="${CSS.escape(county)}"]`);
       idle();
     } else {
       idle();
@@ -199,6 +208,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
 
   const countyTap = (code: string, name: string) => {
     report.reportEvent("button", "click", name);
+    s.chosen = { county: code };
     void showLocations(code, name);
   };
 
@@ -214,6 +224,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     }
     s.backShown = true;
     s.mode = "offices";
+    s.listFrom = undefined;
     showList(r.content);
     idle();
     window.scrollTo?.(0, 0);
@@ -221,6 +232,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
 
   const officeTap = (row: Extract<Row, { kind: "office" }>) => {
     ticket();
+    s.chosen = { ...s.chosen, office: s.content.kind === "list" ? s.content.rows.indexOf(row) : undefined };
     s.area = "map";
     draw();
     setupMap({ lat: row.lat, lng: row.lng, address: row.address, name: row.name });
@@ -310,7 +322,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     else {
       // nothing is asked for here: what an earlier search had up goes
       idle();
-      if (mode === "offices") focusList();
+      // Back from the map: the office shown there has the focus again.
+      if (mode === "offices") focusList(`[data-office="${s.chosen.office ?? -1}"]`);
     }
   };
 
@@ -320,6 +333,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   };
 
   const modeButton = (b: (typeof MODE_BUTTONS)[number]) => {
+    s.chosen = {};
     report.reportEvent("button", "click", b.event);
     report.reportView(`/MobileKTR/FindCountyOfficeLocations_${b.view}`);
     locationSelector(b.mode);

@@ -27,6 +27,8 @@ export function createLoading(
   fallbackText: () => string = () => "Loading",
 ): Loading {
   let shown = false;
+  /** the status region is emptied once the task that hid the indicator is over */
+  let clearing: ReturnType<typeof setTimeout> | undefined;
   const draw = (text: string | undefined, action?: WaitAction) =>
     render(
       shown
@@ -51,13 +53,23 @@ export function createLoading(
       shown = true;
       host.hidden = false;
       draw(text, action);
-      if (live) live.textContent = text || fallbackText();
+      clearTimeout(clearing);
+      // The same words again are no news: writing them anew would have them read twice.
+      const said = text || fallbackText();
+      if (live && live.textContent !== said) live.textContent = said;
     },
     hideLoading() {
       shown = false;
       host.hidden = true;
       draw(undefined);
-      if (live) live.textContent = "";
+      // Emptied later, so that the next load's words may be the same and still be said. A load
+      // that follows at once (one step's indicator handing over to the next) replaces the words
+      // in one change: emptied and written again, they would be read twice.
+      clearTimeout(clearing);
+      if (live)
+        clearing = setTimeout(() => {
+          if (!shown) live.textContent = "";
+        }, 0);
     },
     isShown: () => shown,
   };

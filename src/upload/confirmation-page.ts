@@ -43,7 +43,7 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
     ctx.app.platform.browser.open(portal);
   };
 
-  const template = (s: Shown) => html`<h2 class="upload-bar">${words().heading}</h2>
+  const template = (s: Shown) => html`<h1 class="upload-bar" tabindex="-1">${words().heading}</h1>
     <p class="upload-text">${words().thanks}</p>
     ${panel.view({
       id: "uploadConfPanel",

@@ -1,6 +1,6 @@
 // pageSelectDocumentType: choose the type of document, photograph it, save. Saving uploads the
 // photo at once; once the county has accepted it, the Verifications screen shows it.
-import { render } from "lit-html";
+import { html, render } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { at, type Outcome, sameValue, wrapperOk } from "../services";
 import { household } from "./answers";
@@ -20,7 +20,7 @@ import {
   photoTaken,
   type UploadTarget,
 } from "./state";
-import { type DocTypeHandlers, type DocTypeView, docTypeTemplate } from "./templates";
+import { type DocTypeHandlers, type DocTypeView, docTypeTemplate, statusLine } from "./templates";
 
 /**
  * One photo on its way to the county, and where it is filed once accepted: the case or
@@ -73,6 +73,8 @@ export function installDocTypePage(
   });
   const words = () => ctx.app.texts.of("signedIn").upload.docType;
   let view = empty();
+  /** what the status line says: the photo just added, until the screen is built again */
+  let said = "";
   let build = 0;
   let uploading = false;
 
@@ -115,7 +117,12 @@ export function installDocTypePage(
 
   const handlers: DocTypeHandlers = { chooseType: setDocumentTypeSelected, takePhoto, save };
   function draw() {
-    render(keyed(build, docTypeTemplate(view, handlers, ctx.app.texts.of("signedIn").upload)), body);
+    // The status line stays outside the rebuilt part: a screen reader hears a change of a line it
+    // knows, not a line that comes with its words.
+    render(
+      html`${keyed(build, docTypeTemplate(view, handlers, ctx.app.texts.of("signedIn").upload))}${statusLine(said)}`,
+      body,
+    );
     const select = body.querySelector<HTMLSelectElement>("#docTypeDropDown");
     if (select) select.value = String(view.selected);
   }
@@ -123,6 +130,7 @@ export function installDocTypePage(
 
   const showDocumentTypes = (path: Path | undefined, personId: Id, position: number) => {
     view = empty();
+    said = "";
     photoDropped(state);
     choosePerson(state, personId);
     ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
@@ -146,6 +154,7 @@ export function installDocTypePage(
     const typeChosen = view.selected >= 0;
     view.takeEnabled = typeChosen;
     view.saveEnabled = typeChosen;
+    said = words().photoAdded;
     draw();
   };
 
@@ -226,6 +235,7 @@ export function installDocTypePage(
     onImageFail,
     clear() {
       view = empty();
+      said = "";
       build += 1;
       draw();
     },

@@ -448,6 +448,7 @@ describe("document type and photo", () => {
     await photograph();
     expect(p.cameraCalls[0]).toMatchObject({ quality: 40, correctOrientation: true });
     expect($("#takePhotoButton").textContent).toBe("Retake Photo");
+    expect($("#pageSelectDocumentType [role=status]").textContent).toBe("Photo added");
     expect($("#phototext").hidden).toBe(true);
     tap("#backOnImageUpload");
     expect(up.popups.isOpen("confirm-popup")).toBe(true);
@@ -655,6 +656,7 @@ describe("review, removal and submission", () => {
       ["ReferralID", "770301"],
     ]);
     expect(texts("#caseImageList .review-type")).toEqual(["Pay Stubs, last 30 days", "Employer Letter"]);
+    expect($("#caseImageReviewPage [role=status]").textContent).toBe("Photo removed");
 
     tap("#nltLateAttachmentButton");
     tap("#nltLateAttachmentButton");

@@ -20,6 +20,13 @@ export const deleteIcon = svg`<svg class="upload-delete" width="15" height="15" 
 
 export const bar = (text: string) => html`<h2 class="upload-bar">${text}</h2>`;
 
+/** The screen's own name: the first heading, which takes the focus when the screen opens. */
+export const nameBar = (text: string) => html`<h1 class="upload-bar" tabindex="-1">${text}</h1>`;
+
+/** A screen's status line, for screen readers: what just changed ("photo added"). */
+export const statusLine = (text: string) =>
+  html`<p class="visually-hidden upload-said" role="status">${text}</p>`;
+
 /** A centred heading below a rule, in place of an empty list. */
 export const emptyList = (text: string) => html`<div class="upload-empty"><hr /><h3>${text}</h3></div>`;
 
@@ -87,7 +94,9 @@ export function casesTemplate(
   const w = t.upload;
   const programs = (codes: string[]) =>
     codes.map((p) => decodeProgramCode(p, t.codes.programs)).join(shell.listSeparator);
-  return html`${bar(w.cases.uploadNew)}
+  // Its two bars name its parts; the screen is named for screen readers, as the button to it is.
+  return html`<h1 class="visually-hidden" tabindex="-1">${t.benefits.uploadDocuments}</h1>
+    ${bar(w.cases.uploadNew)}
     <p class="upload-text">${w.cases.toCase}</p>
     <div id="uploadCaseList">
       ${
@@ -137,7 +146,7 @@ export function membersTemplate(
   choose: (m: Member) => void,
   w: PartTexts["signedIn"]["upload"],
 ): TemplateResult {
-  return html`${bar(w.members.heading)}
+  return html`${nameBar(w.members.heading)}
     <p class="upload-text">${w.members.hint}</p>
     <div id="houseHoldMembersList">
       ${
@@ -180,7 +189,7 @@ export function verificationsTemplate(
   h: VerificationsHandlers,
   w: PartTexts["signedIn"]["upload"],
 ): TemplateResult {
-  return html`${bar(w.verifications.heading)}
+  return html`${nameBar(w.verifications.heading)}
     <label class="field-label" for="HHMDropDown">${w.verifications.memberLabel}</label>
     <select id="HHMDropDown" class="upload-select"
       @change=${(e: Event) => h.chooseMember((e.target as HTMLSelectElement).value)}>
@@ -241,7 +250,7 @@ export function docTypeTemplate(
   const photo = v.photoURL !== undefined;
   const w = words.docType;
   // The heading names the category being uploaded; the catalogue's word only where it has no name.
-  return html`<h2 id="docTypeHeading" class="upload-divider">${v.category || w.heading}</h2>
+  return html`<h1 id="docTypeHeading" class="upload-divider" tabindex="-1">${v.category || w.heading}</h1>
     <div class="upload-photo-area">
       <p id="phototext" class="pre-line" ?hidden=${photo}>${w.note}</p>
       <div id="photospace" ?hidden=${!photo}>
@@ -293,7 +302,10 @@ export function reviewTemplate(
   words: PartTexts["signedIn"]["upload"],
 ): TemplateResult {
   const w = words.review;
-  return html`<h2 class="upload-divider">${w.heading}</h2>
+  // The divider's word, which the document type screen shows too where its category has no name:
+  // screen readers hear which screen this is.
+  return html`<h1 class="upload-divider" tabindex="-1"><span aria-hidden="true">${w.heading}</span><span
+      class="visually-hidden">${w.name}</span></h1>
     <p class="upload-text">${w.hint}<br /><br />${w.tapToDelete}</p>
     <div id="caseImageList" class="review-grid">
       ${gridRows(v.images).map(
