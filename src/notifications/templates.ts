@@ -6,7 +6,7 @@ import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import type { PartTexts } from "../shell/language";
 import { phoneText, splitPhones } from "../shell/phone";
-import { plainText } from "../shell/richtext";
+import { plainText, runs } from "../shell/richtext";
 import { type Ending, maskedNumber, withMaskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { NotificationRow, Subject } from "./answers";
@@ -138,10 +138,15 @@ function subjectArea(s: Subject, w: DetailWords, maskedEnding: Ending) {
   if (s.kind === "blank") return html``;
   // The subject is the county's text and may give a number to call; the other lines are the
   // resident's own address, the case and the date.
-  return s.lines.map(([label, value]) =>
-    label === w.subject
-      ? html`<p class="md-line"><strong>${label}</strong> <span lang="en">${phoneText(value)}</span></p>`
-      : html`<p class="md-line"><strong>${label}</strong> ${withMaskedNumber(value, maskedEnding)}</p>`,
+  return s.lines.map(
+    ({ line, value }) =>
+      html`<p class="md-line">${runs(
+        w[line](
+          line === "subject"
+            ? html`<span lang="en">${phoneText(value)}</span>`
+            : withMaskedNumber(value, maskedEnding),
+        ),
+      )}</p>`,
   );
 }
 

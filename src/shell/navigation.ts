@@ -108,7 +108,7 @@ export function createNavigation(d: NavDeps): Navigation {
     const def = pages.get(currentId)?.def;
     const fallback = def ? titleOf(def) : "";
     const name = screenNames.get(currentId) ?? t.screenNames[currentId] ?? fallback;
-    document.title = name === t.appName ? t.appName : `${name} - ${t.appName}`;
+    document.title = name === t.appName ? t.appName : t.windowTitle(name, t.appName);
   };
   let currentId = "";
   let inputFocused = false;
