@@ -6,7 +6,9 @@ import { VitePWA } from "vite-plugin-pwa";
 import { COMPILED, compileAll, MESSAGES } from "./scripts/messages";
 import { describeProblem } from "./scripts/messages/arb";
 import { type Config, contentSecurityPolicy, createConfig } from "./src/config";
+import { WEB_PREFIX } from "./src/platform/storage";
 import { DEFAULT_DEVICE_ID, STARTUP_OPERATION, startupFields } from "./src/shell/startup-request";
+import { STORED } from "./src/shell/stored";
 
 const images = resolve(import.meta.dirname, "src/images");
 
@@ -71,8 +73,9 @@ function contentPolicy(): Plugin {
 // The maps loader first: the page asks for the loader from its first line, so that it has arrived
 // and run before the app's bundle starts up; the app's first check adopts it (platform/map-loader.ts).
 // A tiny script of the page's own (platform/maps-early.ts) then sends the start-up request, whose
-// answer the app's first check adopts as well (platform/http.ts), and, where the configuration
-// knows the library's files, fetches them as soon as it arrives, so the loader's request finds them.
+// answer the app's first check adopts as well (platform/http.ts), has the shell's texts of the
+// resident's language fetched beside the app's script, and, where the configuration knows the
+// library's files, fetches them as soon as it arrives, so the loader's request finds them.
 function mapsFirst(app: Config): Plugin {
   const early = resolve(import.meta.dirname, "src/platform/maps-early.ts");
   const library = app.mapLibraryPreload;
@@ -83,6 +86,7 @@ function mapsFirst(app: Config): Plugin {
     async buildStart() {
       const source = `${readFileSync(early, "utf8")}
 sendStartupRequest(document, window);
+preloadShellTexts(document, window);
 fetchMapLibrary(document);
 `;
       const { code } = await transformWithEsbuild(source, early, {
@@ -101,9 +105,19 @@ fetchMapLibrary(document);
         if (!script) throw new Error("maps-early.js was not emitted");
         // The same address and body as the app's own request: form-encoded, fields in order.
         const body = new URLSearchParams(startupFields(DEFAULT_DEVICE_ID).map(([k, v]) => [k, v])).toString();
+        // Each language's shell texts, by language: the script has the resident's fetched.
+        const shellTexts = Object.values(ctx.bundle ?? {}).flatMap((o) => {
+          const lang =
+            o.type === "chunk"
+              ? /\/dictionaries\/compiled\/([^/]+)\/shell\.ts$/.exec(o.facadeModuleId ?? "")?.[1]
+              : undefined;
+          return lang ? [`${lang}=./${o.fileName}`] : [];
+        });
         const data = [
           `data-startup="${attr(`${app.publicURL}${STARTUP_OPERATION}?`)}"`,
           `data-startup-body="${attr(body)}"`,
+          `data-shell-texts="${attr(shellTexts.join(" "))}"`,
+          `data-language-key="${attr(WEB_PREFIX + STORED.language)}"`,
           ...(library.length ? [`data-map-library="${attr(library.join(" "))}"`] : []),
         ];
         const tags = [

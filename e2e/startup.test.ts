@@ -265,6 +265,8 @@ describe("what start-up fetches", () => {
     });
     await page.goto(h.url);
     await waitReady(page);
+    // And what loads once start-up is over (the fingerprint check's code, the service worker's).
+    await page.waitForLoadState("networkidle");
     // What came over the network, by address: each file once, the library's included, although
     // both the page's early fetch and the loader ask for it.
     const downloads = await page.evaluate(() =>
@@ -296,6 +298,41 @@ describe("what start-up fetches", () => {
     expect(compressed.map((s) => [s.path, s.encoding])).toEqual(compressed.map((s) => [s.path, "br"]));
     await context.close();
   });
+
+  it.each([
+    ["en-US", "en"],
+    ["es-MX", "es"],
+  ])(
+    "a device in %s fetches the shell's texts of its language alone, asked for by the page beside the app's script",
+    async (locale, lang) => {
+      const context = await h.browser.newContext({ ...PHONE, locale });
+      const page = await context.newPage();
+      const seen = watch(page);
+      await page.goto(h.url);
+      await waitReady(page);
+      const files = await page.evaluate(() =>
+        Object.fromEntries(
+          (document.querySelector<HTMLElement>("script[data-shell-texts]")?.dataset.shellTexts ?? "")
+            .split(" ")
+            .map((pair) => pair.split("=").map((x, i) => (i ? x.replace("./", "") : x))),
+        ),
+      );
+      expect(Object.keys(files).sort()).toEqual(["en", "es"]);
+      const fetched = Object.entries(files).filter(([, file]) => seen.some((s) => s.path === file));
+      expect(fetched.map(([l]) => l)).toEqual([lang]);
+      expect(
+        await page.evaluate(
+          (file) =>
+            [...document.querySelectorAll<HTMLLinkElement>("link[rel=modulepreload]")].some((l) =>
+              l.href.endsWith(file),
+            ),
+          files[lang]!,
+        ),
+      ).toBe(true);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+      await context.close();
+    },
+  );
 
   it.each([
     ["arrived, is taken as it is", false, 1],

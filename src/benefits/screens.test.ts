@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
 import { createSignedInContext, type SignedInContext } from "../signed-in/context";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
+import { englishTexts } from "../test-support/texts";
 import { installBenefits } from ".";
 
 const USER = { USERID: "U100234", DEFAULTCOUNTY: "34" };
@@ -98,7 +99,7 @@ beforeEach(() => {
         fail: () => done({ kind: "transport" }),
       });
     });
-  const shell = createShell(p, createConfig({}), root);
+  const shell = createShell(p, createConfig({}), root, englishTexts());
   ctx = createSignedInContext(shell.ctx);
   for (const f of Object.values(session)) f.mockClear();
   ctx.session = { ...ctx.session, ...session, user: () => USER, checkFingerprint: () => undefined };

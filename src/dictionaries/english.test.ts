@@ -10,6 +10,7 @@ import { createShell } from "../shell/app";
 import { MESSAGES, type MessageName } from "../shell/messages";
 import { installSignedIn } from "../signed-in";
 import { createFakePlatform } from "../test-support/fake-platform";
+import { englishTexts } from "../test-support/texts";
 import today from "./english-today.json";
 
 type Words = { text: string; attrs: string[] };
@@ -42,7 +43,12 @@ function words(el: Element): Words {
 
 function app() {
   document.body.innerHTML = '<div id="root"></div>';
-  const shell = createShell(createFakePlatform(), createConfig({}), document.getElementById("root")!);
+  const shell = createShell(
+    createFakePlatform(),
+    createConfig({}),
+    document.getElementById("root")!,
+    englishTexts(),
+  );
   installPrograms(shell.ctx);
   installDisaster(shell.ctx);
   installLocations(shell.ctx);

@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
 import type { AppContext } from "../shell/context";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
+import { englishTexts } from "../test-support/texts";
 import { installDisaster } from ".";
 
 type Answer = (req: HttpRequest) => HttpResult;
@@ -55,7 +56,7 @@ beforeEach(() => {
   p = createFakePlatform();
   answers = { GetNLTDFSZipCodes: () => ONE };
   p.respond = (req) => answers[opOf(req.url)]?.(req) ?? { kind: "transport" };
-  const shell = createShell(p, createConfig({}), document.getElementById("root")!);
+  const shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
   installDisaster(shell.ctx);
   ctx = shell.ctx;
   Object.assign(ctx.state, { connected: true, startupInfoLoaded: true, versionAccepted: true });

@@ -3,6 +3,7 @@ import { createConfig } from "../config";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
+import { englishTexts } from "../test-support/texts";
 import { backTarget, createLocationsScreen, type LocationsScreen } from "./screen";
 import type { Mode } from "./state";
 
@@ -59,7 +60,7 @@ beforeEach(async () => {
   p.geo.result = { ok: true, lat: 38.5816, lng: -121.4944 };
   answer = (op) => jsonAnswer(ANSWERS[op]);
   p.respond = (req) => answer(opOf(req));
-  const shell = createShell(p, createConfig({}), root);
+  const shell = createShell(p, createConfig({}), root, englishTexts());
   // As when the section loads: what the sections share comes first.
   await shell.ctx.prepare();
   screen = createLocationsScreen(shell.ctx);

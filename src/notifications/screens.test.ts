@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
 import { createSignedInContext, type SignedInContext } from "../signed-in/context";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
+import { englishTexts } from "../test-support/texts";
 import { installNotifications, type Notifications } from ".";
 
 // March: the period filter offers March back to October.
@@ -27,7 +28,9 @@ beforeEach(() => {
   p = createFakePlatform();
   pending = [];
   p.respond = (req) => new Promise((resolve) => pending.push({ req, resolve }));
-  ctx = createSignedInContext(createShell(p, createConfig({}), document.getElementById("root")!).ctx);
+  ctx = createSignedInContext(
+    createShell(p, createConfig({}), document.getElementById("root")!, englishTexts()).ctx,
+  );
   for (const f of Object.values(ops)) f.mockReset();
   ctx.session.user = () => ({ USERID: "U100234", DEFAULTCOUNTY: "34" });
   ctx.session.signOut = ops.signOut;

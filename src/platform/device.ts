@@ -1,4 +1,4 @@
-import { isNativeApp } from "./native";
+import { isNativeApp, plugins } from "./native";
 
 export interface DeviceInfo {
   platform: string;
@@ -50,7 +50,7 @@ export function createWebDevice(win: Window = window): DevicePort {
       // has no device id of its own (the plugin would only make one up and store it).
       if (!native) return { platform: "web", uuid: undefined };
       try {
-        const { Device } = await import("@capacitor/device");
+        const { Device } = await plugins();
         const i = await Device.getInfo();
         return { platform: platformName(i), uuid: (await Device.getId()).identifier };
       } catch {
@@ -94,7 +94,7 @@ export function createWebDevice(win: Window = window): DevicePort {
       });
       // A phone's back key; a browser has none.
       if (native) {
-        import("@capacitor/app")
+        plugins()
           .then(({ App }) => App.addListener("backButton", () => cb()))
           .catch(() => undefined);
       }
@@ -117,7 +117,7 @@ export function createWebDevice(win: Window = window): DevicePort {
     hideSplash() {
       // A browser shows no splash screen.
       if (native) {
-        import("@capacitor/splash-screen")
+        plugins()
           .then(({ SplashScreen }) => SplashScreen.hide())
           .catch(() => undefined);
       }
@@ -126,7 +126,7 @@ export function createWebDevice(win: Window = window): DevicePort {
       // A browser lists the resident's languages in order of preference; a phone gives its own one.
       if (!native)
         return win.navigator.languages?.length ? win.navigator.languages : [win.navigator.language ?? ""];
-      const { Device } = await import("@capacitor/device");
+      const { Device } = await plugins();
       return [(await Device.getLanguageTag()).value];
     },
   };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fetchMapLibrary, sendStartupRequest } from "./maps-early";
+import { fetchMapLibrary, preloadShellTexts, sendStartupRequest } from "./maps-early";
 
 const running = (el: HTMLElement | null) =>
   Object.defineProperty(document, "currentScript", { value: el, configurable: true });
@@ -101,5 +101,38 @@ describe("the page's early start-up request", () => {
     const fetcher = vi.fn();
     sendStartupRequest(document, Object.assign(Object.create(window), extra, { performance }), fetcher);
     expect(fetcher).not.toHaveBeenCalled();
+  });
+});
+
+describe("the shell's texts of the resident's language, fetched early", () => {
+  const FILES = "en=./assets/shell-en.js es=./assets/shell-es.js";
+  afterEach(() => {
+    for (const l of document.head.querySelectorAll("link[rel=modulepreload]")) l.remove();
+    localStorage.clear();
+  });
+  const preloaded = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>("link[rel=modulepreload]")].map((l) =>
+      l.href.replace(/^.*\/assets\//, ""),
+    );
+
+  it.each([
+    ["the stored choice", "es", ["en-US"], "shell-es.js"],
+    [
+      "the device's first language the app offers, by its language alone",
+      null,
+      ["fr-FR", "es-MX"],
+      "shell-es.js",
+    ],
+    ["English when the device offers none of the app's", null, ["vi-VN"], "shell-en.js"],
+    ["the device's language when the stored value is none of the app's", "klingon", ["es"], "shell-es.js"],
+  ])("is %s", (_what, stored, languages, file) => {
+    const tag = document.createElement("script");
+    tag.dataset.shellTexts = FILES;
+    tag.dataset.languageKey = "CapacitorStorage.language";
+    running(tag);
+    if (stored) localStorage.setItem("CapacitorStorage.language", stored);
+    const win = Object.assign(Object.create(window), { navigator: { languages }, localStorage });
+    preloadShellTexts(document, win);
+    expect(preloaded()).toEqual([file]);
   });
 });

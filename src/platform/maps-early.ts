@@ -4,7 +4,8 @@
 // Plain fetches fill the browser's cache only with what arrived; a preload hint that failed
 // offline would answer the loader's later request with its failure in some browsers.
 // They also send the start-up request the build wrote on the tag, whose answer the app's first
-// start-up check takes instead of asking again (platform/http.ts).
+// start-up check takes instead of asking again (platform/http.ts), and have the shell's texts of
+// the resident's language fetched beside the app's own script.
 // Built on its own (vite.config.ts); it imports nothing.
 
 /** The start-up request the page sent early: what it sent, when, and its answer. */
@@ -61,4 +62,37 @@ export function sendStartupRequest(doc: Document, win: Window, fetcher: typeof f
     .then(async (r) => ({ status: r.status, text: await r.text() }))
     .catch(() => undefined);
   win.orvantEarlyStartup = { url, body, sentAt, answer };
+}
+
+/**
+ * Has the shell's texts of the resident's language fetched as a module beside the app's script,
+ * which imports them at start: the stored choice, else the first of the device's preferred
+ * languages the app offers (by the whole tag, then its language alone), else English. The app
+ * decides the language itself; should it choose another, it fetches that one.
+ */
+export function preloadShellTexts(doc: Document, win: Window): void {
+  const tag = doc.currentScript;
+  if (!(tag instanceof HTMLElement) || !tag.dataset.shellTexts) return;
+  const w = win as Bridged;
+  // On a phone the choice and the device's languages are the app's to read; its files are local.
+  if (w.androidBridge || w.webkit?.messageHandlers?.bridge) return;
+  const files = new Map(tag.dataset.shellTexts.split(" ").map((pair) => pair.split("=") as [string, string]));
+  let stored: string | null = null;
+  try {
+    stored = tag.dataset.languageKey ? win.localStorage.getItem(tag.dataset.languageKey) : null;
+  } catch {
+    // no storage: the device's languages decide
+  }
+  const offered = (t: string | null | undefined) => {
+    const tagged = (t ?? "").toLowerCase().replace(/_/g, "-");
+    return [tagged, tagged.split("-")[0]!].find((c) => files.has(c));
+  };
+  const lang = offered(stored) ?? [...(win.navigator.languages ?? [])].map(offered).find(Boolean) ?? "en";
+  const file = files.get(lang);
+  if (!file) return;
+  const link = doc.createElement("link");
+  link.rel = "modulepreload";
+  link.crossOrigin = "";
+  link.href = new URL(file, doc.baseURI).href;
+  doc.head.appendChild(link);
 }

@@ -9,3 +9,6 @@ export function isNativeApp(win: object = window): boolean {
   const w = win as Bridged;
   return !!(w.androidBridge || w.webkit?.messageHandlers?.bridge);
 }
+
+/** The device plugins, loaded on their first use in the phone app. */
+export const plugins = () => import("./plugins");

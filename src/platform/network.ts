@@ -1,4 +1,4 @@
-import { isNativeApp } from "./native";
+import { isNativeApp, plugins } from "./native";
 
 /**
  * Network information: the connection type, "none" while offline. Besides the plugin's types,
@@ -46,7 +46,7 @@ async function status(
   native: boolean,
 ): Promise<{ connected: boolean; connectionType: string }> {
   if (native) {
-    const { Network } = await import("@capacitor/network");
+    const { Network } = await plugins();
     return Network.getStatus();
   }
   return { connected: nav.onLine, connectionType: nav.onLine ? pluginType(toldType(nav)) : "none" };

@@ -1,4 +1,4 @@
-import { isNativeApp } from "./native";
+import { isNativeApp, plugins } from "./native";
 
 /** Key-value storage on the device. */
 export interface StoragePort {
@@ -11,11 +11,11 @@ export interface StoragePort {
  * In a browser, the page's local storage under the names the preferences plugin gives its keys
  * there, so that what an earlier version stored is still found; in the phone app, the plugin.
  */
-const WEB_PREFIX = "CapacitorStorage.";
+export const WEB_PREFIX = "CapacitorStorage.";
 
 export function createWebStorage(win: Window = window): StoragePort {
   if (isNativeApp(win)) {
-    const plugin = () => import("@capacitor/preferences").then((m) => m.Preferences);
+    const plugin = () => plugins().then((m) => m.Preferences);
     return {
       get: async (key) => (await (await plugin()).get({ key })).value,
       set: async (key, value) => (await plugin()).set({ key, value }),

@@ -5,6 +5,7 @@ import type { HttpRequest } from "../platform/http";
 import { createShell } from "../shell/app";
 import { createSignedInContext, type SignedInContext } from "../signed-in/context";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
+import { englishTexts } from "../test-support/texts";
 import { installSession } from ".";
 import { createInactivity, MAX_TICKS, TICK_MS } from "./timer";
 
@@ -46,7 +47,7 @@ beforeEach(async () => {
     if (req.url.endsWith("OrvantGetCaseStatus?")) return caseStatusAnswer;
     return { kind: "transport" };
   };
-  const shell = createShell(p, createConfig({}), root);
+  const shell = createShell(p, createConfig({}), root, englishTexts());
   // As when the section loads: what the sections share comes first.
   await shell.ctx.prepare();
   ctx = createSignedInContext(shell.ctx);

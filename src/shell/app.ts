@@ -6,9 +6,9 @@ import { type AppContext, DIMENSION } from "./context";
 import type { FieldErrors } from "./field-errors";
 import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdatePage } from "./home";
-import { createTexts, type Lang, languageEntry, type Texts } from "./language";
+import { type Lang, languageEntry, type Texts } from "./language";
 import { createLinks } from "./links";
-import { createMissedSignOut } from "./missed-sign-out";
+import type { MissedSignOut } from "./missed-sign-out";
 import { createNavigation, HOME_PAGE } from "./navigation";
 import { createOverlay } from "./overlay";
 import { createPopups } from "./popups";
@@ -55,13 +55,25 @@ function lateFieldErrors(load: () => Promise<FieldErrors>): { errors: FieldError
   };
 }
 
+/** The missed sign-out, whose code comes with its first use: once start-up is over, or a sign-in. */
+function lateMissedSignOut(load: () => Promise<MissedSignOut>): MissedSignOut {
+  let made: Promise<MissedSignOut> | undefined;
+  const get = () => {
+    made ??= load().catch((e: unknown) => {
+      made = undefined;
+      throw e;
+    });
+    return made;
+  };
+  return {
+    missed: async () => (await get()).missed(),
+    forget: async () => (await get()).forget(),
+    sendMissed: async () => (await get()).sendMissed(),
+  };
+}
+
 /** Builds the app's frame and the shared services every screen uses, in the language of the texts given. */
-export function createShell(
-  platform: Platform,
-  config: Config,
-  root: HTMLElement,
-  texts: Texts = createTexts(),
-): Shell {
+export function createShell(platform: Platform, config: Config, root: HTMLElement, texts: Texts): Shell {
   render(
     html`<div id="app">
         <main id="pages"></main>
@@ -180,7 +192,9 @@ export function createShell(
     // Closing an account message of the signed-in area signs out; that area installs it.
     signOut: notInstalled("signOut"),
     checkConnection: () => void startup.checkConnection(),
-    missedSignOut: createMissedSignOut(platform, requests),
+    missedSignOut: lateMissedSignOut(() =>
+      import("./missed-sign-out").then((m) => m.createMissedSignOut(platform, requests)),
+    ),
     hooks: { layout: [], resume: [], leave: [], started: [] },
   };
   startup = createStartup(ctx);
@@ -194,8 +208,8 @@ export function createShell(
       overlay.setHeight(platform.device.pageSize().height);
       nav.showPage(HOME_PAGE);
       startup.start();
-      // A sign-out of an earlier run that never reached the server goes now.
-      void ctx.missedSignOut.sendMissed();
+      // A sign-out of an earlier run that never reached the server goes once start-up is over.
+      ctx.hooks.started.push(() => void ctx.missedSignOut.sendMissed());
     },
   };
 }

@@ -4,6 +4,7 @@ import enShell from "../dictionaries/compiled/en/shell";
 import esShell from "../dictionaries/compiled/es/shell";
 import type { Language } from "../dictionaries/languages";
 import { createFakePlatform, type FakePlatform } from "../test-support/fake-platform";
+import { englishTexts } from "../test-support/texts";
 import { createShell } from "./app";
 import { createTexts, LANGUAGES, matchLanguage, startTexts } from "./language";
 import { STORED } from "./stored";
@@ -76,7 +77,7 @@ describe("the language at start", () => {
 
 describe("switching", () => {
   it("loads every part in use in the new language first, then tells each screen", async () => {
-    const texts = createTexts();
+    const texts = createTexts("en", enShell);
     texts.provide("locations", (await import("../dictionaries/compiled/en/locations")).default);
     expect(await texts.load("locations")).toBe(true);
     const seen: string[] = [];
@@ -89,7 +90,7 @@ describe("switching", () => {
   });
 
   it("a part that opens after a switch comes in the language in use", async () => {
-    const texts = createTexts();
+    const texts = createTexts("en", enShell);
     await texts.setLanguage("es");
     expect(await texts.load("disaster")).toBe(true);
     expect(texts.of("disaster").title).toBe("CalFresh por desastre");
@@ -108,7 +109,7 @@ describe("the list of languages on the home screen", () => {
   const $ = <E extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<E>(sel)!;
 
   it("redraws the home screen and the footer in Spanish, keeps the choice and reports the language", async () => {
-    const shell = createShell(p, createConfig({}), $("#root"));
+    const shell = createShell(p, createConfig({}), $("#root"), englishTexts());
     shell.start();
     expect(document.documentElement.lang).toBe("en");
     expect(p.hits).toContainEqual({ kind: "dimension", args: [2, "en"] });
@@ -132,7 +133,7 @@ describe("the list of languages on the home screen", () => {
   });
 
   it("closes the list on Escape, back on its button, without going back a screen", () => {
-    createShell(p, createConfig({}), $("#root")).start();
+    createShell(p, createConfig({}), $("#root"), englishTexts()).start();
     const back = vi.fn();
     document.addEventListener("keydown", (e) => e.key === "Escape" && back());
     $("#homeLanguage summary").click();
@@ -149,7 +150,7 @@ describe("the list of languages on the home screen", () => {
   });
 
   it("redraws a catalogue entry that is up in the new language", async () => {
-    const shell = createShell(p, createConfig({}), $("#root"));
+    const shell = createShell(p, createConfig({}), $("#root"), englishTexts());
     shell.start();
     shell.ctx.popups.show("noConnection");
     shell.ctx.setLanguage("es");

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
 import { createFakePlatform } from "../test-support/fake-platform";
+import { englishTexts } from "../test-support/texts";
 import { createShell, type Shell } from "./app";
 import type { AppContext } from "./context";
 import { lazyPart } from "./lazy";
@@ -8,7 +9,12 @@ import { lazyPart } from "./lazy";
 let shell: Shell;
 beforeEach(() => {
   document.body.innerHTML = '<div id="root"></div>';
-  shell = createShell(createFakePlatform(), createConfig({}), document.getElementById("root")!);
+  shell = createShell(
+    createFakePlatform(),
+    createConfig({}),
+    document.getElementById("root")!,
+    englishTexts(),
+  );
 });
 
 describe("parts loaded on first use", () => {

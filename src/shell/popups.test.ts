@@ -5,6 +5,7 @@ import enDisaster from "../dictionaries/compiled/en/disaster";
 import enLocations from "../dictionaries/compiled/en/locations";
 import enSignedIn from "../dictionaries/compiled/en/signed-in";
 import { createFakePlatform, type FakePlatform } from "../test-support/fake-platform";
+import { englishTexts } from "../test-support/texts";
 import { createShell, type Shell } from "./app";
 import { MESSAGES } from "./messages";
 
@@ -14,7 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = '<div id="root"></div>';
   p = createFakePlatform();
-  shell = createShell(p, createConfig({}), document.getElementById("root")!);
+  shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
 });
 afterEach(() => vi.useRealTimers());
 

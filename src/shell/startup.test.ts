@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
+import { englishTexts } from "../test-support/texts";
 import { createShell, type Shell } from "./app";
 import { acceptsVersion, applyDeviceInfo, measureScreen, readStartupInfo } from "./startup";
 import { createStartupState } from "./state";
@@ -92,7 +93,7 @@ describe("start-up sequence", () => {
     vi.useFakeTimers();
     document.body.innerHTML = '<div id="root"></div>';
     p = createFakePlatform();
-    shell = createShell(p, createConfig({}), document.getElementById("root")!);
+    shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -271,7 +272,7 @@ describe("back key", () => {
     document.body.innerHTML = '<div id="root"></div>';
     p = createFakePlatform();
     p.respond = () => jsonAnswer(startupAnswer());
-    shell = createShell(p, createConfig({}), document.getElementById("root")!);
+    shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
     // Each page's back action comes with its definition, as the sections give theirs.
     const home = () => shell.ctx.nav.home();
     for (const [id, backKey] of [
@@ -321,7 +322,7 @@ describe("footer", () => {
     document.body.innerHTML = '<div id="root"></div>';
     const p = createFakePlatform();
     p.respond = () => jsonAnswer(startupAnswer(["2.0"]));
-    const shell = createShell(p, createConfig({}), document.getElementById("root")!);
+    const shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
     shell.ctx.nav.definePage({ id: "orvantPrograms", title: "Assistance Programs", footer: "programs" });
     const locations = vi.fn();
     const programs = vi.fn();

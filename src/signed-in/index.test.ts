@@ -3,13 +3,19 @@ import { createConfig } from "../config";
 import { createShell, type Shell } from "../shell/app";
 import { notInstalledIn } from "../shell/stand-ins";
 import { createFakePlatform } from "../test-support/fake-platform";
+import { englishTexts } from "../test-support/texts";
 import { installSignedIn } from ".";
 import { createSignedInContext } from "./context";
 
 let shell: Shell;
 beforeEach(() => {
   document.body.innerHTML = '<div id="root"></div>';
-  shell = createShell(createFakePlatform(), createConfig({}), document.getElementById("root")!);
+  shell = createShell(
+    createFakePlatform(),
+    createConfig({}),
+    document.getElementById("root")!,
+    englishTexts(),
+  );
 });
 
 describe("the signed-in area's context", () => {

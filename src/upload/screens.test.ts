@@ -5,6 +5,7 @@ import { installSession } from "../session";
 import { createShell } from "../shell/app";
 import { createSignedInContext, type SignedInContext, type UploadStart } from "../signed-in/context";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
+import { englishTexts } from "../test-support/texts";
 import { installUpload, type Upload } from ".";
 import type { UploadPopupId } from "./popups";
 import { currentTarget, targetOf } from "./state";
@@ -99,7 +100,7 @@ beforeEach(() => {
     const op = req.url.replace(/^.*\//, "").replace("?", "");
     return answers[op]?.(req) ?? { kind: "transport" };
   };
-  const shell = createShell(p, createConfig({}), document.getElementById("root")!);
+  const shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
   ctx = createSignedInContext(shell.ctx);
   ctx.session.user = () => USER;
   ctx.session.resetInactivity = () => undefined;
