@@ -72,7 +72,8 @@ function contentPolicy(): Plugin {
 
 // The maps loader first: the page asks for the loader from its first line, so that it has arrived
 // and run before the app's bundle starts up; the app's first check adopts it (platform/map-loader.ts).
-// A tiny script of the page's own (platform/maps-early.ts) then sends the start-up request, whose
+// A tiny script of the page's own (platform/maps-early.ts), fetched before the app's script, which
+// would otherwise keep it waiting on a thin link, then sends the start-up request, whose
 // answer the app's first check adopts as well (platform/http.ts), has the shell's texts of the
 // resident's language fetched beside the app's script, and, where the configuration knows the
 // library's files, fetches them as soon as it arrives, so the loader's request finds them.
@@ -122,7 +123,7 @@ fetchMapLibrary(document);
         ];
         const tags = [
           `<script async src="${app.mapLoaderURL}"></script>`,
-          `<script async src="./${script}" ${data.join(" ")}></script>`,
+          `<script async fetchpriority="high" src="./${script}" ${data.join(" ")}></script>`,
         ];
         return html.replace(/(<meta charset[^>]*>)/, `$1\n    ${tags.join("\n    ")}`);
       },
