@@ -303,13 +303,14 @@ describe("what start-up fetches", () => {
     ["en-US", "en"],
     ["es-MX", "es"],
   ])(
-    "a device in %s fetches the shell's texts of its language alone, asked for by the page beside the app's script",
+    "a device in %s fetches no shell texts but its language's, those asked for by the page beside the app's script",
     async (locale, lang) => {
       const context = await h.browser.newContext({ ...PHONE, locale });
       const page = await context.newPage();
       const seen = watch(page);
       await page.goto(h.url);
       await waitReady(page);
+      // The shell's texts of the languages that do not come with the app's script (English does).
       const files = await page.evaluate(() =>
         Object.fromEntries(
           (document.querySelector<HTMLElement>("script[data-shell-texts]")?.dataset.shellTexts ?? "")
@@ -317,18 +318,17 @@ describe("what start-up fetches", () => {
             .map((pair) => pair.split("=").map((x, i) => (i ? x.replace("./", "") : x))),
         ),
       );
-      expect(Object.keys(files).sort()).toEqual(["en", "es"]);
+      expect(Object.keys(files)).toEqual(["es"]);
       const fetched = Object.entries(files).filter(([, file]) => seen.some((s) => s.path === file));
-      expect(fetched.map(([l]) => l)).toEqual([lang]);
-      expect(
-        await page.evaluate(
-          (file) =>
-            [...document.querySelectorAll<HTMLLinkElement>("link[rel=modulepreload]")].some((l) =>
-              l.href.endsWith(file),
-            ),
-          files[lang]!,
+      expect(fetched.map(([l]) => l)).toEqual(lang === "en" ? [] : [lang]);
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>("link[rel=modulepreload]")].map((l) =>
+          new URL(l.href).pathname.slice(1),
         ),
-      ).toBe(true);
+      );
+      expect(preloaded.filter((p) => Object.values(files).includes(p))).toEqual(
+        lang === "en" ? [] : [files[lang]],
+      );
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
       await context.close();
     },

@@ -41,7 +41,7 @@ function words(el: Element): Words {
   return { text: norm(text), attrs };
 }
 
-function app() {
+async function app() {
   document.body.innerHTML = '<div id="root"></div>';
   const shell = createShell(
     createFakePlatform(),
@@ -49,6 +49,8 @@ function app() {
     document.getElementById("root")!,
     englishTexts(),
   );
+  // As when the sections load: what they share comes first.
+  await shell.ctx.prepare();
   installPrograms(shell.ctx);
   installDisaster(shell.ctx);
   installLocations(shell.ctx);
@@ -58,8 +60,8 @@ function app() {
 const $ = (sel: string) => document.querySelector(sel)!;
 
 describe("English texts", () => {
-  it("every screen as drawn before a screen opens", () => {
-    app();
+  it("every screen as drawn before a screen opens", async () => {
+    await app();
     // The language switch is new; without it each screen reads as before.
     expect(document.querySelectorAll("#pageHome .lang-switch")).toHaveLength(1);
     for (const el of document.querySelectorAll(".lang-switch")) el.remove();
@@ -70,7 +72,7 @@ describe("English texts", () => {
   });
 
   it("every popup and catalogue entry", async () => {
-    const { ctx } = app();
+    const { ctx } = await app();
     const popups: Record<string, Words> = {};
     ctx.popups.showHelp();
     await vi.waitFor(() => expect($("#help-popup .county-list")).not.toBeNull());

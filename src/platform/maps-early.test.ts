@@ -105,7 +105,7 @@ describe("the page's early start-up request", () => {
 });
 
 describe("the shell's texts of the resident's language, fetched early", () => {
-  const FILES = "en=./assets/shell-en.js es=./assets/shell-es.js";
+  const FILES = "es=./assets/shell-es.js";
   afterEach(() => {
     for (const l of document.head.querySelectorAll("link[rel=modulepreload]")) l.remove();
     localStorage.clear();
@@ -116,16 +116,18 @@ describe("the shell's texts of the resident's language, fetched early", () => {
     );
 
   it.each([
-    ["the stored choice", "es", ["en-US"], "shell-es.js"],
+    ["the stored choice", "es", ["en-US"], ["shell-es.js"]],
+    ["a stored English, which comes with the app's script", "en", ["es-MX"], []],
     [
       "the device's first language the app offers, by its language alone",
       null,
       ["fr-FR", "es-MX"],
-      "shell-es.js",
+      ["shell-es.js"],
     ],
-    ["English when the device offers none of the app's", null, ["vi-VN"], "shell-en.js"],
-    ["the device's language when the stored value is none of the app's", "klingon", ["es"], "shell-es.js"],
-  ])("is %s", (_what, stored, languages, file) => {
+    ["English before Spanish among the device's", null, ["en-GB", "es-MX"], []],
+    ["none when the device offers none of the app's", null, ["vi-VN"], []],
+    ["the device's language when the stored value is none of the app's", "klingon", ["es"], ["shell-es.js"]],
+  ])("is %s", (_what, stored, languages, files) => {
     const tag = document.createElement("script");
     tag.dataset.shellTexts = FILES;
     tag.dataset.languageKey = "CapacitorStorage.language";
@@ -133,6 +135,6 @@ describe("the shell's texts of the resident's language, fetched early", () => {
     if (stored) localStorage.setItem("CapacitorStorage.language", stored);
     const win = Object.assign(Object.create(window), { navigator: { languages }, localStorage });
     preloadShellTexts(document, win);
-    expect(preloaded()).toEqual([file]);
+    expect(preloaded()).toEqual(files);
   });
 });

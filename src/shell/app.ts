@@ -7,7 +7,7 @@ import type { FieldErrors } from "./field-errors";
 import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdatePage } from "./home";
 import { type Lang, languageEntry, type Texts } from "./language";
-import { createLinks } from "./links";
+import type { Links } from "./links";
 import type { MissedSignOut } from "./missed-sign-out";
 import { createNavigation, HOME_PAGE } from "./navigation";
 import { createOverlay } from "./overlay";
@@ -55,6 +55,39 @@ function lateFieldErrors(load: () => Promise<FieldErrors>): { errors: FieldError
   };
 }
 
+/**
+ * The outside links, whose code comes with the first section's, or with the help text's: start-up
+ * shows no link. The start-up answer's table is kept for them until then.
+ */
+function lateLinks(load: () => Promise<Links>): { links: Links; loaded(): boolean; ready(): Promise<void> } {
+  let made: Links | undefined;
+  let loading: Promise<Links> | undefined;
+  let table: Parameters<Links["useTable"]>[0] | undefined;
+  return {
+    links: {
+      useTable(t) {
+        table = t;
+        made?.useTable(t);
+      },
+    },
+    loaded: () => made !== undefined,
+    async ready() {
+      loading ??= load().then(
+        (l) => {
+          if (table) l.useTable(table);
+          made = l;
+          return l;
+        },
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      );
+      await loading;
+    },
+  };
+}
+
 /** The missed sign-out, whose code comes with its first use: once start-up is over, or a sign-in. */
 function lateMissedSignOut(load: () => Promise<MissedSignOut>): MissedSignOut {
   let made: Promise<MissedSignOut> | undefined;
@@ -97,6 +130,8 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
   const loading = createLoading($("loading"), $("loading-status"), () => texts.shell().loading);
   let ctx: AppContext;
   let startup: Startup;
+  let links: ReturnType<typeof lateLinks>;
+  const helpReady = () => texts.has("help") && links.loaded();
   const popups = createPopups({
     host: $("popups"),
     overlay,
@@ -104,17 +139,28 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     reportView: report.reportView,
     openUpdate: (url) => openUpdatePage(ctx, url),
     signOutAfter: () => ctx.signOut(true),
-    helpText: () => (texts.has("help") ? helpText(texts.of("help"), config.counties) : nothing),
+    helpText: () => (helpReady() ? helpText(texts.of("help"), config.counties) : nothing),
+    helpReady,
+    // The help text's links need the links' code, which start-up does without.
+    loadHelp: () =>
+      Promise.all([texts.load("help"), links.ready()]).then(
+        ([ok]) => ok,
+        () => false,
+      ),
     signinHelpText: () => signinHelpText(texts),
     beneath: $("app"),
     texts,
   });
-  const links = createLinks({
-    root: root.ownerDocument,
-    config,
-    reportEvent: report.reportEvent,
-    open: (url) => platform.browser.open(url),
-  });
+  links = lateLinks(() =>
+    import("./links").then((m) =>
+      m.createLinks({
+        root: root.ownerDocument,
+        config,
+        reportEvent: report.reportEvent,
+        open: (url) => platform.browser.open(url),
+      }),
+    ),
+  );
   // One gate for every way into a section: the home buttons and the footer.
   const enterSection = (section: Section, from: "home" | "footer") => {
     const { label, open } = SECTIONS[section];
@@ -175,8 +221,11 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     overlay,
     popups,
     fieldErrors: fieldErrors.errors,
-    prepare: () => Promise.all([fieldErrors.ready(), platform.prepare()]).then(() => undefined),
-    links,
+    prepare: () =>
+      Promise.all([fieldErrors.ready(), links.ready(), nav.prepare(), platform.prepare()]).then(
+        () => undefined,
+      ),
+    links: links.links,
     nav,
     report,
     texts,

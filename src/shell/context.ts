@@ -31,7 +31,7 @@ export interface AppContext {
   popups: Popups;
   /** a refusal of what was typed, told at the field as well */
   fieldErrors: FieldErrors;
-  /** loads what sections share and start-up does without (field errors, camera, share sheet) */
+  /** loads what sections share and start-up does without (the footer, links, field errors, camera, share sheet) */
   prepare(): Promise<void>;
   links: Links;
   nav: Navigation;

@@ -1,6 +1,7 @@
 // A refusal of what was typed is told by its popup, and also at the field itself: the field is
 // marked invalid and carries the popup's words beside it until the resident has corrected it.
 
+import "../themes/fields.css";
 import type { Texts } from "./language";
 import { MESSAGES, type MessageName } from "./messages";
 import type { Popups } from "./popups";

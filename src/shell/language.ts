@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from "lit-html";
 import { CATALOGUES, type Loader, type Loaders, type Part, type PartTexts } from "../dictionaries/compiled";
+import enShell from "../dictionaries/compiled/en/shell";
 import { LANGUAGES, type Lang, type Language } from "../dictionaries/languages";
 import type { RichText } from "../dictionaries/rich";
 import { icon } from "./icons";
@@ -7,22 +8,18 @@ import { STORED } from "./stored";
 
 // The app's languages and their texts, compiled from the message files. Each language has one
 // module per part of the app that loads on its own (the shell, and each section), so start-up
-// carries only the shell's texts of the language in use (the page's early script has it fetched
-// beside the app's own script), and a section's texts come when it first opens. English is the
-// reference and travels with the code of each section; another language's modules load beside
-// it, and one that lacks an English key fails the type check.
+// carries only the shell's texts of the language in use, and a section's texts come when it first
+// opens. English is the reference and travels with the code of each part; another language's
+// modules load beside it (at start, the page's early script has the shell's fetched beside the
+// app's own script), and one that lacks an English key fails the type check.
 
 export type { Lang, Part, PartTexts };
 export { LANGUAGES };
 
 export type ShellTexts = PartTexts["shell"];
 
-/**
- * English texts that come with no part's code: the shell's, fetched at start when English is the
- * language (only then), and the help popup's, fetched on its first opening.
- */
+/** English texts that come with no part's code: the help popup's, fetched on its first opening. */
 const ENGLISH_ALONE: { [P in Part]?: Loader<P> } = {
-  shell: () => import("../dictionaries/compiled/en/shell"),
   help: () => import("../dictionaries/compiled/en/help"),
 };
 
@@ -111,9 +108,10 @@ export interface Texts {
 type Loaded = Record<Lang, Partial<PartTexts>>;
 
 /** The texts of a run, in the given language; the shell's texts of that language are given. */
-export function createTexts(start: Lang, shell: ShellTexts): Texts {
+export function createTexts(start: Lang = "en", shell: ShellTexts = enShell): Texts {
   let lang = start;
   const loaded = Object.fromEntries(LANGUAGES.map((l) => [l.code, {}])) as Loaded;
+  loaded.en.shell = enShell;
   loaded[start].shell = shell;
   const wanted = new Set<Part>(["shell"]);
   const listeners: Array<() => void> = [];
@@ -183,18 +181,11 @@ export function createTexts(start: Lang, shell: ShellTexts): Texts {
   };
 }
 
-/** The shell's texts of a language, fetched. */
-const shellOf = async (lang: Lang): Promise<ShellTexts> =>
-  (await (lang === "en" ? ENGLISH_ALONE.shell! : OTHERS[lang].shell)()).default;
-
-/** A start whose English texts would not come at once: tried again this many times, this far apart. */
-const ENGLISH_TRIES = 3;
-const ENGLISH_RETRY_MS = 1_000;
-
 /**
  * The texts the app starts with: the resident's stored choice, else the best match of the device's
- * preferred languages. That language's shell texts are fetched (the page's early script has
- * usually asked for them already); English stands in when they cannot be.
+ * preferred languages. English needs no loading; another language's shell texts are fetched first
+ * (the page's early script has usually asked for them already), and English stands in when they
+ * cannot be.
  */
 export async function startTexts(
   storage: { get(key: string): Promise<string | null> },
@@ -204,20 +195,11 @@ export async function startTexts(
   const device = await deviceLanguages().catch(() => []);
   const found = matchLanguage(device);
   const lang = isLang(stored) ? stored : isLang(found) ? found : "en";
-  if (lang !== "en") {
-    try {
-      return createTexts(lang, await shellOf(lang));
-    } catch {
-      // English stands in.
-    }
-  }
-  for (let tries = 1; ; tries++) {
-    try {
-      return createTexts("en", await shellOf("en"));
-    } catch (e) {
-      if (tries >= ENGLISH_TRIES) throw e;
-      await new Promise((r) => setTimeout(r, ENGLISH_RETRY_MS));
-    }
+  if (lang === "en") return createTexts();
+  try {
+    return createTexts(lang, (await OTHERS[lang].shell()).default);
+  } catch {
+    return createTexts();
   }
 }
 

@@ -1,8 +1,9 @@
 import { html, nothing, render } from "lit-html";
 import { createChrome } from "./chrome";
+import type { FooterPart } from "./footer";
 import { icon } from "./icons";
 import type { Texts } from "./language";
-import { SECTION_ORDER, SECTIONS, type Section } from "./sections";
+import type { Section } from "./sections";
 import type { StartupState } from "./state";
 
 export type PageEvent = "init" | "shown" | "hidden";
@@ -66,6 +67,8 @@ export interface Navigation {
   footerHeight(): number;
   /** whether the header and the footer stay in place, or scroll with the page (large text) */
   chromeFixed(): { header: boolean; footer: boolean };
+  /** loads the footer's code, which the home screen does without; a page with a footer waits for it */
+  prepare(): Promise<void>;
 }
 
 export interface NavDeps {
@@ -93,9 +96,6 @@ const TEXT_INPUT =
 export const HOME_PAGE = "pageHome";
 export const HOME_VIEW = "/MobileKTR/Home";
 
-/** How long after a finger or button is lifted its click may still come. */
-export const RELEASE_GRACE_MS = 350;
-
 export function createNavigation(d: NavDeps): Navigation {
   const pages = new Map<string, { def: PageDef; page: Page; inited: boolean }>();
   const handlers = new Map<string, Partial<Record<PageEvent, Array<() => void>>>>();
@@ -111,7 +111,6 @@ export function createNavigation(d: NavDeps): Navigation {
     document.title = name === t.appName ? t.appName : t.windowTitle(name, t.appName);
   };
   let currentId = "";
-  let inputFocused = false;
   let orientation = 0;
 
   const fire = (id: string, ev: PageEvent) => {
@@ -119,10 +118,11 @@ export function createNavigation(d: NavDeps): Navigation {
   };
 
   const footerSection = () => pages.get(currentId)?.def.footer ?? null;
-  /** a field lost the focus to a press that is not over yet: the footer stays out until it is */
-  let footerWaits = false;
   const footerShown = () =>
-    footerSection() !== null && !inputFocused && !footerWaits && (orientation === 0 || d.state.tablet);
+    footer !== undefined &&
+    footerSection() !== null &&
+    !footer.away() &&
+    (orientation === 0 || d.state.tablet);
 
   const chrome = createChrome({
     footer: d.footerHost,
@@ -131,81 +131,37 @@ export function createNavigation(d: NavDeps): Navigation {
     pageHeight: () => d.pageSize().height,
   });
 
+  // The footer's buttons and the keyboard's taking of its place come with the first section's
+  // code (prepare): the home screen has no footer.
+  let footer: FooterPart | undefined;
   const drawFooter = () => {
     const selected = footerSection();
-    const t = d.texts.shell();
     d.footerHost.hidden = !footerShown();
-    d.footerHost.setAttribute("aria-label", t.sectionsName);
+    d.footerHost.setAttribute("aria-label", d.texts.shell().sectionsName);
     document.body.classList.toggle("has-footer", footerShown());
-    render(
-      html`<ul class="footer-list">
-        ${SECTION_ORDER.map((s) => {
-          const { number, icon: name } = SECTIONS[s];
-          return html`<li><button type="button" class=${`footer-btn footer-${number}${s === selected ? " selected" : ""}`}
-            aria-current=${s === selected ? "page" : "false"}
-            @click=${() => s !== selected && d.footerTap(s)}>
-            ${icon(name, 22, "footer-icon")}${t.sections[number]}</button></li>`;
-        })}
-      </ul>`,
-      d.footerHost,
-    );
+    footer?.draw(selected);
     chrome.update();
   };
-
-  // Keyboard in, footer out: the keyboard takes its place. It comes back only once the tap or
-  // click that took the focus away is over: a footer appearing between press and release would
-  // catch the release, and the tap would be lost.
-  let pointerDown = false;
-  let releaseTimer: ReturnType<typeof setTimeout> | undefined;
-  const footerBack = () => {
-    footerWaits = false;
-    if (inputFocused) return;
-    drawFooter();
+  let footerLoading: Promise<void> | undefined;
+  const prepare = () => {
+    footerLoading ??= import("./footer").then(
+      (m) => {
+        footer = m.createFooterPart({
+          host: d.footerHost,
+          texts: d.texts,
+          footerTap: d.footerTap,
+          redraw: drawFooter,
+          textInput: TEXT_INPUT,
+        });
+        drawFooter();
+      },
+      (e: unknown) => {
+        footerLoading = undefined;
+        throw e;
+      },
+    );
+    return footerLoading;
   };
-  const pointerOver = () => {
-    pointerDown = false;
-    clearTimeout(releaseTimer);
-    if (footerWaits) footerBack();
-  };
-  const released = () => {
-    clearTimeout(releaseTimer);
-    // A touch's click, and the focus change before it, follow the lifting of the finger.
-    releaseTimer = setTimeout(pointerOver, RELEASE_GRACE_MS);
-  };
-  document.addEventListener(
-    "pointerdown",
-    () => {
-      pointerDown = true;
-      clearTimeout(releaseTimer);
-    },
-    true,
-  );
-  document.addEventListener("pointerup", released, true);
-  document.addEventListener("pointercancel", released, true);
-  document.addEventListener(
-    "click",
-    () => {
-      if (!pointerDown) return;
-      clearTimeout(releaseTimer);
-      // After the click's own handlers.
-      releaseTimer = setTimeout(pointerOver, 0);
-    },
-    true,
-  );
-  document.addEventListener("focusin", (e) => {
-    if (e.target instanceof Element && e.target.matches(TEXT_INPUT)) {
-      inputFocused = true;
-      footerWaits = false;
-      drawFooter();
-    }
-  });
-  document.addEventListener("focusout", (e) => {
-    if (e.target instanceof Element && e.target.matches(TEXT_INPUT)) {
-      inputFocused = false;
-      if (pointerDown) footerWaits = true;
-      else footerBack();
-    }
-  });
 
   const clearPressed = () => {
     for (const el of document.querySelectorAll(".menu-btn.pressed")) el.classList.remove("pressed");
@@ -344,5 +300,6 @@ export function createNavigation(d: NavDeps): Navigation {
     footerShown,
     footerHeight: () => (footerShown() ? d.footerHost.getBoundingClientRect().height : 0),
     chromeFixed: () => chrome.fixed(),
+    prepare,
   };
 }

@@ -136,6 +136,8 @@ describe("popups", () => {
 });
 
 describe("links", () => {
+  // Their code comes with the first section's.
+  beforeEach(() => shell.ctx.prepare());
   const table = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => ({ URL: ` https://l${i}.example.org/\n pa th ` }));
   const draw = () =>
     render(

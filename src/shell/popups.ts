@@ -52,6 +52,10 @@ export interface PopupDeps {
   signOutAfter(): void;
   /** the help text; it is loaded on the first opening (showHelp waits for it) */
   helpText(): TemplateResult | typeof nothing;
+  /** the help text and what it needs are there */
+  helpReady(): boolean;
+  /** brings them; false when they could not be loaded */
+  loadHelp(): Promise<boolean>;
   signinHelpText(): TemplateResult | typeof nothing;
   /** the app beneath: out of reach of keyboard and screen reader while a modal popup is up */
   beneath?: HTMLElement;
@@ -168,8 +172,8 @@ export function createPopups(d: PopupDeps): Popups {
       d.reportView("/MobileKTR/Help");
       showHelp(help, t().help, d.helpText());
       // Its text comes on the first opening, as start-up does without it; the popup is up meanwhile.
-      if (!d.texts.has("help"))
-        void d.texts.load("help").then((ok) => {
+      if (!d.helpReady())
+        void d.loadHelp().then((ok) => {
           if (!ok) showEntry("resourcesNotLoaded");
           else if (help.isOpen()) showHelp(help, t().help, d.helpText());
         });

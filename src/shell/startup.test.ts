@@ -233,6 +233,8 @@ describe("start-up sequence", () => {
     p.mapLoader.library = false;
     p.respond = () => jsonAnswer(startupAnswer());
     shell.ctx.nav.definePage({ id: "pageDA", title: "Disaster", footer: "disaster" });
+    // As when the section loads: the footer's code comes first.
+    await shell.ctx.prepare();
     const opened: string[] = [];
     shell.ctx.sections.openPrograms = () => opened.push("programs");
     shell.ctx.sections.openDisaster = () => {
@@ -324,6 +326,7 @@ describe("footer", () => {
     p.respond = () => jsonAnswer(startupAnswer(["2.0"]));
     const shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
     shell.ctx.nav.definePage({ id: "orvantPrograms", title: "Assistance Programs", footer: "programs" });
+    await shell.ctx.prepare();
     const locations = vi.fn();
     const programs = vi.fn();
     shell.ctx.sections.openLocations = locations;
