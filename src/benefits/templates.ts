@@ -121,7 +121,7 @@ function paymentsArea(v: DetailsView, t: Words) {
       <tbody>${p.rows.map((r) =>
         r.kind === "none"
           ? html`<tr><td colspan="3">${t.details.noPayments}</td></tr>`
-          : html`<tr><td data-label=${heads[0]}>${r.type}</td><td data-label=${heads[1]}>${r.amount}</td>
+          : html`<tr><td data-label=${heads[0]}>${r.type}</td><td data-label=${heads[1]}><span dir="ltr">${r.amount}</span></td>
               <td class="date" data-label=${heads[2]}>${r.date ?? ""}</td></tr>`,
       )}</tbody>
     </table>`;
@@ -182,8 +182,8 @@ export function transactionsTemplate(
 ): TemplateResult {
   const row = (r: TxnRow) =>
     html`<li><button type="button" class="bn-row-btn bn-forward txn-row" @click=${() => h.openRow(r)}>
-      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="visually-hidden">${t.ebt.amountName} </span>${r.amount}</span></span>
-      <span class="txn-line"><span lang="en">${r.merchant}</span><span class="txn-amount"><span class="visually-hidden">${t.ebt.balanceName} </span>${r.balance}</span></span></button></li>`;
+      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="visually-hidden">${t.ebt.amountName} </span><span dir="ltr">${r.amount}</span></span></span>
+      <span class="txn-line"><span lang="en">${r.merchant}</span><span class="txn-amount"><span class="visually-hidden">${t.ebt.balanceName} </span><span dir="ltr">${r.balance}</span></span></span></button></li>`;
   return html`<h2 id="EBTTHeading" class="bn-bar">${v.heading}</h2>
     <div class="ebtt-range">
       <label for="EBTTCombo1">${t.ebt.rangeLabel}</label>
@@ -207,8 +207,10 @@ export function transactionDetailTemplate(
 ): TemplateResult {
   // The merchant's name and address are the processor's own words.
   const fromServer = (label: string) => label === t.merchant || label === t.merchantAddress;
+  // Each value takes the direction of its own first letter: an amount or a card number reads left
+  // to right in a page written right to left, a word of the language its own way.
   const item = (l: Exclude<SummaryLine, "separator">) =>
-    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd lang=${fromServer(l.label) ? "en" : nothing}>${withMaskedNumber(l.value, maskedEnding)}</dd></div>`;
+    html`<div class=${`ebttd-item ${l.place}`}><dt>${l.label}</dt><dd dir="auto" lang=${fromServer(l.label) ? "en" : nothing}>${withMaskedNumber(l.value, maskedEnding)}</dd></div>`;
   // A list holds only its items: the separator lines go between lists.
   const groups = (lines: SummaryLine[]) => {
     const out: Array<Array<Exclude<SummaryLine, "separator">>> = [[]];

@@ -48,6 +48,8 @@ export interface SavedDeps {
   signIn(): void;
   /** the fingerprint prompt, in the language in use */
   prompt?(): string;
+  /** the name the phone's own dialogs give the fingerprint entry, in the language in use */
+  entryName?(): string;
 }
 
 export function createSavedChoices(d: SavedDeps): SavedChoices {
@@ -194,7 +196,7 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
       if (saveUser !== "touch" || (await read(STORED.fingerprintSignIn)) !== "true") return;
       if (!(await quietly("testing the fingerprint entry", () => fingerprint.hasEntry(SECURE_ALIAS)))) {
         const made = await quietly("creating the fingerprint entry", async () => {
-          await fingerprint.createEntry(SECURE_ALIAS);
+          await fingerprint.createEntry(SECURE_ALIAS, d.entryName?.());
           return true;
         });
         if (!made) {

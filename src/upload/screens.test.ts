@@ -399,7 +399,7 @@ describe("document type and photo", () => {
     photo: async () => {
       up.onImageSuccess(p.addPhoto());
     },
-    fail: () => up.onImageFail("cancelled"),
+    fail: () => up.onImageFail("cancelled", "Camera cancelled."),
   };
 
   it.each<[string, string[], string[]]>([
@@ -425,7 +425,8 @@ describe("document type and photo", () => {
   });
 
   it("a failed capture alerts, keeps the preview and makes Save do nothing; back leaves without asking", async () => {
-    p.nextCapture = () => ({ kind: "none", message: "Camera cancelled." });
+    // The words come from the texts of the language in use; the port's message goes to the log.
+    p.nextCapture = () => ({ kind: "none", reason: "cancelled", message: "picker closed" });
     await openCase();
     await openMember(0);
     $("#documentTypeList button").click();
