@@ -26,6 +26,8 @@ export interface InfoBoxDeps {
 export interface InfoBox {
   element(): HTMLElement | undefined;
   close(): void;
+  /** pans the map again, if it moved since, so that the box and its padding are inside it */
+  keepInView(): void;
 }
 
 // Touches on the box are the box's own: they must not pan or zoom the map beneath.
@@ -130,5 +132,10 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
   return {
     element: () => el,
     close,
+    keepInView() {
+      const bounds = view.getBounds();
+      if (el && !el.hidden && bounds)
+        view.setCenter(panCentre(position, bounds, view.viewSize(), view.getCenter(), measured()));
+    },
   };
 }

@@ -267,6 +267,22 @@ describe("locations screen", () => {
     },
   );
 
+  it("pans again once the centre is above the office, so a box grown with large text stays inside", async () => {
+    p.map.size = { width: 320, height: 388 };
+    screen.openLocations();
+    await settle();
+    rows()[0]!.click();
+    const view = p.map.views[0]!;
+    // 300 px tall: its top 330 px above the office, 370 with the padding; half the map is 194
+    const box = root.querySelector<HTMLElement>(".infobox")!;
+    Object.defineProperty(box, "offsetHeight", { value: 300 });
+    Object.defineProperty(box, "offsetWidth", { value: 300 });
+    view.fire("idle");
+    const office = view.fromLatLngToPoint({ lat: 38.578, lng: -121.496 });
+    const above = (office.y - view.fromLatLngToPoint(view.center).y) * 2 ** view.zoom;
+    expect(above).toBeCloseTo(370 - 194, 1);
+  });
+
   it("shows entry 17 when the map fails on its first idle", async () => {
     screen.openLocations();
     await settle();

@@ -10,7 +10,7 @@ import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
 import { keepToDigits, validate } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
 import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
-import { createInfoBox } from "./infobox";
+import { createInfoBox, type InfoBox } from "./infobox";
 import { createOfficeServices, createPositionService } from "./services";
 import {
   createLocationsState,
@@ -248,7 +248,10 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       });
       s.view = view;
       const marker = view.addMarker(centre, office.name || office.address);
-      marker.onTap(() => openInfoBox(view, centre, office));
+      let box: InfoBox | undefined;
+      marker.onTap(() => {
+        box = openInfoBox(view, centre, office);
+      });
       marker.tap();
       view.resize();
       view.setCenter(centre);
@@ -257,6 +260,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         try {
           const p = view.fromLatLngToPoint(centre);
           view.setCenter(view.fromPointToLatLng(pointAbove(p, view.getZoom(), CENTRE_ABOVE_PX)));
+          // A box grown with large text or longer words may stick out past the map's top from there.
+          box?.keepInView();
         } catch (e) {
           mapFailed(e);
         }

@@ -5,6 +5,7 @@ import { html, nothing, svg, type TemplateResult } from "lit-html";
 import { decodeApplicationType, decodeProgramCode } from "../services/codes";
 import { monthNameDate } from "../shell/dates";
 import type { PartTexts, ShellTexts } from "../shell/language";
+import { slashBreaks } from "../shell/richtext";
 import { type Ending, withMaskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { ApplicationRow, CaseRow, DocumentTypeRow, Member } from "./answers";
@@ -55,7 +56,7 @@ export function rowList(
       (r) => html`<li><button type="button" class="upload-row" @click=${r.tap}>
         <span class="upload-row-text">
           <span class="upload-row-head" lang=${r.headLang ?? nothing}>${withMaskedNumber(r.head, words.ending)}</span>
-          ${(r.lines ?? []).map((l) => html` <span class="upload-row-line">${l}</span>`)}
+          ${(r.lines ?? []).map((l) => html` <span class="upload-row-line">${slashBreaks(l)}</span>`)}
         </span>
         ${r.checked ? html`${checkMark}<span class="visually-hidden">${words.attached}</span>` : nothing}
         ${arrow}</button></li>`,
