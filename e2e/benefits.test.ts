@@ -60,17 +60,30 @@ describe("landing", () => {
     await shown(page, "pageBenefitsDetails");
     await page.locator("#EBTStatus p").first().waitFor();
     expect(await page.locator("#BDHeading").textContent()).toBe("Your CalFresh Benefits");
+    // Payments only: the record without a payment type makes no "No Payments Found" row among them.
     const payments = await cells(page, "#BDTable tbody tr");
-    expect(payments).toHaveLength(4);
+    expect(payments).toHaveLength(3);
     expect(payments[0]).toMatch(/^Regular \| \$250\.00 \| \d\d\/01\/\d{4}$/);
-    expect(payments[2]).toBe("No Payments Found");
-    expect(payments[3]).toBe("Supplemental | $40.00 |");
+    expect(payments[2]).toBe("Supplemental | $40.00 |");
+    expect(await page.locator("#BDTable").textContent()).not.toContain("No Payments Found");
+    // The note on which payments show sits right under them, before the EBT block.
+    expect(
+      await page.evaluate(() => {
+        const order = [...document.querySelectorAll("#BDTable, #BDBot, #EBTHeading")].map((e) => e.id);
+        return { order, note: document.querySelector("#BDBot")?.textContent };
+      }),
+    ).toEqual({
+      order: ["BDTable", "BDBot", "EBTHeading"],
+      note: "Only Regular and Supplemental payments will display.",
+    });
+    // The reporting form due this month is not said to be "Not due this month".
     const reporting = await cells(page, "#BDRPTTable tbody tr");
     expect(reporting.map((r) => r.replace(/ \| [^|]*$/, ""))).toEqual([
-      "Reporting Form | Not due this month",
+      "Reporting Form | ",
       "Renewal | Not received",
       "Submitted Documents | ",
     ]);
+    expect(await page.locator("#BDRPTTable").textContent()).not.toContain("Not due this month");
     expect(await page.locator("#EBTHeading").textContent()).toBe("EBT Balance");
     expect(await page.locator("#EBTStatus").innerText()).toBe(
       "Your Remaining EBT cash balance as of today is $125.50\n\nYour Remaining EBT CalFresh balance as of today is $0.00",
@@ -123,7 +136,8 @@ describe("landing", () => {
     await page.click(".bl-row-btn >> nth=0");
     await shown(page, "pageBenefitsDetails");
     await page.locator("#EBTStatus p").first().waitFor();
-    expect(await cells(page, "#BDTable tbody tr")).toEqual(["No Payments Found"]);
+    expect(await page.locator("#BDTable table").count()).toBe(0);
+    expect(await page.locator("#BDTable .bd-none").textContent()).toBe("No Payments Found");
     expect(await page.locator("#BDTable .bd-status").textContent()).toBe("Your program is UNKNOWN STATUS");
     expect(await page.locator("#EBTStatus").innerText()).toBe(
       "Your Remaining EBT CalFresh balance as of today is $42.10",
@@ -211,6 +225,23 @@ describe("EBT", () => {
     await page.locator(".txn-row >> nth=7").waitFor();
     await idle(page);
     expect(await page.locator(".txn-row").count()).toBe(8);
+    // Each amount says what it is; the deposits say money came in, a refused purchase says so.
+    const rows = await page.locator(".txn-row").allInnerTexts();
+    expect(rows.every((r) => /Transaction amount ?\$[\d.]+\n/.test(r) && /\nBalance ?\$[\d.]+/.test(r))).toBe(
+      true,
+    );
+    expect(rows.map((r) => r.split("\n").slice(4).join(" "))).toEqual([
+      "",
+      "",
+      "Declined: Insufficient Funds (NSF)",
+      "Money in",
+      "",
+      "Money in",
+      "Declined: Invalid PIN",
+      "Money in",
+    ]);
+    expect(await axeProblems(page)).toEqual([]);
+    await page.screenshot({ path: "test-results/ebt-transactions-30-days-phone.png", fullPage: true });
 
     await page.click(".txn-row >> nth=2");
     await shown(page, "pageEBTTransactionDetails");
@@ -229,7 +260,7 @@ describe("EBT", () => {
     expect(await page.locator("#EBTTCombo1").inputValue()).toBe("30");
     await page.click(".txn-row >> nth=7");
     expect(await page.locator("#EBTTDStatus").textContent()).toBe(
-      "Your EBT Balance is unavailable at the moment",
+      "The details of this transaction are unavailable at the moment",
     );
     expect(await page.locator("#EBTTDSummary").textContent()).toBe("");
     await page.click("#EBTTDBack");

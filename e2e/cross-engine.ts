@@ -228,6 +228,59 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
     });
   });
 
+  describe(`${name}: the browser's Back`, () => {
+    it("steps back through the disaster steps with the answers kept, and from the guide and home stays in the app", async () => {
+      sim.setOptions({ disaster: "one-county" });
+      // A page before the app, which Back must never reach.
+      const page = await open({}, "data:text/html,<title>before</title>");
+      await page.driver.goto(sim.url);
+      await page.ready();
+      const inApp = () => page.evaluate(() => !!document.querySelector("#pageHome"), null);
+      const back = async () => {
+        await page.driver.back();
+        expect(await inApp(), "still in the app").toBe(true);
+      };
+
+      await page.click("#menuBtnTR");
+      await page.click("#DAcontinueBtn");
+      await page.fill("#inputZipDA", "95814");
+      await page.click("#DAverifyZipBtn");
+      await page.waitVisible("#DApart2");
+      await page.fill("#inputGrossIncome", "500");
+      await page.fill("#assets", "100");
+      await page.fill("#expenses", "0");
+      await page.fill("#inputFSize", "2");
+      await page.click("#DAcalculateBtn");
+      await page.waitVisible("#DApart3");
+      await back();
+      await page.waitVisible("#DApart2");
+      expect(
+        await Promise.all(
+          ["#inputGrossIncome", "#assets", "#expenses", "#inputFSize"].map((f) => page.value(f)),
+        ),
+      ).toEqual(["500", "100", "0", "2"]);
+      // Two more at once: every Back is kept, not only the first.
+      await back();
+      await page.waitVisible("#DApart1");
+      expect(await page.value("#inputZipDA")).toBe("95814");
+      await back();
+      await page.waitVisible("#DAcontinueBtn");
+      await back();
+      await page.waitVisible("#pageHome");
+
+      await page.click("#menuBtnTL");
+      await page.click("#cashOption");
+      await page.waitVisible("#cpReader");
+      await back();
+      await page.waitVisible("#cpList");
+      await back();
+      await page.waitVisible("#pageHome");
+      await back();
+      await back();
+      expect(await page.visible("#pageHome")).toBe(true);
+    });
+  });
+
   describe(`${name}: office locations`, () => {
     it("lists the offices near the device, shows one on the map with its info box, then by county and ZIP code", async () => {
       sim.setOptions({});
@@ -287,7 +340,7 @@ export function crossEngine(name: EngineName, start: () => Promise<Engine>): voi
       await page.click(".bl-row-btn");
       await page.waitVisible("#EBTStatus p");
       expect(await page.text("#BDHeading")).toBe("Your CalFresh Benefits");
-      expect(await page.texts("#BDTable tbody tr")).toHaveLength(4);
+      expect(await page.texts("#BDTable tbody tr")).toHaveLength(3);
       await page.click("#BDBack");
 
       await page.click("#BLEBT");

@@ -111,7 +111,14 @@ describe("disaster assistance", () => {
     await shot(page, "0-intro");
 
     await page.click("#DAcontinueBtn");
-    expect(await page.locator("#DAindexBar").textContent()).toMatch(/Verify Your Location\s*1 of 5/);
+    // shown: the title and the step's place; heard: both in one
+    expect(await page.locator('#DAstepTitle [aria-hidden="true"]').textContent()).toBe(
+      "Verify Your Location",
+    );
+    expect(await page.locator("#DAstepLabel").textContent()).toBe("1 of 5");
+    expect(await page.locator("#DAstepTitle .visually-hidden").textContent()).toBe(
+      "Verify Your Location, step 1 of 5",
+    );
     // digits only
     await page.locator("#inputZipDA").pressSequentially("95a8b-1");
     expect(await page.locator("#inputZipDA").inputValue()).toBe("9581");
@@ -237,6 +244,74 @@ describe("disaster assistance", () => {
     await context.close();
   });
 
+  it("from the request received, Back shows what was sent and its number, and Submit files no second request", async () => {
+    h.setOptions({ disaster: "one-county" });
+    const { page, context } = await newApp(h);
+    let filed = 0;
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname.endsWith("/MobileDisasterFoodStamps")) filed += 1;
+    });
+    await toQuestionnaire(page, "95814");
+    await page.locator("#DApart2").waitFor();
+    await calculate(page, "500", "100", "0", "2");
+    await page.click("#continueAppBtn");
+    await page.locator("#inputFName").fill("Ana");
+    await page.locator("#inputLName").fill("Rivera");
+    await page.selectOption("#selectGender", "F");
+    await page.locator("#inputPhone").pressSequentially("916-555-0100");
+    await page.click("#submitAppBtn");
+    await page.locator("#DAP5section1").waitFor();
+    const number = await page.locator("#DFSconfNumber").textContent();
+    const before = disasterStore(h.server.sim).referrals.size;
+
+    // the header's Back, then the back key
+    for (const back of [() => page.click("#DABackBtn"), () => page.keyboard.press("Escape")]) {
+      await back();
+      await page.locator("#DApart4").waitFor();
+      expect(await page.locator("#DFSconfNumberSent").textContent()).toBe(number);
+      expect(await page.locator("#inputFName").inputValue()).toBe("Ana");
+      expect(await page.locator("#inputPhone").inputValue()).toBe("9165550100");
+      expect(await page.locator("#inputPhone").getAttribute("readonly")).not.toBeNull();
+      await page.click("#submitAppBtn");
+      await page.locator("#DAP5section1").waitFor();
+      expect(await page.locator("#DFSconfNumber").textContent()).toBe(number);
+    }
+    await accessible(page, "back on the request sent");
+    await shot(page, "4-form-sent");
+    expect(filed).toBe(1);
+    expect(disasterStore(h.server.sim).referrals.size).toBe(before);
+    await context.close();
+  });
+
+  it("the request form's Cancel asks before it discards the answers", async () => {
+    h.setOptions({ disaster: "one-county" });
+    const { page, context } = await newApp(h);
+    await toQuestionnaire(page, "95814");
+    await page.locator("#DApart2").waitFor();
+    await calculate(page, "500", "100", "0", "2");
+    await page.click("#continueAppBtn");
+    await page.locator("#inputFName").fill("Ana");
+    await page.click("#cancelBtn");
+    const ask = page.locator("#discard-popup");
+    await ask.waitFor();
+    expect(await ask.locator(".popup-title").textContent()).toBe("Discard your answers?");
+    expect(await ask.locator("button").allTextContents()).toEqual(["Keep editing", "Discard"]);
+    await accessible(page, "discard question");
+    await shot(page, "4-discard");
+    await page.click("#discardKeep");
+    await ask.waitFor({ state: "hidden" });
+    expect(await page.locator("#inputFName").inputValue()).toBe("Ana");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("cancelBtn");
+
+    await page.click("#cancelBtn");
+    await page.click("#discardYes");
+    await page.locator("#pageHome").waitFor();
+    await openDisaster(page);
+    await page.click("#DAcontinueBtn");
+    expect(await page.locator("#inputZipDA").inputValue()).toBe("");
+    await context.close();
+  });
+
   it("asks which county when the ZIP code lies in two", async () => {
     h.setOptions({ disaster: "shared-zip" });
     const { page, context } = await newApp(h, TABLET);
@@ -263,7 +338,7 @@ describe("disaster assistance", () => {
     await context.close();
   });
 
-  it("leads a household over the limit to the county offices", async () => {
+  it("leads a household over the limit to the county offices, by its link and by the button beneath", async () => {
     h.setOptions({ disaster: "one-county" });
     const { page, context } = await newApp(h);
     await toQuestionnaire(page, "95816");
@@ -278,6 +353,17 @@ describe("disaster assistance", () => {
     await page.click("#DAcalculateBtn");
     await page.locator("#DApart3-ne").waitFor();
     await page.click("#contactOffice");
+    await page.locator("#pageLocations").waitFor();
+    // beneath the links, a button that leads there as well (past the locations' word that no
+    // position came: this browser gives none)
+    await page.locator("#the-one-popup", { hasText: "Unable to obtain location" }).waitFor();
+    await page.click("#the-one-popup button >> nth=-1");
+    await page.click("#pageLocations .home-btn");
+    await toQuestionnaire(page, "95816");
+    await calculate(page, "9000", "500", "100", "3");
+    const next = page.locator("#DAlocationsBtn");
+    expect(await next.textContent()).toContain("County Office Locations");
+    await next.click();
     await page.locator("#pageLocations").waitFor();
     await context.close();
   });

@@ -208,6 +208,52 @@ describe("county office locations", () => {
     expect(await popup(page).textContent()).toContain("Please Check Your Settings and Enable GPS Location");
     expect(await rows(page).count()).toBe(0);
     expect(await page.locator("#loading").isHidden()).toBe(true);
+    // beneath the text, the next step: the ZIP code search, and from its mode bar the counties
+    await popup(page).getByRole("button", { name: "Search by ZIP code or county" }).click();
+    await page.locator("#mapZIP").waitFor();
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("mapInputZip");
+    await page.click("#mapLocationBtn");
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(3);
+    await context.close();
+  });
+
+  it("offers a way out of the wait for a position, over the dimmed screen", async () => {
+    h.setOptions({});
+    const { context, page } = await newApp(h, located());
+    // A position that takes its time: the device answers only when the test says so.
+    await page.evaluate(() => {
+      const w = window as unknown as { answerPosition?: () => void };
+      navigator.geolocation.getCurrentPosition = (ok) => {
+        w.answerPosition = () =>
+          ok({
+            coords: { latitude: 38.5816, longitude: -121.4944, accuracy: 10 },
+            timestamp: Date.now(),
+          } as never);
+      };
+    });
+    await openLocations(page);
+    const out = page.locator("#locWaitZip");
+    await out.waitFor();
+    expect(await page.locator("#lightsoff").isVisible()).toBe(true);
+    expect(await out.textContent()).toContain("Search by ZIP code instead");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("locWaitZip");
+    expect(await axeProblems(page)).toEqual([]);
+    await page.screenshot({ path: "test-results/locations-position-wait-phone.png" });
+    // a real tap over the dimmed screen reaches it
+    await out.tap();
+    await page.locator("#mapZIP").waitFor();
+    expect(await page.locator("#lightsoff").isHidden()).toBe(true);
+    expect(await page.locator("#loading").isHidden()).toBe(true);
+    // the position that comes now changes nothing
+    await page.evaluate(() => (window as unknown as { answerPosition?: () => void }).answerPosition?.());
+    await page.waitForTimeout(300);
+    expect(await page.locator("#mapZIP").isVisible()).toBe(true);
+    expect(await page.locator("#mapZipBtn").getAttribute("aria-pressed")).toBe("true");
+    await page.fill("#mapInputZip", "95814");
+    await page.click("#mapSubmitZip");
+    await expect
+      .poll(() => heading(page).textContent())
+      .toBe("The following are the list of locations within 50 miles of 95814");
     await context.close();
   });
 

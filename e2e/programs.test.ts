@@ -187,6 +187,53 @@ describe("assistance programs guide", () => {
     await expect.poll(async () => (await shown(page)).title).toBe("CalFresh Options");
     expect(await stripAt(page)).toBe(await page.locator("#food").evaluate((el) => el.clientWidth));
     expect(await opened(page)).toEqual([]);
+    // The focus is on the program the drag brought, so the arrow keys go on from there.
+    expect(await focused()).toBe("food");
+    await page.keyboard.press("ArrowRight");
+    expect((await shown(page)).title).toBe("Medical Services");
+    await context.close();
+  });
+
+  it("moves by Previous, Next and the dots, one tap each, beside the dots at 320 px", async () => {
+    const { page, context } = await newApp(h, SMALL_PHONE);
+    const cdp = await context.newCDPSession(page);
+    await openGuide(page);
+    await page.tap("#foodOption");
+    await page.tap("#cpNext");
+    expect(await shown(page)).toMatchObject({ title: "Medical Services", current: 2 });
+    await page.tap(".cp-dot >> nth=0");
+    expect(await shown(page)).toMatchObject({ title: "Cash Aid Options", current: 0 });
+    expect(await stripAt(page)).toBe(0);
+    expect(await page.getAttribute("#cpPrev", "aria-disabled")).toBe("true");
+    // greyed out, but still there to be tapped: nothing happens
+    await page.tap("#cpPrev", { force: true });
+    expect((await shown(page)).title).toBe("Cash Aid Options");
+    await page.tap("#cpNext");
+    expect((await shown(page)).title).toBe("CalFresh Options");
+    // Each is a full target, and the row sits whole between the panel and the section footer.
+    const boxes = await page.evaluate(() => {
+      const r = (el: Element) => el.getBoundingClientRect();
+      const targets = [...document.querySelectorAll("#cpDots button")].map((b) => {
+        const x = r(b);
+        return Math.min(x.width, x.height);
+      });
+      return {
+        smallest: Math.min(...targets),
+        dotsBottom: r(document.querySelector("#cpDots")!).bottom,
+        footerTop: r(document.querySelector("#footer")!).top,
+        panelBottom: r(document.querySelector("#food")!).bottom,
+        dotsTop: r(document.querySelector("#cpDots")!).top,
+      };
+    });
+    expect(boxes.smallest).toBeGreaterThanOrEqual(44);
+    expect(boxes.dotsBottom).toBeLessThanOrEqual(boxes.footerTop + 1);
+    expect(boxes.panelBottom).toBeLessThanOrEqual(boxes.dotsTop + 1);
+    expect(await axeProblems(page)).toEqual([]);
+    await page.screenshot({ path: "test-results/programs-buttons-320.png" });
+    // A finger's swipe also leaves the focus in the guide.
+    await touchDrag(cdp, page, -120);
+    await expect.poll(async () => (await shown(page)).title).toBe("Medical Services");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("med");
     await context.close();
   });
 

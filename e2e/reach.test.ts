@@ -346,7 +346,7 @@ describe("what screen readers are told", () => {
       "Ambrel Orvant Mobile",
       "Assistance Programs - Ambrel Orvant Mobile",
       "CalFresh Options - Ambrel Orvant Mobile",
-      "Verify Your Location - Disaster CalFresh Assistance - Ambrel Orvant Mobile",
+      "Verify Your Location, step 1 of 5 - Disaster CalFresh Assistance - Ambrel Orvant Mobile",
       "Sign In - Ambrel Orvant Mobile",
     ]);
     await context.close();

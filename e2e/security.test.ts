@@ -120,8 +120,21 @@ describe("browser protections", () => {
       policy: "refused",
       children: 0,
     });
-    expect((await reportsOf("require-trusted-types-for")).length).toBeGreaterThan(0);
-    takeCspReports(h.server);
+    // Four refusals send four reports, each on its way on its own: every one is in before the app
+    // is tried, so that none arrives after the test and counts against the next.
+    const sent: Report[] = [];
+    await expect
+      .poll(
+        () => {
+          sent.push(...takeCspReports(h.server).map((r) => (r as { "csp-report": Report })["csp-report"]));
+          return sent.length;
+        },
+        { timeout: 5_000 },
+      )
+      .toBeGreaterThanOrEqual(4);
+    expect(sent.some((r) => (r["effective-directive"] ?? "").startsWith("require-trusted-types-for"))).toBe(
+      true,
+    );
     // The app itself still draws its screens and the map library.
     await page.click("#menuBtnBR");
     await page.locator("#pageLocations").waitFor();

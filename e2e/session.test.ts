@@ -417,21 +417,30 @@ describe("fingerprint sign-in", () => {
     await context.close();
   });
 
-  it("is withdrawn where the authenticator has no secret to guard the password with", async () => {
+  it("where the authenticator has no secret to guard the password with, says so at once and keeps the user name", async () => {
     const { context, page, cdp, authenticatorId } = await withAuthenticator({ hasPrf: false });
     await openSignIn(page);
     await page.click("label[for=saveUserBtnTouchID]");
+    // Not the notice that it is on: the plain word that it cannot be.
+    await page.locator("#the-one-popup:not([hidden])").waitFor();
+    expect(await popupHead(page)).toBe("Touch ID Login");
+    expect(await page.locator("#the-one-popup .popup-body").textContent()).toContain(
+      "The fingerprint check of this device cannot keep your password safe",
+    );
+    expect(await page.locator("#the-one-popup .popup-body").textContent()).not.toContain("You have chosen");
     await closePopup(page);
+    expect(await page.isChecked("#saveUserBtnON")).toBe(true);
+    expect(await visible(page, "label[for=saveUserBtnTouchID]")).toBe(false);
+
     await signIn(page, { until: "sent" });
     await page.locator("#pageBenefitsLanding").waitFor();
-    // The attempt to arm it finds no PRF: nothing kept, the choice hidden from then on.
     await signOut(page);
     await closePopup(page);
     await openSignIn(page);
-    await expect.poll(() => visible(page, "label[for=saveUserBtnTouchID]")).toBe(false);
-    expect(await page.isChecked("#saveUserBtnON")).toBe(true);
+    expect(await page.inputValue("#inputUsername")).toBe("maria.lopez");
     expect(await hasSecureEntry(page)).toBe(false);
     expect(await deviceStorage(page)).not.toContain(PASSWORD);
+    // From then on the choice is not offered on this device, and nothing signs in by itself.
     await page.reload();
     await waitReady(page);
     await openSignIn(page);
@@ -443,6 +452,30 @@ describe("fingerprint sign-in", () => {
     expect(logins).toEqual([]);
     const { credentials } = await cdp.send("WebAuthn.getCredentials", { authenticatorId });
     expect(credentials.length).toBeLessThanOrEqual(1);
+    await context.close();
+  });
+
+  it("forgets the password it released when that sign-in fails", async () => {
+    const { context, page } = await withAuthenticator();
+    await openSignIn(page);
+    await page.click("label[for=saveUserBtnTouchID]");
+    await closePopup(page);
+    await signIn(page, { until: "sent" });
+    await page.locator("#pageBenefitsLanding").waitFor();
+    await expect.poll(() => hasSecureEntry(page)).toBe(true);
+    await signOut(page);
+    await closePopup(page);
+    // The county now refuses the kept password.
+    h.setOptions({ fail: { UserLogin: "refused" } });
+    try {
+      await page.click("#menuBtnBL");
+      await page.locator("#the-one-popup:not([hidden])").waitFor();
+      expect(await popupHead(page)).toBe("Sign In");
+      expect(await visible(page, "#inputPassword")).toBe(true);
+      expect(await page.inputValue("#inputPassword")).toBe("");
+    } finally {
+      h.setOptions({});
+    }
     await context.close();
   });
 

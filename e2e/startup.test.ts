@@ -166,9 +166,12 @@ describe("start-up and home screen", () => {
       const w = window as unknown as { __steps: string[]; __beacons: boolean[] };
       return { steps: w.__steps, beacons: w.__beacons };
     });
+    // The status region empties just after the indicator and overlay go (a load that follows at
+    // once would hand its words over without an empty region between).
     expect(steps.filter((x) => x !== "overlay ")).toEqual([
       "overlay Checking Internet Connection...",
       "overlay Loading",
+      "Loading",
       "",
     ]);
     expect(beacons.length).toBeGreaterThan(0);

@@ -104,8 +104,18 @@ describe("verification upload", () => {
 
     await page.locator("#documentTypeList .upload-row", { hasText: "Proof of Income" }).click();
     await page.locator("#pageSelectDocumentType").waitFor();
+    // the heading names what is being uploaded; the greyed-out Take Photo says why it is
+    expect(await page.textContent("#docTypeHeading")).toBe("Proof of Income");
+    const reason = "Select the type of document first, then take the photo.";
+    expect(await page.locator("#takePhotoReason").isVisible()).toBe(true);
+    expect(await page.locator("#takePhotoReason").textContent()).toBe(reason);
+    expect(await page.getByRole("button", { name: "Take Photo" }).getAttribute("aria-describedby")).toBe(
+      "takePhotoReason",
+    );
     await axe(page, "doctype-phone");
     await page.selectOption("#docTypeDropDown", { label: "Pay Stubs, last 30 days" });
+    expect(await page.locator("#takePhotoReason").isVisible()).toBe(false);
+    expect(await page.getAttribute("#takePhotoButton", "aria-describedby")).toBeNull();
     await takePhoto(page);
     expect(await page.textContent("#takePhotoButton")).toBe("Retake Photo");
     await axe(page, "doctype-photo-phone");

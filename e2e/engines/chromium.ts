@@ -13,6 +13,9 @@ function driver(page: Page, close: () => Promise<void>): Driver {
     reload: async () => {
       await page.reload();
     },
+    back: async () => {
+      await page.goBack();
+    },
     evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
     inject: async (source) => {
       await page.evaluate(source);

@@ -23,6 +23,8 @@ export interface Position {
 export interface Driver {
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
+  /** the browser's own Back */
+  back(): Promise<void>;
   /** runs fn in the page with one JSON argument and hands back its result, awaited */
   evaluate<A, R>(fn: (arg: A) => R, arg: A): Promise<Awaited<R>>;
   /** runs a script's text in the page */

@@ -67,6 +67,11 @@ export class Session {
     await this.cmd("POST", "/refresh", {});
   }
 
+  /** the browser's own Back, as its button does it */
+  async back(): Promise<void> {
+    await this.cmd("POST", "/back", {});
+  }
+
   /** runs a function body with arguments; a promise it returns is awaited */
   execute(script: string, args: Json[] = []): Promise<Json> {
     return this.cmd("POST", "/execute/sync", { script, args });

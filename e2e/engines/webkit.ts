@@ -124,6 +124,7 @@ function driver(s: Session, position: Position | undefined): Driver {
       await s.refresh();
       await prepare();
     },
+    back: () => s.back(),
     evaluate: async (fn, arg) =>
       (await s.execute(`return (${fn})(arguments[0]);`, [(arg ?? null) as never])) as never,
     inject: async (source) => {

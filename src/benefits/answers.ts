@@ -7,6 +7,7 @@ import type { PartTexts } from "../shell/language";
 import { maskCaseNum } from "../shell/validation";
 import type { LandingState } from "../signed-in/context";
 import {
+  declinedBecause,
   decodeApplicationType,
   decodeEBTResponseCode,
   decodeEBTTransactionType,
@@ -14,6 +15,7 @@ import {
   decodeReportingStatus,
   decodeStatus,
   formatDate,
+  isMoneyIn,
   maskEBTCard,
   moneyText,
   UNKNOWN,
@@ -44,9 +46,9 @@ const ROW_KINDS: Record<string, ScreenProgram> = {
 type Words = PartTexts["signedIn"];
 
 export type LandingOutcome =
-  | { kind: "popup"; entry: 1 | 27 }
+  | { kind: "popup"; message: "unrecognizedAnswer" | "accountSetupIncomplete" }
   | { kind: "signOut" }
-  /** entry 24, after the sign-in screen's password field is shown again */
+  /** "no program information to view", after the sign-in screen's password field is shown again */
   | { kind: "noPrograms" }
   | { kind: "unreadable" }
   | { kind: "build"; rows: ProgramRow[] };
@@ -67,11 +69,13 @@ export function populateLanding(
   if (isRecord(wrapper) && sameValue(at(wrapper, "OrvantReturnMessage", "ReturnCode"), -1)) {
     return {
       kind: "popup",
-      entry: sameValue(at(wrapper, "OrvantErrorResponse", "ErrorCode"), 99904) ? 27 : 1,
+      message: sameValue(at(wrapper, "OrvantErrorResponse", "ErrorCode"), 99904)
+        ? "accountSetupIncomplete"
+        : "unrecognizedAnswer",
     };
   }
   if (sessionGone(answer)) return { kind: "signOut" };
-  if (!isRecord(wrapper)) return { kind: "popup", entry: 1 };
+  if (!isRecord(wrapper)) return { kind: "popup", message: "unrecognizedAnswer" };
   const block = wrapper.PortalGetCaseInformationResponse;
   const programs = isRecord(block) ? block.Program : undefined;
   if (programs === undefined || programs === null) return { kind: "noPrograms" };
@@ -174,18 +178,45 @@ export function paymentRows(issuances: unknown, t: Words = english, lang = "en")
   return [present(one.PaymentType) ? payment(one, true, t, lang) : NO_PAYMENTS];
 }
 
-/** The reporting forms: only a list is read; null records and unknown form types are left out. */
-export function reportRows(list: unknown, t: Words = english, lang = "en"): ReportRow[] {
+/** The year and month of a due date, as YYYY-MM-DD or MM/DD/YYYY; undefined for anything else. */
+export function dueMonth(due: string): { year: number; month: number } | undefined {
+  const iso = /^(\d{4})-(\d{2})-\d{2}/.exec(due);
+  if (iso) return { year: Number(iso[1]), month: Number(iso[2]) };
+  const us = /^(\d{2})\/\d{2}\/(\d{4})/.exec(due);
+  return us ? { year: Number(us[2]), month: Number(us[1]) } : undefined;
+}
+
+/** The status code that says a form is not due this month. */
+const NOT_DUE_THIS_MONTH = "13100";
+
+/**
+ * The reporting forms: only a list is read; null records and unknown form types are left out.
+ * A status that says "not due this month" beside a due date in this month says two things that
+ * cannot both be so: its cell is left out, as for a status the app does not know, and the due
+ * date speaks for itself.
+ */
+export function reportRows(
+  list: unknown,
+  t: Words = english,
+  lang = "en",
+  today: Date = new Date(),
+): ReportRow[] {
   if (!Array.isArray(list)) return [];
   const rows: ReportRow[] = [];
   for (const el of list) {
     if (el === null) continue;
     const type = decodeApplicationType(at(el, "ApplicationType"), t.codes);
     if (type === UNKNOWN) continue;
-    const status = decodeReportingStatus(at(el, "Status"), t.codes);
+    const code = at(el, "Status");
     // The due date as it came; another language names its month.
     const due = text(at(el, "DueDate"));
     const shown = monthNameDate(due, lang) ?? due;
+    const month = dueMonth(due);
+    const contradicted =
+      code === NOT_DUE_THIS_MONTH &&
+      month?.year === today.getFullYear() &&
+      month.month === today.getMonth() + 1;
+    const status = contradicted ? UNKNOWN : decodeReportingStatus(code, t.codes);
     rows.push(status === UNKNOWN ? { type, due: shown } : { type, status, due: shown });
   }
   return rows;
@@ -331,13 +362,17 @@ const rowOf =
   (words: Words, lang: string) =>
   (t: unknown, index: number): TxnRow => {
     if (!isRecord(t)) throw new TypeError("transaction record");
-    return {
+    const row: TxnRow = {
       index,
       date: formatDate(t.TxnDate, lang),
       amount: moneyText(t.TxnAmount, words.codes),
       merchant: text(t.MerchantName),
       balance: moneyText(t.AccountBal, words.codes),
+      moneyIn: isMoneyIn(t.Type),
     };
+    const declined = declinedBecause(t.RespCd, words.codes);
+    if (declined !== undefined) row.declined = declined;
+    return row;
   };
 
 /** Reads a transaction answer; rows come in the server's order. */
@@ -361,6 +396,12 @@ export function readTransactions(answer: unknown, t: Words = english, lang = "en
 }
 
 /** The summary of one transaction record, or undefined when the record cannot be read. */
+/** The date and merchant that tell one transaction from another, as its summary shows them. */
+export function transactionNamed(t: unknown, lang = "en"): { date: string; place: string } | undefined {
+  if (!isRecord(t) || typeof t.TxnDate !== "string" || typeof t.CardNumber !== "string") return undefined;
+  return { date: formatDate(t.TxnDate, lang), place: text(t.MerchantName) };
+}
+
 export function transactionSummary(
   t: unknown,
   words: PartTexts["signedIn"] = english,

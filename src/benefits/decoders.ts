@@ -34,6 +34,26 @@ export const decodeEBTTransactionType = (statusCode: unknown, c: Codes = english
 export const decodeEBTResponseCode = (statusCode: unknown, c: Codes = english.codes): string =>
   lookup(c.ebtResponses, statusCode, c.none);
 
+// The transaction types that put money on the account: credits, deposits, returns and the
+// release of amounts held. Balance inquiries move none; every other known type takes money off.
+const MONEY_IN: ReadonlySet<string> = new Set(["20", "21", "22", "23", "24", "26", "27", "35", "80", "CR"]);
+
+/** Whether a transaction type puts money on the account (a deposit, a credit, a return). */
+export const isMoneyIn = (type: unknown): boolean => typeof type === "string" && MONEY_IN.has(type);
+
+// Of the processor's responses, approval and a reversal let the transaction stand.
+const STANDS: ReadonlySet<string> = new Set(["0", "99"]);
+
+/**
+ * Why the processor refused a transaction, in the language's words; undefined when it was not
+ * refused, or when the response code is one the table does not know.
+ */
+export function declinedBecause(respCd: unknown, c: Codes = english.codes): string | undefined {
+  if (typeof respCd !== "string" || STANDS.has(respCd) || !Object.hasOwn(c.ebtResponses, respCd))
+    return undefined;
+  return c.ebtResponses[respCd];
+}
+
 /** The first record of the dictionary with this code; the dictionary is small, a walk is enough. */
 export function decodePaymentType(type: unknown, c: Codes = english.codes): string {
   if (typeof type !== "string") return UNKNOWN;

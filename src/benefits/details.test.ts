@@ -83,6 +83,25 @@ describe("reporting", () => {
     ]);
   });
 
+  it.each([
+    ["due this month, as the server sends it", "13100", "2025-06-10", undefined],
+    ["due later this month, written MM/DD/YYYY", "13100", "06/30/2025", undefined],
+    ["due next month", "13100", "2025-07-10", "Not due this month"],
+    ["due this month a year on", "13100", "2026-06-10", "Not due this month"],
+    ["a due date of no known form", "13100", "soon", "Not due this month"],
+    ["another status, due this month", "13101", "2025-06-10", "Not received"],
+  ])('says "Not due this month" only where the due date allows it: %s', (_, Status, DueDate, status) => {
+    const [row] = reportRows(
+      [{ ApplicationType: "12364", Status, DueDate }],
+      undefined,
+      "en",
+      new Date(2025, 5, 15),
+    );
+    expect(row).toEqual(
+      status ? { type: "Reporting Form", status, due: DueDate } : { type: "Reporting Form", due: DueDate },
+    );
+  });
+
   it.each([[{ ApplicationType: "12364", Status: "13100", DueDate: "x" }], [""], [undefined]])(
     "reads only a list: %j gives no rows",
     (list) => {

@@ -23,6 +23,8 @@ export interface DetailsDeps {
   tickets: Tickets;
   requests: BenefitRequests;
   getEBTBalanceRequestSummary(fill: (s: SummaryView) => void): void;
+  /** back to the landing, with the focus on the program whose details these were */
+  backToLanding(place: number): void;
 }
 
 /** `pageBenefitsDetails`: one program's status, this month's payments, EBT summary and reporting. */
@@ -38,14 +40,19 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
         id: "BDBack",
         tap: () => {
           ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
-          ctx.ops.showLanding();
+          d.backToLanding(place);
         },
       },
     },
+    draw,
   });
   const view = emptyDetailsView();
+  /** the landing's row of the program shown */
+  let place = -1;
 
-  const draw = () => render(detailsTemplate(view, t()), page.body);
+  function draw() {
+    render(detailsTemplate(view, t()), page.body);
+  }
   draw();
 
   const fillSummary = (s: SummaryView) => {
@@ -62,7 +69,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
     if (!current()) return;
     if (o.kind !== "json") {
       ctx.app.loading.hideLoading();
-      ctx.app.popups.globalPopup(0);
+      ctx.app.popups.show("serviceUnavailable");
       return;
     }
     const outcome = populateDetails(
@@ -77,10 +84,10 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
     ctx.app.loading.hideLoading();
     if (outcome === "caseNotFound") {
       ctx.session.showPasswordField();
-      ctx.app.popups.globalPopup(22);
+      ctx.app.popups.show("accountCaseNotFound");
     } else if (outcome === "unreadable") {
       draw();
-      ctx.app.popups.globalPopup(1);
+      ctx.app.popups.show("unrecognizedAnswer");
     } else {
       draw();
       nav.setScreenName("pageBenefitsDetails", view.heading);
@@ -89,12 +96,13 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   };
 
   return {
-    open(program, place, state) {
+    open(program, row, state) {
+      place = row;
       const o = OPENINGS[program];
       ctx.app.report.reportEvent("button", "click", o.label);
       ctx.app.report.reportView(o.view);
       ctx.app.loading.showLoading(t().details.loading[program]);
-      void getCaseDetailsRequest(program, place, state);
+      void getCaseDetailsRequest(program, row, state);
     },
     clear() {
       Object.assign(view, emptyDetailsView());

@@ -38,6 +38,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
         },
       },
     },
+    draw,
   });
   const emptyView = (): BalanceView => ({
     heading: "",
@@ -48,7 +49,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
   });
   const view = emptyView();
 
-  const draw = () =>
+  function draw() {
     render(
       balanceTemplate(
         view,
@@ -58,6 +59,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
       ),
       page.body,
     );
+  }
   draw();
 
   const post = () => d.requests.ebtBalance(ctx.landing.ebtCaseId);

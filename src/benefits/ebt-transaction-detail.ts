@@ -1,6 +1,6 @@
 import { render } from "lit-html";
 import type { SignedInContext } from "../signed-in/context";
-import { transactionSummary } from "./answers";
+import { transactionNamed, transactionSummary } from "./answers";
 import type { EBTAccountType, TransactionDetailView, TransactionState } from "./state";
 import { accountHeading, transactionDetailTemplate } from "./templates";
 
@@ -30,38 +30,55 @@ export function installEBTTransactionDetail(
         },
       },
     },
+    draw,
   });
   const view: TransactionDetailView = {
     heading: "",
+    spokenHeading: "",
     summary: null,
     status: "",
   };
 
-  const draw = () =>
+  function draw() {
     render(
       transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding, words().ebt.detail),
       page.body,
     );
+  }
   draw();
+
+  /** Which transaction it is, by its date and merchant; nothing more to say without them. */
+  const spokenHeading = (record: unknown, acct: EBTAccountType) => {
+    const named = transactionNamed(record, ctx.app.texts.lang());
+    if (!named?.date || !named.place) return "";
+    const w = words().ebt;
+    return acct === 2
+      ? w.cashTransactionOf(named.date, named.place)
+      : w.foodTransactionOf(named.date, named.place);
+  };
 
   const populateEBTTransactionDetails = (record: unknown, acct: EBTAccountType) => {
     ctx.session.resetInactivity();
-    nav.showPage("pageEBTTransactionDetails");
     view.summary = null;
     view.status = "";
+    view.spokenHeading = "";
     ctx.app.report.reportView(
       acct === 2 ? "/MobileKTR/EBTCashTransactionsDetail" : "/MobileKTR/EBTCFTransactionsDetail",
     );
     view.heading = accountHeading(acct, words());
     const summary = transactionSummary(record, words(), ctx.app.texts.lang());
-    if (summary) view.summary = summary;
-    else view.status = words().ebt.unavailable;
+    if (summary) {
+      view.summary = summary;
+      view.spokenHeading = spokenHeading(record, acct);
+    } else view.status = words().ebt.transactionUnavailable;
+    // Drawn before it is shown: its heading takes the focus with this transaction's words.
     draw();
+    nav.showPage("pageEBTTransactionDetails");
   };
 
   return {
     clear() {
-      Object.assign(view, { heading: "", summary: null, status: "" });
+      Object.assign(view, { heading: "", spokenHeading: "", summary: null, status: "" });
       draw();
     },
     startEBTTransactionDetails(index, acct) {

@@ -44,16 +44,21 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
         },
       },
     },
+    draw,
   });
   const emptyView = (): TransactionsView => ({
     heading: "",
     rows: null,
     status: "",
+    shown: "",
   });
   const view = emptyView();
+  /** another period was chosen: its answer says how many rows came */
+  let rangeChanged = false;
 
   const chooseRange = (range: DayRange) => {
     s.days = range;
+    rangeChanged = true;
     ctx.app.report.reportEvent("Dropdown", "onChange", range);
     void getEBTTransactionRequest(ctx.landing.ebtCaseId);
   };
@@ -61,15 +66,17 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     chooseRange,
     openRow: (r: { index: number }) => d.startEBTTransactionDetails(r.index, s.account ?? 1),
   };
-  const draw = () => render(transactionsTemplate(view, handlers, t()), page.body);
+  function draw() {
+    render(transactionsTemplate(view, handlers, t()), page.body);
+  }
   draw();
   const select = () => page.body.querySelector<HTMLSelectElement>("#EBTTCombo1")!;
 
   const populateEBTTransaction = (o: Outcome) => {
     ctx.app.loading.hideLoading();
-    nav.showPage("pageEBTTransaction");
     view.rows = null;
     view.status = "";
+    view.shown = "";
     view.heading = accountHeading(s.account, t());
     nav.setScreenName("pageEBTTransaction", view.heading);
     if (o.kind !== "json") {
@@ -88,9 +95,13 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
       else {
         if (r.txns !== undefined) s.transactions = r.txns;
         view.rows = r.rows;
+        if (rangeChanged) view.shown = t().ebt.transactionsShown(r.rows.length);
       }
     }
+    rangeChanged = false;
+    // Drawn before it is shown: its heading takes the focus with the words of this answer.
     draw();
+    nav.showPage("pageEBTTransaction");
   };
 
   const getEBTTransactionRequest = async (caseId: string) => {
@@ -112,6 +123,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     startEBTTransactions(caseId, acct) {
       Object.assign(s, createTransactionState());
       select().value = "7";
+      rangeChanged = false;
       s.account = acct;
       s.days = select().value as DayRange;
       ctx.landing.ebtCaseId = caseId;

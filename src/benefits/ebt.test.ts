@@ -121,9 +121,26 @@ describe("EBT transaction list", () => {
       amount: "$30.00",
       merchant: "Shop 3",
       balance: "$100.00",
+      moneyIn: false,
     });
     expect(r.kind === "list" && r.txns).toEqual(list);
     expect(r.kind === "list" && r.txns).not.toBe(list);
+  });
+
+  it.each([
+    ["a cash purchase", { Type: "13", RespCd: "0" }, false, undefined],
+    ["a benefit deposit", { Type: "24", RespCd: "0" }, true, undefined],
+    ["a food purchase refunded", { Type: "20" }, true, undefined],
+    ["a balance inquiry", { Type: "0", RespCd: "0" }, false, undefined],
+    ["a purchase refused for want of funds", { Type: "13", RespCd: "51" }, false, "Insufficient Funds (NSF)"],
+    ["a purchase refused for a wrong PIN", { Type: "10", RespCd: "55" }, false, "Invalid PIN"],
+    ["a reversal", { Type: "13", RespCd: "99" }, false, undefined],
+    ["a response code nobody knows", { Type: "13", RespCd: "42" }, false, undefined],
+    ["a type sent as a number", { Type: 24 }, false, undefined],
+  ])("marks %s as money in or declined from its type and response code", (_, codes, moneyIn, declined) => {
+    const r = readTransactions(txns({ EBTTxn: { ...txn(1), ...codes } }));
+    const row = r.kind === "list" ? r.rows[0] : undefined;
+    expect([row?.moneyIn, row?.declined]).toEqual([moneyIn, declined]);
   });
 
   it("gives one bare record one row that opens index -1", () => {

@@ -36,6 +36,10 @@ export function installBenefits(ctx: SignedInContext): void {
     tickets,
     requests,
     getEBTBalanceRequestSummary: balance.getEBTBalanceRequestSummary,
+    backToLanding(place) {
+      ctx.ops.showLanding();
+      landing.focusProgram(place);
+    },
   });
   const landing = installLanding(ctx, { tickets, requests, openDetails: details.open });
 
@@ -57,7 +61,7 @@ export function installBenefits(ctx: SignedInContext): void {
       nav.showPage("pageNoBenefits");
     } else if (!ctx.session.user()) {
       // A successful sign-in enters the area again.
-      nav.showPage("pageLogin");
+      ctx.session.showSignIn();
     } else {
       ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").login.gettingUser);
       landing.getCaseStatusRequest();

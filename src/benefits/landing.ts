@@ -1,7 +1,7 @@
 import { render } from "lit-html";
 import { text } from "../services";
 import type { Tickets } from "../services/tickets";
-import type { MessageNumber } from "../shell/language";
+import type { MessageName } from "../shell/messages";
 import type { SignedInContext } from "../signed-in/context";
 import { populateLanding, unreadNumber } from "./answers";
 import type { BenefitRequests } from "./requests";
@@ -14,6 +14,8 @@ export interface Landing {
   drawUnreadCount(): void;
   /** empties the program table and the line above it (sign-out) */
   clear(): void;
+  /** the focus on a program's row, as the resident comes back from its details */
+  focusProgram(place: number): void;
 }
 
 export interface LandingDeps {
@@ -36,6 +38,7 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
     title: () => t().ambrel,
     footer: "benefits",
     header: { signOut: { id: "signOutBtn", label: () => t().signOut, tap: signOut } },
+    draw,
   });
   const view: LandingView = { rows: null, line: false };
 
@@ -48,17 +51,16 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
     upload: () => ctx.ops.startUpload("landing"),
     ebtBalance: () => ctx.ops.openEbtBalance(),
   };
-  const draw = () => {
+  function draw() {
     const received = ctx.landing.unreadCount;
     render(
       landingTemplate(view, { shown: text(received), count: unreadNumber(received) }, handlers, t()),
       page.body,
     );
-  };
+  }
   draw();
-  ctx.app.texts.onChange(draw);
 
-  const popup = (entry: MessageNumber) => ctx.app.popups.globalPopup(entry);
+  const popup = (name: MessageName) => ctx.app.popups.show(name);
 
   const getCaseStatusRequest = async () => {
     ctx.session.resetInactivity();
@@ -67,7 +69,7 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
     if (!current()) return;
     if (o.kind !== "json") {
       ctx.app.loading.hideLoading();
-      popup(0);
+      popup("serviceUnavailable");
       return;
     }
     ctx.landing.caseStatusAnswer = o.json;
@@ -83,7 +85,7 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
     switch (outcome.kind) {
       case "popup":
         ctx.app.loading.hideLoading();
-        popup(outcome.entry);
+        popup(outcome.message);
         return;
       case "signOut":
         ctx.app.loading.hideLoading();
@@ -92,11 +94,11 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       case "noPrograms":
         ctx.app.loading.hideLoading();
         ctx.session.showPasswordField();
-        popup(24);
+        popup("accountNotViewable");
         return;
       case "unreadable":
         ctx.app.loading.hideLoading();
-        popup(1);
+        popup("unrecognizedAnswer");
         return;
       case "build":
         view.rows = outcome.rows;
@@ -114,6 +116,9 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       view.rows = null;
       view.line = false;
       draw();
+    },
+    focusProgram(place) {
+      page.body.querySelector<HTMLElement>(`#BLRow${place}`)?.focus();
     },
   };
 }

@@ -92,7 +92,8 @@ describe("benefit answers, malformed", { timeout: 60_000 }, () => {
         const landing = createLandingState();
         const outcome = populateLanding(landing, answer, { reportView: () => {}, drawUnreadCount: () => {} });
         expect(["popup", "signOut", "noPrograms", "unreadable", "build"]).toContain(outcome.kind);
-        if (outcome.kind === "popup") expect([1, 27]).toContain(outcome.entry);
+        if (outcome.kind === "popup")
+          expect(["unrecognizedAnswer", "accountSetupIncomplete"]).toContain(outcome.message);
         if (outcome.kind === "build") {
           for (const r of outcome.rows)
             expect(typeof r.label === "string" && typeof r.status === "string").toBe(true);

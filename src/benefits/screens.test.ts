@@ -281,10 +281,13 @@ describe("details", () => {
     await summary.answer(balance("12.5"));
     expect(text("#EBTHeading")).toBe("EBT Balance");
     expect(text("#EBTStatus")).toBe("Your Remaining EBT cash balance as of today is $12.50");
+    // The summary comes late and is no news to announce: it is read where it stands.
+    expect(root.querySelector("#EBTStatus")?.closest("[aria-live], [role=status]")).toBeNull();
     const before = p.requests.length;
     $<HTMLButtonElement>("#BDBack").click();
     expect(ctx.app.nav.current()).toBe("pageBenefitsLanding");
     expect(p.requests).toHaveLength(before);
+    expect(document.activeElement).toBe(rowButtons()[1]);
   });
 
   it("a second row tap shows the row tapped last, whatever order the answers come in", async () => {
@@ -381,6 +384,7 @@ describe("EBT balance and transactions", () => {
     ]);
     await open.answer(txns("A"));
     expect(text("#EBTTHeading")).toBe("Cash Transactions");
+    expect(text("#EBTTShown")).toBe("");
     const select = $<HTMLSelectElement>("#EBTTCombo1");
     for (const v of ["15", "30"]) {
       select.value = v;
@@ -394,10 +398,14 @@ describe("EBT balance and transactions", () => {
     await fifteen!.answer(txns("B"));
     expect(select.value).toBe("30");
     expect([...root.querySelectorAll(".txn-row")].length).toBe(3);
+    expect(text("#EBTTShown")).toBe("3 transactions shown");
     expect(p.hits).toContainEqual({ kind: "event", args: ["Dropdown", "onChange", "30"] });
     root.querySelectorAll<HTMLButtonElement>(".txn-row")[1]!.click();
     expect(ctx.app.nav.current()).toBe("pageEBTTransactionDetails");
     expect(text("#EBTTDSummary")).toContain("D");
+    // The list's heading on the screen; which transaction it is for screen readers.
+    expect(text('#EBTTDHeading [aria-hidden="true"]')).toBe("Cash Transactions");
+    expect(text("#EBTTDHeading .visually-hidden")).toBe("Cash transaction of 06/02/2025 at D");
     $<HTMLButtonElement>("#EBTTDBack").click();
     $<HTMLButtonElement>("#EBTTBack").click();
     expect(ctx.app.nav.current()).toBe("pageEBTBalance");
@@ -411,6 +419,7 @@ describe("EBT balance and transactions", () => {
     select.value = "30";
     select.dispatchEvent(new Event("change"));
     await take("GetEBTTxns").answer(txns("A"));
+    expect(text("#EBTTShown")).toBe("1 transaction shown");
     $<HTMLButtonElement>("#EBTTBack").click();
     root.querySelector<HTMLButtonElement>("#EBTBList .bn-row-btn")!.click();
     expect(select.value).toBe("7");
@@ -419,6 +428,7 @@ describe("EBT balance and transactions", () => {
     expect(text("#EBTTHeading")).toBe("Cash Transactions");
     expect(text("#EBTTList")).toBe("");
     expect(text("#EBTTStatus")).toBe("Your EBT Transactions are unavailable at the moment");
+    expect(text("#EBTTShown")).toBe("");
   });
   it("sign-out empties the balance, the transactions and a detail, and drops their answers on the way", async () => {
     await openBalance();

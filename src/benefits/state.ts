@@ -48,6 +48,10 @@ export interface TxnRow {
   amount: string;
   merchant: string;
   balance: string;
+  /** a deposit or a credit: money onto the account */
+  moneyIn: boolean;
+  /** why the processor refused it; absent when it went through */
+  declined?: string;
 }
 
 export interface DetailsView {
@@ -115,10 +119,14 @@ export interface TransactionsView {
   heading: string;
   rows: TxnRow[] | null;
   status: string;
+  /** for screen readers, after another period was chosen: how many transactions came */
+  shown: string;
 }
 
 export interface TransactionDetailView {
   heading: string;
+  /** the heading as screen readers hear it: which transaction this is */
+  spokenHeading: string;
   summary: SummaryLine[] | null;
   status: string;
 }

@@ -49,7 +49,8 @@ export interface Unread {
 
 function bell(unread: Unread, h: LandingHandlers, w: Words["benefits"]) {
   const { count, shown } = unread;
-  return html`<button type="button" id="BLBell" class=${`bl-icon bl-bell${count > 0 ? " unread" : ""}`} title=${w.notifications}
+  // Named once: a title beside the name would be read again as its description.
+  return html`<button type="button" id="BLBell" class=${`bl-icon bl-bell${count > 0 ? " unread" : ""}`}
       aria-label=${count > 0 ? w.notificationsUnread(count) : w.notifications} @click=${h.alerts}>
       ${bellIcon}${count > 0 ? html`<span class=${`bl-badge${count > 99 ? " wide" : ""}`} aria-hidden="true">${shown}</span>` : nothing}
     </button>`;
@@ -61,7 +62,7 @@ function programRow(r: ProgramRow, h: LandingHandlers, w: Words["benefits"]) {
   }
   // The whole row answers a tap; its button carries the keyboard and the screen reader.
   return html`<tr class="bl-row tappable" @click=${() => h.openRow(r)}>
-      <th scope="row"><button type="button" class="bl-row-btn" aria-describedby=${`BLStatus${r.index}`}>${slashBreaks(r.label)}</button></th>
+      <th scope="row"><button type="button" id=${`BLRow${r.index}`} class="bl-row-btn" aria-describedby=${`BLStatus${r.index}`}>${slashBreaks(r.label)}</button></th>
       <td id=${`BLStatus${r.index}`} class="bn-forward" data-label=${w.status}>${r.status}</td></tr>`;
 }
 
@@ -72,12 +73,12 @@ export function landingTemplate(
   t: Words,
 ): TemplateResult {
   const w = t.benefits;
-  return html`<h2 class="bn-bar">${w.yourBenefits}</h2>
+  return html`<h1 id="BLHeading" class="bn-bar" tabindex="-1">${w.yourBenefits}</h1>
     <div class="bl-strip">
       <div id="BLtopNoBenefits">${v.line ? html`<p>${w.currentMonth}</p>` : nothing}</div>
       <div id="BLAlerts" class="bl-icons">
         ${bell(unread, h, w)}
-        <button type="button" id="BLInbox" class="bl-icon" title=${w.inbox} aria-label=${w.inbox}
+        <button type="button" id="BLInbox" class="bl-icon" aria-label=${w.inbox}
           @click=${h.messages}>${inboxIcon}</button>
       </div>
     </div>
@@ -110,21 +111,28 @@ function ebtArea(s: SummaryView, t: Words) {
   return s.lines.map((l) => html`<p>${l}</p>`);
 }
 
-// Column heads; on a narrow screen each cell shows its head beside it.
+// Column heads; on a narrow screen each cell shows its head beside it. The table holds payments
+// only: a record without a payment type is none, and a row saying "No Payments Found" among
+// payments would say what is not so. Without any payment, the line below the status says it.
 function paymentsArea(v: DetailsView, t: Words) {
   const p = v.payments;
   if (!p) return nothing;
   const heads = [t.details.paymentType, t.details.amount, t.details.availableDate] as const;
+  const paid = p.rows.filter((r) => r.kind === "payment");
   return html`<p class="bd-status">${p.statusLine}</p>
-    <table class="bd-table">
-      <thead><tr>${heads.map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>
-      <tbody>${p.rows.map((r) =>
-        r.kind === "none"
-          ? html`<tr><td colspan="3">${t.details.noPayments}</td></tr>`
-          : html`<tr><td data-label=${heads[0]}>${r.type}</td><td data-label=${heads[1]}><span dir="ltr">${r.amount}</span></td>
-              <td class="date" data-label=${heads[2]}>${r.date ?? ""}</td></tr>`,
-      )}</tbody>
-    </table>`;
+    ${
+      paid.length
+        ? html`<table class="bd-table">
+            <thead><tr>${heads.map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>
+            <tbody>${paid.map(
+              (
+                r,
+              ) => html`<tr><td data-label=${heads[0]}>${r.type}</td><td data-label=${heads[1]}><span dir="ltr">${r.amount}</span></td>
+                <td class="date" data-label=${heads[2]}>${r.date ?? ""}</td></tr>`,
+            )}</tbody>
+          </table>`
+        : html`<p class="bd-none">${t.details.noPayments}</p>`
+    }`;
 }
 
 function reportArea(v: DetailsView, t: Words) {
@@ -142,13 +150,13 @@ function reportArea(v: DetailsView, t: Words) {
 }
 
 export function detailsTemplate(v: DetailsView, t: Words): TemplateResult {
-  return html`<h2 id="BDHeading" class="bn-bar">${v.heading}</h2>
+  return html`<h1 id="BDHeading" class="bn-bar" tabindex="-1">${v.heading}</h1>
     <div id="BDTop">${v.top.map((l) => html`<p>${l}</p>`)}</div>
     <div id="BDTable">${paymentsArea(v, t)}</div>
-    ${bar("EBTHeading", v.ebtBarShown, v.ebtBarTitle)}
-    <div id="EBTStatus" aria-live="polite">${ebtArea(v.ebt, t)}</div>
-    <div id="BDEBTLoc" ?hidden=${!v.locShown}>${ebtLocationsLine(t.ebt)}</div>
     <div id="BDBot">${v.bottom ? html`<p>${v.bottom}</p>` : nothing}</div>
+    ${bar("EBTHeading", v.ebtBarShown, v.ebtBarTitle)}
+    <div id="EBTStatus">${ebtArea(v.ebt, t)}</div>
+    <div id="BDEBTLoc" ?hidden=${!v.locShown}>${ebtLocationsLine(t.ebt)}</div>
     ${bar("BDRPTHeading", v.rptBarShown, v.rptTitle)}
     <div id="BDRPTTable">${reportArea(v, t)}</div>`;
 }
@@ -160,7 +168,7 @@ export function balanceTemplate(
   maskedEnding: Ending,
 ): TemplateResult {
   return html`${v.locShown ? ebtLocationsLine(t.ebt) : nothing}
-    <h2 id="EBTBHeading" class="bn-bar" ?hidden=${!v.headingShown}>${withMaskedNumber(v.heading, maskedEnding)}</h2>
+    <h1 id="EBTBHeading" class="bn-bar" tabindex="-1" ?hidden=${!v.headingShown}>${withMaskedNumber(v.heading, maskedEnding)}</h1>
     ${
       v.rows.length
         ? html`<ul id="EBTBList" class="bn-rows">${v.rows.map(
@@ -182,9 +190,16 @@ export function transactionsTemplate(
 ): TemplateResult {
   const row = (r: TxnRow) =>
     html`<li><button type="button" class="bn-row-btn bn-forward txn-row" @click=${() => h.openRow(r)}>
-      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="visually-hidden">${t.ebt.amountName} </span><span dir="ltr">${r.amount}</span></span></span>
-      <span class="txn-line"><span lang="en">${r.merchant}</span><span class="txn-amount"><span class="visually-hidden">${t.ebt.balanceName} </span><span dir="ltr">${r.balance}</span></span></span></button></li>`;
-  return html`<h2 id="EBTTHeading" class="bn-bar">${v.heading}</h2>
+      <span class="txn-line"><span>${r.date}</span><span class="txn-amount"><span class="txn-label">${t.ebt.amountName} </span><span dir="ltr">${r.amount}</span></span></span>
+      <span class="txn-line"><span lang="en">${r.merchant}</span><span class="txn-amount"><span class="txn-label">${t.ebt.balanceName} </span><span dir="ltr">${r.balance}</span></span></span>
+      ${
+        r.declined !== undefined
+          ? html`<span class="txn-line"><span class="txn-mark txn-declined">${t.ebt.declined(r.declined)}</span></span>`
+          : r.moneyIn
+            ? html`<span class="txn-line"><span class="txn-mark txn-in">${t.ebt.moneyIn}</span></span>`
+            : nothing
+      }</button></li>`;
+  return html`<h1 id="EBTTHeading" class="bn-bar" tabindex="-1">${v.heading}</h1>
     <div class="ebtt-range">
       <label for="EBTTCombo1">${t.ebt.rangeLabel}</label>
       <select id="EBTTCombo1" @change=${(e: Event) => h.chooseRange((e.target as HTMLSelectElement).value as DayRange)}>
@@ -197,7 +212,8 @@ export function transactionsTemplate(
           ${v.rows.length ? html`<ul class="bn-rows">${v.rows.map(row)}</ul>` : nothing}`
         : nothing
     }</div>
-    <p id="EBTTStatus" class="bn-status" role="status">${v.status}</p>`;
+    <p id="EBTTStatus" class="bn-status" role="status">${v.status}</p>
+    <p id="EBTTShown" class="visually-hidden" role="status">${v.shown}</p>`;
 }
 
 export function transactionDetailTemplate(
@@ -222,7 +238,12 @@ export function transactionDetailTemplate(
       (g, i) => html`${i ? html`<hr class="ebttd-sep" />` : nothing}<dl class="ebttd">${g.map(item)}</dl>`,
     );
   };
-  return html`<h2 id="EBTTDHeading" class="bn-bar">${v.heading}</h2>
+  // The list's heading, which names no transaction: screen readers hear which one this is.
+  return html`<h1 id="EBTTDHeading" class="bn-bar" tabindex="-1">${
+    v.spokenHeading
+      ? html`<span aria-hidden="true">${v.heading}</span><span class="visually-hidden">${v.spokenHeading}</span>`
+      : v.heading
+  }</h1>
     <div id="EBTTDSummary">${v.summary ? groups(v.summary) : nothing}</div>
     <p id="EBTTDStatus" class="bn-status" role="status">${v.status}</p>`;
 }

@@ -7,6 +7,7 @@ import { installDisaster } from "../disaster";
 import { installLocations } from "../locations";
 import { installPrograms } from "../programs";
 import { createShell } from "../shell/app";
+import { MESSAGES, type MessageName } from "../shell/messages";
 import { installSignedIn } from "../signed-in";
 import { createFakePlatform } from "../test-support/fake-platform";
 import today from "./english-today.json";
@@ -71,9 +72,9 @@ describe("English texts", () => {
     ctx.popups.showSignInHelp();
     popups.signin = words($("#signin-help-popup"));
     (document.querySelector("#signin-help-popup .popup-buttons button") as HTMLElement).click();
-    for (let n = 0; n < 28; n++) {
-      ctx.popups.globalPopup(n as 0);
-      popups[`message${n}`] = words($("#the-one-popup"));
+    for (const name of Object.keys(MESSAGES) as MessageName[]) {
+      ctx.popups.show(name);
+      popups[`message${MESSAGES[name].entry}`] = words($("#the-one-popup"));
       ctx.popups.close("the-one-popup");
     }
     ctx.popups.showOption("newVersion");

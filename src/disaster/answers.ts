@@ -1,4 +1,13 @@
-import { asList, at, isRecord, type JsonRecord, type Outcome, text, wrapperOk } from "../services";
+import {
+  asList,
+  at,
+  type FailureMessage,
+  isRecord,
+  type JsonRecord,
+  type Outcome,
+  text,
+  wrapperOk,
+} from "../services";
 import { monthNameDate } from "../shell/dates";
 import type { Referral } from "./photo";
 
@@ -15,10 +24,10 @@ export interface DisasterCounty {
 export type ZonesRead =
   | { kind: "declared"; counties: DisasterCounty[] }
   | { kind: "none" }
-  /** an answer whose areas cannot be read: shown as entry 1 over the no-disaster notice */
+  /** an answer whose areas cannot be read: the unrecognized response over the no-disaster notice */
   | { kind: "unreadable" }
   /** the screen is not opened */
-  | { kind: "failed"; entry: 0 | 1 };
+  | { kind: "failed"; message: FailureMessage };
 
 function county(rec: unknown): DisasterCounty | undefined {
   if (!isRecord(rec)) return undefined;
@@ -33,10 +42,10 @@ function county(rec: unknown): DisasterCounty | undefined {
 
 /** The declared areas of a GetNLTDFSZipCodes answer. */
 export function readZones(o: Outcome): ZonesRead {
-  if (o.kind !== "json") return { kind: "failed", entry: 0 };
+  if (o.kind !== "json") return { kind: "failed", message: "serviceUnavailable" };
   const w = at(o.json, "GetNLTDFSZipCodeResponseWrapper");
-  if (!isRecord(w)) return { kind: "failed", entry: 0 };
-  if (!wrapperOk(w)) return { kind: "failed", entry: 1 };
+  if (!isRecord(w)) return { kind: "failed", message: "serviceUnavailable" };
+  if (!wrapperOk(w)) return { kind: "failed", message: "unrecognizedAnswer" };
   const counties = at(w, "GetNLTDFSZipCodesResponse", "Counties");
   if (counties === "") return { kind: "none" };
   if (!isRecord(counties)) return { kind: "unreadable" };
@@ -62,34 +71,36 @@ export function reformatDate(d: string, lang = "en"): string {
   return m ? `${m[2]}/${m[3]}/${m[1]}` : d;
 }
 
-export type ResultRead = { ok: true; result: JsonRecord } | { ok: false; entry: 0 | 1 };
+export type ResultRead = { ok: true; result: JsonRecord } | { ok: false; message: FailureMessage };
 
 /**
- * The result record of a disaster answer: no answer, or not JSON, is entry 0; a refusal, or
- * an accepted answer without its result, entry 1. An answer without the wrapper counts as
- * `noWrapper`.
+ * The result record of a disaster answer: no answer, or not JSON, is "Service Unavailable"; a
+ * refusal, or an accepted answer without its result, the unrecognized response. An answer
+ * without the wrapper counts as `noWrapper`.
  */
 export function readResult(
   o: Outcome,
   wrapperName: string,
   resultName: string,
-  noWrapper: 0 | 1,
+  noWrapper: FailureMessage,
 ): ResultRead {
-  if (o.kind !== "json") return { ok: false, entry: 0 };
+  if (o.kind !== "json") return { ok: false, message: "serviceUnavailable" };
   const w = at(o.json, wrapperName);
-  if (!isRecord(w)) return { ok: false, entry: noWrapper };
-  if (!wrapperOk(w)) return { ok: false, entry: 1 };
+  if (!isRecord(w)) return { ok: false, message: noWrapper };
+  if (!wrapperOk(w)) return { ok: false, message: "unrecognizedAnswer" };
   const result = w[resultName];
-  return isRecord(result) ? { ok: true, result } : { ok: false, entry: 1 };
+  return isRecord(result) ? { ok: true, result } : { ok: false, message: "unrecognizedAnswer" };
 }
 
-/** The eligibility of an amount answer: an answer without it tells the household nothing (entry 1). */
-export function eligibilityOf(r: ResultRead): { ok: true; eligible: boolean } | { ok: false; entry: 0 | 1 } {
+/** The eligibility of an amount answer: an answer without it tells the household nothing (the unrecognized response). */
+export function eligibilityOf(
+  r: ResultRead,
+): { ok: true; eligible: boolean } | { ok: false; message: FailureMessage } {
   if (!r.ok) return r;
   const eligible = r.result.IsEligible;
   // A record or a list in its place says neither yes nor no.
   if (!["string", "number", "boolean"].includes(typeof eligible) || eligible === "")
-    return { ok: false, entry: 1 };
+    return { ok: false, message: "unrecognizedAnswer" };
   return { ok: true, eligible: text(eligible) === "true" };
 }
 
@@ -97,7 +108,9 @@ export function eligibilityOf(r: ResultRead): { ok: true; eligible: boolean } | 
  * The referral of a request answer. The county has filed it once ReturnCode is 0, so a missing
  * key is no failure (that would invite a second Submit, a duplicate referral): it is empty text.
  */
-export function referralOf(r: ResultRead): { ok: true; referral: Referral } | { ok: false; entry: 0 | 1 } {
+export function referralOf(
+  r: ResultRead,
+): { ok: true; referral: Referral } | { ok: false; message: FailureMessage } {
   if (!r.ok) return r;
   return {
     ok: true,

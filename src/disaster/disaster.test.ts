@@ -44,13 +44,17 @@ describe("declared areas", () => {
   });
 
   it.each([
-    ["a transport failure", { kind: "transport" } as Outcome, 0],
-    ["a time-out", { kind: "timeout" } as Outcome, 0],
-    ["an answer that is not JSON", { kind: "notjson", status: 200, text: "<html>" } as Outcome, 0],
-    ["an answer without the wrapper", json({ Other: {} }), 0],
-    ["a refusal", zones("", -1), 1],
-  ])("%s keeps the screen closed with entry %s", (_n, o, entry) => {
-    expect(readZones(o)).toEqual({ kind: "failed", entry });
+    ["a transport failure", { kind: "transport" } as Outcome, "serviceUnavailable"],
+    ["a time-out", { kind: "timeout" } as Outcome, "serviceUnavailable"],
+    [
+      "an answer that is not JSON",
+      { kind: "notjson", status: 200, text: "<html>" } as Outcome,
+      "serviceUnavailable",
+    ],
+    ["an answer without the wrapper", json({ Other: {} }), "serviceUnavailable"],
+    ["a refusal", zones("", -1), "unrecognizedAnswer"],
+  ])("%s keeps the screen closed with %s", (_n, o, message) => {
+    expect(readZones(o)).toEqual({ kind: "failed", message });
   });
 
   it("matches a bare ZIP text, a ZIP+4 code by its ZIP, and each county once per matching ZIP", () => {
@@ -77,27 +81,32 @@ describe("questionnaire", () => {
   const ok = { income: "100", assets: "0", expenses: " 25 ", familySize: "03" };
   it.each([
     ["valid numbers, zeros and a leading zero", ok, undefined],
-    ["an empty amount and a bad family size", { ...ok, income: "", familySize: "0" }, 8],
-    ["an amount with a blank inside", { ...ok, assets: "1 0" }, 8],
-    ["an amount with a decimal point", { ...ok, expenses: "1.5" }, 8],
-    ["family size 0", { ...ok, familySize: "0" }, 20],
-    ["family size 21", { ...ok, familySize: "21" }, 20],
-    ["an empty family size", { ...ok, familySize: "" }, 20],
+    ["an empty amount and a bad family size", { ...ok, income: "", familySize: "0" }, "requiredFields"],
+    ["an amount with a blank inside", { ...ok, assets: "1 0" }, "requiredFields"],
+    ["an amount with a decimal point", { ...ok, expenses: "1.5" }, "requiredFields"],
+    ["family size 0", { ...ok, familySize: "0" }, "householdSize"],
+    ["family size 21", { ...ok, familySize: "21" }, "householdSize"],
+    ["an empty family size", { ...ok, familySize: "" }, "householdSize"],
     ["family size 20", { ...ok, familySize: "20" }, undefined],
   ])("%s → %s", (_n, typed, entry) => {
     expect(readNumbers(createHousehold(), typed)).toBe(entry);
   });
 
   it.each([
-    ["two amounts missing", { ...ok, income: "", expenses: "1.5" }, 8, ["inputGrossIncome", "expenses"]],
-    ["a bad family size", { ...ok, familySize: "21" }, 20, ["inputFSize"]],
-  ])("%s points at %s's fields", (_n, typed, entry, ids) => {
-    expect(numbersInError(entry as 8 | 20, typed).map((r) => r.id)).toEqual(ids);
+    [
+      "two amounts missing",
+      { ...ok, income: "", expenses: "1.5" },
+      "requiredFields",
+      ["inputGrossIncome", "expenses"],
+    ],
+    ["a bad family size", { ...ok, familySize: "21" }, "householdSize", ["inputFSize"]],
+  ] as const)("%s points at %s's fields", (_n, typed, refusal, ids) => {
+    expect(numbersInError(refusal, typed).map((r) => r.id)).toEqual(ids);
   });
 
   it("counts an amount or a family size as put right only when it would pass", () => {
-    const [amount] = numbersInError(8, { ...ok, assets: "" });
-    const [size] = numbersInError(20, { ...ok, familySize: "0" });
+    const [amount] = numbersInError("requiredFields", { ...ok, assets: "" });
+    const [size] = numbersInError("householdSize", { ...ok, familySize: "0" });
     expect(["", "1.5", " 7 ", "0"].map((v) => amount!.corrected(v))).toEqual([false, false, true, true]);
     expect(["0", "21", "1", "20"].map((v) => size!.corrected(v))).toEqual([false, false, true, true]);
   });
@@ -113,29 +122,51 @@ describe("questionnaire", () => {
     [{ IsEligible: "true" }, true],
     [{ IsEligible: false }, false],
   ])("reads the result %j", (result, eligible) => {
-    const r = readResult(json({ W: { OrvantReturnMessage: { ReturnCode: "0" }, R: result } }), "W", "R", 0);
+    const r = readResult(
+      json({ W: { OrvantReturnMessage: { ReturnCode: "0" }, R: result } }),
+      "W",
+      "R",
+      "serviceUnavailable",
+    );
     expect(r.ok && String(r.result.IsEligible) === "true").toBe(eligible);
   });
 
   it.each([
-    ["no wrapper", json({}), 0, 0],
-    ["no wrapper, where that counts as unreadable", json({}), 1, 1],
-    ["a refusal", json({ W: { OrvantReturnMessage: { ReturnCode: -1 }, R: {} } }), 0, 1],
-    ["no result", json({ W: { OrvantReturnMessage: { ReturnCode: 0 } } }), 0, 1],
-    ["a failure status", { kind: "status", status: 500 } as Outcome, 1, 0],
-  ])("%s shows entry %s", (_n, o, noWrapper, entry) => {
-    expect(readResult(o, "W", "R", noWrapper as 0 | 1)).toEqual({ ok: false, entry });
+    ["no wrapper", json({}), "serviceUnavailable", "serviceUnavailable"],
+    ["no wrapper, where that counts as unreadable", json({}), "unrecognizedAnswer", "unrecognizedAnswer"],
+    [
+      "a refusal",
+      json({ W: { OrvantReturnMessage: { ReturnCode: -1 }, R: {} } }),
+      "serviceUnavailable",
+      "unrecognizedAnswer",
+    ],
+    [
+      "no result",
+      json({ W: { OrvantReturnMessage: { ReturnCode: 0 } } }),
+      "serviceUnavailable",
+      "unrecognizedAnswer",
+    ],
+    [
+      "a failure status",
+      { kind: "status", status: 500 } as Outcome,
+      "unrecognizedAnswer",
+      "serviceUnavailable",
+    ],
+  ] as const)("%s shows %s", (_n, o, noWrapper, message) => {
+    expect(readResult(o, "W", "R", noWrapper)).toEqual({ ok: false, message });
   });
 
   it.each([
     [{ IsEligible: true }, { ok: true, eligible: true }],
     [{ IsEligible: "false" }, { ok: true, eligible: false }],
-    [{ IsEligible: "" }, { ok: false, entry: 1 }],
-    [{ IsEligible: { value: "true" } }, { ok: false, entry: 1 }],
-    [{ IsEligible: ["true"] }, { ok: false, entry: 1 }],
+    [{ IsEligible: "" }, { ok: false, message: "unrecognizedAnswer" }],
+    [{ IsEligible: { value: "true" } }, { ok: false, message: "unrecognizedAnswer" }],
+    [{ IsEligible: ["true"] }, { ok: false, message: "unrecognizedAnswer" }],
   ])("the eligibility of %j", (result, read) => {
     expect(
-      eligibilityOf(readResult(json({ W: { OrvantReturnMessage: ok0, R: result } }), "W", "R", 0)),
+      eligibilityOf(
+        readResult(json({ W: { OrvantReturnMessage: ok0, R: result } }), "W", "R", "serviceUnavailable"),
+      ),
     ).toEqual(read);
   });
 });
@@ -146,12 +177,12 @@ describe("request form", () => {
     [
       "an empty first name, no gender, a bad e-mail and phone",
       { ...full, firstName: " ", gender: "", email: "x", phone: "1" },
-      8,
+      "requiredFields",
     ],
-    ["no gender, a bad e-mail and phone", { ...full, gender: "", email: "x", phone: "1" }, 21],
-    ["a bad e-mail and phone", { ...full, email: "x", phone: "1" }, 7],
-    ["an e-mail with a blank at its end", { ...full, email: "ana@example.org " }, 7],
-    ["a nine-digit phone", { ...full, phone: "916555010" }, 6],
+    ["no gender, a bad e-mail and phone", { ...full, gender: "", email: "x", phone: "1" }, "genderRequired"],
+    ["a bad e-mail and phone", { ...full, email: "x", phone: "1" }, "checkEmail"],
+    ["an e-mail with a blank at its end", { ...full, email: "ana@example.org " }, "checkEmail"],
+    ["a nine-digit phone", { ...full, phone: "916555010" }, "invalidPhone"],
     ["everything filled, e-mail empty", full, undefined],
     ["a valid e-mail", { ...full, email: "ana.r@example.org" }, undefined],
   ])("%s → %s", (_n, typed, entry) => {
@@ -159,12 +190,17 @@ describe("request form", () => {
   });
 
   it.each([
-    ["the empty required fields", { ...full, firstName: " ", phone: "" }, 8, ["inputFName", "inputPhone"]],
-    ["the gender", { ...full, gender: "" }, 21, ["selectGender"]],
-    ["the e-mail", { ...full, email: "x" }, 7, ["inputEmail"]],
-    ["the phone", { ...full, phone: "916555010" }, 6, ["inputPhone"]],
-  ])("a refusal of the request form points at %s", (_n, typed, entry, ids) => {
-    const rules = applicantInError(entry as 8 | 21 | 7 | 6, typed);
+    [
+      "the empty required fields",
+      { ...full, firstName: " ", phone: "" },
+      "requiredFields",
+      ["inputFName", "inputPhone"],
+    ],
+    ["the gender", { ...full, gender: "" }, "genderRequired", ["selectGender"]],
+    ["the e-mail", { ...full, email: "x" }, "checkEmail", ["inputEmail"]],
+    ["the phone", { ...full, phone: "916555010" }, "invalidPhone", ["inputPhone"]],
+  ] as const)("a refusal of the request form points at %s", (_n, typed, refusal, ids) => {
+    const rules = applicantInError(refusal, typed);
     expect(rules.map((r) => r.id)).toEqual(ids);
     // what was refused does not count as put right
     const refused = {

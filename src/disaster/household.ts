@@ -34,15 +34,18 @@ export interface Numbers {
   familySize: string;
 }
 
+/** The message that refuses the questionnaire's numbers. */
+export type NumbersRefusal = "requiredFields" | "householdSize";
+
 /** Reads the four numbers; an empty amount is reported before a bad family size. */
-export function readNumbers(house: Household, typed: Numbers): 8 | 20 | undefined {
+export function readNumbers(house: Household, typed: Numbers): NumbersRefusal | undefined {
   house.income = validate.number(typed.income);
   house.assets = validate.number(typed.assets);
   house.expenses = validate.number(typed.expenses);
   house.familySize = validate.number(typed.familySize);
-  if (house.income === false || house.assets === false || house.expenses === false) return 8;
+  if (house.income === false || house.assets === false || house.expenses === false) return "requiredFields";
   const size = house.familySize === false ? Number.NaN : Number(house.familySize);
-  if (!(size >= 1 && size <= 20)) return 20;
+  if (!(size >= 1 && size <= 20)) return "householdSize";
   return undefined;
 }
 
@@ -60,8 +63,8 @@ const sizeOk = (v: string) => {
 const filled = (v: string) => v.trim() !== "";
 
 /** The questionnaire's fields behind a refusal of readNumbers. */
-export function numbersInError(entry: 8 | 20, typed: Numbers): FieldRule[] {
-  if (entry === 20) return [{ id: "inputFSize", corrected: sizeOk }];
+export function numbersInError(refusal: NumbersRefusal, typed: Numbers): FieldRule[] {
+  if (refusal === "householdSize") return [{ id: "inputFSize", corrected: sizeOk }];
   const amounts: Array<[string, string]> = [
     ["inputGrossIncome", typed.income],
     ["assets", typed.assets],
@@ -78,27 +81,30 @@ export interface Applicant {
   gender: string;
 }
 
+/** The message that refuses the request form. */
+export type ApplicantRefusal = "requiredFields" | "genderRequired" | "checkEmail" | "invalidPhone";
+
 /** Reads the request form; its checks run in a fixed order: required fields, gender, e-mail, phone. */
-export function readApplicant(house: Household, typed: Applicant): 8 | 21 | 7 | 6 | undefined {
+export function readApplicant(house: Household, typed: Applicant): ApplicantRefusal | undefined {
   house.firstName = typed.firstName.trim().substring(0, 25);
   house.lastName = typed.lastName.trim().substring(0, 25);
   const phone = typed.phone.trim();
   house.phoneNumber = phone;
   house.email = typed.email;
   house.gender = typed.gender;
-  if (!house.firstName || !house.lastName || !phone) return 8;
-  if (house.gender !== "M" && house.gender !== "F") return 21;
-  if (!validate.email(house.email)) return 7;
+  if (!house.firstName || !house.lastName || !phone) return "requiredFields";
+  if (house.gender !== "M" && house.gender !== "F") return "genderRequired";
+  if (!validate.email(house.email)) return "checkEmail";
   const cleaned = validate.phone(phone);
-  if (cleaned === false) return 6;
+  if (cleaned === false) return "invalidPhone";
   house.phoneNumber = cleaned;
   return undefined;
 }
 
 /** The request form's fields behind a refusal of readApplicant. */
-export function applicantInError(entry: 8 | 21 | 7 | 6, typed: Applicant): FieldRule[] {
-  switch (entry) {
-    case 8: {
+export function applicantInError(refusal: ApplicantRefusal, typed: Applicant): FieldRule[] {
+  switch (refusal) {
+    case "requiredFields": {
       const required: Array<[string, string]> = [
         ["inputFName", typed.firstName],
         ["inputLName", typed.lastName],
@@ -106,11 +112,11 @@ export function applicantInError(entry: 8 | 21 | 7 | 6, typed: Applicant): Field
       ];
       return required.filter(([, v]) => !filled(v)).map(([id]) => ({ id, corrected: filled }));
     }
-    case 21:
+    case "genderRequired":
       return [{ id: "selectGender", corrected: (v) => v === "M" || v === "F" }];
-    case 7:
+    case "checkEmail":
       return [{ id: "inputEmail", corrected: (v) => validate.email(v) }];
-    case 6:
+    case "invalidPhone":
       return [{ id: "inputPhone", corrected: (v) => validate.phone(v.trim()) !== false }];
   }
 }
@@ -158,4 +164,21 @@ export function requestFields(macId: string, county: string, h: Household, now: 
     ["HouseholdSize", String(h.familySize)],
     ["format", "JSON"],
   ];
+}
+
+/** What the request sent, field by field of the flow: shown in place of what was typed once it is filed. */
+export function sentValues(house: Household, zip: string): Record<string, string> {
+  const n = (v: string | false) => (v === false ? "" : v);
+  return {
+    inputZipDA: zip,
+    inputGrossIncome: n(house.income),
+    assets: n(house.assets),
+    expenses: n(house.expenses),
+    inputFSize: n(house.familySize),
+    inputFName: house.firstName,
+    inputLName: house.lastName,
+    inputPhone: house.phoneNumber,
+    inputEmail: house.email,
+    selectGender: house.gender,
+  };
 }

@@ -19,6 +19,8 @@ export function installDisaster(ctx: AppContext): void {
       // Home leaves the flow: what was typed goes with it.
       home: { id: "DAHomeBtn", tap: () => flow?.handlers.cancelApplication() },
     },
+    draw: () => flow?.redraw(),
+    backKey: () => flow?.backKey(),
   });
   flow = createDisasterFlow(ctx, page);
   ctx.sections.openDisaster = flow.startDisasterAssistance;

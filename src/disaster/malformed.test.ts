@@ -34,7 +34,7 @@ describe("disaster answers, malformed", { timeout: 60_000 }, () => {
       fc.property(malformed(forms), (answer) => {
         const r = readZones(json(answer));
         expect(["declared", "none", "unreadable", "failed"]).toContain(r.kind);
-        if (r.kind === "failed") expect([0, 1]).toContain(r.entry);
+        if (r.kind === "failed") expect(["serviceUnavailable", "unrecognizedAnswer"]).toContain(r.message);
         if (r.kind === "declared") {
           for (const c of r.counties) {
             expect([c.code, c.name, ...c.zips].every((t) => typeof t === "string")).toBe(true);
@@ -55,9 +55,13 @@ describe("disaster answers, malformed", { timeout: 60_000 }, () => {
     ];
     fc.assert(
       fc.property(malformed(forms), (answer) => {
-        const read = readResult(json(answer), ...AMOUNT, 0);
+        const read = readResult(json(answer), ...AMOUNT, "serviceUnavailable");
         const e = eligibilityOf(read);
-        expect(e.ok ? typeof e.eligible === "boolean" : [0, 1].includes(e.entry)).toBe(true);
+        expect(
+          e.ok
+            ? typeof e.eligible === "boolean"
+            : ["serviceUnavailable", "unrecognizedAnswer"].includes(e.message),
+        ).toBe(true);
         // Only a yes or a no in the answer says yes or no.
         if (e.ok && read.ok) expect(["string", "number", "boolean"]).toContain(typeof read.result.IsEligible);
       }),
@@ -72,9 +76,9 @@ describe("disaster answers, malformed", { timeout: 60_000 }, () => {
     ];
     fc.assert(
       fc.property(malformed(forms), (answer) => {
-        const r = referralOf(readResult(json(answer), ...REQUEST, 1));
+        const r = referralOf(readResult(json(answer), ...REQUEST, "unrecognizedAnswer"));
         if (r.ok) expect(Object.values(r.referral).every((t) => typeof t === "string")).toBe(true);
-        else expect([0, 1]).toContain(r.entry);
+        else expect(["serviceUnavailable", "unrecognizedAnswer"]).toContain(r.message);
         expect(unreadableParts(r, answer)).toEqual([]);
       }),
       { numRuns: SHAPES },

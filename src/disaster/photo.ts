@@ -62,7 +62,7 @@ export function decodeUploadAnswer(body: string): unknown {
 
 export type UploadRead = "accepted" | "refused" | "failed";
 
-/** accepted; refused (entry 1): answered but not accepted; failed (entry 5): the transfer did not complete. */
+/** accepted; refused: answered but not accepted; failed: the transfer did not complete ("Upload Unsuccessful"). */
 export function readUpload(o: Outcome): UploadRead {
   if (o.kind === "transport" || o.kind === "timeout") return "failed";
   if (o.kind === "status") return "refused";

@@ -28,11 +28,18 @@ export function createDisasterRequests(
     },
     async getAmount(house, done) {
       const o = await post("GetNLTDFSAmount", amountFields(sent.macId(), sent.county(), house));
-      done(readResult(o, "GetNLTDFSAmountResponseWrapper", "GetNLTDFSAmountResponse", 0));
+      done(readResult(o, "GetNLTDFSAmountResponseWrapper", "GetNLTDFSAmountResponse", "serviceUnavailable"));
     },
     async submitApplication(house, done) {
       const o = await post("MobileDisasterFoodStamps", requestFields(sent.macId(), sent.county(), house));
-      done(readResult(o, "MobileDisasterFoodStampsResponseWrapper", "MobileDisasterFoodStampsResponse", 1));
+      done(
+        readResult(
+          o,
+          "MobileDisasterFoodStampsResponseWrapper",
+          "MobileDisasterFoodStampsResponse",
+          "unrecognizedAnswer",
+        ),
+      );
     },
     uploadIdentityPhoto: (referral, codes, file) =>
       ctx.requests.upload(

@@ -264,6 +264,42 @@ describe("questionnaire", () => {
     expect(sent("GetNLTDFSAmount")[0]?.timeoutMs).toBe(15_000);
   });
 
+  it("says beneath a number field that it takes digits alone, when a letter is typed or pasted", async () => {
+    await toQuestionnaire();
+    const said = () => $("inputGrossIncome-refused").textContent;
+    const field = $<HTMLInputElement>("inputGrossIncome");
+    const press = (key: string) =>
+      field.dispatchEvent(new KeyboardEvent("keypress", { key, bubbles: true, cancelable: true }));
+    expect(press("5")).toBe(true);
+    expect(said()).toBe("");
+    expect(press("a")).toBe(false);
+    expect(said()).toBe("Only digits can be typed here.");
+    expect($("inputGrossIncome-refused").getAttribute("role")).toBe("status");
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    expect(said()).toBe("");
+    field.dispatchEvent(new InputEvent("beforeinput", { data: "1x", bubbles: true, cancelable: true }));
+    expect(said()).toBe("Only digits can be typed here.");
+    expect($("assets-refused").textContent).toBe("");
+    field.dispatchEvent(new FocusEvent("blur"));
+    expect(said()).toBe("");
+  });
+
+  it("names each step for screen readers with its place, where the titles repeat", async () => {
+    answers.GetNLTDFSAmount = () => eligible("false");
+    await toQuestionnaire();
+    const spoken = () => $("DAstepTitle").querySelector(".visually-hidden")?.textContent;
+    expect([$("DAstepTitle").tagName, spoken()]).toEqual(["H1", "Check Potential Eligibility, step 2 of 5"]);
+    expect($("DAstepTitle").querySelector("[aria-hidden=true]")?.textContent).toBe(
+      "Check Potential Eligibility",
+    );
+    fillNumbers("9999", "1", "2", "3");
+    await tap("DAcalculateBtn");
+    expect(spoken()).toBe("Check Potential Eligibility, step 3 of 5");
+    expect(document.title).toBe(
+      "Check Potential Eligibility, step 3 of 5 - Disaster CalFresh Assistance - Ambrel Orvant Mobile",
+    );
+  });
+
   it("keeps the values when going back from the not-eligible result, whose label reads 3 of 5", async () => {
     answers.GetNLTDFSAmount = () => eligible("false");
     await toQuestionnaire();
@@ -276,17 +312,21 @@ describe("questionnaire", () => {
     expect($<HTMLInputElement>("inputGrossIncome").value).toBe("9999");
   });
 
-  it("leads from not eligible to the office locations", async () => {
-    const openLocations = vi.fn();
-    ctx.sections.openLocations = openLocations;
-    answers.GetNLTDFSAmount = () => eligible(false);
-    await toQuestionnaire();
-    fillNumbers();
-    await tap("DAcalculateBtn");
-    await tap("contactOffice");
-    expect(openLocations).toHaveBeenCalledOnce();
-    expect($<HTMLInputElement>("inputGrossIncome").value).toBe("");
-  });
+  it.each(["contactOffice", "DAlocationsBtn"])(
+    "leads from not eligible to the office locations by %s",
+    async (way) => {
+      const openLocations = vi.fn();
+      ctx.sections.openLocations = openLocations;
+      answers.GetNLTDFSAmount = () => eligible(false);
+      await toQuestionnaire();
+      fillNumbers();
+      await tap("DAcalculateBtn");
+      expect($("DAlocationsBtn").textContent?.trim()).toBe("County Office Locations");
+      await tap(way);
+      expect(openLocations).toHaveBeenCalledOnce();
+      expect($<HTMLInputElement>("inputGrossIncome").value).toBe("");
+    },
+  );
 });
 
 describe("request and identity photo", () => {
@@ -322,20 +362,97 @@ describe("request and identity photo", () => {
     expect(events().filter((e) => e === "Male_GenderSelection")).toHaveLength(2);
   });
 
-  it("sends the request, shows the confirmation number and clears every field", async () => {
+  it("sends the request and shows its confirmation number; back on the form, what was sent, kept and filed once", async () => {
     answers.MobileDisasterFoodStamps = () => REFERRAL;
     await toForm();
     fillForm();
+    type("inputPhone", "(916) 555-0100");
     await tap("submitAppBtn");
     expect(step()).toBe("DAP5section1");
     expect($("DFSconfNumber").textContent).toBe("DFS-0042");
-    for (const id of ["inputZipDA", "inputGrossIncome", "inputFName", "inputPhone"])
-      expect($<HTMLInputElement>(id).value).toBe("");
-    expect($<HTMLSelectElement>("selectGender").selectedIndex).toBe(0);
     const f = fieldsOf(sent("MobileDisasterFoodStamps")[0]!);
     expect(f.map(([k]) => k)).toHaveLength(16);
     expect(f.find(([k]) => k === "HomePhone")?.[1]).toBe("9165550100");
     expect(views()).toContain("/MobileKTR/DisasterAssistance_Proof_of_Identity");
+
+    // The header's Back and the back key lead to the form as it was sent, with its number.
+    await tap("DABackBtn");
+    expect(step()).toBe("DApart4");
+    expect($("DFSconfNumberSent").textContent).toBe("DFS-0042");
+    const form = ["inputFName", "inputLName", "inputPhone", "inputEmail"].map((id) =>
+      $<HTMLInputElement>(id),
+    );
+    expect(form.map((i) => i.value)).toEqual(["Ana", "Rivera", "9165550100", ""]);
+    expect(form.every((i) => i.readOnly)).toBe(true);
+    expect($<HTMLSelectElement>("selectGender").value).toBe("F");
+    expect($<HTMLSelectElement>("selectGender").disabled).toBe(true);
+    await tap("submitAppBtn");
+    expect(step()).toBe("DAP5section1");
+    ctx.nav.backKey();
+    await settle();
+    expect(step()).toBe("DApart4");
+    // Further back, the ZIP code and the numbers it was filed on stand; nothing is asked again.
+    ctx.nav.backKey();
+    ctx.nav.backKey();
+    await settle();
+    expect(step()).toBe("DApart2");
+    expect($<HTMLInputElement>("inputGrossIncome").value).toBe("100");
+    expect(shown("DAclearBtn")).toBe(false);
+    await tap("DAcalculateBtn");
+    await tap("continueAppBtn");
+    await tap("submitAppBtn");
+    expect(step()).toBe("DAP5section1");
+    expect(sent("MobileDisasterFoodStamps")).toHaveLength(1);
+    expect(sent("GetNLTDFSAmount")).toHaveLength(1);
+    expect(popup()).toBe("");
+
+    // Left and opened again: a new request, on an empty form.
+    await tap("skipBtn");
+    await toForm();
+    expect($<HTMLInputElement>("inputFName").value).toBe("");
+    expect($<HTMLInputElement>("inputFName").readOnly).toBe(false);
+    fillForm();
+    await tap("submitAppBtn");
+    expect(sent("MobileDisasterFoodStamps")).toHaveLength(2);
+  });
+
+  it.each([
+    ["nothing typed on the form: straight home", () => undefined, false],
+    ["a name typed", () => type("inputFName", "Ana"), true],
+    ["only a gender chosen", () => ($<HTMLSelectElement>("selectGender").value = "F"), true],
+  ])("the form's Cancel with %s", async (_, typeSome, asks) => {
+    await toForm();
+    // the questionnaire's answers count only once emptied: they are what the resident typed
+    for (const id of ["inputZipDA", "inputGrossIncome", "assets", "expenses", "inputFSize"]) type(id, "");
+    typeSome();
+    await tap("cancelBtn");
+    expect(shown("discard-popup")).toBe(asks);
+    if (!asks) {
+      expect(ctx.nav.current()).toBe("pageHome");
+      return;
+    }
+    expect($("discard-popup").textContent).toContain("Discard your answers?");
+    await tap("discardKeep");
+    expect(step()).toBe("DApart4");
+    expect(shown("discard-popup")).toBe(false);
+    await tap("cancelBtn");
+    await tap("discardYes");
+    expect(ctx.nav.current()).toBe("pageHome");
+    expect(events()).toContain("Cancel_DisasterAssistanceCheckEligibility");
+    await open();
+    await tap("DAcontinueBtn");
+    expect($<HTMLInputElement>("inputZipDA").value).toBe("");
+  });
+
+  it("asks before the answers of the earlier steps go too, and the back key keeps editing", async () => {
+    await toForm();
+    await tap("cancelBtn");
+    expect(shown("discard-popup")).toBe(true);
+    ctx.nav.backKey();
+    await settle();
+    expect(shown("discard-popup")).toBe(false);
+    expect(step()).toBe("DApart4");
+    expect($<HTMLInputElement>("inputGrossIncome").value).toBe("100");
   });
 
   it("offers the confirmation number to keep on step 5 and again on the last step", async () => {

@@ -1,18 +1,25 @@
-import { render } from "lit-html";
+import { html, render } from "lit-html";
 import type { CameraOptions } from "../platform/camera";
 import type { Outcome } from "../services";
 import { createConfirmationPanel, shownDate } from "../shell/confirmation";
 import type { AppContext } from "../shell/context";
-import type { MessageNumber } from "../shell/language";
+import type { MessageName } from "../shell/messages";
 import type { Page } from "../shell/navigation";
 import { keepToDigits, validate } from "../shell/validation";
 import { type DisasterCounty, eligibilityOf, matchZip, referralOf, reformatDate } from "./answers";
-import { applicantInError, type FieldRule, numbersInError, readApplicant, readNumbers } from "./household";
+import {
+  applicantInError,
+  type FieldRule,
+  numbersInError,
+  readApplicant,
+  readNumbers,
+  sentValues,
+} from "./household";
 import { readUpload, setPhotoType } from "./photo";
 import { createDisasterRequests } from "./requests";
 import { createDisasterState, type DisasterState } from "./state";
 import { backKeyAction, backTarget, nextTarget, type StepKey, stepDef } from "./steps";
-import { type Handlers, INPUT_IDS, NUMERIC_IDS, screenTemplate } from "./templates";
+import { type Handlers, INPUT_IDS, NUMBERS, NUMERIC_IDS, screenTemplate, spokenStep } from "./templates";
 
 /** The camera settings of the identity photo. */
 export const PHOTO_OPTIONS: CameraOptions = {
@@ -26,18 +33,22 @@ export interface DisasterFlow {
   state: DisasterState;
   startDisasterAssistance(): void;
   handlers: Handlers;
+  /** the step drawn again in place, as after a switch of language: what was typed stays in its fields */
+  redraw(): void;
+  /** the device back key: home on the first step, nothing on the last, else one step back */
+  backKey(): void;
 }
 
 export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const s = createDisasterState();
   const { nav, popups, loading, report, platform } = ctx;
   const click = (label: string) => report.reportEvent("button", "click", label);
-  const entry = (n: MessageNumber) => popups.globalPopup(n);
+  const entry = (name: MessageName) => popups.show(name);
   const input = (id: string) => page.el.querySelector<HTMLInputElement>(`[id="${id}"]`)!;
   /** the popup of a refusal, and the fields it is about marked until they are put right */
-  const refuse = (n: MessageNumber, rules: FieldRule[]) =>
+  const refuse = (message: MessageName, rules: FieldRule[]) =>
     ctx.fieldErrors.show(
-      n,
+      message,
       rules.map((r) => ({ field: input(r.id), corrected: r.corrected })),
     );
   const value = (id: string) => input(id)?.value ?? "";
@@ -79,12 +90,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   /** the window title: the step's title when the index bar shows it, and the screen's */
   const screenName = () => {
     const w = words();
-    const t = s.view.bar && s.view.title !== undefined ? w.steps[s.view.title] : undefined;
-    nav.setScreenName("pageDA", t ? `${t.title} - ${w.title}` : w.title);
+    const spoken = s.view.bar ? spokenStep(stepDef(s.step).content, w) : undefined;
+    nav.setScreenName("pageDA", spoken ? `${spoken} - ${w.title}` : w.title);
   };
   const gotoPage = (step: StepKey) => {
     applyStep(step);
-    if (step === 5) clearFields();
     draw();
     screenName();
     const view = stepDef(step).view;
@@ -108,6 +118,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   };
 
   const clearFields = () => {
+    // What was sent stays in view until the flow is left.
+    if (s.sent) return;
+    emptyFields();
+  };
+  const emptyFields = () => {
     for (const id of INPUT_IDS) {
       const el = input(id);
       if (el) el.value = "";
@@ -117,10 +132,16 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     ctx.fieldErrors.clearWithin(page.body);
   };
 
+  /** Anything typed in the flow's fields, which leaving it would throw away. */
+  const anyTyped = () =>
+    INPUT_IDS.some((id) => value(id).trim() !== "") ||
+    (page.el.querySelector<HTMLSelectElement>("#selectGender")?.selectedIndex ?? 0) > 0;
+
   /** Back to the introduction with every field empty, without showing anything: the screen is being left. */
   const resetFlow = () => {
     s.visit += 1;
-    clearFields();
+    s.sent = false;
+    emptyFields();
     s.view.chooser = undefined;
     s.view.imageSrc = undefined;
     applyStep(0);
@@ -133,6 +154,25 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     resetFlow();
   };
 
+  // The request form's Cancel, right under Submit, would throw away every answer: it asks first
+  // while there is anything typed that was not sent.
+  const discard = popups.declare({ id: "discard-popup", modal: true, back: "first", tapOutside: false });
+  const cancelForm = () => {
+    if (s.sent || !anyTyped()) {
+      cancelApplication();
+      return;
+    }
+    const w = words().discard;
+    discard.open({
+      title: w.title,
+      body: html``,
+      buttons: [
+        { id: "discardKeep", label: w.keep, primary: true, closes: true },
+        { id: "discardYes", label: w.discard, closes: true, tap: cancelApplication },
+      ],
+    });
+  };
+
   let zonesPending = false;
   const getDisasterAreas = () => {
     zonesPending = true;
@@ -140,7 +180,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       zonesPending = false;
       if (r.kind === "failed") {
         loading.hideLoading();
-        entry(r.entry);
+        entry(r.message);
         return;
       }
       if (r.kind === "none") s.declared = false;
@@ -150,7 +190,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       }
       nav.showPage("pageDA");
       loading.hideLoading();
-      if (r.kind === "unreadable") entry(1);
+      if (r.kind === "unreadable") entry("unrecognizedAnswer");
     });
   };
 
@@ -173,10 +213,15 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   const verifyZIP = () => {
     click("Verify ZIP Code");
+    // The request was filed for this ZIP code and county: they stay as they were.
+    if (s.sent) {
+      gotoPage(2);
+      return;
+    }
     const zip = value("inputZipDA").trim();
     s.zip = zip;
     if (validate.zip(zip) === false) {
-      refuse(2, [{ id: "inputZipDA", corrected: (v) => validate.zip(v.trim()) !== false }]);
+      refuse("invalidZip", [{ id: "inputZipDA", corrected: (v) => validate.zip(v.trim()) !== false }]);
       return;
     }
     s.view.zipShown = zip;
@@ -198,6 +243,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   const calculateBenefits = () => {
     click("Calculate");
+    // The request was filed on these numbers: the result that led to it stands.
+    if (s.sent) {
+      gotoPage(3);
+      return;
+    }
     const typed = {
       income: value("inputGrossIncome"),
       assets: value("assets"),
@@ -218,7 +268,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       if (visit !== s.visit) return;
       // Without an answer to the question the household is told nothing either way.
       const e = eligibilityOf(r);
-      if (!e.ok) return entry(e.entry);
+      if (!e.ok) return entry(e.message);
       gotoPage(e.eligible ? 3 : "3ne");
     });
   };
@@ -226,6 +276,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   let sending = false;
   const submitPersonalInfo = () => {
     click("Submit_DisasterAssistanceRequest");
+    // Filed already: Submit shows its confirmation again, and never files a second referral.
+    if (s.sent) {
+      gotoPage(5);
+      return;
+    }
     const typed = {
       firstName: value("inputFName"),
       lastName: value("inputLName"),
@@ -249,9 +304,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       loading.hideLoading();
       if (visit !== s.visit) return;
       const read = referralOf(r);
-      if (!read.ok) return entry(read.entry);
+      if (!read.ok) return entry(read.message);
       const { referral } = read;
       s.referral = referral;
+      s.sent = true;
+      showSent();
       s.view.confNumber = referral.confirmation;
       const chosen = s.counties.find((c) => c.code === s.county);
       s.view.confCounty = chosen?.name ?? "";
@@ -261,11 +318,20 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     });
   };
 
+  /** Every field of the flow shows what the request sent, and stays so until the flow is left. */
+  const showSent = () => {
+    ctx.fieldErrors.clearWithin(page.body);
+    for (const [id, v] of Object.entries(sentValues(s.household, s.zip ?? ""))) {
+      const el = page.el.querySelector<HTMLInputElement | HTMLSelectElement>(`[id="${id}"]`);
+      if (el) el.value = v;
+    }
+  };
+
   let uploading = false;
   const photo = {
     async captureImage(done: (location: string) => void) {
       const r = await platform.camera.capture(PHOTO_OPTIONS);
-      if (r.kind === "unavailable") entry(3);
+      if (r.kind === "unavailable") entry("noCamera");
       else if (r.kind === "none") platform.log(`camera: ${r.message}`);
       else done(r.location);
     },
@@ -278,7 +344,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
       if (!file || !referral) {
         uploading = false;
         loading.hideLoading();
-        entry(file ? 1 : 4);
+        entry(file ? "unrecognizedAnswer" : "noCapturedImage");
         return;
       }
       const o: Outcome = await server.uploadIdentityPhoto(referral, s.codes, file);
@@ -294,11 +360,11 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
         );
         if (visit === s.visit) photo.uploadSuccess();
       } else if (visit === s.visit) {
-        photo.uploadFail(r === "failed" ? 5 : 1);
+        photo.uploadFail(r === "failed" ? "uploadFailed" : "unrecognizedAnswer");
       }
     },
     uploadSuccess: () => steps.nextPage(),
-    uploadFail: (n: MessageNumber) => entry(n),
+    uploadFail: (name: MessageName) => entry(name),
   };
 
   const take = () => {
@@ -321,6 +387,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const handlers: Handlers = {
     goBack: () => steps.backPage(),
     cancelApplication,
+    cancelForm,
     startCheck: () => gotoPage(1),
     verifyZIP,
     chooseCounty,
@@ -365,22 +432,45 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
 
   applyStep(0);
   draw();
-  // A switch of language redraws the step in place; what was typed stays in its fields.
-  ctx.texts.onChange(() => {
-    draw();
-    screenName();
-  });
 
+  /** A questionnaire field that refused a key says so beneath it, until the next key it takes. */
+  const sayRefusals = (id: string) => {
+    const el = input(id);
+    const refused = (e: Event) => {
+      if (!e.defaultPrevented || s.view.refused === id) return;
+      s.view.refused = id;
+      draw();
+    };
+    const taken = () => {
+      if (s.view.refused !== id) return;
+      s.view.refused = undefined;
+      draw();
+    };
+    // After the key filter, which refuses by preventing the key or the text it would put in.
+    el.addEventListener("keypress", refused);
+    el.addEventListener("beforeinput", refused);
+    el.addEventListener("input", taken);
+    el.addEventListener("blur", taken);
+  };
   nav.on("pageDA", "init", () => {
     for (const id of NUMERIC_IDS) keepToDigits(input(id));
+    for (const f of NUMBERS) sayRefusals(f.id);
   });
   nav.on("pageDA", "shown", () => gotoPage(s.declared === true ? 0 : "nd"));
   nav.on("pageDA", "hidden", resetFlow);
-  nav.onBack("pageDA", () => {
-    const a = backKeyAction(s.currentPage);
-    if (a === "home") nav.home();
-    else if (a === "back") steps.backPage();
-  });
 
-  return { state: s, startDisasterAssistance, handlers };
+  return {
+    state: s,
+    startDisasterAssistance,
+    handlers,
+    redraw() {
+      draw();
+      screenName();
+    },
+    backKey() {
+      const a = backKeyAction(s.currentPage);
+      if (a === "home") nav.home();
+      else if (a === "back") steps.backPage();
+    },
+  };
 }

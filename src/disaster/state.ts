@@ -17,6 +17,11 @@ export interface DisasterState {
   household: Household;
   /** the last request's result; every later photo goes to this referral */
   referral: Referral | undefined;
+  /**
+   * The county accepted this visit's request: the flow's fields show what was sent and stay so,
+   * and Submit files nothing more, until the flow is left.
+   */
+  sent: boolean;
   /** where the camera stored the last identity photo */
   photoLocation: string | undefined;
   codes: DocCodes;
@@ -42,6 +47,8 @@ export interface ViewState {
   /** the referral id came back, so an identity photo can be attached to it */
   photos: boolean;
   imageSrc: string | undefined;
+  /** the number field that just refused a key, which says so beneath it */
+  refused: string | undefined;
 }
 
 export function createDisasterState(): DisasterState {
@@ -54,6 +61,7 @@ export function createDisasterState(): DisasterState {
     step: 0,
     household: createHousehold(),
     referral: undefined,
+    sent: false,
     photoLocation: undefined,
     codes: { docType: "1207", docCategory: "1193" },
     visit: 0,
@@ -71,6 +79,7 @@ export function createDisasterState(): DisasterState {
       confDate: "",
       photos: false,
       imageSrc: undefined,
+      refused: undefined,
     },
   };
 }

@@ -14,6 +14,8 @@ export type InfoKey = keyof DisasterTexts["info"];
 export interface Handlers {
   goBack(): void;
   cancelApplication(): void;
+  /** the request form's Cancel: asks first when answers would be lost */
+  cancelForm(): void;
   startCheck(): void;
   verifyZIP(): void;
   chooseCounty(c: DisasterCounty): void;
@@ -55,16 +57,16 @@ export const NUMERIC_IDS = [
 
 const stateLink = (t: DisasterTexts) => html`<a href="#" class="da-link-csdw da-link">${t.stateLink}</a>`;
 const portalLink = (t: DisasterTexts) => html`<a href="#" class="da-link-ktr da-link">${t.portalLink}</a>`;
-const check = html`<img class="da-check" src="images/da-check.svg" alt="" width="56" height="56" />`;
+const check = icon("tick", 56, "da-check");
 
-interface NumberField {
+export interface NumberField {
   id: string;
   max?: number;
   /** its hint, label, words for screen readers and information popup in the catalogue */
   info: InfoKey;
 }
 
-const NUMBERS: NumberField[] = [
+export const NUMBERS: NumberField[] = [
   { id: "inputGrossIncome", info: "income" },
   { id: "assets", max: 7, info: "assets" },
   { id: "expenses", max: 7, info: "expenses" },
@@ -102,6 +104,11 @@ function confirmation(
   });
 }
 
+/** A step's title as screen readers hear it; none for the steps without the index bar. */
+export function spokenStep(content: Content, w: DisasterTexts): string | undefined {
+  return content === "noDisaster" || content === "intro" ? undefined : w.spokenSteps[content];
+}
+
 export function screenTemplate(
   s: DisasterState,
   h: Handlers,
@@ -113,10 +120,17 @@ export function screenTemplate(
   const content = stepDef(s.step).content;
   const part = (c: Content) => content !== c;
   const t = v.title === undefined ? undefined : w.steps[v.title];
+  const spoken = spokenStep(content, w);
+  // The step is the screen: its title is the screen's name. Titles repeat from step to step, so a
+  // screen reader hears the step's own words, with its place that the label shows beside it.
   return html`
     <div id="DAindexBar" class="da-index-bar" ?hidden=${!v.bar}>
-      <h2 id="DAstepTitle" class="da-step-title" tabindex="-1">${t?.title ?? ""}</h2>
-      <span id="DAstepLabel" class="da-step-label" ?hidden=${!v.label || !t?.label}>${t?.label ?? ""}</span>
+      <h1 id="DAstepTitle" class="da-step-title" tabindex="-1">${
+        spoken
+          ? html`<span aria-hidden="true">${t?.title ?? ""}</span><span class="visually-hidden">${spoken}</span>`
+          : (t?.title ?? "")
+      }</h1>
+      <span id="DAstepLabel" class="da-step-label" aria-hidden="true" ?hidden=${!v.label || !t?.label}>${t?.label ?? ""}</span>
     </div>
     <div class="da-content">
       <section id="DAnoDisaster" class="da-part" ?hidden=${part("noDisaster")}>
@@ -146,7 +160,7 @@ export function screenTemplate(
           <div class="field">
             <label for="inputZipDA" class="field-label">${w.zip.label}</label>
             <input id="inputZipDA" class="da-input" type="text" dir="ltr" inputmode="numeric" autocomplete="postal-code"
-              maxlength="5" placeholder=${w.zip.hint} />
+              maxlength="5" placeholder=${w.zip.hint} ?readonly=${s.sent} />
           </div>
           <div class="da-buttons">
             <button type="submit" id="DAverifyZipBtn" class="btn btn-primary">${w.zip.verify}</button>
@@ -178,17 +192,18 @@ export function screenTemplate(
               <div class="da-field-row">
                 <input id=${f.id} class="da-input" type="text" dir="ltr" inputmode="numeric"
                   placeholder=${w.questionnaire.fields[f.info].hint}
-                  aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} />
+                  aria-describedby=${`${f.id}-about`} maxlength=${f.max ?? nothing} ?readonly=${s.sent} />
                 <button type="button" id=${`infoBox_${f.info}`} class="da-info"
                   aria-label=${w.questionnaire.about(w.info[f.info].title)}
                   @click=${() => h.showInfo(f.info)}>${icon("info", 24, "da-icon-info")}</button>
               </div>
               <span id=${`${f.id}-about`} class="visually-hidden">${w.questionnaire.fields[f.info].label}</span>
+              <p id=${`${f.id}-refused`} class="field-refused" role="status">${v.refused === f.id ? w.questionnaire.digitsOnly : ""}</p>
             </div>`,
           )}
           <div class="da-buttons">
             <button type="submit" id="DAcalculateBtn" class="btn btn-primary">${w.questionnaire.calculate}</button>
-            <button type="button" id="DAclearBtn" class="btn" @click=${h.clearFields}>${w.questionnaire.clear}</button>
+            <button type="button" id="DAclearBtn" class="btn" ?hidden=${s.sent} @click=${h.clearFields}>${w.questionnaire.clear}</button>
           </div>
         </form>
       </section>
@@ -212,25 +227,34 @@ export function screenTemplate(
           e.preventDefault();
           h.goLocations();
         }}>${w.notEligible.contact}</a></p>
+        <div class="da-buttons">
+          <button type="button" id="DAlocationsBtn" class="btn btn-primary" @click=${h.goLocations}>
+            ${w.notEligible.offices}</button>
+        </div>
       </section>
 
       <section id="DApart4" class="da-part" ?hidden=${part("form")}>
-        <p class="da-required">${w.form.required}</p>
+        ${
+          s.sent
+            ? html`<div class="da-done">${check}<p class="da-lead">${w.sent.thanks}</p></div>
+              ${confirmation(v, panel, "DFSconfPanelSent", "DFSconfNumberSent", w)}`
+            : html`<p class="da-required">${w.form.required}</p>`
+        }
         <p class="da-lead">${w.form.lead}</p>
         <form id="DArequest" novalidate @submit=${submitted(h.submitPersonalInfo)}>
           <div class="field">
             <label for="inputFName" class="field-label">${required}${w.form.firstName.label}</label>
             <input id="inputFName" class="da-input" type="text" autocomplete="given-name" maxlength="25"
-              aria-required="true" placeholder=${w.form.firstName.hint} />
+              aria-required="true" placeholder=${w.form.firstName.hint} ?readonly=${s.sent} />
           </div>
           <div class="field">
             <label for="inputLName" class="field-label">${required}${w.form.lastName.label}</label>
             <input id="inputLName" class="da-input" type="text" autocomplete="family-name" maxlength="25"
-              aria-required="true" placeholder=${w.form.lastName.hint} />
+              aria-required="true" placeholder=${w.form.lastName.hint} ?readonly=${s.sent} />
           </div>
           <div class="field">
             <label for="selectGender" class="field-label">${required}${w.form.gender.label}</label>
-            <select id="selectGender" class="da-input" aria-required="true">
+            <select id="selectGender" class="da-input" aria-required="true" ?disabled=${s.sent}>
               <option value="" disabled selected>${w.form.gender.hint}</option>
               <option value="M">${w.form.gender.male}</option>
               <option value="F">${w.form.gender.female}</option>
@@ -239,16 +263,17 @@ export function screenTemplate(
           <div class="field">
             <label for="inputPhone" class="field-label">${required}${w.form.phone.label}</label>
             <input id="inputPhone" class="da-input" type="tel" dir="ltr" inputmode="tel"
-              autocomplete="tel-national" maxlength="10" aria-required="true" placeholder=${w.form.phone.hint} />
+              autocomplete="tel-national" maxlength="10" aria-required="true" placeholder=${w.form.phone.hint}
+              ?readonly=${s.sent} />
           </div>
           <div class="field">
             <label for="inputEmail" class="field-label">${w.form.email.label}</label>
             <input id="inputEmail" class="da-input" type="text" dir="ltr" inputmode="email" autocomplete="email" spellcheck="false"
-              placeholder=${w.form.email.hint} />
+              placeholder=${w.form.email.hint} ?readonly=${s.sent} />
           </div>
           <div class="da-buttons">
             <button type="submit" id="submitAppBtn" class="btn btn-primary">${w.form.submit}</button>
-            <button type="button" id="cancelBtn" class="btn" @click=${h.cancelApplication}>${w.form.cancel}</button>
+            <button type="button" id="cancelBtn" class="btn" @click=${h.cancelForm}>${w.form.cancel}</button>
           </div>
         </form>
       </section>

@@ -16,7 +16,7 @@ export interface InfoBoxDeps {
   gps: PositionService;
   directionsURL: string;
   hideLoading(): void;
-  /** catalogue entry 12: the position could not be asked for */
+  /** the position could not be asked for (the "noPosition" message) */
   noPosition(): void;
   /** opens an address in a new browser window */
   openWindow(url: string): void;
@@ -26,8 +26,11 @@ export interface InfoBoxDeps {
 export interface InfoBox {
   element(): HTMLElement | undefined;
   close(): void;
-  /** pans the map again, if it moved since, so that the box and its padding are inside it */
-  keepInView(): void;
+  /**
+   * After the map's own moves: a box that large text made bigger than its designed size is
+   * brought inside the map, as its first pan does; one of the designed size is left where it is.
+   */
+  fit(): void;
 }
 
 // Touches on the box are the box's own: they must not pan or zoom the map beneath.
@@ -132,10 +135,11 @@ export function createInfoBox(d: InfoBoxDeps): InfoBox {
   return {
     element: () => el,
     close,
-    keepInView() {
+    fit() {
       const bounds = view.getBounds();
-      if (el && !el.hidden && bounds)
-        view.setCenter(panCentre(position, bounds, view.viewSize(), view.getCenter(), measured()));
+      const grown = measured();
+      if (!bounds || !el || (grown.width === BOX.width && grown.height === BOX.height)) return;
+      view.setCenter(panCentre(position, bounds, view.viewSize(), view.getCenter(), grown));
     },
   };
 }

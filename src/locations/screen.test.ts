@@ -198,6 +198,57 @@ describe("locations screen", () => {
     const call = root.querySelector(".loc-office + .loc-call a")!;
     expect([call.getAttribute("href"), call.textContent]).toEqual(["tel:+19165550110", "(916) 555-0110"]);
   });
+  it("moves the focus to each search's results, and back to the office and the county chosen", async () => {
+    const focused = () => document.activeElement;
+    screen.openLocations();
+    await settle();
+    expect(focused()).toBe($("#countyList .loc-heading"));
+    rows()[1]!.click();
+    $("#MapBackBtn").click();
+    expect(focused()).toBe(rows()[1]);
+    $("#MapBackBtn").click();
+    await settle();
+    expect(focused()).toBe(rows()[0]);
+    rows()[0]!.click();
+    await settle();
+    expect(focused()).toBe($("#countyList .loc-heading"));
+    $("#MapBackBtn").click();
+    await settle();
+    expect([focused()?.textContent?.trim(), focused()?.getAttribute("data-county")]).toEqual([
+      "Sacramento",
+      "34",
+    ]);
+
+    answer = (op) =>
+      jsonAnswer(op === "OrvantGetAllLocationDistances" ? { OrvantLocations: "" } : ANSWERS[op]);
+    $("#mapZipBtn").click();
+    $<HTMLInputElement>("#mapInputZip").value = "96101";
+    $("#mapSubmitZip").click();
+    await settle();
+    expect(focused()?.textContent).toContain("any office locations in ZIP Code 96101");
+  });
+
+  it("gives every office row the directions of its info box, from the position searched from", async () => {
+    screen.openLocations();
+    await settle();
+    const links = () => [...root.querySelectorAll<HTMLAnchorElement>("#countyList li .loc-directions")];
+    expect(links().map((a) => a.textContent)).toEqual(["Directions", "Directions"]);
+    const first = links()[0]!;
+    expect(first.getAttribute("href")).toMatch(
+      /saddr=38\.5816%2C-121\.4944&daddr=Riverfront%20Road%2C%20Sacramento%2C%20CA%2095814$/,
+    );
+    expect(root.querySelector(`#${first.getAttribute("aria-describedby")}`)?.textContent).toBe("Riverfront");
+    first.click();
+    expect(p.opened.at(-1)).toBe(first.getAttribute("href"));
+    expect(screen.state.mode).toBe("gps");
+
+    $("#mapLocationBtn").click();
+    await settle();
+    rows()[0]!.click();
+    await settle();
+    expect(links()[0]!.getAttribute("href")).toMatch(/saddr=&daddr=Riverfront/);
+  });
+
   it("goes home with the back key in the modes without a back button", async () => {
     screen.openLocations();
     await settle();
@@ -221,6 +272,36 @@ describe("locations screen", () => {
     expect(rows()).toHaveLength(2);
     expect($("#lightsoff").hidden).toBe(true);
     expect($("#loading").hidden).toBe(true);
+    // its next step, beneath the text: the ZIP code search, whose mode bar has the counties
+    expect($("#locNoPositionZip").textContent?.trim()).toBe("Search by ZIP code or county");
+    $("#locNoPositionZip").click();
+    await settle();
+    expect(popupText()).toBe("");
+    expect([screen.state.mode, $("#mapZIP").hidden]).toEqual(["zip", false]);
+    expect(document.activeElement?.id).toBe("mapInputZip");
+  });
+
+  it("offers a way out of the wait for a position: the ZIP code search, and the position that comes later changes nothing", async () => {
+    let answerPosition: (r: unknown) => void = () => undefined;
+    p.geo.result = new Promise((r) => {
+      answerPosition = r;
+    }) as never;
+    screen.openLocations();
+    await settle();
+    expect([$("#lightsoff").hidden, $("#loading").hidden]).toEqual([false, false]);
+    const out = $("#locWaitZip");
+    expect(out.textContent?.trim()).toBe("Search by ZIP code instead");
+    expect(document.activeElement).toBe(out);
+    out.click();
+    await settle();
+    expect([$("#lightsoff").hidden, $("#loading").hidden]).toEqual([true, true]);
+    expect([screen.state.mode, $("#mapZIP").hidden]).toEqual(["zip", false]);
+    expect(document.activeElement?.id).toBe("mapInputZip");
+    answerPosition({ ok: true, lat: 38.5816, lng: -121.4944 });
+    await settle();
+    expect(ops()).toEqual([]);
+    expect(screen.state.mode).toBe("zip");
+    expect($("#lightsoff").hidden).toBe(true);
   });
 
   it.each([

@@ -5,11 +5,11 @@ import english from "../dictionaries/compiled/en/locations";
 import type { LatLng, MapView } from "../platform/map";
 import type { AppContext } from "../shell/context";
 import { rightToLeft } from "../shell/direction";
-import type { MessageNumber } from "../shell/language";
+import type { MessageName } from "../shell/messages";
 import { MESSAGE_POPUP, OPTION_POPUP } from "../shell/popups";
 import { keepToDigits, validate } from "../shell/validation";
 import type { Content, Row, SearchKind } from "./content";
-import { CENTRE_ABOVE_PX, pointAbove } from "./geometry";
+import { CENTRE_ABOVE_PX, directionsLink, pointAbove } from "./geometry";
 import { createInfoBox, type InfoBox } from "./infobox";
 import { createOfficeServices, createPositionService } from "./services";
 import {
@@ -64,11 +64,13 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         return bound ? back : undefined;
       },
     },
+    draw,
+    backKey: () => (s.mode === "offices" || s.mode === "map" ? mapBack() : nav.home()),
   });
 
   const zipField = () => page.body.querySelector<HTMLInputElement>("#mapInputZip");
   const canvas = () => page.body.querySelector<HTMLElement>("#mapCanvas");
-  const entry = (n: MessageNumber) => popups.globalPopup(n);
+  const entry = (name: MessageName) => popups.show(name);
 
   const gps = createPositionService(platform.position, platform.log);
   const loc = createOfficeServices({
@@ -96,40 +98,61 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     mode: (m) => modeButton(MODE_BUTTONS.find((b) => b.mode === m)!),
     county: (code, name) => countyTap(code, name),
     office: (row) => officeTap(row),
+    directions: (row) => directionsLink(config.directionsURL, s.listFrom, row.address),
+    openDirections: (url) => platform.browser.openSystem(url),
     checkZip: () => checkZip(),
   };
-  const draw = () => {
+  function draw() {
     if (!bound) return;
     const w = words();
     page.drawHeader();
     render(screenTemplate(s, handlers, w), page.body);
-  };
+  }
 
-  /** After the list changes under a hidden or lost focus, reading goes on at its top. */
-  const focusList = () => {
-    const active = document.activeElement;
-    if (active && active !== document.body && active.isConnected && !active.closest("[hidden]")) return;
+  /**
+   * Results take the focus when they come, so a screen reader reads them: the row the resident
+   * had chosen when they come back to a list, else the list's heading, its warning or message,
+   * or its first row.
+   */
+  const focusList = (chosen?: string) => {
+    const list = page.body.querySelector<HTMLElement>("#countyList");
     const target =
-      page.body.querySelector<HTMLElement>("#countyList .loc-heading") ??
-      page.body.querySelector<HTMLElement>("#countyList button");
+      (chosen ? list?.querySelector<HTMLElement>(chosen) : null) ??
+      list?.querySelector<HTMLElement>(".loc-heading, .loc-warning, .loc-message") ??
+      list?.querySelector<HTMLElement>("button");
     target?.focus({ preventScroll: true });
   };
 
-  const showList = (content: Content) => {
+  const showList = (content: Content, chosen?: string) => {
     s.content = content;
     s.area = "list";
     draw();
-    focusList();
+    focusList(chosen);
   };
 
+  /** Out of the position search into the ZIP code search, whose mode bar leads to the county list. */
+  const toZipSearch = () => {
+    modeButton(MODE_BUTTONS.find((b) => b.mode === "zip")!);
+    zipField()?.focus();
+  };
+
+  // Without a position there is still the ZIP code and the county list: the message says so.
   const noPosition = () => {
-    entry(12);
+    popups.show("noPosition", undefined, {
+      id: "locNoPositionZip",
+      label: () => words().noPositionNext,
+      tap: toZipSearch,
+    });
     idle();
   };
 
+  // The position may take up to the request's 30 s, with the screen dimmed: the wait itself
+  // offers the way out, which drops the position's answer, whenever it comes.
   const getGpsCoords = () => {
     const current = ticket();
-    busy();
+    overlay.show();
+    loading.showLoading(undefined, { id: "locWaitZip", label: words().waitZip, tap: toZipSearch });
+    document.getElementById("locWaitZip")?.focus({ preventScroll: true });
     gps
       .getLocation((pos, ok) => {
         if (!current()) return;
@@ -148,10 +171,11 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     const r = await loc.getNearbyLocations(kind, pos);
     if (!current()) return;
     if (r.content) {
+      s.listFrom = kind === "gps" ? pos : undefined;
       showList(r.content);
       idle();
     } else {
-      entry(0);
+      entry("serviceUnavailable");
       idle();
     }
   };
@@ -160,8 +184,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     const field = zipField();
     const zip = field?.value ?? "";
     if (validate.zip(zip) === false) {
-      if (!field) return entry(2);
-      return ctx.fieldErrors.show(2, [{ field, corrected: (v) => validate.zip(v) !== false }]);
+      if (!field) return entry("invalidZip");
+      return ctx.fieldErrors.show("invalidZip", [{ field, corrected: (v) => validate.zip(v) !== false }]);
     }
     void showNearbyLocations("zip", undefined);
   };
@@ -172,16 +196,19 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     const r = await loc.getCounties();
     if (!current()) return;
     if (r.content) {
-      showList(r.content);
+      // Back from a county's offices: the county chosen has the focus again.
+      const county = s.chosen.county;
+      showList(r.content, county === undefined ? undefined : `[data-county="${CSS.escape(county)}"]`);
       idle();
     } else {
       idle();
-      entry(0);
+      entry("serviceUnavailable");
     }
   };
 
   const countyTap = (code: string, name: string) => {
     report.reportEvent("button", "click", name);
+    s.chosen = { county: code };
     void showLocations(code, name);
   };
 
@@ -192,11 +219,12 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     if (!current()) return;
     if (!r.content) {
       idle();
-      entry(0);
+      entry("serviceUnavailable");
       return;
     }
     s.backShown = true;
     s.mode = "offices";
+    s.listFrom = undefined;
     showList(r.content);
     idle();
     window.scrollTo?.(0, 0);
@@ -204,6 +232,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
 
   const officeTap = (row: Extract<Row, { kind: "office" }>) => {
     ticket();
+    s.chosen = { ...s.chosen, office: s.content.kind === "list" ? s.content.rows.indexOf(row) : undefined };
     s.area = "map";
     draw();
     setupMap({ lat: row.lat, lng: row.lng, address: row.address, name: row.name });
@@ -213,7 +242,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     platform.log(`map: ${e instanceof Error ? e.message : "failed"}`);
     s.view = undefined;
     canvas()?.replaceChildren();
-    entry(17);
+    entry("mapFailed");
   };
 
   const openInfoBox = (view: MapView, position: LatLng, office: MapOffice) =>
@@ -225,7 +254,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
       gps,
       directionsURL: config.directionsURL,
       hideLoading: () => loading.hideLoading(),
-      noPosition: () => entry(12),
+      noPosition: () => entry("noPosition"),
       words,
       openWindow: (url) => platform.browser.openSystem(url),
     });
@@ -260,8 +289,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
         try {
           const p = view.fromLatLngToPoint(centre);
           view.setCenter(view.fromPointToLatLng(pointAbove(p, view.getZoom(), CENTRE_ABOVE_PX)));
-          // A box grown with large text or longer words may stick out past the map's top from there.
-          box?.keepInView();
+          box?.fit();
         } catch (e) {
           mapFailed(e);
         }
@@ -294,7 +322,8 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     else {
       // nothing is asked for here: what an earlier search had up goes
       idle();
-      if (mode === "offices") focusList();
+      // Back from the map: the office shown there has the focus again.
+      if (mode === "offices") focusList(`[data-office="${s.chosen.office ?? -1}"]`);
     }
   };
 
@@ -304,6 +333,7 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   };
 
   const modeButton = (b: (typeof MODE_BUTTONS)[number]) => {
+    s.chosen = {};
     report.reportEvent("button", "click", b.event);
     report.reportView(`/MobileKTR/FindCountyOfficeLocations_${b.view}`);
     locationSelector(b.mode);
@@ -325,8 +355,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
   };
 
   nav.on(PAGE, "init", bindMapButtons);
-  ctx.texts.onChange(draw);
-  nav.onBack(PAGE, () => (s.mode === "offices" || s.mode === "map" ? mapBack() : nav.home()));
   ctx.hooks.resume.push(() => {
     if (nav.current() === PAGE && s.mode === "map" && s.area === "map" && s.office) setupMap(s.office);
   });

@@ -10,14 +10,14 @@ import { createOfficeServices, createPositionService, POSITION_LIMIT_MS, SERVICE
 function setup(answer: HttpResult = jsonAnswer({})) {
   const p = createFakePlatform();
   p.respond = () => answer;
-  const shown: number[] = [];
+  const shown: string[] = [];
   const deps = {
     requests: createRequester(p.http, createConfig({}), p.log),
     macId: () => "ABCDEF123456",
     defaultCounty: () => undefined as string | undefined,
     fallbackCounty: "34",
     zipInput: () => "95814",
-    showEntry: (n: number) => shown.push(n),
+    showEntry: (name: string) => shown.push(name),
     words: () => english,
   };
   const fields = () => {
@@ -115,7 +115,7 @@ describe("failures", () => {
       jsonAnswer({ GetOrvantCountiesResponseWrapper: { OrvantReturnMessage: { ReturnCode: -1 } } }),
     );
     expect(await s.loc().getCounties()).toEqual({ status: 200, content: { kind: "list", rows: [] } });
-    expect(s.shown).toEqual([1]);
+    expect(s.shown).toEqual(["unrecognizedAnswer"]);
   });
 
   it.each([
@@ -164,7 +164,7 @@ describe("failures", () => {
       jsonAnswer({ OrvantLocations: { Location: [office({ HDistance: 0.26 }), { OfficeName: 5 }] } }),
     );
     const r = await s.loc().getNearbyLocations("zip", undefined);
-    expect(s.shown).toEqual([1]);
+    expect(s.shown).toEqual(["unrecognizedAnswer"]);
     expect(r.status).toBe(200);
     expect(r.content?.kind === "list" && r.content.rows).toHaveLength(1);
   });

@@ -3,6 +3,7 @@
 import type { LatLng } from "../platform/map";
 import type { PositionPort, PositionResult } from "../platform/position";
 import type { Outcome, Requester } from "../services";
+import type { MessageName } from "../shell/messages";
 import {
   type Content,
   countiesContent,
@@ -67,8 +68,8 @@ export interface OfficeServicesDeps {
   fallbackCounty: string;
   /** the ZIP input's current value */
   zipInput(): string;
-  /** shows a catalogue entry */
-  showEntry(n: number): void;
+  /** shows a message of the catalogue */
+  showEntry(name: MessageName): void;
   /** the screen's texts in the language in use */
   words(): LocationsTexts;
 }
@@ -100,7 +101,7 @@ export function createOfficeServices(d: OfficeServicesDeps): OfficeServices {
       if (o.kind !== "json") return failure(o);
       const r = readCounties(o.json);
       if (r.kind === "refused") {
-        d.showEntry(1);
+        d.showEntry("unrecognizedAnswer");
         return success(EMPTY);
       }
       if (r.kind === "unreadable") return failure(o);
@@ -138,7 +139,7 @@ export function createOfficeServices(d: OfficeServicesDeps): OfficeServices {
       const none: Content = { kind: "warning", message: noNearbyMessage(d.words(), kind, zip) };
       if (r.kind === "absent") return success(none);
       if (r.unreadable) {
-        d.showEntry(1);
+        d.showEntry("unrecognizedAnswer");
         return success(nearbyContent(d.words(), kind, zip, r.offices));
       }
       return success(r.offices.length === 0 ? none : nearbyContent(d.words(), kind, zip, r.offices));

@@ -1,5 +1,5 @@
 // The locations screen's state for the app's run.
-import type { MapView } from "../platform/map";
+import type { LatLng, MapView } from "../platform/map";
 import type { Content } from "./content";
 
 export type Mode = "gps" | "zip" | "counties" | "offices" | "map";
@@ -25,6 +25,10 @@ export interface LocationsState {
   highlighted: SearchMode;
   backShown: boolean;
   view: MapView | undefined;
+  /** the position the nearby list was found from: where its directions start */
+  listFrom: LatLng | undefined;
+  /** the county and the office row last chosen: where the focus goes back to */
+  chosen: { county?: string; office?: number };
 }
 
 export function createLocationsState(): LocationsState {
@@ -36,5 +40,7 @@ export function createLocationsState(): LocationsState {
     highlighted: "gps",
     backShown: false,
     view: undefined,
+    listFrom: undefined,
+    chosen: {},
   };
 }

@@ -12,6 +12,9 @@ export interface LocationsHandlers {
   mode(mode: SearchMode): void;
   county(code: string, name: string): void;
   office(row: OfficeRow): void;
+  /** the driving directions to an office, for its row's link */
+  directions(row: OfficeRow): string;
+  openDirections(url: string): void;
   checkZip(): void;
 }
 
@@ -21,27 +24,33 @@ const MODE_IDS: Array<{ id: string; mode: SearchMode }> = [
   { id: "mapLocationBtn", mode: "counties" },
 ];
 
-function rowTemplate(row: Row, h: LocationsHandlers, w: LocationsTexts) {
-  return row.kind === "county"
-    ? html`<li><button type="button" class="loc-row" @click=${() => h.county(row.code, row.name)}>
-        ${row.name}</button></li>`
-    : html`<li><button type="button" class="loc-row loc-office" @click=${() => h.office(row)}>
-        <span class="loc-name" lang="en">${row.name}</span>
-        ${row.lines.map((l) => html`<span class="loc-line" lang="en">${l}</span>`)}
-        ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
-      </button>${
-        // beneath the row's button: a link cannot sit inside it
-        row.phone ? html`<p class="loc-call">${w.call(phoneText(row.phone))}</p>` : nothing
-      }</li>`;
+function rowTemplate(row: Row, i: number, h: LocationsHandlers, w: LocationsTexts) {
+  if (row.kind === "county")
+    return html`<li><button type="button" class="loc-row" data-county=${row.code}
+        @click=${() => h.county(row.code, row.name)}>${row.name}</button></li>`;
+  const url = h.directions(row);
+  // Beneath the row's button, since a link cannot sit inside it: the directions, as the map's
+  // info box has them (nothing is to be had from the map alone), and the phone number.
+  return html`<li><button type="button" class="loc-row loc-office" data-office=${i} @click=${() => h.office(row)}>
+      <span class="loc-name" id=${`loc-office-${i}`} lang="en">${row.name}</span>
+      ${row.lines.map((l) => html`<span class="loc-line" lang="en">${l}</span>`)}
+      ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
+    </button>${row.phone ? html`<p class="loc-call">${w.call(phoneText(row.phone))}</p>` : nothing}
+    <p class="loc-links"><a class="loc-directions" href=${url} target="_blank" rel="noopener"
+      aria-describedby=${`loc-office-${i}`} @click=${(e: Event) => {
+        e.preventDefault();
+        h.openDirections(url);
+      }}>${w.directions}</a></p></li>`;
 }
 
 function contentTemplate(c: Content, h: LocationsHandlers, w: LocationsTexts) {
+  // The warning takes the focus when it comes, so it is a stop for the reader and not for Tab.
   return c.kind === "warning"
-    ? html`<p class="loc-warning">${icon("warning", 28, "loc-warning-icon")}
+    ? html`<p class="loc-warning" tabindex="-1">${icon("warning", 28, "loc-warning-icon")}
         <span>${c.message}</span></p>`
     : html`${c.heading ? html`<h2 class="loc-heading" tabindex="-1">${c.heading}</h2>` : nothing}
-      ${c.rows.length ? html`<ul class="loc-list">${c.rows.map((r) => rowTemplate(r, h, w))}</ul>` : nothing}
-      ${c.message ? html`<p class="loc-message">${c.message}</p>` : nothing}
+      ${c.rows.length ? html`<ul class="loc-list">${c.rows.map((r, i) => rowTemplate(r, i, h, w))}</ul>` : nothing}
+      ${c.message ? html`<p class="loc-message" tabindex="-1">${c.message}</p>` : nothing}
       ${
         c.next === "nearby"
           ? html`<div class="loc-next"><p>${w.nearbyLead}</p>

@@ -35,6 +35,7 @@ export function createDetailScreen(
         },
       },
     },
+    draw,
   });
   const requests = createNotificationRequests(ctx);
   const emptyView = (): DetailView => ({
@@ -44,11 +45,12 @@ export function createDetailScreen(
     upload: false,
   });
   let view = emptyView();
-  const draw = () =>
+  function draw() {
     render(
       detailTemplate(view, () => ctx.ops.startUpload("message"), words(), ctx.app.texts.shell().maskedEnding),
       page.body,
     );
+  }
 
   /** Fills the screen; false when the answer lacks what it needs. */
   const fillDetail = (w: Record<string, unknown>): boolean => {
@@ -83,7 +85,7 @@ export function createDetailScreen(
     ctx.app.nav.setScreenName(DETAIL_PAGE, words()[view.heading]);
     ctx.app.nav.showPage(DETAIL_PAGE);
     ctx.app.loading.hideLoading();
-    if (!ok) ctx.app.popups.globalPopup(1);
+    if (!ok) ctx.app.popups.show("unrecognizedAnswer");
   };
 
   const screen: DetailScreen = {

@@ -56,6 +56,7 @@ export function createNotificationList(
         },
       },
     },
+    draw,
   });
   let items: Item[] = [];
   /** counts the times the list was emptied */
@@ -63,7 +64,7 @@ export function createNotificationList(
   let more = false;
   let filterShown = "";
 
-  const draw = () =>
+  function draw() {
     render(
       listTemplate(
         { items, filling, more, filterShown },
@@ -79,6 +80,7 @@ export function createNotificationList(
       ),
       page.body,
     );
+  }
 
   /** Reads one answer into items and sets the paging state. */
   const populate = (response: unknown): { built: Item[]; fault: boolean } => {
@@ -161,7 +163,7 @@ export function createNotificationList(
         }
       }
       ctx.app.loading.hideLoading();
-      if (fault) ctx.app.popups.globalPopup(1);
+      if (fault) ctx.app.popups.show("unrecognizedAnswer");
     },
     scrollToRow(id, drop) {
       const index = items.findIndex((it) => it.kind === "row" && it.row.ClientNotifyId === id);

@@ -16,14 +16,14 @@ export function wrapperOf(
 ): Record<string, unknown> | undefined {
   if (o.kind !== "json") {
     ctx.app.loading.hideLoading();
-    ctx.app.popups.globalPopup(0);
+    ctx.app.popups.show("serviceUnavailable");
     return undefined;
   }
   const w = at(o.json, name);
   if (isRecord(w)) return w;
   ctx.app.loading.hideLoading();
   if (sessionGone(o.json)) ctx.session.signOut(true);
-  else ctx.app.popups.globalPopup(1);
+  else ctx.app.popups.show("unrecognizedAnswer");
   return undefined;
 }
 

@@ -79,7 +79,7 @@ export function listTemplate(
   rowWords: RowWords,
   maskedEnding: Ending,
 ): TemplateResult {
-  return html`<h2 class="index-bar">${w.heading}</h2>
+  return html`<h1 class="index-bar" tabindex="-1">${w.heading}</h1>
     <div class="notify-filter">
       <label for=${look.filterId}>${w.filterLabel}</label>
       <select id=${look.filterId} @change=${(e: Event) => look.onFilter((e.target as HTMLSelectElement).value)}>
@@ -142,7 +142,7 @@ export function detailTemplate(
   w: DetailWords,
   maskedEnding: Ending,
 ): TemplateResult {
-  return html`<h2 id="MDMHeadings" class="index-bar">${w[v.heading]}</h2>
+  return html`<h1 id="MDMHeadings" class="index-bar" tabindex="-1">${w[v.heading]}</h1>
     <div id="MDSubject">${subjectArea(v.subject, w, maskedEnding)}</div>
     <hr class="md-rule" />
     <div id="MDBody" lang="en">${plainText(v.body)}</div>

@@ -13,6 +13,8 @@ export interface DevicePort {
   info(): Promise<DeviceInfo>;
   onReady(cb: () => void): void;
   onResume(cb: () => void): void;
+  /** the app is being left: the page goes away, or is put aside by the browser */
+  onLeave(cb: () => void): void;
   onBackKey(cb: () => void): void;
   /** false where the device reports no orientation events (the caller then uses resizes) */
   onOrientationChange(cb: () => void): boolean;
@@ -39,6 +41,9 @@ export function platformName(i: { platform: string; model: string; isVirtual: bo
   return i.isVirtual ? `${family} Simulator` : family;
 }
 
+/** Events that give the page a user activation. */
+const USER_ACTIONS = ["pointerdown", "pointerup", "touchend", "keydown", "click"] as const;
+
 export function createWebDevice(win: Window = window): DevicePort {
   const doc = win.document;
   return {
@@ -61,11 +66,28 @@ export function createWebDevice(win: Window = window): DevicePort {
     onResume(cb) {
       doc.addEventListener("visibilitychange", () => doc.visibilityState === "visible" && cb());
     },
+    onLeave(cb) {
+      win.addEventListener("pagehide", () => cb());
+    },
     onBackKey(cb) {
-      // Keep one history entry of our own so that the browser's back never leaves the app.
-      win.history.pushState({ orvant: true }, "");
+      // A history entry of our own keeps the browser's back inside the app. The one added at
+      // start holds where the engine lets it; WebKit (and Chromium's history intervention) skips,
+      // on Back, the entries a page added before any user action, so a second one is added once
+      // the resident has touched or typed, and that one holds everywhere.
+      const guard = () => win.history.pushState({ orvant: true }, "");
+      guard();
+      const firstAction = (e: Event) => {
+        // Escape gives a page no user activation, and is the back key itself.
+        if (e instanceof KeyboardEvent && e.key === "Escape") return;
+        if (win.navigator.userActivation && !win.navigator.userActivation.isActive) return;
+        for (const t of USER_ACTIONS) doc.removeEventListener(t, firstAction, true);
+        guard();
+      };
+      for (const t of USER_ACTIONS) doc.addEventListener(t, firstAction, true);
       win.addEventListener("popstate", () => {
-        win.history.pushState({ orvant: true }, "");
+        // The entry Back took is put back at once: the first one, added by a user action, keeps
+        // the engines from skipping the ones after it.
+        guard();
         cb();
       });
       doc.addEventListener("keydown", (e) => {

@@ -174,6 +174,14 @@ export function createLeafletMap(opts: { tilesURL: string }, win: Window = windo
       return {
         addMarker(pos, label) {
           const marker = L.marker(ll(pos), { alt: label, title: label, keyboard: true }).addTo(map);
+          // The library makes the marker a button in the tab order; Enter and Space press it, as
+          // they press any button.
+          marker.getElement()?.addEventListener("keydown", (e) => {
+            if (e.key !== "Enter" && e.key !== " ") return;
+            e.preventDefault();
+            e.stopPropagation();
+            marker.fire("click");
+          });
           return {
             onTap(fn) {
               const h = () => fn();

@@ -6,6 +6,8 @@ import { Network } from "@capacitor/network";
  */
 export interface NetworkPort {
   connectionType(): Promise<string>;
+  /** the device is connected again after it was offline */
+  onOnline(cb: () => void): void;
 }
 
 interface ConnectionInfo {
@@ -26,8 +28,14 @@ function tellsType(nav: Navigator): boolean {
   return typeof t === "string" && t !== "";
 }
 
-export function createWebNetwork(nav: Navigator = navigator): NetworkPort {
+export function createWebNetwork(
+  nav: Navigator = navigator,
+  win: Pick<Window, "addEventListener"> = window,
+): NetworkPort {
   return {
+    onOnline(cb) {
+      win.addEventListener("online", () => cb());
+    },
     // navigator.onLine is what the browser's online and offline events announce, so reading it
     // at each check follows them.
     async connectionType() {

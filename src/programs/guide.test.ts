@@ -108,6 +108,52 @@ describe("programs guide screen", () => {
   });
 
   it.each([
+    ["Next", () => $("#cpNext"), "med", 2],
+    ["Previous", () => $("#cpPrev"), "cash", 0],
+    ["the fourth dot", () => document.querySelectorAll<HTMLElement>(".cp-dot")[3]!, "gral", 3],
+  ])(
+    "%s from the second program shows that program, as a swipe does, and keeps the focus",
+    (_, find, panel, c) => {
+      $("#foodOption").click();
+      platform.hits.length = 0;
+      const button = find();
+      button.focus();
+      button.click();
+      expect(
+        panels()
+          .filter((p) => p.style.visibility === "visible")
+          .map((p) => p.id),
+      ).toEqual([panel]);
+      expect(views()).toHaveLength(1);
+      expect(stripX()).toBe(`translate3d(${-300 * c}px, 0, 0)`);
+      expect(document.activeElement).toBe(button);
+      expect([...document.querySelectorAll(".cp-dot")].map((d) => d.getAttribute("aria-current"))).toEqual(
+        [0, 1, 2, 3].map((i) => String(i === c)),
+      );
+    },
+  );
+
+  it("greys out Previous on the first program and Next on the last, and they then do nothing", () => {
+    $("#cashOption").click();
+    expect($("#cpPrev").getAttribute("aria-disabled")).toBe("true");
+    platform.hits.length = 0;
+    $("#cpPrev").click();
+    expect(views()).toEqual([]);
+    for (let i = 0; i < 3; i++) $("#cpNext").click();
+    expect($("#CPtxt_da_header").textContent).toBe("GA Options");
+    expect($("#cpNext").getAttribute("aria-disabled")).toBe("true");
+    $("#cpNext").click();
+    expect(views()).toHaveLength(3);
+  });
+
+  it("puts the focus on the program shown after a drag, whatever the drag started on", () => {
+    $("#foodOption").click();
+    $("#cpNext").focus();
+    drag(-30);
+    expect(document.activeElement?.id).toBe("med");
+  });
+
+  it.each([
     ["ltr", "ArrowRight", "med", "translate3d(-600px, 0, 0)"],
     ["ltr", "ArrowLeft", "cash", "translate3d(0px, 0, 0)"],
     ["rtl", "ArrowLeft", "med", "translate3d(600px, 0, 0)"],

@@ -35,6 +35,14 @@ export function installGuide(ctx: AppContext): void {
     footer: "programs",
     titleId: "CPtxt_da_header",
     header: { back: { id: "backBtn", tap: () => back(), shown: () => s.view === "reading" } },
+    // A switch of language: the same program, in the same place, in the other language (whose
+    // direction of reading the strip follows).
+    draw: () => {
+      nav.setScreenName(PAGE_ID, s.view === "reading" ? titleOf(shown.program) : t().listTitle);
+      draw();
+      shift(s.panelWidth * shown.program, 0);
+    },
+    backKey: () => (s.view === "reading" ? back() : nav.home()),
   });
 
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.el.querySelector<T>(`#${id}`)!;
@@ -49,7 +57,11 @@ export function installGuide(ctx: AppContext): void {
     strip.style.transform = `translate3d(${stripTranslation(distance, rtl())}px, 0, 0)`;
   };
 
-  const handlers: GuideHandlers = { choose: (i) => optionTap(i), key: (e) => onKey(e) };
+  const handlers: GuideHandlers = {
+    choose: (i) => optionTap(i),
+    key: (e) => onKey(e),
+    go: (i) => goTo(i),
+  };
   const draw = () => {
     const v: GuideView = { view: s.view, program: shown.program, panelWidth: s.panelWidth, height: s.height };
     page.el.classList.toggle("cp-reading", s.view === "reading");
@@ -94,6 +106,13 @@ export function installGuide(ctx: AppContext): void {
     const r = decideSwipe(shown.program, dx, programCount, rtl());
     if (r.kind === "swipe") showProgram(r.c);
     shift(s.panelWidth * shown.program, SHIFT_MS);
+  };
+
+  /** a program by its dot, Previous or Next: shown as a swipe shows it; the focus stays on the button */
+  const goTo = (i: number) => {
+    if (i < 0 || i >= programCount) return;
+    showProgram(i);
+    shift(s.panelWidth * i, SHIFT_MS);
   };
 
   function onKey(e: KeyboardEvent) {
@@ -148,24 +167,33 @@ export function installGuide(ctx: AppContext): void {
     shift(s.panelWidth * shown.program, 0);
   };
 
-  // The header takes its final height only once its title is drawn, and again when the text size
-  // changes: fit the panels again then.
-  if (typeof ResizeObserver !== "undefined") {
-    let headerH = 0;
-    new ResizeObserver(() => {
-      const h = measured(page.el.querySelector("header")) ?? 0;
-      if (h === headerH) return;
-      headerH = h;
-      if (applied && !page.el.hidden) applySize(applied.size, applied.orientation);
-    }).observe(page.el.querySelector("header")!);
-  }
-
   draw();
+  // The header takes its final height only once its title is drawn, and again when the text size
+  // changes; the dot row shows only while reading, on one line or two: fit the panels again then.
+  if (typeof ResizeObserver !== "undefined") {
+    const heights = new Map<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const { target } of entries) {
+        const h = measured(target) ?? 0;
+        if (h !== heights.get(target)) changed = true;
+        heights.set(target, h);
+      }
+      if (changed && applied && !page.el.hidden) applySize(applied.size, applied.orientation);
+    });
+    observer.observe(page.el.querySelector("header")!);
+    observer.observe($("cpDots"));
+  }
   trackSwipes(
     $("cpStrip"),
     {
       move: (dx) => shift(dragDistance(shown.program, s.panelWidth, dx, rtl()), 0),
-      end: settle,
+      // After a drag the focus is on the program shown, so the arrow keys go on from there: the
+      // panel it was on, if any, may just have been hidden.
+      end: (dx) => {
+        settle(dx);
+        $(PROGRAMS[shown.program]!.id).focus({ preventScroll: true });
+      },
     },
     () => s.view === "reading",
   );
@@ -190,19 +218,8 @@ export function installGuide(ctx: AppContext): void {
   });
   ctx.hooks.layout.push(resize);
 
-  // A switch of language: the same program, in the same place, in the other language (whose
-  // direction of reading the strip follows).
-  ctx.texts.onChange(() =>
-    nav.setScreenName(PAGE_ID, s.view === "reading" ? titleOf(shown.program) : t().listTitle),
-  );
-  ctx.texts.onChange(() => {
-    draw();
-    shift(s.panelWidth * shown.program, 0);
-  });
-
   ctx.sections.openPrograms = () => {
     nav.setScreenName(PAGE_ID, t().listTitle);
     nav.showPage(PAGE_ID);
   };
-  nav.onBack(PAGE_ID, () => (s.view === "reading" ? back() : nav.home()));
 }

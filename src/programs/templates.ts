@@ -20,6 +20,8 @@ export interface GuideView {
 export interface GuideHandlers {
   choose(index: number): void;
   key(e: KeyboardEvent): void;
+  /** a dot, Previous or Next: that program, as a swipe brings it */
+  go(index: number): void;
 }
 
 export function guideTemplate(v: GuideView, h: GuideHandlers, words: PartTexts["programs"]): TemplateResult {
@@ -47,8 +49,31 @@ export function guideTemplate(v: GuideView, h: GuideHandlers, words: PartTexts["
           )}
         </div>
       </div>
-      <div id="cpDots" class="cp-dots" aria-hidden="true">
-        ${PROGRAMS.map((_, i) => html`<span class=${i === v.program ? "cp-dot current" : "cp-dot"}>&bull;</span>`)}
-      </div>
+      <div id="cpDots" class="cp-dots">${dotsTemplate(v, h, words)}</div>
     </div>`;
+}
+
+/**
+ * The dots, one button per program, with Previous and Next beside them: a way between the
+ * programs for a single tap, where a swipe is hard or impossible. At either end its button stays
+ * in reach, greyed out, so the focus does not fall off it.
+ */
+function dotsTemplate(v: GuideView, h: GuideHandlers, words: PartTexts["programs"]): TemplateResult {
+  const last = PROGRAMS.length - 1;
+  const step = (id: string, cls: string, label: string, to: number, off: boolean) =>
+    html`<button type="button" id=${id} class=${`cp-step ${cls}`} aria-disabled=${off ? "true" : "false"}
+      @click=${() => {
+        if (!off) h.go(to);
+      }}>${label}</button>`;
+  return html`<div class="cp-nav">
+    ${step("cpPrev", "cp-prev", words.previous, v.program - 1, v.program === 0)}
+    <div class="cp-dot-row" role="group" aria-label=${words.listTitle}>
+      ${PROGRAMS.map(
+        (p, i) => html`<button type="button" class=${i === v.program ? "cp-dot current" : "cp-dot"}
+          aria-label=${words.programs[p.id].title} aria-current=${i === v.program ? "true" : "false"}
+          @click=${() => h.go(i)}><span aria-hidden="true">&bull;</span></button>`,
+      )}
+    </div>
+    ${step("cpNext", "cp-next", words.next, v.program + 1, v.program === last)}
+  </div>`;
 }

@@ -97,14 +97,17 @@ describe("answer forms", () => {
   });
 
   it("maps outcomes to catalogue entries 0 and 1", () => {
-    expect(readWrapper({ kind: "timeout" }, "W")).toEqual({ ok: false, entry: 0 });
-    expect(readWrapper({ kind: "json", status: 200, json: { X: {} } }, "W")).toEqual({ ok: false, entry: 1 });
+    expect(readWrapper({ kind: "timeout" }, "W")).toEqual({ ok: false, message: "serviceUnavailable" });
+    expect(readWrapper({ kind: "json", status: 200, json: { X: {} } }, "W")).toEqual({
+      ok: false,
+      message: "unrecognizedAnswer",
+    });
     expect(
       readWrapper(
         { kind: "json", status: 200, json: { W: { OrvantReturnMessage: { ReturnCode: -1 } } } },
         "W",
       ),
-    ).toEqual({ ok: false, entry: 1 });
+    ).toEqual({ ok: false, message: "unrecognizedAnswer" });
     expect(
       readWrapper({ kind: "json", status: 200, json: { W: { OrvantReturnMessage: { ReturnCode: 0 } } } }, "W")
         .ok,

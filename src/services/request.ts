@@ -77,12 +77,17 @@ export function createRequester(http: HttpPort, config: Config, log: (line: stri
   };
 }
 
-/** Catalogue entry for an outcome that is not a usable wrapper: 0 for transport-like failures, 1 for refusals. */
-export type Read = { ok: true; wrapper: Record<string, unknown> } | { ok: false; entry: 0 | 1 };
+/**
+ * The catalogue's message for an outcome that is not a usable wrapper: "Service Unavailable" for
+ * transport-like failures, the unrecognized response for refusals.
+ */
+export type FailureMessage = "serviceUnavailable" | "unrecognizedAnswer";
+
+export type Read = { ok: true; wrapper: Record<string, unknown> } | { ok: false; message: FailureMessage };
 
 export function readWrapper(o: Outcome, wrapperName: string): Read {
-  if (o.kind !== "json") return { ok: false, entry: 0 };
+  if (o.kind !== "json") return { ok: false, message: "serviceUnavailable" };
   const w = at(o.json, wrapperName);
-  if (!isRecord(w) || !wrapperOk(w)) return { ok: false, entry: 1 };
+  if (!isRecord(w) || !wrapperOk(w)) return { ok: false, message: "unrecognizedAnswer" };
   return { ok: true, wrapper: w };
 }

@@ -37,9 +37,14 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
   let signingIn = false;
   let signingOut = false;
 
-  const failed = () => {
+  const showPasswordField = () => {
     loading.hideLoading();
     view.showPassword(true);
+  };
+  // A password the fingerprint released goes as soon as its sign-in fails.
+  const failed = () => {
+    showPasswordField();
+    saved.signInFailed();
   };
 
   const signIn = async () => {
@@ -50,6 +55,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
       loading.hideLoading();
       // A fingerprint sign-in hid the field; the user must be able to see what is missing.
       view.showPassword(true);
+      saved.signInFailed();
       return;
     }
     // A second tap while the first sign-in is on its way would open a second session.
@@ -98,11 +104,20 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
       countyName(ctx.app.config.counties, block.DEFAULTCOUNTY),
     );
     user = block;
+    // The session the browser held before is replaced: a sign-out missed for it is not sent.
+    void ctx.app.missedSignOut.forget();
+    for (const hook of ctx.signedIn) {
+      try {
+        hook(userName.trim().toLowerCase());
+      } catch {
+        platform.log("a part's step after sign-in failed");
+      }
+    }
     // Signed in, but the account has no user id: the message says so, and closing it signs out.
     // Until then the sign-in carries on as any other: the inactivity count starts and the
     // landing is asked for behind the message.
     if (text(block.USERID) === "") {
-      failed();
+      showPasswordField();
       popups.show("accountNotViewable");
     }
     loading.hideLoading();
@@ -119,7 +134,9 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
       timeoutMs: LOGOUT_TIMEOUT_MS,
     });
     loading.hideLoading();
-    // Whatever the answer, the user is signed out from here on; a transport failure counts too.
+    // Whatever the answer, the user is signed out from here on; a transport failure counts too,
+    // and the server, which did not hear of it, is told again when it can be.
+    if (o.kind === "transport" || o.kind === "timeout") void ctx.app.missedSignOut.missed();
     if (o.kind === "json") {
       const code = (block: string, wrapper: string) =>
         at(o.json, block, wrapper, "OrvantReturnMessage", "ReturnCode");

@@ -22,6 +22,10 @@ export function installSession(ctx: SignedInContext): void {
     state: ctx.app.state,
     view,
     showFingerprintNotice: () => ctx.app.popups.show("fingerprintNotice"),
+    showCannotKeepPassword: () => {
+      const { title, text } = ctx.app.texts.of("signedIn").login.fingerprintCannotKeep;
+      ctx.app.popups.showText(title, text);
+    },
     onSignInScreen: () => nav.current() === SIGN_IN_PAGE,
     signIn: () => void auth.signIn(),
     prompt: () => ctx.app.texts.of("signedIn").login.fingerprintPrompt,

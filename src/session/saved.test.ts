@@ -42,6 +42,7 @@ function setup({ supported = true, store = {} as Record<string, string> } = {}) 
   const { v, view } = recordingView();
   const state = { fingerprintAvailable: supported };
   const notice = vi.fn();
+  const cannotKeep = vi.fn();
   const login = vi.fn();
   const onLogin = { current: true };
   const saved = createSavedChoices({
@@ -49,10 +50,11 @@ function setup({ supported = true, store = {} as Record<string, string> } = {}) 
     state,
     view,
     showFingerprintNotice: notice,
+    showCannotKeepPassword: cannotKeep,
     onSignInScreen: () => onLogin.current,
     signIn: login,
   });
-  return { p, v, state, saved, notice, login, onLogin };
+  return { p, v, state, saved, notice, cannotKeep, login, onLogin };
 }
 
 describe("restoring the sign-in choice", () => {
@@ -102,6 +104,36 @@ describe("the three choices", () => {
     expect(Object.fromEntries(p.store)).toEqual({ saveUser: "touch", passThru: "true" });
     expect(p.secrets.size).toBe(0);
   });
+
+  it("Login With Touch ID where the check cannot keep the password says so at once and remembers the user name", async () => {
+    const { p, v, state, saved, notice, cannotKeep } = setup({ store: { saveUser: "false" } });
+    p.fingerprintSecret = false;
+    await saved.useFingerprint();
+    expect(notice).not.toHaveBeenCalled();
+    expect(cannotKeep).toHaveBeenCalledOnce();
+    expect(v).toMatchObject({ selected: "true", touch: false });
+    expect(state.fingerprintAvailable).toBe(false);
+    expect(Object.fromEntries(p.store)).toEqual({ saveUser: "true", passThru: "false" });
+  });
+
+  it.each([
+    ["true", "true"],
+    ["false", "false"],
+  ])(
+    "Login With Touch ID whose enrolment is cancelled leaves the choice %s as it was",
+    async (stored, selected) => {
+      const { p, v, saved, notice, cannotKeep } = setup({ store: { saveUser: stored } });
+      p.fingerprint.hasEntry = async () => false;
+      p.fingerprint.createEntry = async () => {
+        throw new DOMException("cancelled", "NotAllowedError");
+      };
+      await saved.useFingerprint();
+      expect(notice).not.toHaveBeenCalled();
+      expect(cannotKeep).not.toHaveBeenCalled();
+      expect(v.selected).toBe(selected);
+      expect(Object.fromEntries(p.store)).toEqual({ saveUser: stored });
+    },
+  );
 
   it.each([
     ["Remember Username", "rememberName", "true", "jdoe", "jdoe"],
@@ -162,6 +194,26 @@ describe("fingerprint sign-in", () => {
     expect(seal).toHaveBeenCalledWith(SECURE_ALIAS, formEncode("typed anew"), PROMPT);
   });
 
+  it("forgets a password the check released as soon as its sign-in fails", async () => {
+    const { p, v, saved } = setup({ store: armed });
+    p.secrets.set(SECURE_ALIAS, formEncode(password));
+    await saved.fingerprintSignIn();
+    expect(v.passwordText).toBe(password);
+    saved.signInFailed();
+    expect(v.passwordText).toBe("");
+    // Nothing of it is kept: a later sign-in by hand with it seals it again.
+    const seal = vi.spyOn(p.secure, "set");
+    await saved.rememberAfterSignIn("jdoe", password);
+    expect(seal).toHaveBeenCalledOnce();
+  });
+
+  it("leaves a typed password alone when a sign-in fails", () => {
+    const { v, saved } = setup({ store: armed });
+    v.passwordText = "typed";
+    saved.signInFailed();
+    expect(v.passwordText).toBe("typed");
+  });
+
   it.each([
     ["the check is cancelled", false, formEncode(password)],
     ["nothing is stored yet", true, undefined],
@@ -215,6 +267,17 @@ describe("fingerprint sign-in", () => {
       expect(p.store.get("passThru")).toBe(stillAvailable ? "true" : "false");
     },
   );
+
+  it("an accepted sign-in that finds the check cannot keep the password says so and keeps the user name", async () => {
+    const { p, v, saved, cannotKeep } = setup({ store: armed });
+    p.fingerprintSecret = false;
+    await saved.rememberAfterSignIn("jdoe", password);
+    expect(cannotKeep).toHaveBeenCalledOnce();
+    expect(p.secrets.size).toBe(0);
+    expect(v.selected).toBe("true");
+    expect(p.store.get("saveUser")).toBe("true");
+    expect(p.store.get("userId")).toBe("jdoe");
+  });
 
   it.each([
     ["true", "false", "jdoe"],

@@ -1,5 +1,6 @@
 import english from "../dictionaries/compiled/en/signed-in";
 import type { Platform } from "../platform";
+import { NoGuardSecretError } from "../platform/fingerprint";
 import type { StartupState } from "../shell/state";
 import { SECURE_ALIAS, STORED } from "../shell/stored";
 import type { LoginView } from "./view";
@@ -32,6 +33,8 @@ export interface SavedChoices {
   fingerprintSignIn(): Promise<void>;
   /** what an accepted sign-in stores */
   rememberAfterSignIn(userName: string, password: string): Promise<void>;
+  /** a sign-in failed: a password the fingerprint released for it is forgotten, field and all */
+  signInFailed(): void;
   /** the Ambrel route's second availability question */
   checkFingerprint(): Promise<void>;
   /** the stored sign-in choice is "true" or "touch" */
@@ -43,6 +46,8 @@ export interface SavedDeps {
   state: Pick<StartupState, "fingerprintAvailable">;
   view: LoginView;
   showFingerprintNotice(): void;
+  /** says that this device's fingerprint check cannot keep the password, so the user name is kept instead */
+  showCannotKeepPassword(): void;
   /** the sign-in screen is still the one in front */
   onSignInScreen(): boolean;
   signIn(): void;
@@ -86,6 +91,31 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
   const fingerprintOn = async () => {
     d.showFingerprintNotice();
     await store(STORED.fingerprintSignIn, "true");
+  };
+
+  /** Makes the fingerprint check's guarded entry, unless there is one. */
+  const enrol = async (): Promise<"made" | "no secret" | "failed"> => {
+    try {
+      if (await fingerprint.hasEntry(SECURE_ALIAS)) return "made";
+      await fingerprint.createEntry(SECURE_ALIAS, d.entryName?.());
+      return "made";
+    } catch (e) {
+      log("creating the fingerprint entry failed");
+      return e instanceof NoGuardSecretError ? "no secret" : "failed";
+    }
+  };
+
+  /**
+   * The device's check cannot keep the password (its authenticator has no secret to seal it
+   * with): said at once, the choice withdrawn, and the user name remembered instead.
+   */
+  const cannotKeepPassword = async () => {
+    d.state.fingerprintAvailable = false;
+    view.showFingerprintChoice(false);
+    view.select("true");
+    await store(STORED.signInChoice, "true");
+    await fingerprintOff();
+    d.showCannotKeepPassword();
   };
 
   const checkFingerprint = async () => {
@@ -153,7 +183,17 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
       await fingerprintOff();
     },
     async useFingerprint() {
+      const before = await read(STORED.signInChoice);
       view.select("touch");
+      // The check is enrolled as it is chosen: whether it can keep the password is known only
+      // from the authenticator's answer, and the notice must not promise what it cannot do.
+      const enrolled = await enrol();
+      if (enrolled === "no secret") return cannotKeepPassword();
+      if (enrolled === "failed") {
+        // Cancelled, or refused: the choice did not take.
+        view.select(before === "true" ? "true" : "false");
+        return;
+      }
       await store(STORED.signInChoice, "touch");
       await fingerprintOn();
     },
@@ -194,23 +234,24 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
         await store(STORED.userName, userName);
       }
       if (saveUser !== "touch" || (await read(STORED.fingerprintSignIn)) !== "true") return;
-      if (!(await quietly("testing the fingerprint entry", () => fingerprint.hasEntry(SECURE_ALIAS)))) {
-        const made = await quietly("creating the fingerprint entry", async () => {
-          await fingerprint.createEntry(SECURE_ALIAS, d.entryName?.());
-          return true;
-        });
-        if (!made) {
-          // Without a guarded entry the password would have nothing to release it: keep none.
-          // A check that cannot guard a secret is no check: ask again, which hides the choice.
-          await checkFingerprint();
-          return;
-        }
+      // Chosen before this version enrolled the check at the choice: enrolled now.
+      const enrolled = await enrol();
+      if (enrolled === "no secret") return cannotKeepPassword();
+      if (enrolled === "failed") {
+        // Without a guarded entry the password would have nothing to release it: keep none.
+        await checkFingerprint();
+        return;
       }
       const encoded = formEncode(password);
       // The fingerprint just released this very password: sealing it again would only ask
       // for the finger a second time.
       if (encoded === fromStore) return;
       await quietly("writing the key store", () => secure.set(SECURE_ALIAS, encoded, PROMPT));
+    },
+    signInFailed() {
+      if (released === undefined) return;
+      released = undefined;
+      view.setPassword("");
     },
     checkFingerprint,
     async keepsUserName() {

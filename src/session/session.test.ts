@@ -141,6 +141,24 @@ describe("sign-in", () => {
     expect($(".login-password").hidden).toBe(false);
   });
 
+  it.each([
+    ["the server refuses it", () => loginAnswer(-1, "Your password has changed.")],
+    ["the connection fails", () => ({ kind: "transport" }) as const],
+  ])("a fingerprint sign-in that fails (%s) empties the password field", async (_w, reply) => {
+    p.fingerprintAvailable = true;
+    ctx.app.state.fingerprintAvailable = true;
+    p.store.set("saveUser", "touch");
+    p.store.set("passThru", "true");
+    p.store.set("userId", "maria.lopez");
+    p.secrets.set("OrvantMobile", "old-pw");
+    loginReply = reply;
+    ctx.app.sections.openBenefits();
+    for (let i = 0; i < 4; i++) await settle();
+    expect(requests("UserLogin")).toHaveLength(1);
+    expect($(".login-password").hidden).toBe(false);
+    expect($<HTMLInputElement>("#inputPassword").value).toBe("");
+  });
+
   it("accepted without USERID: entry 24, whose closing signs out with entry 15", async () => {
     loginReply = () => loginAnswer(0, "Success", { ...USER, USERID: "" });
     await signIn();
@@ -189,6 +207,42 @@ describe("sign-out", () => {
     expect($<HTMLInputElement>("#inputUsername").value).toBe("");
     ctx.app.sections.openBenefits();
     expect(ctx.app.nav.current()).toBe("pageLogin");
+  });
+
+  it.each([
+    ["no connection", { kind: "transport" } as const, 1],
+    ["a time-out", { kind: "timeout" } as const, 1],
+    ["an answer", undefined, 0],
+  ])(
+    "after %s, sends the sign-out again once the connection returns: %i more",
+    async (_w, failure, again) => {
+      await signIn();
+      if (failure) p.respond = () => failure;
+      $<HTMLButtonElement>("#signOutBtn").click();
+      await settle();
+      expect(popup()?.body).toContain("You have been successfully signed out");
+      p.respond = () => logoutAnswer;
+      p.fire.online();
+      await settle();
+      p.fire.online();
+      await settle();
+      expect(requests("UserLogout")).toHaveLength(1 + again);
+      expect(p.store.has("missedSignOut")).toBe(false);
+    },
+  );
+
+  it("sends no missed sign-out once the resident signed in again", async () => {
+    await signIn();
+    p.respond = () => ({ kind: "transport" });
+    $<HTMLButtonElement>("#signOutBtn").click();
+    await settle();
+    closePopup();
+    p.respond = (req) =>
+      req.url.endsWith("UserLogin?") ? loginAnswer(0, "Success", USER) : caseStatusAnswer;
+    await signIn();
+    p.fire.online();
+    await settle();
+    expect(requests("UserLogout")).toHaveLength(1);
   });
 
   it("keeps the user name in the field when it is remembered", async () => {

@@ -8,6 +8,7 @@ import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdatePage } from "./home";
 import { createTexts, type Lang, languageEntry, type Texts } from "./language";
 import { createLinks } from "./links";
+import { createMissedSignOut } from "./missed-sign-out";
 import { createNavigation, HOME_PAGE } from "./navigation";
 import { createOverlay } from "./overlay";
 import { createPopups } from "./popups";
@@ -125,11 +126,12 @@ export function createShell(
     });
   };
 
+  const requests = createRequester(platform.http, config, platform.log);
   ctx = {
     config,
     platform,
     state,
-    requests: createRequester(platform.http, config, platform.log),
+    requests,
     latest: createLatest(),
     loading,
     overlay,
@@ -151,7 +153,8 @@ export function createShell(
     // Closing an account message of the signed-in area signs out; that area installs it.
     signOut: notInstalled("signOut"),
     checkConnection: () => void startup.checkConnection(),
-    hooks: { layout: [], resume: [] },
+    missedSignOut: createMissedSignOut(platform, requests),
+    hooks: { layout: [], resume: [], leave: [] },
   };
   startup = createStartup(ctx);
   installHome(ctx, (section) => enterSection(section, "home"));
@@ -164,6 +167,8 @@ export function createShell(
       overlay.setHeight(platform.device.pageSize().height);
       nav.showPage(HOME_PAGE);
       startup.start();
+      // A sign-out of an earlier run that never reached the server goes now.
+      void ctx.missedSignOut.sendMissed();
     },
   };
 }

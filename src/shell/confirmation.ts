@@ -4,6 +4,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { SharePort } from "../platform/share";
 import { monthNameDay } from "./dates";
+import { styleProps } from "./style-props";
 
 /** The panel's own words, in the language in use: each section that shows one has them. */
 export interface PanelTexts {
@@ -87,7 +88,7 @@ export function createConfirmationPanel(
         </section>`;
       return html`<section id=${c.id} class="conf-panel" aria-labelledby=${`${c.id}-label`}>
         <p id=${`${c.id}-label`} class="conf-label">${c.label}</p>
-        <p id=${c.numberId} class="conf-number" dir="ltr">${c.number}</p>
+        <p id=${c.numberId} class="conf-number" dir="ltr" style=${styleProps({ "--chars": String(c.number.length) })}>${c.number}</p>
         <p class="conf-keep">${words().keep}</p>
         <div class="conf-actions">
           <button type="button" class="btn conf-copy" aria-label=${words().copyName}

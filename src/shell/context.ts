@@ -4,6 +4,7 @@ import type { Latest, Loading, Requester } from "../services";
 import type { FieldErrors } from "./field-errors";
 import type { Lang, Texts } from "./language";
 import type { Links } from "./links";
+import type { MissedSignOut } from "./missed-sign-out";
 import type { Navigation } from "./navigation";
 import type { Overlay } from "./overlay";
 import type { Popups } from "./popups";
@@ -42,10 +43,14 @@ export interface AppContext {
   signOut(acknowledge: boolean): void;
   /** the connection check of start-up, which tells the user when there is no connection */
   checkConnection(): void;
+  /** a sign-out the server did not get, sent again when it can be */
+  missedSignOut: MissedSignOut;
   /** steps other modules add to start-up and the lifecycle */
   hooks: {
     /** after each layout update */
     layout: Array<(orientation: number) => void>;
     resume: Array<() => void>;
+    /** the app is being left: what is the resident's goes */
+    leave: Array<() => void>;
   };
 }

@@ -27,7 +27,7 @@ describe("errors at the field", () => {
   it("marks each field with the popup's words after its label, and the popup's close goes to the first", async () => {
     const { fieldErrors, popups } = shell.ctx;
     document.getElementById("size")!.focus();
-    fieldErrors.show(2, [
+    fieldErrors.show("invalidZip", [
       { field: field("zip"), corrected: fiveDigits },
       { field: field("size"), corrected: (v) => v !== "" },
     ]);
@@ -47,7 +47,7 @@ describe("errors at the field", () => {
   });
 
   it("keeps the mark while the value is still wrong and takes it off once it is right", () => {
-    shell.ctx.fieldErrors.show(2, [{ field: field("zip"), corrected: fiveDigits }]);
+    shell.ctx.fieldErrors.show("invalidZip", [{ field: field("zip"), corrected: fiveDigits }]);
     type("zip", "958");
     expect(field("zip").getAttribute("aria-invalid")).toBe("true");
     type("zip", "95814");
@@ -61,11 +61,11 @@ describe("errors at the field", () => {
 
   it("a second refusal of the same field shows one message; emptying the form takes every mark off", () => {
     const { fieldErrors } = shell.ctx;
-    fieldErrors.show(8, [{ field: field("zip"), corrected: fiveDigits }]);
-    fieldErrors.show(2, [{ field: field("zip"), corrected: fiveDigits }]);
+    fieldErrors.show("requiredFields", [{ field: field("zip"), corrected: fiveDigits }]);
+    fieldErrors.show("invalidZip", [{ field: field("zip"), corrected: fiveDigits }]);
     expect(document.querySelectorAll(".field-error")).toHaveLength(1);
     expect(document.getElementById("zip-error")!.textContent).toBe("Error: Not a Valid ZIP Code");
-    fieldErrors.show(20, [{ field: field("size"), corrected: (v) => v !== "" }]);
+    fieldErrors.show("householdSize", [{ field: field("size"), corrected: (v) => v !== "" }]);
     fieldErrors.clearWithin(document.getElementById("form")!);
     expect(document.querySelectorAll(".field-error, [aria-invalid]")).toHaveLength(0);
   });

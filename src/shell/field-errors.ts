@@ -1,8 +1,8 @@
 // A refusal of what was typed is told by its popup, and also at the field itself: the field is
 // marked invalid and carries the popup's words beside it until the resident has corrected it.
 
-import type { MessageNumber, Texts } from "./language";
-import { MESSAGES, type MessageName, messageNamed } from "./messages";
+import type { Texts } from "./language";
+import { MESSAGES, type MessageName } from "./messages";
 import type { Popups } from "./popups";
 import type { RichText } from "./richtext";
 
@@ -19,7 +19,7 @@ export interface FieldErrors {
    * Shows the entry's popup and marks each field; closing the popup takes the focus to the
    * first of them.
    */
-  show(message: MessageName | MessageNumber, checks: FieldCheck[]): void;
+  show(name: MessageName, checks: FieldCheck[]): void;
   /** marks a field without a popup */
   mark(check: FieldCheck, message: string): void;
   clear(field: Field): void;
@@ -95,8 +95,7 @@ export function createFieldErrors(popups: Popups, texts: Texts): FieldErrors {
   });
 
   return {
-    show(message, checks) {
-      const name = typeof message === "string" ? message : messageNamed(message);
+    show(name, checks) {
       for (const c of checks) {
         mark(c, words(name));
         telling.set(c.field, { check: c, name });

@@ -132,7 +132,7 @@ describe("the list of languages on the home screen", () => {
   it("redraws a catalogue entry that is up in the new language", async () => {
     const shell = createShell(p, createConfig({}), $("#root"));
     shell.start();
-    shell.ctx.popups.globalPopup(10);
+    shell.ctx.popups.show("noConnection");
     shell.ctx.setLanguage("es");
     await vi.waitFor(() =>
       expect($("#the-one-popup .popup-body").textContent).toBe(esShell.messages[10].message),

@@ -42,8 +42,3 @@ export const MESSAGES = {
 } as const satisfies Record<string, MessageDef>;
 
 export type MessageName = keyof typeof MESSAGES;
-
-/** The name of the entry with that number; on its way out with the calls by number. */
-export function messageNamed(n: MessageNumber): MessageName {
-  return (Object.keys(MESSAGES) as MessageName[]).find((name) => MESSAGES[name].entry === n)!;
-}

@@ -45,21 +45,16 @@ export interface Page {
   body: HTMLElement;
   /** draws the header again, after what its description reads has changed */
   drawHeader(): void;
-  /** a title in place of the definition's; on its way out for a title function and drawHeader */
-  setTitle(title: string): void;
 }
 
 export interface Navigation {
   definePage(def: PageDef): Page;
-  page(id: string): Page | undefined;
   showPage(id: string): void;
   current(): string;
   /** names the screen in the window title, now or whenever it is shown next */
   setScreenName(id: string, name: string): void;
   home(): void;
   on(id: string, event: PageEvent, fn: () => void): void;
-  /** the back key's action on this page; pages without one do nothing */
-  onBack(id: string, fn: () => void): void;
   /** the device's back key: never leaves the app */
   backKey(): void;
   /** takes the pressed look off the home buttons */
@@ -301,17 +296,12 @@ export function createNavigation(d: NavDeps): Navigation {
         el,
         body,
         drawHeader: () => render(headerOf(def), header),
-        setTitle(title) {
-          def.title = title;
-          page.drawHeader();
-        },
       };
       page.drawHeader();
       pages.set(def.id, { def, page, inited: false });
       if (def.backKey) backs.set(def.id, def.backKey);
       return page;
     },
-    page: (id) => pages.get(id)?.page,
     showPage,
     current: () => currentId,
     setScreenName(id, name) {
@@ -325,9 +315,6 @@ export function createNavigation(d: NavDeps): Navigation {
       list.push(fn);
       h[ev] = list;
       handlers.set(id, h);
-    },
-    onBack(id, fn) {
-      backs.set(id, fn);
     },
     backKey() {
       clearPressed();

@@ -6,6 +6,7 @@ import enLocations from "../dictionaries/compiled/en/locations";
 import enSignedIn from "../dictionaries/compiled/en/signed-in";
 import { createFakePlatform, type FakePlatform } from "../test-support/fake-platform";
 import { createShell, type Shell } from "./app";
+import { MESSAGES } from "./messages";
 
 let p: FakePlatform;
 let shell: Shell;
@@ -30,16 +31,22 @@ describe("popups", () => {
     expect(numbers.every((n) => t.message(n as 0).id === String(n))).toBe(true);
   });
 
+  it("names each of the 28 entries once; only entries 24 and 27 sign out", () => {
+    const defs: Array<{ entry: number; signsOut?: true }> = Object.values(MESSAGES);
+    expect(defs.map((m) => m.entry).sort((a, b) => a - b)).toEqual([...Array(28).keys()]);
+    expect(defs.filter((m) => m.signsOut).map((m) => m.entry)).toEqual([24, 27]);
+  });
+
   it.each([
-    ["24", true],
-    ["27", true],
-    ["1", false],
-  ])("closing entry %s signs out: %s", async (id, signsOut) => {
+    ["accountNotViewable", true],
+    ["accountSetupIncomplete", true],
+    ["unrecognizedAnswer", false],
+  ] as const)("closing %s signs out: %s", async (name, signsOut) => {
     shell.ctx.texts.provide("signedIn", enSignedIn);
     const logout = vi.fn();
     shell.ctx.signOut = logout;
     shell.ctx.overlay.show();
-    shell.ctx.popups.globalPopup(Number(id) as 1 | 24 | 27);
+    shell.ctx.popups.show(name);
     closeOf("the-one-popup").click();
     expect($("#the-one-popup").hidden).toBe(true);
     expect(shell.ctx.overlay.isShown()).toBe(true);
@@ -122,7 +129,7 @@ describe("popups", () => {
   });
 
   it("a message popup alone leaves the screen beneath in reach", () => {
-    shell.ctx.popups.globalPopup(2);
+    shell.ctx.popups.show("invalidZip");
     expect($("#app").hasAttribute("inert")).toBe(false);
   });
 });

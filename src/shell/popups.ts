@@ -1,6 +1,6 @@
 import { html, type nothing, type TemplateResult } from "lit-html";
 import type { MessageNumber, OptionNumber, Texts } from "./language";
-import { MESSAGES, type MessageName, messageNamed } from "./messages";
+import { MESSAGES, type MessageName } from "./messages";
 import type { Overlay } from "./overlay";
 import { createPopupHost, type Popup, type PopupHost } from "./popup";
 import { type RichText, richText } from "./richtext";
@@ -9,15 +9,22 @@ import { type RichText, richText } from "./richtext";
 const OPTIONS = { newVersion: 0 } as const satisfies Record<string, OptionNumber>;
 export type OptionName = keyof typeof OPTIONS;
 
+/** A way on that a message offers beneath its text, as a button before Close. */
+export interface NextStep {
+  id: string;
+  /** its words, read again when the language changes */
+  label(): string;
+  tap(): void;
+}
+
 /** The shell's own popups, and the host where every section declares its own. */
 export interface Popups extends PopupHost {
   /**
    * Shows a catalogue entry in the message popup, in the language in use (also after a switch
-   * while it is up); focusAfter: where the focus goes when it closes, in place of where it was.
+   * while it is up); focusAfter: where the focus goes when it closes, in place of where it was;
+   * next: a way on beneath the text, which closes the popup and goes there.
    */
-  show(name: MessageName, focusAfter?: HTMLElement): void;
-  /** the entry by its number; on its way out for show */
-  globalPopup(n: MessageNumber, focusAfter?: HTMLElement): void;
+  show(name: MessageName, focusAfter?: HTMLElement, next?: NextStep): void;
   /** a title and a text of the server's or a section's own in the message popup */
   /** bodyLang: the language of a body the server wrote ("en"), for screen readers */
   showText(title: string, body: string, bodyLang?: string): void;
@@ -77,34 +84,50 @@ export function createPopups(d: PopupDeps): Popups {
     body: RichText,
     signsOut = false,
     focusAfter?: HTMLElement,
+    next?: NextStep,
     bodyLang?: string,
-  ) =>
+  ) => {
+    const close = {
+      label: t().close,
+      primary: next === undefined,
+      closes: true,
+      tap() {
+        d.overlay.hideLater(100);
+        if (signsOut) d.signOutAfter();
+      },
+    };
     message.open({
       title: head,
       body: bodyLang ? html`<div lang=${bodyLang}>${richText(body)}</div>` : richText(body),
       returnFocus: focusAfter,
-      buttons: [
-        {
-          label: t().close,
-          primary: true,
-          closes: true,
-          tap() {
-            d.overlay.hideLater(100);
-            if (signsOut) d.signOutAfter();
-          },
-        },
-      ],
+      buttons: next
+        ? [
+            {
+              id: next.id,
+              label: next.label(),
+              primary: true,
+              closes: true,
+              tap() {
+                d.overlay.hideLater(100);
+                next.tap();
+              },
+            },
+            close,
+          ]
+        : [close],
     });
-  const showEntry = (name: MessageName, focusAfter?: HTMLElement) => {
+  };
+  const showEntry = (name: MessageName, focusAfter?: HTMLElement, next?: NextStep) => {
     const def: { entry: MessageNumber; signsOut?: true } = MESSAGES[name];
     const entry = d.texts.message(def.entry);
-    shownEntry = { name, focusAfter };
-    showMessage(entry.head, entry.message, def.signsOut === true, focusAfter);
+    shownEntry = { name, focusAfter, next };
+    showMessage(entry.head, entry.message, def.signsOut === true, focusAfter, next);
   };
   /** the catalogue entry the message popup shows, redrawn in the other language after a switch */
-  let shownEntry: { name: MessageName; focusAfter?: HTMLElement } | undefined;
+  let shownEntry: { name: MessageName; focusAfter?: HTMLElement; next?: NextStep } | undefined;
   d.texts.onChange(() => {
-    if (shownEntry !== undefined && message.isOpen()) showEntry(shownEntry.name, shownEntry.focusAfter);
+    if (shownEntry !== undefined && message.isOpen())
+      showEntry(shownEntry.name, shownEntry.focusAfter, shownEntry.next);
   });
   const showHelp = (popup: Popup, title: string, text: TemplateResult | typeof nothing) =>
     popup.open({
@@ -116,10 +139,9 @@ export function createPopups(d: PopupDeps): Popups {
   return {
     ...host,
     show: showEntry,
-    globalPopup: (n, focusAfter) => showEntry(messageNamed(n), focusAfter),
     showText(title, body, bodyLang) {
       shownEntry = undefined;
-      showMessage(title, body, false, undefined, bodyLang);
+      showMessage(title, body, false, undefined, undefined, bodyLang);
     },
     showOption(name, link, action) {
       const entry = d.texts.option(OPTIONS[name]);

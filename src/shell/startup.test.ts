@@ -204,6 +204,23 @@ describe("start-up sequence", () => {
     },
   );
 
+  it("runs the steps of leaving when the app is left", async () => {
+    const left = vi.fn();
+    shell.ctx.hooks.leave.push(left);
+    await boot();
+    p.fire.leave();
+    expect(left).toHaveBeenCalledOnce();
+  });
+
+  it("sends a sign-out an earlier run missed, once, beside start-up", async () => {
+    p.store.set("missedSignOut", "true");
+    p.respond = () => jsonAnswer(startupAnswer());
+    await boot();
+    expect(p.requests.filter((r) => r.url.endsWith("private/UserLogout?"))).toHaveLength(1);
+    expect(p.store.has("missedSignOut")).toBe(false);
+    expect(shell.ctx.state.startupInfoLoaded).toBe(true);
+  });
+
   it("removes the stored password even when the choice cannot be written", async () => {
     p.secrets.set("OrvantMobile", "pw");
     p.storage.set = () => Promise.reject(new Error("full"));
@@ -276,7 +293,7 @@ describe("back key", () => {
     ["pageBenefitsLanding", "pageBenefitsLanding"],
   ])("on %s leads to %s and closes popups", (from, to) => {
     shell.ctx.nav.showPage(from);
-    shell.ctx.popups.globalPopup(2);
+    shell.ctx.popups.show("invalidZip");
     shell.ctx.overlay.show();
     p.fire.back();
     expect(shell.ctx.nav.current()).toBe(to);

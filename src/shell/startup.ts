@@ -211,6 +211,9 @@ export function createStartup(ctx: AppContext): Startup {
     platform.device.onResume(() => {
       for (const h of ctx.hooks.resume) h();
     });
+    platform.device.onLeave(() => {
+      for (const h of ctx.hooks.leave) h();
+    });
     measureLater();
     platform.device.onBackKey(() => nav.backKey());
     platform.device.hideSplash();

@@ -11,6 +11,8 @@ export const STORED = {
   fingerprintSignIn: "passThru",
   /** the resident's choice of language */
   language: "language",
+  /** "true" while a sign-out that did not reach the server waits to be sent again */
+  missedSignOut: "missedSignOut",
 } as const;
 
 /** The secure key store's alias for the saved password, and the name of its fingerprint-guarded entry. */

@@ -95,6 +95,8 @@ export interface SignedInContext {
   fields(): Fields;
   /** after every sign-out: the signed-in screens empty what they show and drop late answers */
   signedOut: Array<() => void>;
+  /** after every accepted sign-in, with the user name as the server matches it (blanks and case aside) */
+  signedIn: Array<(userName: string) => void>;
 }
 
 export function createSignedInContext(app: AppContext): SignedInContext {
@@ -129,6 +131,7 @@ export function createSignedInContext(app: AppContext): SignedInContext {
       ["CountyCode", text(ctx.session.user()?.DEFAULTCOUNTY)],
     ],
     signedOut: [],
+    signedIn: [],
   };
   // Closing an account message that signs out (the shell's popups) reaches the session.
   app.signOut = (acknowledge) => ctx.session.signOut(acknowledge);

@@ -3,6 +3,7 @@ import type { Platform } from "../platform";
 import type { CameraOptions, CaptureResult } from "../platform/camera";
 import type { DeviceInfo } from "../platform/device";
 import { lastPathSegment } from "../platform/files";
+import { NoGuardSecretError } from "../platform/fingerprint";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import type { MapLoaderPort } from "../platform/map-loader";
 import type { PositionResult } from "../platform/position";
@@ -17,6 +18,8 @@ export interface FakePlatform extends Platform {
     back(): void;
     orientation(): void;
     resize(): void;
+    leave(): void;
+    online(): void;
   };
   deviceInfo: DeviceInfo;
   /** the device's preferred languages, best first */
@@ -33,6 +36,10 @@ export interface FakePlatform extends Platform {
   store: Map<string, string>;
   secrets: Map<string, string>;
   fingerprintAvailable: boolean;
+  /** whether the authenticator has a secret to guard the password with (the WebAuthn PRF) */
+  fingerprintSecret: boolean;
+  /** the guarded entries made, by name */
+  fingerprintEntries: Set<string>;
   /** whether the next fingerprint checks match; a check runs only for a kept secret */
   fingerprintMatch: boolean;
   /** the prompt of every fingerprint check */
@@ -78,6 +85,8 @@ export function createFakePlatform(): FakePlatform {
       back: () => emit("back"),
       orientation: () => emit("orientation"),
       resize: () => emit("resize"),
+      leave: () => emit("leave"),
+      online: () => emit("online"),
     },
     deviceInfo: { platform: "web", uuid: undefined },
     deviceLanguages: ["en-US"],
@@ -95,6 +104,8 @@ export function createFakePlatform(): FakePlatform {
     store: new Map(),
     secrets: new Map(),
     fingerprintAvailable: false,
+    fingerprintSecret: true,
+    fingerprintEntries: new Set(),
     fingerprintMatch: true,
     fingerprintChecks: [],
     mapLoader: {
@@ -126,6 +137,7 @@ export function createFakePlatform(): FakePlatform {
       info: async () => p.deviceInfo,
       onReady: on("ready"),
       onResume: on("resume"),
+      onLeave: on("leave"),
       onBackKey: on("back"),
       onOrientationChange: (cb) => {
         on("orientation")(cb);
@@ -137,7 +149,7 @@ export function createFakePlatform(): FakePlatform {
       hideSplash: () => undefined,
       languages: async () => p.deviceLanguages,
     },
-    network: { connectionType: async () => p.connection },
+    network: { connectionType: async () => p.connection, onOnline: on("online") },
     storage: {
       get: async (k) => p.store.get(k) ?? null,
       set: async (k, v) => {
@@ -163,9 +175,16 @@ export function createFakePlatform(): FakePlatform {
     },
     fingerprint: {
       isAvailable: async () => p.fingerprintAvailable,
-      hasEntry: async () => p.fingerprintAvailable,
-      createEntry: async () => undefined,
-      deleteEntry: async () => undefined,
+      // An available check counts as enrolled unless a test says which entries there are.
+      hasEntry: async (name) =>
+        p.fingerprintEntries.has(name) || (p.fingerprintAvailable && p.fingerprintSecret),
+      createEntry: async (name) => {
+        if (!p.fingerprintSecret) throw new NoGuardSecretError();
+        p.fingerprintEntries.add(name);
+      },
+      deleteEntry: async (name) => {
+        p.fingerprintEntries.delete(name);
+      },
     },
     browser: {
       open: (u) => {

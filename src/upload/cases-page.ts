@@ -18,21 +18,25 @@ export interface CasesPage {
 
 export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage {
   const { ctx, state, tickets, requests, go, event } = core;
-  const body = defineUploadPage(ctx, "upload", "uploadDocumentsBackBtn", () => {
-    // The county's reports file this Back under the EBT transaction detail's label, the label
-    // this screen has always sent: kept as it is, so their figures stay comparable.
-    event("Back_EBT_Transaction_Details");
-    // The landing owns the way back: to itself, or to the message detail the upload came from.
-    ctx.ops.leaveUpload();
+  const body = defineUploadPage(ctx, "upload", {
+    backId: "uploadDocumentsBackBtn",
+    back: () => {
+      // The county's reports file this Back under the EBT transaction detail's label, the label
+      // this screen has always sent: kept as it is, so their figures stay comparable.
+      event("Back_EBT_Transaction_Details");
+      // The landing owns the way back: to itself, or to the message detail the upload came from.
+      ctx.ops.leaveUpload();
+    },
+    draw,
   });
   const view: CasesView = { cases: [], applications: [] };
-  const draw = () =>
+  function draw() {
     render(
       casesTemplate(view, h, ctx.app.texts.of("signedIn"), ctx.app.texts.shell(), ctx.app.texts.lang()),
       body,
     );
+  }
   draw();
-  ctx.app.texts.onChange(draw);
 
   const listCases = (answer: unknown) => {
     ctx.app.report.reportView(VIEW);
@@ -55,10 +59,10 @@ export function installCasesPage(core: UploadCore, h: CasesHandlers): CasesPage 
     // A newer entry, or a sign-out, has taken over the screen.
     if (!current()) return;
     if (o.kind === "json") {
-      if (!isRecord(at(o.json, APPS_WRAPPER))) ctx.app.popups.globalPopup(1);
+      if (!isRecord(at(o.json, APPS_WRAPPER))) ctx.app.popups.show("unrecognizedAnswer");
       listApplications(o.json);
     } else {
-      ctx.app.popups.globalPopup(0);
+      ctx.app.popups.show("serviceUnavailable");
       listApplications(undefined);
     }
     ctx.app.loading.hideLoading();

@@ -23,7 +23,11 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
   const { ctx, go } = core;
   const words = () => ctx.app.texts.of("signedIn").upload.confirmationPage;
   const leave = () => go.toCases();
-  const body = defineUploadPage(ctx, "confirmation", "uploadConfirmationBackBtn", leave);
+  const body = defineUploadPage(ctx, "confirmation", {
+    backId: "uploadConfirmationBackBtn",
+    back: leave,
+    draw,
+  });
   let shown: Shown | undefined;
 
   /** The signed-in user's county by name, from the county table of the build. */
@@ -39,7 +43,7 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
     ctx.app.platform.browser.open(portal);
   };
 
-  const template = (s: Shown) => html`<h2 class="upload-bar">${words().heading}</h2>
+  const template = (s: Shown) => html`<h1 class="upload-bar" tabindex="-1">${words().heading}</h1>
     <p class="upload-text">${words().thanks}</p>
     ${panel.view({
       id: "uploadConfPanel",
@@ -60,7 +64,9 @@ export function installConfirmationPage(core: UploadCore): ConfirmationPage {
       <button type="button" id="uploadConfirmationDone" class="btn btn-primary" @click=${leave}>
         ${words().leave}</button>
     </div>`;
-  const draw = () => render(shown ? template(shown) : nothing, body);
+  function draw() {
+    render(shown ? template(shown) : nothing, body);
+  }
   const panel = createConfirmationPanel(
     ctx.app.platform.share,
     draw,

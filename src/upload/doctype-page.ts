@@ -1,6 +1,6 @@
 // pageSelectDocumentType: choose the type of document, photograph it, save. Saving uploads the
 // photo at once; once the county has accepted it, the Verifications screen shows it.
-import { render } from "lit-html";
+import { html, render } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import type { CaptureFailure } from "../platform/camera";
 import { at, type Outcome, sameValue, wrapperOk } from "../services";
@@ -21,7 +21,7 @@ import {
   photoTaken,
   type UploadTarget,
 } from "./state";
-import { type DocTypeHandlers, type DocTypeView, docTypeTemplate } from "./templates";
+import { type DocTypeHandlers, type DocTypeView, docTypeTemplate, statusLine } from "./templates";
 
 /**
  * One photo on its way to the county, and where it is filed once accepted: the case or
@@ -46,6 +46,7 @@ export interface DocTypePage {
 }
 
 const empty = (): DocTypeView => ({
+  category: "",
   types: [],
   selected: -1,
   photoURL: undefined,
@@ -63,12 +64,18 @@ export function installDocTypePage(
 ): DocTypePage {
   const { ctx, state, tickets, requests, popups, go, event } = core;
   const chosen = state.selection;
-  const body = defineUploadPage(ctx, "docType", "backOnImageUpload", () => {
-    if (chosen.photo.taken) popups.confirmLeave(() => go.toVerifications());
-    else go.toVerifications();
+  const body = defineUploadPage(ctx, "docType", {
+    backId: "backOnImageUpload",
+    back: () => {
+      if (chosen.photo.taken) popups.confirmLeave(() => go.toVerifications());
+      else go.toVerifications();
+    },
+    draw,
   });
   const words = () => ctx.app.texts.of("signedIn").upload.docType;
   let view = empty();
+  /** what the status line says: the photo just added, until the screen is built again */
+  let said = "";
   let build = 0;
   let uploading = false;
 
@@ -110,15 +117,21 @@ export function installDocTypePage(
   };
 
   const handlers: DocTypeHandlers = { chooseType: setDocumentTypeSelected, takePhoto, save };
-  const draw = () => {
-    render(keyed(build, docTypeTemplate(view, handlers, ctx.app.texts.of("signedIn").upload)), body);
+  function draw() {
+    // The status line stays outside the rebuilt part: a screen reader hears a change of a line it
+    // knows, not a line that comes with its words.
+    render(
+      html`${keyed(build, docTypeTemplate(view, handlers, ctx.app.texts.of("signedIn").upload))}${statusLine(said)}`,
+      body,
+    );
     const select = body.querySelector<HTMLSelectElement>("#docTypeDropDown");
     if (select) select.value = String(view.selected);
-  };
+  }
   draw();
 
   const showDocumentTypes = (path: Path | undefined, personId: Id, position: number) => {
     view = empty();
+    said = "";
     photoDropped(state);
     choosePerson(state, personId);
     ctx.app.loading.showLoading(ctx.app.texts.of("signedIn").upload.loading);
@@ -126,6 +139,7 @@ export function installDocTypePage(
     const category = hh?.members.find((m) => sameValue(m.personId, personId))?.categories[position];
     if (category) {
       chooseCategory(state, category.id);
+      view.category = category.name;
       view.types = category.types;
     }
     build += 1;
@@ -141,6 +155,7 @@ export function installDocTypePage(
     const typeChosen = view.selected >= 0;
     view.takeEnabled = typeChosen;
     view.saveEnabled = typeChosen;
+    said = words().photoAdded;
     draw();
   };
 
@@ -201,7 +216,7 @@ export function installDocTypePage(
     }
     const attachmentId = acceptedAttachment(o);
     if (attachmentId === undefined) {
-      ctx.app.popups.globalPopup(1);
+      ctx.app.popups.show("unrecognizedAnswer");
       ctx.app.platform.alert.alert(words().failed);
       return;
     }
@@ -223,6 +238,7 @@ export function installDocTypePage(
     onImageFail,
     clear() {
       view = empty();
+      said = "";
       build += 1;
       draw();
     },

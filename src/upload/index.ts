@@ -11,7 +11,7 @@ import { createUploadPopups, type UploadPopups } from "./popups";
 import { createUploadRequests } from "./requests";
 import { installReviewPage } from "./review-page";
 import { createUploadNav, type UploadCore } from "./screen";
-import { createUploadState, type Id, type UploadState } from "./state";
+import { createUploadState, type Id, releaseAll, signedInAs, type UploadState } from "./state";
 import { installVerificationsPage } from "./verifications-page";
 
 export interface Upload {
@@ -71,6 +71,16 @@ export function installUpload(ctx: SignedInContext): Upload {
     core.popups.closeAll();
     for (const screen of [cases, members, verifications, docType, review, confirmation]) screen.clear();
   });
+
+  // Another resident on the same phone reaches nothing of the last one: a sign-in by another user
+  // name, and leaving the app, empty the record and release every photo (a browser's photo
+  // address stops loading).
+  const release = (locations: string[]) => {
+    for (const location of locations)
+      ctx.app.platform.files.remove(location).catch(() => ctx.app.platform.log("releasing a photo failed"));
+  };
+  ctx.signedIn.push((userName) => release(signedInAs(core.state, userName)));
+  ctx.app.hooks.leave.push(() => release(releaseAll(core.state)));
 
   ctx.ops.startUpload = (from) => cases.startUpload(from);
 

@@ -28,13 +28,17 @@ export function installMembersPage(
 ): MembersPage {
   const { ctx, state, tickets, requests, go, event } = core;
   const cache = state.households;
-  const body = defineUploadPage(ctx, "members", "houseHoldMembersBackBtn", () => {
-    event("Back_HouseholdMembers");
-    go.toCases();
+  const body = defineUploadPage(ctx, "members", {
+    backId: "houseHoldMembersBackBtn",
+    back: () => {
+      event("Back_HouseholdMembers");
+      go.toCases();
+    },
+    draw,
   });
   const view: MembersView = { members: undefined };
   let shownPath: Path = "case";
-  const draw = () =>
+  function draw() {
     render(
       membersTemplate(
         view,
@@ -43,8 +47,8 @@ export function installMembersPage(
       ),
       body,
     );
+  }
   draw();
-  ctx.app.texts.onChange(draw);
 
   const listMembers = (answer: unknown, path: Path, caseId: string | undefined) => {
     setRequired(state, []);
@@ -94,10 +98,10 @@ export function installMembersPage(
     if (!current()) return;
     let answer: unknown;
     if (o.kind !== "json") {
-      ctx.app.popups.globalPopup(0);
+      ctx.app.popups.show("serviceUnavailable");
     } else if (!isRecord(at(o.json, HH_WRAPPER))) {
       // Not a household answer (a session-gone answer, say): kept nowhere, so the next choice asks again.
-      ctx.app.popups.globalPopup(1);
+      ctx.app.popups.show("unrecognizedAnswer");
     } else {
       answer = o.json;
       cache.set(key, answer);

@@ -1,6 +1,6 @@
 // caseImageReviewPage: every accepted photo of the current case or application; a tap removes one,
 // "Confirm and Submit" tells the county the attachments are complete.
-import { render } from "lit-html";
+import { html, render } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { at, type Outcome, text, wrapperOk } from "../services";
 import { defineUploadPage, PAGES, redrawKeepingFocus, type UploadCore } from "./screen";
@@ -14,7 +14,7 @@ import {
   submitted,
   type UploadTarget,
 } from "./state";
-import { type ReviewHandlers, type ReviewView, reviewTemplate } from "./templates";
+import { type ReviewHandlers, type ReviewView, reviewTemplate, statusLine } from "./templates";
 
 /** A final submission that the county accepted. */
 export interface Submission {
@@ -46,11 +46,17 @@ export function installReviewPage(
 ): ReviewPage {
   const { ctx, state, tickets, requests, popups, go, event } = core;
   const words = () => core.ctx.app.texts.of("signedIn").upload;
-  const body = defineUploadPage(ctx, "review", "caseImageReviewBackBtn", () => {
-    event("Back_Confirm_and_Submit");
-    d.backToVerifications();
+  const body = defineUploadPage(ctx, "review", {
+    backId: "caseImageReviewBackBtn",
+    back: () => {
+      event("Back_Confirm_and_Submit");
+      d.backToVerifications();
+    },
+    draw,
   });
   const view: ReviewView = { images: [], confirmEnabled: false };
+  /** what the status line says: the photo just removed, until the screen is built again */
+  let said = "";
   let build = 0;
   let submitting = false;
 
@@ -59,13 +65,16 @@ export function installReviewPage(
     popups.confirmDelete(() => removeChosen());
   };
   const handlers: ReviewHandlers = { remove: askRemoval, confirm: () => submit() };
-  const draw = () =>
+  function draw() {
     redrawKeepingFocus(body, PAGES.review, () =>
-      render(keyed(build, reviewTemplate(view, handlers, words())), body),
+      // The status line stays outside the rebuilt part, so that its change is heard.
+      render(html`${keyed(build, reviewTemplate(view, handlers, words()))}${statusLine(said)}`, body),
     );
+  }
   draw();
 
-  const showReview = () => {
+  const showReview = (news = "") => {
+    said = news;
     const target = currentTarget(state);
     view.confirmEnabled = groupsWithPhotos(target).length > 0;
     view.images = target.groups.flatMap((g) =>
@@ -116,12 +125,12 @@ export function installReviewPage(
     if (succeeded(o, "RemoveMobileAttachmentResponseWrapper")) {
       // The photo chosen when the removal was sent, from the target it was in.
       removePhoto(target, photoId);
-      showReview();
+      showReview(words().review.photoRemoved);
       ctx.app.loading.hideLoading();
     } else {
       ctx.app.loading.hideLoading();
       ctx.app.platform.alert.alert(words().review.deleteFailed);
-      ctx.app.popups.globalPopup(0);
+      ctx.app.popups.show("serviceUnavailable");
     }
   };
 
@@ -157,7 +166,7 @@ export function installReviewPage(
         if (succeeded(o, "NLTLateAttachmentResponseWrapper")) {
           onSubmitted({ target, path, sourceId });
         } else {
-          ctx.app.popups.globalPopup(0);
+          ctx.app.popups.show("serviceUnavailable");
         }
         ctx.app.loading.hideLoading();
       }),
@@ -166,8 +175,9 @@ export function installReviewPage(
 
   return {
     reviewOrWarn,
-    showReview,
+    showReview: () => showReview(),
     clear() {
+      said = "";
       view.images = [];
       view.confirmEnabled = false;
       build += 1;

@@ -56,20 +56,22 @@ export interface UploadCore {
   track<T>(work: Promise<T>): Promise<T>;
 }
 
-/** An upload page: header with back and home buttons, no footer; the back key does nothing. */
+/**
+ * An upload page: header with back and home buttons, no footer; the back key does nothing.
+ * draw: the page's content, drawn again after a switch of language too.
+ */
 export function defineUploadPage(
   ctx: SignedInContext,
   key: keyof typeof PAGES,
-  backId: string,
-  back: () => void,
+  p: { backId: string; back(): void; draw(): void },
 ): HTMLElement {
-  const id = PAGES[key];
   const t = () => ctx.app.texts.of("signedIn");
   const page = ctx.app.nav.definePage({
-    id,
+    id: PAGES[key],
     title: () => t().ambrel,
     footer: null,
-    header: { back: { id: backId, tap: back } },
+    header: { back: { id: p.backId, tap: p.back } },
+    draw: p.draw,
   });
   page.el.classList.add("upload-page");
   return page.body;

@@ -449,6 +449,7 @@ describe("document type and photo", () => {
     await photograph();
     expect(p.cameraCalls[0]).toMatchObject({ quality: 40, correctOrientation: true });
     expect($("#takePhotoButton").textContent).toBe("Retake Photo");
+    expect($("#pageSelectDocumentType [role=status]").textContent).toBe("Photo added");
     expect($("#phototext").hidden).toBe(true);
     tap("#backOnImageUpload");
     expect(up.popups.isOpen("confirm-popup")).toBe(true);
@@ -556,6 +557,46 @@ describe("upload", () => {
   });
 });
 
+describe("another resident on the same phone", () => {
+  const signInAs = (name: string) => {
+    for (const hook of ctx.signedIn) hook(name);
+  };
+  async function withPhotos() {
+    signInAs("maria.lopez");
+    await openCase();
+    await openMember(0);
+    await saveOne();
+    await saveOne(1);
+    return [...p.fileStore.keys()];
+  }
+
+  it("finds the photos again after signing in again by the same user name", async () => {
+    const files = await withPhotos();
+    signInAs("maria.lopez");
+    expect(currentTarget(up.state).groups.flatMap((g) => g.photos)).toHaveLength(2);
+    expect([...p.fileStore.keys()]).toEqual(files);
+  });
+
+  it.each([
+    ["a sign-in by another user name", () => signInAs("james.okafor")],
+    [
+      "leaving the app",
+      () => {
+        for (const leave of ctx.app.hooks.leave) leave();
+      },
+    ],
+  ])("reaches none of them after %s: the record is empty and every photo file released", async (_w, then) => {
+    const files = await withPhotos();
+    expect(files.length).toBeGreaterThanOrEqual(2);
+    then();
+    await up.idle();
+    expect(up.state.targets).toEqual([]);
+    expect(up.state.selection.photo.location).toBeUndefined();
+    expect(up.state.households.isEmpty("3401287")).toBe(true);
+    expect(p.fileStore.size).toBe(0);
+  });
+});
+
 describe("review, removal and submission", () => {
   it.each([
     [0, []],
@@ -616,6 +657,7 @@ describe("review, removal and submission", () => {
       ["ReferralID", "770301"],
     ]);
     expect(texts("#caseImageList .review-type")).toEqual(["Pay Stubs, last 30 days", "Employer Letter"]);
+    expect($("#caseImageReviewPage [role=status]").textContent).toBe("Photo removed");
 
     tap("#nltLateAttachmentButton");
     tap("#nltLateAttachmentButton");

@@ -1,7 +1,9 @@
 // The upload flow's one record for the app's run: what has been uploaded per case or online
 // application, the household answers fetched, and the current selection the five screens hand to
-// one another. Only the functions of this module write it. Sign-out touches none of it; only a
-// successful final submission empties a target's photos and its household answer.
+// one another. Only the functions of this module write it. Sign-out touches none of it: a resident
+// signed out by the idle timer finds the photos again. A successful final submission empties a
+// target's photos and its household answer; another user name's sign-in, and leaving the app,
+// empty all of it.
 // Nothing here talks to the server, draws a screen or touches device storage.
 import { sameValue } from "../services/answers";
 
@@ -76,6 +78,8 @@ export interface HouseholdCache {
   /** an entry that is missing or holds the empty value */
   isEmpty(key: Id): boolean;
   empty(key: Id): void;
+  /** every entry goes */
+  clear(): void;
 }
 
 // "3401287" and 3401287 address the same entry.
@@ -91,6 +95,7 @@ export function createHouseholdCache(): HouseholdCache {
       return v === undefined || v === null || v === "";
     },
     empty: (k) => void entries.delete(keyOf(k)),
+    clear: () => entries.clear(),
   };
 }
 
@@ -103,27 +108,63 @@ export interface UploadState {
   /** one category id per category of each member of the household shown last */
   readonly required: Id[];
   lastPhotoId: number;
+  /** the user name (blanks and case aside) whose photos and answers these are; none before a sign-in */
+  owner: string | undefined;
+  /** every photo file the flow was given, to be released with the rest */
+  readonly files: Set<string>;
+}
+
+function initialSelection(): Selection {
+  return {
+    caseId: undefined,
+    sourceId: undefined,
+    documentType: { id: "", name: "" },
+    categoryId: "",
+    path: undefined,
+    personId: undefined,
+    personName: undefined,
+    photo: { taken: false, location: undefined },
+    removing: 0,
+  };
 }
 
 export function createUploadState(): UploadState {
   return {
     targets: [],
-    selection: {
-      caseId: undefined,
-      sourceId: undefined,
-      documentType: { id: "", name: "" },
-      categoryId: "",
-      path: undefined,
-      personId: undefined,
-      personName: undefined,
-      photo: { taken: false, location: undefined },
-      removing: 0,
-    },
+    selection: initialSelection(),
     households: createHouseholdCache(),
     inUse: { case: undefined, application: undefined },
     required: [],
     lastPhotoId: 0,
+    owner: undefined,
+    files: new Set(),
   };
+}
+
+/**
+ * Everything of the resident goes: targets and photos, household answers, the selection. The
+ * locations of the photo files, which the caller releases. Photo ids keep counting.
+ */
+export function releaseAll(state: UploadState): string[] {
+  const files = [...state.files];
+  state.files.clear();
+  state.targets.length = 0;
+  state.households.clear();
+  state.inUse.case = undefined;
+  state.inUse.application = undefined;
+  state.required.length = 0;
+  Object.assign(state.selection, initialSelection());
+  return files;
+}
+
+/**
+ * A sign-in by this user name: the record stays theirs, or, when it held another user name's
+ * photos, it is emptied. The locations of the files to release.
+ */
+export function signedInAs(state: UploadState, userName: string): string[] {
+  const released = state.owner !== undefined && state.owner !== userName ? releaseAll(state) : [];
+  state.owner = userName;
+  return released;
 }
 
 const newTarget = (caseId: Id | undefined, sourceId: Id | undefined): UploadTarget => ({
@@ -228,6 +269,7 @@ export function setRequired(state: UploadState, categoryIds: Id[]): void {
 
 export function photoTaken(state: UploadState, location: string): void {
   state.selection.photo = { taken: true, location };
+  state.files.add(location);
 }
 
 /** No photo to save: the screen was built again, or the capture failed. The last location stays. */

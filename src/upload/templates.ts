@@ -21,6 +21,13 @@ export const deleteIcon = svg`<svg class="upload-delete" width="15" height="15" 
 
 export const bar = (text: string) => html`<h2 class="upload-bar">${text}</h2>`;
 
+/** The screen's own name: the first heading, which takes the focus when the screen opens. */
+export const nameBar = (text: string) => html`<h1 class="upload-bar" tabindex="-1">${text}</h1>`;
+
+/** A screen's status line, for screen readers: what just changed ("photo added"). */
+export const statusLine = (text: string) =>
+  html`<p class="visually-hidden upload-said" role="status">${text}</p>`;
+
 /** A centred heading below a rule, in place of an empty list. */
 export const emptyList = (text: string) => html`<div class="upload-empty"><hr /><h3>${text}</h3></div>`;
 
@@ -31,9 +38,11 @@ export function actionButton(
   enabled: boolean,
   onTap: () => void,
   cls = "btn btn-primary",
+  /** the id of the words that say why it is disabled, read with it while it is */
+  reasonId?: string,
 ): TemplateResult {
   return html`<button type="button" id=${id} class=${cls} aria-disabled=${enabled ? "false" : "true"}
-    @click=${onTap}>${label}</button>`;
+    aria-describedby=${!enabled && reasonId ? reasonId : nothing} @click=${onTap}>${label}</button>`;
 }
 
 export interface Row {
@@ -86,7 +95,9 @@ export function casesTemplate(
   const w = t.upload;
   const programs = (codes: string[]) =>
     codes.map((p) => decodeProgramCode(p, t.codes.programs)).join(shell.listSeparator);
-  return html`${bar(w.cases.uploadNew)}
+  // Its two bars name its parts; the screen is named for screen readers, as the button to it is.
+  return html`<h1 class="visually-hidden" tabindex="-1">${t.benefits.uploadDocuments}</h1>
+    ${bar(w.cases.uploadNew)}
     <p class="upload-text">${w.cases.toCase}</p>
     <div id="uploadCaseList">
       ${
@@ -136,7 +147,7 @@ export function membersTemplate(
   choose: (m: Member) => void,
   w: PartTexts["signedIn"]["upload"],
 ): TemplateResult {
-  return html`${bar(w.members.heading)}
+  return html`${nameBar(w.members.heading)}
     <p class="upload-text">${w.members.hint}</p>
     <div id="houseHoldMembersList">
       ${
@@ -179,7 +190,7 @@ export function verificationsTemplate(
   h: VerificationsHandlers,
   w: PartTexts["signedIn"]["upload"],
 ): TemplateResult {
-  return html`${bar(w.verifications.heading)}
+  return html`${nameBar(w.verifications.heading)}
     <label class="field-label" for="HHMDropDown">${w.verifications.memberLabel}</label>
     <select id="HHMDropDown" class="upload-select"
       @change=${(e: Event) => h.chooseMember((e.target as HTMLSelectElement).value)}>
@@ -213,6 +224,8 @@ export function verificationsTemplate(
 }
 
 export interface DocTypeView {
+  /** the name of the verification category being uploaded, as the county gave it */
+  category: string;
   types: DocumentTypeRow[];
   /** index into types; -1 for the placeholder */
   selected: number;
@@ -237,7 +250,8 @@ export function docTypeTemplate(
 ): TemplateResult {
   const photo = v.photoURL !== undefined;
   const w = words.docType;
-  return html`<h2 class="upload-divider">${w.heading}</h2>
+  // The heading names the category being uploaded; the catalogue's word only where it has no name.
+  return html`<h1 id="docTypeHeading" class="upload-divider" tabindex="-1">${v.category || w.heading}</h1>
     <div class="upload-photo-area">
       <p id="phototext" class="pre-line" ?hidden=${photo}>${w.note}</p>
       <div id="photospace" ?hidden=${!photo}>
@@ -252,8 +266,9 @@ export function docTypeTemplate(
       ${v.types.map((t, i) => html`<option value=${String(i)} lang="en">${t.name}</option>`)}
     </select>
     <div class="upload-actions">
-      ${actionButton("takePhotoButton", w[v.takeLabel], v.takeEnabled, h.takePhoto, "btn")}
+      ${actionButton("takePhotoButton", w[v.takeLabel], v.takeEnabled, h.takePhoto, "btn", "takePhotoReason")}
       ${actionButton("saveAndContinueButton", w.save, v.saveEnabled, h.save)}
+      <p id="takePhotoReason" class="upload-reason" ?hidden=${v.takeEnabled}>${w.chooseTypeFirst}</p>
     </div>`;
 }
 
@@ -288,7 +303,10 @@ export function reviewTemplate(
   words: PartTexts["signedIn"]["upload"],
 ): TemplateResult {
   const w = words.review;
-  return html`<h2 class="upload-divider">${w.heading}</h2>
+  // The divider's word, which the document type screen shows too where its category has no name:
+  // screen readers hear which screen this is.
+  return html`<h1 class="upload-divider" tabindex="-1"><span aria-hidden="true">${w.heading}</span><span
+      class="visually-hidden">${w.name}</span></h1>
     <p class="upload-text">${w.hint}<br /><br />${w.tapToDelete}</p>
     <div id="caseImageList" class="review-grid">
       ${gridRows(v.images).map(

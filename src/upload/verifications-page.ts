@@ -41,9 +41,13 @@ export function installVerificationsPage(
 ): VerificationsPage {
   const { ctx, state, go, event } = core;
   const chosen = state.selection;
-  const body = defineUploadPage(ctx, "verifications", "verificationsBackBtn", () => {
-    event("Back_Verifications");
-    go.toMembers();
+  const body = defineUploadPage(ctx, "verifications", {
+    backId: "verificationsBackBtn",
+    back: () => {
+      event("Back_Verifications");
+      go.toMembers();
+    },
+    draw,
   });
   let view = empty();
   let build = 0;
@@ -57,12 +61,13 @@ export function installVerificationsPage(
     chooseCategory: (position) => d.chooseCategory(chosen.path, chosen.personId ?? "", position),
     reviewAndSubmit,
   };
-  const draw = () =>
+  function draw() {
     redrawKeepingFocus(body, PAGES.verifications, () => {
       render(keyed(build, verificationsTemplate(view, handlers, ctx.app.texts.of("signedIn").upload)), body);
       const select = body.querySelector<HTMLSelectElement>("#HHMDropDown");
       if (select && view.chosen !== undefined) select.value = String(view.chosen);
     });
+  }
   draw();
 
   const showVerifications = (path: Path | undefined, personId: Id) => {
