@@ -82,7 +82,7 @@ export function createDetailScreen(
       ctx.ops.drawUnreadCount();
     }
     draw();
-    ctx.app.nav.setScreenName(DETAIL_PAGE, words()[view.heading]);
+    ctx.app.nav.setScreenName(DETAIL_PAGE, () => words()[view.heading]);
     ctx.app.nav.showPage(DETAIL_PAGE);
     ctx.app.loading.hideLoading();
     if (!ok) ctx.app.popups.show("unrecognizedAnswer");
