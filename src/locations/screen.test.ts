@@ -55,7 +55,7 @@ const popupText = () =>
 const ops = () => p.requests.map(opOf);
 const rows = () => [...root.querySelectorAll<HTMLButtonElement>("#countyList .loc-row")];
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML = "";
   root = document.body.appendChild(document.createElement("div"));
   p = createFakePlatform();
@@ -63,6 +63,8 @@ beforeEach(() => {
   answer = (op) => jsonAnswer(ANSWERS[op]);
   p.respond = (req) => answer(opOf(req));
   const shell = createShell(p, createConfig({}), root);
+  // As when the section loads: what the sections share comes first.
+  await shell.ctx.prepare();
   screen = createLocationsScreen(shell.ctx);
   backKey = () => shell.ctx.nav.backKey();
   setLanguage = async (lang) => {

@@ -50,7 +50,7 @@ function rowTemplate(r: NotificationRow, look: ListLook, w: RowWords, maskedEndi
   const parts = splitPhones(r.MessageDescription);
   const phones = parts.filter((p) => p.kind === "phone");
   return html`<li><button type="button" class=${look.bold(r) ? "notify-row unread" : "notify-row"}
-    data-id=${r.ClientNotifyId} @click=${() => look.onRow(r)}>
+    data-id=${r.ClientNotifyId}>
     <span class="notify-lines">
       <span class="notify-line notify-desc" lang="en">${
         // Most descriptions hold no number: one text, not a list of one, keeps a long list cheap.
@@ -70,6 +70,15 @@ function rowTemplate(r: NotificationRow, look: ListLook, w: RowWords, maskedEndi
           )}</p>`
         : nothing
     }</li>`;
+}
+
+/** A tap on a row, told by the list: one listener for all the rows keeps a long list cheap to draw. */
+function tapped(e: Event, v: ListView, look: ListLook): void {
+  const id =
+    e.target instanceof Element ? e.target.closest<HTMLElement>(".notify-row")?.dataset.id : undefined;
+  const it =
+    id === undefined ? undefined : v.items.find((i) => i.kind === "row" && i.row.ClientNotifyId === id);
+  if (it?.kind === "row") look.onRow(it.row);
 }
 
 export function listTemplate(
@@ -97,7 +106,7 @@ export function listTemplate(
       // that drops a row removes only that one.
       keyed(
         v.filling,
-        html`<ul class="notify-list" aria-label=${w.heading}>${repeat(
+        html`<ul class="notify-list" aria-label=${w.heading} @click=${(e: Event) => tapped(e, v, look)}>${repeat(
           v.items,
           (it) => it,
           (it) =>
