@@ -6,7 +6,7 @@ import type { BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { axeProblems, drawJpeg, type Harness, newApp, opened, PHONE, startHarness } from "./harness";
-import { heard, hush, listen, settle, spokenNews } from "./speech";
+import { heard, hush, listen, settle, spokenArrival, spokenNews } from "./speech";
 
 let h: Harness;
 let jpeg: Buffer;
@@ -157,6 +157,43 @@ describe("results and changes are heard", () => {
     expect(await axeProblems(page)).toEqual([]);
     await context.close();
   });
+
+  it("says Copied once, on the step where it was copied only", async () => {
+    const { page, context } = await newApp(h);
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await listen(page);
+    await page.click("#menuBtnTR");
+    await page.click("#DAcontinueBtn");
+    await page.fill("#inputZipDA", "95814");
+    await page.click("#DAverifyZipBtn");
+    await page.fill("#inputGrossIncome", "500");
+    await page.fill("#assets", "100");
+    await page.fill("#expenses", "0");
+    await page.fill("#inputFSize", "2");
+    await page.click("#DAcalculateBtn");
+    await page.click("#continueAppBtn");
+    await page.fill("#inputFName", "Ana");
+    await page.fill("#inputLName", "Reyes");
+    await page.selectOption("#selectGender", "F");
+    await page.fill("#inputPhone", "9165550100");
+    await page.click("#submitAppBtn");
+    await page.locator("#DAP5section1").waitFor();
+    await settle(page);
+    await hush(page);
+    await page.locator("#DFSconfPanel .conf-copy").click();
+    await settle(page);
+    expect((await spokenNews(page)).filter((p) => p.includes("Copied"))).toHaveLength(1);
+    await page.click("#viewDocsBtn");
+    const chooser = page.waitForEvent("filechooser");
+    await page.locator("#idTypeList button").first().click();
+    await (await chooser).setFiles({ name: "id.jpg", mimeType: "image/jpeg", buffer: jpeg });
+    await page.locator("#capturedImage").waitFor();
+    await page.click("#submitPhotoBtn");
+    await page.locator("#DAP5section4").waitFor();
+    await settle(page);
+    expect(await page.locator("#pageDA").textContent()).not.toContain("Copied");
+    await context.close();
+  });
 });
 
 describe("the focus comes back where the resident was", () => {
@@ -172,6 +209,22 @@ describe("the focus comes back where the resident was", () => {
     await page.locator(".infobox").waitFor();
     expect((await key(page, "Enter", "#MapBackBtn")).at(-1)).toMatch(new RegExp(`^button, ${office}`));
     expect(await key(page, "Enter", "#MapBackBtn")).toEqual(["button, Sacramento"]);
+    await context.close();
+  });
+
+  it("from a program's details to the program, from a message to the message", async () => {
+    h.reset();
+    const { page, context } = await newApp(h);
+    await listen(page);
+    await signedIn(page);
+    await key(page, "Enter", "#BLTable .bl-row-btn >> nth=1");
+    expect(await key(page, "Enter", "#BDBack")).toEqual(["button, Medi-Cal / CMSP, Approved"]);
+    await key(page, "Enter", "#BLMessagesBtn");
+    const row = page.locator("#pageMailMessageLanding .notify-row").nth(1);
+    const text = (await row.textContent())?.replace(/\s+/g, " ").trim() ?? "";
+    await key(page, "Enter", "#pageMailMessageLanding .notify-row >> nth=1");
+    await key(page, "Enter", "#pageMessageDetails .back-btn");
+    expect(await focused(page)).toBe(text);
     await context.close();
   });
 });
@@ -205,3 +258,115 @@ describe("the map by keyboard", () => {
     await context.close();
   });
 });
+
+describe("long numbers", () => {
+  it("a confirmation number is read digit by digit and shown as it is", async () => {
+    const { page, context } = await newApp(h);
+    await page.click("#menuBtnTR");
+    await page.click("#DAcontinueBtn");
+    await page.fill("#inputZipDA", "95814");
+    await page.click("#DAverifyZipBtn");
+    for (const [id, v] of [
+      ["inputGrossIncome", "500"],
+      ["assets", "100"],
+      ["expenses", "0"],
+      ["inputFSize", "2"],
+    ])
+      await page.fill(`#${id}`, v!);
+    await page.click("#DAcalculateBtn");
+    await page.click("#continueAppBtn");
+    await page.fill("#inputFName", "Ana");
+    await page.fill("#inputLName", "Reyes");
+    await page.selectOption("#selectGender", "F");
+    await page.fill("#inputPhone", "9165550100");
+    await page.click("#submitAppBtn");
+    const number = page.locator("#DFSconfNumber");
+    await number.waitFor();
+    const shown = (await number.textContent()) ?? "";
+    expect(shown).toMatch(/^DFS\d{8}$/);
+    expect(await number.innerText()).toBe(shown);
+    expect(await spokenName(page, "#DFSconfNumber")).toBe([...shown].join(" "));
+    await context.close();
+  });
+});
+
+/** The text Chromium gives screen readers for an element: the names of the text beneath it. */
+async function spokenName(page: Page, selector: string): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = await cdp.send("DOM.getDocument", { depth: 0 });
+  const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+  const { node } = await cdp.send("DOM.describeNode", { nodeId });
+  const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const start = nodes.find((n) => n.backendDOMNodeId === node.backendNodeId);
+  const words: string[] = [];
+  const walk = (id: string) => {
+    const n = byId.get(id);
+    if (!n) return;
+    if (n.role?.value === "StaticText" && !n.ignored) words.push(String(n.name?.value ?? ""));
+    for (const c of n.childIds ?? []) walk(c);
+  };
+  if (start) walk(start.nodeId);
+  await cdp.detach();
+  return words.join(" ").trim();
+}
+
+describe("keyboard paths, as heard", () => {
+  it("signs in with keys alone", async () => {
+    const { page, context } = await newApp(h);
+    await listen(page);
+    const path: Array<[string, string[]]> = [];
+    const step = async (k: string) => path.push([k, await key(page, k)]);
+    await page.locator("#menuBtnBL").focus();
+    await step("Enter");
+    await step("Tab");
+    await page.keyboard.type("maria.lopez");
+    await step("Tab");
+    await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
+    await step("Enter");
+    await page.locator("#BLTable .bl-row-btn").first().waitFor();
+    expect(path).toEqual(SIGN_IN_PATH);
+    await context.close();
+  });
+
+  it("opens an office on the map and its directions with keys alone", async () => {
+    const { page, context } = await newApp(h, LOCATED);
+    await listen(page);
+    const path: Array<[string, string[]]> = [];
+    const step = async (k: string) => path.push([k, await key(page, k)]);
+    await page.locator("#menuBtnBR").focus();
+    await step("Enter");
+    await step("Tab");
+    await step("Enter");
+    for (let i = 0; i < 5; i++) await step("Tab");
+    expect(path).toEqual(MAP_PATH);
+    await context.close();
+  });
+
+  it("fills the disaster form with keys alone", async () => {
+    const { page, context } = await newApp(h);
+    await listen(page);
+    const path: Array<[string, string[]]> = [];
+    const step = async (k: string) => path.push([k, await key(page, k)]);
+    await page.locator("#menuBtnTR").focus();
+    await step("Enter");
+    await step("Tab");
+    await step("Enter");
+    await step("Tab");
+    await page.keyboard.type("95814");
+    await step("Enter");
+    for (const v of ["500", "100", "0", "2"]) {
+      await step("Tab");
+      await page.keyboard.type(v);
+      await step("Tab");
+    }
+    await step("Enter");
+    expect(path).toEqual(DISASTER_PATH);
+    expect(await spokenArrival(page)).toBeDefined();
+    await context.close();
+  });
+});
+
+const SIGN_IN_PATH: Array<[string, string[]]> = [];
+const MAP_PATH: Array<[string, string[]]> = [];
+const DISASTER_PATH: Array<[string, string[]]> = [];

@@ -98,6 +98,11 @@ export function hush(page: Page): Promise<void> {
 
 const LIVE = /^(polite|assertive): /;
 
+/** What the reader said first since the log was emptied, live regions' news aside: where it arrived. */
+export async function spokenArrival(page: Page): Promise<string | undefined> {
+  return (await heard(page)).find((p) => !LIVE.test(p));
+}
+
 /** What the live regions said since the log was emptied, the emptying of one aside. */
 export async function spokenNews(page: Page): Promise<string[]> {
   return (await heard(page)).filter((p) => LIVE.test(p) && !/^\w+: $/.test(p));

@@ -26,6 +26,7 @@ export function createDetailScreen(
   const page = ctx.app.nav.definePage({
     id: DETAIL_PAGE,
     title: () => t().ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: {
       back: {
