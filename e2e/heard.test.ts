@@ -6,7 +6,7 @@ import type { BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
 import { axeProblems, drawJpeg, type Harness, newApp, opened, PHONE, startHarness } from "./harness";
-import { heard, hush, listen, settle, spokenArrival, spokenNews } from "./speech";
+import { heard, hush, listen, settle, spokenNews } from "./speech";
 
 let h: Harness;
 let jpeg: Buffer;
@@ -312,61 +312,157 @@ async function spokenName(page: Page, selector: string): Promise<string> {
 }
 
 describe("keyboard paths, as heard", () => {
+  /** Keys pressed one after another, with what was said after each; text typed says nothing. */
+  const walker = (page: Page) => {
+    const path: Array<[string, string[]]> = [];
+    return {
+      path,
+      async press(...keys: string[]) {
+        for (const k of keys) path.push([k, await key(page, k)]);
+      },
+      async type(text: string) {
+        await page.keyboard.type(text);
+      },
+    };
+  };
+
   it("signs in with keys alone", async () => {
+    h.reset();
     const { page, context } = await newApp(h);
     await listen(page);
-    const path: Array<[string, string[]]> = [];
-    const step = async (k: string) => path.push([k, await key(page, k)]);
+    const w = walker(page);
     await page.locator("#menuBtnBL").focus();
-    await step("Enter");
-    await step("Tab");
-    await page.keyboard.type("maria.lopez");
-    await step("Tab");
-    await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
-    await step("Enter");
-    await page.locator("#BLTable .bl-row-btn").first().waitFor();
-    expect(path).toEqual(SIGN_IN_PATH);
+    await w.press("Enter", "Tab", "Tab", "Tab");
+    await w.type("maria.lopez");
+    await w.press("Tab");
+    await w.type(DEFAULT_DEMO_PASSWORD);
+    await w.press("Enter");
+    expect(w.path).toEqual(SIGN_IN_PATH);
     await context.close();
   });
 
   it("opens an office on the map and its directions with keys alone", async () => {
     const { page, context } = await newApp(h, LOCATED);
     await listen(page);
-    const path: Array<[string, string[]]> = [];
-    const step = async (k: string) => path.push([k, await key(page, k)]);
+    const w = walker(page);
     await page.locator("#menuBtnBR").focus();
-    await step("Enter");
-    await step("Tab");
-    await step("Enter");
-    for (let i = 0; i < 5; i++) await step("Tab");
-    expect(path).toEqual(MAP_PATH);
+    // the nearest office, its phone and directions; on the map, its marker, the box's directions
+    // and Close; Escape is the way back to the list
+    await w.press(
+      "Enter",
+      "Tab",
+      "Tab",
+      "Tab",
+      "Shift+Tab",
+      "Shift+Tab",
+      "Enter",
+      "Tab",
+      "Tab",
+      "Tab",
+      "Enter",
+    );
+    await w.press("Escape");
+    expect(w.path).toEqual(MAP_PATH);
     await context.close();
   });
 
   it("fills the disaster form with keys alone", async () => {
     const { page, context } = await newApp(h);
     await listen(page);
-    const path: Array<[string, string[]]> = [];
-    const step = async (k: string) => path.push([k, await key(page, k)]);
+    const w = walker(page);
     await page.locator("#menuBtnTR").focus();
-    await step("Enter");
-    await step("Tab");
-    await step("Enter");
-    await step("Tab");
-    await page.keyboard.type("95814");
-    await step("Enter");
+    await w.press("Enter", "Tab", "Tab", "Enter", "Tab");
+    await w.type("95814");
+    await w.press("Enter");
     for (const v of ["500", "100", "0", "2"]) {
-      await step("Tab");
-      await page.keyboard.type(v);
-      await step("Tab");
+      await w.press("Tab");
+      await w.type(v);
+      await w.press("Tab");
     }
-    await step("Enter");
-    expect(path).toEqual(DISASTER_PATH);
-    expect(await spokenArrival(page)).toBeDefined();
+    await w.press("Tab", "Enter", "Tab", "Tab", "Enter", "Tab");
+    await w.type("Ana");
+    await w.press("Tab");
+    await w.type("Reyes");
+    await w.press("Tab", "ArrowDown", "ArrowDown", "Tab");
+    await w.type("9165550100");
+    await w.press("Tab", "Tab", "Enter");
+    expect(w.path).toEqual(DISASTER_PATH);
+    expect(await page.locator("#DFSconfNumber").textContent()).toMatch(/^DFS\d+$/);
     await context.close();
   });
 });
 
-const SIGN_IN_PATH: Array<[string, string[]]> = [];
-const MAP_PATH: Array<[string, string[]]> = [];
-const DISASTER_PATH: Array<[string, string[]]> = [];
+type Path = Array<[string, string[]]>;
+
+const SIGN_IN_PATH: Path = [
+  ["Enter", ["heading, Sign In, level 1"]],
+  ["Tab", ["button, Home"]],
+  ["Tab", ["English"]],
+  ["Tab", ["textbox, Username, placeholder - Username -"]],
+  ["Tab", ["Password"]],
+  ["Enter", ["heading, Your Benefits, level 1"]],
+];
+
+const OFFICE = "button, Riverfront Assistance Center 1500 Capitol Landing Sacramento CA 95814 0.3 miles";
+const MAP_PATH: Path = [
+  [
+    "Enter",
+    [
+      "heading, Find County Office Locations, level 1",
+      "button, Search by ZIP code instead",
+      "heading, The following are the list of locations within 50 miles of your location, level 2",
+    ],
+  ],
+  ["Tab", [OFFICE]],
+  ["Tab", ["link, (916) 555-0110"]],
+  ["Tab", ["link, Directions, Riverfront Assistance Center"]],
+  ["Shift+Tab", ["link, (916) 555-0110"]],
+  ["Shift+Tab", [OFFICE]],
+  ["Enter", ["region, Map of the office"]],
+  ["Tab", ["button, Riverfront Assistance Center"]],
+  ["Tab", ["link, Directions"]],
+  ["Tab", ["button, Close"]],
+  ["Enter", ["region, Map of the office"]],
+  ["Escape", [OFFICE]],
+];
+
+const DISASTER_PATH: Path = [
+  ["Enter", ["heading, Disaster CalFresh Assistance, level 1"]],
+  ["Tab", ["button, Home"]],
+  ["Tab", ["button, Check Potential Eligibility"]],
+  ["Enter", ["heading, Verify Your Location, step 1 of 5, level 1"]],
+  ["Tab", ["textbox, Zip Code, placeholder  - Tap To Enter Zip Code -"]],
+  ["Enter", ["heading, Check Potential Eligibility, step 2 of 5, level 1"]],
+  ["Tab", ["textbox, Take Home Pay, placeholder  -Take Home Pay-"]],
+  ["Tab", ["button, About Take Home Pay"]],
+  [
+    "Tab",
+    [
+      "textbox, Total Liquid Resources/Assets, Total Liquid Assets - Cash on Hand, Saving Accounts, Other Income, placeholder - Total Liquid Resources/Assets -",
+    ],
+  ],
+  ["Tab", ["button, About Total Liquid Resources/Assets"]],
+  [
+    "Tab",
+    [
+      "textbox, Total Eligible Disaster Expenses, Expenses - Repair replacement of home, Temp shelter expenses, Moving/storage, Protecting Home, Medical, placeholder -Total Eligible Disaster Expenses-",
+    ],
+  ],
+  ["Tab", ["button, About Total Eligible Disaster Expenses"]],
+  ["Tab", ["textbox, Family Size, Family Size : This number includes yourself, placeholder -Family Size-"]],
+  ["Tab", ["button, About Family Size"]],
+  ["Tab", ["button, Calculate"]],
+  ["Enter", ["heading, Check Potential Eligibility, step 3 of 5, level 1"]],
+  ["Tab", ["link, Ambrel Orvant"]],
+  ["Tab", ["button, Start Disaster Assistance Request"]],
+  ["Enter", ["heading, Disaster Assistance Request, step 4 of 5, level 1"]],
+  ["Tab", ["textbox, First Name, placeholder * First Name, required"]],
+  ["Tab", ["textbox, Last Name, placeholder * Last Name, required"]],
+  ["Tab", ["combobox, Gender, has popup listbox, not expanded, required"]],
+  ["ArrowDown", []],
+  ["ArrowDown", []],
+  ["Tab", ["textbox, Contact Phone Number, placeholder * Contact Phone Number, required"]],
+  ["Tab", ["textbox, Email (Optional), placeholder Email (Optional)"]],
+  ["Tab", ["button, Submit"]],
+  ["Enter", ["heading, Proof of Identity, step 5 of 5: request sent, level 1"]],
+];
