@@ -179,6 +179,9 @@ async function otherStarts(lang: Lang): Promise<Record<string, string>> {
   const { page, context } = await newApp(h, browser(lang));
   await listen(page);
   const w = new Walk(page);
+  // Start-up offers the update once; each home button offers it again.
+  await page.locator("#the-one-popup-link").waitFor();
+  await page.keyboard.press("Escape");
   await w.popup("popup: update", "the-one-popup-link", "#menuBtnTR");
   Object.assign(said, w.said);
   await context.close();
@@ -254,9 +257,126 @@ async function signedInWalk(lang: Lang): Promise<Record<string, string>> {
 }
 
 type Table = Record<string, string>;
+// Screen or popup, and the first thing a screen reader says as it opens (dates as <date>, a long
+// message cut after its first words).
 const EXPECTED: Record<Lang, { public: Table; signedIn: Table }> = {
-  en: { public: {}, signedIn: {} },
-  es: { public: {}, signedIn: {} },
+  en: {
+    public: {
+      "popup: help": "dialog, Help, modal",
+      "programs guide": "heading, Assistance Programs, level 1",
+      "program reader": "region, Cash Aid Options (1 of 4), key shortcuts ArrowLeft ArrowRight",
+      "programs guide, back": "button, Cash Aid Options",
+      home: "heading, Ambrel Orvant Mobile, level 1",
+      "disaster: introduction": "heading, Disaster CalFresh Assistance, level 1",
+      "disaster: ZIP code": "heading, Verify Your Location, step 1 of 5, level 1",
+      "popup: error": "alertdialog, Error, Not a Valid ZIP Code, modal",
+      "disaster: questionnaire": "heading, Check Potential Eligibility, step 2 of 5, level 1",
+      "popup: information":
+        "dialog, Take Home Pay, What is the total take-home pay or other income that everyone in your home received, or expect...",
+      "disaster: not eligible": "heading, Check Potential Eligibility, step 3 of 5, level 1",
+      "disaster: eligible": "heading, Check Potential Eligibility, step 3 of 5, level 1",
+      "disaster: request": "heading, Disaster Assistance Request, step 4 of 5, level 1",
+      "disaster: request sent": "heading, Proof of Identity, step 5 of 5: request sent, level 1",
+      "disaster: identity documents": "heading, Proof of Identity, step 5 of 5: choose a document, level 1",
+      "disaster: photo": "heading, Proof of Identity, step 5 of 5: your photo, level 1",
+      "disaster: proof sent": "heading, Request Complete, level 1",
+      "office locations": "heading, Find County Office Locations, level 1",
+      "office locations: counties": "button, Contra Costa",
+      "office locations: offices of a county":
+        "heading, The following are the list of locations in Sacramento County, level 2",
+      "office locations: map": "region, Map of the office",
+      "sign-in": "heading, Sign In, level 1",
+      "popup: sign-in help": "dialog, Account Trouble Shooting, modal",
+      "popup: sign-in refused":
+        "alertdialog, Sign In, The user name or password you entered is not correct., modal",
+      "disaster: none declared": "heading, Disaster CalFresh Assistance, level 1",
+      "benefits closed": "heading, We're sorry, this feature is not currently available., level 1",
+      "popup: update":
+        "dialog, Version, There is a newer version of the Ambrel Orvant Mobile Application. You must update to the newest vers...",
+    },
+    signedIn: {
+      "benefits landing": "heading, Your Benefits, level 1",
+      "program details": "heading, Your CalFresh Benefits, level 1",
+      "EBT balance": "heading, EBT Balance : ending in 9 1 5, level 1",
+      "EBT transactions": "heading, Cash Transactions, level 1",
+      "EBT transaction": "heading, Cash transaction of <date> at Valley Market #12, level 1",
+      alerts: "heading, Alert Messages, level 1",
+      alert: "heading, Alert Message Detail, level 1",
+      "texts and e-mails": "heading, Text and Email Messages, level 1",
+      "upload: cases and applications": "heading, Upload Documents, level 1",
+      "upload: household members": "heading, Household Members, level 1",
+      "upload: verifications": "heading, Verifications, level 1",
+      "upload: document type": "heading, Proof of Income, level 1",
+      "popup: confirmation":
+        "dialog, Confirm, Are you sure you want to go back without saving the captured picture?, modal",
+      "upload: verifications, photo saved": "heading, Verifications, level 1",
+      "upload: review": "heading, Identification: review before you submit, level 1",
+      "popup: delete":
+        "dialog, Delete Confirmation, Are you sure you want to delete this verification image?, modal",
+      "popup: request completed":
+        "dialog, Request Completed, Thank you for submitting your verification. Your confirmation number is 7 7 0 3 0 1. You c...",
+      "upload: confirmation number": "heading, Request Completed, level 1",
+    },
+  },
+  es: {
+    public: {
+      "popup: help": "dialog, Ayuda, modal",
+      "programs guide": "heading, Programas de asistencia, level 1",
+      "program reader": "region, Opciones de ayuda en efectivo (1 de 4), key shortcuts ArrowLeft ArrowRight",
+      "programs guide, back": "button, Opciones de ayuda en efectivo",
+      home: "heading, Ambrel Orvant Mobile, level 1",
+      "disaster: introduction": "heading, CalFresh por desastre, level 1",
+      "disaster: ZIP code": "heading, Verifique su ubicación, paso 1 de 5, level 1",
+      "popup: error": "alertdialog, Error, El código postal no es válido, modal",
+      "disaster: questionnaire": "heading, Vea si podría calificar, paso 2 de 5, level 1",
+      "popup: information":
+        "dialog, Ingresos netos, ¿Cuál es el total de ingresos netos (lo que se recibe después de impuestos) u otros ingresos ...",
+      "disaster: not eligible": "heading, Vea si podría calificar, paso 3 de 5, level 1",
+      "disaster: eligible": "heading, Vea si podría calificar, paso 3 de 5, level 1",
+      "disaster: request": "heading, Solicitud de asistencia por desastre, paso 4 de 5, level 1",
+      "disaster: request sent": "heading, Comprobante de identidad, paso 5 de 5: solicitud recibida, level 1",
+      "disaster: identity documents":
+        "heading, Comprobante de identidad, paso 5 de 5: elija un documento, level 1",
+      "disaster: photo": "heading, Comprobante de identidad, paso 5 de 5: su foto, level 1",
+      "disaster: proof sent": "heading, Solicitud enviada, level 1",
+      "office locations": "heading, Buscar oficinas del condado, level 1",
+      "office locations: counties": "button, Contra Costa",
+      "office locations: offices of a county":
+        "heading, Estas son las oficinas del condado de Sacramento, level 2",
+      "office locations: map": "region, Mapa de la oficina",
+      "sign-in": "heading, Iniciar sesión, level 1",
+      "popup: sign-in help": "dialog, Solución de problemas con la cuenta, modal",
+      "popup: sign-in refused":
+        "alertdialog, Iniciar sesión, The user name or password you entered is not correct., modal",
+      "disaster: none declared": "heading, CalFresh por desastre, level 1",
+      "benefits closed": "heading, Lo sentimos, esta función no está disponible en este momento., level 1",
+      "popup: update":
+        "dialog, Versión, Hay una versión más reciente de la aplicación Ambrel Orvant Mobile. Debe actualizarla a la versión m...",
+    },
+    signedIn: {
+      "benefits landing": "heading, Sus beneficios, level 1",
+      "program details": "heading, Sus beneficios de CalFresh, level 1",
+      "EBT balance": "heading, Saldo de EBT: que termina en 9 1 5, level 1",
+      "EBT transactions": "heading, Transacciones de efectivo, level 1",
+      "EBT transaction": "heading, Transacción de efectivo del <date> en Valley Market #12, level 1",
+      alerts: "heading, Mensajes de alerta, level 1",
+      alert: "heading, Detalles del mensaje de alerta, level 1",
+      "texts and e-mails": "heading, Mensajes de texto y correos electrónicos, level 1",
+      "upload: cases and applications": "heading, Subir documentos, level 1",
+      "upload: household members": "heading, Miembros del hogar, level 1",
+      "upload: verifications": "heading, Verificaciones, level 1",
+      "upload: document type": "heading, Proof of Income, level 1",
+      "popup: confirmation":
+        "dialog, Confirmar, ¿Está seguro de que quiere regresar sin guardar la foto que tomó?, modal",
+      "upload: verifications, photo saved": "heading, Verificaciones, level 1",
+      "upload: review": "heading, Identificación: revise antes de enviar, level 1",
+      "popup: delete":
+        "dialog, Confirmar la eliminación, ¿Está seguro de que quiere eliminar esta imagen de verificación?, modal",
+      "popup: request completed":
+        "dialog, Envío completado, Gracias por enviar su verificación. Su número de confirmación es 7 7 0 3 0 1. Puede ver el ...",
+      "upload: confirmation number": "heading, Envío completado, level 1",
+    },
+  },
 };
 
 describe.each(["en", "es"] as const)("spoken on arrival, %s", (lang) => {
@@ -266,6 +386,7 @@ describe.each(["en", "es"] as const)("spoken on arrival, %s", (lang) => {
   });
 
   it("names every signed-in screen and popup first", async () => {
-    expect(await signedInWalk(lang)).toEqual(EXPECTED[lang].signedIn);
+    const said = await signedInWalk(lang);
+    expect(said).toEqual(EXPECTED[lang].signedIn);
   });
 });
