@@ -236,7 +236,8 @@ describe("popup host, for the keyboard and screen readers", () => {
     declare("under", { modal: false }).open(three("U"));
     declare("over", { modal: false }).open(three("O"));
     expect($("#under")?.hasAttribute("inert")).toBe(true);
-    const first = $("#over a")!;
+    // its text (which may scroll) first, then its controls
+    const first = $("#over .popup-body")!;
     const last = $("#O-no")!;
     last.focus();
     expect(key("Tab").defaultPrevented).toBe(true);

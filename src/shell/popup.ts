@@ -138,8 +138,7 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
           // A closed popup holds nothing, so start-up draws no help text nobody reads yet.
           open && content
             ? html`<h2 id=${`${id}-title`} class="popup-title">${content.title}</h2>
-              <div id=${`${id}-body`} class=${def.scrolls ? "popup-body popup-scroll" : "popup-body"}
-                tabindex=${def.scrolls ? "0" : nothing}
+              <div id=${`${id}-body`} class=${def.scrolls ? "popup-body popup-scroll" : "popup-body"} tabindex="0"
                 style=${styleProps({ "max-height": def.scrolls && scrollHeight !== undefined ? `${scrollHeight}px` : undefined })}
                 >${content.body}</div>
               <div class="popup-buttons">${content.buttons.map(
