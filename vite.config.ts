@@ -237,22 +237,17 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       emptyOutDir: true,
       target: "es2022",
+      // Terser's two passes make the start-up script about a twentieth smaller than esbuild's.
+      minify: "terser",
+      terserOptions: { compress: { passes: 2 }, ecma: 2020, module: true },
       sourcemap: false,
       // Every browser the build targets knows modulepreload; the polyfill would only cost start-up.
       modulePreload: { polyfill: false },
       rollupOptions: {
         output: {
-          // The device plugins load their web parts lazily; kept in the shell's own file, start-up waits
-          // for no extra round trip, and fetches one script instead of two.
-          // The position's web part comes with the first screen that asks for it; the device's, the
-          // splash screen's and the back key's are never asked for in a browser.
-          manualChunks: (id) =>
-            (id.includes("node_modules/@capacitor/") &&
-              !/\/(geolocation|device|splash-screen|app)\/dist\/esm\/web/.test(id)) ||
-            id.endsWith("/src/main.ts") ||
-            id.includes("vite/")
-              ? "index"
-              : undefined,
+          // The device plugins' code loads only in the phone app, or with the first use of a service
+          // a browser reaches through one (the position); the start-up script holds none of it.
+          manualChunks: (id) => (id.endsWith("/src/main.ts") || id.includes("vite/") ? "index" : undefined),
         },
       },
     },

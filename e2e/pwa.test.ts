@@ -311,6 +311,11 @@ describe("a new build", () => {
     [...readFileSync(join(dist, "index.html"), "utf8").matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)]
       .map((m) => m[1]!)
       .sort();
+  /** The page's own files are those of one build: its page's, and what it loaded later of the same. */
+  const ofBuild = (linked: string[], dist: string) => {
+    expect(linked).toEqual(expect.arrayContaining(linkedIn(dist)));
+    expect(linked.filter((f) => !precacheList(dist).includes(f))).toEqual([]);
+  };
 
   const version = (page: Page) => page.locator("#versionbox").textContent();
 
@@ -328,7 +333,7 @@ describe("a new build", () => {
     await page.reload();
     const oldShell = async () => {
       expect(await version(page)).toBe("version 1.9.4");
-      expect((await shellFiles(page)).linked).toEqual(linkedIn(DIST));
+      ofBuild((await shellFiles(page)).linked, DIST);
     };
     await oldShell();
     await expect
@@ -360,7 +365,7 @@ describe("a new build", () => {
     await waitReady(page);
     expect(await version(page)).toBe("version 1.9.5");
     const files = await shellFiles(page);
-    expect(files.linked).toEqual(linkedIn(next));
+    ofBuild(files.linked, next);
     expect(files.fetched.filter((f) => !precacheList(next).includes(f))).toEqual([]);
     expect(await cached(page)).toEqual(precacheList(next));
     await context.close();

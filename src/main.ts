@@ -1,13 +1,11 @@
 // The composition root: one platform, one configuration, one app per run.
 import "./themes/app.css";
-import { Capacitor } from "@capacitor/core";
 import { createConfig } from "./config";
-import { createWebPlatform } from "./platform";
+import { createWebPlatform, isNativeApp } from "./platform";
 import { installTrustedTypes } from "./platform/trusted-types";
 import { createShell } from "./shell/app";
 import { startTexts, type Texts } from "./shell/language";
 import { lazyPart } from "./shell/lazy";
-import { registerAppShell } from "./shell/pwa";
 
 const config = createConfig();
 // Before anything writes a script address or markup: the page's own Trusted Types gate.
@@ -34,10 +32,14 @@ function run(texts: Texts) {
   lazyPart(ctx, "signedIn", () => import("./signed-in").then((m) => m.installSignedIn), [
     ["sections", "openBenefits"],
   ]);
+  // The service worker's registration need not share start-up's link or its moments.
+  if (import.meta.env.PROD)
+    ctx.hooks.started.push(
+      () => void import("./shell/pwa").then((m) => m.registerAppShell(window, isNativeApp())),
+    );
   shell.start();
 }
 
 // The language decides the first frame: the stored choice, else the device's. English needs no
 // request; another language's shell texts are fetched first.
 void startTexts(platform.storage, () => platform.device.languages()).then(run);
-if (import.meta.env.PROD) void registerAppShell(window, Capacitor.isNativePlatform());

@@ -233,9 +233,12 @@ function messageCode(ast: MessageFormatElement[], kind: Kind, args: Arg[], uses:
           : runsCode(ast, scope);
   const typed = kind === "text" || args.length ? body : `${body} as ${RESULT[kind]}`;
   if (!args.length) return typed;
-  const generic = args.some((a) => a.type === "markup") ? "<T>" : "";
+  const markup = args.some((a) => a.type === "markup");
+  const generic = markup ? "<T>" : "";
   const params = args.map((a) => `${a.name}: ${a.type === "markup" ? "T" : a.type}`).join(", ");
-  return `${generic}(${params}): ${RESULT[kind]} => ${body}`;
+  // Runs around markup the screen passes in: the markup stands among them as it is.
+  const result = markup && kind === "runs" ? "Array<Run | T>" : RESULT[kind];
+  return `${generic}(${params}): ${result} => ${body}`;
 }
 
 interface Node {
@@ -310,7 +313,7 @@ export function compilePart(
   ];
   const object = objectCode(root, "", part, "");
   if (lang !== ENGLISH) lines.push(`import type english from "../en/${part.file}";`);
-  const types = ["Block", "Run"].filter((t) => new RegExp(`\\b${t}\\[\\]`).test(object));
+  const types = ["Block", "Run"].filter((t) => new RegExp(`\\b${t}(\\[\\]| \\| T>)`).test(object));
   if (types.length) lines.push(`import type { ${types.join(", ")} } from "../../rich";`);
   lines.push("");
   if (uses.plural) {

@@ -5,7 +5,7 @@ import type { MessageName } from "../shell/messages";
 import type { SignedInContext } from "../signed-in/context";
 import { populateLanding, unreadNumber } from "./answers";
 import type { BenefitRequests } from "./requests";
-import type { LandingView, ScreenProgram } from "./state";
+import type { Code, LandingView, ScreenProgram } from "./state";
 import { type LandingHandlers, landingTemplate } from "./templates";
 
 export interface Landing {
@@ -21,7 +21,7 @@ export interface Landing {
 export interface LandingDeps {
   tickets: Tickets;
   requests: BenefitRequests;
-  openDetails(program: ScreenProgram, place: number, state: string): void;
+  openDetails(program: ScreenProgram, place: number, status: Code): void;
 }
 
 /** `pageBenefitsLanding`: every program of the user's cases, the unread badge and the area's actions. */
@@ -74,15 +74,10 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       return;
     }
     ctx.landing.caseStatusAnswer = o.json;
-    const outcome = populateLanding(
-      ctx.landing,
-      o.json,
-      {
-        reportView: () => ctx.app.report.reportView("/MobileKTR/YourBenefits"),
-        drawUnreadCount: () => draw(),
-      },
-      t(),
-    );
+    const outcome = populateLanding(ctx.landing, o.json, {
+      reportView: () => ctx.app.report.reportView("/MobileKTR/YourBenefits"),
+      drawUnreadCount: () => draw(),
+    });
     switch (outcome.kind) {
       case "popup":
         ctx.app.loading.hideLoading();

@@ -90,7 +90,7 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   const screenName = () => {
     const w = words();
     const spoken = s.view.bar ? spokenStep(stepDef(s.step).content, w) : undefined;
-    nav.setScreenName("pageDA", spoken ? `${spoken} - ${w.title}` : w.title);
+    nav.setScreenName("pageDA", spoken ? w.stepScreenName(spoken, w.title) : w.title);
   };
   const gotoPage = (step: StepKey) => {
     applyStep(step);

@@ -179,11 +179,11 @@ export function screenTemplate(
 
       <section id="DApart2" class="da-part" ?hidden=${part("questionnaire")}>
         <p class="da-required">${w.questionnaire.required}</p>
-        <p>${w.questionnaire.zipShown}<strong id="DAzipShown" dir="ltr">${v.zipShown}</strong></p>
+        <p>${w.questionnaire.zipShown(html`<strong id="DAzipShown" dir="ltr">${v.zipShown}</strong>`)}</p>
         <p class="da-period-head">${w.questionnaire.period}</p>
         <p class="da-period" ?hidden=${!v.period}>
-          <span>${w.questionnaire.from}<strong id="DAfrom" dir="auto">${v.period?.from ?? ""}</strong></span>
-          <span>${w.questionnaire.to}<strong id="DAto" dir="auto">${v.period?.to ?? ""}</strong></span>
+          <span>${w.questionnaire.from(html`<strong id="DAfrom" dir="auto">${v.period?.from ?? ""}</strong>`)}</span>
+          <span>${w.questionnaire.to(html`<strong id="DAto" dir="auto">${v.period?.to ?? ""}</strong>`)}</span>
         </p>
         <form id="DAquestionnaire" novalidate @submit=${submitted(h.calculateBenefits)}>
           ${NUMBERS.map(

@@ -1,8 +1,6 @@
 // Readers of the notification answers, and the display forms of what they hold. Pure: no
 // request, no screen.
-import english from "../dictionaries/compiled/en/signed-in";
 import { isRecord, present, sameValue, text } from "../services";
-import type { PartTexts } from "../shell/language";
 import { formatMessageDate, maskCaseNum } from "../shell/validation";
 
 /** A notification row of the list answer, every value as text. */
@@ -94,39 +92,25 @@ export function normaliseBreaks(t: string): string {
   return t.replace(/\r\n?/g, "\n");
 }
 
-export type Subject =
-  { kind: "lines"; lines: Array<[string, string]> } | { kind: "none" } | { kind: "blank" };
+/** One line above a message's body: the text key of its words, and the value they frame. */
+export interface SubjectLine {
+  line: "to" | "toCase" | "case" | "subject" | "date";
+  value: string;
+}
 
-type DetailWords = PartTexts["signedIn"]["notifications"]["detail"];
+export type Subject = { kind: "lines"; lines: SubjectLine[] } | { kind: "none" } | { kind: "blank" };
+
+const line = (key: SubjectLine["line"], value: string): SubjectLine => ({ line: key, value });
 
 /** The subject lines of a present notification, by its type. */
-export function subjectLines(
-  d: Record<string, unknown>,
-  w: DetailWords = english.notifications.detail,
-  lang = "en",
-): Array<[string, string]> {
+export function subjectLines(d: Record<string, unknown>, lang = "en"): SubjectLine[] {
   const caseNum = maskCaseNum(text(d.CaseId));
   const date = formatMessageDate(text(d.SendDate).substring(0, 10), lang);
   const to = text(d.ToAddress);
   const type = text(d.NotifyTypeCode);
-  if (type === "02")
-    return [
-      [w.to, formatPhone(to)],
-      [w.case, caseNum],
-      [w.date, date],
-    ];
-  if (type === "04")
-    return [
-      [w.to, w.toCase(caseNum)],
-      [w.subject, text(d.Subject)],
-      [w.date, date],
-    ];
-  return [
-    [w.to, to],
-    [w.case, caseNum],
-    [w.subject, text(d.Subject)],
-    [w.date, date],
-  ];
+  if (type === "02") return [line("to", formatPhone(to)), line("case", caseNum), line("date", date)];
+  if (type === "04") return [line("toCase", caseNum), line("subject", text(d.Subject)), line("date", date)];
+  return [line("to", to), line("case", caseNum), line("subject", text(d.Subject)), line("date", date)];
 }
 
 export interface DetailRead {
@@ -139,19 +123,14 @@ export interface DetailRead {
 }
 
 /** Reads the detail wrapper; uploadLinks is the opened notification's, which offers the upload. */
-export function readDetail(
-  w: Record<string, unknown>,
-  uploadLinks: string,
-  words: DetailWords = english.notifications.detail,
-  lang = "en",
-): DetailRead {
+export function readDetail(w: Record<string, unknown>, uploadLinks: string, lang = "en"): DetailRead {
   const d = w.GetOnlineNotificationDetailResponse;
   if (!isRecord(d) || text(d.ClientNotifyId).length < 1)
     return { subject: { kind: "none" }, body: "", upload: uploadLinks.includes("UD"), ok: true };
   if (!present(d.CaseId) || !present(d.SendDate))
     return { subject: { kind: "blank" }, body: "", upload: false, ok: false };
   return {
-    subject: { kind: "lines", lines: subjectLines(d, words, lang) },
+    subject: { kind: "lines", lines: subjectLines(d, lang) },
     body: normaliseBreaks(text(d.BodyPlain)),
     upload: uploadLinks.includes("UD"),
     ok: true,

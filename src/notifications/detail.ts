@@ -56,7 +56,7 @@ export function createDetailScreen(
   /** Fills the screen; false when the answer lacks what it needs. */
   const fillDetail = (w: Record<string, unknown>): boolean => {
     ctx.app.report.reportView("/MobileKTR/MessageDetail");
-    const r = readDetail(w, state.selected.uploadLinks, words(), ctx.app.texts.lang());
+    const r = readDetail(w, state.selected.uploadLinks, ctx.app.texts.lang());
     view.subject = r.subject;
     view.body = r.body;
     view.upload = r.upload;
@@ -83,7 +83,7 @@ export function createDetailScreen(
       ctx.ops.drawUnreadCount();
     }
     draw();
-    ctx.app.nav.setScreenName(DETAIL_PAGE, words()[view.heading]);
+    ctx.app.nav.setScreenName(DETAIL_PAGE, () => words()[view.heading]);
     ctx.app.nav.showPage(DETAIL_PAGE);
     ctx.app.loading.hideLoading();
     if (!ok) ctx.app.popups.show("unrecognizedAnswer");

@@ -67,7 +67,7 @@ describe("notification answers, malformed", { timeout: 60_000 }, () => {
         if (!isRecord(w)) return;
         const r = readDetail(w, links);
         if (r.subject.kind === "lines")
-          expect(r.subject.lines.flat().every((t) => typeof t === "string")).toBe(true);
+          expect(r.subject.lines.every((l) => typeof l.value === "string")).toBe(true);
         expect(typeof r.body).toBe("string");
         expect(unreadableParts(r, answer)).toEqual([]);
       }),

@@ -6,7 +6,7 @@ import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import type { PartTexts } from "../shell/language";
 import { phoneText, splitPhones } from "../shell/phone";
-import { plainText } from "../shell/richtext";
+import { plainText, runs } from "../shell/richtext";
 import { type Ending, maskedNumber, withMaskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { NotificationRow, Subject } from "./answers";
@@ -50,7 +50,7 @@ function rowTemplate(r: NotificationRow, look: ListLook, w: RowWords, maskedEndi
   const parts = splitPhones(r.MessageDescription);
   const phones = parts.filter((p) => p.kind === "phone");
   return html`<li><button type="button" class=${look.bold(r) ? "notify-row unread" : "notify-row"}
-    data-id=${r.ClientNotifyId} @click=${() => look.onRow(r)}>
+    data-id=${r.ClientNotifyId}>
     <span class="notify-lines">
       <span class="notify-line notify-desc" lang="en">${
         // Most descriptions hold no number: one text, not a list of one, keeps a long list cheap.
@@ -70,6 +70,15 @@ function rowTemplate(r: NotificationRow, look: ListLook, w: RowWords, maskedEndi
           )}</p>`
         : nothing
     }</li>`;
+}
+
+/** A tap on a row, told by the list: one listener for all the rows keeps a long list cheap to draw. */
+function tapped(e: Event, v: ListView, look: ListLook): void {
+  const id =
+    e.target instanceof Element ? e.target.closest<HTMLElement>(".notify-row")?.dataset.id : undefined;
+  const it =
+    id === undefined ? undefined : v.items.find((i) => i.kind === "row" && i.row.ClientNotifyId === id);
+  if (it?.kind === "row") look.onRow(it.row);
 }
 
 export function listTemplate(
@@ -97,7 +106,7 @@ export function listTemplate(
       // that drops a row removes only that one.
       keyed(
         v.filling,
-        html`<ul class="notify-list" aria-label=${w.heading}>${repeat(
+        html`<ul class="notify-list" aria-label=${w.heading} @click=${(e: Event) => tapped(e, v, look)}>${repeat(
           v.items,
           (it) => it,
           (it) =>
@@ -129,10 +138,15 @@ function subjectArea(s: Subject, w: DetailWords, maskedEnding: Ending) {
   if (s.kind === "blank") return html``;
   // The subject is the county's text and may give a number to call; the other lines are the
   // resident's own address, the case and the date.
-  return s.lines.map(([label, value]) =>
-    label === w.subject
-      ? html`<p class="md-line"><strong>${label}</strong> <span lang="en">${phoneText(value)}</span></p>`
-      : html`<p class="md-line"><strong>${label}</strong> ${withMaskedNumber(value, maskedEnding)}</p>`,
+  return s.lines.map(
+    ({ line, value }) =>
+      html`<p class="md-line">${runs(
+        w[line](
+          line === "subject"
+            ? html`<span lang="en">${phoneText(value)}</span>`
+            : withMaskedNumber(value, maskedEnding),
+        ),
+      )}</p>`,
   );
 }
 

@@ -1,7 +1,4 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
-import { Device } from "@capacitor/device";
-import { SplashScreen } from "@capacitor/splash-screen";
+import { isNativeApp } from "./native";
 
 export interface DeviceInfo {
   platform: string;
@@ -46,12 +43,14 @@ const USER_ACTIONS = ["pointerdown", "pointerup", "touchend", "keydown", "click"
 
 export function createWebDevice(win: Window = window): DevicePort {
   const doc = win.document;
+  const native = isNativeApp(win);
   return {
     async info() {
       // A browser is no device to ask: its platform is "web", none of the phone platforms, and it
       // has no device id of its own (the plugin would only make one up and store it).
-      if (!Capacitor.isNativePlatform()) return { platform: "web", uuid: undefined };
+      if (!native) return { platform: "web", uuid: undefined };
       try {
+        const { Device } = await import("@capacitor/device");
         const i = await Device.getInfo();
         return { platform: platformName(i), uuid: (await Device.getId()).identifier };
       } catch {
@@ -94,7 +93,11 @@ export function createWebDevice(win: Window = window): DevicePort {
         if (e.key === "Escape") cb();
       });
       // A phone's back key; a browser has none.
-      if (Capacitor.isNativePlatform()) App.addListener("backButton", () => cb()).catch(() => undefined);
+      if (native) {
+        import("@capacitor/app")
+          .then(({ App }) => App.addListener("backButton", () => cb()))
+          .catch(() => undefined);
+      }
     },
     onOrientationChange(cb) {
       const so = win.screen?.orientation;
@@ -113,12 +116,17 @@ export function createWebDevice(win: Window = window): DevicePort {
     },
     hideSplash() {
       // A browser shows no splash screen.
-      if (Capacitor.isNativePlatform()) SplashScreen.hide().catch(() => undefined);
+      if (native) {
+        import("@capacitor/splash-screen")
+          .then(({ SplashScreen }) => SplashScreen.hide())
+          .catch(() => undefined);
+      }
     },
     async languages() {
       // A browser lists the resident's languages in order of preference; a phone gives its own one.
-      if (!Capacitor.isNativePlatform())
+      if (!native)
         return win.navigator.languages?.length ? win.navigator.languages : [win.navigator.language ?? ""];
+      const { Device } = await import("@capacitor/device");
       return [(await Device.getLanguageTag()).value];
     },
   };

@@ -1,18 +1,19 @@
 import { type AlertPort, createWebAlert } from "./alert";
 import { type AnalyticsPort, createWebAnalytics } from "./analytics";
 import { type BrowserPort, createWebBrowser } from "./browser";
-import { type CameraPort, createWebCamera } from "./camera";
+import type { CameraPort } from "./camera";
 import { createWebDevice, type DevicePort } from "./device";
-import { createWebFiles, type FilesPort } from "./files";
-import { createWebFingerprint, type FingerprintPort } from "./fingerprint";
+import type { FilesPort } from "./files";
+import type { FingerprintPort } from "./fingerprint";
+import type { Guarded } from "./guarded";
 import { createWebHttp, type HttpPort } from "./http";
-import { openSecureDb } from "./idb";
+import type { Later } from "./later";
 import type { MapPort } from "./map";
 import { createWebMapLoader, type MapLoaderPort } from "./map-loader";
 import { createWebNetwork, type NetworkPort } from "./network";
-import { createWebPosition, type PositionPort } from "./position";
-import { createWebSecureStore, type SecureStorePort } from "./secure";
-import { createWebShare, type SharePort } from "./share";
+import type { PositionPort } from "./position";
+import type { SecureStorePort } from "./secure";
+import type { SharePort } from "./share";
 import { createWebStorage, type StoragePort } from "./storage";
 
 /** Every device service the app uses; feature code reaches the device only through these. */
@@ -32,6 +33,12 @@ export interface Platform {
   position: PositionPort;
   map: MapPort;
   share: SharePort;
+  /**
+   * Loads the code of the camera, the files, the share sheet and the position, which start-up
+   * does without; a screen that uses them has this done before it opens. They work from then on
+   * as the device's own do: a tap that opens the camera or the share sheet opens it at once.
+   */
+  prepare(): Promise<void>;
   /** the platform's debug log; never given a secret */
   log(line: string): void;
 }
@@ -51,28 +58,99 @@ function lateLeafletMap(tilesURL: string): MapPort {
   };
 }
 
+/**
+ * Code that loads on first use: what it made once it is there, and the load. A load that failed
+ * is tried again at the next use.
+ */
+function late<T>(load: () => Promise<T>): { ready(): T | undefined; get(): Promise<T> } {
+  let made: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    ready: () => made,
+    get() {
+      loading ??= load().then(
+        (v) => (made = v),
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/** The fingerprint check and the secure store (WebAuthn, WebCrypto, IndexedDB), loaded by the first call of either. */
+function lateGuarded(): Guarded {
+  const code = late(() => import("./guarded").then((m) => m.createWebGuarded()));
+  const fingerprint = async () => (await code.get()).fingerprint;
+  const secure = async () => (await code.get()).secure;
+  return {
+    fingerprint: {
+      isAvailable: async () => (await fingerprint()).isAvailable(),
+      hasEntry: async (name) => (await fingerprint()).hasEntry(name),
+      createEntry: async (name) => (await fingerprint()).createEntry(name),
+      deleteEntry: async (name) => (await fingerprint()).deleteEntry(name),
+    },
+    secure: {
+      set: async (alias, value, prompt) => (await secure()).set(alias, value, prompt),
+      get: async (alias, prompt) => (await secure()).get(alias, prompt),
+      remove: async (alias) => (await secure()).remove(alias),
+    },
+  };
+}
+
+/**
+ * The camera, the files, the share sheet and the position, loaded by prepare or their first call.
+ * Once loaded, each call goes straight through: a tap still opens the camera or the share sheet.
+ */
+function lateServices(): Later & { prepare(): Promise<void> } {
+  const code = late(() => import("./later").then((m) => m.createWebLater()));
+  // Straight through once loaded, with no wait in between.
+  const call = <T>(fn: (l: Later) => Promise<T>): Promise<T> => {
+    const l = code.ready();
+    return l ? fn(l) : code.get().then(fn);
+  };
+  return {
+    prepare: async () => void (await code.get()),
+    camera: { capture: (opts) => call((l) => l.camera.capture(opts)) },
+    files: {
+      read: (location) => call((l) => l.files.read(location)),
+      remove: (location) => call((l) => l.files.remove(location)),
+      // Before the code is there, no file was kept: the address is the file's own.
+      viewURL: (location) => code.ready()?.files.viewURL(location) ?? location,
+    },
+    share: {
+      copy: (text) => call((l) => l.share.copy(text)),
+      canShare: () => code.ready()?.share.canShare() ?? false,
+      share: (data) => call((l) => l.share.share(data)),
+    },
+    position: { current: (timeoutMs) => call((l) => l.position.current(timeoutMs)) },
+  };
+}
+
+export { isNativeApp } from "./native";
+
 export function createWebPlatform(opts: { analyticsURL: string; mapTilesURL?: string }): Platform {
-  const files = createWebFiles();
-  const secureDb = openSecureDb();
-  const fingerprint = createWebFingerprint(window, window.crypto, secureDb);
-  // Opened at start, so that entries of an older form are gone before anything asks for them.
-  secureDb().catch(() => undefined);
+  const { fingerprint, secure } = lateGuarded();
+  const { camera, files, share, position, prepare } = lateServices();
   return {
     device: createWebDevice(),
     network: createWebNetwork(),
     storage: createWebStorage(),
-    secure: createWebSecureStore(fingerprint, window.crypto, secureDb),
+    secure,
     fingerprint,
     browser: createWebBrowser(),
     alert: createWebAlert(),
     analytics: createWebAnalytics(opts.analyticsURL),
     mapLoader: createWebMapLoader(),
     http: createWebHttp(),
-    camera: createWebCamera(files),
+    camera,
     files,
-    position: createWebPosition(),
+    position,
     map: lateLeafletMap(opts.mapTilesURL ?? "maps/tiles/{z}/{x}/{y}.png"),
-    share: createWebShare(),
+    share,
+    prepare,
     log: (line) => console.debug(line),
   };
 }

@@ -1,5 +1,3 @@
-import { Geolocation } from "@capacitor/geolocation";
-
 export type PositionResult =
   { ok: true; lat: number; lng: number } | { ok: false; code: number; message: string };
 
@@ -22,6 +20,8 @@ function errorOf(e: unknown): { code: number; message: string } | undefined {
 export function createWebPosition(): PositionPort {
   return {
     async current(timeoutMs) {
+      // The plugin's code comes with the first request for a position.
+      const { Geolocation } = await import("@capacitor/geolocation");
       try {
         const p = await Geolocation.getCurrentPosition({ timeout: timeoutMs });
         return { ok: true, lat: p.coords.latitude, lng: p.coords.longitude };

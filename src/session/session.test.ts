@@ -35,7 +35,7 @@ let ctx: SignedInContext;
 let root: HTMLElement;
 let loginReply: () => ReturnType<typeof loginAnswer> | { kind: "transport" };
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML = `<div id="root"></div>`;
   root = document.getElementById("root")!;
   p = createFakePlatform();
@@ -47,6 +47,8 @@ beforeEach(() => {
     return { kind: "transport" };
   };
   const shell = createShell(p, createConfig({}), root);
+  // As when the section loads: what the sections share comes first.
+  await shell.ctx.prepare();
   ctx = createSignedInContext(shell.ctx);
   installSession(ctx);
   installBenefits(ctx);

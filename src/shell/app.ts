@@ -3,7 +3,7 @@ import type { Config } from "../config";
 import type { Platform } from "../platform";
 import { createLatest, createLoading, createRequester } from "../services";
 import { type AppContext, DIMENSION } from "./context";
-import { createFieldErrors } from "./field-errors";
+import type { FieldErrors } from "./field-errors";
 import { helpText, signinHelpText } from "./help";
 import { installHome, openUpdatePage } from "./home";
 import { createTexts, type Lang, languageEntry, type Texts } from "./language";
@@ -23,6 +23,36 @@ export interface Shell {
   startup: Startup;
   /** binds the page events and starts the start-up sequence */
   start(): void;
+}
+
+/**
+ * The field errors, whose code comes with the first section's (a section waits for it): start-up
+ * has no field to tell about. Before it is there no field was marked, so a clearing has nothing to do.
+ */
+function lateFieldErrors(load: () => Promise<FieldErrors>): { errors: FieldErrors; ready(): Promise<void> } {
+  let loaded: FieldErrors | undefined;
+  let loading: Promise<FieldErrors> | undefined;
+  const ready = () => {
+    loading ??= load().then(
+      (f) => (loaded = f),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const told = (fn: (f: FieldErrors) => void) =>
+    loaded ? fn(loaded) : void ready().then(fn, () => undefined);
+  return {
+    errors: {
+      show: (message, checks) => told((f) => f.show(message, checks)),
+      mark: (check, message) => told((f) => f.mark(check, message)),
+      clear: (field) => loaded?.clear(field),
+      clearWithin: (root) => loaded?.clearWithin(root),
+    },
+    ready: async () => void (await ready()),
+  };
 }
 
 /** Builds the app's frame and the shared services every screen uses, in the language of the texts given. */
@@ -119,6 +149,9 @@ export function createShell(
     });
   };
 
+  const fieldErrors = lateFieldErrors(() =>
+    import("./field-errors").then((m) => m.createFieldErrors(popups, texts)),
+  );
   const requests = createRequester(platform.http, config, platform.log);
   ctx = {
     config,
@@ -129,7 +162,8 @@ export function createShell(
     loading,
     overlay,
     popups,
-    fieldErrors: createFieldErrors(popups, texts),
+    fieldErrors: fieldErrors.errors,
+    prepare: () => Promise.all([fieldErrors.ready(), platform.prepare()]).then(() => undefined),
     links,
     nav,
     report,
@@ -147,7 +181,7 @@ export function createShell(
     signOut: notInstalled("signOut"),
     checkConnection: () => void startup.checkConnection(),
     missedSignOut: createMissedSignOut(platform, requests),
-    hooks: { layout: [], resume: [], leave: [] },
+    hooks: { layout: [], resume: [], leave: [], started: [] },
   };
   startup = createStartup(ctx);
   installHome(ctx, (section) => enterSection(section, "home"));

@@ -1,6 +1,7 @@
 // The confirmation panel: a number the county gave, shown large, with ways to keep it. The app
 // stores none of it: it lives on screen only, and on the clipboard or in the message the
 // resident shares it to.
+import "../themes/confirmation.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { SharePort } from "../platform/share";
 import { monthNameDay } from "./dates";

@@ -31,6 +31,8 @@ export interface AppContext {
   popups: Popups;
   /** a refusal of what was typed, told at the field as well */
   fieldErrors: FieldErrors;
+  /** loads what sections share and start-up does without (field errors, camera, share sheet) */
+  prepare(): Promise<void>;
   links: Links;
   nav: Navigation;
   report: Reporter;
@@ -52,5 +54,7 @@ export interface AppContext {
     resume: Array<() => void>;
     /** the app is being left: what is the resident's goes */
     leave: Array<() => void>;
+    /** once, after the frame in which start-up stopped waiting (ready or with its message) */
+    started: Array<() => void>;
   };
 }

@@ -5,12 +5,14 @@ import { createFakePlatform } from "../test-support/fake-platform";
 import { createShell, type Shell } from "./app";
 
 let shell: Shell;
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   document.body.innerHTML = `<div id="root"></div>
     <form id="form"><label for="zip">Zip Code</label><input id="zip" aria-describedby="hint" />
       <p id="hint">Five digits</p><label for="size">Family Size</label><input id="size" /></form>`;
   shell = createShell(createFakePlatform(), createConfig({}), document.getElementById("root")!);
+  // Its code comes with the first section's.
+  await shell.ctx.prepare();
   // Entries 8 and 20 are the disaster screen's: its texts are there once it is installed.
   shell.ctx.texts.provide("disaster", enDisaster);
 });

@@ -67,10 +67,17 @@ export function createFieldErrors(popups: Popups, texts: Texts): FieldErrors {
     const p = doc.createElement("p");
     p.id = id;
     p.className = "field-error";
-    const prefix = doc.createElement("span");
-    prefix.className = "visually-hidden";
-    prefix.textContent = texts.shell().fieldErrorPrefix;
-    p.append(prefix, message);
+    // The message is shown; the words the language puts around it are for screen readers only.
+    const shown = {};
+    for (const part of texts.shell().fieldError(shown)) {
+      if (part === shown) p.append(message);
+      else {
+        const heard = doc.createElement("span");
+        heard.className = "visually-hidden";
+        heard.textContent = part as string;
+        p.append(heard);
+      }
+    }
     // Between the label and the field, where the eye and the screen reader meet it first.
     const label = field.labels?.[0];
     if (label) label.after(p);

@@ -7,7 +7,8 @@ type Entry = { [K in keyof Sections]: ["sections", K] }[keyof Sections];
 /**
  * A part of the app whose code loads on first use: until then its entry points are stand-ins
  * that load it, install it, and pass the call on to the real entry point it set. Its texts in
- * the language in use load beside its code.
+ * the language in use load beside its code, and so does what the sections share and start-up
+ * does without.
  */
 export function lazyPart(
   ctx: AppContext,
@@ -18,7 +19,7 @@ export function lazyPart(
   let loading: Promise<boolean> | undefined;
   const ensure = () => {
     const withTexts = async () => {
-      const [install, ok] = await Promise.all([load(), ctx.texts.load(part)]);
+      const [install, ok] = await Promise.all([load(), ctx.texts.load(part), ctx.prepare()]);
       if (!ok) throw new Error(`texts of ${part} not loaded`);
       return install;
     };

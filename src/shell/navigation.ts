@@ -64,8 +64,11 @@ export interface Navigation {
    */
   showPage(id: string, opts?: { focus?: HTMLElement | (() => void) }): void;
   current(): string;
-  /** names the screen in the window title, now or whenever it is shown next */
-  setScreenName(id: string, name: string): void;
+  /**
+   * names the screen in the window title, now or whenever it is shown next; a function names it
+   * in the language in use each time the title is written
+   */
+  setScreenName(id: string, name: string | (() => string)): void;
   home(): void;
   on(id: string, event: PageEvent, fn: () => void): void;
   /** the device's back key: never leaves the app */
@@ -113,15 +116,16 @@ export function createNavigation(d: NavDeps): Navigation {
   const pages = new Map<string, { def: PageDef; page: Page; inited: boolean }>();
   const handlers = new Map<string, Partial<Record<PageEvent, Array<() => void>>>>();
   const backs = new Map<string, () => void>();
-  const screenNames = new Map<string, string>();
+  const screenNames = new Map<string, string | (() => string)>();
   const titleOf = (def: PageDef) => (typeof def.title === "string" ? def.title : def.title());
   /** The window title: the screen's name, and the app's name after it. */
   const showTitle = () => {
     const t = d.texts.shell();
     const def = pages.get(currentId)?.def;
     const fallback = def ? titleOf(def) : "";
-    const name = screenNames.get(currentId) ?? t.screenNames[currentId] ?? fallback;
-    document.title = name === t.appName ? t.appName : `${name} - ${t.appName}`;
+    const named = screenNames.get(currentId);
+    const name = (typeof named === "function" ? named() : named) ?? t.screenNames[currentId] ?? fallback;
+    document.title = name === t.appName ? t.appName : t.windowTitle(name, t.appName);
   };
   let currentId = "";
   let inputFocused = false;

@@ -1,6 +1,4 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { repeat } from "lit-html/directives/repeat.js";
-import { styleProps } from "./style-props";
 
 // Every popup of the app is declared here the one way: what it shows, whether it blocks the
 // screen beneath, and what the back key and a tap outside do to it. The host keeps the focus
@@ -83,6 +81,8 @@ export interface PopupHostDeps {
 
 interface Entry {
   def: PopupDef;
+  /** where the popup is drawn: the last one opened is the host's last */
+  slot: HTMLElement;
   content?: PopupContent;
   open: boolean;
   returnFocus?: Element | null;
@@ -138,9 +138,8 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
           // A closed popup holds nothing, so start-up draws no help text nobody reads yet.
           open && content
             ? html`<h2 id=${`${id}-title`} class="popup-title">${content.title}</h2>
-              <div id=${`${id}-body`} class=${def.scrolls ? "popup-body popup-scroll" : "popup-body"} tabindex="0"
-                style=${styleProps({ "max-height": def.scrolls && scrollHeight !== undefined ? `${scrollHeight}px` : undefined })}
-                >${content.body}</div>
+              <div id=${`${id}-body`} class=${def.scrolls ? "popup-body popup-scroll" : "popup-body"}
+                tabindex="0">${content.body}</div>
               <div class="popup-buttons">${content.buttons.map(
                 (b) => html`<button type="button" id=${b.id ?? nothing}
                   class=${b.primary ? "btn btn-primary" : "btn"} @click=${() => tapped(id, b)}
@@ -153,14 +152,12 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
 
   const draw = () => {
     const onTop = top();
-    render(
-      html`${repeat(
-        entries.values(),
-        (e) => e.def.id,
-        (e) => dialog(e, e === onTop),
-      )}`,
-      d.host,
-    );
+    for (const e of entries.values()) {
+      render(dialog(e, e === onTop), e.slot);
+      // Through the element's own style: the page's policy allows no style attribute.
+      const body = e.open && e.def.scrolls ? e.slot.querySelector<HTMLElement>(".popup-scroll") : null;
+      if (body) body.style.maxHeight = scrollHeight === undefined ? "" : `${scrollHeight}px`;
+    }
     d.beneath?.toggleAttribute(
       "inert",
       openOnes().some((e) => e.def.modal),
@@ -230,7 +227,10 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
   return {
     declare(def) {
       if (entries.has(def.id)) throw new Error(`popup ${def.id} is declared twice`);
-      const e: Entry = { def, open: false };
+      const slot = d.host.ownerDocument.createElement("div");
+      slot.className = "popup-slot";
+      d.host.append(slot);
+      const e: Entry = { def, slot, open: false };
       entries.set(def.id, e);
       draw();
       return {
@@ -241,9 +241,10 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
           if (!e.open) {
             e.open = true;
             e.returnFocus = content.returnFocus ?? document.activeElement;
-            // A popup that opens goes on top of those that are up.
+            // A popup that opens goes on top of those that are up; those stay as they are.
             entries.delete(def.id);
             entries.set(def.id, e);
+            d.host.append(e.slot);
           }
           focusNext = def.id;
           draw();

@@ -13,8 +13,12 @@ function run(r: Run): TemplateResult | string {
   return html`<a href="#" class=${r.link}>${r.text}</a>`;
 }
 
-/** A line of runs: text, bold runs and links. */
-export const runs = (rs: Run[]) => rs.map(run);
+const isRun = (r: unknown): r is Run =>
+  typeof r === "string" ||
+  (typeof r === "object" && r !== null && !Array.isArray(r) && ("bold" in r || "link" in r));
+
+/** A line of runs: text, bold runs and links, and the markup a message was given, as it is. */
+export const runs = <T = never>(rs: Array<Run | T>) => rs.map((r) => (isRun(r) ? run(r) : r));
 
 export function richText(body: RichText): TemplateResult {
   if (typeof body === "string") return html`<p class="pre-line">${phoneText(body)}</p>`;

@@ -12,8 +12,11 @@ export function spokenMask(masked: string, ending: Ending = ENDING): string {
   return m ? ending(digits).trim() : digits;
 }
 
-/** Whether the browser reads the alternative text that a stylesheet gives generated content. */
-const altTextRead = () =>
+/**
+ * Whether the browser reads the alternative text that a stylesheet gives generated content: asked
+ * once, as a long list would otherwise ask it for every row.
+ */
+const ALT_TEXT_READ =
   typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("content", '"" / "a"');
 
 /**
@@ -23,7 +26,7 @@ const altTextRead = () =>
 export function maskedNumber(masked: string, ending?: Ending): TemplateResult {
   // Left to right in a line of any direction: "*287" keeps its star before the digits.
   if (!masked) return html``;
-  if (!altTextRead()) return html`<bdi dir="ltr">${masked}</bdi>`;
+  if (!ALT_TEXT_READ) return html`<bdi dir="ltr">${masked}</bdi>`;
   return html`<span class="spoken-digits" dir="ltr" data-spoken=${spokenMask(masked, ending)}><span aria-hidden="true">${masked}</span></span>`;
 }
 

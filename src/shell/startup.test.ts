@@ -175,7 +175,7 @@ describe("start-up sequence", () => {
     expect(shell.ctx.overlay.isShown()).toBe(true);
     expect(released()).toBe(false);
     answer$(answer);
-    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(50);
     expect(shell.ctx.overlay.isShown()).toBe(false);
     expect(released()).toBe(true);
   });

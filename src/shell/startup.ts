@@ -106,12 +106,35 @@ export function createStartup(ctx: AppContext): Startup {
   let measureTimer: ReturnType<typeof setTimeout> | undefined;
   let deviceSetUp: Promise<void> = Promise.resolve();
 
-  // Start-up waits no longer, ready or not: the overlay and the indicator go, and the analytics
-  // hits kept until now leave (before, they would share a thin link with what start-up waits for).
+  /** Asked once start-up is over: its code and its storage clean-up need not hold the home screen back. */
+  const checkFingerprint = async () => {
+    // A check that fails counts as no fingerprint: the stored password must not outlive it.
+    const available = await platform.fingerprint.isAvailable().catch(() => false);
+    state.fingerprintAvailable = available;
+    if (!available) {
+      // Storage failures here change nothing for the user; each clean-up is tried on its own.
+      await platform.storage.set(STORED.fingerprintSignIn, "false").catch(() => undefined);
+      await platform.secure.remove(SECURE_ALIAS).catch(() => undefined);
+    }
+  };
+
+  let over = false;
+  // Start-up waits no longer, ready or not: the overlay and the indicator go. Once the frame that
+  // shows the home screen is drawn, the analytics hits kept until now leave (before, they would
+  // share a thin link with what start-up waits for), the fingerprint check is asked, and what
+  // else waited for start-up runs.
   const stopWaiting = () => {
     overlay.hide();
     loading.hideLoading();
-    platform.analytics.release();
+    if (over) return;
+    over = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        platform.analytics.release();
+        void checkFingerprint();
+        for (const h of ctx.hooks.started) h();
+      }, 0),
+    );
   };
   /** The overlay and the spinner go once both loads are in, in whichever order they came. */
   const finishWhenLoaded = () => {
@@ -206,7 +229,7 @@ export function createStartup(ctx: AppContext): Startup {
     measureTimer = setTimeout(measure, MEASURE_DELAY_MS);
   };
 
-  const onDeviceReady = async () => {
+  const onDeviceReady = () => {
     platform.analytics.start(config.analyticsTrackerId, config.analyticsDebug);
     platform.device.onResume(() => {
       for (const h of ctx.hooks.resume) h();
@@ -223,20 +246,12 @@ export function createStartup(ctx: AppContext): Startup {
     platform.device.onOrientationChange(measureLater);
     platform.device.onResize(measureLater);
     void checkConnection();
-    // A check that fails counts as no fingerprint: the stored password must not outlive it.
-    const available = await platform.fingerprint.isAvailable().catch(() => false);
-    state.fingerprintAvailable = available;
-    if (!available) {
-      // Storage failures here change nothing for the user; each clean-up is tried on its own.
-      await platform.storage.set(STORED.fingerprintSignIn, "false").catch(() => undefined);
-      await platform.secure.remove(SECURE_ALIAS).catch(() => undefined);
-    }
   };
 
   return {
     start() {
       overlay.show();
-      platform.device.onReady(() => void onDeviceReady());
+      platform.device.onReady(onDeviceReady);
       setTimeout(() => {
         if (state.networkReported || state.connected) return;
         // No device layer answered: the map loader is asked for directly, with no limit.

@@ -251,6 +251,7 @@ export function createFakePlatform(): FakePlatform {
         return p.shareSheet;
       },
     },
+    prepare: async () => undefined,
   };
   return p;
 }
