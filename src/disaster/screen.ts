@@ -88,9 +88,12 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   };
   /** the window title: the step's title when the index bar shows it, and the screen's */
   const screenName = () => {
-    const w = words();
-    const spoken = s.view.bar ? spokenStep(stepDef(s.step).content, w) : undefined;
-    nav.setScreenName("pageDA", spoken ? w.stepScreenName(spoken, w.title) : w.title);
+    // Named at each writing of the title, in the language in use then.
+    nav.setScreenName("pageDA", () => {
+      const w = words();
+      const spoken = s.view.bar ? spokenStep(stepDef(s.step).content, w) : undefined;
+      return spoken ? w.stepScreenName(spoken, w.title) : w.title;
+    });
   };
   const gotoPage = (step: StepKey) => {
     applyStep(step);
