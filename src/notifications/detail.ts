@@ -26,6 +26,7 @@ export function createDetailScreen(
   const page = ctx.app.nav.definePage({
     id: DETAIL_PAGE,
     title: () => t().ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: {
       back: {
@@ -47,7 +48,13 @@ export function createDetailScreen(
   let view = emptyView();
   function draw() {
     render(
-      detailTemplate(view, () => ctx.ops.startUpload("message"), words(), ctx.app.texts.shell().maskedEnding),
+      detailTemplate(
+        view,
+        () => ctx.ops.startUpload("message"),
+        words(),
+        ctx.app.texts.shell().maskedEnding,
+        ctx.app.texts.lang(),
+      ),
       page.body,
     );
   }
@@ -55,7 +62,7 @@ export function createDetailScreen(
   /** Fills the screen; false when the answer lacks what it needs. */
   const fillDetail = (w: Record<string, unknown>): boolean => {
     ctx.app.report.reportView("/MobileKTR/MessageDetail");
-    const r = readDetail(w, state.selected.uploadLinks, ctx.app.texts.lang());
+    const r = readDetail(w, state.selected.uploadLinks);
     view.subject = r.subject;
     view.body = r.body;
     view.upload = r.upload;

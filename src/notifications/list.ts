@@ -47,6 +47,7 @@ export function createNotificationList(
   const page = ctx.app.nav.definePage({
     id: kind.pageId,
     title: () => t().ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: {
       back: {
