@@ -22,7 +22,10 @@ export const referralRequest = (over: Record<string, string> = {}): Record<strin
 });
 
 /** The fields that go with an identity photo for a referral. */
-export const photoFields = (referral: { ReferralId: string; ApplicantId: string }): Record<string, string> => ({
+export const photoFields = (referral: {
+  ReferralId: string;
+  ApplicantId: string;
+}): Record<string, string> => ({
   MacID: "1",
   CountyCode: "34",
   ReferralId: referral.ReferralId,
