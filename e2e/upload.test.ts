@@ -382,10 +382,11 @@ describe("answers in any order, and sign-out", () => {
     await page.keyboard.press("Enter");
     await page.locator("#delete-popup").waitFor();
     expect(await page.locator("#app").getAttribute("inert")).not.toBeNull();
-    // Escape is the back key, which leaves an upload popup up
+    // Escape closes the popup as its Cancel does, and the screen stays
     await page.keyboard.press("Escape");
-    expect(await page.locator("#delete-popup").isVisible()).toBe(true);
-    await page.locator("#delete-popup button", { hasText: "Cancel" }).click();
+    expect(await page.locator("#delete-popup").isVisible()).toBe(false);
+    expect(await page.locator("#caseImageReviewPage").isVisible()).toBe(true);
+    expect(await page.locator("#caseImageList .review-cell").count()).toBe(1);
     expect(await page.locator("#app").getAttribute("inert")).toBeNull();
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.classList.contains("review-cell")))

@@ -35,6 +35,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   const page = nav.definePage({
     id: "pageBenefitsDetails",
     title: () => t().ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: {
       back: {

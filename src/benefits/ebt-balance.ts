@@ -28,6 +28,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
   const page = nav.definePage({
     id: "pageEBTBalance",
     title: () => t().ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: {
       back: {

@@ -20,6 +20,7 @@ export function installEBTTransactionDetail(
   const page = nav.definePage({
     id: "pageEBTTransactionDetails",
     title: () => words().ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: {
       back: {

@@ -34,6 +34,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   const page = nav.definePage({
     id: "pageEBTTransaction",
     title: () => t().ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: {
       back: {

@@ -14,8 +14,8 @@ export interface Landing {
   drawUnreadCount(): void;
   /** empties the program table and the line above it (sign-out) */
   clear(): void;
-  /** the focus on a program's row, as the resident comes back from its details */
-  focusProgram(place: number): void;
+  /** a program's row, where the focus goes back to from its details */
+  programButton(place: number): HTMLElement | undefined;
 }
 
 export interface LandingDeps {
@@ -36,6 +36,7 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
   const page = nav.definePage({
     id: "pageBenefitsLanding",
     title: () => t().ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: { signOut: { id: "signOutBtn", label: () => t().signOut, tap: signOut } },
     draw,
@@ -112,8 +113,6 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       view.line = false;
       draw();
     },
-    focusProgram(place) {
-      page.body.querySelector<HTMLElement>(`#BLRow${place}`)?.focus();
-    },
+    programButton: (place) => page.body.querySelector<HTMLElement>(`#BLRow${place}`) ?? undefined,
   };
 }

@@ -70,10 +70,9 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     () => words().panel,
   );
 
+  // The step's name: its title while the index bar shows, the screen's otherwise.
   const focusStep = () => {
-    if (nav.current() !== "pageDA") return;
-    const target = s.view.bar ? "DAstepTitle" : "pageDA-title";
-    page.el.querySelector<HTMLElement>(`#${target}`)?.focus({ preventScroll: true });
+    if (nav.current() === "pageDA") page.focusName();
   };
 
   // The step controller.
@@ -98,6 +97,8 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   };
   const gotoPage = (step: StepKey) => {
     applyStep(step);
+    // What Copy or Share said was of the step left.
+    panel.forget();
     draw();
     screenName();
     const view = stepDef(step).view;

@@ -12,6 +12,7 @@ export function defineNotificationPage(
   return ctx.app.nav.definePage({
     id,
     title: () => ctx.app.texts.of("signedIn").ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: {
       back: {

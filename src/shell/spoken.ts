@@ -30,6 +30,11 @@ export function maskedNumber(masked: string, ending?: Ending): TemplateResult {
   return html`<span class="spoken-digits" dir="ltr" data-spoken=${spokenMask(masked, ending)}><span aria-hidden="true">${masked}</span></span>`;
 }
 
+/** A long number as shown ("DFS20007919"), read character by character, as a masked one's digits. */
+export function digitByDigit(number: string): TemplateResult {
+  return maskedNumber(number);
+}
+
 /** A text that may end in a masked number ("Case *287", "EBT Balance : *915"), read as above. */
 export function withMaskedNumber(t: string, ending?: Ending): TemplateResult {
   const m = /^(|.*\s)(\*\S+|X+\d+)$/.exec(t);

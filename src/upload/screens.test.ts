@@ -712,8 +712,9 @@ describe("review, removal and submission", () => {
     tap("#deleteButton");
     await up.idle();
     expect(root.querySelectorAll(".review-cell")).toHaveLength(0);
-    // the removed cell had focus: it moves to the screen's title, not to the document
-    expect(document.activeElement?.id).toBe("caseImageReviewPage-title");
+    // the removed cell had focus: it moves to the screen's name, not to the document
+    expect(document.activeElement?.classList.contains("upload-divider")).toBe(true);
+    expect(document.activeElement?.tagName).toBe("H1");
     expect(disabled("#nltLateAttachmentButton")).toBe(true);
     expect(views().filter((v) => v === "/MobileKTR/Confirm_and_Submit")).toHaveLength(2);
   });
