@@ -3,22 +3,25 @@
 // by keyboard, long numbers read digit by digit, and the keyboard paths through sign-in, an
 // office on the map and the disaster form.
 import type { BrowserContextOptions, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
-import { axeProblems, drawJpeg, type Harness, newApp, opened, PHONE, startHarness } from "./harness";
+import {
+  axeProblems,
+  drawJpeg,
+  type Harness,
+  harnessForFile,
+  newApp,
+  opened,
+  PHONE,
+  SMALL_PHOTO,
+} from "./harness";
 import { heard, hush, listen, settle, spokenNews } from "./speech";
 
 let h: Harness;
 let jpeg: Buffer;
-beforeAll(async () => {
-  h = await startHarness();
-  jpeg = await drawJpeg(h, { width: 120, height: 90, background: "#0b5394", block: "#ffbf47" });
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.setOptions({});
+harnessForFile(async (started) => {
+  h = started;
+  jpeg = await drawJpeg(h, SMALL_PHOTO);
 });
 
 const LOCATED: BrowserContextOptions = {

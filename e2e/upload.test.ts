@@ -1,20 +1,23 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { storedAttachments } from "../server/ops/upload";
-import { axeProblems, drawJpeg, type Harness, newApp, PHONE, signIn, startHarness, TABLET } from "./harness";
+import {
+  axeProblems,
+  drawJpeg,
+  type Harness,
+  harnessForFile,
+  newApp,
+  PHONE,
+  SMALL_PHOTO,
+  signIn,
+  TABLET,
+} from "./harness";
 
 let h: Harness;
 let jpeg: Buffer;
-beforeAll(async () => {
-  h = await startHarness();
-  // A small photo.
-  jpeg = await drawJpeg(h, { width: 120, height: 90, background: "#0b5394", block: "#ffbf47" });
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.setOptions({});
+harnessForFile(async (started) => {
+  h = started;
+  jpeg = await drawJpeg(h, SMALL_PHOTO);
 });
 
 const visible = (page: Page, sel: string) => page.locator(sel).isVisible();

@@ -2,6 +2,7 @@
 import { render } from "lit-html";
 import type { SignedInContext } from "../signed-in/context";
 import { readDetail } from "./answers";
+import { defineNotificationPage } from "./page";
 
 import { createNotificationRequests, wrapperOf } from "./requests";
 import type { ListName, NotificationState } from "./state";
@@ -23,21 +24,7 @@ export function createDetailScreen(
 ): DetailScreen {
   const t = () => ctx.app.texts.of("signedIn");
   const words = () => t().notifications.detail;
-  const page = ctx.app.nav.definePage({
-    id: DETAIL_PAGE,
-    title: () => t().ambrel,
-    brandTitle: true,
-    footer: "benefits",
-    header: {
-      back: {
-        tap: () => {
-          ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
-          screen.goToMessageList();
-        },
-      },
-    },
-    draw,
-  });
+  const page = defineNotificationPage(ctx, DETAIL_PAGE, () => screen.goToMessageList(), draw);
   const requests = createNotificationRequests(ctx);
   const emptyView = (): DetailView => ({
     heading: "heading",

@@ -95,46 +95,41 @@ export function casesTemplate(
   const w = t.upload;
   const programs = (codes: string[]) =>
     codes.map((p) => decodeProgramCode(p, t.codes.programs)).join(shell.listSeparator);
+  // A part: its bar, what it is for, and its rows, or a word that it has none.
+  const part = (title: string, intro: string, boxId: string, listId: string, rows: Row[]) =>
+    html`${bar(title)}
+    <p class="upload-text">${intro}</p>
+    <div id=${boxId}>
+      ${rows.length === 0 ? emptyList(w.noItems) : rowList(listId, rows, { attached: w.attached, ending: w.maskedEnding })}
+    </div>`;
   // Its two bars name its parts; the screen is named for screen readers, as the button to it is.
   return html`<h1 class="visually-hidden" tabindex="-1">${t.benefits.uploadDocuments}</h1>
-    ${bar(w.cases.uploadNew)}
-    <p class="upload-text">${w.cases.toCase}</p>
-    <div id="uploadCaseList">
-      ${
-        v.cases.length === 0
-          ? emptyList(w.noItems)
-          : rowList(
-              "uploadCases",
-              v.cases.map((c) => ({
-                head: w.cases.case(maskCaseNum(c.caseId)),
-                lines: [programs(c.programs)],
-                tap: () => h.chooseCase(c.caseId),
-              })),
-              { attached: w.attached, ending: w.maskedEnding },
-            )
-      }
-    </div>
-    ${bar(w.cases.addToExisting)}
-    <p class="upload-text">${w.cases.toItems}</p>
-    <div id="uploadApplicationList">
-      ${
-        v.applications.length === 0
-          ? emptyList(w.noItems)
-          : rowList(
-              "uploadApplications",
-              v.applications.map((a) => ({
-                head: decodeApplicationType(a.applicationType, t.codes.applicationTypes),
-                lines: [
-                  // the date as it came; another language names its month
-                  `${monthNameDate(a.submitDate, lang) ?? a.submitDate}${NBSP4}#${a.sourceId}`,
-                  programs(a.programs),
-                ],
-                tap: () => h.chooseApplication(a.sourceId),
-              })),
-              { attached: w.attached, ending: w.maskedEnding },
-            )
-      }
-    </div>`;
+    ${part(
+      w.cases.uploadNew,
+      w.cases.toCase,
+      "uploadCaseList",
+      "uploadCases",
+      v.cases.map((c) => ({
+        head: w.cases.case(maskCaseNum(c.caseId)),
+        lines: [programs(c.programs)],
+        tap: () => h.chooseCase(c.caseId),
+      })),
+    )}
+    ${part(
+      w.cases.addToExisting,
+      w.cases.toItems,
+      "uploadApplicationList",
+      "uploadApplications",
+      v.applications.map((a) => ({
+        head: decodeApplicationType(a.applicationType, t.codes.applicationTypes),
+        lines: [
+          // the date as it came; another language names its month
+          `${monthNameDate(a.submitDate, lang) ?? a.submitDate}${NBSP4}#${a.sourceId}`,
+          programs(a.programs),
+        ],
+        tap: () => h.chooseApplication(a.sourceId),
+      })),
+    )}`;
 }
 
 export interface MembersView {
