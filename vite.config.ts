@@ -4,8 +4,9 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { defineConfig, loadEnv, type Plugin, transformWithEsbuild } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { COMPILED, compileAll, MESSAGES } from "./scripts/messages";
-import { describeProblem } from "./scripts/messages/arb";
+import { describeProblem, isProblem, literalText, PARTS, readMessageFile } from "./scripts/messages/arb";
 import { type Config, contentSecurityPolicy, createConfig } from "./src/config";
+import { LANGUAGES } from "./src/dictionaries/languages";
 import { WEB_PREFIX } from "./src/platform/storage";
 import { DEFAULT_DEVICE_ID, STARTUP_OPERATION, startupFields } from "./src/shell/startup-request";
 import { STORED } from "./src/shell/stored";
@@ -108,12 +109,17 @@ fetchMapLibrary(document);
         const body = new URLSearchParams(startupFields(DEFAULT_DEVICE_ID).map(([k, v]) => [k, v])).toString();
         // The shell's texts of each language that does not come with the app's script (all but
         // English), by language: the script has the resident's fetched.
+        // Each is named by its code and by the device languages it is matched by, in lower case.
         const shellTexts = Object.values(ctx.bundle ?? {}).flatMap((o) => {
-          const lang =
+          const code =
             o.type === "chunk"
               ? /\/dictionaries\/compiled\/([^/]+)\/shell\.ts$/.exec(o.facadeModuleId ?? "")?.[1]
               : undefined;
-          return lang ? [`${lang}=./${o.fileName}`] : [];
+          const lang = LANGUAGES.find((l) => l.code === code);
+          if (!lang || o.type !== "chunk") return [];
+          return [...new Set([lang.code, ...lang.matches].map((t) => t.toLowerCase()))].map(
+            (t) => `${t}=./${o.fileName}`,
+          );
         });
         const data = [
           `data-startup="${attr(`${app.publicURL}${STARTUP_OPERATION}?`)}"`,
@@ -192,6 +198,58 @@ function precompress(): Plugin {
 // the map library and its tiles, analytics, and the simulator's debug addresses.
 const networkOnly = [/\/OrvantMobile\//, /\/maps\//, /\/collect(\/|$|\?)/, /\/__sim\//];
 
+/** A text of the install messages (install.arb) in a language: read by the build, not the app. */
+function installText(lang: string, key: string): string {
+  const part = PARTS.find((p) => p.file === "install")!;
+  const file = readMessageFile(MESSAGES, lang, part);
+  const text = isProblem(file) ? undefined : literalText(file.messages.get(key) ?? "");
+  if (text === undefined) throw new Error(`${MESSAGES}/${lang}/install.arb: no text for ${key}`);
+  return text;
+}
+
+const MANIFEST = {
+  id: "./",
+  name: "Ambrel Orvant Mobile",
+  short_name: "Orvant",
+  description: installText("en", "description"),
+  lang: "en",
+  start_url: "./",
+  scope: "./",
+  display: "standalone" as const,
+  theme_color: "#0b5394",
+  background_color: "#f4f6f9",
+  icons: [
+    { src: "images/app-icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+    { src: "images/app-icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+    { src: "images/app-icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+  ],
+};
+
+// Each other language's manifest: the installed app described in its words, with its language and
+// direction. The page names the one of the language in use (shell/app.ts), and the phone's install
+// dialog and list of apps read it from there.
+function manifestPerLanguage(): Plugin {
+  return {
+    name: "manifest-per-language",
+    apply: "build",
+    generateBundle() {
+      for (const l of LANGUAGES.filter((x) => x.code !== "en")) {
+        const manifest = {
+          ...MANIFEST,
+          description: installText(l.code, "description"),
+          lang: l.code,
+          dir: l.dir,
+        };
+        this.emitFile({
+          type: "asset",
+          fileName: `manifest.${l.code}.webmanifest`,
+          source: `${JSON.stringify(manifest)}\n`,
+        });
+      }
+    },
+  };
+}
+
 // Installable app: the manifest, and a service worker that precaches the shell of this build only.
 // A new build waits until no page of the old one is open (no skipWaiting): a running page never
 // loses the files it was built with, and the next start gets the new build whole.
@@ -202,23 +260,7 @@ function installable() {
     filename: "sw.js",
     manifestFilename: "manifest.webmanifest",
     includeManifestIcons: true,
-    manifest: {
-      id: "./",
-      name: "Ambrel Orvant Mobile",
-      short_name: "Orvant",
-      description: "Assistance programs, county offices, disaster food assistance and your case benefits.",
-      lang: "en",
-      start_url: "./",
-      scope: "./",
-      display: "standalone",
-      theme_color: "#0b5394",
-      background_color: "#f4f6f9",
-      icons: [
-        { src: "images/app-icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-        { src: "images/app-icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-        { src: "images/app-icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-      ],
-    },
+    manifest: MANIFEST,
     workbox: {
       // The page, its scripts, styles, pictures and fonts; nothing fetched at run time.
       globPatterns: ["index.html", "assets/**/*.{js,css,woff,woff2,svg,png}", "images/**/*.{svg,png}"],
@@ -245,6 +287,7 @@ export default defineConfig(({ mode }) => {
       contentPolicy(),
       imagesAsIs(),
       installable(),
+      manifestPerLanguage(),
       mapsFirst(app),
       compileAtLoad(),
       precompress(),

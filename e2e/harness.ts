@@ -9,6 +9,7 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { findBrowser } from "../scripts/browsers.mjs";
 import { buildServer, type SimServer } from "../server/app";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
@@ -89,6 +90,24 @@ export async function startHarness(): Promise<Harness> {
       failOn(takeCspReports(sim.server));
     },
   };
+}
+
+/**
+ * A harness for one test file: started before its tests (then handed to `ready` for the file's own
+ * set-up), closed after them, and back to the simulator's usual options before each test.
+ */
+export function harnessForFile(ready: (h: Harness) => void | Promise<void>): void {
+  let h: Harness | undefined;
+  beforeAll(async () => {
+    h = await startHarness();
+    await ready(h);
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+  beforeEach(() => {
+    h?.setOptions({});
+  });
 }
 
 /** The simulator alone, for tests that bring their own browser. */
@@ -213,6 +232,9 @@ export async function axeProblems(page: Page): Promise<string[]> {
   await page.evaluate(axeSource);
   return page.evaluate(axeInPage);
 }
+
+/** A small photo to upload: a blue ground with a yellow block. */
+export const SMALL_PHOTO = { width: 120, height: 90, background: "#0b5394", block: "#ffbf47" };
 
 /** A real JPEG drawn by the browser itself: a background, a block, and an optional caption. */
 export async function drawJpeg(

@@ -3,22 +3,25 @@
 // by keyboard, long numbers read digit by digit, and the keyboard paths through sign-in, an
 // office on the map and the disaster form.
 import type { BrowserContextOptions, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
-import { axeProblems, drawJpeg, type Harness, newApp, opened, PHONE, startHarness } from "./harness";
+import {
+  axeProblems,
+  drawJpeg,
+  type Harness,
+  harnessForFile,
+  newApp,
+  opened,
+  PHONE,
+  SMALL_PHOTO,
+} from "./harness";
 import { heard, hush, listen, settle, spokenNews } from "./speech";
 
 let h: Harness;
 let jpeg: Buffer;
-beforeAll(async () => {
-  h = await startHarness();
-  jpeg = await drawJpeg(h, { width: 120, height: 90, background: "#0b5394", block: "#ffbf47" });
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.setOptions({});
+harnessForFile(async (started) => {
+  h = started;
+  jpeg = await drawJpeg(h, SMALL_PHOTO);
 });
 
 const LOCATED: BrowserContextOptions = {
@@ -157,6 +160,43 @@ describe("results and changes are heard", () => {
     expect(await axeProblems(page)).toEqual([]);
     await context.close();
   });
+
+  it("says Copied once, on the step where it was copied only", async () => {
+    const { page, context } = await newApp(h);
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await listen(page);
+    await page.click("#menuBtnTR");
+    await page.click("#DAcontinueBtn");
+    await page.fill("#inputZipDA", "95814");
+    await page.click("#DAverifyZipBtn");
+    await page.fill("#inputGrossIncome", "500");
+    await page.fill("#assets", "100");
+    await page.fill("#expenses", "0");
+    await page.fill("#inputFSize", "2");
+    await page.click("#DAcalculateBtn");
+    await page.click("#continueAppBtn");
+    await page.fill("#inputFName", "Ana");
+    await page.fill("#inputLName", "Reyes");
+    await page.selectOption("#selectGender", "F");
+    await page.fill("#inputPhone", "9165550100");
+    await page.click("#submitAppBtn");
+    await page.locator("#DAP5section1").waitFor();
+    await settle(page);
+    await hush(page);
+    await page.locator("#DFSconfPanel .conf-copy").click();
+    await settle(page);
+    expect((await spokenNews(page)).filter((p) => p.includes("Copied"))).toHaveLength(1);
+    await page.click("#viewDocsBtn");
+    const chooser = page.waitForEvent("filechooser");
+    await page.locator("#idTypeList button").first().click();
+    await (await chooser).setFiles({ name: "id.jpg", mimeType: "image/jpeg", buffer: jpeg });
+    await page.locator("#capturedImage").waitFor();
+    await page.click("#submitPhotoBtn");
+    await page.locator("#DAP5section4").waitFor();
+    await settle(page);
+    expect(await page.locator("#pageDA").textContent()).not.toContain("Copied");
+    await context.close();
+  });
 });
 
 describe("the focus comes back where the resident was", () => {
@@ -172,6 +212,22 @@ describe("the focus comes back where the resident was", () => {
     await page.locator(".infobox").waitFor();
     expect((await key(page, "Enter", "#MapBackBtn")).at(-1)).toMatch(new RegExp(`^button, ${office}`));
     expect(await key(page, "Enter", "#MapBackBtn")).toEqual(["button, Sacramento"]);
+    await context.close();
+  });
+
+  it("from a program's details to the program, from a message to the message", async () => {
+    h.reset();
+    const { page, context } = await newApp(h);
+    await listen(page);
+    await signedIn(page);
+    await key(page, "Enter", "#BLTable .bl-row-btn >> nth=1");
+    expect(await key(page, "Enter", "#BDBack")).toEqual(["button, Medi-Cal / CMSP, Approved"]);
+    await key(page, "Enter", "#BLMessagesBtn");
+    const row = page.locator("#pageMailMessageLanding .notify-row").nth(1);
+    const text = (await row.textContent())?.replace(/\s+/g, " ").trim() ?? "";
+    await key(page, "Enter", "#pageMailMessageLanding .notify-row >> nth=1");
+    await key(page, "Enter", "#pageMessageDetails .back-btn");
+    expect(await focused(page)).toBe(text);
     await context.close();
   });
 });
@@ -205,3 +261,211 @@ describe("the map by keyboard", () => {
     await context.close();
   });
 });
+
+describe("long numbers", () => {
+  it("a confirmation number is read digit by digit and shown as it is", async () => {
+    const { page, context } = await newApp(h);
+    await page.click("#menuBtnTR");
+    await page.click("#DAcontinueBtn");
+    await page.fill("#inputZipDA", "95814");
+    await page.click("#DAverifyZipBtn");
+    for (const [id, v] of [
+      ["inputGrossIncome", "500"],
+      ["assets", "100"],
+      ["expenses", "0"],
+      ["inputFSize", "2"],
+    ])
+      await page.fill(`#${id}`, v!);
+    await page.click("#DAcalculateBtn");
+    await page.click("#continueAppBtn");
+    await page.fill("#inputFName", "Ana");
+    await page.fill("#inputLName", "Reyes");
+    await page.selectOption("#selectGender", "F");
+    await page.fill("#inputPhone", "9165550100");
+    await page.click("#submitAppBtn");
+    const number = page.locator("#DFSconfNumber");
+    await number.waitFor();
+    const shown = (await number.textContent()) ?? "";
+    expect(shown).toMatch(/^DFS\d{8}$/);
+    expect(await number.innerText()).toBe(shown);
+    expect(await spokenName(page, "#DFSconfNumber")).toBe([...shown].join(" "));
+    await context.close();
+  });
+});
+
+/** The text Chromium gives screen readers for an element: the names of the text beneath it. */
+async function spokenName(page: Page, selector: string): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = await cdp.send("DOM.getDocument", { depth: 0 });
+  const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+  const { node } = await cdp.send("DOM.describeNode", { nodeId });
+  const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const start = nodes.find((n) => n.backendDOMNodeId === node.backendNodeId);
+  const words: string[] = [];
+  const walk = (id: string) => {
+    const n = byId.get(id);
+    if (!n) return;
+    if (n.role?.value === "StaticText" && !n.ignored) words.push(String(n.name?.value ?? ""));
+    for (const c of n.childIds ?? []) walk(c);
+  };
+  if (start) walk(start.nodeId);
+  await cdp.detach();
+  return words.join(" ").trim();
+}
+
+describe("keyboard paths, as heard", () => {
+  /** Keys pressed one after another, with what was said after each; text typed says nothing. */
+  const walker = (page: Page) => {
+    const path: Array<[string, string[]]> = [];
+    return {
+      path,
+      async press(...keys: string[]) {
+        for (const k of keys) path.push([k, await key(page, k)]);
+      },
+      async type(text: string) {
+        await page.keyboard.type(text);
+      },
+    };
+  };
+
+  it("signs in with keys alone", async () => {
+    h.reset();
+    const { page, context } = await newApp(h);
+    await listen(page);
+    const w = walker(page);
+    await page.locator("#menuBtnBL").focus();
+    await w.press("Enter", "Tab", "Tab", "Tab");
+    await w.type("maria.lopez");
+    await w.press("Tab");
+    await w.type(DEFAULT_DEMO_PASSWORD);
+    await w.press("Enter");
+    expect(w.path).toEqual(SIGN_IN_PATH);
+    await context.close();
+  });
+
+  it("opens an office on the map and its directions with keys alone", async () => {
+    const { page, context } = await newApp(h, LOCATED);
+    await listen(page);
+    const w = walker(page);
+    await page.locator("#menuBtnBR").focus();
+    // the nearest office, its phone and directions; on the map, its marker, the box's directions
+    // and Close; Escape is the way back to the list
+    await w.press(
+      "Enter",
+      "Tab",
+      "Tab",
+      "Tab",
+      "Shift+Tab",
+      "Shift+Tab",
+      "Enter",
+      "Tab",
+      "Tab",
+      "Tab",
+      "Enter",
+    );
+    await w.press("Escape");
+    expect(w.path).toEqual(MAP_PATH);
+    await context.close();
+  });
+
+  it("fills the disaster form with keys alone", async () => {
+    const { page, context } = await newApp(h);
+    await listen(page);
+    const w = walker(page);
+    await page.locator("#menuBtnTR").focus();
+    await w.press("Enter", "Tab", "Tab", "Enter", "Tab");
+    await w.type("95814");
+    await w.press("Enter");
+    for (const v of ["500", "100", "0", "2"]) {
+      await w.press("Tab");
+      await w.type(v);
+      await w.press("Tab");
+    }
+    await w.press("Tab", "Enter", "Tab", "Tab", "Enter", "Tab");
+    await w.type("Ana");
+    await w.press("Tab");
+    await w.type("Reyes");
+    await w.press("Tab", "ArrowDown", "ArrowDown", "Tab");
+    await w.type("9165550100");
+    await w.press("Tab", "Tab", "Enter");
+    expect(w.path).toEqual(DISASTER_PATH);
+    expect(await page.locator("#DFSconfNumber").textContent()).toMatch(/^DFS\d+$/);
+    await context.close();
+  });
+});
+
+type Path = Array<[string, string[]]>;
+
+const SIGN_IN_PATH: Path = [
+  ["Enter", ["heading, Sign In, level 1"]],
+  ["Tab", ["button, Home"]],
+  ["Tab", ["English"]],
+  ["Tab", ["textbox, Username, placeholder - Username -"]],
+  ["Tab", ["Password"]],
+  ["Enter", ["heading, Your Benefits, level 1"]],
+];
+
+const OFFICE = "button, Riverfront Assistance Center 1500 Capitol Landing Sacramento CA 95814 0.3 miles";
+const MAP_PATH: Path = [
+  [
+    "Enter",
+    [
+      "heading, Find County Office Locations, level 1",
+      "button, Search by ZIP code instead",
+      "heading, The following are the list of locations within 50 miles of your location, level 2",
+    ],
+  ],
+  ["Tab", [OFFICE]],
+  ["Tab", ["link, (916) 555-0110"]],
+  ["Tab", ["link, Directions, Riverfront Assistance Center"]],
+  ["Shift+Tab", ["link, (916) 555-0110"]],
+  ["Shift+Tab", [OFFICE]],
+  ["Enter", ["region, Map of the office"]],
+  ["Tab", ["button, Riverfront Assistance Center"]],
+  ["Tab", ["link, Directions"]],
+  ["Tab", ["button, Close"]],
+  ["Enter", ["region, Map of the office"]],
+  ["Escape", [OFFICE]],
+];
+
+const DISASTER_PATH: Path = [
+  ["Enter", ["heading, Disaster CalFresh Assistance, level 1"]],
+  ["Tab", ["button, Home"]],
+  ["Tab", ["button, Check Potential Eligibility"]],
+  ["Enter", ["heading, Verify Your Location, step 1 of 5, level 1"]],
+  ["Tab", ["textbox, Zip Code, placeholder  - Tap To Enter Zip Code -"]],
+  ["Enter", ["heading, Check Potential Eligibility, step 2 of 5, level 1"]],
+  ["Tab", ["textbox, Take Home Pay, placeholder  -Take Home Pay-"]],
+  ["Tab", ["button, About Take Home Pay"]],
+  [
+    "Tab",
+    [
+      "textbox, Total Liquid Resources/Assets, Total Liquid Assets - Cash on Hand, Saving Accounts, Other Income, placeholder - Total Liquid Resources/Assets -",
+    ],
+  ],
+  ["Tab", ["button, About Total Liquid Resources/Assets"]],
+  [
+    "Tab",
+    [
+      "textbox, Total Eligible Disaster Expenses, Expenses - Repair replacement of home, Temp shelter expenses, Moving/storage, Protecting Home, Medical, placeholder -Total Eligible Disaster Expenses-",
+    ],
+  ],
+  ["Tab", ["button, About Total Eligible Disaster Expenses"]],
+  ["Tab", ["textbox, Family Size, Family Size : This number includes yourself, placeholder -Family Size-"]],
+  ["Tab", ["button, About Family Size"]],
+  ["Tab", ["button, Calculate"]],
+  ["Enter", ["heading, Check Potential Eligibility, step 3 of 5, level 1"]],
+  ["Tab", ["link, Ambrel Orvant"]],
+  ["Tab", ["button, Start Disaster Assistance Request"]],
+  ["Enter", ["heading, Disaster Assistance Request, step 4 of 5, level 1"]],
+  ["Tab", ["textbox, First Name, placeholder * First Name, required"]],
+  ["Tab", ["textbox, Last Name, placeholder * Last Name, required"]],
+  ["Tab", ["combobox, Gender, has popup listbox, not expanded, required"]],
+  ["ArrowDown", []],
+  ["ArrowDown", []],
+  ["Tab", ["textbox, Contact Phone Number, placeholder * Contact Phone Number, required"]],
+  ["Tab", ["textbox, Email (Optional), placeholder Email (Optional)"]],
+  ["Tab", ["button, Submit"]],
+  ["Enter", ["heading, Proof of Identity, step 5 of 5: request sent, level 1"]],
+];

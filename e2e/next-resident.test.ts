@@ -1,20 +1,14 @@
 // Another resident on the same phone reaches nothing of the last one: the photos of an upload go at
 // another user name's sign-in, and a sign-out the server never heard of is sent again.
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { drawJpeg, type Harness, newApp, signIn, startHarness, waitReady } from "./harness";
+import { describe, expect, it } from "vitest";
+import { drawJpeg, type Harness, harnessForFile, newApp, SMALL_PHOTO, signIn, waitReady } from "./harness";
 
 let h: Harness;
 let jpeg: Buffer;
-beforeAll(async () => {
-  h = await startHarness();
-  jpeg = await drawJpeg(h, { width: 120, height: 90, background: "#0b5394", block: "#ffbf47" });
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.setOptions({});
+harnessForFile(async (started) => {
+  h = started;
+  jpeg = await drawJpeg(h, SMALL_PHOTO);
 });
 
 async function signOut(page: Page) {

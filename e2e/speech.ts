@@ -14,7 +14,12 @@ let source: Promise<string> | undefined;
 function speechSource(): Promise<string> {
   source ??= (async () => {
     const entry = require.resolve("@guidepup/virtual-screen-reader/browser.js");
-    const r = await transformWithEsbuild(readFileSync(entry, "utf8"), "speech.js", {
+    // Its names and descriptions leave out generated content unless told that the browser's styles
+    // hold it, which a browser's do: they count it, as a browser's own accessibility tree does.
+    const pseudo = /(\w)===void 0\?r\.getComputedStyle!==void 0:/g;
+    const code = readFileSync(entry, "utf8");
+    if ((code.match(pseudo) ?? []).length !== 2) throw new Error("the reader's name computation has changed");
+    const r = await transformWithEsbuild(code.replace(pseudo, "$1===void 0?!0:"), "speech.js", {
       format: "iife",
       globalName: "__speech",
       minify: true,
@@ -97,6 +102,11 @@ export function hush(page: Page): Promise<void> {
 }
 
 const LIVE = /^(polite|assertive): /;
+
+/** What the reader said first since the log was emptied, live regions' news aside: where it arrived. */
+export async function spokenArrival(page: Page): Promise<string | undefined> {
+  return (await heard(page)).find((p) => !LIVE.test(p));
+}
 
 /** What the live regions said since the log was emptied, the emptying of one aside. */
 export async function spokenNews(page: Page): Promise<string[]> {

@@ -1,20 +1,23 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { storedAttachments } from "../server/ops/upload";
-import { axeProblems, drawJpeg, type Harness, newApp, PHONE, signIn, startHarness, TABLET } from "./harness";
+import {
+  axeProblems,
+  drawJpeg,
+  type Harness,
+  harnessForFile,
+  newApp,
+  PHONE,
+  SMALL_PHOTO,
+  signIn,
+  TABLET,
+} from "./harness";
 
 let h: Harness;
 let jpeg: Buffer;
-beforeAll(async () => {
-  h = await startHarness();
-  // A small photo.
-  jpeg = await drawJpeg(h, { width: 120, height: 90, background: "#0b5394", block: "#ffbf47" });
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.setOptions({});
+harnessForFile(async (started) => {
+  h = started;
+  jpeg = await drawJpeg(h, SMALL_PHOTO);
 });
 
 const visible = (page: Page, sel: string) => page.locator(sel).isVisible();
@@ -379,10 +382,11 @@ describe("answers in any order, and sign-out", () => {
     await page.keyboard.press("Enter");
     await page.locator("#delete-popup").waitFor();
     expect(await page.locator("#app").getAttribute("inert")).not.toBeNull();
-    // Escape is the back key, which leaves an upload popup up
+    // Escape closes the popup as its Cancel does, and the screen stays
     await page.keyboard.press("Escape");
-    expect(await page.locator("#delete-popup").isVisible()).toBe(true);
-    await page.locator("#delete-popup button", { hasText: "Cancel" }).click();
+    expect(await page.locator("#delete-popup").isVisible()).toBe(false);
+    expect(await page.locator("#caseImageReviewPage").isVisible()).toBe(true);
+    expect(await page.locator("#caseImageList .review-cell").count()).toBe(1);
     expect(await page.locator("#app").getAttribute("inert")).toBeNull();
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.classList.contains("review-cell")))

@@ -265,14 +265,15 @@ async function main() {
     outAt >= 0
       ? resolve(args[outAt + 1]!)
       : join(import.meta.dirname, "..", "src", "dictionaries", "messages");
-  const [from, lang] = args.filter((_a, i) => i !== outAt && i !== outAt + 1);
+  const [from, lang] = outAt < 0 ? args : args.filter((_a, i) => i !== outAt && i !== outAt + 1);
   if (!from || !lang) {
     console.error(
       "usage: node --import tsx scripts/catalogues-to-messages.ts <folder of catalogues> <language> [--out <folder>]",
     );
     process.exit(2);
   }
-  for (const part of PARTS) {
+  // The install texts were never in the catalogues: each language writes them in its file.
+  for (const part of PARTS.filter((p) => !p.build)) {
     const source = join(resolve(from), `${part.file}.ts`);
     if (!existsSync(source)) {
       console.error(`${source}: not there, no ${part.file}.arb written`);

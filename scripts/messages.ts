@@ -12,10 +12,11 @@ const root = join(import.meta.dirname, "..", "src", "dictionaries");
 export const MESSAGES = join(root, "messages");
 export const COMPILED = join(root, "compiled");
 const codes = LANGUAGES.map((l) => l.code);
+const rightToLeft = LANGUAGES.filter((l) => l.dir === "rtl").map((l) => l.code);
 
 /** Compiles; returns the problems that kept messages out of the modules. */
 export function compileAll() {
-  return compileMessages(MESSAGES, COMPILED, codes);
+  return compileMessages(MESSAGES, COMPILED, codes, undefined, rightToLeft);
 }
 
 if (process.argv[1] && import.meta.filename === process.argv[1]) {

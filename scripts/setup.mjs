@@ -30,7 +30,7 @@ execSync("node --import tsx scripts/messages.ts", { cwd: root, stdio: "inherit" 
 // set in them (a line of Chinese or Farsi in a stand-in font wraps elsewhere): Debian's too.
 const FONTS = [
   { what: "Chinese in Traditional characters", family: "Noto Sans CJK TC", pkg: "fonts-noto-cjk" },
-  { what: "Farsi (Arabic script)", family: "Noto Sans Arabic", pkg: "fonts-noto-core" },
+  { what: "Farsi (Arabic script)", family: "Noto Sans Arabic UI", pkg: "fonts-noto-ui-core" },
 ];
 function fontsMissing() {
   let families = "";

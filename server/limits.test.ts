@@ -6,6 +6,7 @@ import { buildServer, type SimServer } from "./app";
 import { MAX_PHOTO_BYTES } from "./data/disaster";
 import { disasterStore } from "./ops/disaster";
 import { TINY_JPEG } from "./photo.fixture";
+import { photoFields, referralRequest } from "./referral.fixture";
 
 let s: SimServer;
 let port: number;
@@ -24,18 +25,9 @@ const field = (name: string, value: string) =>
   `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
 const fileHead = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="AttachmentData"; filename="id.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
 const end = `\r\n--${BOUNDARY}--\r\n`;
-const photoFields = (referral: string, applicant: string) =>
-  [
-    ["MacID", "111111111111"],
-    ["CountyCode", "34"],
-    ["ReferralId", referral],
-    ["ApplicantId", applicant],
-    ["MimeType", "image/jpeg"],
-    ["format", "JSON"],
-    ["DocumentCategory", "1193"],
-    ["DocumentType", "1204"],
-  ]
-    .map(([k, v]) => field(k!, v!))
+const photoParts = (referral: string, applicant: string) =>
+  Object.entries(photoFields({ ReferralId: referral, ApplicantId: applicant }))
+    .map(([k, v]) => field(k, v))
     .join("");
 
 const upload = (body: string | Buffer) =>
@@ -53,24 +45,7 @@ async function newReferral() {
     method: "POST",
     url: "/OrvantMobile/public/MobileDisasterFoodStamps?",
     headers: { "content-type": "application/x-www-form-urlencoded" },
-    payload: new URLSearchParams({
-      MacID: "1",
-      CountyCode: "34",
-      SubmitDate: "2024-02-03T09:05:07",
-      Last: "Rivera",
-      First: "Ana",
-      Middle: "",
-      Suffix: "",
-      Gender: "F",
-      Dob: "",
-      HomePhone: "9165550100",
-      EmailAddress: "",
-      HouseholdIncome: "800",
-      HouseholdAssets: "100",
-      HouseholdExpenses: "300",
-      HouseholdSize: "3",
-      format: "JSON",
-    }).toString(),
+    payload: new URLSearchParams(referralRequest()).toString(),
   });
   return r.json().MobileDisasterFoodStampsResponseWrapper.MobileDisasterFoodStampsResponse as {
     ReferralId: string;
@@ -93,14 +68,14 @@ describe("upload limits", () => {
     const r = await newReferral();
     const ok = await upload(
       Buffer.concat([
-        Buffer.from(photoFields(r.ReferralId, r.ApplicantId) + fileHead),
+        Buffer.from(photoParts(r.ReferralId, r.ApplicantId) + fileHead),
         TINY_JPEG,
         Buffer.from(end),
       ]),
     );
     expect(returnCode(ok.body)).toBe(0);
     const big = Buffer.concat([
-      Buffer.from(photoFields(r.ReferralId, r.ApplicantId) + fileHead),
+      Buffer.from(photoParts(r.ReferralId, r.ApplicantId) + fileHead),
       Buffer.alloc(MAX_PHOTO_BYTES + 1),
       Buffer.from(end),
     ]);
@@ -110,7 +85,7 @@ describe("upload limits", () => {
   });
 
   it("refuses a photo for an unknown referral as soon as its fields have come, without reading the file", async () => {
-    const head = photoFields("123456789012", "123456789012") + fileHead;
+    const head = photoParts("123456789012", "123456789012") + fileHead;
     const declared = head.length + MAX_PHOTO_BYTES + end.length;
     const answer = await new Promise<{ text: string; ms: number }>((resolve) => {
       const started = Date.now();
@@ -147,22 +122,7 @@ describe("memory", () => {
   it("stays flat over a run of large requests, uploads and hits", async () => {
     const junk = "j".repeat(200 * 1024);
     const request = new URLSearchParams({
-      MacID: "1",
-      CountyCode: "34",
-      SubmitDate: "2024-02-03T09:05:07",
-      Last: "Rivera",
-      First: "Ana",
-      Middle: junk,
-      Suffix: "",
-      Gender: "F",
-      Dob: "",
-      HomePhone: "9165550100",
-      EmailAddress: "",
-      HouseholdIncome: "800",
-      HouseholdAssets: "100",
-      HouseholdExpenses: "300",
-      HouseholdSize: "3",
-      format: "JSON",
+      ...referralRequest({ Middle: junk }),
       Padding: "p".repeat(40 * 1024),
     }).toString();
     const run = async (n: number) => {
@@ -173,7 +133,7 @@ describe("memory", () => {
           headers: { "content-type": "application/x-www-form-urlencoded" },
           payload: request,
         });
-        await upload(photoFields(String(i), "1") + fileHead + "x".repeat(64 * 1024) + end);
+        await upload(photoParts(String(i), "1") + fileHead + "x".repeat(64 * 1024) + end);
         await s.app.inject({
           method: "POST",
           url: "/csp-report",

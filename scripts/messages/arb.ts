@@ -2,7 +2,7 @@
 // the English file carrying each message's notes for translators under "@key".
 import { existsSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import { type MessageFormatElement, parse } from "@formatjs/icu-messageformat-parser";
+import { isLiteralElement, type MessageFormatElement, parse } from "@formatjs/icu-messageformat-parser";
 
 /** the parts of the app that load on their own: message file name, and the texts' name in the code */
 export interface PartShape {
@@ -14,6 +14,8 @@ export interface PartShape {
   lookups?: readonly string[];
   /** lookups where a language may have keys English lacks (its own words for more codes) */
   open?: readonly string[];
+  /** read by the build alone (into the web manifests), never loaded by the app */
+  build?: boolean;
 }
 
 export const PARTS: readonly PartShape[] = [
@@ -42,6 +44,7 @@ export const PARTS: readonly PartShape[] = [
     ],
     open: ["codes.payments"],
   },
+  { file: "install", name: "install", build: true },
 ];
 
 export const ENGLISH = "en";
@@ -111,4 +114,11 @@ export function parseMessage(text: string): MessageFormatElement[] | string {
     const at = err.location ? ` at character ${err.location.start.offset + 1}` : "";
     return `does not parse: ${err.message.replace(/_/g, " ").toLowerCase()}${at}`;
   }
+}
+
+/** A message that is text alone (no placeholder or tag), as the build writes it elsewhere. */
+export function literalText(text: string): string | undefined {
+  const ast = parseMessage(text);
+  if (typeof ast === "string" || !ast.every(isLiteralElement)) return undefined;
+  return ast.map((e) => e.value).join("");
 }

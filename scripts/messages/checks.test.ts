@@ -85,6 +85,17 @@ describe("the compiled modules", () => {
     expect(texts.visit).toEqual(["Visite ", { link: "da-link-ktr", text: "el portal" }]);
   });
 
+  it("isolate each value in a line of a language written right to left", async () => {
+    const out = mkdtempSync(join(tmpdir(), "messages-"));
+    const fixture = join(fixtures, "right-to-left");
+    expect(compileMessages(fixture, out, ["en", "fa"], PART, ["fa"]).problems).toEqual([]);
+    const fa = (await import(pathToFileURL(join(out, "fa", "part.ts")).href)).default;
+    const en = (await import(pathToFileURL(join(out, "en", "part.ts")).href)).default;
+    expect(fa.balance("$-5.00")).toBe("موجودی شما امروز \u2068$-5.00\u2069 است");
+    expect(fa.call("(916) 555-0110")).toEqual(["تماس: ", "\u2068", "(916) 555-0110", "\u2069"]);
+    expect(en.balance("$-5.00")).toBe("Your balance is $-5.00 today");
+  });
+
   it("leave out a message that does not parse, so that the type check misses its key", async () => {
     const { texts } = await compile("does-not-parse", "es");
     expect(texts.miles).toBeUndefined();

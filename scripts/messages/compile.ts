@@ -80,6 +80,13 @@ function* walk(ast: MessageFormatElement[]): Generator<MessageFormatElement> {
 
 class CompileError extends Error {}
 
+// In a language written right to left, a value put into a sentence (an amount, a case number, a
+// date, a county's name) keeps its own direction: each stands between a first-strong isolate and
+// its pop, so "$-5.00" or "(916) 555-0110" reads in its true order, and a word of the language
+// inside still reads right to left. Written into the code as escapes, so the modules show them.
+const FSI = "\\u2068";
+const PDI = "\\u2069";
+
 const templateText = (s: string) =>
   s.replace(/\\/g, "\\\\").replace(/`/g, "\\`").replace(/\$\{/g, "\\${").replace(/\n/g, "\\n");
 
@@ -89,6 +96,8 @@ const keyCode = (k: string) =>
 
 interface Scope {
   args: Map<string, Arg>;
+  /** the language is written right to left: each placeholder's value is isolated in the line */
+  isolate: boolean;
   /** the variable a # stands for, inside a plural */
   pound?: string;
   uses: { plural: boolean; select: boolean };
@@ -108,7 +117,7 @@ function textCode(ast: MessageFormatElement[], scope: Scope): string {
         if (!a) throw new CompileError(`placeholder {${el.value}} is not one of English's`);
         if (a.type === "markup")
           throw new CompileError(`placeholder {${el.value}} holds markup: not inside a tag or a plural`);
-        return `\${${a.name}}`;
+        return scope.isolate ? `${FSI}\${${a.name}}${PDI}` : `\${${a.name}}`;
       }
       if (isPluralElement(el)) {
         const a = scope.args.get(el.value);
@@ -161,7 +170,7 @@ function runsCode(ast: MessageFormatElement[], scope: Scope): string {
       scope.args.get(el.value)?.type === "markup"
     ) {
       flush();
-      runs.push(el.value);
+      runs.push(...(scope.isolate ? [`"${FSI}"`, el.value, `"${PDI}"`] : [el.value]));
     } else text.push(el);
   }
   flush();
@@ -218,8 +227,14 @@ const RESULT: Record<Kind, string> = {
 };
 
 /** The code of one message, compiled as its English text decides. */
-function messageCode(ast: MessageFormatElement[], kind: Kind, args: Arg[], uses: Scope["uses"]): string {
-  const scope: Scope = { args: new Map(args.map((a) => [a.name, a])), uses };
+function messageCode(
+  ast: MessageFormatElement[],
+  kind: Kind,
+  args: Arg[],
+  uses: Scope["uses"],
+  isolate: boolean,
+): string {
+  const scope: Scope = { args: new Map(args.map((a) => [a.name, a])), uses, isolate };
   const body =
     kind === "text"
       ? stringCode(ast, scope)
@@ -281,6 +296,7 @@ export function compilePart(
   part: PartShape,
   file: MessageFile,
   english: MessageFile,
+  rightToLeft = false,
 ): { code: string; problems: Problem[] } {
   const problems: Problem[] = [];
   const uses = { plural: false, select: false };
@@ -299,7 +315,7 @@ export function compilePart(
     try {
       const meta = english.meta.get(key);
       const args = argsOf(meta, argNames(enAst));
-      place(root, key, messageCode(ast, kindOf(enAst, args), args, uses));
+      place(root, key, messageCode(ast, kindOf(enAst, args), args, uses, rightToLeft));
     } catch (e) {
       if (!(e instanceof CompileError)) throw e;
       problems.push({ file: file.file, key, reason: e.message });
@@ -372,16 +388,18 @@ function indexCode(languages: readonly string[], parts: readonly PartShape[]): s
 /**
  * Compiles the message files of the languages given into out/<lang>/<part>.ts and out/index.ts.
  * Files are written only when their code changes; languages no longer listed are removed.
+ * rightToLeft: the languages written right to left.
  */
 export function compileMessages(
   root: string,
   out: string,
   languages: readonly string[],
   parts: readonly PartShape[] = PARTS,
+  rightToLeft: readonly string[] = [],
 ): { problems: Problem[]; written: string[] } {
   const problems: Problem[] = [];
   const written: string[] = [];
-  for (const part of parts) {
+  for (const part of parts.filter((p) => !p.build)) {
     const english = readMessageFile(root, ENGLISH, part);
     if (isProblem(english)) {
       problems.push(english);
@@ -393,14 +411,23 @@ export function compileMessages(
         problems.push(file);
         continue;
       }
-      const r = compilePart(lang, part, file, english);
+      const r = compilePart(lang, part, file, english, rightToLeft.includes(lang));
       problems.push(...r.problems);
       const path = join(out, lang, `${part.file}.ts`);
       if (writeIfChanged(path, r.code)) written.push(path);
     }
   }
   const index = join(out, "index.ts");
-  if (writeIfChanged(index, indexCode(languages, parts))) written.push(index);
+  if (
+    writeIfChanged(
+      index,
+      indexCode(
+        languages,
+        parts.filter((p) => !p.build),
+      ),
+    )
+  )
+    written.push(index);
   if (existsSync(out))
     for (const d of readdirSync(out, { withFileTypes: true }))
       if (d.isDirectory() && !languages.includes(d.name)) rmSync(join(out, d.name), { recursive: true });

@@ -4,6 +4,7 @@ import { buildServer, type SimServer } from "../app";
 import { declaredCounties, INCOME_LIMITS, incomeLimit, MAX_PHOTO_BYTES, SHARED_ZIP } from "../data/disaster";
 import { type DisasterMode, defaultOptions, optionsFrom } from "../options";
 import { TINY_JPEG as JPEG } from "../photo.fixture";
+import { photoFields, referralRequest as request } from "../referral.fixture";
 import { ATTACH_WITHIN_MS, disasterStore, MAX_PHOTOS_PER_REQUEST, MAX_REFERRALS } from "./disaster";
 
 let s: SimServer;
@@ -46,26 +47,6 @@ const decode = (body: string) =>
   JSON.parse(body.replace(/%7B/g, "{").replace(/%22/g, '"').replace(/%7D/g, "}")) as {
     AddMobileDFSAttachmentResponseWrapper: { OrvantReturnMessage: { ReturnCode: number } };
   };
-
-const request = (over: Record<string, string> = {}) => ({
-  MacID: "111111111111",
-  CountyCode: "34",
-  SubmitDate: "2024-02-03T09:05:07",
-  Last: "Rivera",
-  First: "Ana",
-  Middle: "",
-  Suffix: "",
-  Gender: "F",
-  Dob: "",
-  HomePhone: "9165550100",
-  EmailAddress: "",
-  HouseholdIncome: "800",
-  HouseholdAssets: "100",
-  HouseholdExpenses: "300",
-  HouseholdSize: "3",
-  format: "JSON",
-  ...over,
-});
 
 describe("declared disaster areas", () => {
   it("declares nothing, one county as a bare record, or two counties sharing a ZIP code", async () => {
@@ -180,16 +161,7 @@ describe("request and identity photo", () => {
     mode("one-county");
     const r = (await post("MobileDisasterFoodStamps", request())).MobileDisasterFoodStampsResponseWrapper
       .MobileDisasterFoodStampsResponse;
-    const fields = {
-      MacID: "1",
-      CountyCode: "34",
-      ReferralId: r.ReferralId,
-      ApplicantId: r.ApplicantId,
-      MimeType: "image/jpeg",
-      format: "JSON",
-      DocumentCategory: "1193",
-      DocumentType: "1204",
-    };
+    const fields = photoFields(r);
     const ok = await upload(fields);
     expect(ok).not.toContain("{");
     expect(ok).toContain("%7B%22AddMobileDFSAttachmentResponseWrapper%22");
@@ -220,16 +192,7 @@ describe("request and identity photo", () => {
     mode("one-county");
     const r = (await post("MobileDisasterFoodStamps", request())).MobileDisasterFoodStampsResponseWrapper
       .MobileDisasterFoodStampsResponse;
-    const fields = {
-      MacID: "1",
-      CountyCode: "34",
-      ReferralId: r.ReferralId as string,
-      ApplicantId: r.ApplicantId as string,
-      MimeType: "image/jpeg",
-      format: "JSON",
-      DocumentCategory: "1193",
-      DocumentType: "1204",
-    };
+    const fields = photoFields(r);
     const rc = async (over: Record<string, string> = {}) =>
       decode(await upload({ ...fields, ...over })).AddMobileDFSAttachmentResponseWrapper.OrvantReturnMessage
         .ReturnCode;

@@ -1,28 +1,23 @@
 // Readers of the benefit answers: the case status, a program's details, the EBT balance and
-// transactions. Pure: no request, no screen.
+// transactions. Pure: no request, no screen, no words: they give codes and amounts, which the
+// templates put into the words of the language in use.
 import english from "../dictionaries/compiled/en/signed-in";
 import { at, isRecord, present, sameValue, sessionGone, text, Unreadable } from "../services";
-import { monthNameDate } from "../shell/dates";
-import type { PartTexts } from "../shell/language";
-import { maskCaseNum } from "../shell/validation";
 import type { LandingState } from "../signed-in/context";
 import {
   declinedBecause,
   decodeApplicationType,
-  decodeEBTResponseCode,
-  decodeEBTTransactionType,
-  decodePaymentType,
   decodeReportingStatus,
-  decodeStatus,
-  formatDate,
   isMoneyIn,
   maskEBTCard,
-  moneyText,
+  money,
   UNKNOWN,
 } from "./decoders";
 import type {
+  Amount,
   BalanceRow,
   BalanceView,
+  Code,
   DetailsView,
   PaymentRow,
   ProgramRow,
@@ -33,6 +28,15 @@ import type {
   TxnRow,
 } from "./state";
 
+/** A code kept as sent when it is text: a code of another type matches none. */
+const codeOf = (x: unknown): Code => (typeof x === "string" ? x : undefined);
+
+/** An amount's money form, or null when it cannot be read. */
+const amountOf = (x: unknown): Amount => money(x) ?? null;
+
+/** A date as sent; one of another type is kept as its text, which is no date. */
+const dateOf = (x: unknown): string => (typeof x === "string" ? x : text(x));
+
 /** The details view of each program code; the row's name is in the catalogue under the same code. */
 const ROW_KINDS: Record<string, ScreenProgram> = {
   FS: "FS",
@@ -42,8 +46,6 @@ const ROW_KINDS: Record<string, ScreenProgram> = {
   CR: "CW",
   GA: "GA",
 };
-
-type Words = PartTexts["signedIn"];
 
 export type LandingOutcome =
   | { kind: "popup"; message: "unrecognizedAnswer" | "accountSetupIncomplete" }
@@ -61,7 +63,6 @@ export function populateLanding(
   landing: LandingState,
   answer: unknown,
   steps: { reportView(): void; drawUnreadCount(): void },
-  t: Words = english,
 ): LandingOutcome {
   landing.caseIdList = "";
   landing.ebtCaseId = "";
@@ -81,7 +82,7 @@ export function populateLanding(
   if (programs === undefined || programs === null) return { kind: "noPrograms" };
 
   try {
-    return { kind: "build", rows: build(landing, block as Record<string, unknown>, programs, steps, t) };
+    return { kind: "build", rows: build(landing, block as Record<string, unknown>, programs, steps) };
   } catch (e) {
     if (e instanceof Unreadable) return { kind: "unreadable" };
     throw e;
@@ -93,7 +94,6 @@ function build(
   block: Record<string, unknown>,
   programs: unknown,
   steps: { reportView(): void; drawUnreadCount(): void },
-  t: Words,
 ): ProgramRow[] {
   let records: unknown[];
   if (Array.isArray(programs)) records = programs;
@@ -118,13 +118,8 @@ function build(
     const program = typeof code === "string" && Object.hasOwn(ROW_KINDS, code) ? ROW_KINDS[code] : undefined;
     rows.push(
       program && typeof code === "string"
-        ? {
-            index: i,
-            label: t.benefits.rows[code] ?? code,
-            status: decodeStatus(rec.ProgramStatusCode, t.codes),
-            program,
-          }
-        : { index: i, label: t.benefits.unrecognised, status: t.benefits.unknown, program: null },
+        ? { index: i, code, status: codeOf(rec.ProgramStatusCode), program }
+        : { index: i, code: text(code), status: undefined, program: null },
     );
     const caseId = text(rec.CaseID);
     landing.cases.push({
@@ -151,31 +146,31 @@ export function unreadNumber(received: unknown): number {
 
 const NO_PAYMENTS: PaymentRow = { kind: "none" };
 
-function payment(rec: Record<string, unknown>, dateRequired: boolean, t: Words, lang: string): PaymentRow {
+function payment(rec: Record<string, unknown>, dateRequired: boolean): PaymentRow {
   const row: PaymentRow = {
     kind: "payment",
-    type: decodePaymentType(rec.PaymentType, t.codes),
-    amount: moneyText(rec.IssuanceAmount, t.codes),
+    type: codeOf(rec.PaymentType),
+    amount: amountOf(rec.IssuanceAmount),
   };
-  if (present(rec.BenefitAvailableDate)) row.date = formatDate(rec.BenefitAvailableDate, lang);
+  if (present(rec.BenefitAvailableDate)) row.date = dateOf(rec.BenefitAvailableDate);
   else if (dateRequired) throw new Unreadable();
   return row;
 }
 
 /** This month's payments, from either form of the issuance member. */
-export function paymentRows(issuances: unknown, t: Words = english, lang = "en"): PaymentRow[] {
+export function paymentRows(issuances: unknown): PaymentRow[] {
   if (!present(issuances)) return [NO_PAYMENTS];
   if (issuances === "") return [];
   if (Array.isArray(issuances)) {
     return issuances.map((el) => {
       if (!isRecord(el)) throw new Unreadable();
-      return present(el.PaymentType) ? payment(el, false, t, lang) : NO_PAYMENTS;
+      return present(el.PaymentType) ? payment(el, false) : NO_PAYMENTS;
     });
   }
   if (!isRecord(issuances)) throw new Unreadable();
   const one = issuances.Issuance;
   if (!isRecord(one)) throw new Unreadable();
-  return [present(one.PaymentType) ? payment(one, true, t, lang) : NO_PAYMENTS];
+  return [present(one.PaymentType) ? payment(one, true) : NO_PAYMENTS];
 }
 
 /** The year and month of a due date, as YYYY-MM-DD or MM/DD/YYYY; undefined for anything else. */
@@ -195,29 +190,25 @@ const NOT_DUE_THIS_MONTH = "13100";
  * cannot both be so: its cell is left out, as for a status the app does not know, and the due
  * date speaks for itself.
  */
-export function reportRows(
-  list: unknown,
-  t: Words = english,
-  lang = "en",
-  today: Date = new Date(),
-): ReportRow[] {
+export function reportRows(list: unknown, today: Date = new Date()): ReportRow[] {
   if (!Array.isArray(list)) return [];
   const rows: ReportRow[] = [];
   for (const el of list) {
     if (el === null) continue;
-    const type = decodeApplicationType(at(el, "ApplicationType"), t.codes);
-    if (type === UNKNOWN) continue;
+    const type = at(el, "ApplicationType");
+    // The codes the catalogue knows are the same in every language.
+    if (typeof type !== "string" || decodeApplicationType(type, english.codes) === UNKNOWN) continue;
     const code = at(el, "Status");
-    // The due date as it came; another language names its month.
+    // The due date as it came; the template names its month in another language.
     const due = text(at(el, "DueDate"));
-    const shown = monthNameDate(due, lang) ?? due;
     const month = dueMonth(due);
     const contradicted =
       code === NOT_DUE_THIS_MONTH &&
       month?.year === today.getFullYear() &&
       month.month === today.getMonth() + 1;
-    const status = contradicted ? UNKNOWN : decodeReportingStatus(code, t.codes);
-    rows.push(status === UNKNOWN ? { type, due: shown } : { type, status, due: shown });
+    const known =
+      !contradicted && typeof code === "string" && decodeReportingStatus(code, english.codes) !== UNKNOWN;
+    rows.push(known ? { type, status: code, due } : { type, due });
   }
   return rows;
 }
@@ -232,12 +223,9 @@ export function populateDetails(
   view: DetailsView,
   answer: unknown,
   program: ScreenProgram,
-  state: string,
+  status: Code,
   startSummary: () => void,
-  t: Words = english,
-  lang = "en",
 ): DetailsOutcome {
-  const w = t.details;
   const answered = at(answer, "GetCaseDetailResponseWrapper");
   if (!isRecord(answered)) return "unreadable";
   let found = true;
@@ -246,7 +234,8 @@ export function populateDetails(
     found = false;
   }
   try {
-    view.heading = w.headings[program];
+    view.program = program;
+    view.status = status;
     if (program !== "MC") {
       view.locShown = true;
       view.ebtBarShown = true;
@@ -259,16 +248,10 @@ export function populateDetails(
     if (found && program === "MC") {
       const playback = answered.RequestStatusPlaybackResponse;
       if (!isRecord(playback)) throw new Unreadable();
-      view.top = [
-        w.programIs(state),
-        playback.OHCAvailableSwitch === "Y" ? w.otherCoverage : w.noOtherCoverage,
-      ];
+      view.top = ["programIs", playback.OHCAvailableSwitch === "Y" ? "otherCoverage" : "noOtherCoverage"];
     } else if (found) {
-      view.top = [w.currentMonthOnly];
-      view.payments = {
-        statusLine: w.programIs(state),
-        rows: paymentRows(answered.RetrieveIssuanceInformationResponse, t, lang),
-      };
+      view.top = ["currentMonthOnly"];
+      view.payments = paymentRows(answered.RetrieveIssuanceInformationResponse);
     }
 
     if (program === "MC") {
@@ -280,14 +263,14 @@ export function populateDetails(
       view.bottom = "";
       view.rptBarShown = true;
     } else {
-      view.rptTitle = w.reporting;
-      view.bottom = w.regularOnly;
+      view.rptTitle = "reporting";
+      view.bottom = "regularOnly";
       view.rptBarShown = true;
     }
 
     view.report =
       found && program !== "MC"
-        ? reportRows(at(answered, "RequestStatusPlaybackResponse", "ReportingInfoList"), t, lang)
+        ? reportRows(at(answered, "RequestStatusPlaybackResponse", "ReportingInfoList"))
         : null;
     return "shown";
   } catch (e) {
@@ -300,14 +283,14 @@ export type BalanceRead =
   | { kind: "none" }
   | { kind: "unreadable" }
   /** caseId: the block's CaseID when it is text */
-  | { kind: "balances"; caseId: string | undefined; cash?: string; food?: string };
+  | { kind: "balances"; caseId: string | undefined; cash?: Amount; food?: Amount };
 
 /** A balance is shown unless it is absent, the empty text or the number 0; the text "0" is shown. */
-const shownBalance = (x: unknown, t: Words): string | undefined =>
-  x === undefined || x === null || x === "" || x === 0 ? undefined : moneyText(x, t.codes);
+const shownBalance = (x: unknown): Amount | undefined =>
+  x === undefined || x === null || x === "" || x === 0 ? undefined : amountOf(x);
 
 /** Reads a balance answer; a transport failure is the caller's. */
-export function readBalance(answer: unknown, t: Words = english): BalanceRead {
+export function readBalance(answer: unknown): BalanceRead {
   const w = at(answer, "GetEBTCardBalanceForCaseResponseWrapper");
   if (!isRecord(w)) return { kind: "unreadable" };
   if (sameValue(at(w, "OrvantReturnMessage", "ReturnCode"), -1)) return { kind: "none" };
@@ -318,39 +301,36 @@ export function readBalance(answer: unknown, t: Words = english): BalanceRead {
     kind: "balances",
     caseId: typeof block.CaseID === "string" ? block.CaseID : undefined,
   };
-  const cash = shownBalance(block.CashEBTCardBalance, t);
-  const food = shownBalance(block.FoodStampsEBTCardBalance, t);
+  const cash = shownBalance(block.CashEBTCardBalance);
+  const food = shownBalance(block.FoodStampsEBTCardBalance);
   if (cash !== undefined) r.cash = cash;
   if (food !== undefined) r.food = food;
   return r;
 }
 
-export function summaryOf(answer: unknown, t: Words = english): SummaryView {
-  const r = readBalance(answer, t);
+export function summaryOf(answer: unknown): SummaryView {
+  const r = readBalance(answer);
   if (r.kind === "unreadable") return { kind: "unavailable" };
-  if (r.kind === "none") return { kind: "lines", lines: [t.ebt.noCard] };
-  const lines: string[] = [];
-  if (r.cash !== undefined) lines.push(t.ebt.cashLine(r.cash));
-  if (r.food !== undefined) lines.push(t.ebt.foodLine(r.food));
-  return { kind: "lines", lines };
+  if (r.kind === "none") return { kind: "noCard" };
+  const s: SummaryView = { kind: "balances" };
+  if (r.cash !== undefined) s.cash = r.cash;
+  if (r.food !== undefined) s.food = r.food;
+  return s;
 }
 
 /** The balance screen for an answer, or for a transport failure (undefined). */
-export function balanceScreenOf(
-  answer: unknown | undefined,
-  t: Words = english,
-): Omit<BalanceView, "headingShown" | "locShown"> {
-  const unavailable = { heading: t.ebt.balance, rows: [], status: t.ebt.unavailable };
+export function balanceScreenOf(answer: unknown | undefined): Pick<BalanceView, "shown" | "caseId" | "rows"> {
+  const unavailable = { shown: "unavailable" as const, caseId: "", rows: [] };
   if (answer === undefined) return unavailable;
-  const r = readBalance(answer, t);
-  if (r.kind === "none") return { heading: t.ebt.balanceNoCard, rows: [], status: t.ebt.noCard };
+  const r = readBalance(answer);
+  if (r.kind === "none") return { shown: "noCard", caseId: "", rows: [] };
   if (r.kind === "unreadable" || r.caseId === undefined) return unavailable;
   const caseId = r.caseId;
   const rows: BalanceRow[] = [];
   // The CaseID passed on is the answer's text, unchanged.
-  if (r.cash !== undefined) rows.push({ acct: 2, label: t.ebt.cashRow(r.cash), amount: r.cash, caseId });
-  if (r.food !== undefined) rows.push({ acct: 1, label: t.ebt.foodRow(r.food), amount: r.food, caseId });
-  return { heading: t.ebt.balanceOf(maskCaseNum(caseId)), rows, status: "" };
+  if (r.cash !== undefined) rows.push({ acct: 2, amount: r.cash, caseId });
+  if (r.food !== undefined) rows.push({ acct: 1, amount: r.food, caseId });
+  return { shown: "balances", caseId, rows };
 }
 
 export type ListRead =
@@ -358,26 +338,23 @@ export type ListRead =
   | { kind: "unreadable" }
   | { kind: "list"; rows: TxnRow[]; txns?: unknown[] | Record<string, unknown> };
 
-const rowOf =
-  (words: Words, lang: string) =>
-  (t: unknown, index: number): TxnRow => {
-    if (!isRecord(t)) throw new TypeError("transaction record");
-    const row: TxnRow = {
-      index,
-      date: formatDate(t.TxnDate, lang),
-      amount: moneyText(t.TxnAmount, words.codes),
-      merchant: text(t.MerchantName),
-      balance: moneyText(t.AccountBal, words.codes),
-      moneyIn: isMoneyIn(t.Type),
-    };
-    const declined = declinedBecause(t.RespCd, words.codes);
-    if (declined !== undefined) row.declined = declined;
-    return row;
+const rowOf = (t: unknown, index: number): TxnRow => {
+  if (!isRecord(t)) throw new TypeError("transaction record");
+  const row: TxnRow = {
+    index,
+    date: dateOf(t.TxnDate),
+    amount: amountOf(t.TxnAmount),
+    merchant: text(t.MerchantName),
+    balance: amountOf(t.AccountBal),
+    moneyIn: isMoneyIn(t.Type),
   };
+  if (declinedBecause(t.RespCd) !== undefined) row.declined = t.RespCd as string;
+  return row;
+};
 
 /** Reads a transaction answer; rows come in the server's order. */
-export function readTransactions(answer: unknown, t: Words = english, lang = "en"): ListRead {
-  const read = rowOf(t, lang);
+export function readTransactions(answer: unknown): ListRead {
+  const read = rowOf;
   const w = at(answer, "GetEBTTxnsResponseWrapper");
   if (!isRecord(w)) return { kind: "unreadable" };
   if (sameValue(at(w, "OrvantReturnMessage", "ReturnCode"), -1)) return { kind: "none" };
@@ -396,35 +373,31 @@ export function readTransactions(answer: unknown, t: Words = english, lang = "en
 }
 
 /** The summary of one transaction record, or undefined when the record cannot be read. */
-/** The date and merchant that tell one transaction from another, as its summary shows them. */
-export function transactionNamed(t: unknown, lang = "en"): { date: string; place: string } | undefined {
+/** The date as sent and merchant that tell one transaction from another, as its summary shows them. */
+export function transactionNamed(t: unknown): { date: string; place: string } | undefined {
   if (!isRecord(t) || typeof t.TxnDate !== "string" || typeof t.CardNumber !== "string") return undefined;
-  return { date: formatDate(t.TxnDate, lang), place: text(t.MerchantName) };
+  return { date: t.TxnDate, place: text(t.MerchantName) };
 }
 
-export function transactionSummary(
-  t: unknown,
-  words: PartTexts["signedIn"] = english,
-  lang = "en",
-): SummaryLine[] | undefined {
+export function transactionSummary(t: unknown): SummaryLine[] | undefined {
   if (!isRecord(t) || typeof t.TxnDate !== "string" || typeof t.CardNumber !== "string") return undefined;
-  const below = (label: string, value: string) => ({ label, value, place: "below" as const });
-  const beside = (label: string, value: string) => ({ label, value, place: "beside" as const });
-  const w = words.ebt.detail;
-  const c = words.codes;
+  type Label = Exclude<SummaryLine, "separator">["label"];
+  type Value = Exclude<SummaryLine, "separator">["value"];
+  const below = (label: Label, value: Value) => ({ label, value, place: "below" as const });
+  const beside = (label: Label, value: Value) => ({ label, value, place: "beside" as const });
   return [
-    beside(w.date, formatDate(t.TxnDate, lang)),
-    below(w.merchant, text(t.MerchantName)),
-    below(w.merchantAddress, text(t.MerchantAddress)),
-    below(w.card, maskEBTCard(t.CardNumber, "X")),
+    beside("date", { date: t.TxnDate }),
+    below("merchant", { text: text(t.MerchantName) }),
+    below("merchantAddress", { text: text(t.MerchantAddress) }),
+    below("card", { text: maskEBTCard(t.CardNumber, "X") }),
     "separator",
-    beside(w.amount, moneyText(t.TxnAmount, c)),
-    beside(w.completed, moneyText(t.CompletedAmount, c)),
-    beside(w.balance, moneyText(t.AccountBal, c)),
-    beside(w.fee, moneyText(t.TxnFee, c)),
-    beside(w.surcharge, moneyText(t.TxnCharge, c)),
+    beside("amount", { amount: amountOf(t.TxnAmount) }),
+    beside("completed", { amount: amountOf(t.CompletedAmount) }),
+    beside("balance", { amount: amountOf(t.AccountBal) }),
+    beside("fee", { amount: amountOf(t.TxnFee) }),
+    beside("surcharge", { amount: amountOf(t.TxnCharge) }),
     "separator",
-    below(w.response, decodeEBTResponseCode(t.RespCd, c)),
-    below(w.type, decodeEBTTransactionType(t.Type, c)),
+    below("response", { response: codeOf(t.RespCd) }),
+    below("type", { txnType: codeOf(t.Type) }),
   ];
 }

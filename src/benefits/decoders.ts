@@ -125,8 +125,3 @@ export function money(amount: unknown): string | undefined {
   }
   return `$${roundTwo(decimal)}`;
 }
-
-/** The money form, or the word the screens show for an amount they cannot read. */
-export function moneyText(amount: unknown, c: Codes = english.codes): string {
-  return money(amount) ?? c.unavailable;
-}

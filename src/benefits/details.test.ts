@@ -25,10 +25,10 @@ describe("payments", () => {
       "a list, in list order",
       [issuance("IB", "250", "2025-06-01"), issuance("IB", 31.5, "2025-06-15"), issuance("SU", "40")],
       [
-        { kind: "payment", type: "Regular", amount: "$250.00", date: "06/01/2025" },
-        { kind: "payment", type: "Regular", amount: "$31.50", date: "06/15/2025" },
+        { kind: "payment", type: "IB", amount: "$250.00", date: "2025-06-01" },
+        { kind: "payment", type: "IB", amount: "$31.50", date: "2025-06-15" },
         // No date: the cell is left out.
-        { kind: "payment", type: "Supplemental", amount: "$40.00" },
+        { kind: "payment", type: "SU", amount: "$40.00" },
       ],
     ],
     [
@@ -36,7 +36,7 @@ describe("payments", () => {
       [issuance(undefined, "0"), issuance("XX", "12", "2025-06-02"), issuance(undefined, "0")],
       [
         { kind: "none" },
-        { kind: "payment", type: "UNKNOWN", amount: "$12.00", date: "06/02/2025" },
+        { kind: "payment", type: "XX", amount: "$12.00", date: "2025-06-02" },
         { kind: "none" },
       ],
     ],
@@ -46,12 +46,17 @@ describe("payments", () => {
     [
       "a single Issuance block",
       { Issuance: issuance("R1", "312.25", "2025-06-01") },
-      [{ kind: "payment", type: "Regular First Half Pay", amount: "$312.25", date: "06/01/2025" }],
+      [{ kind: "payment", type: "R1", amount: "$312.25", date: "2025-06-01" }],
     ],
     [
       "a single Issuance block without PaymentType",
       { Issuance: issuance(undefined, "0") },
       [{ kind: "none" }],
+    ],
+    [
+      "an amount that cannot be read, and a type and a date of other types",
+      [issuance(undefined, "0"), { PaymentType: 5, IssuanceAmount: "n/a", BenefitAvailableDate: 20250601 }],
+      [{ kind: "none" }, { kind: "payment", type: undefined, amount: null, date: "20250601" }],
     ],
   ])("%s", (_what, issuances, rows) => {
     expect(paymentRows(issuances)).toEqual(rows);
@@ -78,28 +83,22 @@ describe("reporting", () => {
         { ApplicationType: 12364, Status: "13100", DueDate: "x" },
       ]),
     ).toEqual([
-      { type: "Renewal", status: "Not received", due: "2025-06-28" },
-      { type: "Reporting Form", due: "06/30/2025" },
+      { type: "12366", status: "13101", due: "2025-06-28" },
+      { type: "12364", due: "06/30/2025" },
     ]);
   });
 
   it.each([
     ["due this month, as the server sends it", "13100", "2025-06-10", undefined],
     ["due later this month, written MM/DD/YYYY", "13100", "06/30/2025", undefined],
-    ["due next month", "13100", "2025-07-10", "Not due this month"],
-    ["due this month a year on", "13100", "2026-06-10", "Not due this month"],
-    ["a due date of no known form", "13100", "soon", "Not due this month"],
-    ["another status, due this month", "13101", "2025-06-10", "Not received"],
+    ["due next month", "13100", "2025-07-10", "13100"],
+    ["due this month a year on", "13100", "2026-06-10", "13100"],
+    ["a due date of no known form", "13100", "soon", "13100"],
+    ["another status, due this month", "13101", "2025-06-10", "13101"],
+    ["a status nobody knows", "77777", "2025-07-10", undefined],
   ])('says "Not due this month" only where the due date allows it: %s', (_, Status, DueDate, status) => {
-    const [row] = reportRows(
-      [{ ApplicationType: "12364", Status, DueDate }],
-      undefined,
-      "en",
-      new Date(2025, 5, 15),
-    );
-    expect(row).toEqual(
-      status ? { type: "Reporting Form", status, due: DueDate } : { type: "Reporting Form", due: DueDate },
-    );
+    const [row] = reportRows([{ ApplicationType: "12364", Status, DueDate }], new Date(2025, 5, 15));
+    expect(row).toEqual(status ? { type: "12364", status, due: DueDate } : { type: "12364", due: DueDate });
   });
 
   it.each([[{ ApplicationType: "12364", Status: "13100", DueDate: "x" }], [""], [undefined]])(
@@ -112,7 +111,7 @@ describe("reporting", () => {
 
 function fill(json: unknown, program: ScreenProgram, view: DetailsView = emptyDetailsView()) {
   const summary = vi.fn();
-  const outcome = populateDetails(view, json, program, "Approved", summary);
+  const outcome = populateDetails(view, json, program, "AP", summary);
   return { view, outcome, summary };
 }
 
@@ -129,22 +128,23 @@ describe("populateDetails", () => {
     expect(outcome).toBe("shown");
     expect(summary).toHaveBeenCalledOnce();
     expect(view).toMatchObject({
-      heading: "Your CalFresh Benefits",
-      top: ["Ambrel displays current month benefits only."],
-      payments: { statusLine: "Your program is Approved", rows: [{ kind: "payment", type: "Regular" }] },
+      program: "FS",
+      status: "AP",
+      top: ["currentMonthOnly"],
+      payments: [{ kind: "payment", type: "IB" }],
       ebtBarShown: true,
       locShown: true,
-      bottom: "Only Regular and Supplemental payments will display.",
+      bottom: "regularOnly",
       rptBarShown: true,
-      rptTitle: "Reporting",
-      report: [{ type: "Reporting Form", status: "Received and complete", due: "d" }],
+      rptTitle: "reporting",
+      report: [{ type: "12364", status: "13103", due: "d" }],
     });
   });
 
   it.each([
-    ["Y", "You have other medical, dental or vision coverage"],
-    ["N", "No other coverage"],
-    [undefined, "No other coverage"],
+    ["Y", "otherCoverage"],
+    ["N", "noOtherCoverage"],
+    [undefined, "noOtherCoverage"],
   ])("Medi-Cal with OHCAvailableSwitch %j: two lines, no payments, EBT or reporting", (flag, line) => {
     const { view, summary } = fill(
       answer({ RequestStatusPlaybackResponse: { OHCAvailableSwitch: flag } }),
@@ -152,8 +152,8 @@ describe("populateDetails", () => {
     );
     expect(summary).not.toHaveBeenCalled();
     expect(view).toMatchObject({
-      heading: "Your Medi-Cal / CMSP Benefits",
-      top: ["Your program is Approved", line],
+      program: "MC",
+      top: ["programIs", line],
       payments: null,
       ebtBarShown: false,
       locShown: false,
@@ -176,7 +176,7 @@ describe("populateDetails", () => {
     expect(first.bottom).toBe("");
     const { view } = fill(fsAnswer, "FS");
     fill(fsAnswer, "GA", view);
-    expect(view.rptTitle).toBe("Reporting");
+    expect(view.rptTitle).toBe("reporting");
   });
 
   it("ErrorCode 279 shows the screen without the old payments and reporting", () => {
@@ -185,12 +185,12 @@ describe("populateDetails", () => {
     expect(r.outcome).toBe("shown");
     expect(r.summary).toHaveBeenCalledOnce();
     expect(view).toMatchObject({
-      heading: "Your CalWORKs Benefits",
+      program: "CW",
       top: [],
       payments: null,
       report: null,
       ebtBarShown: true,
-      bottom: "Only Regular and Supplemental payments will display.",
+      bottom: "regularOnly",
     });
   });
 

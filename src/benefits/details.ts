@@ -3,8 +3,8 @@ import type { Tickets } from "../services/tickets";
 import type { SignedInContext } from "../signed-in/context";
 import { populateDetails } from "./answers";
 import type { BenefitRequests } from "./requests";
-import { emptyDetailsView, type ScreenProgram, type SummaryView } from "./state";
-import { detailsTemplate } from "./templates";
+import { type Code, emptyDetailsView, type ScreenProgram, type SummaryView } from "./state";
+import { detailsHeading, detailsTemplate } from "./templates";
 
 /** The event label and view of each program's details; English in every language. */
 const OPENINGS: Record<ScreenProgram, { label: string; view: string }> = {
@@ -15,7 +15,8 @@ const OPENINGS: Record<ScreenProgram, { label: string; view: string }> = {
 };
 
 export interface Details {
-  open(program: ScreenProgram, place: number, state: string): void;
+  /** status: the program's status code, from its row */
+  open(program: ScreenProgram, place: number, status: Code): void;
   clear(): void;
 }
 
@@ -34,6 +35,7 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   const page = nav.definePage({
     id: "pageBenefitsDetails",
     title: () => t().ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: {
       back: {
@@ -51,17 +53,17 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
   let place = -1;
 
   function draw() {
-    render(detailsTemplate(view, t()), page.body);
+    render(detailsTemplate(view, t(), ctx.app.texts.lang()), page.body);
   }
   draw();
 
   const fillSummary = (s: SummaryView) => {
-    if (s.kind === "lines") view.ebtBarTitle = t().ebt.balance;
+    if (s.kind === "noCard" || s.kind === "balances") view.ebtBarTitle = "balance";
     view.ebt = s;
     draw();
   };
 
-  const getCaseDetailsRequest = async (program: ScreenProgram, place: number, state: string) => {
+  const getCaseDetailsRequest = async (program: ScreenProgram, place: number, status: Code) => {
     view.locShown = false;
     draw();
     const current = d.tickets.begin("pageBenefitsDetails");
@@ -72,14 +74,8 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
       ctx.app.popups.show("serviceUnavailable");
       return;
     }
-    const outcome = populateDetails(
-      view,
-      o.json,
-      program,
-      state,
-      () => d.getEBTBalanceRequestSummary(fillSummary),
-      t(),
-      ctx.app.texts.lang(),
+    const outcome = populateDetails(view, o.json, program, status, () =>
+      d.getEBTBalanceRequestSummary(fillSummary),
     );
     ctx.app.loading.hideLoading();
     if (outcome === "caseNotFound") {
@@ -90,19 +86,19 @@ export function installDetails(ctx: SignedInContext, d: DetailsDeps): Details {
       ctx.app.popups.show("unrecognizedAnswer");
     } else {
       draw();
-      nav.setScreenName("pageBenefitsDetails", view.heading);
+      nav.setScreenName("pageBenefitsDetails", () => detailsHeading(view, t()));
       nav.showPage("pageBenefitsDetails");
     }
   };
 
   return {
-    open(program, row, state) {
+    open(program, row, status) {
       place = row;
       const o = OPENINGS[program];
       ctx.app.report.reportEvent("button", "click", o.label);
       ctx.app.report.reportView(o.view);
       ctx.app.loading.showLoading(t().details.loading[program]);
-      void getCaseDetailsRequest(program, row, state);
+      void getCaseDetailsRequest(program, row, status);
     },
     clear() {
       Object.assign(view, emptyDetailsView());

@@ -28,6 +28,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
   const page = nav.definePage({
     id: "pageEBTBalance",
     title: () => t().ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: {
       back: {
@@ -41,11 +42,11 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
     draw,
   });
   const emptyView = (): BalanceView => ({
-    heading: "",
+    shown: "empty",
+    caseId: "",
     headingShown: false,
     locShown: false,
     rows: [],
-    status: "",
   });
   const view = emptyView();
 
@@ -66,7 +67,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
 
   const populateEBTBalance = (o: Outcome) => {
     ctx.app.loading.hideLoading();
-    Object.assign(view, balanceScreenOf(o.kind === "json" ? o.json : undefined, t()), {
+    Object.assign(view, balanceScreenOf(o.kind === "json" ? o.json : undefined), {
       locShown: true,
       headingShown: true,
     });
@@ -101,7 +102,7 @@ export function installEBTBalance(ctx: SignedInContext, d: BalanceDeps): Balance
       const current = d.tickets.untilSignOut();
       void post().then((o) => {
         if (!current() || o.kind !== "json") return;
-        fill(summaryOf(o.json, t()));
+        fill(summaryOf(o.json));
       });
     },
   };

@@ -20,6 +20,7 @@ export function installEBTTransactionDetail(
   const page = nav.definePage({
     id: "pageEBTTransactionDetails",
     title: () => words().ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: {
       back: {
@@ -34,43 +35,35 @@ export function installEBTTransactionDetail(
   });
   const view: TransactionDetailView = {
     heading: "",
-    spokenHeading: "",
+    named: null,
     summary: null,
     status: "",
   };
 
   function draw() {
     render(
-      transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding, words().ebt.detail),
+      transactionDetailTemplate(view, ctx.app.texts.shell().maskedEnding, words(), ctx.app.texts.lang()),
       page.body,
     );
   }
   draw();
 
-  /** Which transaction it is, by its date and merchant; nothing more to say without them. */
-  const spokenHeading = (record: unknown, acct: EBTAccountType) => {
-    const named = transactionNamed(record, ctx.app.texts.lang());
-    if (!named?.date || !named.place) return "";
-    const w = words().ebt;
-    return acct === 2
-      ? w.cashTransactionOf(named.date, named.place)
-      : w.foodTransactionOf(named.date, named.place);
-  };
-
   const populateEBTTransactionDetails = (record: unknown, acct: EBTAccountType) => {
     ctx.session.resetInactivity();
     view.summary = null;
     view.status = "";
-    view.spokenHeading = "";
+    view.named = null;
     ctx.app.report.reportView(
       acct === 2 ? "/MobileKTR/EBTCashTransactionsDetail" : "/MobileKTR/EBTCFTransactionsDetail",
     );
-    view.heading = accountHeading(acct, words());
-    const summary = transactionSummary(record, words(), ctx.app.texts.lang());
+    view.heading = accountHeading(acct);
+    const summary = transactionSummary(record);
     if (summary) {
       view.summary = summary;
-      view.spokenHeading = spokenHeading(record, acct);
-    } else view.status = words().ebt.transactionUnavailable;
+      const named = transactionNamed(record);
+      // Nothing more to say without its date and merchant.
+      if (named?.date && named.place) view.named = named;
+    } else view.status = "transactionUnavailable";
     // Drawn before it is shown: its heading takes the focus with this transaction's words.
     draw();
     nav.showPage("pageEBTTransactionDetails");
@@ -78,7 +71,7 @@ export function installEBTTransactionDetail(
 
   return {
     clear() {
-      Object.assign(view, { heading: "", spokenHeading: "", summary: null, status: "" });
+      Object.assign(view, { heading: "", named: null, summary: null, status: "" });
       draw();
     },
     startEBTTransactionDetails(index, acct) {

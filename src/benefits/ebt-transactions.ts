@@ -11,7 +11,7 @@ import {
   type TransactionState,
   type TransactionsView,
 } from "./state";
-import { accountHeading, transactionsTemplate } from "./templates";
+import { accountHeading, accountHeadingText, transactionsTemplate } from "./templates";
 
 export interface Transactions {
   startEBTTransactions(caseId: string, acct: EBTAccountType): void;
@@ -34,6 +34,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
   const page = nav.definePage({
     id: "pageEBTTransaction",
     title: () => t().ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: {
       back: {
@@ -50,7 +51,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     heading: "",
     rows: null,
     status: "",
-    shown: "",
+    shown: null,
   });
   const view = emptyView();
   /** another period was chosen: its answer says how many rows came */
@@ -67,7 +68,7 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     openRow: (r: { index: number }) => d.startEBTTransactionDetails(r.index, s.account ?? 1),
   };
   function draw() {
-    render(transactionsTemplate(view, handlers, t()), page.body);
+    render(transactionsTemplate(view, handlers, t(), ctx.app.texts.lang()), page.body);
   }
   draw();
   const select = () => page.body.querySelector<HTMLSelectElement>("#EBTTCombo1")!;
@@ -76,11 +77,11 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
     ctx.app.loading.hideLoading();
     view.rows = null;
     view.status = "";
-    view.shown = "";
-    view.heading = accountHeading(s.account, t());
-    nav.setScreenName("pageEBTTransaction", view.heading);
+    view.shown = null;
+    view.heading = accountHeading(s.account);
+    nav.setScreenName("pageEBTTransaction", () => accountHeadingText(view.heading, t()));
     if (o.kind !== "json") {
-      view.status = t().ebt.transactionsUnavailable;
+      view.status = "transactionsUnavailable";
     } else {
       if (s.account === 2) {
         ctx.app.report.reportEvent("button", "click", "Cash Balance");
@@ -89,13 +90,13 @@ export function installEBTTransactions(ctx: SignedInContext, d: TransactionsDeps
         ctx.app.report.reportEvent("button", "click", "CalFresh Balance");
         ctx.app.report.reportView("/MobileKTR/EBTCFTransactions");
       }
-      const r = readTransactions(o.json, t(), ctx.app.texts.lang());
-      if (r.kind === "none") view.status = t().ebt.noTransactions;
-      else if (r.kind === "unreadable") view.status = t().ebt.transactionsUnavailable;
+      const r = readTransactions(o.json);
+      if (r.kind === "none") view.status = "noTransactions";
+      else if (r.kind === "unreadable") view.status = "transactionsUnavailable";
       else {
         if (r.txns !== undefined) s.transactions = r.txns;
         view.rows = r.rows;
-        if (rangeChanged) view.shown = t().ebt.transactionsShown(r.rows.length);
+        if (rangeChanged) view.shown = r.rows.length;
       }
     }
     rangeChanged = false;

@@ -15,22 +15,12 @@ describe("EBT balance screen", () => {
         balance({ CaseID: "3409915", CashEBTCardBalance: 125.5, FoodStampsEBTCardBalance: "0.00" }),
       ),
     ).toEqual({
-      heading: "EBT Balance : *915",
+      shown: "balances",
+      caseId: "3409915",
       rows: [
-        {
-          acct: 2,
-          label: "Your Remaining EBT cash balance\nas of today is $125.50",
-          amount: "$125.50",
-          caseId: "3409915",
-        },
-        {
-          acct: 1,
-          label: "Your Remaining EBT CalFresh balance\nas of today is $0.00",
-          amount: "$0.00",
-          caseId: "3409915",
-        },
+        { acct: 2, amount: "$125.50", caseId: "3409915" },
+        { acct: 1, amount: "$0.00", caseId: "3409915" },
       ],
-      status: "",
     });
   });
 
@@ -39,32 +29,22 @@ describe("EBT balance screen", () => {
     ["the text 0", "0", ["$0.00"]],
     ["the empty text", "", []],
     ["absent", undefined, []],
+    ["a text with no number", "n/a", [null]],
   ])("a CalFresh balance given as %s", (_what, food, amounts) => {
     const r = balanceScreenOf(balance({ CaseID: "12", FoodStampsEBTCardBalance: food }));
     expect(r.rows.map((x) => x.amount)).toEqual(amounts);
-    expect(r.heading).toBe("EBT Balance : *12");
-    expect(r.status).toBe("");
+    expect([r.shown, r.caseId]).toEqual(["balances", "12"]);
   });
 
   it.each([
-    ["ReturnCode -1", balance({ CaseID: "1" }, -1), "EBT Balance : ", "No EBT Card Information Available"],
-    ["an empty balance block", balance(""), "EBT Balance : ", "No EBT Card Information Available"],
-    [
-      "a CaseID that is not text",
-      balance({ CaseID: 3409915, CashEBTCardBalance: "1" }),
-      "EBT Balance",
-      "Your EBT Balance is unavailable at the moment",
-    ],
-    [
-      "no CaseID",
-      balance({ CashEBTCardBalance: "1" }),
-      "EBT Balance",
-      "Your EBT Balance is unavailable at the moment",
-    ],
-    ["no wrapper", { LoginResponse: {} }, "EBT Balance", "Your EBT Balance is unavailable at the moment"],
-    ["a transport failure", undefined, "EBT Balance", "Your EBT Balance is unavailable at the moment"],
-  ])("%s", (_what, json, heading, status) => {
-    expect(balanceScreenOf(json)).toEqual({ heading, rows: [], status });
+    ["ReturnCode -1", balance({ CaseID: "1" }, -1), "noCard"],
+    ["an empty balance block", balance(""), "noCard"],
+    ["a CaseID that is not text", balance({ CaseID: 3409915, CashEBTCardBalance: "1" }), "unavailable"],
+    ["no CaseID", balance({ CashEBTCardBalance: "1" }), "unavailable"],
+    ["no wrapper", { LoginResponse: {} }, "unavailable"],
+    ["a transport failure", undefined, "unavailable"],
+  ])("%s", (_what, json, shown) => {
+    expect(balanceScreenOf(json)).toEqual({ shown, caseId: "", rows: [] });
   });
 });
 
@@ -73,23 +53,13 @@ describe("EBT summary of the details screen", () => {
     [
       "both balances",
       balance({ CaseID: "1", CashEBTCardBalance: "125.5", FoodStampsEBTCardBalance: "0" }),
-      {
-        kind: "lines",
-        lines: [
-          "Your Remaining EBT cash balance as of today is $125.50",
-          "Your Remaining EBT CalFresh balance as of today is $0.00",
-        ],
-      },
+      { kind: "balances", cash: "$125.50", food: "$0.00" },
     ],
-    ["neither", balance({ CaseID: "1", CashEBTCardBalance: 0 }), { kind: "lines", lines: [] }],
+    ["neither", balance({ CaseID: "1", CashEBTCardBalance: 0 }), { kind: "balances" }],
     // The summary does not read CaseID.
-    [
-      "no CaseID",
-      balance({ FoodStampsEBTCardBalance: "3" }),
-      { kind: "lines", lines: ["Your Remaining EBT CalFresh balance as of today is $3.00"] },
-    ],
-    ["ReturnCode -1", balance("", -1), { kind: "lines", lines: ["No EBT Card Information Available"] }],
-    ["an empty block", balance(""), { kind: "lines", lines: ["No EBT Card Information Available"] }],
+    ["no CaseID", balance({ FoodStampsEBTCardBalance: "3" }), { kind: "balances", food: "$3.00" }],
+    ["ReturnCode -1", balance("", -1), { kind: "noCard" }],
+    ["an empty block", balance(""), { kind: "noCard" }],
     ["no block", balance(undefined), { kind: "unavailable" }],
   ])("%s", (_what, json, view) => {
     expect(summaryOf(json)).toEqual(view);
@@ -111,13 +81,13 @@ describe("EBT transaction list", () => {
     const list = [txn(3), txn(1), txn(2)];
     const r = readTransactions(txns({ EBTTxn: list }));
     expect(r.kind === "list" && r.rows.map((x) => x.date)).toEqual([
-      "06/03/2025",
-      "06/01/2025",
-      "06/02/2025",
+      "2025-06-03",
+      "2025-06-01",
+      "2025-06-02",
     ]);
     expect(r.kind === "list" && r.rows[0]).toEqual({
       index: 0,
-      date: "06/03/2025",
+      date: "2025-06-03",
       amount: "$30.00",
       merchant: "Shop 3",
       balance: "$100.00",
@@ -132,8 +102,8 @@ describe("EBT transaction list", () => {
     ["a benefit deposit", { Type: "24", RespCd: "0" }, true, undefined],
     ["a food purchase refunded", { Type: "20" }, true, undefined],
     ["a balance inquiry", { Type: "0", RespCd: "0" }, false, undefined],
-    ["a purchase refused for want of funds", { Type: "13", RespCd: "51" }, false, "Insufficient Funds (NSF)"],
-    ["a purchase refused for a wrong PIN", { Type: "10", RespCd: "55" }, false, "Invalid PIN"],
+    ["a purchase refused for want of funds", { Type: "13", RespCd: "51" }, false, "51"],
+    ["a purchase refused for a wrong PIN", { Type: "10", RespCd: "55" }, false, "55"],
     ["a reversal", { Type: "13", RespCd: "99" }, false, undefined],
     ["a response code nobody knows", { Type: "13", RespCd: "42" }, false, undefined],
     ["a type sent as a number", { Type: 24 }, false, undefined],
@@ -176,21 +146,21 @@ describe("EBT transaction detail", () => {
     Type: "10",
   };
 
-  it("writes the summary in order, with the card masked and the codes decoded", () => {
+  it("writes the summary in order, with the card masked and the codes kept for their words", () => {
     expect(transactionSummary(record)).toEqual([
-      { label: "Date", value: "01/01/2050", place: "beside" },
-      { label: "Merchant Name", value: "Riverside Pharmacy", place: "below" },
-      { label: "Merchant Address", value: "2400 Riverside Blvd", place: "below" },
-      { label: "Card Number", value: "XXXXXXXXXXXX7890", place: "below" },
+      { label: "date", value: { date: "2050-01-01" }, place: "beside" },
+      { label: "merchant", value: { text: "Riverside Pharmacy" }, place: "below" },
+      { label: "merchantAddress", value: { text: "2400 Riverside Blvd" }, place: "below" },
+      { label: "card", value: { text: "XXXXXXXXXXXX7890" }, place: "below" },
       "separator",
-      { label: "Transaction Amount", value: "$25.00", place: "beside" },
-      { label: "Completed Amount", value: "$0.00", place: "beside" },
-      { label: "As of Balance", value: "$225.50", place: "beside" },
-      { label: "Completed Fee", value: "$0.00", place: "beside" },
-      { label: "Completed Surcharge", value: "$1.50", place: "beside" },
+      { label: "amount", value: { amount: "$25.00" }, place: "beside" },
+      { label: "completed", value: { amount: "$0.00" }, place: "beside" },
+      { label: "balance", value: { amount: "$225.50" }, place: "beside" },
+      { label: "fee", value: { amount: "$0.00" }, place: "beside" },
+      { label: "surcharge", value: { amount: "$1.50" }, place: "beside" },
       "separator",
-      { label: "Transaction Response", value: "Insufficient Funds (NSF)", place: "below" },
-      { label: "Transaction Type", value: "POS FS Debit", place: "below" },
+      { label: "response", value: { response: "51" }, place: "below" },
+      { label: "type", value: { txnType: "10" }, place: "below" },
     ]);
   });
 

@@ -37,8 +37,7 @@ export function installBenefits(ctx: SignedInContext): void {
     requests,
     getEBTBalanceRequestSummary: balance.getEBTBalanceRequestSummary,
     backToLanding(place) {
-      ctx.ops.showLanding();
-      landing.focusProgram(place);
+      nav.showPage("pageBenefitsLanding", { focus: landing.programButton(place) });
     },
   });
   const landing = installLanding(ctx, { tickets, requests, openDetails: details.open });

@@ -45,9 +45,9 @@ describe("populateLanding: the answer forms", () => {
     expect(outcome).toEqual({
       kind: "build",
       rows: [
-        { index: 0, label: "CalFresh/Food Stamps", status: "Approved", program: "FS" },
-        { index: 1, label: "Medi-Cal / CMSP", status: "Approved", program: "MC" },
-        { index: 2, label: "CalWORKs", status: "Pending", program: "CW" },
+        { index: 0, code: "FS", status: "AP", program: "FS" },
+        { index: 1, code: "MC", status: "AP", program: "MC" },
+        { index: 2, code: "RC", status: "PE", program: "CW" },
       ],
     });
     expect(landing.cases).toEqual([
@@ -78,16 +78,16 @@ describe("populateLanding: the answer forms", () => {
     expect(landing.ebtCaseId).toBe(n ? "4300562" : "");
   });
 
-  it("shows an unknown program as UNRECOGNISED / UNKNOWN, untappable, but keeps its case; an unknown status still opens", () => {
+  it("leaves an unknown program untappable, but keeps its case; an unknown status still opens", () => {
     const { landing, outcome } = run(
       answer(
         block([prog("FS", "1", { ProgramStatusCode: "ZZ" }), prog("SS", "2"), prog("constructor", "3")]),
       ),
     );
     expect(outcome.kind === "build" && outcome.rows).toEqual([
-      { index: 0, label: "CalFresh/Food Stamps", status: "UNKNOWN STATUS", program: "FS" },
-      { index: 1, label: "UNRECOGNISED", status: "UNKNOWN", program: null },
-      { index: 2, label: "UNRECOGNISED", status: "UNKNOWN", program: null },
+      { index: 0, code: "FS", status: "ZZ", program: "FS" },
+      { index: 1, code: "SS", status: undefined, program: null },
+      { index: 2, code: "constructor", status: undefined, program: null },
     ]);
     expect(landing.caseIdList).toBe("1,2,3,");
     expect(landing.ebtCaseId).toBe("3");

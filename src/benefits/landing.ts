@@ -5,7 +5,7 @@ import type { MessageName } from "../shell/messages";
 import type { SignedInContext } from "../signed-in/context";
 import { populateLanding, unreadNumber } from "./answers";
 import type { BenefitRequests } from "./requests";
-import type { LandingView, ScreenProgram } from "./state";
+import type { Code, LandingView, ScreenProgram } from "./state";
 import { type LandingHandlers, landingTemplate } from "./templates";
 
 export interface Landing {
@@ -14,14 +14,14 @@ export interface Landing {
   drawUnreadCount(): void;
   /** empties the program table and the line above it (sign-out) */
   clear(): void;
-  /** the focus on a program's row, as the resident comes back from its details */
-  focusProgram(place: number): void;
+  /** a program's row, where the focus goes back to from its details */
+  programButton(place: number): HTMLElement | undefined;
 }
 
 export interface LandingDeps {
   tickets: Tickets;
   requests: BenefitRequests;
-  openDetails(program: ScreenProgram, place: number, state: string): void;
+  openDetails(program: ScreenProgram, place: number, status: Code): void;
 }
 
 /** `pageBenefitsLanding`: every program of the user's cases, the unread badge and the area's actions. */
@@ -36,6 +36,7 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
   const page = nav.definePage({
     id: "pageBenefitsLanding",
     title: () => t().ambrel,
+    brandTitle: true,
     footer: "benefits",
     header: { signOut: { id: "signOutBtn", label: () => t().signOut, tap: signOut } },
     draw,
@@ -73,15 +74,10 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       return;
     }
     ctx.landing.caseStatusAnswer = o.json;
-    const outcome = populateLanding(
-      ctx.landing,
-      o.json,
-      {
-        reportView: () => ctx.app.report.reportView("/MobileKTR/YourBenefits"),
-        drawUnreadCount: () => draw(),
-      },
-      t(),
-    );
+    const outcome = populateLanding(ctx.landing, o.json, {
+      reportView: () => ctx.app.report.reportView("/MobileKTR/YourBenefits"),
+      drawUnreadCount: () => draw(),
+    });
     switch (outcome.kind) {
       case "popup":
         ctx.app.loading.hideLoading();
@@ -117,8 +113,6 @@ export function installLanding(ctx: SignedInContext, d: LandingDeps): Landing {
       view.line = false;
       draw();
     },
-    focusProgram(place) {
-      page.body.querySelector<HTMLElement>(`#BLRow${place}`)?.focus();
-    },
+    programButton: (place) => page.body.querySelector<HTMLElement>(`#BLRow${place}`) ?? undefined,
   };
 }

@@ -96,7 +96,9 @@ describe("benefit answers, malformed", { timeout: 60_000 }, () => {
           expect(["unrecognizedAnswer", "accountSetupIncomplete"]).toContain(outcome.message);
         if (outcome.kind === "build") {
           for (const r of outcome.rows)
-            expect(typeof r.label === "string" && typeof r.status === "string").toBe(true);
+            expect(typeof r.code === "string" && ["string", "undefined"].includes(typeof r.status)).toBe(
+              true,
+            );
         }
         expect(Number.isFinite(unreadNumber(landing.unreadCount))).toBe(true);
         const { unreadCount: _m, caseStatusAnswer: _d, ...read } = landing;
@@ -117,7 +119,7 @@ describe("benefit answers, malformed", { timeout: 60_000 }, () => {
     fc.assert(
       fc.property(malformed(forms), fc.constantFrom(...programs), (answer, p) => {
         const view = emptyDetailsView();
-        const outcome = populateDetails(view, answer, p, "Approved", () => {});
+        const outcome = populateDetails(view, answer, p, "AP", () => {});
         expect(["shown", "caseNotFound", "unreadable"]).toContain(outcome);
         if (outcome === "shown") expect(unreadableParts(view, answer)).toEqual([]);
       }),
@@ -137,7 +139,7 @@ describe("benefit answers, malformed", { timeout: 60_000 }, () => {
         const read = readBalance(answer);
         expect(["none", "unreadable", "balances"]).toContain(read.kind);
         const screen = balanceScreenOf(answer);
-        for (const r of screen.rows) expect(r.amount).toMatch(/^(\$-?\d+\.\d\d|unavailable)$/);
+        for (const r of screen.rows) expect(r.amount ?? "$0.00").toMatch(/^\$-?\d+\.\d\d$/);
         expect(unreadableParts({ read, screen, summary: summaryOf(answer) }, answer)).toEqual([]);
       }),
       { numRuns: SHAPES },

@@ -10,6 +10,7 @@ export function installNoBenefits(ctx: SignedInContext): void {
   const page = ctx.app.nav.definePage({
     id: "pageNoBenefits",
     title: () => t().ambrel,
+    brandTitle: true,
     footer: "benefits",
     draw,
     backKey: () => ctx.app.nav.home(),

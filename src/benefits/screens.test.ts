@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
+import es from "../dictionaries/compiled/es/signed-in";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
 import { createSignedInContext, type SignedInContext } from "../signed-in/context";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
 import { englishTexts } from "../test-support/texts";
 import { installBenefits } from ".";
+import { decodePaymentType, decodeStatus, formatDate } from "./decoders";
 
 const USER = { USERID: "U100234", DEFAULTCOUNTY: "34" };
 const prog = (ProgramTypeCode: string, CaseID: string, ProgramStatusCode = "AP") => ({
@@ -451,5 +453,88 @@ describe("EBT balance and transactions", () => {
     expect(shown).not.toMatch(/\$|Market|X{4}|7890/);
     expect(ctx.app.nav.current()).toBe("pageHome");
     expect(select.value).toBe("7");
+  });
+});
+
+describe("a switch of language", () => {
+  // Each screen keeps codes, amounts and text keys: the switch draws its words again, and asks
+  // the server for nothing.
+  const openDetails = async () => {
+    await enterLanding([prog("FS", "3401287")]);
+    rowButtons()[0]!.click();
+    await take("OrvantGetCaseDetail").answer(detail("250"));
+    await take("GetEBTCardBalanceForCase").answer(balance("12.5"));
+  };
+  const openTransactions = async () => {
+    await enterLanding();
+    $<HTMLButtonElement>("#BLEBT").click();
+    await take("GetEBTCardBalanceForCase").answer(balance("125.5"));
+    root.querySelector<HTMLButtonElement>("#EBTBList .bn-row-btn")!.click();
+    await take("GetEBTTxns").answer(txns("Valley Market"));
+  };
+  it.each([
+    [
+      "the landing",
+      () => enterLanding(),
+      "#pageBenefitsLanding",
+      [es.benefits.rows.FS!, es.benefits.rows.CR!, decodeStatus("AP", es.codes)],
+    ],
+    [
+      "a program's details",
+      openDetails,
+      "#pageBenefitsDetails",
+      [
+        es.details.headings.FS,
+        es.details.programIs(decodeStatus("AP", es.codes)),
+        decodePaymentType("IB", es.codes),
+        formatDate("2025-06-01", "es"),
+        es.ebt.cashLine("$12.50"),
+      ],
+    ],
+    [
+      "the EBT balance",
+      async () => {
+        await enterLanding();
+        $<HTMLButtonElement>("#BLEBT").click();
+        await take("GetEBTCardBalanceForCase").answer(balance("125.5"));
+      },
+      "#pageEBTBalance",
+      [es.ebt.balanceOf("*915"), ...es.ebt.cashRow("$125.50").split("\n")],
+    ],
+    [
+      "the EBT transactions",
+      openTransactions,
+      "#pageEBTTransaction",
+      [es.ebt.cashTransactions, formatDate("2025-06-02", "es"), es.ebt.selectRow],
+    ],
+    [
+      "an EBT transaction",
+      async () => {
+        await openTransactions();
+        root.querySelector<HTMLButtonElement>(".txn-row")!.click();
+      },
+      "#pageEBTTransactionDetails",
+      [es.ebt.cashTransactions, es.ebt.detail.merchant, formatDate("2025-06-02", "es"), es.codes.none],
+    ],
+  ])("%s is drawn again in the new language", async (_screen, reach, page, words) => {
+    // As the app does when it opens the signed-in area.
+    await ctx.app.texts.load("signedIn");
+    await reach();
+    const asked = p.requests.length;
+    const english = text(page);
+    ctx.app.setLanguage("es");
+    await vi.waitFor(() => expect(text(page)).not.toBe(english));
+    for (const w of words) expect(text(page)).toContain(w.replace(/\s+/g, " ").trim());
+    expect(p.requests).toHaveLength(asked);
+  });
+
+  it("the window title of a program's details follows the language", async () => {
+    await ctx.app.texts.load("signedIn");
+    await enterLanding([prog("FS", "3401287")]);
+    rowButtons()[0]!.click();
+    await take("OrvantGetCaseDetail").answer(detail("250"));
+    expect(document.title).toBe("Your CalFresh Benefits - Ambrel Orvant Mobile");
+    ctx.app.setLanguage("es");
+    await vi.waitFor(() => expect(document.title).toContain(es.details.headings.FS));
   });
 });

@@ -16,6 +16,13 @@ export interface Language {
 export const LANGUAGES = [
   { code: "en", name: "English", dir: "ltr", matches: ["en"] },
   { code: "es", name: "Español", dir: "ltr", matches: ["es"] },
+  // Any Chinese gets Traditional characters, as California's Chinese notices are written.
+  { code: "zh-Hant", name: "中文（繁體）", dir: "ltr", matches: ["zh"] },
+  { code: "vi", name: "Tiếng Việt", dir: "ltr", matches: ["vi"] },
+  { code: "ru", name: "Русский", dir: "ltr", matches: ["ru"] },
+  { code: "fa", name: "فارسی", dir: "rtl", matches: ["fa"] },
+  // White Hmong; few phones offer it, and those that do may say mww (Hmong Daw).
+  { code: "hmn", name: "Hmoob", dir: "ltr", matches: ["hmn", "mww"] },
 ] as const satisfies readonly Language[];
 
 export type Lang = (typeof LANGUAGES)[number]["code"];

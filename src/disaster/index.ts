@@ -10,6 +10,8 @@ export function installDisaster(ctx: AppContext): void {
   const page = ctx.nav.definePage({
     id: "pageDA",
     title: () => ctx.texts.of("disaster").title,
+    // Each step shown with the index bar is a screen of its own, named by the step's title.
+    brandTitle: () => flow?.state.view.bar === true,
     footer: "disaster",
     header: {
       // Read at every drawing: the steps without a way back have no back control at all.

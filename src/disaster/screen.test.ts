@@ -626,8 +626,12 @@ describe("request and identity photo", () => {
   });
 
   it.each([
-    ["missing", { kind: "unavailable", message: "no camera" } as const, "Camera is not available"],
-    ["cancelled", { kind: "none", message: "Camera cancelled." } as const, ""],
+    [
+      "missing",
+      { kind: "unavailable", reason: "noCamera", message: "no camera" } as const,
+      "Camera is not available",
+    ],
+    ["cancelled", { kind: "none", reason: "cancelled", message: "Camera cancelled." } as const, ""],
   ])("stays on the documents when the camera is %s", async (_n, result, message) => {
     await toDocuments();
     p.nextCapture = () => result;

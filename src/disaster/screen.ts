@@ -70,10 +70,9 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
     () => words().panel,
   );
 
+  // The step's name: its title while the index bar shows, the screen's otherwise.
   const focusStep = () => {
-    if (nav.current() !== "pageDA") return;
-    const target = s.view.bar ? "DAstepTitle" : "pageDA-title";
-    page.el.querySelector<HTMLElement>(`#${target}`)?.focus({ preventScroll: true });
+    if (nav.current() === "pageDA") page.focusName();
   };
 
   // The step controller.
@@ -89,12 +88,17 @@ export function createDisasterFlow(ctx: AppContext, page: Page): DisasterFlow {
   };
   /** the window title: the step's title when the index bar shows it, and the screen's */
   const screenName = () => {
-    const w = words();
-    const spoken = s.view.bar ? spokenStep(stepDef(s.step).content, w) : undefined;
-    nav.setScreenName("pageDA", spoken ? w.stepScreenName(spoken, w.title) : w.title);
+    // Named at each writing of the title, in the language in use then.
+    nav.setScreenName("pageDA", () => {
+      const w = words();
+      const spoken = s.view.bar ? spokenStep(stepDef(s.step).content, w) : undefined;
+      return spoken ? w.stepScreenName(spoken, w.title) : w.title;
+    });
   };
   const gotoPage = (step: StepKey) => {
     applyStep(step);
+    // What Copy or Share said was of the step left.
+    panel.forget();
     draw();
     screenName();
     const view = stepDef(step).view;

@@ -3,6 +3,7 @@ import english from "../dictionaries/compiled/en/locations";
 import {
   countiesContent,
   countyOfficesContent,
+  headingText,
   nearbyContent,
   readCounties,
   readCountyOffices,
@@ -93,7 +94,7 @@ describe("county offices answer", () => {
   ])("reads an office with %s", (_name, loc, phone) => {
     const [o] = readCountyOffices(countyOffices(loc))!;
     expect(o?.phone).toBe(phone);
-    const c = countyOfficesContent(english, "Yolo", [o!]);
+    const c = countyOfficesContent("Yolo", [o!]);
     expect(c.kind === "list" && c.rows[0]?.kind === "office" && c.rows[0].phone).toBe(phone);
   });
 
@@ -155,24 +156,24 @@ describe("distance", () => {
 
 describe("result list content", () => {
   it("lists counties, or says there are none", () => {
-    expect(countiesContent(english, [{ code: "57", name: "Yolo" }])).toEqual({
+    expect(countiesContent([{ code: "57", name: "Yolo" }])).toEqual({
       kind: "list",
       rows: [{ kind: "county", code: "57", name: "Yolo" }],
     });
-    expect(countiesContent(english, [])).toEqual({
-      kind: "list",
-      rows: [],
-      message: "No counties are listed",
-    });
+    expect(countiesContent([])).toEqual({ kind: "list", rows: [], message: "noCounties" });
+    expect(english.noCounties).toBe("No counties are listed");
   });
 
   it("shows an office's address one part a line, keeping what the tap needs", () => {
-    const c = countyOfficesContent(english, "Yolo", [
+    const c = countyOfficesContent("Yolo", [
       { name: "Woodland Service Center", address: "25 Cottonwood Plaza, Woodland, CA 95695", lat: 1, lng: 2 },
     ]);
+    expect(c.kind === "list" && c.heading && headingText(english, c.heading)).toBe(
+      "The following are the list of locations in Yolo County",
+    );
     expect(c).toEqual({
       kind: "list",
-      heading: "The following are the list of locations in Yolo County",
+      heading: { near: "county", county: "Yolo" },
       rows: [
         {
           kind: "office",
@@ -187,25 +188,31 @@ describe("result list content", () => {
   });
 
   it("says a county has no offices under its heading, and offers the offices nearby", () => {
-    expect(countyOfficesContent(english, "Placer", [])).toEqual({
+    expect(countyOfficesContent("Placer", [])).toEqual({
       kind: "list",
-      heading: "The following are the list of locations in Placer County",
+      heading: { near: "county", county: "Placer" },
       rows: [],
-      message: "No Locations Found for this county",
+      message: "noCountyOffices",
       next: "nearby",
     });
+    expect(english.noCountyOffices).toBe("No Locations Found for this county");
   });
 
   it.each([
     ["gps", "The following are the list of locations within 50 miles of your location"],
     ["zip", "The following are the list of locations within 50 miles of 95814"],
   ] as const)("heads a %s search and shows distances in the server's order", (kind, heading) => {
-    const c = nearbyContent(english, kind, "95814", [
+    const c = nearbyContent(kind, "95814", [
       { name: "B", address: "x", lat: 0, lng: 0, distance: 7.25 },
       { name: "A", address: "y", lat: 0, lng: 0, distance: 3.46 },
     ]);
-    expect(c.kind === "list" && c.heading).toBe(heading);
-    expect(c.kind === "list" && c.rows.map((r) => r.kind === "office" && [r.name, r.distance])).toEqual([
+    expect(c.kind === "list" && c.heading && headingText(english, c.heading)).toBe(heading);
+    expect(
+      c.kind === "list" &&
+        c.rows.map(
+          (r) => r.kind === "office" && r.distance !== undefined && [r.name, english.miles(r.distance)],
+        ),
+    ).toEqual([
       ["B", "7.3 miles"],
       ["A", "3.5 miles"],
     ]);

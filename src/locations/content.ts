@@ -1,5 +1,5 @@
 // Readers for the three office-location answers and the content of the result list they give.
-// Pure: no request, no screen.
+// Pure: no request, no screen. The content holds data and text keys; the template finds the words.
 import { at, isRecord, sameValue, text } from "../services";
 import type { PartTexts } from "../shell/language";
 
@@ -27,20 +27,31 @@ export type Row =
       kind: "office";
       name: string;
       lines: string[];
-      distance?: string;
+      /** miles, rounded to tenths */
+      distance?: number;
       phone?: string;
       lat: number;
       lng: number;
       address: string;
     };
 
+/** The list's heading: a county's offices, or the offices near the position or a ZIP code. */
+export type ListHeading = { near: "county"; county: string } | { near: "gps" } | { near: "zip"; zip: string };
+
 /**
- * What the result list shows: a heading, rows and a message row, or a warning in place of a list.
- * `next` offers the resident a way on where the list leaves them with nothing to tap.
+ * What the result list shows: a heading, rows and a message row (by its text key), or the
+ * warning that no office is near the position or the ZIP code, in place of a list. `next` offers
+ * the resident a way on where the list leaves them with nothing to tap.
  */
 export type Content =
-  | { kind: "list"; heading?: string; rows: Row[]; message?: string; next?: "nearby" }
-  | { kind: "warning"; message: string };
+  | {
+      kind: "list";
+      heading?: ListHeading;
+      rows: Row[];
+      message?: "noCounties" | "noCountyOffices";
+      next?: "nearby";
+    }
+  | { kind: "warning"; near: SearchKind; zip: string };
 
 export const EMPTY: Content = { kind: "list", rows: [] };
 
@@ -163,36 +174,41 @@ export function readNearby(json: unknown): NearbyRead {
   return { kind: "ok", offices: r.items, unreadable: r.unreadable };
 }
 
-const officeRow =
-  (t: LocationsTexts) =>
-  (o: Office): Row => ({
-    kind: "office",
-    name: o.name,
-    lines: addressLines(o.address),
-    ...(o.distance === undefined ? {} : { distance: t.miles(roundDistance(o.distance)) }),
-    ...(o.phone ? { phone: o.phone } : {}),
-    lat: o.lat,
-    lng: o.lng,
-    address: o.address,
-  });
+const officeRow = (o: Office): Row => ({
+  kind: "office",
+  name: o.name,
+  lines: addressLines(o.address),
+  ...(o.distance === undefined ? {} : { distance: roundDistance(o.distance) }),
+  ...(o.phone ? { phone: o.phone } : {}),
+  lat: o.lat,
+  lng: o.lng,
+  address: o.address,
+});
 
-export function countiesContent(t: LocationsTexts, counties: County[]): Content {
-  if (counties.length === 0) return { kind: "list", rows: [], message: t.noCounties };
+export function countiesContent(counties: County[]): Content {
+  if (counties.length === 0) return { kind: "list", rows: [], message: "noCounties" };
   return { kind: "list", rows: counties.map((c) => ({ kind: "county", code: c.code, name: c.name })) };
 }
 
-export function countyOfficesContent(t: LocationsTexts, countyName: string, offices: Office[]): Content {
-  const heading = t.countyHeading(countyName);
+export function countyOfficesContent(countyName: string, offices: Office[]): Content {
+  const heading: ListHeading = { near: "county", county: countyName };
   if (offices.length === 0)
-    return { kind: "list", heading, rows: [], message: t.noCountyOffices, next: "nearby" };
-  return { kind: "list", heading, rows: offices.map(officeRow(t)) };
+    return { kind: "list", heading, rows: [], message: "noCountyOffices", next: "nearby" };
+  return { kind: "list", heading, rows: offices.map(officeRow) };
 }
 
+export function nearbyContent(kind: SearchKind, zip: string, offices: Office[]): Content {
+  const heading: ListHeading = kind === "gps" ? { near: "gps" } : { near: "zip", zip };
+  return { kind: "list", heading, rows: offices.map(officeRow) };
+}
+
+/** The words of a list's heading. */
+export function headingText(t: LocationsTexts, h: ListHeading): string {
+  if (h.near === "county") return t.countyHeading(h.county);
+  return h.near === "gps" ? t.nearGps : t.nearZip(h.zip);
+}
+
+/** The words of the warning that no office is near. */
 export function noNearbyMessage(t: LocationsTexts, kind: SearchKind, zip: string): string {
   return kind === "gps" ? t.noneNearGps : t.noneNearZip(zip);
-}
-
-export function nearbyContent(t: LocationsTexts, kind: SearchKind, zip: string, offices: Office[]): Content {
-  const heading = kind === "gps" ? t.nearGps : t.nearZip(zip);
-  return { kind: "list", heading, rows: offices.map(officeRow(t)) };
 }

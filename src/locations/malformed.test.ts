@@ -60,7 +60,7 @@ describe("office location answers, malformed", { timeout: 60_000 }, () => {
       fc.property(malformed(forms), (answer) => {
         const r = readCounties(answer);
         expect(["ok", "refused", "unreadable"]).toContain(r.kind);
-        if (r.kind === "ok") expectShowable(countiesContent(english, r.counties), answer);
+        if (r.kind === "ok") expectShowable(countiesContent(r.counties), answer);
       }),
       { numRuns: SHAPES },
     );
@@ -71,7 +71,7 @@ describe("office location answers, malformed", { timeout: 60_000 }, () => {
     fc.assert(
       fc.property(malformed(forms), (answer) => {
         const offices = readCountyOffices(answer);
-        if (offices) expectShowable(countyOfficesContent(english, "Yolo", offices), answer);
+        if (offices) expectShowable(countyOfficesContent("Yolo", offices), answer);
       }),
       { numRuns: SHAPES },
     );
@@ -91,10 +91,14 @@ describe("office location answers, malformed", { timeout: 60_000 }, () => {
         (answer, kind) => {
           const r = readNearby(answer);
           if (r.kind === "absent") return;
-          const c = nearbyContent(english, kind, "95695", r.offices);
+          const c = nearbyContent(kind, "95695", r.offices);
           expectShowable(c, answer);
           if (c.kind === "list")
-            for (const row of c.rows) if (row.kind === "office") expect(row.distance).toMatch(/ miles$/);
+            for (const row of c.rows)
+              if (row.kind === "office") {
+                expect(Number.isFinite(row.distance)).toBe(true);
+                expect(english.miles(row.distance!)).toMatch(/ miles$/);
+              }
         },
       ),
       { numRuns: SHAPES },

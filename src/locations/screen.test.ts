@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
+import es from "../dictionaries/compiled/es/locations";
+import type { Lang } from "../dictionaries/languages";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
@@ -43,6 +45,7 @@ let root: HTMLElement;
 let answer: (op: string) => HttpResult | Promise<HttpResult>;
 let resume: () => void;
 let backKey: () => void;
+let setLanguage: (lang: Lang) => Promise<void>;
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -65,6 +68,11 @@ beforeEach(async () => {
   await shell.ctx.prepare();
   screen = createLocationsScreen(shell.ctx);
   backKey = () => shell.ctx.nav.backKey();
+  setLanguage = async (lang) => {
+    // As the app does when the section opens.
+    await shell.ctx.texts.load("locations");
+    shell.ctx.setLanguage(lang);
+  };
   resume = () => {
     for (const h of shell.ctx.hooks.resume) h();
   };
@@ -351,6 +359,22 @@ describe("locations screen", () => {
     },
   );
 
+  it("pans again once the centre is above the office, so a box grown with large text stays inside", async () => {
+    p.map.size = { width: 320, height: 388 };
+    screen.openLocations();
+    await settle();
+    rows()[0]!.click();
+    const view = p.map.views[0]!;
+    // 300 px tall: its top 330 px above the office, 370 with the padding; half the map is 194
+    const box = root.querySelector<HTMLElement>(".infobox")!;
+    Object.defineProperty(box, "offsetHeight", { value: 300 });
+    Object.defineProperty(box, "offsetWidth", { value: 300 });
+    view.fire("idle");
+    const office = view.fromLatLngToPoint({ lat: 38.578, lng: -121.496 });
+    const above = (office.y - view.fromLatLngToPoint(view.center).y) * 2 ** view.zoom;
+    expect(above).toBeCloseTo(370 - 194, 1);
+  });
+
   it("shows entry 17 when the map fails on its first idle", async () => {
     screen.openLocations();
     await settle();
@@ -394,5 +418,56 @@ describe("locations screen", () => {
     backKey();
     resume();
     expect(p.map.views).toHaveLength(2);
+  });
+});
+
+describe("a switch of language", () => {
+  const noOffices = jsonAnswer({
+    [`${L}Wrapper`]: {
+      [L]: { OrvantReturnMessage: { ReturnCode: 0 }, [L]: { OrvantLocations: { Location: "" } } },
+    },
+  });
+  const countyOffices = async () => {
+    answer = (op) => (op === "GetOrvantLocations" ? noOffices : jsonAnswer(ANSWERS[op]));
+    screen.openLocations();
+    await settle();
+    $("#mapLocationBtn").click();
+    await settle();
+    rows()[0]!.click();
+    await settle();
+  };
+  const noneNearZip = async () => {
+    answer = (op) => jsonAnswer(op === "OrvantGetAllLocationDistances" ? {} : ANSWERS[op]);
+    screen.openLocations();
+    await settle();
+    $("#mapZipBtn").click();
+    $<HTMLInputElement>("#mapInputZip").value = "95814";
+    $("#mapSubmitZip").click();
+    await settle();
+  };
+  // The list keeps data and text keys: the switch draws its words again, asking nothing.
+  it.each([
+    [
+      "the offices near the position",
+      async () => {
+        screen.openLocations();
+        await settle();
+      },
+      [es.nearGps, es.miles(0.3), es.miles(12.5)],
+    ],
+    [
+      "a county without offices",
+      countyOffices,
+      [es.countyHeading("Sacramento"), es.noCountyOffices, es.nearbyLead],
+    ],
+    ["no office near a ZIP code", noneNearZip, [es.noneNearZip("95814")]],
+  ])("%s", async (_list, reach, words) => {
+    await reach();
+    const asked = p.requests.length;
+    await setLanguage("es");
+    const shown = () => $("#countyList").textContent!.replace(/\s+/g, " ");
+    await vi.waitFor(() => expect(shown()).toContain(words[0]));
+    for (const w of words) expect(shown()).toContain(w);
+    expect(p.requests).toHaveLength(asked);
   });
 });

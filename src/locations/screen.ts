@@ -80,7 +80,6 @@ export function createLocationsScreen(ctx: AppContext): LocationsScreen {
     fallbackCounty: config.fallbackCountyCode,
     zipInput: () => zipField()?.value ?? "",
     showEntry: entry,
-    words,
   });
 
   const busy = () => {

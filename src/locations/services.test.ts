@@ -5,6 +5,7 @@ import type { HttpResult } from "../platform/http";
 import type { PositionResult } from "../platform/position";
 import { createRequester } from "../services";
 import { createFakePlatform, jsonAnswer } from "../test-support/fake-platform";
+import { noNearbyMessage } from "./content";
 import { createOfficeServices, createPositionService, POSITION_LIMIT_MS, SERVICE_LIMIT_MS } from "./services";
 
 function setup(answer: HttpResult = jsonAnswer({})) {
@@ -18,7 +19,6 @@ function setup(answer: HttpResult = jsonAnswer({})) {
     fallbackCounty: "34",
     zipInput: () => "95814",
     showEntry: (name: string) => shown.push(name),
-    words: () => english,
   };
   const fields = () => {
     const req = p.requests.at(-1)!;
@@ -148,10 +148,11 @@ describe("failures", () => {
     ],
   ] as const)("a %s search without OrvantLocations gives the no-offices message", async (kind, message) => {
     const s = setup(jsonAnswer({}));
-    expect(await s.loc().getNearbyLocations(kind, { lat: 1, lng: 2 })).toEqual({
-      status: 200,
-      content: { kind: "warning", message },
-    });
+    const r = await s.loc().getNearbyLocations(kind, { lat: 1, lng: 2 });
+    expect(r.status).toBe(200);
+    expect(r.content?.kind === "warning" && noNearbyMessage(english, r.content.near, r.content.zip)).toBe(
+      message,
+    );
   });
 
   it("an empty nearby list also gives the message", async () => {

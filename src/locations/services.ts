@@ -9,9 +9,7 @@ import {
   countiesContent,
   countyOfficesContent,
   EMPTY,
-  type LocationsTexts,
   nearbyContent,
-  noNearbyMessage,
   readCounties,
   readCountyOffices,
   readNearby,
@@ -70,8 +68,6 @@ export interface OfficeServicesDeps {
   zipInput(): string;
   /** shows a message of the catalogue */
   showEntry(name: MessageName): void;
-  /** the screen's texts in the language in use */
-  words(): LocationsTexts;
 }
 
 const failure = (o: Outcome | undefined): OfficeResult => ({
@@ -105,7 +101,7 @@ export function createOfficeServices(d: OfficeServicesDeps): OfficeServices {
         return success(EMPTY);
       }
       if (r.kind === "unreadable") return failure(o);
-      return success(countiesContent(d.words(), r.counties));
+      return success(countiesContent(r.counties));
     },
 
     async getLocations(countyName, countyCode) {
@@ -116,7 +112,7 @@ export function createOfficeServices(d: OfficeServicesDeps): OfficeServices {
       ]);
       if (o.kind !== "json") return failure(o);
       const offices = readCountyOffices(o.json);
-      return offices ? success(countyOfficesContent(d.words(), countyName, offices)) : failure(o);
+      return offices ? success(countyOfficesContent(countyName, offices)) : failure(o);
     },
 
     async getNearbyLocations(kind, pos) {
@@ -136,13 +132,13 @@ export function createOfficeServices(d: OfficeServicesDeps): OfficeServices {
       ]);
       if (o.kind !== "json") return failure(o);
       const r = readNearby(o.json);
-      const none: Content = { kind: "warning", message: noNearbyMessage(d.words(), kind, zip) };
+      const none: Content = { kind: "warning", near: kind, zip };
       if (r.kind === "absent") return success(none);
       if (r.unreadable) {
         d.showEntry("unrecognizedAnswer");
-        return success(nearbyContent(d.words(), kind, zip, r.offices));
+        return success(nearbyContent(kind, zip, r.offices));
       }
-      return success(r.offices.length === 0 ? none : nearbyContent(d.words(), kind, zip, r.offices));
+      return success(r.offices.length === 0 ? none : nearbyContent(kind, zip, r.offices));
     },
   };
 }

@@ -3,7 +3,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { icon } from "../shell/icons";
 import { phoneText } from "../shell/phone";
-import type { Content, LocationsTexts, Row } from "./content";
+import { type Content, headingText, type LocationsTexts, noNearbyMessage, type Row } from "./content";
 import type { LocationsState, SearchMode } from "./state";
 
 export type OfficeRow = Extract<Row, { kind: "office" }>;
@@ -34,7 +34,7 @@ function rowTemplate(row: Row, i: number, h: LocationsHandlers, w: LocationsText
   return html`<li><button type="button" class="loc-row loc-office" data-office=${i} @click=${() => h.office(row)}>
       <span class="loc-name" id=${`loc-office-${i}`} lang="en">${row.name}</span>
       ${row.lines.map((l) => html`<span class="loc-line" lang="en">${l}</span>`)}
-      ${row.distance ? html`<span class="loc-distance">${row.distance}</span>` : nothing}
+      ${row.distance === undefined ? nothing : html`<span class="loc-distance">${w.miles(row.distance)}</span>`}
     </button>${row.phone ? html`<p class="loc-call">${w.call(phoneText(row.phone))}</p>` : nothing}
     <p class="loc-links"><a class="loc-directions" href=${url} target="_blank" rel="noopener"
       aria-describedby=${`loc-office-${i}`} @click=${(e: Event) => {
@@ -47,10 +47,10 @@ function contentTemplate(c: Content, h: LocationsHandlers, w: LocationsTexts) {
   // The warning takes the focus when it comes, so it is a stop for the reader and not for Tab.
   return c.kind === "warning"
     ? html`<p class="loc-warning" tabindex="-1">${icon("warning", 28, "loc-warning-icon")}
-        <span>${c.message}</span></p>`
-    : html`${c.heading ? html`<h2 class="loc-heading" tabindex="-1">${c.heading}</h2>` : nothing}
+        <span>${noNearbyMessage(w, c.near, c.zip)}</span></p>`
+    : html`${c.heading ? html`<h2 class="loc-heading" tabindex="-1">${headingText(w, c.heading)}</h2>` : nothing}
       ${c.rows.length ? html`<ul class="loc-list">${c.rows.map((r, i) => rowTemplate(r, i, h, w))}</ul>` : nothing}
-      ${c.message ? html`<p class="loc-message" tabindex="-1">${c.message}</p>` : nothing}
+      ${c.message ? html`<p class="loc-message" tabindex="-1">${w[c.message]}</p>` : nothing}
       ${
         c.next === "nearby"
           ? html`<div class="loc-next"><p>${w.nearbyLead}</p>

@@ -1,7 +1,7 @@
 // Readers of the notification answers, and the display forms of what they hold. Pure: no
 // request, no screen.
 import { isRecord, present, sameValue, text } from "../services";
-import { formatMessageDate, maskCaseNum } from "../shell/validation";
+import { maskCaseNum } from "../shell/validation";
 
 /** A notification row of the list answer, every value as text. */
 export interface NotificationRow {
@@ -92,7 +92,7 @@ export function normaliseBreaks(t: string): string {
   return t.replace(/\r\n?/g, "\n");
 }
 
-/** One line above a message's body: the text key of its words, and the value they frame. */
+/** One line above a message's body: the text key of its words, and the value they frame (a date as sent). */
 export interface SubjectLine {
   line: "to" | "toCase" | "case" | "subject" | "date";
   value: string;
@@ -103,9 +103,9 @@ export type Subject = { kind: "lines"; lines: SubjectLine[] } | { kind: "none" }
 const line = (key: SubjectLine["line"], value: string): SubjectLine => ({ line: key, value });
 
 /** The subject lines of a present notification, by its type. */
-export function subjectLines(d: Record<string, unknown>, lang = "en"): SubjectLine[] {
+export function subjectLines(d: Record<string, unknown>): SubjectLine[] {
   const caseNum = maskCaseNum(text(d.CaseId));
-  const date = formatMessageDate(text(d.SendDate).substring(0, 10), lang);
+  const date = text(d.SendDate).substring(0, 10);
   const to = text(d.ToAddress);
   const type = text(d.NotifyTypeCode);
   if (type === "02") return [line("to", formatPhone(to)), line("case", caseNum), line("date", date)];
@@ -123,14 +123,14 @@ export interface DetailRead {
 }
 
 /** Reads the detail wrapper; uploadLinks is the opened notification's, which offers the upload. */
-export function readDetail(w: Record<string, unknown>, uploadLinks: string, lang = "en"): DetailRead {
+export function readDetail(w: Record<string, unknown>, uploadLinks: string): DetailRead {
   const d = w.GetOnlineNotificationDetailResponse;
   if (!isRecord(d) || text(d.ClientNotifyId).length < 1)
     return { subject: { kind: "none" }, body: "", upload: uploadLinks.includes("UD"), ok: true };
   if (!present(d.CaseId) || !present(d.SendDate))
     return { subject: { kind: "blank" }, body: "", upload: false, ok: false };
   return {
-    subject: { kind: "lines", lines: subjectLines(d, lang) },
+    subject: { kind: "lines", lines: subjectLines(d) },
     body: normaliseBreaks(text(d.BodyPlain)),
     upload: uploadLinks.includes("UD"),
     ok: true,

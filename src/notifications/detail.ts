@@ -2,6 +2,7 @@
 import { render } from "lit-html";
 import type { SignedInContext } from "../signed-in/context";
 import { readDetail } from "./answers";
+import { defineNotificationPage } from "./page";
 
 import { createNotificationRequests, wrapperOf } from "./requests";
 import type { ListName, NotificationState } from "./state";
@@ -23,20 +24,7 @@ export function createDetailScreen(
 ): DetailScreen {
   const t = () => ctx.app.texts.of("signedIn");
   const words = () => t().notifications.detail;
-  const page = ctx.app.nav.definePage({
-    id: DETAIL_PAGE,
-    title: () => t().ambrel,
-    footer: "benefits",
-    header: {
-      back: {
-        tap: () => {
-          ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
-          screen.goToMessageList();
-        },
-      },
-    },
-    draw,
-  });
+  const page = defineNotificationPage(ctx, DETAIL_PAGE, () => screen.goToMessageList(), draw);
   const requests = createNotificationRequests(ctx);
   const emptyView = (): DetailView => ({
     heading: "heading",
@@ -47,7 +35,13 @@ export function createDetailScreen(
   let view = emptyView();
   function draw() {
     render(
-      detailTemplate(view, () => ctx.ops.startUpload("message"), words(), ctx.app.texts.shell().maskedEnding),
+      detailTemplate(
+        view,
+        () => ctx.ops.startUpload("message"),
+        words(),
+        ctx.app.texts.shell().maskedEnding,
+        ctx.app.texts.lang(),
+      ),
       page.body,
     );
   }
@@ -55,7 +49,7 @@ export function createDetailScreen(
   /** Fills the screen; false when the answer lacks what it needs. */
   const fillDetail = (w: Record<string, unknown>): boolean => {
     ctx.app.report.reportView("/MobileKTR/MessageDetail");
-    const r = readDetail(w, state.selected.uploadLinks, ctx.app.texts.lang());
+    const r = readDetail(w, state.selected.uploadLinks);
     view.subject = r.subject;
     view.body = r.body;
     view.upload = r.upload;
@@ -82,7 +76,7 @@ export function createDetailScreen(
       ctx.ops.drawUnreadCount();
     }
     draw();
-    ctx.app.nav.setScreenName(DETAIL_PAGE, words()[view.heading]);
+    ctx.app.nav.setScreenName(DETAIL_PAGE, () => words()[view.heading]);
     ctx.app.nav.showPage(DETAIL_PAGE);
     ctx.app.loading.hideLoading();
     if (!ok) ctx.app.popups.show("unrecognizedAnswer");

@@ -31,8 +31,10 @@ export function installNotifications(ctx: SignedInContext, opts: { now?: () => D
     else messages.list.scrollToRow(id, false);
   };
   const detail = createDetailScreen(ctx, state, (list) => {
-    ctx.app.nav.showPage(list === "alerts" ? alerts.list.page.id : messages.list.page.id);
-    scrollToRow(state.detailId, list);
+    // Back on the row of the message read, rather than on the list's name.
+    ctx.app.nav.showPage(list === "alerts" ? alerts.list.page.id : messages.list.page.id, {
+      focus: () => scrollToRow(state.detailId, list),
+    });
   });
 
   // Nothing of the signed-out user stays on screen, nor arrives there late.

@@ -4,6 +4,7 @@ import { render } from "lit-html";
 import type { Page } from "../shell/navigation";
 import type { SignedInContext } from "../signed-in/context";
 import { readPage } from "./answers";
+import { defineNotificationPage } from "./page";
 import { createNotificationRequests, wrapperOf } from "./requests";
 import { FIRST_ID, FIRST_SEND_DATE, type NotificationState } from "./state";
 import { type Item, type ListLook, listTemplate } from "./templates";
@@ -44,20 +45,7 @@ export function createNotificationList(
 ): NotificationList {
   const requests = createNotificationRequests(ctx);
   const t = () => ctx.app.texts.of("signedIn");
-  const page = ctx.app.nav.definePage({
-    id: kind.pageId,
-    title: () => t().ambrel,
-    footer: "benefits",
-    header: {
-      back: {
-        tap: () => {
-          ctx.app.report.reportEvent("button", "click", "Back_Ambrel");
-          ctx.ops.showLanding();
-        },
-      },
-    },
-    draw,
-  });
+  const page = defineNotificationPage(ctx, kind.pageId, () => ctx.ops.showLanding(), draw);
   let items: Item[] = [];
   /** counts the times the list was emptied */
   let filling = 0;

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
+import es from "../dictionaries/compiled/es/signed-in";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { createShell } from "../shell/app";
+import { formatMessageDate } from "../shell/validation";
 import { createSignedInContext, type SignedInContext } from "../signed-in/context";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
 import { englishTexts } from "../test-support/texts";
@@ -465,6 +467,30 @@ describe("message detail", () => {
     expect(ctx.app.nav.current()).toBe("pageAlertMessageLanding");
     expect(rowIds("pageAlertMessageLanding")).toEqual(["11", "13"]);
     expect(document.activeElement?.getAttribute("data-id")).toBe("13");
+  });
+
+  it("is drawn again in the new language, its lines' labels and date with it, asking nothing", async () => {
+    // As the app does when it opens the signed-in area.
+    await ctx.app.texts.load("signedIn");
+    await openAlerts({ Row: [row("12")] });
+    tap("pageAlertMessageLanding", "12");
+    await answer(detail(alertDetail("12", { NotifyTypeCode: "01", ToAddress: "maria@example.org" })));
+    expect(subject()).toEqual([
+      "To: maria@example.org",
+      "Case: *287",
+      "Subject: Documents needed",
+      "Date: 03/14/2024",
+    ]);
+    const asked = p.requests.length;
+    ctx.app.setLanguage("es");
+    await vi.waitFor(() => expect($("#MDMHeadings").textContent).toBe(es.notifications.detail.alert));
+    expect(subject()).toEqual([
+      "Para: maria@example.org",
+      "Caso: *287",
+      "Asunto: Documents needed",
+      `Fecha: ${formatMessageDate("2024-03-14", "es")}`,
+    ]);
+    expect(p.requests).toHaveLength(asked);
   });
 
   it("a read alert on the read filter sends MarkRead N, keeps the count and its row", async () => {

@@ -8,7 +8,7 @@ import type { PartTexts } from "../shell/language";
 import { phoneText, splitPhones } from "../shell/phone";
 import { plainText, runs } from "../shell/richtext";
 import { type Ending, maskedNumber, withMaskedNumber } from "../shell/spoken";
-import { maskCaseNum } from "../shell/validation";
+import { formatMessageDate, maskCaseNum } from "../shell/validation";
 import type { NotificationRow, Subject } from "./answers";
 
 export type Item = { kind: "row"; row: NotificationRow } | { kind: "none" };
@@ -133,7 +133,7 @@ export interface DetailView {
   upload: boolean;
 }
 
-function subjectArea(s: Subject, w: DetailWords, maskedEnding: Ending) {
+function subjectArea(s: Subject, w: DetailWords, maskedEnding: Ending, lang: string) {
   if (s.kind === "none") return html`<p class="md-line">${w.none}</p>`;
   if (s.kind === "blank") return html``;
   // The subject is the county's text and may give a number to call; the other lines are the
@@ -144,7 +144,9 @@ function subjectArea(s: Subject, w: DetailWords, maskedEnding: Ending) {
         w[line](
           line === "subject"
             ? html`<span lang="en">${phoneText(value)}</span>`
-            : withMaskedNumber(value, maskedEnding),
+            : line === "date"
+              ? formatMessageDate(value, lang)
+              : withMaskedNumber(value, maskedEnding),
         ),
       )}</p>`,
   );
@@ -155,9 +157,10 @@ export function detailTemplate(
   startUpload: () => void,
   w: DetailWords,
   maskedEnding: Ending,
+  lang: string,
 ): TemplateResult {
   return html`<h1 id="MDMHeadings" class="index-bar" tabindex="-1">${w[v.heading]}</h1>
-    <div id="MDSubject">${subjectArea(v.subject, w, maskedEnding)}</div>
+    <div id="MDSubject">${subjectArea(v.subject, w, maskedEnding, lang)}</div>
     <hr class="md-rule" />
     <div id="MDBody" lang="en">${plainText(v.body)}</div>
     <h2 id="MDButtonsIndex" class="index-bar" ?hidden=${!v.upload}>${w.wouldLike}</h2>

@@ -7,12 +7,15 @@ export interface CameraOptions extends JpegOptions {
   saveToGallery: boolean;
 }
 
+/** Why no photo came: the screen says it in the language in use; message is for the log. */
+export type CaptureFailure = "noCamera" | "noPicture" | "cancelled" | "cannotOpen" | "notJpeg" | "failed";
+
 export type CaptureResult =
   | { kind: "photo"; location: string }
   /** the user cancelled or the camera failed */
-  | { kind: "none"; message: string }
+  | { kind: "none"; reason: CaptureFailure; message: string }
   /** there is no camera to open */
-  | { kind: "unavailable"; message: string };
+  | { kind: "unavailable"; reason: CaptureFailure; message: string };
 
 /** The device camera: one new photo as a JPEG file on the device. */
 export interface CameraPort {
@@ -38,7 +41,7 @@ export function createWebCamera(files: Pick<WebFiles, "keep">, doc: Document = d
           input.setAttribute("aria-hidden", "true");
           doc.body.append(input);
         } catch {
-          resolve({ kind: "unavailable", message: "No camera on this device" });
+          resolve({ kind: "unavailable", reason: "noCamera", message: "No camera on this device" });
           return;
         }
         let settled = false;
@@ -50,20 +53,27 @@ export function createWebCamera(files: Pick<WebFiles, "keep">, doc: Document = d
         };
         input.addEventListener("change", () => {
           const file = input.files?.[0];
-          if (!file) return done({ kind: "none", message: "No picture was taken" });
+          if (!file) return done({ kind: "none", reason: "noPicture", message: "No picture was taken" });
           // The re-encoding's code comes once a picture was chosen: start-up carries none of it.
           import("./jpeg")
             .then((m) => m.toJpeg(file, opts, doc))
             .then(
               (blob) => done({ kind: "photo", location: files.keep(blob) }),
-              (e: unknown) => done({ kind: "none", message: e instanceof Error ? e.message : String(e) }),
+              (e: unknown) =>
+                done({
+                  kind: "none",
+                  reason: e instanceof Error && e.name === "NotJpegError" ? "notJpeg" : "failed",
+                  message: e instanceof Error ? e.message : String(e),
+                }),
             );
         });
-        input.addEventListener("cancel", () => done({ kind: "none", message: "Camera cancelled." }));
+        input.addEventListener("cancel", () =>
+          done({ kind: "none", reason: "cancelled", message: "Camera cancelled." }),
+        );
         try {
           input.click();
         } catch {
-          done({ kind: "unavailable", message: "The camera could not be opened" });
+          done({ kind: "unavailable", reason: "cannotOpen", message: "The camera could not be opened" });
         }
       });
     },

@@ -43,7 +43,7 @@ describe("web camera", () => {
     const result = camera.capture(opts);
     expect([input().accept, input().getAttribute("capture")]).toEqual(["image/jpeg", "environment"]);
     input().dispatchEvent(new Event("cancel"));
-    expect(await result).toEqual({ kind: "none", message: "Camera cancelled." });
+    expect(await result).toEqual({ kind: "none", reason: "cancelled", message: "Camera cancelled." });
     expect(document.querySelector("input[type=file]")).toBeNull();
   });
 

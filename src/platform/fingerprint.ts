@@ -10,7 +10,8 @@ export interface FingerprintPort {
   /** a sensor is there and its check can guard a secret */
   isAvailable(): Promise<boolean>;
   hasEntry(name: string): Promise<boolean>;
-  createEntry(name: string): Promise<void>;
+  /** label: what the phone's own dialogs call the entry, in the language in use */
+  createEntry(name: string, label?: string): Promise<void>;
   deleteEntry(name: string): Promise<void>;
 }
 
@@ -205,13 +206,13 @@ export function createWebFingerprint(
     async hasEntry(name) {
       return !!(await record(name));
     },
-    async createEntry(name) {
+    async createEntry(name, label = "Ambrel sign-in") {
       const challenge = random(32);
       const input = random(INPUT_BYTES);
       const cred = await win.navigator.credentials.create({
         publicKey: {
           rp: { name: "Ambrel Orvant Mobile" },
-          user: { id: random(16), name, displayName: "Ambrel sign-in" },
+          user: { id: random(16), name, displayName: label },
           challenge,
           pubKeyCredParams: [
             { type: "public-key", alg: ES256 },

@@ -22,5 +22,7 @@ export async function toJpeg(file: Blob, o: JpegOptions, doc: Document): Promise
     // fall through: a JPEG the browser cannot redraw is still sent as it is
   }
   if (file.type === "image/jpeg") return file;
-  throw new Error("The picture is not a JPEG image");
+  const e = new Error("The picture is not a JPEG image");
+  e.name = "NotJpegError";
+  throw e;
 }

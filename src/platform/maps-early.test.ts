@@ -105,7 +105,7 @@ describe("the page's early start-up request", () => {
 });
 
 describe("the shell's texts of the resident's language, fetched early", () => {
-  const FILES = "es=./assets/shell-es.js";
+  const FILES = "es=./assets/shell-es.js zh-hant=./assets/shell-zh.js zh=./assets/shell-zh.js";
   afterEach(() => {
     for (const l of document.head.querySelectorAll("link[rel=modulepreload]")) l.remove();
     localStorage.clear();
@@ -125,7 +125,9 @@ describe("the shell's texts of the resident's language, fetched early", () => {
       ["shell-es.js"],
     ],
     ["English before Spanish among the device's", null, ["en-GB", "es-MX"], []],
-    ["none when the device offers none of the app's", null, ["vi-VN"], []],
+    ["none when the device offers none of the app's", null, ["ko-KR"], []],
+    ["a language named by the device languages it is matched by", null, ["zh-TW"], ["shell-zh.js"]],
+    ["a stored choice named by its code", "zh-Hant", ["en-US"], ["shell-zh.js"]],
     ["the device's language when the stored value is none of the app's", "klingon", ["es"], ["shell-es.js"]],
   ])("is %s", (_what, stored, languages, files) => {
     const tag = document.createElement("script");

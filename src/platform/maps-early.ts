@@ -68,8 +68,9 @@ export function sendStartupRequest(doc: Document, win: Window, fetcher: typeof f
  * Has the shell's texts of the resident's language, when it is one of those the tag names (all
  * but English, which comes with the app's script), fetched as a module beside the app's script,
  * which imports them at start: the stored choice, else the first of the device's preferred
- * languages the app offers (by the whole tag, then its language alone). The app decides the
- * language itself; should it choose another, it fetches that one.
+ * languages the app offers (by the whole tag, then its shorter forms, against each language's code
+ * and the device languages it is matched by). The app decides the language itself; should it
+ * choose another, it fetches that one.
  */
 export function preloadShellTexts(doc: Document, win: Window): void {
   const tag = doc.currentScript;
@@ -86,9 +87,10 @@ export function preloadShellTexts(doc: Document, win: Window): void {
   }
   // English is among the languages too: a device that prefers it gets nothing fetched here.
   files.set("en", "");
+  // A tag, then its shorter forms ("zh-hant-tw", "zh-hant", "zh"), against the names on the tag.
   const offered = (t: string | null | undefined) => {
-    const tagged = (t ?? "").toLowerCase().replace(/_/g, "-");
-    return [tagged, tagged.split("-")[0]!].find((c) => files.has(c));
+    const parts = (t ?? "").toLowerCase().replace(/_/g, "-").split("-");
+    return parts.map((_p, i) => parts.slice(0, parts.length - i).join("-")).find((c) => files.has(c));
   };
   const lang = offered(stored) ?? [...(win.navigator.languages ?? [])].map(offered).find(Boolean);
   const file = lang && files.get(lang);

@@ -90,7 +90,7 @@ export function createAuth({ ctx, view, saved, timer }: AuthDeps): Auth {
     }
     if (!isReturnCodeOk(msg)) {
       failed();
-      popups.showText(words().title, text(msg.ReturnMessage), "en");
+      popups.showText(words().title, text(msg.ReturnMessage), "en", true);
       return;
     }
     const block = at(wrapper, "USER");

@@ -29,6 +29,7 @@ export function installSession(ctx: SignedInContext): void {
     onSignInScreen: () => nav.current() === SIGN_IN_PAGE,
     signIn: () => void auth.signIn(),
     prompt: () => ctx.app.texts.of("signedIn").login.fingerprintPrompt,
+    entryName: () => ctx.app.texts.of("signedIn").login.fingerprintEntry,
   });
   const signOutNow = () => {
     // Stopped at once, so no further tick can start a second sign-out while this one runs.

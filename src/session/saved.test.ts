@@ -242,7 +242,7 @@ describe("fingerprint sign-in", () => {
     p.fingerprint.hasEntry = async () => false;
     const create = vi.spyOn(p.fingerprint, "createEntry");
     await saved.rememberAfterSignIn("jdoe2", password);
-    expect(create).toHaveBeenCalledWith(SECURE_ALIAS);
+    expect(create).toHaveBeenCalledWith(SECURE_ALIAS, undefined);
     expect(p.secrets.get(SECURE_ALIAS)).toBe(formEncode(password));
     expect(p.store.get("userId")).toBe("jdoe2");
   });

@@ -53,6 +53,8 @@ export interface SavedDeps {
   signIn(): void;
   /** the fingerprint prompt, in the language in use */
   prompt?(): string;
+  /** the name the phone's own dialogs give the fingerprint entry, in the language in use */
+  entryName?(): string;
 }
 
 export function createSavedChoices(d: SavedDeps): SavedChoices {
@@ -95,7 +97,7 @@ export function createSavedChoices(d: SavedDeps): SavedChoices {
   const enrol = async (): Promise<"made" | "no secret" | "failed"> => {
     try {
       if (await fingerprint.hasEntry(SECURE_ALIAS)) return "made";
-      await fingerprint.createEntry(SECURE_ALIAS);
+      await fingerprint.createEntry(SECURE_ALIAS, d.entryName?.());
       return "made";
     } catch (e) {
       log("creating the fingerprint entry failed");

@@ -195,6 +195,13 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     const page = root.ownerDocument.documentElement;
     page.lang = texts.lang();
     page.dir = languageEntry(texts.lang()).dir;
+    // The installed app describes itself in the language too: each has a manifest of its own.
+    root.ownerDocument
+      .querySelector('link[rel="manifest"]')
+      ?.setAttribute(
+        "href",
+        texts.lang() === "en" ? "./manifest.webmanifest" : `./manifest.${texts.lang()}.webmanifest`,
+      );
     report.reportDimension(DIMENSION.language, texts.lang());
   };
   texts.onChange(useLanguage);

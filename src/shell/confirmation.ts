@@ -5,6 +5,7 @@ import "../themes/confirmation.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { SharePort } from "../platform/share";
 import { monthNameDay } from "./dates";
+import { digitByDigit } from "./spoken";
 import { styleProps } from "./style-props";
 
 /** The panel's own words, in the language in use: each section that shows one has them. */
@@ -33,6 +34,8 @@ export interface PanelContent {
 
 export interface ConfirmationPanel {
   view(c: PanelContent): TemplateResult;
+  /** the resident moved on: the last outcome of Copy or Share is no longer said */
+  forget(): void;
 }
 
 /** MM/DD/YYYY of a local date, as the app shows dates. */
@@ -45,7 +48,8 @@ export function shownDate(d: Date, lang = "en"): string {
 
 /**
  * One panel's state (the last outcome of Copy or Share) for a screen; `redraw` draws the screen
- * again. The outcome is forgotten when another number is shown.
+ * again. The outcome belongs to the panel it came from, and is forgotten when another number is
+ * shown or the resident moves on.
  */
 export function createConfirmationPanel(
   port: SharePort,
@@ -53,11 +57,13 @@ export function createConfirmationPanel(
   words: () => PanelTexts,
 ): ConfirmationPanel {
   let status = "";
+  /** the panel and the number the outcome is of */
   let statusFor = "";
+  const key = (c: PanelContent) => `${c.id} ${c.number}`;
 
-  const say = (number: string, text: string) => {
+  const say = (c: PanelContent, text: string) => {
     status = text;
-    statusFor = number;
+    statusFor = key(c);
     redraw();
   };
 
@@ -70,17 +76,21 @@ export function createConfirmationPanel(
   const copy = async (c: PanelContent) => {
     const ok = await port.copy(c.number);
     if (!ok) selectNumber(c.numberId);
-    say(c.number, ok ? words().copied : words().copyFailed);
+    say(c, ok ? words().copied : words().copyFailed);
   };
 
   const share = async (c: PanelContent) => {
     const r = await port.share(c.share);
-    if (r === "failed") say(c.number, words().shareFailed);
+    if (r === "failed") say(c, words().shareFailed);
   };
 
   return {
+    forget() {
+      status = "";
+      statusFor = "";
+    },
     view(c) {
-      const shown = statusFor === c.number ? status : "";
+      const shown = statusFor === key(c) ? status : "";
       // An answer without a number still says where it would be; there is nothing to keep.
       if (!c.number)
         return html`<section id=${c.id} class="conf-panel" aria-labelledby=${`${c.id}-label`}>
@@ -89,7 +99,7 @@ export function createConfirmationPanel(
         </section>`;
       return html`<section id=${c.id} class="conf-panel" aria-labelledby=${`${c.id}-label`}>
         <p id=${`${c.id}-label`} class="conf-label">${c.label}</p>
-        <p id=${c.numberId} class="conf-number" dir="ltr" style=${styleProps({ "--chars": String(c.number.length) })}>${c.number}</p>
+        <p id=${c.numberId} class="conf-number" dir="ltr" style=${styleProps({ "--chars": String(c.number.length) })}>${digitByDigit(c.number)}</p>
         <p class="conf-keep">${words().keep}</p>
         <div class="conf-actions">
           <button type="button" class="btn conf-copy" aria-label=${words().copyName}

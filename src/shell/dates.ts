@@ -13,9 +13,13 @@ const format = (lang: string) =>
     numberingSystem: "latn",
   });
 
-/** A day with its month by name in a language other than English; undefined in English. */
+/**
+ * A day with its month by name in a language other than English; undefined in English, and in a
+ * language whose dates the phone does not know (Hmong: its month names would come out in English),
+ * which then writes them as English does.
+ */
 export function monthNameDay(year: number, month: number, day: number, lang: string): string | undefined {
-  if (lang === "en") return undefined;
+  if (lang === "en" || Intl.DateTimeFormat.supportedLocalesOf(lang).length === 0) return undefined;
   const d = new Date(Date.UTC(year, month - 1, day));
   if (d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day)
     return undefined;

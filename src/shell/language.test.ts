@@ -2,22 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createConfig } from "../config";
 import enShell from "../dictionaries/compiled/en/shell";
 import esShell from "../dictionaries/compiled/es/shell";
-import type { Language } from "../dictionaries/languages";
 import { createFakePlatform, type FakePlatform } from "../test-support/fake-platform";
 import { englishTexts } from "../test-support/texts";
 import { createShell } from "./app";
-import { createTexts, LANGUAGES, matchLanguage, startTexts } from "./language";
+import { createTexts, matchLanguage, startTexts } from "./language";
 import { STORED } from "./stored";
-
-// The languages to come, as their lines in the list will read.
-const SEVEN: Language[] = [
-  ...LANGUAGES,
-  { code: "zh-Hant", name: "中文（繁體）", dir: "ltr", matches: ["zh"] },
-  { code: "vi", name: "Tiếng Việt", dir: "ltr", matches: ["vi"] },
-  { code: "ru", name: "Русский", dir: "ltr", matches: ["ru"] },
-  { code: "fa", name: "فارسی", dir: "rtl", matches: ["fa"] },
-  { code: "hmn", name: "Hmoob", dir: "ltr", matches: ["hmn", "mww"] },
-];
 
 describe("the language of a device", () => {
   it.each([
@@ -42,14 +31,6 @@ describe("the language of a device", () => {
     [["fr-CA"], "en"],
     [[], "en"],
   ])("%j is %s", (tags, lang) => {
-    expect(matchLanguage(tags, SEVEN)).toBe(lang);
-  });
-
-  it.each([
-    [["es-MX"], "es"],
-    [["vi-VN", "es-US"], "es"],
-    [["zh-TW"], "en"],
-  ])("with the languages there are now, %j is %s", (tags, lang) => {
     expect(matchLanguage(tags)).toBe(lang);
   });
 });
@@ -60,8 +41,8 @@ describe("the language at start", () => {
     ["the stored choice over the device's language", "en", ["es-US"], "en"],
     ["the stored choice over the device's language", "es", ["en-US"], "es"],
     ["the device's language without a choice", null, ["es-MX"], "es"],
-    ["the device's best match without a choice", null, ["vi-VN", "es-MX"], "es"],
-    ["English for a language the app does not offer", null, ["vi-VN"], "en"],
+    ["the device's best match without a choice", null, ["fr-FR", "es-MX"], "es"],
+    ["English for a language the app does not offer", null, ["fr-FR"], "en"],
     ["the device's language when the stored value is not a language", "klingon", ["es-US"], "es"],
   ])("is %s (stored %s, device %j)", async (_w, stored, device, lang) => {
     const texts = await startTexts(storage(stored), async () => device);

@@ -32,6 +32,12 @@ export interface PageDef {
   footer: Section | null;
   /** the header title's id, when the page's own id plus "-title" will not do */
   titleId?: string;
+  /**
+   * The header title is the area's brand ("Ambrel"), not the screen's name: it is drawn as text,
+   * and the screen's first level-1 heading, in its content, names it. A function is read at every
+   * drawing of the header.
+   */
+  brandTitle?: boolean | (() => boolean);
   header?: HeaderDef;
   /** the page's content drawn again, as after a switch of language (what was typed stays) */
   draw?(): void;
@@ -46,14 +52,24 @@ export interface Page {
   body: HTMLElement;
   /** draws the header again, after what its description reads has changed */
   drawHeader(): void;
+  /** the focus on the screen's name, as on arrival: after content that came later than the screen */
+  focusName(): void;
 }
 
 export interface Navigation {
   definePage(def: PageDef): Page;
-  showPage(id: string): void;
+  /**
+   * Makes the page current; the focus goes to its name (its first level-1 heading), or, where the
+   * resident comes back to something they had chosen there, to focus: that element, or wherever
+   * the function puts it once the page shows.
+   */
+  showPage(id: string, opts?: { focus?: HTMLElement | (() => void) }): void;
   current(): string;
-  /** names the screen in the window title, now or whenever it is shown next */
-  setScreenName(id: string, name: string): void;
+  /**
+   * names the screen in the window title, now or whenever it is shown next; a function names it
+   * in the language in use each time the title is written
+   */
+  setScreenName(id: string, name: string | (() => string)): void;
   home(): void;
   on(id: string, event: PageEvent, fn: () => void): void;
   /** the device's back key: never leaves the app */
@@ -100,14 +116,15 @@ export function createNavigation(d: NavDeps): Navigation {
   const pages = new Map<string, { def: PageDef; page: Page; inited: boolean }>();
   const handlers = new Map<string, Partial<Record<PageEvent, Array<() => void>>>>();
   const backs = new Map<string, () => void>();
-  const screenNames = new Map<string, string>();
+  const screenNames = new Map<string, string | (() => string)>();
   const titleOf = (def: PageDef) => (typeof def.title === "string" ? def.title : def.title());
   /** The window title: the screen's name, and the app's name after it. */
   const showTitle = () => {
     const t = d.texts.shell();
     const def = pages.get(currentId)?.def;
     const fallback = def ? titleOf(def) : "";
-    const name = screenNames.get(currentId) ?? t.screenNames[currentId] ?? fallback;
+    const named = screenNames.get(currentId);
+    const name = (typeof named === "function" ? named() : named) ?? t.screenNames[currentId] ?? fallback;
     document.title = name === t.appName ? t.appName : t.windowTitle(name, t.appName);
   };
   let currentId = "";
@@ -167,7 +184,18 @@ export function createNavigation(d: NavDeps): Navigation {
     for (const el of document.querySelectorAll(".menu-btn.pressed")) el.classList.remove("pressed");
   };
 
-  const showPage = (id: string) => {
+  /** A screen's name: its first level-1 heading in view, which also names the screen's region. */
+  const nameOf = (page: Page) => {
+    const h1 = [...page.el.querySelectorAll<HTMLElement>("h1")].find((h) => !h.closest("[hidden]"));
+    if (!h1) return undefined;
+    h1.id ||= `${page.id}-name`;
+    if (!h1.hasAttribute("tabindex")) h1.tabIndex = -1;
+    page.el.setAttribute("aria-labelledby", h1.id);
+    return h1;
+  };
+  const focusName = (page: Page) => nameOf(page)?.focus({ preventScroll: true });
+
+  const showPage = (id: string, opts: { focus?: HTMLElement | (() => void) } = {}) => {
     const next = pages.get(id);
     if (!next || id === currentId) return;
     const prevId = currentId;
@@ -181,8 +209,10 @@ export function createNavigation(d: NavDeps): Navigation {
     drawFooter();
     if (prev) {
       fire(prevId, "hidden");
-      // Move the reading position to the new screen's title.
-      next.page.el.querySelector<HTMLElement>(".page-title")?.focus({ preventScroll: true });
+      // The reading position moves to the new screen: its name, or what the resident comes back to.
+      if (typeof opts.focus === "function") opts.focus();
+      else if (opts.focus) opts.focus.focus({ preventScroll: true });
+      else focusName(next.page);
     }
     if (!next.inited) {
       next.inited = true;
@@ -222,7 +252,12 @@ export function createNavigation(d: NavDeps): Navigation {
           @click=${h.help.tap}><span aria-hidden="true">?</span></button>`
       : html`<button type="button" id=${h.home?.id ?? nothing} class="header-btn home-btn" aria-label=${t.home}
           @click=${h.home?.tap ?? home}>${icon("home", 22)}</button>`;
-    return html`${start}<h1 id=${titleId} class="page-title" tabindex="-1">${titleOf(def)}</h1>${end}`;
+    const brand = typeof def.brandTitle === "function" ? def.brandTitle() : def.brandTitle === true;
+    return html`${start}${
+      brand
+        ? html`<p id=${titleId} class="page-title">${titleOf(def)}</p>`
+        : html`<h1 id=${titleId} class="page-title" tabindex="-1">${titleOf(def)}</h1>`
+    }${end}`;
   };
 
   // A switch of language: every header and every page drawn again, in the other language.
@@ -252,6 +287,7 @@ export function createNavigation(d: NavDeps): Navigation {
         el,
         body,
         drawHeader: () => render(headerOf(def), header),
+        focusName: () => focusName(page),
       };
       page.drawHeader();
       pages.set(def.id, { def, page, inited: false });

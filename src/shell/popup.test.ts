@@ -53,7 +53,8 @@ describe("popup host", () => {
     const p = declare("a-popup", { modal });
     p.open(content("A"));
     expect([beneath.hasAttribute("inert"), $(".popup-backdrop") !== null]).toEqual([blocks, blocks]);
-    expect($("#a-popup")?.getAttribute("aria-modal")).toBe(String(modal));
+    // for the keyboard and screen readers every popup is modal; touch reaches beneath the others
+    expect($("#a-popup")?.getAttribute("aria-modal")).toBe("true");
     p.close();
     expect([beneath.hasAttribute("inert"), $(".popup-backdrop") !== null]).toEqual([false, false]);
   });
@@ -196,5 +197,81 @@ describe("popup host", () => {
     body.scrollTop = 40;
     host.scrollTop();
     expect(body.scrollTop).toBe(0);
+  });
+});
+
+describe("popup host, for the keyboard and screen readers", () => {
+  const key = (k: string, shiftKey = false) => {
+    const ev = new KeyboardEvent("keydown", { key: k, shiftKey, bubbles: true, cancelable: true });
+    (document.activeElement ?? document.body).dispatchEvent(ev);
+    return ev;
+  };
+  const three = (title: string, cancel = vi.fn()) => ({
+    title,
+    body: html`<p>${title} text <a href="https://example.org/">more</a></p>`,
+    buttons: [
+      { id: `${title}-yes`, label: "Yes", closes: true },
+      { id: `${title}-no`, label: "No", closes: true, cancel: true, tap: cancel },
+    ],
+  });
+
+  it("is read with its title and message, as an alert when it reports an error; a long text is no description", () => {
+    const p = declare("a-popup", { modal: false });
+    p.open({ ...content("A"), alert: true });
+    const el = $("#a-popup")!;
+    expect([
+      el.getAttribute("role"),
+      el.getAttribute("aria-modal"),
+      $(`#${el.getAttribute("aria-labelledby")}`)?.textContent,
+      $(`#${el.getAttribute("aria-describedby")}`)?.textContent,
+    ]).toEqual(["alertdialog", "true", "A", "A text"]);
+    p.open(content("B"));
+    expect(el.getAttribute("role")).toBe("dialog");
+    declare("long-popup", { scrolls: true }).open(content("L"));
+    expect($("#long-popup")?.hasAttribute("aria-describedby")).toBe(false);
+    expect($("#long-popup .popup-body")?.getAttribute("tabindex")).toBe("0");
+  });
+
+  it("keeps Tab and Shift+Tab going round the popup on top, even over a screen left in reach", () => {
+    declare("under", { modal: false }).open(three("U"));
+    declare("over", { modal: false }).open(three("O"));
+    expect($("#under")?.hasAttribute("inert")).toBe(true);
+    // its text (which may scroll) first, then its controls
+    const first = $("#over .popup-body")!;
+    const last = $("#O-no")!;
+    last.focus();
+    expect(key("Tab").defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(first);
+    expect(key("Tab", true).defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(last);
+    // between its ends Tab is the browser's own
+    first.focus();
+    expect(key("Tab").defaultPrevented).toBe(false);
+    // a tap beneath took the focus away: the next Tab brings it back
+    opener.focus();
+    key("Tab");
+    expect(document.activeElement).toBe(first);
+  });
+
+  it("closes the popup on top with Escape and nothing else: its Cancel runs, the one beneath stays, the key goes no further", async () => {
+    const screenHeard = vi.fn();
+    document.addEventListener("keydown", screenHeard);
+    opener.focus();
+    declare("under").open(content("U"));
+    const cancel = vi.fn();
+    declare("over").open(three("O", cancel));
+    expect(key("Escape").defaultPrevented).toBe(true);
+    await focusSettles();
+    expect([host.isOpen("over"), host.isOpen("under"), cancel.mock.calls.length]).toEqual([false, true, 1]);
+    expect($("#under")?.hasAttribute("inert")).toBe(false);
+    key("Escape");
+    await focusSettles();
+    expect(host.isOpen("under")).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    expect(screenHeard).not.toHaveBeenCalled();
+    // with no popup up, Escape is the screen's again
+    key("Escape");
+    expect(screenHeard).toHaveBeenCalledTimes(1);
+    document.removeEventListener("keydown", screenHeard);
   });
 });

@@ -2,7 +2,9 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 
 // Every popup of the app is declared here the one way: what it shows, whether it blocks the
 // screen beneath, and what the back key and a tap outside do to it. The host keeps the focus
-// and the screen beneath in step with whatever is up.
+// and the screen beneath in step with whatever is up: the popup on top holds the keyboard (Tab
+// goes round inside it, Escape closes it and nothing else) and is read with its message, and
+// the focus goes back where it was when it closes.
 
 export interface PopupButton {
   id?: string;
@@ -10,13 +12,18 @@ export interface PopupButton {
   primary?: boolean;
   /** the popup closes before the tap runs */
   closes?: boolean;
+  /** the button Escape presses: the way out that chooses nothing (Close, Cancel) */
+  cancel?: boolean;
   tap?(): void;
 }
 
 /** How a popup behaves, declared once. */
 export interface PopupDef {
   id: string;
-  /** the screen beneath is dimmed and out of reach of touch, keyboard and screen reader while it is up */
+  /**
+   * the screen beneath is dimmed and out of touch's reach while it is up; keyboard and screen
+   * reader stay inside every popup, this one or not
+   */
   modal: boolean;
   /**
    * The back key: "first" dismisses it and does nothing else; "after" closes it once the screen's own
@@ -38,6 +45,8 @@ export interface PopupContent {
   buttons: readonly PopupButton[];
   /** where the focus goes when it closes, in place of where it was when it opened */
   returnFocus?: HTMLElement;
+  /** it reports an error: announced as one */
+  alert?: boolean;
 }
 
 export interface Popup {
@@ -103,24 +112,34 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
       });
   };
   const dismiss = (e: Entry) => (e.def.dismiss ? e.def.dismiss() : close(e.def.id));
+  /** Escape: the popup's way out that chooses nothing, or its closing. */
+  const escapeFrom = (e: Entry) => {
+    const cancel = e.content?.buttons.find((b) => b.cancel);
+    if (cancel) tapped(e.def.id, cancel);
+    else close(e.def.id);
+  };
 
   const tapped = (id: string, b: PopupButton) => {
     if (b.closes) close(id);
     b.tap?.();
   };
 
-  const dialog = ({ def, content, open }: Entry) => {
+  const dialog = (e: Entry, onTop: boolean) => {
+    const { def, content, open } = e;
     const { id } = def;
+    // Read with its title and its message; a long scrolling text is read as the resident goes,
+    // not all at once as the popup's description. One beneath another is out of reach.
     return html`
       ${def.modal && open ? html`<div class="popup-backdrop" aria-hidden="true"></div>` : nothing}
-      <div id=${id} class="popup" role="dialog" aria-modal=${def.modal ? "true" : "false"}
-        aria-labelledby=${`${id}-title`} tabindex="-1" ?hidden=${!open}>
+      <div id=${id} class="popup" role=${content?.alert ? "alertdialog" : "dialog"} aria-modal="true"
+        aria-labelledby=${`${id}-title`} aria-describedby=${def.scrolls || !open ? nothing : `${id}-body`}
+        tabindex="-1" ?hidden=${!open} ?inert=${open && !onTop}>
         ${
           // A closed popup holds nothing, so start-up draws no help text nobody reads yet.
           open && content
             ? html`<h2 id=${`${id}-title`} class="popup-title">${content.title}</h2>
-              <div class=${def.scrolls ? "popup-body popup-scroll" : "popup-body"} tabindex="0"
-                aria-labelledby=${`${id}-title`}>${content.body}</div>
+              <div id=${`${id}-body`} class=${def.scrolls ? "popup-body popup-scroll" : "popup-body"}
+                tabindex="0">${content.body}</div>
               <div class="popup-buttons">${content.buttons.map(
                 (b) => html`<button type="button" id=${b.id ?? nothing}
                   class=${b.primary ? "btn btn-primary" : "btn"} @click=${() => tapped(id, b)}
@@ -132,8 +151,9 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
   };
 
   const draw = () => {
+    const onTop = top();
     for (const e of entries.values()) {
-      render(dialog(e), e.slot);
+      render(dialog(e, e === onTop), e.slot);
       // Through the element's own style: the page's policy allows no style attribute.
       const body = e.open && e.def.scrolls ? e.slot.querySelector<HTMLElement>(".popup-scroll") : null;
       if (body) body.style.maxHeight = scrollHeight === undefined ? "" : `${scrollHeight}px`;
@@ -148,6 +168,49 @@ export function createPopupHost(d: PopupHostDeps): PopupHost {
       el?.focus();
     }
   };
+
+  // The keyboard stays with the popup on top: Tab and Shift+Tab go round its controls, and
+  // nothing focused lies beneath it. Escape closes it and does nothing else: the screen beneath,
+  // whose back action the key also is, is left alone. Caught before anything else hears the key.
+  const focusables = (el: HTMLElement) =>
+    [
+      ...el.querySelectorAll<HTMLElement>(
+        "a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex='-1'])",
+      ),
+    ].filter((c) => !c.closest("[hidden],[inert]"));
+  (d.host.ownerDocument.defaultView ?? window).addEventListener(
+    "keydown",
+    (ev) => {
+      const e = top();
+      if (!e || (ev.key !== "Tab" && ev.key !== "Escape") || !d.host.isConnected) return;
+      const el = d.host.querySelector<HTMLElement>(`#${e.def.id}`);
+      if (!el) return;
+      if (ev.key === "Escape") {
+        ev.preventDefault();
+        ev.stopPropagation();
+        escapeFrom(e);
+        return;
+      }
+      const list = focusables(el);
+      const active = el.ownerDocument.activeElement;
+      const first = list[0];
+      const last = list.at(-1);
+      if (!first || !last) {
+        ev.preventDefault();
+        el.focus();
+      } else if (!(active instanceof Node) || !el.contains(active)) {
+        ev.preventDefault();
+        (ev.shiftKey ? last : first).focus();
+      } else if (ev.shiftKey && (active === first || active === el)) {
+        ev.preventDefault();
+        last.focus();
+      } else if (!ev.shiftKey && active === last) {
+        ev.preventDefault();
+        first.focus();
+      }
+    },
+    true,
+  );
 
   // A tap outside the popup on top: on the backdrop of a modal one, anywhere else for one that is not.
   d.host.ownerDocument.addEventListener(

@@ -25,9 +25,11 @@ export interface Popups extends PopupHost {
    * next: a way on beneath the text, which closes the popup and goes there.
    */
   show(name: MessageName, focusAfter?: HTMLElement, next?: NextStep): void;
-  /** a title and a text of the server's or a section's own in the message popup */
-  /** bodyLang: the language of a body the server wrote ("en"), for screen readers */
-  showText(title: string, body: string, bodyLang?: string): void;
+  /**
+   * A title and a text of the server's or a section's own in the message popup. bodyLang: the
+   * language of a body the server wrote ("en"), for screen readers; error: it reports an error.
+   */
+  showText(title: string, body: string, bodyLang?: string, error?: boolean): void;
   /**
    * Shows an option entry: its first button opens the link when one is given, else runs the
    * action, and leaves the popup up for another tap; the second closes it.
@@ -90,11 +92,13 @@ export function createPopups(d: PopupDeps): Popups {
     focusAfter?: HTMLElement,
     next?: NextStep,
     bodyLang?: string,
+    error = false,
   ) => {
     const close = {
       label: t().close,
       primary: next === undefined,
       closes: true,
+      cancel: true,
       tap() {
         d.overlay.hideLater(100);
         if (signsOut) d.signOutAfter();
@@ -104,6 +108,7 @@ export function createPopups(d: PopupDeps): Popups {
       title: head,
       body: bodyLang ? html`<div lang=${bodyLang}>${richText(body)}</div>` : richText(body),
       returnFocus: focusAfter,
+      alert: error,
       buttons: next
         ? [
             {
@@ -122,10 +127,18 @@ export function createPopups(d: PopupDeps): Popups {
     });
   };
   const showEntry = (name: MessageName, focusAfter?: HTMLElement, next?: NextStep) => {
-    const def: { entry: MessageNumber; signsOut?: true } = MESSAGES[name];
+    const def: { entry: MessageNumber; signsOut?: true; error?: true } = MESSAGES[name];
     const entry = d.texts.message(def.entry);
     shownEntry = { name, focusAfter, next };
-    showMessage(entry.head, entry.message, def.signsOut === true, focusAfter, next);
+    showMessage(
+      entry.head,
+      entry.message,
+      def.signsOut === true,
+      focusAfter,
+      next,
+      undefined,
+      def.error === true,
+    );
   };
   /** the catalogue entry the message popup shows, redrawn in the other language after a switch */
   let shownEntry: { name: MessageName; focusAfter?: HTMLElement; next?: NextStep } | undefined;
@@ -137,15 +150,15 @@ export function createPopups(d: PopupDeps): Popups {
     popup.open({
       title,
       body: html`<div class="help-scroll">${text}</div>`,
-      buttons: [{ label: t().close, tap: closeHelps }],
+      buttons: [{ label: t().close, cancel: true, tap: closeHelps }],
     });
 
   return {
     ...host,
     show: showEntry,
-    showText(title, body, bodyLang) {
+    showText(title, body, bodyLang, error) {
       shownEntry = undefined;
-      showMessage(title, body, false, undefined, undefined, bodyLang);
+      showMessage(title, body, false, undefined, undefined, bodyLang, error === true);
     },
     showOption(name, link, action) {
       const entry = d.texts.option(OPTIONS[name]);
@@ -163,7 +176,13 @@ export function createPopups(d: PopupDeps): Popups {
               else if (action && !link) action();
             },
           },
-          { id: "modalCloseBtn2", label: entry.button2, closes: true, tap: () => d.overlay.hideLater(100) },
+          {
+            id: "modalCloseBtn2",
+            label: entry.button2,
+            closes: true,
+            cancel: true,
+            tap: () => d.overlay.hideLater(100),
+          },
         ],
       });
     },

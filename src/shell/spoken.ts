@@ -26,12 +26,20 @@ const ALT_TEXT_READ =
 export function maskedNumber(masked: string, ending?: Ending): TemplateResult {
   // Left to right in a line of any direction: "*287" keeps its star before the digits.
   if (!masked) return html``;
-  if (!ALT_TEXT_READ) return html`<bdi dir="ltr">${masked}</bdi>`;
+  if (!ALT_TEXT_READ) return html`<span dir="ltr">${masked}</span>`;
   return html`<span class="spoken-digits" dir="ltr" data-spoken=${spokenMask(masked, ending)}><span aria-hidden="true">${masked}</span></span>`;
 }
 
-/** A text that may end in a masked number ("Case *287", "EBT Balance : *915"), read as above. */
+/** A long number as shown ("DFS20007919"), read character by character, as a masked one's digits. */
+export function digitByDigit(number: string): TemplateResult {
+  return maskedNumber(number);
+}
+
+/**
+ * A text that may end in a masked number ("Case *287", "EBT Balance : *915"), read as above. In a
+ * language written right to left the number stands between the marks that isolate it.
+ */
 export function withMaskedNumber(t: string, ending?: Ending): TemplateResult {
-  const m = /^(|.*\s)(\*\S+|X+\d+)$/.exec(t);
-  return m ? html`${m[1]}${maskedNumber(m[2]!, ending)}` : html`${t}`;
+  const m = /^(|.*\s\u2068?)(\*[^\s\u2069]+|X+\d+)(\u2069?)$/.exec(t);
+  return m ? html`${m[1]}${maskedNumber(m[2]!, ending)}${m[3]}` : html`${t}`;
 }

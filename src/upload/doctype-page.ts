@@ -2,6 +2,7 @@
 // photo at once; once the county has accepted it, the Verifications screen shows it.
 import { html, render } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
+import type { CaptureFailure } from "../platform/camera";
 import { at, type Outcome, sameValue, wrapperOk } from "../services";
 import { household } from "./answers";
 import { defineUploadPage, type UploadCore } from "./screen";
@@ -39,7 +40,7 @@ export interface PhotoOnItsWay {
 export interface DocTypePage {
   showDocumentTypes(path: Path | undefined, personId: Id, position: number): void;
   onImageSuccess(location: string): void;
-  onImageFail(message: string): void;
+  onImageFail(reason: CaptureFailure, message: string): void;
   /** sign-out: the types and the photo go; a photo still coming from the camera is dropped */
   clear(): void;
 }
@@ -104,7 +105,7 @@ export function installDocTypePage(
           // A photo that arrives after the screen was built again, or emptied, belongs to no one.
           if (shown !== build) return;
           if (r.kind === "photo") onImageSuccess(r.location);
-          else onImageFail(r.message);
+          else onImageFail(r.reason, r.message);
         }),
     );
   };
@@ -158,9 +159,11 @@ export function installDocTypePage(
     draw();
   };
 
-  const onImageFail = (message: string) => {
+  const onImageFail = (reason: CaptureFailure, message: string) => {
     photoDropped(state);
-    ctx.app.platform.alert.alert(words().failedBecause(message));
+    ctx.app.platform.log(`camera: ${message}`);
+    const w = words();
+    ctx.app.platform.alert.alert(w.failedBecause(reason === "failed" ? message : w.cameraFailures[reason]));
   };
 
   const savePhoto = () => {

@@ -1,4 +1,5 @@
 import english from "../dictionaries/compiled/en/signed-in";
+import type { CaptureFailure } from "../platform/camera";
 import { createTickets } from "../services/tickets";
 import type { SignedInContext, UploadStart } from "../signed-in/context";
 import "../themes/upload.css";
@@ -18,7 +19,7 @@ export interface Upload {
   popups: UploadPopups;
   startUpload(from: UploadStart): void;
   onImageSuccess(location: string): void;
-  onImageFail(message: string): void;
+  onImageFail(reason: CaptureFailure, message: string): void;
   /** settles when the running requests, if any, have been handled */
   idle(): Promise<void>;
 }

@@ -3,6 +3,7 @@
 import { html, type TemplateResult } from "lit-html";
 import type { PartTexts } from "../shell/language";
 import type { PopupButton, PopupHost } from "../shell/popup";
+import { digitByDigit } from "../shell/spoken";
 
 export type UploadPopupId = "confirm-popup" | "review-popup" | "delete-popup" | "return-popup";
 const ALL: UploadPopupId[] = ["confirm-popup", "review-popup", "delete-popup", "return-popup"];
@@ -21,6 +22,21 @@ export interface UploadPopups {
   closeAll(): void;
 }
 
+/**
+ * The confirmation text with its number read digit by digit: the one message, with the number
+ * put in where the message has it.
+ */
+function withNumberRead(
+  message: (number: string, portal: string) => string,
+  confirmation: string,
+  portal: string,
+): TemplateResult {
+  const MARK = "\u0000";
+  const [before, after, ...more] = message(MARK, portal).split(MARK);
+  if (after === undefined || more.length) return html`${message(confirmation, portal)}`;
+  return html`${before}${digitByDigit(confirmation)}${after}`;
+}
+
 export function createUploadPopups(
   host: PopupHost,
   words: () => PartTexts["signedIn"]["upload"]["popups"],
@@ -33,7 +49,7 @@ export function createUploadPopups(
   const yesCancel = (id: UploadPopupId, title: string, text: string, yesId: string, yes: () => void) =>
     open(id, title, html`<p>${text}</p>`, [
       { id: yesId, label: words().yes, primary: true, closes: true, tap: yes },
-      { label: words().cancel, closes: true },
+      { label: words().cancel, closes: true, cancel: true },
     ]);
 
   return {
@@ -47,7 +63,7 @@ export function createUploadPopups(
       open(
         "return-popup",
         words().completedTitle,
-        html`<p><strong>${words().completedText(confirmation, portalURL)}</strong></p>`,
+        html`<p><strong>${withNumberRead(words().completedText, confirmation, portalURL)}</strong></p>`,
         [{ id: "returnButton", label: words().returnHome, primary: true, closes: true, tap: returnHome }],
       ),
     isOpen: (id) => popups.get(id)?.isOpen() ?? false,

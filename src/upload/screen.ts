@@ -69,6 +69,7 @@ export function defineUploadPage(
   const page = ctx.app.nav.definePage({
     id: PAGES[key],
     title: () => t().ambrel,
+    brandTitle: true,
     footer: null,
     header: { back: { id: p.backId, tap: p.back } },
     draw: p.draw,
@@ -79,7 +80,7 @@ export function defineUploadPage(
 
 /**
  * A rebuild of the screen in front replaces its controls: keyboard focus goes to the same control
- * again when it is still there, otherwise to the screen's title, never lost to the document.
+ * again when it is still there, otherwise to the screen's name, never lost to the document.
  */
 export function redrawKeepingFocus(body: HTMLElement, pageId: string, draw: () => void): void {
   const active = document.activeElement;
@@ -87,5 +88,7 @@ export function redrawKeepingFocus(body: HTMLElement, pageId: string, draw: () =
   draw();
   if (!had || had.isConnected) return;
   const again = had.id ? document.getElementById(had.id) : null;
-  (again ?? document.getElementById(`${pageId}-title`))?.focus({ preventScroll: true });
+  (again ?? document.getElementById(pageId)?.querySelector<HTMLElement>("h1"))?.focus({
+    preventScroll: true,
+  });
 }

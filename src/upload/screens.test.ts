@@ -400,7 +400,7 @@ describe("document type and photo", () => {
     photo: async () => {
       up.onImageSuccess(p.addPhoto());
     },
-    fail: () => up.onImageFail("cancelled"),
+    fail: () => up.onImageFail("cancelled", "Camera cancelled."),
   };
 
   it.each<[string, string[], string[]]>([
@@ -426,7 +426,8 @@ describe("document type and photo", () => {
   });
 
   it("a failed capture alerts, keeps the preview and makes Save do nothing; back leaves without asking", async () => {
-    p.nextCapture = () => ({ kind: "none", message: "Camera cancelled." });
+    // The words come from the texts of the language in use; the port's message goes to the log.
+    p.nextCapture = () => ({ kind: "none", reason: "cancelled", message: "picker closed" });
     await openCase();
     await openMember(0);
     $("#documentTypeList button").click();
@@ -713,8 +714,9 @@ describe("review, removal and submission", () => {
     tap("#deleteButton");
     await up.idle();
     expect(root.querySelectorAll(".review-cell")).toHaveLength(0);
-    // the removed cell had focus: it moves to the screen's title, not to the document
-    expect(document.activeElement?.id).toBe("caseImageReviewPage-title");
+    // the removed cell had focus: it moves to the screen's name, not to the document
+    expect(document.activeElement?.classList.contains("upload-divider")).toBe(true);
+    expect(document.activeElement?.tagName).toBe("H1");
     expect(disabled("#nltLateAttachmentButton")).toBe(true);
     expect(views().filter((v) => v === "/MobileKTR/Confirm_and_Submit")).toHaveLength(2);
   });

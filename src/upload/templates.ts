@@ -5,6 +5,7 @@ import { html, nothing, svg, type TemplateResult } from "lit-html";
 import { decodeApplicationType, decodeProgramCode } from "../services/codes";
 import { monthNameDate } from "../shell/dates";
 import type { PartTexts, ShellTexts } from "../shell/language";
+import { slashBreaks } from "../shell/richtext";
 import { type Ending, withMaskedNumber } from "../shell/spoken";
 import { maskCaseNum } from "../shell/validation";
 import type { ApplicationRow, CaseRow, DocumentTypeRow, Member } from "./answers";
@@ -64,7 +65,7 @@ export function rowList(
       (r) => html`<li><button type="button" class="upload-row" @click=${r.tap}>
         <span class="upload-row-text">
           <span class="upload-row-head" lang=${r.headLang ?? nothing}>${withMaskedNumber(r.head, words.ending)}</span>
-          ${(r.lines ?? []).map((l) => html` <span class="upload-row-line">${l}</span>`)}
+          ${(r.lines ?? []).map((l) => html` <span class="upload-row-line">${slashBreaks(l)}</span>`)}
         </span>
         ${r.checked ? html`${checkMark}<span class="visually-hidden">${words.attached}</span>` : nothing}
         ${arrow}</button></li>`,
@@ -94,46 +95,41 @@ export function casesTemplate(
   const w = t.upload;
   const programs = (codes: string[]) =>
     codes.map((p) => decodeProgramCode(p, t.codes.programs)).join(shell.listSeparator);
+  // A part: its bar, what it is for, and its rows, or a word that it has none.
+  const part = (title: string, intro: string, boxId: string, listId: string, rows: Row[]) =>
+    html`${bar(title)}
+    <p class="upload-text">${intro}</p>
+    <div id=${boxId}>
+      ${rows.length === 0 ? emptyList(w.noItems) : rowList(listId, rows, { attached: w.attached, ending: w.maskedEnding })}
+    </div>`;
   // Its two bars name its parts; the screen is named for screen readers, as the button to it is.
   return html`<h1 class="visually-hidden" tabindex="-1">${t.benefits.uploadDocuments}</h1>
-    ${bar(w.cases.uploadNew)}
-    <p class="upload-text">${w.cases.toCase}</p>
-    <div id="uploadCaseList">
-      ${
-        v.cases.length === 0
-          ? emptyList(w.noItems)
-          : rowList(
-              "uploadCases",
-              v.cases.map((c) => ({
-                head: w.cases.case(maskCaseNum(c.caseId)),
-                lines: [programs(c.programs)],
-                tap: () => h.chooseCase(c.caseId),
-              })),
-              { attached: w.attached, ending: w.maskedEnding },
-            )
-      }
-    </div>
-    ${bar(w.cases.addToExisting)}
-    <p class="upload-text">${w.cases.toItems}</p>
-    <div id="uploadApplicationList">
-      ${
-        v.applications.length === 0
-          ? emptyList(w.noItems)
-          : rowList(
-              "uploadApplications",
-              v.applications.map((a) => ({
-                head: decodeApplicationType(a.applicationType, t.codes.applicationTypes),
-                lines: [
-                  // the date as it came; another language names its month
-                  `${monthNameDate(a.submitDate, lang) ?? a.submitDate}${NBSP4}#${a.sourceId}`,
-                  programs(a.programs),
-                ],
-                tap: () => h.chooseApplication(a.sourceId),
-              })),
-              { attached: w.attached, ending: w.maskedEnding },
-            )
-      }
-    </div>`;
+    ${part(
+      w.cases.uploadNew,
+      w.cases.toCase,
+      "uploadCaseList",
+      "uploadCases",
+      v.cases.map((c) => ({
+        head: w.cases.case(maskCaseNum(c.caseId)),
+        lines: [programs(c.programs)],
+        tap: () => h.chooseCase(c.caseId),
+      })),
+    )}
+    ${part(
+      w.cases.addToExisting,
+      w.cases.toItems,
+      "uploadApplicationList",
+      "uploadApplications",
+      v.applications.map((a) => ({
+        head: decodeApplicationType(a.applicationType, t.codes.applicationTypes),
+        lines: [
+          // the date as it came; another language names its month
+          `${monthNameDate(a.submitDate, lang) ?? a.submitDate}${NBSP4}#${a.sourceId}`,
+          programs(a.programs),
+        ],
+        tap: () => h.chooseApplication(a.sourceId),
+      })),
+    )}`;
 }
 
 export interface MembersView {

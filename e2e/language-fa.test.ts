@@ -1,30 +1,21 @@
-// A page written right to left: the layout mirrored, the programs guide moving the other way,
-// the map as it is, and every number reading in its true order.
-import type { BrowserContextOptions, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Harness, newApp, PHONE, signIn, startHarness } from "./harness";
+// Farsi: every screen and popup from the first start on a phone set to fa-IR, the reach checks at
+// 320 px with 200 % text, and right to left: the layout mirrored, the programs guide moving the
+// other way, the map as it is, and every number reading in its true order.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import faPrograms from "../src/dictionaries/compiled/fa/programs";
+import { PHONE, signIn } from "./harness";
+import { languageSuite, openIn } from "./languages";
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const FARSI = { code: "fa", locale: "fa-IR" } as const;
+const harness = languageSuite(FARSI, "Farsi");
 
-const RTL: BrowserContextOptions = {
-  ...PHONE,
-  geolocation: { latitude: 38.5816, longitude: -121.4944 },
-  permissions: ["geolocation"],
-};
-
-/** The app with its page set right to left. */
-async function openRtl() {
-  const app = await newApp(h, RTL, { wait: false });
-  await app.page.evaluate(() => document.documentElement.setAttribute("dir", "rtl"));
-  await app.page.waitForFunction(() => document.querySelector("#loading")?.hasAttribute("hidden"));
+const openRtl = async () => {
+  const app = await openIn(harness(), FARSI);
+  expect(await app.page.evaluate(() => document.documentElement.dir)).toBe("rtl");
   return app;
-}
+};
+const titleOf = (id: "cash" | "food" | "med") => faPrograms.programs[id].title;
 
 const centreX = async (page: Page, sel: string) => {
   const b = (await page.locator(sel).first().boundingBox())!;
@@ -67,7 +58,7 @@ async function stripX(page: Page): Promise<number> {
   );
 }
 
-describe("a page written right to left", () => {
+describe("Farsi, right to left", () => {
   it("puts back at the right, runs the footer from the right and moves the guide the other way", async () => {
     const { page, context } = await openRtl();
     const cdp = await context.newCDPSession(page);
@@ -98,18 +89,18 @@ describe("a page written right to left", () => {
     };
     const title = () => page.locator("#CPtxt_da_header").textContent();
     await swipe(80);
-    await expect.poll(title).toBe("Medical Services");
+    await expect.poll(title).toBe(titleOf("med"));
     expect(await stripX(page)).toBe(2 * width);
     await swipe(-80);
-    await expect.poll(title).toBe("CalFresh Options");
+    await expect.poll(title).toBe(titleOf("food"));
 
     // ArrowLeft moves on, ArrowRight comes back.
     await page.focus("#food");
     await page.keyboard.press("ArrowLeft");
-    expect(await title()).toBe("Medical Services");
+    expect(await title()).toBe(titleOf("med"));
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("ArrowRight");
-    expect(await title()).toBe("Cash Aid Options");
+    expect(await title()).toBe(titleOf("cash"));
     expect(await stripX(page)).toBe(0);
     await context.close();
   });
@@ -139,7 +130,7 @@ describe("a page written right to left", () => {
   });
 
   it("reads a case number, a balance and a card number in their true order", async () => {
-    h.setOptions({});
+    harness().setOptions({});
     const { page, context } = await openRtl();
     await signIn(page);
     await page.click("#BLEBT");

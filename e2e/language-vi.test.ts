@@ -1,0 +1,5 @@
+// Vietnamese: every screen and popup from the first start on a phone set to vi-VN, and the reach
+// checks at 320 px with 200 % text.
+import { languageSuite } from "./languages";
+
+languageSuite({ code: "vi", locale: "vi-VN" }, "Vietnamese");
