@@ -75,8 +75,8 @@ function contentPolicy(): Plugin {
 // and run before the app's bundle starts up; the app's first check adopts it (platform/map-loader.ts).
 // A tiny script of the page's own (platform/maps-early.ts), fetched before the app's script, which
 // would otherwise keep it waiting on a thin link, then sends the start-up request, whose
-// answer the app's first check adopts as well (platform/http.ts), has the shell's texts of a
-// language other than English fetched beside the app's script, and, where the configuration knows the
+// answer the app's first check adopts as well (platform/http.ts), has the shell's texts of the
+// resident's language fetched beside the app's script, and, where the configuration knows the
 // library's files, fetches them as soon as it arrives, so the loader's request finds them.
 function mapsFirst(app: Config): Plugin {
   const early = resolve(import.meta.dirname, "src/platform/maps-early.ts");
@@ -107,8 +107,7 @@ fetchMapLibrary(document);
         if (!script) throw new Error("maps-early.js was not emitted");
         // The same address and body as the app's own request: form-encoded, fields in order.
         const body = new URLSearchParams(startupFields(DEFAULT_DEVICE_ID).map(([k, v]) => [k, v])).toString();
-        // The shell's texts of each language that does not come with the app's script (all but
-        // English), by language: the script has the resident's fetched.
+        // The shell's texts of each language, by language: the script has the resident's fetched.
         // Each is named by its code and by the device languages it is matched by, in lower case.
         const shellTexts = Object.values(ctx.bundle ?? {}).flatMap((o) => {
           const code =

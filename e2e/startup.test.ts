@@ -310,8 +310,7 @@ describe("what start-up fetches", () => {
       const seen = watch(page);
       await page.goto(h.url);
       await waitReady(page);
-      // The shell's texts of the languages that do not come with the app's script (English does), by
-      // each language's names.
+      // The shell's texts of every language, by each language's names.
       const files = await page.evaluate(() =>
         Object.fromEntries(
           (document.querySelector<HTMLElement>("script[data-shell-texts]")?.dataset.shellTexts ?? "")
@@ -319,17 +318,16 @@ describe("what start-up fetches", () => {
             .map((pair) => pair.split("=").map((x, i) => (i ? x.replace("./", "") : x))),
         ),
       );
-      expect(Object.keys(files)).toContain("es");
-      expect(Object.keys(files)).not.toContain("en");
+      expect(Object.keys(files)).toEqual(expect.arrayContaining(["en", "es"]));
       const shellFiles = [...new Set(Object.values(files))];
       const fetched = shellFiles.filter((file) => seen.some((s) => s.path === file));
-      expect(fetched).toEqual(lang === "en" ? [] : [files[lang]]);
+      expect(fetched).toEqual([files[lang]]);
       const preloaded = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLLinkElement>("link[rel=modulepreload]")].map((l) =>
           new URL(l.href).pathname.slice(1),
         ),
       );
-      expect(preloaded.filter((p) => shellFiles.includes(p))).toEqual(lang === "en" ? [] : [files[lang]]);
+      expect(preloaded.filter((p) => shellFiles.includes(p))).toEqual([files[lang]]);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
       await context.close();
     },

@@ -105,7 +105,7 @@ describe("the page's early start-up request", () => {
 });
 
 describe("the shell's texts of the resident's language, fetched early", () => {
-  const FILES = "es=./assets/shell-es.js zh-hant=./assets/shell-zh.js zh=./assets/shell-zh.js";
+  const FILES = "en=./assets/shell-en.js es=./assets/shell-es.js zh-hant=./assets/shell-zh.js zh=./assets/shell-zh.js";
   afterEach(() => {
     for (const l of document.head.querySelectorAll("link[rel=modulepreload]")) l.remove();
     localStorage.clear();
@@ -117,15 +117,15 @@ describe("the shell's texts of the resident's language, fetched early", () => {
 
   it.each([
     ["the stored choice", "es", ["en-US"], ["shell-es.js"]],
-    ["a stored English, which comes with the app's script", "en", ["es-MX"], []],
+    ["a stored English", "en", ["es-MX"], ["shell-en.js"]],
     [
       "the device's first language the app offers, by its language alone",
       null,
       ["fr-FR", "es-MX"],
       ["shell-es.js"],
     ],
-    ["English before Spanish among the device's", null, ["en-GB", "es-MX"], []],
-    ["none when the device offers none of the app's", null, ["ko-KR"], []],
+    ["English before Spanish among the device's", null, ["en-GB", "es-MX"], ["shell-en.js"]],
+    ["English when the device offers none of the app's", null, ["ko-KR"], ["shell-en.js"]],
     ["a language named by the device languages it is matched by", null, ["zh-TW"], ["shell-zh.js"]],
     ["a stored choice named by its code", "zh-Hant", ["en-US"], ["shell-zh.js"]],
     ["the device's language when the stored value is none of the app's", "klingon", ["es"], ["shell-es.js"]],

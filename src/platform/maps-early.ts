@@ -5,7 +5,7 @@
 // offline would answer the loader's later request with its failure in some browsers.
 // They also send the start-up request the build wrote on the tag, whose answer the app's first
 // start-up check takes instead of asking again (platform/http.ts), and have the shell's texts of
-// a resident's language other than English fetched beside the app's own script.
+// the resident's language fetched beside the app's own script.
 // Built on its own (vite.config.ts); it imports nothing.
 
 /** The start-up request the page sent early: what it sent, when, and its answer. */
@@ -65,12 +65,11 @@ export function sendStartupRequest(doc: Document, win: Window, fetcher: typeof f
 }
 
 /**
- * Has the shell's texts of the resident's language, when it is one of those the tag names (all
- * but English, which comes with the app's script), fetched as a module beside the app's script,
+ * Has the shell's texts of the resident's language fetched as a module beside the app's script,
  * which imports them at start: the stored choice, else the first of the device's preferred
  * languages the app offers (by the whole tag, then its shorter forms, against each language's code
- * and the device languages it is matched by). The app decides the language itself; should it
- * choose another, it fetches that one.
+ * and the device languages it is matched by), else English, as the app does. The app decides the
+ * language itself; should it choose another, it fetches that one.
  */
 export function preloadShellTexts(doc: Document, win: Window): void {
   const tag = doc.currentScript;
@@ -85,15 +84,13 @@ export function preloadShellTexts(doc: Document, win: Window): void {
   } catch {
     // no storage: the device's languages decide
   }
-  // English is among the languages too: a device that prefers it gets nothing fetched here.
-  files.set("en", "");
   // A tag, then its shorter forms ("zh-hant-tw", "zh-hant", "zh"), against the names on the tag.
   const offered = (t: string | null | undefined) => {
     const parts = (t ?? "").toLowerCase().replace(/_/g, "-").split("-");
     return parts.map((_p, i) => parts.slice(0, parts.length - i).join("-")).find((c) => files.has(c));
   };
-  const lang = offered(stored) ?? [...(win.navigator.languages ?? [])].map(offered).find(Boolean);
-  const file = lang && files.get(lang);
+  const lang = offered(stored) ?? [...(win.navigator.languages ?? [])].map(offered).find(Boolean) ?? "en";
+  const file = files.get(lang);
   if (!file) return;
   const link = doc.createElement("link");
   link.rel = "modulepreload";

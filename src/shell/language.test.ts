@@ -56,6 +56,33 @@ describe("the language at start", () => {
   });
 });
 
+describe("the language at start, when its texts do not come", () => {
+  afterEach(() => {
+    vi.doUnmock("../dictionaries/compiled/es/shell");
+    vi.doUnmock("../dictionaries/compiled/en/shell");
+    vi.resetModules();
+  });
+
+  it("is English when the language's shell texts fail, English being asked for a second time", async () => {
+    vi.resetModules();
+    let englishAsked = 0;
+    vi.doMock("../dictionaries/compiled/es/shell", () => {
+      throw new Error("offline");
+    });
+    vi.doMock("../dictionaries/compiled/en/shell", async (original) => {
+      englishAsked++;
+      if (englishAsked === 1) throw new Error("offline");
+      return original();
+    });
+    const fresh = await import("./language");
+    const texts = await fresh.startTexts({ get: async () => "es" }, async () => ["es-MX"]);
+    expect(texts.lang()).toBe("en");
+    // A fresh copy of the module: its texts, not the same objects.
+    expect(texts.shell().sections).toEqual(enShell.sections);
+    expect(englishAsked).toBe(2);
+  });
+});
+
 describe("switching", () => {
   it("loads every part in use in the new language first, then tells each screen", async () => {
     const texts = createTexts("en", enShell);

@@ -1,6 +1,5 @@
 import { html, type TemplateResult } from "lit-html";
 import { CATALOGUES, type Loader, type Loaders, type Part, type PartTexts } from "../dictionaries/compiled";
-import enShell from "../dictionaries/compiled/en/shell";
 import { LANGUAGES, type Lang, type Language } from "../dictionaries/languages";
 import type { RichText } from "../dictionaries/rich";
 import { icon } from "./icons";
@@ -9,17 +8,20 @@ import { STORED } from "./stored";
 // The app's languages and their texts, compiled from the message files. Each language has one
 // module per part of the app that loads on its own (the shell, and each section), so start-up
 // carries only the shell's texts of the language in use, and a section's texts come when it first
-// opens. English is the reference and travels with the code of each part; another language's
-// modules load beside it (at start, the page's early script has the shell's fetched beside the
-// app's own script), and one that lacks an English key fails the type check.
+// opens. English is the reference and travels with the code of each section; the shell's texts of
+// every language, English's too, load on their own (at start, the page's early script has the
+// resident's fetched beside the app's own script), and a language that lacks an English key fails
+// the type check.
 
 export type { Lang, Part, PartTexts };
 export { LANGUAGES };
 
 export type ShellTexts = PartTexts["shell"];
 
-/** English texts that come with no part's code: the help popup's, fetched on its first opening. */
+/** English texts that come with no part's code: the shell's, fetched at start, and the help popup's,
+ * fetched on its first opening. */
 const ENGLISH_ALONE: { [P in Part]?: Loader<P> } = {
+  shell: () => import("../dictionaries/compiled/en/shell"),
   help: () => import("../dictionaries/compiled/en/help"),
 };
 
@@ -107,11 +109,14 @@ export interface Texts {
 
 type Loaded = Record<Lang, Partial<PartTexts>>;
 
-/** The texts of a run, in the given language; the shell's texts of that language are given. */
-export function createTexts(start: Lang = "en", shell: ShellTexts = enShell): Texts {
+/**
+ * The texts of a run, in the given language; the shell's texts of that language are given, and
+ * English's when they are there (a part another language lacks falls back to them).
+ */
+export function createTexts(start: Lang, shell: ShellTexts, englishShell?: ShellTexts): Texts {
   let lang = start;
   const loaded = Object.fromEntries(LANGUAGES.map((l) => [l.code, {}])) as Loaded;
-  loaded.en.shell = enShell;
+  if (englishShell) loaded.en.shell = englishShell;
   loaded[start].shell = shell;
   const wanted = new Set<Part>(["shell"]);
   const listeners: Array<() => void> = [];
@@ -183,9 +188,9 @@ export function createTexts(start: Lang = "en", shell: ShellTexts = enShell): Te
 
 /**
  * The texts the app starts with: the resident's stored choice, else the best match of the device's
- * preferred languages. English needs no loading; another language's shell texts are fetched first
- * (the page's early script has usually asked for them already), and English stands in when they
- * cannot be.
+ * preferred languages, else English. The shell's texts of that language are fetched first (the
+ * page's early script has usually asked for them already); English stands in when they cannot be,
+ * and is asked for a second time before start-up gives up.
  */
 export async function startTexts(
   storage: { get(key: string): Promise<string | null> },
@@ -195,12 +200,16 @@ export async function startTexts(
   const device = await deviceLanguages().catch(() => []);
   const found = matchLanguage(device);
   const lang = isLang(stored) ? stored : isLang(found) ? found : "en";
-  if (lang === "en") return createTexts();
-  try {
-    return createTexts(lang, (await OTHERS[lang].shell()).default);
-  } catch {
-    return createTexts();
+  const english = () => ENGLISH_ALONE.shell!().then((m) => m.default);
+  if (lang !== "en") {
+    try {
+      return createTexts(lang, (await OTHERS[lang].shell()).default);
+    } catch {
+      // English below
+    }
   }
+  const shell = await english().catch(english);
+  return createTexts("en", shell, shell);
 }
 
 /**
