@@ -84,7 +84,7 @@ const $ = <T extends HTMLElement = HTMLElement>(sel: string) => root.querySelect
 const text = (sel: string) => ($(sel)?.textContent ?? "").replace(/\s+/g, " ").trim();
 const popupHead = () => ($("#the-one-popup").hidden ? undefined : text("#the-one-popup-title"));
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML = `<div id="root"></div>`;
   root = document.getElementById("root")!;
   p = createFakePlatform();
@@ -102,6 +102,8 @@ beforeEach(() => {
       });
     });
   const shell = createShell(p, createConfig({}), root, englishTexts());
+  // As once start-up is over: the popups' code is there.
+  await shell.ctx.popups.ready();
   ctx = createSignedInContext(shell.ctx);
   for (const f of Object.values(session)) f.mockClear();
   ctx.session = { ...ctx.session, ...session, user: () => USER, checkFingerprint: () => undefined };

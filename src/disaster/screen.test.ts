@@ -51,12 +51,14 @@ const fieldsOf = (r: HttpRequest) =>
     ? [...r.body.entries()].filter(([, v]) => typeof v === "string")
     : [...new URLSearchParams(r.body).entries()];
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML = '<div id="root"></div>';
   p = createFakePlatform();
   answers = { GetNLTDFSZipCodes: () => ONE };
   p.respond = (req) => answers[opOf(req.url)]?.(req) ?? { kind: "transport" };
   const shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
+  // As once start-up is over: the popups' code is there.
+  await shell.ctx.popups.ready();
   installDisaster(shell.ctx);
   ctx = shell.ctx;
   Object.assign(ctx.state, { connected: true, startupInfoLoaded: true, versionAccepted: true });

@@ -25,7 +25,7 @@ const ops = {
   resetInactivity: vi.fn(),
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML = '<div id="root"></div>';
   p = createFakePlatform();
   pending = [];
@@ -33,6 +33,8 @@ beforeEach(() => {
   ctx = createSignedInContext(
     createShell(p, createConfig({}), document.getElementById("root")!, englishTexts()).ctx,
   );
+  // As once start-up is over: the popups' code is there.
+  await ctx.app.popups.ready();
   for (const f of Object.values(ops)) f.mockReset();
   ctx.session.user = () => ({ USERID: "U100234", DEFAULTCOUNTY: "34" });
   ctx.session.signOut = ops.signOut;

@@ -105,7 +105,8 @@ describe("the page's early start-up request", () => {
 });
 
 describe("the shell's texts of the resident's language, fetched early", () => {
-  const FILES = "en=./assets/shell-en.js es=./assets/shell-es.js zh-hant=./assets/shell-zh.js zh=./assets/shell-zh.js";
+  const FILES =
+    "en=./assets/shell-en.js es=./assets/shell-es.js zh-hant=./assets/shell-zh.js zh=./assets/shell-zh.js";
   afterEach(() => {
     for (const l of document.head.querySelectorAll("link[rel=modulepreload]")) l.remove();
     localStorage.clear();

@@ -150,6 +150,7 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     signinHelpText: () => signinHelpText(texts),
     beneath: $("app"),
     texts,
+    alert: (message) => platform.alert.alert(message),
   });
   links = lateLinks(() =>
     import("./links").then((m) =>
@@ -229,9 +230,13 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
     popups,
     fieldErrors: fieldErrors.errors,
     prepare: () =>
-      Promise.all([fieldErrors.ready(), links.ready(), nav.prepare(), platform.prepare()]).then(
-        () => undefined,
-      ),
+      Promise.all([
+        fieldErrors.ready(),
+        links.ready(),
+        nav.prepare(),
+        popups.ready(),
+        platform.prepare(),
+      ]).then(() => undefined),
     links: links.links,
     nav,
     report,
@@ -266,6 +271,8 @@ export function createShell(platform: Platform, config: Config, root: HTMLElemen
       startup.start();
       // A sign-out of an earlier run that never reached the server goes once start-up is over.
       ctx.hooks.started.push(() => void ctx.missedSignOut.sendMissed());
+      // The popups' code, so that a popup later shows at once, also offline.
+      ctx.hooks.started.push(() => void popups.ready().catch(() => undefined));
     },
   };
 }

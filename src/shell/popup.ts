@@ -1,4 +1,5 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import "../themes/popup.css";
 
 // Every popup of the app is declared here the one way: what it shows, whether it blocks the
 // screen beneath, and what the back key and a tap outside do to it. The host keeps the focus

@@ -11,11 +11,13 @@ import { MESSAGES } from "./messages";
 
 let p: FakePlatform;
 let shell: Shell;
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   document.body.innerHTML = '<div id="root"></div>';
   p = createFakePlatform();
   shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
+  // As once start-up is over: the popups' code is there.
+  await shell.ctx.popups.ready();
 });
 afterEach(() => vi.useRealTimers());
 

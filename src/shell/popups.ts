@@ -2,7 +2,8 @@ import { html, type nothing, type TemplateResult } from "lit-html";
 import type { MessageNumber, OptionNumber, Texts } from "./language";
 import { MESSAGES, type MessageName } from "./messages";
 import type { Overlay } from "./overlay";
-import { createPopupHost, type Popup, type PopupHost } from "./popup";
+import type { Popup, PopupHost } from "./popup";
+import { createLatePopupHost } from "./popup-late";
 import { type RichText, richText } from "./richtext";
 
 /** The option catalogue's entries by name. */
@@ -37,6 +38,8 @@ export interface Popups extends PopupHost {
   showOption(name: OptionName, link?: string, action?: () => void): void;
   showHelp(): void;
   showSignInHelp(): void;
+  /** brings the popups' code, which comes with the first popup otherwise */
+  ready(): Promise<void>;
 }
 
 export const MESSAGE_POPUP = "the-one-popup";
@@ -62,10 +65,17 @@ export interface PopupDeps {
   /** the app beneath: out of reach of keyboard and screen reader while a modal popup is up */
   beneath?: HTMLElement;
   texts: Texts;
+  /** a popup's words, when the popups' code cannot be fetched */
+  alert(message: string): void;
 }
 
 export function createPopups(d: PopupDeps): Popups {
-  const host = createPopupHost({ host: d.host, beneath: d.beneath });
+  const host = createLatePopupHost({
+    host: d.host,
+    beneath: d.beneath,
+    load: () => import("./popup").then((m) => m.createPopupHost),
+    alert: d.alert,
+  });
   // Either help popup's Close closes both and the message popup; the back key does the same, first.
   const closeHelps = () => {
     for (const id of [HELP_POPUP, SIGNIN_HELP_POPUP, MESSAGE_POPUP]) host.close(id);

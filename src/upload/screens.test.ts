@@ -83,7 +83,7 @@ let up: Upload;
 let root: HTMLElement;
 let answers: Record<string, (req: HttpRequest) => HttpResult | Promise<HttpResult>>;
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML = `<div id="root"></div>`;
   root = document.body;
   p = createFakePlatform();
@@ -101,6 +101,8 @@ beforeEach(() => {
     return answers[op]?.(req) ?? { kind: "transport" };
   };
   const shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
+  // As once start-up is over: the popups' code is there.
+  await shell.ctx.popups.ready();
   ctx = createSignedInContext(shell.ctx);
   ctx.session.user = () => USER;
   ctx.session.resetInactivity = () => undefined;
