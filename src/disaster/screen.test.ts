@@ -57,8 +57,8 @@ beforeEach(async () => {
   answers = { GetNLTDFSZipCodes: () => ONE };
   p.respond = (req) => answers[opOf(req.url)]?.(req) ?? { kind: "transport" };
   const shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
-  // As once start-up is over: the popups' code is there.
-  await shell.ctx.popups.ready();
+  // As when the section loads: what the sections share comes first (field errors, popups).
+  await shell.ctx.prepare();
   installDisaster(shell.ctx);
   ctx = shell.ctx;
   Object.assign(ctx.state, { connected: true, startupInfoLoaded: true, versionAccepted: true });

@@ -89,11 +89,13 @@ describe("version check", () => {
 describe("start-up sequence", () => {
   let p: FakePlatform;
   let shell: Shell;
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     document.body.innerHTML = '<div id="root"></div>';
     p = createFakePlatform();
     shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
+    // The popups' code, which a first popup brings otherwise (tested on its own), is there.
+    await shell.ctx.popups.ready();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -275,6 +277,7 @@ describe("back key", () => {
     p = createFakePlatform();
     p.respond = () => jsonAnswer(startupAnswer());
     shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
+    await shell.ctx.popups.ready();
     // Each page's back action comes with its definition, as the sections give theirs.
     const home = () => shell.ctx.nav.home();
     for (const [id, backKey] of [
