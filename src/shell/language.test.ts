@@ -33,6 +33,21 @@ describe("the language of a device", () => {
   ])("%j is %s", (tags, lang) => {
     expect(matchLanguage(tags)).toBe(lang);
   });
+
+  // A list whose languages are matched by script: the device's tag gets its script filled in.
+  const byScript = [
+    { code: "en", name: "English", dir: "ltr", matches: ["en"] },
+    { code: "zh-Hant", name: "繁體", dir: "ltr", matches: ["zh-Hant"] },
+    { code: "zh-Hans", name: "简体", dir: "ltr", matches: ["zh-Hans"] },
+  ] as const;
+  it.each([
+    [["zh-TW"], "zh-Hant"],
+    [["zh-CN"], "zh-Hans"],
+    [["zh"], "zh-Hans"],
+    [["ko-KR", "zh-HK"], "zh-Hant"],
+  ])("%j is %s among languages matched by script", (tags, lang) => {
+    expect(matchLanguage(tags, byScript as unknown as Parameters<typeof matchLanguage>[1])).toBe(lang);
+  });
 });
 
 describe("the language at start", () => {

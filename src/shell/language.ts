@@ -59,6 +59,9 @@ function fallbacks(tag: string): string[] {
   return parts.map((_p, i) => parts.slice(0, parts.length - i).join("-"));
 }
 
+/** Every language is matched by language subtags alone ("es", "mww"), which filling in keeps. */
+const bySubtagAlone = (list: readonly Language[]) => list.every((l) => l.matches.every((m) => !m.includes("-")));
+
 /**
  * The app's language for a device's preferred languages, best first (BCP 47 lookup): each tag,
  * with its script and region filled in and then shortened, against every language's tags; the
@@ -72,9 +75,10 @@ export function matchLanguage(preferred: readonly string[], list: readonly Langu
     } catch {
       continue;
     }
-    const tags = [...fallbacks(locale.maximize().toString()), ...fallbacks(locale.toString())].map((t) =>
-      t.toLowerCase(),
-    );
+    // Filling in a script and region costs a phone tens of milliseconds at start (the first use
+    // loads the data for it); it matters only where a language is matched by more than its subtag.
+    const filled = bySubtagAlone(list) ? [] : fallbacks(locale.maximize().toString());
+    const tags = [...filled, ...fallbacks(locale.toString())].map((t) => t.toLowerCase());
     for (const t of tags) {
       const found = list.find((l) => l.matches.some((m) => m.toLowerCase() === t));
       if (found) return found.code;
