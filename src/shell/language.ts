@@ -60,7 +60,8 @@ function fallbacks(tag: string): string[] {
 }
 
 /** Every language is matched by language subtags alone ("es", "mww"), which filling in keeps. */
-const bySubtagAlone = (list: readonly Language[]) => list.every((l) => l.matches.every((m) => !m.includes("-")));
+const bySubtagAlone = (list: readonly Language[]) =>
+  list.every((l) => l.matches.every((m) => !m.includes("-")));
 
 /**
  * The app's language for a device's preferred languages, best first (BCP 47 lookup): each tag,
