@@ -8,12 +8,15 @@ export interface LighthouseRun {
   score: number;
   /** failing audits of the performance category, each with the addresses it names */
   failing: Array<{ id: string; title: string; urls: string[] }>;
+  /** the scored metrics' values (ms; the layout shift unitless) and scores, by audit id */
+  metrics: Record<string, { value: number; score: number }>;
 }
 
 interface Audit {
   id: string;
   title: string;
   score: number | null;
+  numericValue?: number;
   scoreDisplayMode: string;
   details?: { items?: Array<{ url?: unknown }> };
 }
@@ -49,7 +52,10 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
         title: a.title,
         urls: (a.details?.items ?? []).map((i) => (typeof i.url === "string" ? i.url : "")).filter(Boolean),
       }));
-    return { score: Math.round((lhr.categories.performance!.score ?? 0) * 100), failing };
+    const values = Object.fromEntries(
+      [...metrics].map((id) => [id, { value: audits[id]?.numericValue ?? 0, score: audits[id]?.score ?? 0 }]),
+    );
+    return { score: Math.round((lhr.categories.performance!.score ?? 0) * 100), failing, metrics: values };
   } finally {
     chrome.kill();
   }

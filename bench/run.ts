@@ -239,9 +239,11 @@ try {
 
   const scores: number[] = [];
   const failing = new Map<string, string>();
+  const metricRuns = new Map<string, Array<{ value: number; score: number }>>();
   for (let i = 0; i < (part("lighthouse") ? LIGHTHOUSE_RUNS : 0); i++) {
     const r = await lighthouseRun(base);
     scores.push(r.score);
+    for (const [id, m] of Object.entries(r.metrics)) metricRuns.set(id, [...(metricRuns.get(id) ?? []), m]);
     for (const f of r.failing) {
       const where = [...new Set(f.urls.map((u) => new URL(u).pathname))].join(", ");
       failing.set(f.id, `${f.id}${where ? ` (${where})` : ""}`);
@@ -253,6 +255,16 @@ try {
       ok: scores.every((s) => s === 100),
     });
     row("Lighthouse failing audits", [...failing.values()].join("; ") || "none");
+    // What a score under 100 comes from: each metric's value in every run, with its own score.
+    const shown = (id: string, v: number) => (id === "cumulative-layout-shift" ? v.toFixed(3) : v.toFixed(0));
+    row(
+      "Lighthouse metrics, each run: value (score)",
+      [...metricRuns]
+        .map(
+          ([id, ms]) => `${id} ${ms.map((m) => `${shown(id, m.value)} (${m.score.toFixed(2)})`).join(", ")}`,
+        )
+        .join("; "),
+    );
   }
   row("machine load (one-minute average), at the start / at the end", `${loadAtStart} / ${load()}`);
   print();
