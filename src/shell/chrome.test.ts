@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { fixedParts, uncoverDelta } from "./chrome";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createChrome, fixedParts, uncoverDelta } from "./chrome";
 
 describe("header and footer in place", () => {
   it.each([
@@ -22,5 +22,44 @@ describe("a focused control brought out from under them", () => {
     ["taller than the room: its top goes just below the header", { top: 300, bottom: 800 }, 192],
   ])("%s", (_, box, delta) => {
     expect(uncoverDelta(box, 100, 500)).toBe(delta);
+  });
+});
+
+describe("measuring", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.documentElement.removeAttribute("style");
+  });
+
+  it("leaves the first measurement to the size observer's first report, then measures when asked", () => {
+    let report: (() => void) | undefined;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(cb: () => void) {
+          report = cb;
+        }
+        observe() {}
+      },
+    );
+    document.body.innerHTML = "<header></header><footer></footer>";
+    const header = document.querySelector("header")!;
+    let height = 56;
+    header.getBoundingClientRect = () => ({ height }) as DOMRect;
+    const chrome = createChrome({
+      footer: document.querySelector("footer")!,
+      header: () => header,
+      footerShown: () => false,
+      pageHeight: () => 600,
+    });
+    const space = () => document.documentElement.style.getPropertyValue("--header-space");
+    // Asked before the first frame: nothing is read, so no layout is forced.
+    chrome.update();
+    expect(space()).toBe("");
+    report?.();
+    expect(space()).toBe("56px");
+    height = 80;
+    chrome.update();
+    expect(space()).toBe("80px");
   });
 });

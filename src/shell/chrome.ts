@@ -53,7 +53,12 @@ export function createChrome(d: ChromeDeps): Chrome {
   const root = doc.documentElement;
   let fixed = { header: true, footer: true };
 
+  // The observer's first report, which comes with the first frame's layout, measures first:
+  // measuring before it would force that layout inside the start-up script, one long task where a
+  // slow phone could have two shorter ones.
+  let framed = false;
   const update = () => {
+    if (!framed && resize) return;
     const header = d.header();
     const shown = d.footerShown();
     const h = header?.getBoundingClientRect().height ?? 0;
@@ -72,7 +77,13 @@ export function createChrome(d: ChromeDeps): Chrome {
     root.style.setProperty("--map-height", `${Math.max(Math.floor(room), 0)}px`);
   };
 
-  const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => update());
+  const resize =
+    typeof ResizeObserver === "undefined"
+      ? undefined
+      : new ResizeObserver(() => {
+          framed = true;
+          update();
+        });
   resize?.observe(d.footer);
   win.addEventListener("resize", update);
 
