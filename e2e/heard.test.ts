@@ -36,10 +36,13 @@ async function focusSaid(page: Page): Promise<string[]> {
 }
 
 /** Presses a key on what has the focus (or on a control first focused), and what was said then. */
-async function key(page: Page, k: string, on?: string): Promise<string[]> {
+/** Presses a key (on an element), and says what was heard once the page has settled, or once the focus is on what `until` matches. */
+async function key(page: Page, k: string, on?: string, until?: string): Promise<string[]> {
   if (on) await page.locator(on).first().focus();
   await hush(page);
   await page.keyboard.press(k);
+  // A wait with gaps between its steps (the position, then the list) can look settled in a gap.
+  if (until) await page.waitForFunction((sel) => document.activeElement?.matches(sel) === true, until);
   await settle(page);
   return focusSaid(page);
 }
@@ -65,7 +68,7 @@ describe("results and changes are heard", () => {
   it("every search's results take the focus: by position, by ZIP code, a ZIP code without offices, a county", async () => {
     const { page, context } = await newApp(h, LOCATED);
     await listen(page);
-    expect(await key(page, "Enter", "#menuBtnBR")).toEqual([
+    expect(await key(page, "Enter", "#menuBtnBR", "h2")).toEqual([
       "heading, Find County Office Locations, level 1",
       // while the position is awaited, the way out of the wait
       "button, Search by ZIP code instead",
