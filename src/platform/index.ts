@@ -7,6 +7,7 @@ import type { FilesPort } from "./files";
 import type { FingerprintPort } from "./fingerprint";
 import type { Guarded } from "./guarded";
 import { createWebHttp, type HttpPort } from "./http";
+import { late } from "./late";
 import type { Later } from "./later";
 import type { MapPort } from "./map";
 import { createWebMapLoader, type MapLoaderPort } from "./map-loader";
@@ -54,28 +55,6 @@ function lateLeafletMap(tilesURL: string): MapPort {
     createMap(el, o) {
       if (!map) throw new Error("The map component has not loaded");
       return map.createMap(el, o);
-    },
-  };
-}
-
-/**
- * Code that loads on first use: what it made once it is there, and the load. A load that failed
- * is tried again at the next use.
- */
-function late<T>(load: () => Promise<T>): { ready(): T | undefined; get(): Promise<T> } {
-  let made: T | undefined;
-  let loading: Promise<T> | undefined;
-  return {
-    ready: () => made,
-    get() {
-      loading ??= load().then(
-        (v) => (made = v),
-        (e: unknown) => {
-          loading = undefined;
-          throw e;
-        },
-      );
-      return loading;
     },
   };
 }

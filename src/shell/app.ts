@@ -1,6 +1,7 @@
 import { html, nothing, render } from "lit-html";
 import type { Config } from "../config";
 import type { Platform } from "../platform";
+import { late } from "../platform/late";
 import { createLatest, createLoading, createRequester } from "../services";
 import { type AppContext, DIMENSION } from "./context";
 import type { FieldErrors } from "./field-errors";
@@ -30,28 +31,20 @@ export interface Shell {
  * has no field to tell about. Before it is there no field was marked, so a clearing has nothing to do.
  */
 function lateFieldErrors(load: () => Promise<FieldErrors>): { errors: FieldErrors; ready(): Promise<void> } {
-  let loaded: FieldErrors | undefined;
-  let loading: Promise<FieldErrors> | undefined;
-  const ready = () => {
-    loading ??= load().then(
-      (f) => (loaded = f),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
+  const code = late(load);
+  const told = (fn: (f: FieldErrors) => void) => {
+    const f = code.ready();
+    if (f) fn(f);
+    else void code.get().then(fn, () => undefined);
   };
-  const told = (fn: (f: FieldErrors) => void) =>
-    loaded ? fn(loaded) : void ready().then(fn, () => undefined);
   return {
     errors: {
       show: (message, checks) => told((f) => f.show(message, checks)),
       mark: (check, message) => told((f) => f.mark(check, message)),
-      clear: (field) => loaded?.clear(field),
-      clearWithin: (root) => loaded?.clearWithin(root),
+      clear: (field) => code.ready()?.clear(field),
+      clearWithin: (root) => code.ready()?.clearWithin(root),
     },
-    ready: async () => void (await ready()),
+    ready: async () => void (await code.get()),
   };
 }
 
@@ -60,48 +53,32 @@ function lateFieldErrors(load: () => Promise<FieldErrors>): { errors: FieldError
  * shows no link. The start-up answer's table is kept for them until then.
  */
 function lateLinks(load: () => Promise<Links>): { links: Links; loaded(): boolean; ready(): Promise<void> } {
-  let made: Links | undefined;
-  let loading: Promise<Links> | undefined;
   let table: Parameters<Links["useTable"]>[0] | undefined;
+  const code = late(() =>
+    load().then((l) => {
+      if (table) l.useTable(table);
+      return l;
+    }),
+  );
   return {
     links: {
       useTable(t) {
         table = t;
-        made?.useTable(t);
+        code.ready()?.useTable(t);
       },
     },
-    loaded: () => made !== undefined,
-    async ready() {
-      loading ??= load().then(
-        (l) => {
-          if (table) l.useTable(table);
-          made = l;
-          return l;
-        },
-        (e: unknown) => {
-          loading = undefined;
-          throw e;
-        },
-      );
-      await loading;
-    },
+    loaded: () => code.ready() !== undefined,
+    ready: async () => void (await code.get()),
   };
 }
 
 /** The missed sign-out, whose code comes with its first use: once start-up is over, or a sign-in. */
 function lateMissedSignOut(load: () => Promise<MissedSignOut>): MissedSignOut {
-  let made: Promise<MissedSignOut> | undefined;
-  const get = () => {
-    made ??= load().catch((e: unknown) => {
-      made = undefined;
-      throw e;
-    });
-    return made;
-  };
+  const code = late(load);
   return {
-    missed: async () => (await get()).missed(),
-    forget: async () => (await get()).forget(),
-    sendMissed: async () => (await get()).sendMissed(),
+    missed: async () => (await code.get()).missed(),
+    forget: async () => (await code.get()).forget(),
+    sendMissed: async () => (await code.get()).sendMissed(),
   };
 }
 

@@ -69,6 +69,7 @@ const bySubtagAlone = (list: readonly Language[]) =>
  * first preferred language that matches wins, and English when none does.
  */
 export function matchLanguage(preferred: readonly string[], list: readonly Language[] = LANGUAGES): string {
+  const fill = !bySubtagAlone(list);
   for (const tag of preferred) {
     let locale: Intl.Locale;
     try {
@@ -78,7 +79,7 @@ export function matchLanguage(preferred: readonly string[], list: readonly Langu
     }
     // Filling in a script and region costs a phone tens of milliseconds at start (the first use
     // loads the data for it); it matters only where a language is matched by more than its subtag.
-    const filled = bySubtagAlone(list) ? [] : fallbacks(locale.maximize().toString());
+    const filled = fill ? fallbacks(locale.maximize().toString()) : [];
     const tags = [...filled, ...fallbacks(locale.toString())].map((t) => t.toLowerCase());
     for (const t of tags) {
       const found = list.find((l) => l.matches.some((m) => m.toLowerCase() === t));

@@ -1,3 +1,4 @@
+import { late } from "../platform/late";
 import type { AppContext } from "./context";
 import type { Part } from "./language";
 import type { Sections } from "./sections";
@@ -16,28 +17,20 @@ export function lazyPart(
   load: () => Promise<(ctx: AppContext) => void>,
   entries: Entry[],
 ): void {
-  let loading: Promise<boolean> | undefined;
-  const ensure = () => {
-    const withTexts = async () => {
-      const [install, ok] = await Promise.all([load(), ctx.texts.load(part), ctx.prepare()]);
-      if (!ok) throw new Error(`texts of ${part} not loaded`);
-      return install;
-    };
-    loading ??= withTexts().then(
-      (install) => {
-        const before = ctx.hooks.layout.length;
-        install(ctx);
-        // Its screens missed the layout updates that ran before it came.
-        for (const h of ctx.hooks.layout.slice(before)) h(ctx.state.orientation);
-        return true;
-      },
-      () => {
-        loading = undefined;
-        return false;
-      },
+  const code = late(async () => {
+    const [install, ok] = await Promise.all([load(), ctx.texts.load(part), ctx.prepare()]);
+    if (!ok) throw new Error(`texts of ${part} not loaded`);
+    const before = ctx.hooks.layout.length;
+    install(ctx);
+    // Its screens missed the layout updates that ran before it came.
+    for (const h of ctx.hooks.layout.slice(before)) h(ctx.state.orientation);
+  });
+  /** true once it is installed; false when it could not be loaded (the next call tries again) */
+  const ensure = () =>
+    code.get().then(
+      () => true,
+      () => false,
     );
-    return loading;
-  };
   for (const [group, name] of entries) {
     const table = ctx[group] as unknown as Record<string, (...args: unknown[]) => void>;
     const standIn = (...args: unknown[]) => {

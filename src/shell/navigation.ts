@@ -1,4 +1,5 @@
 import { html, nothing, render } from "lit-html";
+import { late } from "../platform/late";
 import { createChrome } from "./chrome";
 import type { FooterPart } from "./footer";
 import { icon } from "./icons";
@@ -159,26 +160,19 @@ export function createNavigation(d: NavDeps): Navigation {
     footer?.draw(selected);
     chrome.update();
   };
-  let footerLoading: Promise<void> | undefined;
-  const prepare = () => {
-    footerLoading ??= import("./footer").then(
-      (m) => {
-        footer = m.createFooterPart({
-          host: d.footerHost,
-          texts: d.texts,
-          footerTap: d.footerTap,
-          redraw: drawFooter,
-          textInput: TEXT_INPUT,
-        });
-        drawFooter();
-      },
-      (e: unknown) => {
-        footerLoading = undefined;
-        throw e;
-      },
-    );
-    return footerLoading;
-  };
+  const footerCode = late(() =>
+    import("./footer").then((m) => {
+      footer = m.createFooterPart({
+        host: d.footerHost,
+        texts: d.texts,
+        footerTap: d.footerTap,
+        redraw: drawFooter,
+        textInput: TEXT_INPUT,
+      });
+      drawFooter();
+    }),
+  );
+  const prepare = () => footerCode.get();
 
   const clearPressed = () => {
     for (const el of document.querySelectorAll(".menu-btn.pressed")) el.classList.remove("pressed");

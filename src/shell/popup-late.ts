@@ -1,4 +1,5 @@
 import { render } from "lit-html";
+import { late } from "../platform/late";
 import type { Popup, PopupContent, PopupDef, PopupHost, PopupHostDeps } from "./popup";
 
 // The popup host's code comes with the first popup, or once start-up is over: the home screen
@@ -17,7 +18,6 @@ export interface LatePopupHost extends PopupHost {
 
 export function createLatePopupHost(d: LatePopupHostDeps): LatePopupHost {
   let real: PopupHost | undefined;
-  let loading: Promise<void> | undefined;
   const declared: Array<{ def: PopupDef; bind(p: Popup): void }> = [];
   /** opened while the code was on its way: shown, in this order, once it is there */
   const waiting = new Map<string, PopupContent>();
@@ -29,8 +29,8 @@ export function createLatePopupHost(d: LatePopupHostDeps): LatePopupHost {
     return [content.title, el.textContent?.replace(/\s+/g, " ").trim() ?? ""].filter(Boolean).join("\n\n");
   };
 
-  const ready = () => {
-    loading ??= d.load().then(
+  const code = late(() =>
+    d.load().then(
       (create) => {
         real = create({ host: d.host, beneath: d.beneath });
         for (const { def, bind } of declared) bind(real.declare(def));
@@ -40,16 +40,15 @@ export function createLatePopupHost(d: LatePopupHostDeps): LatePopupHost {
         for (const [id, content] of opened) open(id, content);
       },
       (e: unknown) => {
-        loading = undefined;
         // What was to be shown is shown the plain way; a later popup tries the code again.
         const opened = [...waiting.values()];
         waiting.clear();
         for (const content of opened) d.alert(inWords(content));
         throw e;
       },
-    );
-    return loading;
-  };
+    ),
+  );
+  const ready = () => code.get();
 
   const popups = new Map<string, Popup>();
   const open = (id: string, content: PopupContent) => {
