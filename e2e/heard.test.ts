@@ -5,6 +5,7 @@
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
+import { sendDisasterRequest, toDisasterQuestionnaire, toDisasterRequestForm } from "./disaster-steps";
 import {
   axeProblems,
   drawJpeg,
@@ -268,24 +269,9 @@ describe("the map by keyboard", () => {
 describe("long numbers", () => {
   it("a confirmation number is read digit by digit and shown as it is", async () => {
     const { page, context } = await newApp(h);
-    await page.click("#menuBtnTR");
-    await page.click("#DAcontinueBtn");
-    await page.fill("#inputZipDA", "95814");
-    await page.click("#DAverifyZipBtn");
-    for (const [id, v] of [
-      ["inputGrossIncome", "500"],
-      ["assets", "100"],
-      ["expenses", "0"],
-      ["inputFSize", "2"],
-    ])
-      await page.fill(`#${id}`, v!);
-    await page.click("#DAcalculateBtn");
-    await page.click("#continueAppBtn");
-    await page.fill("#inputFName", "Ana");
-    await page.fill("#inputLName", "Reyes");
-    await page.selectOption("#selectGender", "F");
-    await page.fill("#inputPhone", "9165550100");
-    await page.click("#submitAppBtn");
+    await toDisasterQuestionnaire(page);
+    await toDisasterRequestForm(page);
+    await sendDisasterRequest(page);
     const number = page.locator("#DFSconfNumber");
     await number.waitFor();
     const shown = (await number.textContent()) ?? "";

@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../server/data/accounts";
+import { fillEligibleNumbers, toDisasterQuestionnaire, toDisasterRequestForm } from "./disaster-steps";
 import { type Harness, newApp, PHONE, startHarness, waitReady } from "./harness";
 import { blankButtons, openApp, SETTINGS } from "./reach-checks";
 
@@ -34,26 +35,9 @@ async function tapAndType(page: Page, sel: string, text: string) {
   await page.keyboard.type(text);
 }
 
-async function toQuestionnaire(page: Page) {
-  await page.click("#menuBtnTR");
-  await page.click("#DAcontinueBtn");
-  await page.fill("#inputZipDA", "95814");
-  await page.click("#DAverifyZipBtn");
-  await page.locator("#DApart2").waitFor();
-}
-
 async function toRequestForm(page: Page) {
-  await toQuestionnaire(page);
-  for (const [id, v] of [
-    ["inputGrossIncome", "500"],
-    ["assets", "100"],
-    ["expenses", "0"],
-    ["inputFSize", "2"],
-  ])
-    await page.fill(`#${id}`, v!);
-  await page.click("#DAcalculateBtn");
-  await page.click("#continueAppBtn");
-  await page.locator("#DApart4").waitFor();
+  await toDisasterQuestionnaire(page);
+  await toDisasterRequestForm(page);
 }
 
 describe("taps right after typing", () => {
@@ -157,7 +141,7 @@ describe("errors at the field", () => {
     },
     {
       name: "the questionnaire with two amounts missing",
-      open: toQuestionnaire,
+      open: toDisasterQuestionnaire,
       fill: [
         ["#inputGrossIncome", "500"],
         ["#inputFSize", "2"],
@@ -169,7 +153,7 @@ describe("errors at the field", () => {
     },
     {
       name: "the questionnaire with a family of 21",
-      open: toQuestionnaire,
+      open: toDisasterQuestionnaire,
       fill: [
         ["#inputGrossIncome", "500"],
         ["#assets", "100"],
@@ -242,7 +226,7 @@ describe("errors at the field", () => {
 
   it("a correction that is still wrong keeps the mark; Clear takes every mark away", async () => {
     const { page, context } = await newApp(h);
-    await toQuestionnaire(page);
+    await toDisasterQuestionnaire(page);
     await page.click("#DAcalculateBtn");
     await closePopup(page);
     await page.fill("#assets", "1.5");
@@ -259,14 +243,8 @@ describe("Enter sends the form it is in", () => {
     const { page, context } = await newApp(h);
     const amounts = sent(page, "GetNLTDFSAmount");
     const requests = sent(page, "MobileDisasterFoodStamps");
-    await toQuestionnaire(page);
-    for (const [id, v] of [
-      ["inputGrossIncome", "500"],
-      ["assets", "100"],
-      ["expenses", "0"],
-      ["inputFSize", "2"],
-    ])
-      await page.fill(`#${id}`, v!);
+    await toDisasterQuestionnaire(page);
+    await fillEligibleNumbers(page);
     await page.press("#inputFSize", "Enter");
     await page.locator("#DApart3").waitFor();
     expect(amounts()).toBe(1);

@@ -4,6 +4,7 @@
 // measured in the pixels of the page as drawn.
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { sendDisasterRequest, toDisasterQuestionnaire, toDisasterRequestForm } from "./disaster-steps";
 import { type Harness, PHONE, startHarness, waitReady } from "./harness";
 import { decodePng } from "./reach-checks";
 
@@ -138,35 +139,10 @@ async function open(opts: BrowserContextOptions, o: { defaultFontPx?: number; ro
   return { context, page };
 }
 
-async function toQuestionnaire(page: Page) {
-  await page.click("#menuBtnTR");
-  await page.click("#DAcontinueBtn");
-  await page.fill("#inputZipDA", "95814");
-  await page.click("#DAverifyZipBtn");
-  await page.locator("#DApart2").waitFor();
-}
-
 async function toRequestSent(page: Page) {
-  await toQuestionnaire(page);
-  await sendRequest(page);
-}
-
-/** from the questionnaire to the request received */
-async function sendRequest(page: Page) {
-  for (const [id, v] of [
-    ["inputGrossIncome", "500"],
-    ["assets", "100"],
-    ["expenses", "0"],
-    ["inputFSize", "2"],
-  ])
-    await page.fill(`#${id}`, v!);
-  await page.click("#DAcalculateBtn");
-  await page.click("#continueAppBtn");
-  await page.fill("#inputFName", "Ana");
-  await page.fill("#inputLName", "Rivera");
-  await page.selectOption("#selectGender", "F");
-  await page.fill("#inputPhone", "9165550100");
-  await page.click("#submitAppBtn");
+  await toDisasterQuestionnaire(page);
+  await toDisasterRequestForm(page);
+  await sendDisasterRequest(page, "Rivera");
   await page.locator("#DAP5section1").waitFor();
 }
 
@@ -213,7 +189,7 @@ describe("forced colours, a dark system theme", () => {
     found["logo: Ambrel"] = await markContrast(page, ".home-logo text", 0);
     found["logo: Orvant Mobile"] = await markContrast(page, ".home-logo text", 1);
 
-    await toQuestionnaire(page);
+    await toDisasterQuestionnaire(page);
     await shot("disaster-step-2");
     for (const id of ["income", "assets", "expenses", "famsize"])
       found[`"i" of ${id}`] = await markContrast(page, `#infoBox_${id} svg`);
@@ -225,7 +201,9 @@ describe("forced colours, a dark system theme", () => {
     found["popup's edge"] = await edgeContrast(page, "#the-one-popup");
     await page.click("#the-one-popup button");
 
-    await sendRequest(page);
+    await toDisasterRequestForm(page);
+    await sendDisasterRequest(page, "Rivera");
+    await page.locator("#DAP5section1").waitFor();
     await shot("disaster-step-5");
     found["tick of the request received"] = await markContrast(page, "#DAP5section1 .da-check");
 
