@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createConfig } from "../config";
 import es from "../dictionaries/compiled/es/signed-in";
 import type { HttpRequest, HttpResult } from "../platform/http";
-import { createShell } from "../shell/app";
 import { createSignedInContext, type SignedInContext } from "../signed-in/context";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
+import { englishShell } from "../test-support/shell";
 import { installBenefits } from ".";
 import { decodePaymentType, decodeStatus, formatDate } from "./decoders";
 
@@ -101,7 +99,7 @@ beforeEach(async () => {
         fail: () => done({ kind: "transport" }),
       });
     });
-  const shell = createShell(p, createConfig({}), root, englishTexts());
+  const shell = englishShell(p, root);
   // As once start-up is over: the popups' code is there.
   await shell.ctx.popups.ready();
   ctx = createSignedInContext(shell.ctx);

@@ -2,15 +2,12 @@
 // showed before its texts moved into catalogues: each screen's text and the words of its
 // labels, hints and picture descriptions, compared with a record taken from that app.
 import { describe, expect, it, vi } from "vitest";
-import { createConfig } from "../config";
 import { installDisaster } from "../disaster";
 import { installLocations } from "../locations";
 import { installPrograms } from "../programs";
-import { createShell } from "../shell/app";
 import { MESSAGES, type MessageName } from "../shell/messages";
 import { installSignedIn } from "../signed-in";
-import { createFakePlatform } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
+import { englishShell } from "../test-support/shell";
 import today from "./english-today.json";
 
 type Words = { text: string; attrs: string[] };
@@ -43,12 +40,7 @@ function words(el: Element): Words {
 
 async function app() {
   document.body.innerHTML = '<div id="root"></div>';
-  const shell = createShell(
-    createFakePlatform(),
-    createConfig({}),
-    document.getElementById("root")!,
-    englishTexts(),
-  );
+  const shell = englishShell();
   // As when the sections load: what they share comes first.
   await shell.ctx.prepare();
   installPrograms(shell.ctx);

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createConfig } from "../config";
 import type { HttpRequest, HttpResult } from "../platform/http";
-import { createShell } from "../shell/app";
 import type { AppContext } from "../shell/context";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
+import { englishShell } from "../test-support/shell";
 import { installDisaster } from ".";
 
 type Answer = (req: HttpRequest) => HttpResult;
@@ -56,7 +54,7 @@ beforeEach(async () => {
   p = createFakePlatform();
   answers = { GetNLTDFSZipCodes: () => ONE };
   p.respond = (req) => answers[opOf(req.url)]?.(req) ?? { kind: "transport" };
-  const shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
+  const shell = englishShell(p);
   // As when the section loads: what the sections share comes first (field errors, popups).
   await shell.ctx.prepare();
   installDisaster(shell.ctx);

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createConfig } from "../config";
 import es from "../dictionaries/compiled/es/locations";
 import type { Lang } from "../dictionaries/languages";
 import type { HttpRequest, HttpResult } from "../platform/http";
-import { createShell } from "../shell/app";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
+import { englishShell } from "../test-support/shell";
 import { backTarget, createLocationsScreen, type LocationsScreen } from "./screen";
 import type { Mode } from "./state";
 
@@ -63,7 +61,7 @@ beforeEach(async () => {
   p.geo.result = { ok: true, lat: 38.5816, lng: -121.4944 };
   answer = (op) => jsonAnswer(ANSWERS[op]);
   p.respond = (req) => answer(opOf(req));
-  const shell = createShell(p, createConfig({}), root, englishTexts());
+  const shell = englishShell(p, root);
   // As when the section loads: what the sections share comes first.
   await shell.ctx.prepare();
   screen = createLocationsScreen(shell.ctx);

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createConfig } from "../config";
 import es from "../dictionaries/compiled/es/signed-in";
 import type { HttpRequest, HttpResult } from "../platform/http";
-import { createShell } from "../shell/app";
 import { formatMessageDate } from "../shell/validation";
 import { createSignedInContext, type SignedInContext } from "../signed-in/context";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
+import { englishShell } from "../test-support/shell";
 import { installNotifications, type Notifications } from ".";
 
 // March: the period filter offers March back to October.
@@ -30,9 +28,7 @@ beforeEach(async () => {
   p = createFakePlatform();
   pending = [];
   p.respond = (req) => new Promise((resolve) => pending.push({ req, resolve }));
-  ctx = createSignedInContext(
-    createShell(p, createConfig({}), document.getElementById("root")!, englishTexts()).ctx,
-  );
+  ctx = createSignedInContext(englishShell(p).ctx);
   // As once start-up is over: the popups' code is there.
   await ctx.app.popups.ready();
   for (const f of Object.values(ops)) f.mockReset();

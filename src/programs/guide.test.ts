@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createConfig } from "../config";
-import { createShell, type Shell } from "../shell/app";
+import type { Shell } from "../shell/app";
 import { createFakePlatform, type FakePlatform } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
+import { englishShell } from "../test-support/shell";
 import { installPrograms } from ".";
 
 let platform: FakePlatform;
@@ -43,7 +42,7 @@ beforeEach(() => {
   const root = document.createElement("div");
   document.body.append(root);
   platform = createFakePlatform();
-  shell = createShell(platform, createConfig({}), root, englishTexts());
+  shell = englishShell(platform, root);
   installPrograms(shell.ctx);
   shell.ctx.state.landscapeHeightCorrection = 100;
   turn(0, 320, 568);

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installBenefits } from "../benefits";
-import { createConfig } from "../config";
 import type { HttpRequest } from "../platform/http";
-import { createShell } from "../shell/app";
 import { createSignedInContext, type SignedInContext } from "../signed-in/context";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
+import { englishShell } from "../test-support/shell";
 import { installSession } from ".";
 import { createInactivity, MAX_TICKS, TICK_MS } from "./timer";
 
@@ -47,7 +45,7 @@ beforeEach(async () => {
     if (req.url.endsWith("OrvantGetCaseStatus?")) return caseStatusAnswer;
     return { kind: "transport" };
   };
-  const shell = createShell(p, createConfig({}), root, englishTexts());
+  const shell = englishShell(p, root);
   // As when the section loads: what the sections share comes first.
   await shell.ctx.prepare();
   ctx = createSignedInContext(shell.ctx);

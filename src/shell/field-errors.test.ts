@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createConfig } from "../config";
 import enDisaster from "../dictionaries/compiled/en/disaster";
-import { createFakePlatform } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
-import { createShell, type Shell } from "./app";
+import { englishShell } from "../test-support/shell";
+import type { Shell } from "./app";
 
 let shell: Shell;
 beforeEach(async () => {
@@ -11,12 +9,7 @@ beforeEach(async () => {
   document.body.innerHTML = `<div id="root"></div>
     <form id="form"><label for="zip">Zip Code</label><input id="zip" aria-describedby="hint" />
       <p id="hint">Five digits</p><label for="size">Family Size</label><input id="size" /></form>`;
-  shell = createShell(
-    createFakePlatform(),
-    createConfig({}),
-    document.getElementById("root")!,
-    englishTexts(),
-  );
+  shell = englishShell();
   // Its code comes with the first section's.
   await shell.ctx.prepare();
   // Entries 8 and 20 are the disaster screen's: its texts are there once it is installed.

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createConfig } from "../config";
 import enShell from "../dictionaries/compiled/en/shell";
 import esShell from "../dictionaries/compiled/es/shell";
 import { createFakePlatform, type FakePlatform } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
-import { createShell } from "./app";
+import { englishShell } from "../test-support/shell";
 import { createTexts, matchLanguage, startTexts } from "./language";
 import { STORED } from "./stored";
 
@@ -132,7 +130,7 @@ describe("the list of languages on the home screen", () => {
   const $ = <E extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<E>(sel)!;
 
   it("redraws the home screen and the footer in Spanish, keeps the choice and reports the language", async () => {
-    const shell = createShell(p, createConfig({}), $("#root"), englishTexts());
+    const shell = englishShell(p, $("#root"));
     shell.start();
     expect(document.documentElement.lang).toBe("en");
     expect(p.hits).toContainEqual({ kind: "dimension", args: [2, "en"] });
@@ -156,7 +154,7 @@ describe("the list of languages on the home screen", () => {
   });
 
   it("closes the list on Escape, back on its button, without going back a screen", () => {
-    createShell(p, createConfig({}), $("#root"), englishTexts()).start();
+    englishShell(p, $("#root")).start();
     const back = vi.fn();
     document.addEventListener("keydown", (e) => e.key === "Escape" && back());
     $("#homeLanguage summary").click();
@@ -173,7 +171,7 @@ describe("the list of languages on the home screen", () => {
   });
 
   it("redraws a catalogue entry that is up in the new language", async () => {
-    const shell = createShell(p, createConfig({}), $("#root"), englishTexts());
+    const shell = englishShell(p, $("#root"));
     shell.start();
     shell.ctx.popups.show("noConnection");
     shell.ctx.setLanguage("es");

@@ -1,20 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createConfig } from "../config";
-import { createFakePlatform } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
-import { createShell, type Shell } from "./app";
+import { englishShell } from "../test-support/shell";
+import type { Shell } from "./app";
 import type { AppContext } from "./context";
 import { lazyPart } from "./lazy";
 
 let shell: Shell;
 beforeEach(() => {
   document.body.innerHTML = '<div id="root"></div>';
-  shell = createShell(
-    createFakePlatform(),
-    createConfig({}),
-    document.getElementById("root")!,
-    englishTexts(),
-  );
+  shell = englishShell();
 });
 
 describe("parts loaded on first use", () => {

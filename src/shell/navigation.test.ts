@@ -1,19 +1,12 @@
 import { html, render } from "lit-html";
 import { beforeEach, describe, expect, it } from "vitest";
-import { createConfig } from "../config";
-import { createFakePlatform } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
-import { createShell, type Shell } from "./app";
+import { englishShell } from "../test-support/shell";
+import type { Shell } from "./app";
 
 let shell: Shell;
 beforeEach(() => {
   document.body.innerHTML = '<div id="root"></div>';
-  shell = createShell(
-    createFakePlatform(),
-    createConfig({}),
-    document.getElementById("root")!,
-    englishTexts(),
-  );
+  shell = englishShell();
   shell.ctx.nav.showPage("pageHome");
 });
 

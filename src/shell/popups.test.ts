@@ -5,8 +5,8 @@ import enDisaster from "../dictionaries/compiled/en/disaster";
 import enLocations from "../dictionaries/compiled/en/locations";
 import enSignedIn from "../dictionaries/compiled/en/signed-in";
 import { createFakePlatform, type FakePlatform } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
-import { createShell, type Shell } from "./app";
+import { englishShell } from "../test-support/shell";
+import type { Shell } from "./app";
 import { MESSAGES } from "./messages";
 
 let p: FakePlatform;
@@ -15,7 +15,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   document.body.innerHTML = '<div id="root"></div>';
   p = createFakePlatform();
-  shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
+  shell = englishShell(p);
   // As once start-up is over: the popups' code is there.
   await shell.ctx.popups.ready();
 });

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createConfig } from "../config";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
-import { createShell, type Shell } from "./app";
+import { englishShell } from "../test-support/shell";
+import type { Shell } from "./app";
 import { acceptsVersion, applyDeviceInfo, measureScreen, readStartupInfo } from "./startup";
 import { createStartupState } from "./state";
 
@@ -93,7 +92,7 @@ describe("start-up sequence", () => {
     vi.useFakeTimers();
     document.body.innerHTML = '<div id="root"></div>';
     p = createFakePlatform();
-    shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
+    shell = englishShell(p);
     // The popups' code, which a first popup brings otherwise (tested on its own), is there.
     await shell.ctx.popups.ready();
   });
@@ -276,7 +275,7 @@ describe("back key", () => {
     document.body.innerHTML = '<div id="root"></div>';
     p = createFakePlatform();
     p.respond = () => jsonAnswer(startupAnswer());
-    shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
+    shell = englishShell(p);
     await shell.ctx.popups.ready();
     // Each page's back action comes with its definition, as the sections give theirs.
     const home = () => shell.ctx.nav.home();
@@ -327,7 +326,7 @@ describe("footer", () => {
     document.body.innerHTML = '<div id="root"></div>';
     const p = createFakePlatform();
     p.respond = () => jsonAnswer(startupAnswer(["2.0"]));
-    const shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
+    const shell = englishShell(p);
     shell.ctx.nav.definePage({ id: "orvantPrograms", title: "Assistance Programs", footer: "programs" });
     await shell.ctx.prepare();
     const locations = vi.fn();

@@ -1,21 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createConfig } from "../config";
-import { createShell, type Shell } from "../shell/app";
+import type { Shell } from "../shell/app";
 import { notInstalledIn } from "../shell/stand-ins";
-import { createFakePlatform } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
+import { englishShell } from "../test-support/shell";
 import { installSignedIn } from ".";
 import { createSignedInContext } from "./context";
 
 let shell: Shell;
 beforeEach(() => {
   document.body.innerHTML = '<div id="root"></div>';
-  shell = createShell(
-    createFakePlatform(),
-    createConfig({}),
-    document.getElementById("root")!,
-    englishTexts(),
-  );
+  shell = englishShell();
 });
 
 describe("the signed-in area's context", () => {

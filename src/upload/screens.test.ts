@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createConfig } from "../config";
 import type { HttpRequest, HttpResult } from "../platform/http";
 import { installSession } from "../session";
-import { createShell } from "../shell/app";
 import { createSignedInContext, type SignedInContext, type UploadStart } from "../signed-in/context";
 import { createFakePlatform, type FakePlatform, jsonAnswer } from "../test-support/fake-platform";
-import { englishTexts } from "../test-support/texts";
+import { englishShell } from "../test-support/shell";
 import { installUpload, type Upload } from ".";
 import type { UploadPopupId } from "./popups";
 import { currentTarget, targetOf } from "./state";
@@ -100,7 +98,7 @@ beforeEach(async () => {
     const op = req.url.replace(/^.*\//, "").replace("?", "");
     return answers[op]?.(req) ?? { kind: "transport" };
   };
-  const shell = createShell(p, createConfig({}), document.getElementById("root")!, englishTexts());
+  const shell = englishShell(p);
   // As once start-up is over: the popups' code is there.
   await shell.ctx.popups.ready();
   ctx = createSignedInContext(shell.ctx);
