@@ -51,8 +51,12 @@ async function uploadPhoto(page: Page): Promise<string> {
   await page.locator("#caseImageReviewPage").waitFor();
   const photo = (await page.locator("#caseImageList .review-thumb").first().getAttribute("src"))!;
   // Back through the upload's screens to the landing, where Sign Out is.
-  while (!(await page.locator("#pageBenefitsLanding").isVisible()))
-    await page.locator(".back-btn:visible").click();
+  // The landing fetches the case status first: between the two, no screen and no back button shows.
+  for (;;) {
+    await page.locator("#pageBenefitsLanding:visible, .back-btn:visible").first().waitFor();
+    if (await page.locator("#pageBenefitsLanding").isVisible()) break;
+    await page.locator(".back-btn:visible").first().click();
+  }
   return photo;
 }
 
