@@ -182,6 +182,34 @@ describe("start-up sequence", () => {
     expect(released()).toBe(true);
   });
 
+  it("runs what waits for start-up after the home screen's frame, one task each, in order", async () => {
+    let answer$: (r: ReturnType<typeof jsonAnswer>) => void = () => undefined;
+    p.respond = () => new Promise((r) => (answer$ = r));
+    const ran: string[] = [];
+    p.fingerprint.isAvailable = async () => {
+      ran.push("fingerprint");
+      return false;
+    };
+    await boot();
+    // A part that says so after start-up began still gets its turn.
+    shell.ctx.hooks.started.push(
+      () => ran.push("first"),
+      () => ran.push("second"),
+    );
+    answer$(jsonAnswer(startupAnswer()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shell.ctx.overlay.isShown()).toBe(false);
+    const steps: string[][] = [];
+    for (let i = 0; i < 8 && ran.length < 3; i++) {
+      await vi.advanceTimersToNextTimerAsync();
+      steps.push([...ran]);
+    }
+    expect(p.hits.some((h) => h.kind === "release")).toBe(true);
+    expect(ran.slice(0, 3)).toEqual(["fingerprint", "first", "second"]);
+    // Never two of them in one task.
+    expect(steps.every((s, i) => i === 0 || s.length - steps[i - 1]!.length <= 1)).toBe(true);
+  });
+
   it("the map loader failing shows entry 11", async () => {
     p.mapLoader.loader = false;
     await boot();

@@ -122,19 +122,23 @@ export function createStartup(ctx: AppContext): Startup {
   // Start-up waits no longer, ready or not: the overlay and the indicator go. Once the frame that
   // shows the home screen is drawn, the analytics hits kept until now leave (before, they would
   // share a thin link with what start-up waits for), the fingerprint check is asked, and what
-  // else waited for start-up runs.
+  // else waited for start-up runs: each in a task of its own, in that order, so that a tap on the
+  // home screen waits for one of them at most, never for all.
   const stopWaiting = () => {
     overlay.hide();
     loading.hideLoading();
     if (over) return;
     over = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        platform.analytics.release();
-        void checkFingerprint();
-        for (const h of ctx.hooks.started) h();
-      }, 0),
-    );
+    let jobs: Array<() => void> = [];
+    const next = () => {
+      jobs.shift()?.();
+      if (jobs.length) setTimeout(next, 0);
+    };
+    requestAnimationFrame(() => {
+      // Read now: start-up may stop waiting before every part has said what waits for it.
+      jobs = [() => platform.analytics.release(), () => void checkFingerprint(), ...ctx.hooks.started];
+      setTimeout(next, 0);
+    });
   };
   /** The overlay and the spinner go once both loads are in, in whichever order they came. */
   const finishWhenLoaded = () => {
