@@ -68,6 +68,12 @@ const median = (xs: number[]) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
+/** The middle half of the figures: what a reader needs to tell a change from the machine's noise. */
+const quartiles = (xs: number[]): [number, number] => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.round(q * (s.length - 1)))]!;
+  return [at(0.25), at(0.75)];
+};
 
 interface Link {
   name: string;
@@ -126,6 +132,8 @@ interface LinkFigures {
   /** medians of each run's own ratio: the app beside the floor, and beside the blank page */
   toFloor: number;
   toBlank: number;
+  /** the middle half of the runs' own ratios to the floor */
+  toFloorSpread: [number, number];
 }
 
 /**
@@ -147,11 +155,12 @@ async function timeLink(browser: Browser, base: string, link: Link): Promise<Lin
       times[kind].push(await timeOnce(browser, urls[kind], link, kind));
     }
   }
-  const ratio = (of: Kind) => median(times.app.map((t, i) => t / times[of][i]!));
+  const ratios = (of: Kind) => times.app.map((t, i) => t / times[of][i]!);
   return {
     times: { blank: median(times.blank), floor: median(times.floor), app: median(times.app) },
-    toFloor: ratio("floor"),
-    toBlank: ratio("blank"),
+    toFloor: median(ratios("floor")),
+    toBlank: median(ratios("blank")),
+    toFloorSpread: quartiles(ratios("floor")),
   };
 }
 
@@ -202,7 +211,7 @@ try {
 
   floor = floorPage(dist, await homeMarkup(browser, base));
   for (const link of LINKS.filter((l) => part(l.part))) {
-    const { times: t, toFloor, toBlank } = await timeLink(browser, base, link);
+    const { times: t, toFloor, toBlank, toFloorSpread } = await timeLink(browser, base, link);
     row(
       `${link.name}: blank page / floor page / usable home, medians of ${RUNS}`,
       `${t.blank.toFixed(0)} / ${t.floor.toFixed(0)} / ${t.app.toFixed(0)} ms`,
@@ -216,8 +225,8 @@ try {
         : undefined,
     );
     row(
-      `${link.name}: usable home / floor page, median of the runs' own`,
-      toFloor.toFixed(2),
+      `${link.name}: usable home / floor page, median of the runs' own (middle half of the runs)`,
+      `${toFloor.toFixed(2)} (${toFloorSpread.map((r) => r.toFixed(2)).join(" to ")})`,
       link.budget.floor
         ? { limit: `≤ ${link.budget.floor.toFixed(2)}`, ok: toFloor <= link.budget.floor }
         : undefined,
