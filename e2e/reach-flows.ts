@@ -2,6 +2,7 @@
 // the signed-in ones. They run at every setting in English (reach-public, reach-signed-in) and at
 // the narrowest, largest-text setting in every other language (languages.ts).
 import type { BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import { sendDisasterRequest } from "./disaster-steps";
 import { type Harness, signIn } from "./harness";
 import { checkScreen } from "./reach-checks";
 
@@ -68,11 +69,7 @@ export const PUBLIC_FLOWS: Flow[] = [
       await checkScreen(page, "eligible");
       await page.click("#continueAppBtn");
       await checkScreen(page, "request form");
-      await page.fill("#inputFName", "Ana");
-      await page.fill("#inputLName", "Reyes");
-      await page.selectOption("#selectGender", "F");
-      await page.fill("#inputPhone", "9165550100");
-      await page.click("#submitAppBtn");
+      await sendDisasterRequest(page);
       await page.locator("#DAP5section1").waitFor();
       await checkScreen(page, "request sent");
       await page.click("#viewDocsBtn");
