@@ -300,6 +300,10 @@ describe("keyboard paths, as heard", () => {
       async press(...keys: string[]) {
         for (const k of keys) path.push([k, await key(page, k)]);
       },
+      /** A key whose answer comes in steps with gaps between them: heard once the focus is on `until`. */
+      async pressUntil(k: string, until: string) {
+        path.push([k, await key(page, k, undefined, until)]);
+      },
       async type(text: string) {
         await page.keyboard.type(text);
       },
@@ -328,19 +332,8 @@ describe("keyboard paths, as heard", () => {
     await page.locator("#menuBtnBR").focus();
     // the nearest office, its phone and directions; on the map, its marker, the box's directions
     // and Close; Escape is the way back to the list
-    await w.press(
-      "Enter",
-      "Tab",
-      "Tab",
-      "Tab",
-      "Shift+Tab",
-      "Shift+Tab",
-      "Enter",
-      "Tab",
-      "Tab",
-      "Tab",
-      "Enter",
-    );
+    await w.pressUntil("Enter", "h2");
+    await w.press("Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab", "Enter", "Tab", "Tab", "Tab", "Enter");
     await w.press("Escape");
     expect(w.path).toEqual(MAP_PATH);
     await context.close();
