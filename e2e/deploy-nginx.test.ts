@@ -160,11 +160,11 @@ describe("the app behind nginx", () => {
 
   const asset = readdirSync(join(DIST, "assets")).find((f) => /^index-.*\.js$/.test(f))!;
   it.each([
-    ["the page", "", "br", "br", "no-cache", "text/html"],
-    ["the page, for a browser without Brotli", "index.html", "gzip", "gzip", "no-cache", "text/html"],
-    ["the page, uncompressed", "index.html", "identity", null, "no-cache", "text/html"],
-    ["the service worker", "sw.js", "br, gzip", "br", "no-cache", "application/javascript"],
-    ["the manifest", "manifest.webmanifest", "gzip", "gzip", "no-cache", "application/manifest+json"],
+    ["the page", "", "br", "br", "no-cache", "text/html", true],
+    ["the page, for a browser without Brotli", "index.html", "gzip", "gzip", "no-cache", "text/html", true],
+    ["the page, uncompressed", "index.html", "identity", null, "no-cache", "text/html", true],
+    ["the service worker", "sw.js", "br, gzip", "br", "no-cache", "application/javascript", true],
+    ["the manifest", "manifest.webmanifest", "gzip", "gzip", "no-cache", "application/manifest+json", true],
     [
       "a script",
       `assets/${asset}`,
@@ -172,22 +172,24 @@ describe("the app behind nginx", () => {
       "br",
       "public, max-age=31536000, immutable",
       "application/javascript",
+      false,
     ],
-    ["a picture", "images/app-icon-192.png", "br", null, "no-cache", "image/png"],
+    ["a picture", "images/app-icon-192.png", "br", null, "no-cache", "image/png", true],
   ])(
     "sends %s with its encoding, cache lifetime and headers",
-    async (_what, path, accept, encoding, cache, type) => {
+    async (_what, path, accept, encoding, cache, type, page) => {
       const r = await fetch(`${url}${path}`, { headers: { "accept-encoding": accept } });
       expect(r.status).toBe(200);
       expect(r.headers.get("content-encoding")).toBe(encoding);
       expect(r.headers.get("cache-control")).toBe(cache);
       expect(r.headers.get("content-type")).toContain(type);
       if (encoding) expect(r.headers.get("vary")?.toLowerCase()).toContain("accept-encoding");
-      expect(r.headers.get("content-security-policy")).toBe(POLICY);
+      // A script or stylesheet a page loads goes without what only a page heeds.
+      expect(r.headers.get("content-security-policy")).toBe(page ? POLICY : null);
+      expect(r.headers.get("x-frame-options")).toBe(page ? "DENY" : null);
+      expect(r.headers.get("cross-origin-opener-policy")).toBe(page ? "same-origin" : null);
       expect(r.headers.get("x-content-type-options")).toBe("nosniff");
-      expect(r.headers.get("x-frame-options")).toBe("DENY");
       expect(r.headers.get("referrer-policy")).toBe("no-referrer");
-      expect(r.headers.get("cross-origin-opener-policy")).toBe("same-origin");
       expect(r.headers.get("cross-origin-resource-policy")).toBe("same-origin");
       // Over http no browser may be told to insist on https.
       expect(r.headers.get("strict-transport-security")).toBeNull();

@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { type Config, contentSecurityPolicy, createConfig } from "../src/config";
 import { COMPRESS_THRESHOLD, cacheControlFor } from "./caching";
 import {
+  asSubresource,
   COLLECT_PATH,
   CSP_REPORT_PATH,
   clientErrorAnswer,
@@ -308,6 +309,8 @@ export async function buildServer(o: ServerOptions = {}): Promise<SimServer> {
           .split(sep)
           .join("/");
         reply.header("cache-control", cacheControlFor(path));
+        // The build's scripts and styles; the service worker, at the top, keeps its policy.
+        if (/^assets\/[^/]+\.(js|css)$/.test(path)) asSubresource(reply);
       },
     });
     app.addHook("onSend", async (req, reply) => {

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createConfig } from "../src/config";
 import { buildServer, type SimServer } from "./app";
 import { UPLOAD_PROGRESS_BYTES } from "./guard";
+import { MAP_LIBRARY_PATH } from "./maps";
 import { defaultSettings, SettingError, settingsFrom } from "./options";
 
 const FORM = { "content-type": "application/x-www-form-urlencoded" };
@@ -16,6 +17,12 @@ describe("protection headers", () => {
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), "orvant-dist-"));
     writeFileSync(join(dist, "index.html"), "<!doctype html><title>t</title>");
+    writeFileSync(join(dist, "sw.js"), "self.x = 1;");
+    mkdirSync(join(dist, "assets"));
+    writeFileSync(join(dist, "assets", "index-abc.js"), "export const x = 1;");
+    writeFileSync(join(dist, "assets", "index-abc.css"), "p{color:red}");
+    mkdirSync(join(dist, "images"));
+    writeFileSync(join(dist, "images", "mark.svg"), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     s = await buildServer({
       dist,
       appConfig: createConfig({
@@ -33,7 +40,8 @@ describe("protection headers", () => {
     ["the page", "GET", "/"],
     ["a public operation", "POST", "/OrvantMobile/public/GetMobileStartupInfo?"],
     ["an unknown address", "GET", "/nothing-here"],
-    ["the map loader", "GET", "/maps/loader.js"],
+    ["the service worker", "GET", "/sw.js"],
+    ["an SVG picture", "GET", "/images/mark.svg"],
     ["a refused method", "GET", "/OrvantMobile/private/UserLogin"],
   ] as const)("are on %s", async (_what, method, url) => {
     const r = await s.app.inject({
@@ -68,6 +76,27 @@ describe("protection headers", () => {
       "trusted-types": "lit-html default",
     });
     expect(csp).not.toContain("unsafe");
+  });
+
+  it.each([
+    ["the build's script", "/assets/index-abc.js"],
+    ["the build's stylesheet", "/assets/index-abc.css"],
+    ["the map loader", "/maps/loader.js"],
+    ["the map library", `/${MAP_LIBRARY_PATH}leaflet.js`],
+    ["the map library's stylesheet", `/${MAP_LIBRARY_PATH}leaflet.css`],
+  ])("%s goes without what only a page heeds", async (_what, url) => {
+    const r = await s.app.inject({ method: "GET", url });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers["x-content-type-options"]).toBe("nosniff");
+    expect(r.headers["referrer-policy"]).toBe("no-referrer");
+    expect(r.headers["cross-origin-resource-policy"]).toBe("same-origin");
+    for (const name of [
+      "content-security-policy",
+      "permissions-policy",
+      "x-frame-options",
+      "cross-origin-opener-policy",
+    ])
+      expect(r.headers[name], name).toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Server } from "node:http";
 import { STATUS_CODES } from "node:http";
 import { BlockList, isIP, type Socket } from "node:net";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Sim } from "./ops/types";
 import type { SimSettings } from "./options";
 
@@ -29,6 +29,30 @@ export function protectionHeaders(policy: string): Record<string, string> {
     "cross-origin-opener-policy": "same-origin",
     "cross-origin-resource-policy": "same-origin",
   };
+}
+
+/**
+ * Of those, what only a page or a worker heeds. A script or stylesheet a page loads (never opened
+ * as a page: its type is not HTML or SVG, and nosniff keeps it so) gains nothing from them, and on
+ * a thin link each file would carry their half kilobyte again.
+ */
+const PAGE_ONLY = [
+  "content-security-policy",
+  "permissions-policy",
+  "x-frame-options",
+  "cross-origin-opener-policy",
+] as const;
+
+/** The headers of a script or a stylesheet that a page loads. */
+export function subresourceHeaders(policy: string): Record<string, string> {
+  const all: Record<string, string> = protectionHeaders(policy);
+  for (const name of PAGE_ONLY) delete all[name];
+  return all;
+}
+
+/** Leaves the page-only headers off an answer that is a script or a stylesheet a page loads. */
+export function asSubresource(reply: FastifyReply): void {
+  for (const name of PAGE_ONLY) reply.removeHeader(name);
 }
 
 /** Once a browser has reached the app over https, it asks for nothing else for a year. */

@@ -7,6 +7,7 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { IMMUTABLE, type Precompressed, precompressed, sendNegotiated } from "./caching";
+import { asSubresource } from "./guard";
 import type { SimOptions } from "./options";
 
 const require = createRequire(import.meta.url);
@@ -56,6 +57,7 @@ export function registerMaps(app: FastifyInstance, options: () => SimOptions): v
     if (mode === "slow") await sleep(25_000);
     // Revalidated at every use: a new library address reaches the app at its next start.
     reply.header("cache-control", "no-cache").header("etag", loaderTag);
+    asSubresource(reply);
     if (req.headers["if-none-match"] === loaderTag) return reply.code(304).send();
     return reply.type("application/javascript").send(loader);
   });
@@ -68,6 +70,7 @@ export function registerMaps(app: FastifyInstance, options: () => SimOptions): v
       if (mode === "fail") return reply.code(503).type("text/plain").send("unavailable");
       if (mode === "slow") await sleep(25_000);
       reply.header("cache-control", IMMUTABLE).type(type);
+      asSubresource(reply);
       return sendNegotiated(req, reply, body);
     };
   app.get(`/${MAP_LIBRARY_PATH}leaflet.js`, libraryFile("application/javascript", library.js, true));
@@ -77,6 +80,9 @@ export function registerMaps(app: FastifyInstance, options: () => SimOptions): v
     prefix: `/${MAP_LIBRARY_PATH}images/`,
     decorateReply: false,
     cacheControl: false,
-    setHeaders: (reply) => reply.header("cache-control", IMMUTABLE),
+    setHeaders: (reply) => {
+      reply.header("cache-control", IMMUTABLE);
+      asSubresource(reply);
+    },
   });
 }
