@@ -182,7 +182,13 @@ describe("texts and e-mails", () => {
   });
 
   it("a phone number in a message is a call link on one line; markup around it stays text", async () => {
-    const { page, context } = await signedIn({ ...PHONE, viewport: { width: 320, height: 640 } });
+    // The hostile answer is put in by a route, which a service worker taking control mid-test would
+    // let a request bypass.
+    const { page, context } = await signedIn({
+      ...PHONE,
+      viewport: { width: 320, height: 640 },
+      serviceWorkers: "block",
+    });
     await openMessages(page);
     const worker = mine.find((x) => x.MessageDescription.includes("916-555-0123"))!;
     const calls = (sel: string) =>
