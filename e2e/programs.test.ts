@@ -169,16 +169,19 @@ describe("assistance programs guide", () => {
 
     // Start the drag on a link: the drag moves the strip, the link stays shut.
     await page.locator("#cash .da-link-ktr").evaluate((el) => el.scrollIntoView({ block: "center" }));
-    // Let the scroll and whatever the layout does about it settle before aiming at the link.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    const link = (await page.locator("#cash .da-link-ktr").boundingBox())!;
+    // Aim once the scroll has come to rest, which a loaded machine stretches over more frames: the
+    // link found at its box's point is the link.
+    let link = { x: 0, y: 0, width: 0, height: 0 };
+    await expect
+      .poll(async () => {
+        link = (await page.locator("#cash .da-link-ktr").boundingBox())!;
+        return page.evaluate(
+          ([x, y]) => document.elementFromPoint(x!, y!)?.matches(".da-link-ktr") ?? false,
+          [link.x + 5, link.y + link.height / 2],
+        );
+      })
+      .toBe(true);
     const y = link.y + link.height / 2;
-    expect(
-      await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x!, y!)?.matches(".da-link-ktr"),
-        [link.x + 5, y],
-      ),
-    ).toBe(true);
     await page.mouse.move(link.x + 5, y);
     await page.mouse.down();
     for (let i = 1; i <= 5; i++) await page.mouse.move(link.x + 5 - i * 20, y);
