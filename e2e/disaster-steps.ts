@@ -30,11 +30,12 @@ export async function toDisasterRequestForm(page: Page): Promise<void> {
   await page.locator("#DApart4").waitFor();
 }
 
-/** The request form filled in for a resident and sent. */
+/** The request form filled in for a resident and sent, through to the request received. */
 export async function sendDisasterRequest(page: Page, lastName = "Reyes"): Promise<void> {
   await page.fill("#inputFName", "Ana");
   await page.fill("#inputLName", lastName);
   await page.selectOption("#selectGender", "F");
   await page.fill("#inputPhone", "9165550100");
   await page.click("#submitAppBtn");
+  await page.locator("#DAP5section1").waitFor();
 }

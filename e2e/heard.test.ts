@@ -36,7 +36,6 @@ async function focusSaid(page: Page): Promise<string[]> {
   return (await heard(page)).filter((p) => !/^(polite|assertive): /.test(p));
 }
 
-/** Presses a key on what has the focus (or on a control first focused), and what was said then. */
 /** Presses a key (on an element), and says what was heard once the page has settled, or once the focus is on what `until` matches. */
 async function key(page: Page, k: string, on?: string, until?: string): Promise<string[]> {
   if (on) await page.locator(on).first().focus();
@@ -172,7 +171,6 @@ describe("results and changes are heard", () => {
     await toDisasterQuestionnaire(page);
     await toDisasterRequestForm(page);
     await sendDisasterRequest(page);
-    await page.locator("#DAP5section1").waitFor();
     await settle(page);
     await hush(page);
     await page.locator("#DFSconfPanel .conf-copy").click();

@@ -182,7 +182,6 @@ export async function publicTour(page: Page, check: Check, code: string): Promis
   await page.locator("#DApart4").waitFor();
   await check("request form");
   await sendDisasterRequest(page, "Ruiz");
-  await page.locator("#DAP5section1").waitFor();
   await page.click("#DFSconfPanel .conf-copy");
   await page.locator("#DFSconfPanel .conf-status:not(:empty)").waitFor();
   await check("request sent");

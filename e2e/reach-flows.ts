@@ -70,7 +70,6 @@ export const PUBLIC_FLOWS: Flow[] = [
       await page.click("#continueAppBtn");
       await checkScreen(page, "request form");
       await sendDisasterRequest(page);
-      await page.locator("#DAP5section1").waitFor();
       await checkScreen(page, "request sent");
       await page.click("#viewDocsBtn");
       await checkScreen(page, "documents");

@@ -143,7 +143,6 @@ async function toRequestSent(page: Page) {
   await toDisasterQuestionnaire(page);
   await toDisasterRequestForm(page);
   await sendDisasterRequest(page, "Rivera");
-  await page.locator("#DAP5section1").waitFor();
 }
 
 async function toInfoBox(page: Page) {
@@ -203,7 +202,6 @@ describe("forced colours, a dark system theme", () => {
 
     await toDisasterRequestForm(page);
     await sendDisasterRequest(page, "Rivera");
-    await page.locator("#DAP5section1").waitFor();
     await shot("disaster-step-5");
     found["tick of the request received"] = await markContrast(page, "#DAP5section1 .da-check");
 
