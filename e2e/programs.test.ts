@@ -168,12 +168,12 @@ describe("assistance programs guide", () => {
     expect(await stripAt(page)).toBe(0);
 
     // Start the drag on a link: the drag moves the strip, the link stays shut.
-    await page.locator("#cash .da-link-ktr").evaluate((el) => el.scrollIntoView({ block: "center" }));
-    // Aim once the scroll has come to rest, which a loaded machine stretches over more frames: the
-    // link found at its box's point is the link.
+    // Aimed again until the link is the element at its box's point: the screen's first measurement,
+    // late on a loaded machine, sizes the panels and brings them back to their top.
     let link = { x: 0, y: 0, width: 0, height: 0 };
     await expect
       .poll(async () => {
+        await page.locator("#cash .da-link-ktr").evaluate((el) => el.scrollIntoView({ block: "center" }));
         link = (await page.locator("#cash .da-link-ktr").boundingBox())!;
         return page.evaluate(
           ([x, y]) => document.elementFromPoint(x!, y!)?.matches(".da-link-ktr") ?? false,
