@@ -130,6 +130,10 @@ fetchMapLibrary(document);
         const tags = [
           `<script async src="${app.mapLoaderURL}"></script>`,
           `<script async fetchpriority="high" src="./${script}" ${data.join(" ")}></script>`,
+          // On a thin link the library's script, the largest file start-up waits for, is asked for
+          // with the page's first requests rather than a round trip later by the early script. A
+          // prefetch that fails is not kept, so offline it cannot answer the loader's request later.
+          ...library.filter((f) => f.endsWith(".js")).map((f) => `<link rel="prefetch" href="${attr(f)}">`),
         ];
         return html.replace(/(<meta charset[^>]*>)/, `$1\n    ${tags.join("\n    ")}`);
       },

@@ -17,6 +17,29 @@ beforeEach(async () => {
 const shown = (page: Page, sel: string) => page.locator(sel).isVisible();
 const popupText = (page: Page) => page.locator("#the-one-popup").textContent();
 
+/** Counts the page's requests to the maps loader for the library, from before the loader runs. */
+async function countLibraryAsks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { libraryAsked: number };
+    let loader: { load(...a: unknown[]): void } | undefined;
+    w.libraryAsked = 0;
+    Object.defineProperty(window, "orvantMapsLoader", {
+      configurable: true,
+      get: () => loader,
+      set: (l: { load(...a: unknown[]): void }) => {
+        loader = {
+          load: (...a) => {
+            w.libraryAsked++;
+            l.load(...a);
+          },
+        };
+      },
+    });
+  });
+}
+const libraryAsks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { libraryAsked: number }).libraryAsked);
+
 describe("start-up and home screen", () => {
   it("reaches a usable home screen; a home button opens its section", async () => {
     const { page, context } = await newApp(h);
@@ -132,6 +155,38 @@ describe("start-up and home screen", () => {
     await waitReady(page);
     expect(bodies).toEqual(["MacID=111111111111&format=JSON", "MacID=111111111111&format=JSON"]);
     expect(await page.locator("#the-one-popup").isHidden()).toBe(true);
+    await page.click("#menuBtnTL");
+    await page.locator("#orvantPrograms").waitFor({ state: "visible", timeout: 5000 });
+    await context.close();
+  });
+
+  it.each([
+    ["fails once, is asked for again by start-up, and start-up ends as usual", 1, ""],
+    [
+      "fails every time, start-up tells of the slow connection",
+      2,
+      "Your web connection is running slow. Please retry.",
+    ],
+  ])("a map library asked for early that %s", async (_what, failures, text) => {
+    const context = await h.browser.newContext(PHONE);
+    const page = await context.newPage();
+    await countLibraryAsks(page);
+    // Every way the page asks for the library fails until the loader has been asked `failures` times.
+    await page.route("**/maps/lib/*/leaflet.js", (route) =>
+      page
+        .evaluate(() => (window as unknown as { libraryAsked: number }).libraryAsked)
+        .catch(() => 0)
+        .then((asked) =>
+          asked > failures ? route.continue() : route.fulfill({ status: 503, body: "unavailable" }),
+        ),
+    );
+    await page.goto(h.url);
+    await page.waitForFunction(() => document.querySelector("#lightsoff")?.hasAttribute("hidden"));
+    expect(await libraryAsks(page)).toBe(2);
+    if (text) expect(await popupText(page)).toContain(text);
+    else expect(await page.locator("#the-one-popup").isHidden()).toBe(true);
+    // Start-up has its answer either way: a home button opens its section.
+    if (text) await page.click("#the-one-popup button");
     await page.click("#menuBtnTL");
     await page.locator("#orvantPrograms").waitFor({ state: "visible", timeout: 5000 });
     await context.close();
@@ -255,6 +310,8 @@ describe("what start-up fetches", () => {
   it("fetches the loader from the page's first line, each file once and compressed, the start-up answer early and once", async () => {
     const context = await h.browser.newContext(PHONE);
     const page = await context.newPage();
+    // The library is asked of the loader once, early, and start-up takes that request.
+    await countLibraryAsks(page);
     const seen = watch(page);
     let body = "";
     let headers: Record<string, string> = {};
@@ -280,6 +337,7 @@ describe("what start-up fetches", () => {
     expect(times(/^maps\/lib\/[^/]+\/leaflet\.js$/)).toBe(1);
     expect(times(/^maps\/lib\/[^/]+\/leaflet\.css$/)).toBe(1);
     expect(times(/GetMobileStartupInfo$/)).toBe(1);
+    expect(await libraryAsks(page)).toBe(1);
     expect(times(/^assets\//)).toBe(new Set(downloads.filter((d) => d.startsWith("assets/"))).size);
     const loader = seen.find((s) => s.path === "maps/loader.js")!;
     const script = seen.find((s) => /^assets\/index-.*\.js$/.test(s.path))!;

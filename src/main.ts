@@ -6,11 +6,16 @@ import { installTrustedTypes } from "./platform/trusted-types";
 import { createShell } from "./shell/app";
 import { startTexts, type Texts } from "./shell/language";
 import { lazyPart } from "./shell/lazy";
+import { MAP_LIBRARY_VERSION, mapLibraryParams } from "./shell/startup-request";
 
 const config = createConfig();
 // Before anything writes a script address or markup: the page's own Trusted Types gate.
 installTrustedTypes(window, [config.mapLoaderURL]);
 const platform = createWebPlatform({ analyticsURL: config.analyticsURL, mapTilesURL: config.mapTilesURL });
+// The page asks for the maps loader from its first line, so it has usually run by now: the library
+// loads while the shell's texts are on their way, and start-up's own request takes its outcome. In
+// the phone app start-up keeps to the device's order.
+if (!isNativeApp()) platform.mapLoader.askEarly(MAP_LIBRARY_VERSION, mapLibraryParams(config.mapsKey));
 function run(texts: Texts) {
   const shell = createShell(platform, config, document.getElementById("root")!, texts);
   const { ctx } = shell;

@@ -62,3 +62,81 @@ describe("the loader request", () => {
     }
   });
 });
+
+describe("the library asked for early", () => {
+  /** A loader that keeps each request's callbacks, for the test to answer. */
+  const loaderOnPage = (throws = false) => {
+    const asks: Array<{ params: Record<string, string>; done: () => void; fail: () => void }> = [];
+    window.orvantMapsLoader = {
+      load: (_version, params, done, fail = () => undefined) => {
+        if (throws) throw new TypeError("refused");
+        asks.push({ params, done, fail });
+      },
+    };
+    return asks;
+  };
+  const PARAMS = { sensor: "true", key: "k" };
+
+  it.each([
+    ["came", (a: { done: () => void }) => a.done(), 1, true],
+    ["failed: start-up's request asks the loader itself", (a: { fail: () => void }) => a.fail(), 2, true],
+  ])(
+    "start-up's first request takes the early one's outcome when it %s",
+    async (_what, answer, asked, ok) => {
+      const asks = loaderOnPage();
+      const maps = createWebMapLoader(window);
+      maps.askEarly("3", PARAMS);
+      expect(asks).toHaveLength(1);
+      const ready = maps.loadLibrary("3", PARAMS, 1000);
+      answer(asks[0]!);
+      await vi.waitFor(() => expect(asks).toHaveLength(asked));
+      asks[1]?.done();
+      expect(await ready).toBe(ok);
+    },
+  );
+
+  it("is waited for within start-up's own limit, then counts as not come", async () => {
+    vi.useFakeTimers();
+    try {
+      const asks = loaderOnPage();
+      const maps = createWebMapLoader(window);
+      maps.askEarly("3", PARAMS);
+      const ready = maps.loadLibrary("3", PARAMS, 20_000);
+      vi.advanceTimersByTime(20_000);
+      expect(await ready).toBe(false);
+      expect(asks).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("is taken once, and only for the same library: other requests ask the loader", async () => {
+    const asks = loaderOnPage();
+    const maps = createWebMapLoader(window);
+    maps.askEarly("3", PARAMS);
+    asks[0]!.done();
+    void maps.loadLibrary("3", { ...PARAMS, key: "other" }, 1000);
+    expect(asks.map((a) => a.params.key)).toEqual(["k", "other"]);
+    void maps.loadLibrary("3", PARAMS, 1000);
+    expect(asks).toHaveLength(3);
+  });
+
+  it("asks nothing before the loader has arrived, and a loader that throws counts as failed", async () => {
+    const maps = createWebMapLoader(window);
+    maps.askEarly("3", PARAMS);
+    const asks = loaderOnPage();
+    const ready = maps.loadLibrary("3", PARAMS, 1000);
+    expect(asks).toHaveLength(1);
+    asks[0]!.done();
+    expect(await ready).toBe(true);
+
+    loaderOnPage(true);
+    const throwing = createWebMapLoader(window);
+    throwing.askEarly("3", PARAMS);
+    const second = loaderOnPage();
+    const retried = throwing.loadLibrary("3", PARAMS, 1000);
+    await vi.waitFor(() => expect(second).toHaveLength(1));
+    second[0]!.done();
+    expect(await retried).toBe(true);
+  });
+});

@@ -4,6 +4,12 @@ export interface MapLoaderPort {
   loadLoader(url: string, timeoutMs: number): Promise<boolean>;
   /** asks the loader for the library; resolves true when it is ready within the limit */
   loadLibrary(version: string, params: Record<string, string>, timeoutMs: number): Promise<boolean>;
+  /**
+   * Asks the loader for the library now, when the loader has already arrived: the first request
+   * for the same library takes this one's outcome, within its own limit, instead of asking again;
+   * should this one fail, that request asks the loader itself.
+   */
+  askEarly(version: string, params: Record<string, string>): void;
 }
 
 /** What the loader script puts on the page. */
@@ -34,9 +40,27 @@ function withLimit(ms: number, run: (ok: () => void, fail: () => void) => void):
   });
 }
 
+/** The loader's answer for a library: true once it is ready, false when the loader failed. */
+function ask(loader: MapsLoaderGlobal, version: string, params: Record<string, string>): Promise<boolean> {
+  return new Promise((resolve) => {
+    try {
+      loader.load(
+        version,
+        params,
+        () => resolve(true),
+        () => resolve(false),
+      );
+    } catch {
+      resolve(false);
+    }
+  });
+}
+
 export function createWebMapLoader(win: Window = window): MapLoaderPort {
   const doc = win.document;
   let first = true;
+  let early: { key: string; outcome: Promise<boolean> } | undefined;
+  const keyOf = (version: string, params: Record<string, string>) => JSON.stringify([version, params]);
   const request = (url: string, ok: () => void, fail: () => void) => {
     const s = doc.createElement("script");
     s.src = url;
@@ -53,17 +77,28 @@ export function createWebMapLoader(win: Window = window): MapLoaderPort {
       // The page asks for the loader from its first line (index.html), so that it has arrived and
       // run before the app starts: the first check takes that request for its own. A later check
       // asks again, as the loader's arrival is also what tells the connection is usable.
-      const early = first && win.orvantMapsLoader !== undefined;
+      const ranEarly = first && win.orvantMapsLoader !== undefined;
       first = false;
-      if (early) return Promise.resolve(true);
+      if (ranEarly) return Promise.resolve(true);
       return withLimit(timeoutMs, (ok, fail) => request(url, ok, fail));
     },
     loadLibrary(version, params, timeoutMs) {
+      const adopted = early?.key === keyOf(version, params) ? early.outcome : undefined;
+      early = undefined;
       return withLimit(timeoutMs, (ok, fail) => {
-        const loader = win.orvantMapsLoader;
-        if (!loader) return fail();
-        loader.load(version, params, ok, fail);
+        const asked = () => {
+          const loader = win.orvantMapsLoader;
+          if (!loader) return fail();
+          loader.load(version, params, ok, fail);
+        };
+        // An early request that failed is made again, as start-up's own.
+        if (adopted) void adopted.then((ready) => (ready ? ok() : asked())).catch(fail);
+        else asked();
       });
+    },
+    askEarly(version, params) {
+      const loader = win.orvantMapsLoader;
+      if (loader && !early) early = { key: keyOf(version, params), outcome: ask(loader, version, params) };
     },
   };
 }

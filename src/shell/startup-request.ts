@@ -13,3 +13,9 @@ export function startupFields(deviceId: string): ReadonlyArray<readonly [string,
     ["format", "JSON"],
   ];
 }
+
+/** The map library start-up asks the maps provider's loader for: its version and parameters. */
+export const MAP_LIBRARY_VERSION = "3";
+export function mapLibraryParams(mapsKey: string): Record<string, string> {
+  return { sensor: "true", key: mapsKey };
+}

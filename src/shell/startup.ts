@@ -1,6 +1,6 @@
 import { asList, at, isRecord, readWrapper, text } from "../services";
 import type { AppContext } from "./context";
-import { STARTUP_OPERATION, startupFields } from "./startup-request";
+import { MAP_LIBRARY_VERSION, mapLibraryParams, STARTUP_OPERATION, startupFields } from "./startup-request";
 import type { LinkEntry, StartupState } from "./state";
 import { SECURE_ALIAS, STORED } from "./stored";
 
@@ -182,8 +182,8 @@ export function createStartup(ctx: AppContext): Startup {
   const loadMapLibrary = async () => {
     libraryInFlight = true;
     const ok = await platform.mapLoader.loadLibrary(
-      "3",
-      { sensor: "true", key: config.mapsKey },
+      MAP_LIBRARY_VERSION,
+      mapLibraryParams(config.mapsKey),
       MAP_LOADER_LIMIT_MS,
     );
     libraryInFlight = false;

@@ -120,6 +120,9 @@ export function createFakePlatform(): FakePlatform {
         p.mapLoader.calls.push(`library ${version} ${JSON.stringify(params)}`);
         return p.mapLoader.library;
       },
+      askEarly: (version, params) => {
+        p.mapLoader.calls.push(`early library ${version} ${JSON.stringify(params)}`);
+      },
     },
     cameraCalls: [],
     nextCapture: () => ({ kind: "photo", location: p.addPhoto() }),
