@@ -89,7 +89,7 @@ function mapsFirst(app: Config): Plugin {
       const source = `${readFileSync(early, "utf8")}
 sendStartupRequest(document, window);
 preloadShellTexts(document, window);
-fetchMapLibrary(document);
+fetchMapLibrary(document, window);
 `;
       const { code } = await transformWithEsbuild(source, early, {
         format: "iife",

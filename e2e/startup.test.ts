@@ -357,6 +357,29 @@ describe("what start-up fetches", () => {
     await context.close();
   });
 
+  it("asks for the map library's stylesheet only once the library's script has arrived", async () => {
+    const context = await h.browser.newContext(PHONE);
+    const page = await context.newPage();
+    // A slow library script: on a thin link the stylesheet must not share the link with it.
+    await page.route("**/maps/lib/*/leaflet.js", async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    let scriptIn = 0;
+    let sheetAsked = 0;
+    page.on("requestfinished", (r) => {
+      if (r.url().endsWith("/leaflet.js") && !scriptIn) scriptIn = Date.now();
+    });
+    page.on("request", (r) => {
+      if (r.url().endsWith("/leaflet.css") && !sheetAsked) sheetAsked = Date.now();
+    });
+    await page.goto(h.url);
+    await waitReady(page);
+    expect(scriptIn).toBeGreaterThan(0);
+    expect(sheetAsked).toBeGreaterThanOrEqual(scriptIn);
+    await context.close();
+  });
+
   it.each([
     ["en-US", "en"],
     ["es-MX", "es"],

@@ -105,10 +105,7 @@ describe("answers of the county server", () => {
 
 describe("the maps provider", () => {
   it("serves its library at the address the app's build names for early fetching", () => {
-    expect(createConfig({}).mapLibraryPreload).toEqual([
-      `${MAP_LIBRARY_PATH}leaflet.js`,
-      `${MAP_LIBRARY_PATH}leaflet.css`,
-    ]);
+    expect(createConfig({}).mapLibraryPreload).toEqual([`${MAP_LIBRARY_PATH}leaflet.js`]);
   });
 
   it("sends a loader that is checked at every use and loads the library from the versioned address", async () => {

@@ -57,7 +57,7 @@ const DEFAULT_COUNTIES =
   "07:Contra-Costa,10:Fresno,31:Placer,34:Sacramento,41:San-Mateo,43:Santa-Clara,49:Sonoma,57:Yolo";
 
 /** Where the demo server's maps provider keeps the library it loads. */
-const DEFAULT_MAP_LIBRARY = "maps/lib/1.9.4/leaflet.js,maps/lib/1.9.4/leaflet.css";
+const DEFAULT_MAP_LIBRARY = "maps/lib/1.9.4/leaflet.js";
 
 export function createConfig(env: Env = import.meta.env): Config {
   return {

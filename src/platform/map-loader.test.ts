@@ -140,3 +140,56 @@ describe("the library asked for early", () => {
     expect(await retried).toBe(true);
   });
 });
+
+describe("the library asked for early, after the page's own early fetch of its files", () => {
+  const URL_JS = "http://localhost/maps/lib/leaflet.js";
+  /** A page whose early fetch of the library is under the test's hand, as is the browser's timing. */
+  const page = (observers: boolean) => {
+    const entries: string[] = [];
+    const watchers: Array<() => void> = [];
+    let settle = () => {};
+    const settled = new Promise<void>((r) => {
+      settle = r;
+    });
+    const asked: string[] = [];
+    const win = {
+      document,
+      orvantMapsLoader: { load: () => void asked.push("library") },
+      orvantEarlyLibrary: { urls: [URL_JS], settled },
+      performance: {
+        getEntriesByName: (name: string) => entries.filter((e) => e === name).map(() => ({ responseEnd: 5 })),
+      },
+      PerformanceObserver: observers
+        ? class {
+            constructor(private readonly callback: () => void) {}
+            observe() {
+              watchers.push(this.callback);
+            }
+            disconnect() {}
+          }
+        : undefined,
+    } as unknown as Window;
+    const arrive = () => {
+      entries.push(URL_JS);
+      for (const w of watchers) w();
+    };
+    return { win, asked, arrive, settle };
+  };
+  const turn = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ["its timing is there already", true, "before"],
+    ["its timing comes", true, "timing"],
+    ["the browser has no timing to watch, and the fetch settles", false, "settled"],
+  ])("asks the loader once the files are in: %s", async (_what, observers, when) => {
+    const p = page(observers);
+    if (when === "before") p.arrive();
+    createWebMapLoader(p.win).askEarly("3", {});
+    await turn();
+    expect(p.asked).toEqual(when === "before" ? ["library"] : []);
+    if (when === "timing") p.arrive();
+    if (when === "settled") p.settle();
+    await turn();
+    expect(p.asked).toEqual(["library"]);
+  });
+});

@@ -1,3 +1,5 @@
+import type { EarlyLibrary } from "./maps-early";
+
 /** Loads the maps provider's loader script, then, through it, the map library. */
 export interface MapLoaderPort {
   /** resolves true when the loader script has arrived within the limit */
@@ -56,6 +58,38 @@ function ask(loader: MapsLoaderGlobal, version: string, params: Record<string, s
   });
 }
 
+/**
+ * Resolves once the page's early fetches of the library's files have arrived; undefined when there
+ * is nothing to wait for (none, or all in already). Told by the browser's timing of each file, which
+ * comes long before a fetch has handed its whole body to a busy page, else by the fetches settling,
+ * failed ones included.
+ */
+function arrival(win: Window, early: EarlyLibrary | undefined): Promise<void> | undefined {
+  if (!early) return undefined;
+  const arrived = () =>
+    early.urls.every((url) =>
+      win.performance.getEntriesByName(url).some((e) => (e as PerformanceResourceTiming).responseEnd > 0),
+    );
+  if (arrived()) return undefined;
+  return new Promise((resolve) => {
+    let watch: PerformanceObserver | undefined;
+    const done = () => {
+      watch?.disconnect();
+      resolve();
+    };
+    try {
+      const observer = new (win as Window & typeof globalThis).PerformanceObserver(() => {
+        if (arrived()) done();
+      });
+      observer.observe({ type: "resource" });
+      watch = observer;
+    } catch {
+      // no resource timing: the fetches' end tells
+    }
+    void early.settled.then(done);
+  });
+}
+
 export function createWebMapLoader(win: Window = window): MapLoaderPort {
   const doc = win.document;
   let first = true;
@@ -98,7 +132,14 @@ export function createWebMapLoader(win: Window = window): MapLoaderPort {
     },
     askEarly(version, params) {
       const loader = win.orvantMapsLoader;
-      if (loader && !early) early = { key: keyOf(version, params), outcome: ask(loader, version, params) };
+      if (!loader || early) return;
+      // Once the files the page fetched early are in: what else the loader fetches then (the
+      // library's stylesheet) does not share a thin link with the script start-up waits for.
+      const arriving = arrival(win, win.orvantEarlyLibrary);
+      early = {
+        key: keyOf(version, params),
+        outcome: arriving ? arriving.then(() => ask(loader, version, params)) : ask(loader, version, params),
+      };
     },
   };
 }

@@ -6,16 +6,17 @@ const running = (el: HTMLElement | null) =>
 afterEach(() => {
   running(null);
   window.orvantEarlyStartup = undefined;
+  window.orvantEarlyLibrary = undefined;
 });
 
 describe("the page's early fetch of the map library", () => {
-  it("fetches each file its tag names, at low priority, and reads it whole into the cache", async () => {
+  it("fetches each file its tag names, at low priority, reads it whole into the cache, and tells the app", async () => {
     const tag = document.createElement("script");
     tag.dataset.mapLibrary = "maps/lib/1.9.4/leaflet.js maps/lib/1.9.4/leaflet.css";
     running(tag);
     const read = vi.fn(async () => new ArrayBuffer(0));
     const fetcher = vi.fn(async () => ({ arrayBuffer: read }) as unknown as Response);
-    fetchMapLibrary(document, fetcher);
+    fetchMapLibrary(document, window, fetcher);
     expect(fetcher.mock.calls).toEqual([
       [
         new URL("maps/lib/1.9.4/leaflet.js", document.baseURI).href,
@@ -27,6 +28,11 @@ describe("the page's early fetch of the map library", () => {
       ],
     ]);
     await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    expect(window.orvantEarlyLibrary?.urls).toEqual([
+      new URL("maps/lib/1.9.4/leaflet.js", document.baseURI).href,
+      new URL("maps/lib/1.9.4/leaflet.css", document.baseURI).href,
+    ]);
+    await expect(window.orvantEarlyLibrary?.settled).resolves.toBeUndefined();
   });
 
   it.each([
@@ -35,8 +41,9 @@ describe("the page's early fetch of the map library", () => {
   ])("fetches nothing with %s", (_what, tag) => {
     running(tag);
     const fetcher = vi.fn();
-    fetchMapLibrary(document, fetcher);
+    fetchMapLibrary(document, window, fetcher);
     expect(fetcher).not.toHaveBeenCalled();
+    expect(window.orvantEarlyLibrary).toBeUndefined();
   });
 
   it("lets a failed fetch pass without a trace: the loader asks again later", async () => {
@@ -45,8 +52,10 @@ describe("the page's early fetch of the map library", () => {
     running(tag);
     const failed = Promise.reject(new TypeError("offline"));
     const fetcher = vi.fn(() => failed);
-    expect(() => fetchMapLibrary(document, fetcher as unknown as typeof fetch)).not.toThrow();
+    expect(() => fetchMapLibrary(document, window, fetcher as unknown as typeof fetch)).not.toThrow();
     await expect(failed).rejects.toThrow();
+    // Settled all the same: the app's early request for the library need not wait for it.
+    await expect(window.orvantEarlyLibrary?.settled).resolves.toBeUndefined();
   });
 });
 

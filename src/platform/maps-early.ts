@@ -19,21 +19,35 @@ export interface EarlyRequest {
   answer: Promise<{ status: number; text: string } | undefined>;
 }
 
+/** The map library's files the page fetched early. */
+export interface EarlyLibrary {
+  /** their absolute addresses */
+  urls: string[];
+  /** settles once every one has been read whole or failed */
+  settled: Promise<void>;
+}
+
 declare global {
   interface Window {
     orvantEarlyStartup?: EarlyRequest;
+    orvantEarlyLibrary?: EarlyLibrary;
   }
 }
 
-export function fetchMapLibrary(doc: Document, fetcher: typeof fetch = fetch): void {
+export function fetchMapLibrary(doc: Document, win: Window, fetcher: typeof fetch = fetch): void {
   const tag = doc.currentScript;
   const files = tag instanceof HTMLElement ? (tag.dataset.mapLibrary ?? "").split(" ").filter(Boolean) : [];
-  for (const file of files) {
-    // At low priority: the app's own script, on the same link, is needed first.
-    void fetcher(new URL(file, doc.baseURI).href, { credentials: "same-origin", priority: "low" })
-      .then((r) => r.arrayBuffer())
-      .catch(() => undefined);
-  }
+  if (!files.length) return;
+  const urls = files.map((file) => new URL(file, doc.baseURI).href);
+  const settled = Promise.all(
+    urls.map((url) =>
+      // At low priority: the app's own script, on the same link, is needed first.
+      fetcher(url, { credentials: "same-origin", priority: "low" })
+        .then((r) => r.arrayBuffer())
+        .catch(() => undefined),
+    ),
+  ).then(() => undefined);
+  win.orvantEarlyLibrary = { urls, settled };
 }
 
 type Bridged = Window & { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
