@@ -55,7 +55,12 @@ async function uploadPhoto(page: Page): Promise<string> {
   for (;;) {
     await page.locator("#pageBenefitsLanding:visible, .back-btn:visible").first().waitFor();
     if (await page.locator("#pageBenefitsLanding").isVisible()) break;
-    await page.locator(".back-btn:visible").first().click();
+    // The back button can go between the look and the tap, as the landing's fetch begins: look again.
+    await page
+      .locator(".back-btn:visible")
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
   }
   return photo;
 }
