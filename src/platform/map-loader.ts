@@ -42,22 +42,6 @@ function withLimit(ms: number, run: (ok: () => void, fail: () => void) => void):
   });
 }
 
-/** The loader's answer for a library: true once it is ready, false when the loader failed. */
-function ask(loader: MapsLoaderGlobal, version: string, params: Record<string, string>): Promise<boolean> {
-  return new Promise((resolve) => {
-    try {
-      loader.load(
-        version,
-        params,
-        () => resolve(true),
-        () => resolve(false),
-      );
-    } catch {
-      resolve(false);
-    }
-  });
-}
-
 /**
  * Resolves once the page's early fetches of the library's files have arrived; undefined when there
  * is nothing to wait for (none, or all in already). Told by the browser's timing of each file, which
@@ -93,8 +77,22 @@ function arrival(win: Window, early: EarlyLibrary | undefined): Promise<void> | 
 export function createWebMapLoader(win: Window = window): MapLoaderPort {
   const doc = win.document;
   let first = true;
-  let early: { key: string; outcome: Promise<boolean> } | undefined;
+  let early: { key: string; ready: Promise<boolean> } | undefined;
   const keyOf = (version: string, params: Record<string, string>) => JSON.stringify([version, params]);
+  /** The loader's answer for the library: true once it is ready, false when it failed or is not there. */
+  const ask = (version: string, params: Record<string, string>) =>
+    new Promise<boolean>((resolve) => {
+      try {
+        win.orvantMapsLoader!.load(
+          version,
+          params,
+          () => resolve(true),
+          () => resolve(false),
+        );
+      } catch {
+        resolve(false);
+      }
+    });
   const request = (url: string, ok: () => void, fail: () => void) => {
     const s = doc.createElement("script");
     s.src = url;
@@ -117,28 +115,20 @@ export function createWebMapLoader(win: Window = window): MapLoaderPort {
       return withLimit(timeoutMs, (ok, fail) => request(url, ok, fail));
     },
     loadLibrary(version, params, timeoutMs) {
-      const adopted = early?.key === keyOf(version, params) ? early.outcome : undefined;
+      const adopted = early?.key === keyOf(version, params) ? early.ready : undefined;
       early = undefined;
-      return withLimit(timeoutMs, (ok, fail) => {
-        const asked = () => {
-          const loader = win.orvantMapsLoader;
-          if (!loader) return fail();
-          loader.load(version, params, ok, fail);
-        };
-        // An early request that failed is made again, as start-up's own.
-        if (adopted) void adopted.then((ready) => (ready ? ok() : asked())).catch(fail);
-        else asked();
-      });
+      // An early request that failed is made again, as start-up's own.
+      const ready = adopted ? adopted.then((came) => came || ask(version, params)) : ask(version, params);
+      return withLimit(timeoutMs, (ok, fail) => void ready.then((came) => (came ? ok() : fail())));
     },
     askEarly(version, params) {
-      const loader = win.orvantMapsLoader;
-      if (!loader || early) return;
+      if (!win.orvantMapsLoader || early) return;
       // Once the files the page fetched early are in: what else the loader fetches then (the
       // library's stylesheet) does not share a thin link with the script start-up waits for.
       const arriving = arrival(win, win.orvantEarlyLibrary);
       early = {
         key: keyOf(version, params),
-        outcome: arriving ? arriving.then(() => ask(loader, version, params)) : ask(loader, version, params),
+        ready: arriving ? arriving.then(() => ask(version, params)) : ask(version, params),
       };
     },
   };
