@@ -173,8 +173,7 @@ describe("start-up and home screen", () => {
     await countLibraryAsks(page);
     // Every way the page asks for the library fails until the loader has been asked `failures` times.
     await page.route("**/maps/lib/*/leaflet.js", (route) =>
-      page
-        .evaluate(() => (window as unknown as { libraryAsked: number }).libraryAsked)
+      libraryAsks(page)
         .catch(() => 0)
         .then((asked) =>
           asked > failures ? route.continue() : route.fulfill({ status: 503, body: "unavailable" }),
